@@ -1,0 +1,63 @@
+// The fixtures of every browser test: a stand-in per worker serving the built app (reset before each
+// test), its journal and scripted replies, console errors collected, and an accessibility check.
+import { fileURLToPath } from "node:url";
+import AxeBuilder from "@axe-core/playwright";
+import { test as base, expect, type Page } from "@playwright/test";
+import type { JournalEntry } from "../standin/journal";
+import type { ScriptedReply } from "../standin/scripting";
+import { type RunningStandin, startServer } from "../standin/server";
+
+const distDir = fileURLToPath(new URL("../dist", import.meta.url));
+
+export interface StandinHandle {
+  readonly url: string;
+  /** Requests since the test began, optionally only those whose path starts with `prefix`. */
+  requests(prefix?: string): readonly JournalEntry[];
+  script(reply: ScriptedReply): void;
+}
+
+interface TestFixtures {
+  standin: StandinHandle;
+  /** Console errors and uncaught page errors seen during the test. */
+  consoleErrors: string[];
+}
+
+export const test = base.extend<TestFixtures, { server: RunningStandin }>({
+  server: [
+    // biome-ignore lint/correctness/noEmptyPattern: Playwright's fixture signature
+    async ({}, use) => {
+      const server = await startServer({ testMode: true, distDir });
+      await use(server);
+      await server.close();
+    },
+    { scope: "worker" },
+  ],
+  baseURL: async ({ server }, use) => {
+    await use(server.url);
+  },
+  standin: async ({ server }, use) => {
+    server.reset();
+    await use({
+      url: server.url,
+      requests: (prefix = "") => server.journal.all().filter((entry) => entry.path.startsWith(prefix)),
+      script: (reply) => server.scripts.add(reply),
+    });
+  },
+  consoleErrors: async ({ page }, use) => {
+    const errors: string[] = [];
+    page.on("console", (message) => {
+      if (message.type() === "error") errors.push(message.text());
+    });
+    page.on("pageerror", (error) => errors.push(error.message));
+    await use(errors);
+  },
+});
+
+/** Fails on any serious or critical accessibility violation of the page as it stands. */
+export async function expectAccessible(page: Page): Promise<void> {
+  const results = await new AxeBuilder({ page }).analyze();
+  const serious = results.violations.filter((v) => v.impact === "serious" || v.impact === "critical");
+  expect(serious.map((v) => `${v.id}: ${v.help} (${v.nodes.map((n) => n.target.join(" ")).join(", ")})`)).toEqual([]);
+}
+
+export { expect };

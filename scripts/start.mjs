@@ -1,0 +1,12 @@
+// npm start: installs what is missing, builds the app and serves it with the stand-in services.
+import { spawnSync } from "node:child_process";
+import { installDependencies } from "./setup.mjs";
+
+installDependencies();
+const root = new URL("..", import.meta.url).pathname;
+const step = (args) => {
+  const result = spawnSync("npx", args, { cwd: root, stdio: "inherit", env: { ...process.env } });
+  if (result.status !== 0) process.exit(result.status ?? 1);
+};
+step(["vite", "build", "--mode", "test", "--logLevel", "warn"]);
+step(["tsx", "standin/main.ts"]);

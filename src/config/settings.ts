@@ -1,0 +1,75 @@
+// Every service base, key and token of the app, read once from build-time environment variables
+// (`VITE_*`). The defaults point every service at the stand-in served on the page's own origin, so a
+// default build needs no configuration and holds no secret.
+
+export type Platform = "android" | "ios";
+
+export interface Settings {
+  /** Origin that the default service addresses are built on (the page's own origin by default). */
+  readonly origin: string;
+  /** The platform whose rules the browser build follows. */
+  readonly platform: Platform;
+  /** How long a request may take before it counts as "no reply". */
+  readonly requestTimeoutMs: number;
+  /** Where the crash reporter posts its reports. */
+  readonly crashReportUrl: string;
+  /** A small address that answers when the network is usable; fetched to confirm a link change. */
+  readonly reachabilityUrl: string;
+  /** Reverse-geocoding service of the browser build (latitude, longitude to country). */
+  readonly geocoderUrl: string;
+}
+
+type Env = Readonly<Record<string, string | boolean | undefined>>;
+
+function text(env: Env, key: string): string | undefined {
+  const value = env[key];
+  return typeof value === "string" && value.trim() !== "" ? value.trim() : undefined;
+}
+
+function pageOrigin(): string {
+  const origin = globalThis.location?.origin;
+  return origin && origin !== "null" ? origin : "http://127.0.0.1:4173";
+}
+
+/** Reads the settings from an environment; exported for the tests of the rules below. */
+export function readSettings(env: Env, origin: string = text(env, "VITE_ORIGIN") ?? pageOrigin()): Settings {
+  const at = (key: string, path: string) => text(env, key) ?? `${origin}${path}`;
+  const platform = text(env, "VITE_PLATFORM") ?? "android";
+  if (platform !== "android" && platform !== "ios") {
+    throw new Error(`Cannot read settings: VITE_PLATFORM must be "android" or "ios", not "${platform}"`);
+  }
+  const timeout = Number(text(env, "VITE_REQUEST_TIMEOUT_MS") ?? "30000");
+  if (!Number.isFinite(timeout) || timeout <= 0) {
+    throw new Error("Cannot read settings: VITE_REQUEST_TIMEOUT_MS must be a positive number");
+  }
+  return {
+    origin,
+    platform,
+    requestTimeoutMs: timeout,
+    crashReportUrl: at("VITE_CRASH_REPORT_URL", "/crash/reports"),
+    reachabilityUrl: at("VITE_REACHABILITY_URL", "/health"),
+    geocoderUrl: at("VITE_GEOCODER_URL", "/geocode/reverse"),
+  };
+}
+
+let current: Settings | undefined;
+
+/** The settings of this build, read on first use. */
+export function settings(): Settings {
+  if (current === undefined) current = readSettings(import.meta.env);
+  return current;
+}
+
+/**
+ * Replaces some settings for the rest of the process. Only tests call this (to point the app at a
+ * stand-in started on a free port, or to pick a platform). A new origin moves every default address.
+ */
+export function overrideSettings(changes: Partial<Settings>): void {
+  const origin = changes.origin ?? settings().origin;
+  current = { ...readSettings(import.meta.env, origin), ...changes };
+}
+
+/** Forgets every override: the next read starts again from the environment. */
+export function resetSettings(): void {
+  current = undefined;
+}

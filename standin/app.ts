@@ -1,0 +1,137 @@
+// The stand-in academy services: one Hono app that speaks every outside HTTP interface of the student
+// app under its own path prefix, serves the built app on the same origin, and journals each request.
+// In test mode it also answers under /__test: the journal, scripted replies and a reset of the store.
+import { existsSync, readFileSync } from "node:fs";
+import { relative } from "node:path";
+import type { HttpBindings } from "@hono/node-server";
+import { serveStatic } from "@hono/node-server/serve-static";
+import { Hono } from "hono";
+import { cors } from "hono/cors";
+import { type Fixtures, loadFixtures } from "./fixtures";
+import { Journal } from "./journal";
+import type { StandinContext, StandinModule } from "./module";
+import { standinModules } from "./routes";
+import { type ScriptedReply, Scripts } from "./scripting";
+
+export const testPrefix = "/__test";
+
+export interface StandinOptions {
+  /** Adds the /__test routes. Never on in a server that real students could reach. */
+  testMode?: boolean;
+  /** Folder of the built app to serve; nothing is served when absent or missing. */
+  distDir?: string;
+  fixtures?: Fixtures;
+  modules?: readonly StandinModule[];
+}
+
+export interface Standin {
+  readonly app: Hono<{ Bindings: HttpBindings }>;
+  readonly journal: Journal;
+  readonly scripts: Scripts;
+  readonly fixtures: Fixtures;
+  /** Seeds the store anew and empties the journal and the scripted replies. */
+  reset(): void;
+}
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+export function createStandin(options: StandinOptions = {}): Standin {
+  const app = new Hono<{ Bindings: HttpBindings }>();
+  const journal = new Journal();
+  const scripts = new Scripts();
+  const fixtures = options.fixtures ?? loadFixtures();
+  const resets: Array<() => void> = [];
+
+  const reset = () => {
+    journal.clear();
+    scripts.clear();
+    for (const run of resets) run();
+  };
+
+  app.use("*", cors({ origin: (origin) => origin, allowHeaders: ["Authorization", "Content-Type"], maxAge: 600 }));
+
+  if (options.testMode) {
+    app.get(`${testPrefix}/journal`, (c) => c.json(journal.all()));
+    app.post(`${testPrefix}/reset`, (c) => {
+      reset();
+      return c.body(null, 204);
+    });
+    app.post(`${testPrefix}/script`, async (c) => {
+      const replies = (await c.req.json()) as ScriptedReply | ScriptedReply[];
+      try {
+        for (const reply of Array.isArray(replies) ? replies : [replies]) scripts.add(reply);
+      } catch (error) {
+        return c.json({ error: (error as Error).message }, 400);
+      }
+      return c.body(null, 204);
+    });
+  }
+
+  // Journal every service request, then answer from a scripted reply when one matches.
+  app.use("*", async (c, next) => {
+    const url = new URL(c.req.url);
+    if (url.pathname.startsWith(testPrefix) || c.req.method === "OPTIONS") return next();
+    const body = c.req.method === "GET" || c.req.method === "HEAD" ? "" : await c.req.text();
+    const headers: Record<string, string> = {};
+    c.req.raw.headers.forEach((value, name) => {
+      headers[name.toLowerCase()] = value;
+    });
+    journal.record({ method: c.req.method, path: url.pathname, query: url.search.slice(1), headers, body, at: Date.now() });
+
+    const scripted = scripts.take(c.req.method, url.pathname);
+    if (scripted === undefined) return next();
+    if (scripted.delayMs) await sleep(scripted.delayMs);
+    if (scripted.drop) {
+      c.env.incoming.socket.destroy();
+      return new Response(null, { status: 499 });
+    }
+    if (scripted.garbage) {
+      return new Response("\u0000{garbage: <not json", { status: 200, headers: { "content-type": "application/json" } });
+    }
+    if (scripted.status === undefined && scripted.body === undefined) return next();
+    const status = scripted.status ?? 200;
+    const text =
+      scripted.body === undefined ? null : typeof scripted.body === "string" ? scripted.body : JSON.stringify(scripted.body);
+    const contentType = typeof scripted.body === "string" ? "text/plain; charset=utf-8" : "application/json";
+    const noBody = status === 204 || status === 304 || text === null;
+    return new Response(noBody ? null : text, {
+      status,
+      headers: { ...(noBody ? {} : { "content-type": contentType }), ...scripted.headers },
+    });
+  });
+
+  app.get("/health", (c) => c.text("ok"));
+
+  const ctx: StandinContext = {
+    app: app as unknown as Hono,
+    fixtures,
+    onReset(run) {
+      resets.push(run);
+      run();
+    },
+  };
+  for (const module of options.modules ?? standinModules) module(ctx);
+
+  serveBenchPage(app);
+  if (options.distDir !== undefined && existsSync(options.distDir)) serveApp(app, options.distDir);
+
+  return { app, journal, scripts, fixtures, reset };
+}
+
+/** A minimal static page: the yardstick of the start-up benchmark. */
+function serveBenchPage(app: Hono<{ Bindings: HttpBindings }>): void {
+  const page = readFileSync(new URL("./static/bench.html", import.meta.url), "utf8");
+  app.get("/bench/static.html", (c) => c.html(page));
+}
+
+/** The built app: its files, and index.html for every other page address. */
+function serveApp(app: Hono<{ Bindings: HttpBindings }>, distDir: string): void {
+  const root = relative(process.cwd(), distDir) || ".";
+  const index = readFileSync(`${distDir}/index.html`, "utf8");
+  app.use("/*", serveStatic({ root }));
+  app.get("*", (c) => {
+    const accept = c.req.header("accept") ?? "";
+    if (!accept.includes("text/html")) return c.notFound();
+    return c.html(index);
+  });
+}

@@ -1,0 +1,38 @@
+// The seed data of the stand-in, read from standin/fixtures/*.json. Values of the demo student can be
+// changed with environment variables (STANDIN_DEMO_EMAIL, STANDIN_DEMO_PASSWORD, STANDIN_DEMO_FIRST_NAME).
+import { readFileSync } from "node:fs";
+import { fileURLToPath } from "node:url";
+
+const dir = fileURLToPath(new URL("./fixtures/", import.meta.url));
+
+/** A fixture file parsed anew on every call, so that a reset starts from the seed. */
+export function readFixture<T = unknown>(name: string): T {
+  return JSON.parse(readFileSync(`${dir}${name}`, "utf8")) as T;
+}
+
+export interface SeedStudent {
+  leadId: string;
+  profileId: string;
+  email: string;
+  password: string;
+  firstName: string;
+  lastName: string;
+}
+
+export interface Fixtures {
+  readonly demo: SeedStudent;
+  readonly students: readonly SeedStudent[];
+}
+
+export function loadFixtures(env: NodeJS.ProcessEnv = process.env): Fixtures {
+  const students = readFixture<SeedStudent[]>("students.json");
+  const [first, ...others] = students;
+  if (first === undefined) throw new Error("Cannot seed the stand-in: students.json has no student");
+  const demo: SeedStudent = {
+    ...first,
+    email: env.STANDIN_DEMO_EMAIL ?? first.email,
+    password: env.STANDIN_DEMO_PASSWORD ?? first.password,
+    firstName: env.STANDIN_DEMO_FIRST_NAME ?? first.firstName,
+  };
+  return { demo, students: [demo, ...others] };
+}

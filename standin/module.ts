@@ -1,0 +1,14 @@
+// What a group of stand-in routes is given: the app to add its routes to, the seeded fixtures, and a
+// way to be told when tests reset the store.
+import type { Hono } from "hono";
+import type { Fixtures } from "./fixtures";
+
+export interface StandinContext {
+  readonly app: Hono;
+  readonly fixtures: Fixtures;
+  /** Runs `reset` now and again each time the tests reset the stand-in. */
+  onReset(reset: () => void): void;
+}
+
+/** A group of routes of one outside service. */
+export type StandinModule = (ctx: StandinContext) => void;

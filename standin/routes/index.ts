@@ -1,0 +1,5 @@
+// Every group of stand-in routes, in the order they are added.
+import type { StandinModule } from "../module";
+import { sinkRoutes } from "./sinks";
+
+export const standinModules: readonly StandinModule[] = [sinkRoutes];
