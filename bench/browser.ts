@@ -21,13 +21,23 @@ export async function openBenchBrowser(): Promise<BenchBrowser> {
   const standin = await startServer({ testMode: true, distDir });
   const browser = await chromium.launch({
     executablePath,
-    args: ["--disable-gpu", "--disable-quic", "--no-first-run", "--disable-background-networking", "--disable-component-update", "--disable-sync"],
+    args: [
+      "--disable-gpu",
+      "--disable-quic",
+      "--no-first-run",
+      "--disable-background-networking",
+      "--disable-component-update",
+      "--disable-sync",
+    ],
   });
   return {
     standin,
     browser,
     async newPage(throttle = 4) {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, baseURL: standin.url });
+      const context = await browser.newContext({
+        viewport: { width: 390, height: 844 },
+        baseURL: standin.url,
+      });
       const page = await context.newPage();
       const cdp = await context.newCDPSession(page);
       await cdp.send("Emulation.setCPUThrottlingRate", { rate: throttle });

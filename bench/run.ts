@@ -12,7 +12,8 @@ try {
   for (const source of figureSources) {
     for (const figure of await source(bench)) {
       const over = figure.budget !== undefined && figure.value > figure.budget;
-      const budget = figure.budget === undefined ? "" : ` (budget ${figure.budget} ${figure.unit}${over ? ", OVER" : ""})`;
+      const budget =
+        figure.budget === undefined ? "" : ` (budget ${figure.budget} ${figure.unit}${over ? ", OVER" : ""})`;
       console.log(`${figure.name}: ${figure.value.toFixed(2)} ${figure.unit}${budget}`);
     }
   }

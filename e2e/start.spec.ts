@@ -1,6 +1,10 @@
 import { expect, expectAccessible, test } from "./fixtures";
 
-test("the app starts on the theme background with the waiting spinner", async ({ page, consoleErrors, standin }) => {
+test("the app starts on the theme background with the waiting spinner", async ({
+  page,
+  consoleErrors,
+  standin,
+}) => {
   await page.goto("/");
   const spinner = page.getByRole("progressbar", { name: "Loading" });
   await expect(spinner).toBeVisible();

@@ -10,7 +10,9 @@ const root = new URL("..", import.meta.url).pathname;
 function run(command, args) {
   const result = spawnSync(command, args, { cwd: root, stdio: "inherit" });
   if (result.status !== 0) {
-    console.error(`Setup failed: "${command} ${args.join(" ")}" exited with ${result.status ?? result.signal}`);
+    console.error(
+      `Setup failed: "${command} ${args.join(" ")}" exited with ${result.status ?? result.signal}`,
+    );
     process.exit(1);
   }
 }
@@ -33,7 +35,8 @@ function onPath(name) {
 
 /** The Chromium the browser tests drive: CHROMIUM_PATH, else chromium on PATH. */
 export function findChromium() {
-  if (process.env.CHROMIUM_PATH) return existsSync(process.env.CHROMIUM_PATH) ? process.env.CHROMIUM_PATH : undefined;
+  if (process.env.CHROMIUM_PATH)
+    return existsSync(process.env.CHROMIUM_PATH) ? process.env.CHROMIUM_PATH : undefined;
   return onPath("chromium") ?? onPath("chromium-browser");
 }
 

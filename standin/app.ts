@@ -48,7 +48,10 @@ export function createStandin(options: StandinOptions = {}): Standin {
     for (const run of resets) run();
   };
 
-  app.use("*", cors({ origin: (origin) => origin, allowHeaders: ["Authorization", "Content-Type"], maxAge: 600 }));
+  app.use(
+    "*",
+    cors({ origin: (origin) => origin, allowHeaders: ["Authorization", "Content-Type"], maxAge: 600 }),
+  );
 
   if (options.testMode) {
     app.get(`${testPrefix}/journal`, (c) => c.json(journal.all()));
@@ -76,7 +79,14 @@ export function createStandin(options: StandinOptions = {}): Standin {
     c.req.raw.headers.forEach((value, name) => {
       headers[name.toLowerCase()] = value;
     });
-    journal.record({ method: c.req.method, path: url.pathname, query: url.search.slice(1), headers, body, at: Date.now() });
+    journal.record({
+      method: c.req.method,
+      path: url.pathname,
+      query: url.search.slice(1),
+      headers,
+      body,
+      at: Date.now(),
+    });
 
     const scripted = scripts.take(c.req.method, url.pathname);
     if (scripted === undefined) return next();
@@ -86,12 +96,19 @@ export function createStandin(options: StandinOptions = {}): Standin {
       return new Response(null, { status: 499 });
     }
     if (scripted.garbage) {
-      return new Response("\u0000{garbage: <not json", { status: 200, headers: { "content-type": "application/json" } });
+      return new Response("\u0000{garbage: <not json", {
+        status: 200,
+        headers: { "content-type": "application/json" },
+      });
     }
     if (scripted.status === undefined && scripted.body === undefined) return next();
     const status = scripted.status ?? 200;
     const text =
-      scripted.body === undefined ? null : typeof scripted.body === "string" ? scripted.body : JSON.stringify(scripted.body);
+      scripted.body === undefined
+        ? null
+        : typeof scripted.body === "string"
+          ? scripted.body
+          : JSON.stringify(scripted.body);
     const contentType = typeof scripted.body === "string" ? "text/plain; charset=utf-8" : "application/json";
     const noBody = status === 204 || status === 304 || text === null;
     return new Response(noBody ? null : text, {

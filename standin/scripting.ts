@@ -25,7 +25,7 @@ export class Scripts {
 
   add(reply: ScriptedReply): void {
     if (typeof reply.path !== "string" || reply.path === "") {
-      throw new Error("Cannot script a reply: \"path\" is missing");
+      throw new Error('Cannot script a reply: "path" is missing');
     }
     this.pending.push({ ...reply, times: reply.times ?? 1 });
   }

@@ -9,21 +9,26 @@ export interface RunningStandin extends Standin {
   close(): Promise<void>;
 }
 
-export function startServer(options: StandinOptions & { port?: number; host?: string } = {}): Promise<RunningStandin> {
+export function startServer(
+  options: StandinOptions & { port?: number; host?: string } = {},
+): Promise<RunningStandin> {
   const standin = createStandin(options);
   const host = options.host ?? "127.0.0.1";
   return new Promise((resolve, reject) => {
-    const server = serve({ fetch: standin.app.fetch, port: options.port ?? 0, hostname: host }, (info: AddressInfo) => {
-      resolve({
-        ...standin,
-        url: `http://${host}:${info.port}`,
-        close: () =>
-          new Promise<void>((done) => {
-            server.close(() => done());
-            if ("closeAllConnections" in server) server.closeAllConnections();
-          }),
-      });
-    });
+    const server = serve(
+      { fetch: standin.app.fetch, port: options.port ?? 0, hostname: host },
+      (info: AddressInfo) => {
+        resolve({
+          ...standin,
+          url: `http://${host}:${info.port}`,
+          close: () =>
+            new Promise<void>((done) => {
+              server.close(() => done());
+              if ("closeAllConnections" in server) server.closeAllConnections();
+            }),
+        });
+      },
+    );
     server.once("error", reject);
   });
 }

@@ -5,7 +5,12 @@ function body(firstLine: string, bullets: readonly string[]): string {
   return firstLine + bullets.map((bullet) => `\n \t• ${bullet}`).join("");
 }
 
-const starterBullets = ["Your Starter Pack", "Class reminders", "Exclusive offers", "Helpful tips and tricks"];
+const starterBullets = [
+  "Your Starter Pack",
+  "Class reminders",
+  "Exclusive offers",
+  "Helpful tips and tricks",
+];
 
 export const iOSPushMessages = {
   header1: "Notifications are vital for you to excel in your course!",

@@ -2,7 +2,9 @@
 // (`VITE_*`). The defaults point every service at the stand-in served on the page's own origin, so a
 // default build needs no configuration and holds no secret.
 
-export type Platform = "android" | "ios";
+import type { Platform } from "../platform/app_info";
+
+export type { Platform };
 
 export interface Settings {
   /** Origin that the default service addresses are built on (the page's own origin by default). */

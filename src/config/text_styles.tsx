@@ -16,13 +16,25 @@ export interface TextStyle extends CSSProperties {
 }
 
 function style(size: number, weight: number, color: Color, italic = false): TextStyle {
-  return { fontFamily: "Poppins", fontSize: size, fontWeight: weight, fontStyle: italic ? "italic" : "normal", color: color.css };
+  return {
+    fontFamily: "Poppins",
+    fontSize: size,
+    fontWeight: weight,
+    fontStyle: italic ? "italic" : "normal",
+    color: color.css,
+  };
 }
 
 /** A form label; greyed out while `active` is false. */
 export function labelText(text: string, active: boolean, size: number): ReactElement {
   return (
-    <span style={{ ...style(size, 600, active ? activeLabel : inactiveLabel), display: "block", textAlign: "left" }}>
+    <span
+      style={{
+        ...style(size, 600, active ? activeLabel : inactiveLabel),
+        display: "block",
+        textAlign: "left",
+      }}
+    >
       {text}
     </span>
   );

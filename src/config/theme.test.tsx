@@ -25,7 +25,9 @@ describe("form text styles", () => {
 
 describe("iOS pre-prompt texts", () => {
   it("body 3 has exactly two bullet lines and no final line break", () => {
-    expect(iOSPushMessages.body3).toBe("What is in the starter pack?\n \t• Customised class notes\n \t• Course bonus videos");
+    expect(iOSPushMessages.body3).toBe(
+      "What is in the starter pack?\n \t• Customised class notes\n \t• Course bonus videos",
+    );
   });
 
   it("header 2 uses the typographic apostrophe", () => {

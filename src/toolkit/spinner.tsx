@@ -7,7 +7,12 @@ export interface SpinnerProps {
   label?: string;
 }
 
-export function Spinner({ size = 36, strokeWidth = 4, color = "var(--color-primary)", label = "Loading" }: SpinnerProps) {
+export function Spinner({
+  size = 36,
+  strokeWidth = 4,
+  color = "var(--color-primary)",
+  label = "Loading",
+}: SpinnerProps) {
   const radius = (size - strokeWidth) / 2;
   const circumference = 2 * Math.PI * radius;
   return (
