@@ -81,7 +81,7 @@ export function encodeUrl(url: string): string {
 }
 
 /** What the log may say about an address: its path for the academy's services, its host otherwise. */
-function describe(method: string, url: string): string {
+function requestLabel(method: string, url: string): string {
   try {
     const parsed = new URL(url);
     return isAcademyServiceUrl(url) ? `${method} ${parsed.pathname}` : `${method} ${parsed.host} (outside)`;
@@ -167,10 +167,10 @@ export class Network {
       const reply = await this.send("DELETE", url, body, true);
       if (reply.status === 200) return "200";
       if (reply.status === 204) return "204";
-      console.warn(`${describe("DELETE", url)} answered ${reply.status}`);
+      console.warn(`${requestLabel("DELETE", url)} answered ${reply.status}`);
       return null;
     } catch (error) {
-      console.warn(`${describe("DELETE", url)} failed: ${messageOf(error)}`);
+      console.warn(`${requestLabel("DELETE", url)} failed: ${messageOf(error)}`);
       return null;
     }
   }
@@ -181,7 +181,7 @@ export class Network {
       const reply = await this.send("DELETE", url, body, false);
       return String(reply.status);
     } catch (error) {
-      console.warn(`${describe("DELETE", url)} failed: ${messageOf(error)}`);
+      console.warn(`${requestLabel("DELETE", url)} failed: ${messageOf(error)}`);
       return "error";
     }
   }
@@ -209,10 +209,10 @@ export class Network {
         console.info("Uploaded! profile picture");
         return true;
       }
-      console.warn(`${describe("POST", url)} answered ${reply.status}`);
+      console.warn(`${requestLabel("POST", url)} answered ${reply.status}`);
       return false;
     } catch (error) {
-      console.warn(`${describe("POST", url)} failed: ${messageOf(error)}`);
+      console.warn(`${requestLabel("POST", url)} failed: ${messageOf(error)}`);
       return false;
     }
   }
@@ -224,7 +224,7 @@ export class Network {
       const text = operation === "get" ? undefined : operation === "post" ? JSON.stringify(body) : body;
       reply = await this.send(method, url, text as string | undefined, true);
     } catch (error) {
-      console.warn(`${describe(method, url)} failed: ${messageOf(error)}`);
+      console.warn(`${requestLabel(method, url)} failed: ${messageOf(error)}`);
       return null;
     }
     const response = new CustomResponse();
@@ -235,7 +235,7 @@ export class Network {
       if (status === 204) return response;
       if (reply.redirected || status < 200 || status >= 500 || (status >= 300 && status < 400)) {
         response.errorMessage = internalServerError;
-        console.warn(`${describe(method, url)} answered ${status}`);
+        console.warn(`${requestLabel(method, url)} answered ${status}`);
         return response;
       }
       if (status === 200) {
@@ -244,7 +244,7 @@ export class Network {
         response.body = value;
         return response;
       }
-      console.warn(`${describe(method, url)} answered ${status}`);
+      console.warn(`${requestLabel(method, url)} answered ${status}`);
       if (isPost && status < 205) {
         response.errorMessage = internalServerError;
         return response;
@@ -253,11 +253,11 @@ export class Network {
       const { text, value } = decode(reply.bytes);
       response.bodyText = text;
       response.body = value;
-      if (isPost) console.warn(`${describe(method, url)} error reply: ${JSON.stringify(redact(value))}`);
+      if (isPost) console.warn(`${requestLabel(method, url)} error reply: ${JSON.stringify(redact(value))}`);
       response.errors = errorsOf(value);
       return response;
     } catch (error) {
-      console.warn(`${describe(method, url)} answered ${status}, unreadable: ${messageOf(error)}`);
+      console.warn(`${requestLabel(method, url)} answered ${status}, unreadable: ${messageOf(error)}`);
       return isPost ? null : response;
     }
   }
@@ -272,15 +272,15 @@ export class Network {
     body: string | FormData | undefined,
     readBody: boolean,
   ): Promise<Reply> {
-    const academy = isAcademyServiceUrl(encodeUrl(url));
+    const address = encodeUrl(url);
     const headers: Record<string, string> = {};
-    if (academy) {
+    if (isAcademyServiceUrl(address)) {
       const token = await Storage.instance.get("token");
       if (typeof body !== "object") headers["content-type"] = "application/json";
       if (token !== null && token !== "") headers.Authorization = `Bearer ${token}`;
     }
     const signal = AbortSignal.timeout(settings().requestTimeoutMs);
-    const reply = await fetch(encodeUrl(url), {
+    const reply = await fetch(address, {
       method,
       headers,
       body: body ?? null,
