@@ -142,7 +142,7 @@ describe("Network.delete", () => {
     ["a dropped connection", { drop: true }, null],
     ["a reply after the time-out", { status: 204, delayMs: 1000 }, null],
     ["a refused connection", "refused", null],
-  ])("%s gives %j", async (_row, reply, expected) => {
+  ])("%s", async (_row, reply, expected) => {
     expect(await run(reply, (target) => network.delete(target, { body: '{"deferred_reason":"x"}' }))).toBe(
       expected,
     );
@@ -168,7 +168,7 @@ describe("Network.httpDELETE", () => {
     ["a dropped connection", { drop: true }, "error"],
     ["a reply after the time-out", { status: 200, delayMs: 1000 }, "error"],
     ["a refused connection", "refused", "error"],
-  ])("%s gives %j", async (_row, reply, expected) => {
+  ])("%s", async (_row, reply, expected) => {
     expect(await run(reply, (target) => network.httpDELETE(target, { body: "{}" }))).toBe(expected);
   });
 });
@@ -190,7 +190,7 @@ describe("Network.postMultipartFile", () => {
     ["422", { status: 422, body: { errors: errorList } }, false],
     ["a dropped connection", { drop: true }, false],
     ["a refused connection", "refused", false],
-  ])("%s gives %s", async (_row, reply, expected) => {
+  ])("%s", async (_row, reply, expected) => {
     expect(await run(reply, upload)).toBe(expected);
   });
 
