@@ -1,5 +1,6 @@
 // Every group of stand-in routes, in the order they are added.
 import type { StandinModule } from "../module";
 import { sinkRoutes } from "./sinks";
+import { studentRoutes } from "./students";
 
-export const standinModules: readonly StandinModule[] = [sinkRoutes];
+export const standinModules: readonly StandinModule[] = [sinkRoutes, studentRoutes];
