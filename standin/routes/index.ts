@@ -2,5 +2,6 @@
 import type { StandinModule } from "../module";
 import { captchaRoutes } from "./captcha";
 import { sinkRoutes } from "./sinks";
+import { studentRoutes } from "./students";
 
-export const standinModules: readonly StandinModule[] = [sinkRoutes, captchaRoutes];
+export const standinModules: readonly StandinModule[] = [sinkRoutes, studentRoutes, captchaRoutes];
