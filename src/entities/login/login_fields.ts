@@ -1,11 +1,10 @@
 // The rules of the sign-in form's two fields, as pure functions.
 //   - The e-mail text loses every blank and tab as it is typed.
-//   - An e-mail address is valid when the whole text matches `loginEmailPattern`: a local part of
-//     letters, digits and the listed signs (the one after "&" is the typographic apostrophe U+2019,
-//     not the ASCII one), "@", then at least two labels joined by dots.
+//   - An e-mail address is valid when the whole text matches the app's e-mail pattern (`isEmailValid`):
+//     a local part of letters, digits and the listed signs (the one after "&" is the typographic
+//     apostrophe U+2019, not the ASCII one), "@", then at least two labels joined by dots.
 //   - A password is valid when it is not empty; no other rule applies.
-
-export const loginEmailPattern = /^[a-zA-Z0-9.!#$%&\u2019*+/=?^_`{|}~-]+@[a-zA-Z0-9-]+(?:\.[a-zA-Z0-9-]+)+$/;
+import { isEmailValid } from "../../util/string_util";
 
 /** The e-mail text as the field keeps it: without any blank (U+0020) or tab. */
 export function cleanEmailText(text: string): string {
@@ -13,7 +12,7 @@ export function cleanEmailText(text: string): string {
 }
 
 export function isLoginEmailValid(email: string): boolean {
-  return loginEmailPattern.test(email);
+  return isEmailValid(email);
 }
 
 export function isLoginPasswordValid(password: string): boolean {
