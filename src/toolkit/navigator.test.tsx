@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor } from "@testing-library/react";
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { StrictMode, useState } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
@@ -14,7 +14,7 @@ import {
   useRoute,
   useWillPop,
 } from "./navigator";
-import { showDialog, showPopup } from "./popups";
+import { showDialog, showModalBottomSheet, showPopup } from "./popups";
 import { Arg, readArgumentList, useArgumentList } from "./route_arguments";
 
 class Course {
@@ -322,6 +322,33 @@ describe("Popups", () => {
     );
     await expect(result).resolves.toBeUndefined();
     window.history.replaceState(null, "");
+  });
+});
+
+describe("Bottom sheet drag", () => {
+  it.each([
+    { name: "a short slow drag slides back", dy: 50, ms: 500, closes: false },
+    { name: "a drag past half of the sheet closes it", dy: 150, ms: 500, closes: true },
+    { name: "a flick down closes it", dy: 40, ms: 10, closes: true },
+    { name: "no drag when dragging is off", dy: 150, ms: 500, closes: false, enableDrag: false },
+  ])("$name", async ({ dy, ms, closes, enableDrag }) => {
+    const navigator = mount();
+    let clock = 1000;
+    vi.spyOn(performance, "now").mockImplementation(() => clock);
+    let result!: Promise<unknown>;
+    act(() => {
+      result = showModalBottomSheet(navigator, () => <p>Sheet</p>, { label: "Sheet", enableDrag });
+    });
+    const sheet = screen.getByRole("dialog", { name: "Sheet" });
+    Object.defineProperty(sheet, "offsetHeight", { value: 200 });
+    fireEvent.touchStart(sheet, { touches: [{ clientY: 100 }] });
+    clock += ms;
+    fireEvent.touchMove(sheet, { touches: [{ clientY: 100 + dy }] });
+    act(() => {
+      fireEvent.touchEnd(sheet, { touches: [] });
+    });
+    expect(screen.queryByRole("dialog", { name: "Sheet" }) === null).toBe(closes);
+    if (closes) await expect(result).resolves.toBeUndefined();
   });
 });
 

@@ -16,6 +16,7 @@
 // - `maybePop()` asks the top route's guards (`useWillPop`) in order; a route with `blocksBack` or a
 //   guard answering false keeps the route. On the first route with no refusal it answers false, and
 //   the Navigator calls `onBackAtRoot`.
+// - Bottom sheets close when dragged down (`enableDrag`, see sheet_drag.ts).
 // - Focus: a new top route gets the focus (its page, or the popup's dialog element, unless something
 //   inside already took it); when a route leaves, the element focused in the route below before it
 //   was covered gets the focus back.
@@ -38,6 +39,7 @@ import {
   useRef,
   useSyncExternalStore,
 } from "react";
+import { useDragToClose } from "./sheet_drag";
 
 /** Builds a route's content; named routes get their arguments too (pages usually read them with hooks). */
 export type RouteBuilder = (args: unknown) => ReactNode;
@@ -147,6 +149,8 @@ export interface PopupRouteOptions extends RouteOptions {
   surfaceStyle?: CSSProperties;
   /** Bottom sheets: may take the whole height instead of at most 9/16 of it. */
   scrollControlled?: boolean;
+  /** Bottom sheets: a drag downwards closes the sheet (without a result). Default true. */
+  enableDrag?: boolean;
 }
 
 /** A dialog, bottom sheet, blocking modal or full-page view, drawn over the route below. */
@@ -157,6 +161,7 @@ export class PopupRoute<T = unknown> extends Route<T> {
   readonly barrierColor: string;
   readonly surfaceStyle: CSSProperties | undefined;
   readonly scrollControlled: boolean;
+  readonly enableDrag: boolean;
 
   constructor(builder: RouteBuilder, options: PopupRouteOptions = {}) {
     super(builder, options);
@@ -166,6 +171,7 @@ export class PopupRoute<T = unknown> extends Route<T> {
     this.barrierColor = options.barrierColor ?? "rgba(0, 0, 0, 0.54)";
     this.surfaceStyle = options.surfaceStyle;
     this.scrollControlled = options.scrollControlled ?? false;
+    this.enableDrag = options.enableDrag ?? true;
   }
 
   get opaque(): boolean {
@@ -436,7 +442,10 @@ export interface NavigatorProps {
   initialRoute?: string;
   /** Set to this navigator's state while it is mounted. */
   navigatorKey?: GlobalKey<NavigatorState>;
-  /** Whether the browser's Back (and the Android back button) pops this navigator; default true. */
+  /**
+   * Whether the browser's Back, the Android back button and Escape (over a popup) go to this
+   * navigator's `maybePop`; default true.
+   */
   handlesBack?: boolean;
   /** Back found nothing to pop and no guard refused (the app may end itself here). */
   onBackAtRoot?: () => void;
@@ -586,8 +595,25 @@ function RouteLayer({ route, navigator, covered, hidden, onError, fallback }: Ro
       </div>
     );
   }
+  return (
+    <PopupLayer route={route} layer={layer} coveredProps={coveredProps}>
+      {content}
+    </PopupLayer>
+  );
+}
+
+interface PopupLayerProps {
+  route: PopupRoute;
+  layer: CSSProperties;
+  coveredProps: object;
+  children: ReactNode;
+}
+
+function PopupLayer({ route, layer, coveredProps, children }: PopupLayerProps) {
   const sheet = route.kind === "bottomSheet";
   const full = route.kind === "fullPage";
+  const surfaceRef = useRef<HTMLDivElement>(null);
+  useDragToClose(surfaceRef, sheet && route.enableDrag, () => route.close());
   const surface: CSSProperties = {
     ...(full ? styles.fullSurface : sheet ? styles.sheetSurface : styles.dialogSurface),
     ...(sheet && route.scrollControlled ? { maxHeight: "100%" } : {}),
@@ -607,6 +633,7 @@ function RouteLayer({ route, navigator, covered, hidden, onError, fallback }: Ro
         />
       )}
       <div
+        ref={surfaceRef}
         role="dialog"
         aria-modal="true"
         aria-label={route.label}
@@ -615,7 +642,7 @@ function RouteLayer({ route, navigator, covered, hidden, onError, fallback }: Ro
         tabIndex={-1}
         style={surface}
       >
-        {content}
+        {children}
       </div>
     </div>
   );
