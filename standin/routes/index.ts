@@ -1,7 +1,8 @@
 // Every group of stand-in routes, in the order they are added.
 import type { StandinModule } from "../module";
 import { captchaRoutes } from "./captcha";
+import { geocodeRoutes } from "./geocode";
 import { sinkRoutes } from "./sinks";
 import { studentRoutes } from "./students";
 
-export const standinModules: readonly StandinModule[] = [sinkRoutes, studentRoutes, captchaRoutes];
+export const standinModules: readonly StandinModule[] = [sinkRoutes, studentRoutes, geocodeRoutes, captchaRoutes];
