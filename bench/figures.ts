@@ -49,5 +49,71 @@ export const startUpRatio: FigureSource = async (bench) => {
   ];
 };
 
+/**
+ * Time from navigation until the element `selector` with the text `text` can be clicked (shown, enabled,
+ * and what a tap at its centre reaches), in ms of the page's own clock. A script that runs before the
+ * page's own checks every frame from the start, so a page that is ready at its first frame is measured
+ * at that frame.
+ */
+async function timeToClickable(
+  bench: BenchBrowser,
+  path: string,
+  selector: string,
+  text: string,
+): Promise<number> {
+  const page = await bench.newPage();
+  try {
+    await page.addInitScript(
+      ([selector, text]) => {
+        const clickable = () => {
+          for (const element of document.querySelectorAll<HTMLElement>(selector)) {
+            if (element.textContent?.trim() !== text || (element as HTMLButtonElement).disabled) continue;
+            const box = element.getBoundingClientRect();
+            if (box.width === 0 || box.height === 0) continue;
+            const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+            if (hit !== null && element.contains(hit)) return true;
+          }
+          return false;
+        };
+        const check = () => {
+          if (clickable()) (window as unknown as { __readyAt: number }).__readyAt = performance.now();
+          else requestAnimationFrame(check);
+        };
+        requestAnimationFrame(check);
+      },
+      [selector, text] as const,
+    );
+    await page.goto(path, { waitUntil: "commit" });
+    const readyAt = await page.waitForFunction(
+      () => (window as unknown as { __readyAt?: number }).__readyAt,
+      null,
+      {
+        timeout: 30_000,
+      },
+    );
+    return (await readyAt.jsonValue()) as number;
+  } finally {
+    await page.context().close();
+  }
+}
+
+export const welcomeScreenRatio: FigureSource = async (bench) => {
+  const runs = 10;
+  const app: number[] = [];
+  const plain: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    app.push(await timeToClickable(bench, "/", "button", "Get Started"));
+    plain.push(await timeToClickable(bench, "/bench/static.html", "p", "Static page"));
+  }
+  return [
+    {
+      name: `interactive welcome screen ("Get Started" clickable), app / static page (median of ${runs}, 4x CPU throttling; ${median(app).toFixed(0)} ms / ${median(plain).toFixed(0)} ms)`,
+      value: median(app) / median(plain),
+      unit: "x",
+      budget: 4,
+    },
+  ];
+};
+
 /** Every figure, in the order printed. */
-export const figureSources: readonly FigureSource[] = [bundleSizes, startUpRatio];
+export const figureSources: readonly FigureSource[] = [bundleSizes, startUpRatio, welcomeScreenRatio];

@@ -33,6 +33,8 @@ export interface Settings {
   readonly playStorePage: string;
   /** The app's App Store page. */
   readonly appStoreUrl: string;
+  /** The academy's web site, whose "/privacy/" and "/terms/" pages the sign-in screen links to. */
+  readonly websiteUrl: string;
   /**
    * Hosts whose https pages the launcher opens outside the app (exact host names). Pages on `origin`
    * itself are always allowed.
@@ -143,6 +145,7 @@ export function readSettings(env: Env, origin: string = text(env, "VITE_ORIGIN")
     appId: text(env, "VITE_APP_ID") ?? "com.zelvoravuziv.student",
     playStorePage: at("VITE_PLAY_STORE_PAGE", "/store/play/details"),
     appStoreUrl: at("VITE_APP_STORE_URL", "/store/app-store/zelvo-ravuziv"),
+    websiteUrl: (text(env, "VITE_WEBSITE_URL") ?? origin).replace(/\/+$/, ""),
     launcherHosts: hosts,
   };
 }

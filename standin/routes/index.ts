@@ -4,5 +4,12 @@ import { captchaRoutes } from "./captcha";
 import { geocodeRoutes } from "./geocode";
 import { sinkRoutes } from "./sinks";
 import { studentRoutes } from "./students";
+import { websiteRoutes } from "./website";
 
-export const standinModules: readonly StandinModule[] = [sinkRoutes, studentRoutes, geocodeRoutes, captchaRoutes];
+export const standinModules: readonly StandinModule[] = [
+  sinkRoutes,
+  studentRoutes,
+  geocodeRoutes,
+  captchaRoutes,
+  websiteRoutes,
+];
