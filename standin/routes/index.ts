@@ -1,5 +1,13 @@
 // Every group of stand-in routes, in the order they are added.
 import type { StandinModule } from "../module";
+import { ipGeoRoutes } from "./ipgeo";
+import { pointsRoutes } from "./points";
+import { profilePictureRoutes } from "./profile_pictures";
 import { sinkRoutes } from "./sinks";
 
-export const standinModules: readonly StandinModule[] = [sinkRoutes];
+export const standinModules: readonly StandinModule[] = [
+  sinkRoutes,
+  profilePictureRoutes,
+  pointsRoutes,
+  ipGeoRoutes,
+];
