@@ -1,5 +1,6 @@
 // Every group of stand-in routes, in the order they are added.
 import type { StandinModule } from "../module";
+import { accountRoutes } from "./accounts";
 import { ipGeoRoutes } from "./ipgeo";
 import { pointsRoutes } from "./points";
 import { profilePictureRoutes } from "./profile_pictures";
@@ -7,6 +8,7 @@ import { sinkRoutes } from "./sinks";
 
 export const standinModules: readonly StandinModule[] = [
   sinkRoutes,
+  accountRoutes,
   profilePictureRoutes,
   pointsRoutes,
   ipGeoRoutes,
