@@ -38,8 +38,8 @@ describe("period collections", () => {
 
 describe("runQuery", () => {
   it("orders, limits and filters like Firestore, and answers a bare readTime when nothing matched", async () => {
-    const top = (await (await runQuery(topOf("lifetime_gb", 2))).json()) as Parameters<typeof leadIds>[0];
-    expect(leadIds(top)).toEqual(["7201", "6044"]);
+    const top = (await (await runQuery(topOf("lifetime_row", 5))).json()) as Parameters<typeof leadIds>[0];
+    expect(leadIds(top)).toEqual(["7101", "7102", "7103", "6012", "7104"]);
 
     const own = {
       from: [{ collectionId: liveCollectionName("weekly_current_eu") }],
@@ -49,12 +49,12 @@ describe("runQuery", () => {
     };
     expect(leadIds((await (await runQuery(own)).json()) as Parameters<typeof leadIds>[0])).toEqual(["6012"]);
 
-    const none = (await (await runQuery(topOf("lifetime_row", 10))).json()) as unknown[];
+    const none = (await (await runQuery(topOf("lifetime_eu", 10))).json()) as unknown[];
     expect(none).toEqual([{ readTime: expect.any(String) }]);
   });
 
   it("refuses a wrong key", async () => {
-    const reply = await runQuery(topOf("lifetime_gb", 2), "wrong");
+    const reply = await runQuery(topOf("lifetime_row", 2), "wrong");
     expect(reply.status).toBe(400);
     expect(await reply.json()).toMatchObject({ error: { status: "INVALID_ARGUMENT" } });
   });
@@ -84,7 +84,7 @@ describe("track-activity", () => {
     });
     expect(await reply.json()).toMatchObject({ data: { attributes: { score: 15 } } });
     const own = {
-      from: [{ collectionId: "lifetime_gb" }],
+      from: [{ collectionId: "lifetime_row" }],
       where: {
         fieldFilter: { field: { fieldPath: "lead_id" }, op: "EQUAL", value: { stringValue: "6044" } },
       },
