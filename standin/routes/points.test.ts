@@ -42,7 +42,7 @@ describe("runQuery", () => {
     expect(leadIds(top)).toEqual(["7101", "7102", "7103", "6012", "7104"]);
 
     const own = {
-      from: [{ collectionId: liveCollectionName("weekly_current_eu") }],
+      from: [{ collectionId: liveCollectionName("weekly_current_row") }],
       where: {
         fieldFilter: { field: { fieldPath: "lead_id" }, op: "EQUAL", value: { stringValue: "6012" } },
       },
