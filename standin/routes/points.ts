@@ -91,10 +91,14 @@ export const pointsRoutes: StandinModule = ({ app, onReset }) => {
     activityCount = 0;
   });
 
+  // The documents of a board as it answers today: named under the collection's live name.
   const board = (collectionId: string): FirestoreDocument[] => {
     const now = new Date();
     for (const [seeded, documents] of boards) {
-      if (liveCollectionName(seeded, now) === collectionId) return documents;
+      if (liveCollectionName(seeded, now) !== collectionId) continue;
+      const from = `/documents/${seeded}/`;
+      const to = `/documents/${collectionId}/`;
+      return documents.map((document) => ({ ...document, name: document.name.replace(from, to) }));
     }
     return [];
   };
