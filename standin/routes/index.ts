@@ -5,9 +5,11 @@ import { ipGeoRoutes } from "./ipgeo";
 import { pointsRoutes } from "./points";
 import { profilePictureRoutes } from "./profile_pictures";
 import { sinkRoutes } from "./sinks";
+import { studentRoutes } from "./students";
 
 export const standinModules: readonly StandinModule[] = [
   sinkRoutes,
+  studentRoutes,
   accountRoutes,
   profilePictureRoutes,
   pointsRoutes,
