@@ -16,6 +16,7 @@
 // time is unknown.
 import { type ActivityValues, leaderBoardRequest } from "../models/leaderboard_request";
 import { LeaderBoardUser } from "../models/leaderboard_user";
+import type { UserModel } from "../models/user_model";
 import { platformServices } from "../platform/services";
 import { AppRunTimeConfig } from "../util/app_run_time_config";
 import { type CustomResponse, Network } from "../util/network";
@@ -48,13 +49,14 @@ export class LeaderBoardRepository {
   private static readonly ownRegions: readonly string[] = ["us", "gb", "ca", "au", "za"];
 
   constructor(
-    readonly appRunTimeConfig: AppRunTimeConfig = AppRunTimeConfig.instance,
+    /** The session holder, or anything that holds the session record. */
+    readonly appRunTimeConfig: { readonly user: UserModel } = AppRunTimeConfig.instance,
     readonly network: Network = Network.instance,
     /** The clock of the period boards; the device's by default. */
     private readonly now: () => Date = () => new Date(),
   ) {}
 
-  private get user() {
+  private get user(): UserModel {
     return this.appRunTimeConfig.user;
   }
 
