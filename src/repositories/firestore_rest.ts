@@ -19,9 +19,16 @@ export interface FieldReference {
 export interface StructuredQuery {
   readonly from: readonly [{ readonly collectionId: string }];
   readonly where?: {
-    readonly fieldFilter: { readonly field: FieldReference; readonly op: "EQUAL"; readonly value: FirestoreValue };
+    readonly fieldFilter: {
+      readonly field: FieldReference;
+      readonly op: "EQUAL";
+      readonly value: FirestoreValue;
+    };
   };
-  readonly orderBy?: readonly { readonly field: FieldReference; readonly direction: "ASCENDING" | "DESCENDING" }[];
+  readonly orderBy?: readonly {
+    readonly field: FieldReference;
+    readonly direction: "ASCENDING" | "DESCENDING";
+  }[];
   readonly limit?: number;
 }
 

@@ -14,13 +14,14 @@
 // Throws: the reads reject when the database cannot be read (see `runQuery`), when a document is not a
 // leaderboard row, when no student is signed in, and (joined-with-me board) when the student's sign-up
 // time is unknown.
+
+import { Api } from "../config/api";
 import { type ActivityValues, leaderBoardRequest } from "../models/leaderboard_request";
 import { LeaderBoardUser } from "../models/leaderboard_user";
 import type { UserModel } from "../models/user_model";
 import { platformServices } from "../platform/services";
 import { AppRunTimeConfig } from "../util/app_run_time_config";
 import { type CustomResponse, Network } from "../util/network";
-import { Api } from "../config/api";
 import { documentJsonText, runQuery } from "./firestore_rest";
 
 /** The boards, by the prefix of their collection names. */
@@ -91,7 +92,8 @@ export class LeaderBoardRepository {
     const today = this.now();
     const dayOfYear =
       Math.round(
-        (Date.UTC(today.getFullYear(), today.getMonth(), today.getDate()) - Date.UTC(today.getFullYear(), 0, 1)) /
+        (Date.UTC(today.getFullYear(), today.getMonth(), today.getDate()) -
+          Date.UTC(today.getFullYear(), 0, 1)) /
           86_400_000,
       ) + 1;
     const weekday = today.getDay() === 0 ? 7 : today.getDay();
@@ -189,11 +191,14 @@ export class LeaderBoardRepository {
 
   private async ownRow(board: Board): Promise<LeaderBoardUser | null> {
     const leadId = this.user.leadId;
-    if (leadId === undefined) throw new Error("Cannot read the student's leaderboard row: nobody is signed in");
+    if (leadId === undefined)
+      throw new Error("Cannot read the student's leaderboard row: nobody is signed in");
     const collectionId = this.collectionName(board);
     const [first] = await runQuery({
       from: [{ collectionId }],
-      where: { fieldFilter: { field: { fieldPath: "lead_id" }, op: "EQUAL", value: { stringValue: leadId } } },
+      where: {
+        fieldFilter: { field: { fieldPath: "lead_id" }, op: "EQUAL", value: { stringValue: leadId } },
+      },
     });
     return first === undefined ? null : this.row(collectionId, first);
   }

@@ -111,8 +111,18 @@ describe("requests", () => {
       '{"data":{"type":"students","id":"6012","attributes":{"profile":{"age":"25-34","gender":"female",' +
         '"goals":"Career change","industry":"","employment":"Full-time"}}}}',
     ],
-    ["getUserApi", () => repository.getUserApi("6012"), "GET /api/v2/students/6012?include=studentprofiles", ""],
-    ["getUserProfileIdApi", () => repository.getUserProfileIdApi("6012"), "GET /api/v2/students/6012/studentprofiles", ""],
+    [
+      "getUserApi",
+      () => repository.getUserApi("6012"),
+      "GET /api/v2/students/6012?include=studentprofiles",
+      "",
+    ],
+    [
+      "getUserProfileIdApi",
+      () => repository.getUserProfileIdApi("6012"),
+      "GET /api/v2/students/6012/studentprofiles",
+      "",
+    ],
   ])("%s sends %s with its body and the academy's headers", async (_name, call, request, body) => {
     await call();
     const [entry, ...others] = standin.requests();
@@ -126,14 +136,20 @@ describe("requests", () => {
   it("looks the location up with the token only: no Authorization, content type or cookie", async () => {
     await repository.locationDetail();
     const [entry] = standin.requests();
-    expect(entry).toMatchObject({ method: "GET", path: "/ipgeo/geo/", query: `token=${settings().ipGeoToken}` });
+    expect(entry).toMatchObject({
+      method: "GET",
+      path: "/ipgeo/geo/",
+      query: `token=${settings().ipGeoToken}`,
+    });
     expect(entry?.headers).not.toHaveProperty("authorization");
     expect(entry?.headers).not.toHaveProperty("content-type");
     expect(entry?.headers).not.toHaveProperty("cookie");
   });
 
-  it("uploads the picture as the part \"avatar\" with the token, then saves the answers", async () => {
-    const picture = new File([new Uint8Array([0xff, 0xd8, 0xff, 0xd9])], "picked.jpeg", { type: "image/jpeg" });
+  it('uploads the picture as the part "avatar" with the token, then saves the answers', async () => {
+    const picture = new File([new Uint8Array([0xff, 0xd8, 0xff, 0xd9])], "picked.jpeg", {
+      type: "image/jpeg",
+    });
     const saved = await repository.updatePersonalInfo({
       age: "25-34",
       studentId: "6012",
@@ -162,7 +178,7 @@ describe("results", () => {
     const response = await repository.authenticate({ email: "demo@zelvo.test", password, token: captcha });
     expect(response?.statusCode).toBe(status);
     if (status === 200) {
-      const jwt = (response?.body as { token: string }).token;
+      const jwt = String((response?.body as { token?: unknown } | undefined)?.token);
       const payload = JSON.parse(Buffer.from(jwt.split(".")[1]!, "base64url").toString("utf8"));
       expect(payload).toMatchObject({ sub: "6012", email: "demo@zelvo.test" });
     } else {
@@ -204,7 +220,11 @@ describe("results", () => {
   });
 
   it.each([403, 409, 422])("submitRegForm1 passes a %i reply on", async (status) => {
-    standin.script({ path: "/signup-service/signup", status, body: { errors: [{ status: String(status) }] } });
+    standin.script({
+      path: "/signup-service/signup",
+      status,
+      body: { errors: [{ status: String(status) }] },
+    });
     expect((await repository.submitRegForm1(signUp))?.statusCode).toBe(status);
   });
 
@@ -215,13 +235,16 @@ describe("results", () => {
     const response = await repository.updateProfileFields("Dana", email, "+33600000000", "6012");
     expect(response?.statusCode).toBe(status);
     const profile = await repository.getUserApi("6012");
-    if (status === 200) expect(profile).toMatchObject({ email, firstName: "Dana", lastName: ".", phone: "+33600000000" });
+    if (status === 200)
+      expect(profile).toMatchObject({ email, firstName: "Dana", lastName: ".", phone: "+33600000000" });
     else expect(profile).toMatchObject({ email: "demo@zelvo.test", lastName: "Moreau" });
   });
 
   it("updateProfileFields passes a 400 reply on", async () => {
     standin.script({ method: "PATCH", path: "/api/v2/students/6012", status: 400, body: { errors: [{}] } });
-    expect((await repository.updateProfileFields("Dana", "demo@zelvo.test", "", "6012"))?.statusCode).toBe(400);
+    expect((await repository.updateProfileFields("Dana", "demo@zelvo.test", "", "6012"))?.statusCode).toBe(
+      400,
+    );
   });
 
   it.each([
@@ -236,30 +259,39 @@ describe("results", () => {
     ["no picture, the save answers 500", false, undefined, 500, false, 1],
     ["a picture whose upload answers 500", true, 500, undefined, false, 1],
     ["a picture whose upload is accepted, the save answers 500", true, undefined, 500, false, 2],
-  ])("updatePersonalInfo with %s gives %s", async (_case, withPicture, uploadStatus, saveStatus, result, sent) => {
-    if (uploadStatus) standin.script({ path: "/api/v2/students/6012/profile_pic", status: uploadStatus });
-    if (saveStatus) standin.script({ method: "PATCH", path: "/api/v2/students/6012", status: saveStatus });
-    const saved = await repository.updatePersonalInfo({
-      age: "25-34",
-      studentId: "6012",
-      isPictureChanged: withPicture,
-      picturePath: withPicture ? new Blob([new Uint8Array([1, 2, 3])], { type: "image/jpeg" }) : null,
-    });
-    expect(saved).toBe(result);
-    expect(standin.requests()).toHaveLength(sent);
-    if (uploadStatus) expect(standin.requests("/api/v2/students/6012")[0]?.method).toBe("POST");
-  });
+  ])(
+    "updatePersonalInfo with %s gives %s",
+    async (_case, withPicture, uploadStatus, saveStatus, result, sent) => {
+      if (uploadStatus) standin.script({ path: "/api/v2/students/6012/profile_pic", status: uploadStatus });
+      if (saveStatus) standin.script({ method: "PATCH", path: "/api/v2/students/6012", status: saveStatus });
+      const saved = await repository.updatePersonalInfo({
+        age: "25-34",
+        studentId: "6012",
+        isPictureChanged: withPicture,
+        picturePath: withPicture ? new Blob([new Uint8Array([1, 2, 3])], { type: "image/jpeg" }) : null,
+      });
+      expect(saved).toBe(result);
+      expect(standin.requests()).toHaveLength(sent);
+      if (uploadStatus) expect(standin.requests("/api/v2/students/6012")[0]?.method).toBe("POST");
+    },
+  );
 
   it.each([
     ["200", undefined, "7301"],
     ["404", 404, null],
   ])("getUserProfileIdApi on %s gives %s", async (_case, status, id) => {
-    if (status) standin.script({ path: "/api/v2/students/6012/studentprofiles", status, body: { errors: [] } });
+    if (status)
+      standin.script({ path: "/api/v2/students/6012/studentprofiles", status, body: { errors: [] } });
     expect(await repository.getUserProfileIdApi("6012")).toBe(id);
   });
 
   it.each([
-    ["the right token", undefined, undefined, { city: "Amsterdam", region: "North Holland", country: "NL", postal: "1012" }],
+    [
+      "the right token",
+      undefined,
+      undefined,
+      { city: "Amsterdam", region: "North Holland", country: "NL", postal: "1012" },
+    ],
     ["a wrong token", "0000000000000a", undefined, { status: 403 }],
     ["no reply", undefined, true, null],
   ])("locationDetail with %s", async (_case, ipGeoToken, drop, expected) => {
@@ -275,7 +307,11 @@ describe("the log", () => {
   it("never holds a password, a captcha token or the location service's token", async () => {
     await repository.authenticate({ email: "demo@zelvo.test", password: "zelvo-demo", token: "captcha-1" });
     await repository.authenticate({ email: "demo@zelvo.test", password: "zelvo-demo", token: "" });
-    standin.script({ path: "/signup-service/signup", status: 422, body: { errors: [{ detail: "captcha-7f3a" }] } });
+    standin.script({
+      path: "/signup-service/signup",
+      status: 422,
+      body: { errors: [{ detail: "captcha-7f3a" }] },
+    });
     await repository.submitRegForm1(signUp);
     await repository.submitRegForm1(signUp);
     await repository.updatePasswordField("zelvo-demo", "brand-new-1", "6012");
@@ -286,7 +322,14 @@ describe("the log", () => {
 
     const text = logged();
     expect(text).toContain("URL ");
-    for (const secret of ["zelvo-demo", "captcha-1", signUp.password, signUp.captchaToken, "brand-new", "wrong-old"]) {
+    for (const secret of [
+      "zelvo-demo",
+      "captcha-1",
+      signUp.password,
+      signUp.captchaToken,
+      "brand-new",
+      "wrong-old",
+    ]) {
       expect(text).not.toContain(secret);
     }
     expect(text).not.toContain(settings().ipGeoToken);
