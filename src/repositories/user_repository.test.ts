@@ -255,26 +255,23 @@ describe("results", () => {
   });
 
   it.each([
-    ["no picture, saved", false, undefined, undefined, true, 1],
-    ["no picture, the save answers 500", false, undefined, 500, false, 1],
-    ["a picture whose upload answers 500", true, 500, undefined, false, 1],
-    ["a picture whose upload is accepted, the save answers 500", true, undefined, 500, false, 2],
-  ])(
-    "updatePersonalInfo with %s gives %s",
-    async (_case, withPicture, uploadStatus, saveStatus, result, sent) => {
-      if (uploadStatus) standin.script({ path: "/api/v2/students/6012/profile_pic", status: uploadStatus });
-      if (saveStatus) standin.script({ method: "PATCH", path: "/api/v2/students/6012", status: saveStatus });
-      const saved = await repository.updatePersonalInfo({
-        age: "25-34",
-        studentId: "6012",
-        isPictureChanged: withPicture,
-        picturePath: withPicture ? new Blob([new Uint8Array([1, 2, 3])], { type: "image/jpeg" }) : null,
-      });
-      expect(saved).toBe(result);
-      expect(standin.requests()).toHaveLength(sent);
-      if (uploadStatus) expect(standin.requests("/api/v2/students/6012")[0]?.method).toBe("POST");
-    },
-  );
+    ["no picture, saved: true", false, undefined, undefined, true, 1],
+    ["no picture, the save answers 500: false", false, undefined, 500, false, 1],
+    ["the upload answers 500: false, and no save is sent", true, 500, undefined, false, 1],
+    ["the upload is accepted, the save answers 500: false", true, undefined, 500, false, 2],
+  ])("updatePersonalInfo, %s", async (_case, withPicture, uploadStatus, saveStatus, result, sent) => {
+    if (uploadStatus) standin.script({ path: "/api/v2/students/6012/profile_pic", status: uploadStatus });
+    if (saveStatus) standin.script({ method: "PATCH", path: "/api/v2/students/6012", status: saveStatus });
+    const saved = await repository.updatePersonalInfo({
+      age: "25-34",
+      studentId: "6012",
+      isPictureChanged: withPicture,
+      picturePath: withPicture ? new Blob([new Uint8Array([1, 2, 3])], { type: "image/jpeg" }) : null,
+    });
+    expect(saved).toBe(result);
+    expect(standin.requests()).toHaveLength(sent);
+    if (uploadStatus) expect(standin.requests("/api/v2/students/6012")[0]?.method).toBe("POST");
+  });
 
   it.each([
     ["200", undefined, "7301"],
