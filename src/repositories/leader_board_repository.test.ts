@@ -74,15 +74,19 @@ describe("collection names", () => {
   it.each([
     ["a UTC sign-up time", "2024-01-10T23:30:00.000Z", "signupday_20240110_eu"],
     ["a local sign-up time", "2023-03-05T00:15:00.000", "signupday_20230305_eu"],
-  ])("the joined-with-me board of %s is named from the date as held, in any zone", (_case, createdAt, name) => {
-    const zone = process.env.TZ;
-    process.env.TZ = "Asia/Tokyo"; // 23:30 UTC is already the next day here
-    try {
-      expect(repositoryFor(signedUp(createdAt)).collectionName("joinedWithMe")).toBe(name);
-    } finally {
-      process.env.TZ = zone;
-    }
-  });
+  ])(
+    "the joined-with-me board of %s is named from the date as held, in any zone",
+    (_case, createdAt, name) => {
+      const zone = process.env.TZ;
+      process.env.TZ = "Asia/Tokyo"; // 23:30 UTC is already the next day here
+      try {
+        expect(repositoryFor(signedUp(createdAt)).collectionName("joinedWithMe")).toBe(name);
+      } finally {
+        if (zone === undefined) delete process.env.TZ;
+        else process.env.TZ = zone;
+      }
+    },
+  );
 
   it("refuses to name the joined-with-me board without a sign-up time", () => {
     expect(() => repositoryFor(new UserModel({ countryCode: "fr" })).collectionName("joinedWithMe")).toThrow(
