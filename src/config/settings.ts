@@ -17,6 +17,8 @@ export interface Settings {
   readonly crashReportUrl: string;
   /** A small address that answers when the network is usable; fetched to confirm a link change. */
   readonly reachabilityUrl: string;
+  /** How long the reachability request may take before the network counts as unreachable. */
+  readonly reachabilityTimeoutMs: number;
   /** Reverse-geocoding service of the browser build (latitude, longitude to country). */
   readonly geocoderUrl: string;
   /** The academy environment this build talks to; its host suffix goes into the `{env}` templates. */
@@ -43,6 +45,11 @@ export interface Settings {
   readonly firestoreProjectId: string;
   /** The Firestore (web) API key, sent as the query key "key". */
   readonly firestoreApiKey: string;
+  /**
+   * Hosts whose https pages the launcher opens outside the app (exact host names). Pages on `origin`
+   * itself are always allowed.
+   */
+  readonly launcherHosts: readonly string[];
 }
 
 /** The academy environments, by their setting values. */
@@ -93,10 +100,6 @@ export function readSettings(env: Env, origin: string = text(env, "VITE_ORIGIN")
   if (platform !== "android" && platform !== "ios") {
     throw new Error(`Cannot read settings: VITE_PLATFORM must be "android" or "ios", not "${platform}"`);
   }
-  const timeout = Number(text(env, "VITE_REQUEST_TIMEOUT_MS") ?? "30000");
-  if (!Number.isFinite(timeout) || timeout <= 0) {
-    throw new Error("Cannot read settings: VITE_REQUEST_TIMEOUT_MS must be a positive number");
-  }
   const environment = text(env, "VITE_ENVIRONMENT") ?? "production";
   if (environment !== "staging" && environment !== "production") {
     throw new Error(
@@ -120,12 +123,24 @@ export function readSettings(env: Env, origin: string = text(env, "VITE_ORIGIN")
   if (!/^[0-9a-f]{14}$/.test(ipGeoToken)) {
     throw new Error("Cannot read settings: VITE_IPGEO_TOKEN must be 14 lower-case hexadecimal characters");
   }
+  const milliseconds = (key: string, fallback: string) => {
+    const value = Number(text(env, key) ?? fallback);
+    if (!Number.isFinite(value) || value <= 0) {
+      throw new Error(`Cannot read settings: ${key} must be a positive number`);
+    }
+    return value;
+  };
+  const hosts = (text(env, "VITE_LAUNCHER_HOSTS") ?? "play.google.com,apps.apple.com")
+    .split(",")
+    .map((host) => host.trim().toLowerCase())
+    .filter((host) => host !== "");
   return {
     origin,
     platform,
-    requestTimeoutMs: timeout,
+    requestTimeoutMs: milliseconds("VITE_REQUEST_TIMEOUT_MS", "30000"),
     crashReportUrl: at("VITE_CRASH_REPORT_URL", "/crash/reports"),
     reachabilityUrl: at("VITE_REACHABILITY_URL", "/health"),
+    reachabilityTimeoutMs: milliseconds("VITE_REACHABILITY_TIMEOUT_MS", "5000"),
     geocoderUrl: at("VITE_GEOCODER_URL", "/geocode/reverse"),
     environment,
     academyDomain,
@@ -150,6 +165,7 @@ export function readSettings(env: Env, origin: string = text(env, "VITE_ORIGIN")
     firestoreBaseUrl: at("VITE_FIRESTORE_BASE", "/firestore"),
     firestoreProjectId: text(env, "VITE_FIRESTORE_PROJECT") ?? "zelvo-standin",
     firestoreApiKey: text(env, "VITE_FIRESTORE_API_KEY") ?? "standin-firestore-key",
+    launcherHosts: hosts,
   };
 }
 
