@@ -12,7 +12,6 @@
 // for the current week's or month's board: it answers under the name the current date gives it
 // ("weekly_" + year + week + "_" + region, "monthly_" + year + two-digit month + "_" + region, local time).
 import { readdirSync } from "node:fs";
-import { fileURLToPath } from "node:url";
 import type { Context } from "hono";
 import { readFixture } from "../fixtures";
 import type { StandinModule } from "../module";
@@ -73,7 +72,8 @@ export function liveCollectionName(seeded: string, now: Date = new Date()): stri
 }
 
 function seedBoards(): Map<string, FirestoreDocument[]> {
-  const dir = fileURLToPath(new URL("../fixtures/", import.meta.url));
+  // From the module's folder name, not its URL: a jsdom test environment replaces the global URL.
+  const dir = `${import.meta.dirname}/../fixtures/`;
   const boards = new Map<string, FirestoreDocument[]>();
   for (const file of readdirSync(dir).sort()) {
     const match = /^leaderboard_(.+)\.json$/.exec(file);
