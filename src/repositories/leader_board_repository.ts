@@ -35,6 +35,21 @@ const topListQuerySize: Readonly<Record<Board, number>> = {
   joinedWithMe: 10,
 };
 
+/** The week number of a local date: floor((day of the year - weekday + 10) / 7), no year-end correction. */
+function weekOf(date: Date): number {
+  const dayOfYear =
+    Math.round(
+      (Date.UTC(date.getFullYear(), date.getMonth(), date.getDate()) - Date.UTC(date.getFullYear(), 0, 1)) /
+        86_400_000,
+    ) + 1;
+  const weekday = date.getDay() === 0 ? 7 : date.getDay();
+  return Math.floor((dayOfYear - weekday + 10) / 7);
+}
+
+function monthOf(date: Date): string {
+  return String(date.getMonth() + 1).padStart(2, "0");
+}
+
 export class LeaderBoardRepository {
   // biome-ignore format: the country lists read best a few codes to a line
   static readonly europeCountryList: readonly string[] = [
@@ -89,20 +104,12 @@ export class LeaderBoardRepository {
 
   /** floor((day of the year - weekday + 10) / 7) of today, Monday 1 to Sunday 7; 0 and 53 included. */
   weekNumber(): number {
-    const today = this.now();
-    const dayOfYear =
-      Math.round(
-        (Date.UTC(today.getFullYear(), today.getMonth(), today.getDate()) -
-          Date.UTC(today.getFullYear(), 0, 1)) /
-          86_400_000,
-      ) + 1;
-    const weekday = today.getDay() === 0 ? 7 : today.getDay();
-    return Math.floor((dayOfYear - weekday + 10) / 7);
+    return weekOf(this.now());
   }
 
   /** This month as two digits, "01" to "12". */
   monthNumber(): string {
-    return String(this.now().getMonth() + 1).padStart(2, "0");
+    return monthOf(this.now());
   }
 
   /** The student's sign-up date as year, month and day digits, as held in the record (no zone change). */
@@ -121,14 +128,14 @@ export class LeaderBoardRepository {
   /** The collection of a board for the student's region, today. */
   collectionName(board: Board): string {
     const region = this.getCollectionCountryCode();
-    const year = String(this.now().getFullYear());
+    const today = this.now(); // one reading, so that year, week and month agree
     switch (board) {
       case "overall":
         return `lifetime_${region}`;
       case "weekly":
-        return `weekly_${year}${this.weekNumber()}_${region}`;
+        return `weekly_${today.getFullYear()}${weekOf(today)}_${region}`;
       case "monthly":
-        return `monthly_${year}${this.monthNumber()}_${region}`;
+        return `monthly_${today.getFullYear()}${monthOf(today)}_${region}`;
       case "joinedWithMe":
         return `signupday_${this.getJoinedWithMeCollectionDate()}_${region}`;
     }
