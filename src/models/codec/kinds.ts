@@ -56,16 +56,6 @@ export const kinds = {
     write: (value) => value,
   } satisfies Kind<number>,
 
-  /** Any JSON number. */
-  number: {
-    shape: "plain",
-    read(value) {
-      if (typeof value !== "number") throw new FormatError("is not a number");
-      return value;
-    },
-    write: (value) => value,
-  } satisfies Kind<number>,
-
   /** JSON true or false. */
   boolean: {
     shape: "plain",

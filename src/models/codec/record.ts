@@ -29,8 +29,8 @@ import { type Kind, kinds } from "./kinds";
 /** Whether a member may be absent ("optional"), is filled by a default, or must be present. */
 export type Presence = "optional" | "defaulted" | "required";
 
-/** When a field is written: by the format's rule, always, only when present, or never. */
-export type WriteRule = "format" | "always" | "present" | "never";
+/** Whether a field is written by its format's rule or never (read only, or held in memory only). */
+export type WriteRule = "format" | "never";
 
 interface FieldSpec {
   /** The JSON key; undefined for a member held in memory only. */
@@ -80,19 +80,9 @@ export class Field<T, P extends Presence = "optional"> {
     return this.#with({ write: "never" });
   }
 
-  /** Written whenever present and left out when absent, whatever the format's rule. */
-  writtenWhenPresent(): Field<T, P> {
-    return this.#with({ write: "present" });
-  }
-
-  /** Written even when absent (as null), whatever the format's rule. */
-  alwaysWritten(): Field<T, P> {
-    return this.#with({ write: "always" });
-  }
-
   /** The empty text reads as an absent member, and an absent member is written as "". */
   absentAsEmptyText(): Field<T, P> {
-    return this.#with({ emptyText: true, write: "always" });
+    return this.#with({ emptyText: true });
   }
 
   /**
@@ -120,7 +110,6 @@ const plain = <T>(key: string, kind: Kind<T>) =>
 export const field = {
   text: (key: string) => plain(key, kinds.text),
   integer: (key: string) => plain(key, kinds.integer),
-  number: (key: string) => plain(key, kinds.number),
   boolean: (key: string) => plain(key, kinds.boolean),
   time: (key: string) => plain<DateTime>(key, kinds.time),
   any: (key: string) => plain<Json>(key, kinds.any),
@@ -250,9 +239,7 @@ export class Format {
         initial: spec.initial,
         emptyText: spec.emptyText,
         writes,
-        writesAbsent:
-          spec.write === "always" ||
-          (spec.write === "format" && (spec.kind.shape === "plain" || this.rules.absentRecords === "null")),
+        writesAbsent: spec.kind.shape === "plain" || this.rules.absentRecords === "null",
       };
     });
     const written = compiled.filter((f) => f.writes);
