@@ -32,7 +32,7 @@ export type Presence = "optional" | "defaulted" | "required";
 /** Whether a field is written by its format's rule or never (read only, or held in memory only). */
 export type WriteRule = "format" | "never";
 
-interface FieldSpec {
+interface FieldDefinition {
   /** The JSON key; undefined for a member held in memory only. */
   readonly key: string | undefined;
   readonly kind: Kind<unknown>;
@@ -54,10 +54,10 @@ export class Field<T, P extends Presence = "optional"> {
   declare readonly __presence?: P;
 
   /** @internal use the builders of `field` */
-  constructor(readonly spec: FieldSpec) {}
+  constructor(readonly definition: FieldDefinition) {}
 
-  #with<U = T, Q extends Presence = P>(changes: Partial<FieldSpec>): Field<U, Q> {
-    return new Field<U, Q>({ ...this.spec, ...changes });
+  #with<U = T, Q extends Presence = P>(changes: Partial<FieldDefinition>): Field<U, Q> {
+    return new Field<U, Q>({ ...this.definition, ...changes });
   }
 
   /** A missing key or null fails the document. */
@@ -224,22 +224,22 @@ export class Format {
    * @param options.document how errors name a document read from this model (default: `name`)
    */
   record<M extends FieldMap>(name: string, fields: M, options: { document?: string } = {}): RecordClass<M> {
-    const compiled: CompiledField[] = Object.entries(fields).map(([member, { spec }]) => {
-      if (spec.key === "__proto__")
+    const compiled: CompiledField[] = Object.entries(fields).map(([member, { definition }]) => {
+      if (definition.key === "__proto__")
         throw new Error(`Cannot declare ${name}: "__proto__" is no JSON key of ours`);
-      const writes = spec.write !== "never" && spec.key !== undefined;
+      const writes = definition.write !== "never" && definition.key !== undefined;
       return {
         member,
-        key: spec.key ?? member,
-        kind: spec.kind,
-        read: spec.read && spec.key !== undefined,
-        required: spec.required,
-        guarded: spec.key !== undefined && spec.key in Object.prototype,
-        readDefault: spec.readDefault,
-        initial: spec.initial,
-        emptyText: spec.emptyText,
+        key: definition.key ?? member,
+        kind: definition.kind,
+        read: definition.read && definition.key !== undefined,
+        required: definition.required,
+        guarded: definition.key !== undefined && definition.key in Object.prototype,
+        readDefault: definition.readDefault,
+        initial: definition.initial,
+        emptyText: definition.emptyText,
         writes,
-        writesAbsent: spec.kind.shape === "plain" || this.rules.absentRecords === "null",
+        writesAbsent: definition.kind.shape === "plain" || this.rules.absentRecords === "null",
       };
     });
     const written = compiled.filter((f) => f.writes);
