@@ -11,6 +11,7 @@
 // lesson's "resources" (read only); a registration's app-side members follow its read keys.
 // Throws: `fromJson` throws `FormatError` ("Cannot read course registrations: ..."), nothing else.
 import { settings } from "../config/settings";
+import { removeAllHtmlTags } from "../util/string_util";
 import { EnumValues, field as f, registrationFormat as format, kinds } from "./codec";
 
 // Value maps. The enums' members are texts of their own names.
@@ -95,11 +96,6 @@ export type WorkflowUpdatedBy = (typeof WorkflowUpdatedBy)[keyof typeof Workflow
 export const workflowUpdatedByValues = new EnumValues<WorkflowUpdatedBy>(() =>
   byId(settings().contentService.workflowUpdatedBy, Object.values(WorkflowUpdatedBy)),
 );
-
-/** The text without markup tags; "" for a blank text. (The same rule as `removeAllHtmlTags`.) */
-function withoutTags(text: string): string {
-  return text.trim() === "" ? "" : text.replace(/<[^>]*>/g, "");
-}
 
 // Assignments: blocks that hold a link or a hosted form.
 
@@ -240,7 +236,7 @@ export const Lesson = format.record("Lesson", {
   createdAt: f.time("created_at"),
   createdBy: f.enumOf("created_by", createdByValues),
   /** Without its markup; "" when the key is missing or null (a lesson made directly may lack it). */
-  lessondescription: f.of("lessondescription", kinds.map(kinds.text, withoutTags)).readDefault(() => ""),
+  lessondescription: f.of("lessondescription", kinds.map(kinds.text, removeAllHtmlTags)).readDefault(() => ""),
   lessonname: f.text("lessonname"),
   lessonquiz: f.record("lessonquiz", Finalassignment),
   lessonvideo: f.record("lessonvideo", LessonvideoClass),
