@@ -97,7 +97,7 @@ describe("collection names", () => {
 
 describe("removeCurrentUserFromTopList", () => {
   const rows = (...leadIds: string[]) =>
-    leadIds.map((leadId, index) => new LeaderBoardUser(100 - index, undefined, leadId));
+    leadIds.map((leadId, index) => new LeaderBoardUser({ score: 100 - index, leadId }));
   const others = (count: number) => Array.from({ length: count }, (_, index) => `7${index}`);
 
   it.each([
@@ -218,7 +218,7 @@ describe("boards", () => {
     [
       "a score written as 12.0",
       { body: document({ score: { doubleValue: 12 } }) },
-      '"score" is not an integer',
+      '"score" is not a whole number',
     ],
     [
       "a name that is not a text",

@@ -16,13 +16,14 @@
 // time is unknown.
 
 import { Api } from "../config/api";
+import { readJson } from "../models/codec";
 import { type ActivityValues, leaderBoardRequest } from "../models/leaderboard_request";
 import { LeaderBoardUser } from "../models/leaderboard_user";
 import type { UserModel } from "../models/user_model";
 import { platformServices } from "../platform/services";
 import { AppRunTimeConfig } from "../util/app_run_time_config";
 import { type CustomResponse, Network } from "../util/network";
-import { documentJsonText, runQuery } from "./firestore_rest";
+import { documentJsonText, type FirestoreDocument, runQuery } from "./firestore_rest";
 
 /** The boards, by the prefix of their collection names. */
 type Board = "overall" | "weekly" | "monthly" | "joinedWithMe";
@@ -210,13 +211,13 @@ export class LeaderBoardRepository {
     return first === undefined ? null : this.row(collectionId, first);
   }
 
-  private row(collectionId: string, document: Parameters<typeof documentJsonText>[0]): LeaderBoardUser {
+  /** A document as a row; throws naming the collection and the document that broke the row's format. */
+  private row(collectionId: string, document: FirestoreDocument): LeaderBoardUser {
     try {
-      return LeaderBoardUser.fromJsonText(documentJsonText(document));
+      return readJson(LeaderBoardUser, documentJsonText(document));
     } catch (error) {
-      throw new Error(
-        `Cannot read the collection "${collectionId}": ${error instanceof Error ? error.message : String(error)}`,
-      );
+      const why = error instanceof Error ? error.message : String(error);
+      throw new Error(`${why} (collection "${collectionId}", document ${document.name})`);
     }
   }
 }
