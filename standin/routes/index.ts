@@ -1,7 +1,19 @@
 // Every group of stand-in routes, in the order they are added.
 import type { StandinModule } from "../module";
+import { accountRoutes } from "./accounts";
 import { geocodeRoutes } from "./geocode";
+import { ipGeoRoutes } from "./ipgeo";
+import { pointsRoutes } from "./points";
+import { profilePictureRoutes } from "./profile_pictures";
 import { sinkRoutes } from "./sinks";
 import { studentRoutes } from "./students";
 
-export const standinModules: readonly StandinModule[] = [sinkRoutes, studentRoutes, geocodeRoutes];
+export const standinModules: readonly StandinModule[] = [
+  sinkRoutes,
+  studentRoutes,
+  geocodeRoutes,
+  accountRoutes,
+  profilePictureRoutes,
+  pointsRoutes,
+  ipGeoRoutes,
+];
