@@ -4,6 +4,7 @@ import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 import { type BenchBrowser, distDir, firstContentfulPaint, median } from "./browser";
+import { decodeRatio } from "./decode";
 
 export interface Figure {
   readonly name: string;
@@ -116,4 +117,9 @@ export const welcomeScreenRatio: FigureSource = async (bench) => {
 };
 
 /** Every figure, in the order printed. */
-export const figureSources: readonly FigureSource[] = [bundleSizes, startUpRatio, welcomeScreenRatio];
+export const figureSources: readonly FigureSource[] = [
+  bundleSizes,
+  startUpRatio,
+  decodeRatio,
+  welcomeScreenRatio,
+];

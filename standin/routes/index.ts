@@ -1,7 +1,11 @@
 // Every group of stand-in routes, in the order they are added.
 import type { StandinModule } from "../module";
+import { accountRoutes } from "./accounts";
 import { captchaRoutes } from "./captcha";
 import { geocodeRoutes } from "./geocode";
+import { ipGeoRoutes } from "./ipgeo";
+import { pointsRoutes } from "./points";
+import { profilePictureRoutes } from "./profile_pictures";
 import { sinkRoutes } from "./sinks";
 import { studentRoutes } from "./students";
 import { websiteRoutes } from "./website";
@@ -12,4 +16,8 @@ export const standinModules: readonly StandinModule[] = [
   geocodeRoutes,
   captchaRoutes,
   websiteRoutes,
+  accountRoutes,
+  profilePictureRoutes,
+  pointsRoutes,
+  ipGeoRoutes,
 ];
