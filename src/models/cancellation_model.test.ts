@@ -2,13 +2,15 @@
 import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
 import { billingFact, CancellationModal, Included, inSegment, Type, typeValues } from "./cancellation_model";
-import { FormatError, type JsonObject, readJson } from "./codec";
+import { FormatError, type JsonObject } from "./codec";
 
-const fixtureText = readFileSync(
-  new URL("../../standin/fixtures/student_record_6012.json", import.meta.url),
-  "utf8",
-);
-const fixture = () => JSON.parse(fixtureText) as JsonObject;
+const readFixture = (name: string) =>
+  JSON.parse(readFileSync(new URL(`../../standin/fixtures/${name}`, import.meta.url), "utf8")) as JsonObject;
+/** The student record as the stand-in serves it: the student's document with the record's included items. */
+const studentRecord = (leadId: string) => ({
+  data: readFixture(`student_${leadId}.json`).data,
+  included: readFixture(`student_record_${leadId}.json`).included,
+});
 
 /** The smallest student record that reads, with `changes` made to a copy of it. */
 function minimal(
@@ -46,33 +48,26 @@ const registration = (course: unknown) => ({ type: "registrations", id: "1", att
 const subscription = (chargebee: unknown) => ({ type: "subscriptions", id: "s", attributes: { chargebee } });
 
 describe("CancellationModal", () => {
-  it("reads the student record in trial with its registrations and subscription, and writes it back", () => {
-    const document = readJson(CancellationModal, fixtureText);
+  it("reads the student record in trial with its registration and subscription, and writes it back", () => {
+    const json = studentRecord("6044");
+    const document = CancellationModal.fromJson(json);
     expect(document.data.attributes.membership?.status).toBe("in_trial");
     expect(inSegment(document, "IN_TRIAL_NOT_ATTENDEE")).toBe(true);
     expect(inSegment(document, "BUYER")).toBe(false);
     expect(document.included.map((item) => [item.type, item.id, item.attributes.course?.faculty])).toEqual([
-      ["registrations", "80377", "design"],
-      ["registrations", "80412", "finance"],
+      ["registrations", "80618", "photography"],
       ["subscriptions", "chargebee_16CHUnTQb3xK1Ap2", undefined],
     ]);
-    const paid = document.included[2]!.attributes;
-    expect([billingFact(paid, "currentTermEnd"), billingFact(paid, "planId")]).toEqual([
-      1799140500,
-      "premium-monthly-eur",
-    ]);
-    expect(billingFact(document.included[0]!.attributes, "nextBillingAt")).toBeUndefined();
-    expect(document.included[0]!.attributes.course?.toolkit?.[0]?.assets?.map((asset) => asset.type)).toEqual(
-      [Type.PDF, Type.BONUSVIMEO],
-    );
+    const [registration, paid] = document.included.map((item) => item.attributes);
+    expect([billingFact(paid, "currentTermEnd"), billingFact(paid, "planId")]).toEqual([1799140500, "premium-monthly-gbp"]);
+    expect(billingFact(registration, "nextBillingAt")).toBeUndefined();
+    expect(registration!.course?.lessons.map((lesson) => lesson.number)).toEqual([1, 2, 3, 4]);
+    expect(registration!.course?.toolkit?.[0]?.assets?.map((asset) => asset.type)).toEqual([Type.PDF, Type.BONUSVIMEO]);
 
-    // Written back: what was read, with every absent key of a table as null and the lessons by their own table.
-    const written = document.toJson();
-    const expected = fixture() as { data: JsonObject; included: { attributes: JsonObject }[] };
-    expect(written.data).toEqual(expected.data);
-    const [first] = written.included as { attributes: JsonObject }[];
-    expect(first!.attributes["-"]).toBe("");
-    expect(Object.keys(first!.attributes)).toEqual([
+    // Written back: the same keys and values, every absent key of a table as null, times as text.
+    const written = document.toJson() as { data: JsonObject; included: { attributes: JsonObject }[] };
+    expect(written.data).toEqual(json.data);
+    expect(Object.keys(written.included[0]!.attributes)).toEqual([
       "student_id",
       "course_slug",
       "-",
@@ -86,20 +81,21 @@ describe("CancellationModal", () => {
       "bouncer_key",
       "default",
     ]);
-    expect((written.included as JsonObject[])[2]).toEqual({
-      ...expected.included[2],
+    const [, subscription] = json.included as { attributes: JsonObject }[];
+    expect(written.included[1]).toEqual({
+      ...subscription,
       attributes: {
-        ...expected.included[2]!.attributes,
-        course_slug: null,
-        "-": null,
-        course_start_date: null,
-        schedule: null,
-        course: null,
-        registered_on: null,
-        updated_at: null,
-        index: null,
+        ...Object.fromEntries(Object.keys(written.included[0]!.attributes).map((key) => [key, null])),
+        ...subscription!.attributes,
       },
     });
+  });
+
+  it("reads the buyer's record: several registrations, a subscription billed by the academy", () => {
+    const document = CancellationModal.fromJson(studentRecord("6012"));
+    expect(inSegment(document, "BUYER")).toBe(true);
+    expect(document.included.map((item) => item.type)).toEqual(["registrations", "registrations", "subscriptions"]);
+    expect(billingFact(document.included[2]!.attributes, "planId")).toBe("premium-monthly-eur");
   });
 
   it.each([

@@ -26,8 +26,8 @@ const read = (json: unknown) => SubscriptionDataModel.fromJson(json);
 
 describe("SubscriptionDataModel", () => {
   it.each([
-    ["a chargebee-billed subscription", "subscription_6012.json"],
-    ["a subscription billed by the academy", "subscription_6044.json"],
+    ["a chargebee-billed subscription", "subscription_6044.json"],
+    ["a subscription billed by the academy", "subscription_6012.json"],
   ])('reads %s and writes it back, without "itunes"', (_, name) => {
     const json = fixture(name);
     const expected = structuredClone(json);
@@ -47,16 +47,16 @@ describe("SubscriptionDataModel", () => {
   });
 
   it("takes the billing facts from chargebee when present, else from the academy's record", () => {
-    const billedOutside = read(fixture("subscription_6012.json")).data.attributes;
-    const billedHere = read(fixture("subscription_6044.json")).data.attributes;
+    const billedOutside = read(fixture("subscription_6044.json")).data.attributes;
+    const billedHere = read(fixture("subscription_6012.json")).data.attributes;
     expect(billedOutside.itunes).toEqual({
       original_transaction_id: "",
       receipt: null,
       note: "present but never read",
     });
     expect(billingFact(billedOutside, "status")).toBe("in_trial");
-    expect(billingFact(billedHere, "planId")).toBe("premium-quarterly-gbp");
-    expect(billingFact(billedHere, "planUnitPrice")).toBe(1499);
+    expect(billingFact(billedHere, "planId")).toBe("premium-monthly-eur");
+    expect(billingFact(billedHere, "planUnitPrice")).toBe(1999);
     const onlyCharge = read(withAttributes({ chargebee: chargebee() })).data.attributes;
     expect(billingFact(onlyCharge, "nextBillingAt")).toBeUndefined();
     expect(billingFact(read(withAttributes({})).data.attributes, "planId")).toBeUndefined();

@@ -12,7 +12,7 @@ beforeEach(() => standin.reset());
 
 const demoToken = () => signToken({ sub: "6012", email: "demo@zelvo.test" });
 const otherToken = () => signToken({ sub: "6044", email: "other@zelvo.test" });
-const demoSubscription = "chargebee_16CHUnTQb3xK1Ap2";
+const demoSubscription = "zr-sub-6012";
 
 function call(path: string, token: string | null, init: { method?: string; body?: unknown } = {}) {
   return fetch(`${standin.url}${path}`, {
@@ -46,9 +46,10 @@ describe("membership routes", () => {
   it("pauses and resumes, and the subscription read shows it until the next reset", async () => {
     const status = async () => {
       const reply = (await (await call("/api/v2/students/6012/subscriptions", demoToken())).json()) as {
-        data: { attributes: { chargebee: { status: string }; default: { status: string } } };
+        data: { attributes: { default: { status: string; additional_platform_data: { status: string } } } };
       };
-      return [reply.data.attributes.chargebee.status, reply.data.attributes.default.status];
+      const own = reply.data.attributes.default;
+      return [own.status, own.additional_platform_data.status];
     };
     const path = `/payments/subscriptions/${demoSubscription}`;
     const body = { student_id: "6012", resume_on: "2099-01-01T00:00:00.000Z" };
@@ -65,8 +66,9 @@ describe("membership routes", () => {
     });
     expect(resume.status).toBe(200);
     expect(await status()).toEqual(["active", "active"]);
+    await call(`${path}/pause`, demoToken(), { method: "POST", body });
     standin.reset();
-    expect(await status()).toEqual(["in_trial", "in_trial"]);
+    expect(await status()).toEqual(["active", "active"]);
   });
 
   it("adds and removes family members", async () => {

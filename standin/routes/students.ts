@@ -1,8 +1,11 @@
 // The main API's student records: GET /api/v2/students/:id, with the JSON:API "include" of the related
 // resources the app asks for. Each seeded student's document is standin/fixtures/student_<leadId>.json
-// (the demo student's e-mail and name follow the seed, which environment variables may change). The
+// (the demo student's e-mail and name follow the seed, which environment variables may change), and
+// the registrations and subscriptions the record includes are standin/fixtures/student_record_<leadId>.json
+// ({"included": [...]}; a student without that file includes none). The
 // records live in this module's store, seeded anew on every reset, so that routes that change a student
 // (added beside the read below) change what the next read returns.
+import { existsSync } from "node:fs";
 import type { Context } from "hono";
 import { readFixture } from "../fixtures";
 import type { StandinModule } from "../module";
@@ -25,7 +28,11 @@ export interface StudentDocument {
 /** The names the "include" parameter accepts, and the type of the included resources each one adds. */
 const includeTypes: Record<string, string> = {
   studentprofiles: "studentprofiles",
+  registration: "registrations",
+  subscription: "subscriptions",
 };
+
+const fixtureDir = new URL("../fixtures/", import.meta.url);
 
 function jsonApiError(c: Context, status: 400 | 404, title: string, detail: string): Response {
   return c.json({ errors: [{ status: String(status), title, detail }] }, status);
@@ -41,6 +48,10 @@ export const studentRoutes: StandinModule = ({ app, fixtures, onReset }) => {
       const attributes = document.data.attributes;
       attributes.email = seed.email;
       attributes.name = { first_name: seed.firstName, last_name: seed.lastName };
+      const record = `student_record_${seed.leadId}.json`;
+      if (existsSync(new URL(record, fixtureDir))) {
+        document.included.push(...readFixture<Pick<StudentDocument, "included">>(record).included);
+      }
       students.set(seed.leadId, document);
     }
   });
