@@ -6,7 +6,7 @@
 import { existsSync, readdirSync, readFileSync } from "node:fs";
 import type { Context } from "hono";
 import type { StandinModule } from "../module";
-import { denyUnlessStudent } from "../tokens";
+import { denyUnlessOwner } from "./access";
 import { asRecord, courseStore, type Json } from "./course_store";
 
 const fixtureDir = new URL("../fixtures/", import.meta.url);
@@ -55,8 +55,11 @@ export const assessmentRoutes: StandinModule = (ctx) => {
   const { app, fixtures } = ctx;
   const store = courseStore(ctx);
 
-  const deny = (c: Context, registrationId: string) =>
-    denyUnlessStudent(c, (idPattern.test(registrationId) && store.ownerOf(registrationId)) || "\u0000");
+  const deny = (c: Context, registrationId: string | undefined) =>
+    denyUnlessOwner(
+      c,
+      registrationId && idPattern.test(registrationId) ? store.ownerOf(registrationId) : undefined,
+    );
 
   app.get("/assessments/course-assessments", (c) => {
     const registrationId = c.req.query("reg_id") ?? "";
@@ -69,7 +72,7 @@ export const assessmentRoutes: StandinModule = (ctx) => {
 
   app.get("/assessments/certificate/", (c) => {
     const submission = findSubmission(c.req.query("form_id") ?? "", c.req.query("response_id") ?? "");
-    const denied = deny(c, submission?.registrationId ?? "");
+    const denied = deny(c, submission?.registrationId);
     if (denied) return denied;
     const { registrationId, studentId, assessment } = submission!;
     const topScore = Number(assessment.top_score);

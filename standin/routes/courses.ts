@@ -7,6 +7,7 @@ import { existsSync, readFileSync } from "node:fs";
 import type { Context } from "hono";
 import type { StandinModule } from "../module";
 import { denyUnlessStudent } from "../tokens";
+import { denyUnlessOwner } from "./access";
 import { asRecord, courseStore, isWireTime, type Json } from "./course_store";
 
 const coursesDir = new URL("../fixtures/courses/", import.meta.url);
@@ -102,7 +103,7 @@ export const courseRoutes: StandinModule = (ctx) => {
   const owned = (c: Context): string | Response => {
     const id = c.req.param("id") ?? "";
     const owner = idPattern.test(id) ? store.ownerOf(id) : undefined;
-    return denyUnlessStudent(c, owner ?? "\u0000") ?? id;
+    return denyUnlessOwner(c, owner) ?? id;
   };
 
   const create = async (c: Context, withEmptyId: boolean) => {

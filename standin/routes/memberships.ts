@@ -10,6 +10,7 @@ import type { Context } from "hono";
 import { readFixture } from "../fixtures";
 import type { StandinModule } from "../module";
 import { denyUnlessStudent } from "../tokens";
+import { denyUnlessOwner } from "./access";
 
 type Json = Record<string, unknown>;
 
@@ -102,9 +103,7 @@ export const membershipRoutes: StandinModule = ({ app, onReset }) => {
   const owned = (c: Context): Subscription | Response => {
     const id = c.req.param("id") ?? "";
     const sub = idPattern.test(id) ? subscriptions.get(id) : undefined;
-    // An unknown subscription has no owner any token could match: 401 without a valid token, else 403.
-    const denied = denyUnlessStudent(c, sub?.owner ?? "\u0000");
-    return denied ?? sub!;
+    return denyUnlessOwner(c, sub?.owner) ?? sub!;
   };
 
   /** The body's lead id under `key` must be the owner's. */
