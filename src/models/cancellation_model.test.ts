@@ -59,10 +59,16 @@ describe("CancellationModal", () => {
       ["subscriptions", "chargebee_16CHUnTQb3xK1Ap2", undefined],
     ]);
     const [registration, paid] = document.included.map((item) => item.attributes);
-    expect([billingFact(paid, "currentTermEnd"), billingFact(paid, "planId")]).toEqual([1799140500, "premium-monthly-gbp"]);
+    expect([billingFact(paid, "currentTermEnd"), billingFact(paid, "planId")]).toEqual([
+      1799140500,
+      "premium-monthly-gbp",
+    ]);
     expect(billingFact(registration, "nextBillingAt")).toBeUndefined();
     expect(registration!.course?.lessons.map((lesson) => lesson.number)).toEqual([1, 2, 3, 4]);
-    expect(registration!.course?.toolkit?.[0]?.assets?.map((asset) => asset.type)).toEqual([Type.PDF, Type.BONUSVIMEO]);
+    expect(registration!.course?.toolkit?.[0]?.assets?.map((asset) => asset.type)).toEqual([
+      Type.PDF,
+      Type.BONUSVIMEO,
+    ]);
 
     // Written back: the same keys and values, every absent key of a table as null, times as text.
     const written = document.toJson() as { data: JsonObject; included: { attributes: JsonObject }[] };
@@ -94,7 +100,11 @@ describe("CancellationModal", () => {
   it("reads the buyer's record: several registrations, a subscription billed by the academy", () => {
     const document = CancellationModal.fromJson(studentRecord("6012"));
     expect(inSegment(document, "BUYER")).toBe(true);
-    expect(document.included.map((item) => item.type)).toEqual(["registrations", "registrations", "subscriptions"]);
+    expect(document.included.map((item) => item.type)).toEqual([
+      "registrations",
+      "registrations",
+      "subscriptions",
+    ]);
     expect(billingFact(document.included[2]!.attributes, "planId")).toBe("premium-monthly-eur");
   });
 
