@@ -71,7 +71,7 @@ export function studentStore(ctx: StandinContext): StudentStore {
       attributes.email = seed.email;
       attributes.name = { first_name: seed.firstName, last_name: seed.lastName };
       const record = `student_record_${seed.leadId}.json`;
-      if (existsSync(new URL(`./fixtures/${record}`, import.meta.url))) {
+      if (existsSync(`${import.meta.dirname}/fixtures/${record}`)) {
         document.included.push(...readFixture<Pick<StudentDocument, "included">>(record).included);
       }
       documents.set(seed.leadId, document);

@@ -6,6 +6,7 @@ import { signToken } from "../../standin/tokens";
 import { overrideSettings } from "../config/settings";
 import { installFakePlatform } from "../platform/services_fake";
 import { FamilyMemberRepository } from "./family_member_repository";
+import { UserRepository } from "./user_repository";
 
 let standin: TestStandin;
 let token: string;
@@ -91,5 +92,18 @@ describe("removeFamilyMemberList", () => {
     expect(await repository.removeFamilyMemberList("6101", subscription, "6012")).toBe("404");
     standin.script({ path: `${members}/6102`, drop: true });
     expect(await repository.removeFamilyMemberList("6102", subscription, "6012")).toBe("error");
+  });
+});
+
+describe("the server UserRepository", () => {
+  it("offers the three operations", async () => {
+    const users = new UserRepository();
+    expect((await users.getFamilyMemberList(subscription, "6012"))?.map((m) => m.studentId)).toEqual([
+      "6101",
+      "6102",
+    ]);
+    expect(await users.addFamilyMemberList(newMember, subscription)).toBe(true);
+    expect(await users.removeFamilyMemberList("6101", subscription, "6012")).toBe("200");
+    expect(standin.requests("/billing").map((entry) => entry.method)).toEqual(["GET", "POST", "DELETE"]);
   });
 });

@@ -9,10 +9,10 @@ import type { StandinModule } from "../module";
 import { denyUnlessOwner } from "./access";
 import { asRecord, courseStore, type Json } from "./course_store";
 
-const fixtureDir = new URL("../fixtures/", import.meta.url);
+// From the module's folder name, not its URL: a jsdom test environment replaces the global URL.
+const fixtureDir = `${import.meta.dirname}/../fixtures/`;
 const idPattern = /^[A-Za-z0-9_-]{1,64}$/;
-const scoresFile = (registrationId: string) =>
-  new URL(`assessment_scores_${registrationId}.json`, fixtureDir);
+const scoresFile = (registrationId: string) => `${fixtureDir}assessment_scores_${registrationId}.json`;
 const asList = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
 
 /** The grade a certificate prints for a percentage; none below a pass. */
@@ -33,7 +33,7 @@ interface Submission {
 function findSubmission(formId: string, responseId: string): Submission | undefined {
   for (const name of readdirSync(fixtureDir)) {
     if (!/^assessment_scores_.+\.json$/.test(name)) continue;
-    const scores = JSON.parse(readFileSync(new URL(name, fixtureDir), "utf8")) as { data?: Json[] };
+    const scores = JSON.parse(readFileSync(`${fixtureDir}${name}`, "utf8")) as { data?: Json[] };
     for (const record of scores.data ?? []) {
       for (const each of asList(record.assessments)) {
         const assessment = asRecord(each);

@@ -10,8 +10,9 @@ import type { StandinContext } from "../module";
 
 export type Json = Record<string, unknown>;
 
-const fixtureDir = new URL("../fixtures/", import.meta.url);
-const readText = (name: string) => readFileSync(new URL(name, fixtureDir), "utf8");
+// From the module's folder name, not its URL: a jsdom test environment replaces the global URL.
+const fixtureDir = `${import.meta.dirname}/../fixtures/`;
+const readText = (name: string) => readFileSync(`${fixtureDir}${name}`, "utf8");
 const hourMs = 3600 * 1000;
 
 export const asRecord = (value: unknown): Json | undefined =>
@@ -229,7 +230,7 @@ export class CourseStore {
       return;
     }
     const course = this.courseOf(slug);
-    const file = new URL(`courses/${slug}.json`, fixtureDir);
+    const file = `${fixtureDir}courses/${slug}.json`;
     const modules = existsSync(file) ? asList((JSON.parse(readFileSync(file, "utf8")) as Json).modules) : [];
     let number = 0;
     const records = modules.map((each, index) => {

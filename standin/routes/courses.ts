@@ -10,8 +10,9 @@ import { denyUnlessStudent } from "../tokens";
 import { denyUnlessOwner } from "./access";
 import { asRecord, courseStore, isWireTime, type Json } from "./course_store";
 
-const coursesDir = new URL("../fixtures/courses/", import.meta.url);
-const catalogue = new URL("../fixtures/course-pages-en.json", import.meta.url);
+// From the module's folder name, not its URL: a jsdom test environment replaces the global URL.
+const coursesDir = `${import.meta.dirname}/../fixtures/courses/`;
+const catalogue = `${import.meta.dirname}/../fixtures/course-pages-en.json`;
 /** A course file name: a lower-case slug and ".json"; nothing else is ever read from disk. */
 const courseFile = /^[a-z0-9][a-z0-9-]{0,80}\.json$/;
 const idPattern = /^[A-Za-z0-9_-]{1,64}$/;
@@ -80,7 +81,7 @@ export const courseRoutes: StandinModule = (ctx) => {
     const file = c.req.param("file");
     if (file === "course-pages-en.json") return jsonText(c, readFileSync(catalogue, "utf8"));
     if (!courseFile.test(file)) return c.notFound();
-    const path = new URL(file, coursesDir);
+    const path = `${coursesDir}${file}`;
     if (!existsSync(path)) return c.notFound();
     return jsonText(c, readFileSync(path, "utf8"));
   });

@@ -5,7 +5,6 @@
 // Every route is student-scoped: the bearer token must belong to the subscription's owner, and a lead id
 // named in a body must be that owner too.
 import { readdirSync } from "node:fs";
-import { fileURLToPath } from "node:url";
 import type { Context } from "hono";
 import { readFixture } from "../fixtures";
 import type { StandinModule } from "../module";
@@ -28,7 +27,8 @@ interface Subscription {
   members: FamilyMember[];
 }
 
-const fixtureDir = fileURLToPath(new URL("../fixtures/", import.meta.url));
+// From the module's folder name, not its URL: a jsdom test environment replaces the global URL.
+const fixtureDir = `${import.meta.dirname}/../fixtures/`;
 /** The most members a subscription may share with. */
 const maxMembers = 3;
 /** A subscription id or member id as the services issue them. */
