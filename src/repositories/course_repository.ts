@@ -121,10 +121,10 @@ export class CourseRespository {
 
   /** The certificate data of a submitted form: the response as it came, whatever its status. */
   async getCertificateData(formId: string, responseId: string): Promise<CustomResponse | null> {
+    // The log names the form and the outcome only: the response id is the submission's token.
     const response = await this.send("read the certificate data", (network) => {
-      const url = Api.getCertificateDataApiCall(formId, responseId);
-      console.info(`Reading the certificate data: ${url}`);
-      return network.get(url);
+      console.info(`Reading the certificate data of form ${formId}`);
+      return network.get(Api.getCertificateDataApiCall(formId, responseId));
     });
     console.info(`Certificate data: ${response === null ? "no reply" : `status ${response.statusCode}`}`);
     return response;
