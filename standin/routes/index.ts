@@ -1,9 +1,12 @@
 // Every group of stand-in routes, in the order they are added.
 import type { StandinModule } from "../module";
 import { accountRoutes } from "./accounts";
+import { assessmentRoutes } from "./assessments";
 import { captchaRoutes } from "./captcha";
+import { courseRoutes } from "./courses";
 import { geocodeRoutes } from "./geocode";
 import { ipGeoRoutes } from "./ipgeo";
+import { membershipRoutes } from "./memberships";
 import { pointsRoutes } from "./points";
 import { profilePictureRoutes } from "./profile_pictures";
 import { sinkRoutes } from "./sinks";
@@ -20,4 +23,7 @@ export const standinModules: readonly StandinModule[] = [
   profilePictureRoutes,
   pointsRoutes,
   ipGeoRoutes,
+  courseRoutes,
+  assessmentRoutes,
+  membershipRoutes,
 ];
