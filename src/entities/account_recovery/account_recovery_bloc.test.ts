@@ -5,7 +5,7 @@ import { startTestStandin, type TestStandin } from "../../../standin/test_helper
 import { overrideSettings, resetSettings } from "../../config/settings";
 import { installFakePlatform } from "../../platform/services_fake";
 import { AccountRecoveryBloc } from "./account_recovery_bloc";
-import { AREmailChanged, ARFormSubmitted, type AccountRecoveryEvent } from "./account_recovery_event";
+import { type AccountRecoveryEvent, AREmailChanged, ARFormSubmitted } from "./account_recovery_event";
 import type { AccountRecoveryState } from "./account_recovery_state";
 
 let standin: TestStandin;
@@ -58,7 +58,11 @@ const rows: Row[] = [
   },
   {
     name: "an unknown address: 404, and typing clears it",
-    events: [new AREmailChanged("nobody@zelvo.test"), new ARFormSubmitted(), new AREmailChanged("nobody@zelvo.tes")],
+    events: [
+      new AREmailChanged("nobody@zelvo.test"),
+      new ARFormSubmitted(),
+      new AREmailChanged("nobody@zelvo.tes"),
+    ],
     states: [{ isEmailValid: true }, { isServerAuthenticated: false }, { isServerAuthenticated: undefined }],
     requests: 1,
   },
