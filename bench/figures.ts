@@ -51,10 +51,36 @@ export const startUpRatio: FigureSource = async (bench) => {
 };
 
 /**
- * Time from navigation until the element `selector` with the text `text` can be clicked (shown, enabled,
- * and what a tap at its centre reaches), in ms of the page's own clock. A script that runs before the
- * page's own checks every frame from the start, so a page that is ready at its first frame is measured
- * at that frame.
+ * The page script that records in `window.__readyAt` the first frame at which an element `selector`
+ * with the text `text` can be clicked: shown, enabled, and what a tap at its centre reaches. Given as
+ * text: functions handed to the page would carry the transpiler's helpers, which the page lacks.
+ */
+function clickableProbe(selector: string, text: string): string {
+  return `(() => {
+    const selector = ${JSON.stringify(selector)};
+    const text = ${JSON.stringify(text)};
+    function clickable() {
+      for (const element of document.querySelectorAll(selector)) {
+        if (element.textContent.trim() !== text || element.disabled) continue;
+        const box = element.getBoundingClientRect();
+        if (box.width === 0 || box.height === 0) continue;
+        const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+        if (hit !== null && element.contains(hit)) return true;
+      }
+      return false;
+    }
+    function check() {
+      if (clickable()) window.__readyAt = performance.now();
+      else requestAnimationFrame(check);
+    }
+    requestAnimationFrame(check);
+  })();`;
+}
+
+/**
+ * Time from navigation until `selector` with `text` can be clicked, in ms of the page's own clock. The
+ * probe runs before the page's own scripts and checks every frame, so a page that is ready at its first
+ * frame is measured at that frame.
  */
 async function timeToClickable(
   bench: BenchBrowser,
@@ -64,34 +90,9 @@ async function timeToClickable(
 ): Promise<number> {
   const page = await bench.newPage();
   try {
-    await page.addInitScript(
-      ([selector, text]) => {
-        const clickable = () => {
-          for (const element of document.querySelectorAll<HTMLElement>(selector)) {
-            if (element.textContent?.trim() !== text || (element as HTMLButtonElement).disabled) continue;
-            const box = element.getBoundingClientRect();
-            if (box.width === 0 || box.height === 0) continue;
-            const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
-            if (hit !== null && element.contains(hit)) return true;
-          }
-          return false;
-        };
-        const check = () => {
-          if (clickable()) (window as unknown as { __readyAt: number }).__readyAt = performance.now();
-          else requestAnimationFrame(check);
-        };
-        requestAnimationFrame(check);
-      },
-      [selector, text] as const,
-    );
+    await page.addInitScript({ content: clickableProbe(selector, text) });
     await page.goto(path, { waitUntil: "commit" });
-    const readyAt = await page.waitForFunction(
-      () => (window as unknown as { __readyAt?: number }).__readyAt,
-      null,
-      {
-        timeout: 30_000,
-      },
-    );
+    const readyAt = await page.waitForFunction("window.__readyAt", null, { timeout: 30_000 });
     return (await readyAt.jsonValue()) as number;
   } finally {
     await page.context().close();
