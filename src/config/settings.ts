@@ -19,6 +19,10 @@ export interface Settings {
   readonly reachabilityUrl: string;
   /** Reverse-geocoding service of the browser build (latitude, longitude to country). */
   readonly geocoderUrl: string;
+  /** Where the analytics SDK uploads its event batches (Amplitude's HTTP API). */
+  readonly analyticsUrl: string;
+  /** The analytics project's API key: 32 lower-case hexadecimal characters. */
+  readonly analyticsApiKey: string;
 }
 
 type Env = Readonly<Record<string, string | boolean | undefined>>;
@@ -33,6 +37,9 @@ function pageOrigin(): string {
   return origin && origin !== "null" ? origin : "http://127.0.0.1:4173";
 }
 
+/** The analytics key of the default build: a project that exists only on the stand-in. */
+const standinAnalyticsKey = "5a1d0e5a1d0e5a1d0e5a1d0e5a1d0e00";
+
 /** Reads the settings from an environment; exported for the tests of the rules below. */
 export function readSettings(env: Env, origin: string = text(env, "VITE_ORIGIN") ?? pageOrigin()): Settings {
   const at = (key: string, path: string) => text(env, key) ?? `${origin}${path}`;
@@ -44,6 +51,12 @@ export function readSettings(env: Env, origin: string = text(env, "VITE_ORIGIN")
   if (!Number.isFinite(timeout) || timeout <= 0) {
     throw new Error("Cannot read settings: VITE_REQUEST_TIMEOUT_MS must be a positive number");
   }
+  const analyticsApiKey = text(env, "VITE_ANALYTICS_API_KEY") ?? standinAnalyticsKey;
+  if (!/^[0-9a-f]{32}$/.test(analyticsApiKey)) {
+    throw new Error(
+      "Cannot read settings: VITE_ANALYTICS_API_KEY must be 32 lower-case hexadecimal characters",
+    );
+  }
   return {
     origin,
     platform,
@@ -51,6 +64,8 @@ export function readSettings(env: Env, origin: string = text(env, "VITE_ORIGIN")
     crashReportUrl: at("VITE_CRASH_REPORT_URL", "/crash/reports"),
     reachabilityUrl: at("VITE_REACHABILITY_URL", "/health"),
     geocoderUrl: at("VITE_GEOCODER_URL", "/geocode/reverse"),
+    analyticsUrl: at("VITE_ANALYTICS_URL", "/analytics/2/httpapi"),
+    analyticsApiKey,
   };
 }
 

@@ -1,5 +1,6 @@
 // Every group of stand-in routes, in the order they are added.
 import type { StandinModule } from "../module";
+import { analyticsRoutes } from "./analytics";
 import { sinkRoutes } from "./sinks";
 
-export const standinModules: readonly StandinModule[] = [sinkRoutes];
+export const standinModules: readonly StandinModule[] = [sinkRoutes, analyticsRoutes];
