@@ -31,7 +31,15 @@ const styles = {
   },
 } satisfies Record<string, CSSProperties>;
 
-export function AppBar({ title, titleId, backArrow }: { title: string; titleId?: string; backArrow: boolean }) {
+export function AppBar({
+  title,
+  titleId,
+  backArrow,
+}: {
+  title: string;
+  titleId?: string;
+  backArrow: boolean;
+}) {
   const navigator = useNavigator();
   return (
     <header style={styles.bar}>

@@ -5,10 +5,10 @@
 // `close()` removes exactly that dialog.
 import type { CSSProperties, ReactNode } from "react";
 import { Constants } from "../config/constants";
+import { platformServices } from "../platform/services";
 import type { NavigatorState } from "../toolkit/navigator";
 import { usePopupTitleId } from "../toolkit/navigator";
 import { type PopupHandle, showPopup } from "../toolkit/popups";
-import { platformServices } from "../platform/services";
 
 const accentBlue = "#448aff";
 
@@ -41,7 +41,15 @@ export interface DialogAction {
   readonly onPressed: () => void;
 }
 
-function AlertDialogView({ title, message, actions }: { title: string; message: string; actions: DialogAction[] }) {
+function AlertDialogView({
+  title,
+  message,
+  actions,
+}: {
+  title: string;
+  message: string;
+  actions: DialogAction[];
+}) {
   const titleId = usePopupTitleId();
   return (
     <div style={styles.surface}>

@@ -23,7 +23,48 @@ export interface Settings {
   readonly analyticsUrl: string;
   /** The analytics project's API key: 32 lower-case hexadecimal characters. */
   readonly analyticsApiKey: string;
+  /** The academy environment this build talks to; its host suffix goes into the `{env}` templates. */
+  readonly environment: Environment;
+  /** The academy's domain, put in place of `{domain}` in the service templates. */
+  readonly academyDomain: string | undefined;
+  /** Service base templates: `{env}` becomes the environment's host suffix, `{domain}` the domain. */
+  readonly services: ServiceTemplates;
+  /** The app's store identifier. */
+  readonly appId: string;
+  /** The Google Play details page, without its query; the app's id is added as "id". */
+  readonly playStorePage: string;
+  /** The app's App Store page. */
+  readonly appStoreUrl: string;
 }
+
+/** The academy environments, by their setting values. */
+export type Environment = "staging" | "production";
+
+/** The base address templates of the academy's services. */
+export interface ServiceTemplates {
+  /** Main REST API, ending with "/v2" and no final "/". */
+  readonly api: string;
+  /** Sign-up service; "/signup" is added. */
+  readonly signup: string;
+  /** Subscription service, ending with "/". */
+  readonly payments: string;
+  /** Billing-wrapper service, ending with "/". */
+  readonly billing: string;
+  /** Course-registrations service, no final "/". */
+  readonly courseRegistrations: string;
+  /** Assessment service, no final "/". */
+  readonly assessments: string;
+  /** Web-assets host (course card images), no final "/". */
+  readonly webAssets: string;
+  /** Profile-picture storage, ending with "/". */
+  readonly profilePictures: string;
+  /** Static course-assets host (course files, captcha pages), the same in every environment. */
+  readonly staticAssets: string;
+  /** Live-class (webinar) host, the same in every environment. */
+  readonly webinar: string;
+}
+
+const placeholders = new Set(["{env}", "{domain}"]);
 
 type Env = Readonly<Record<string, string | boolean | undefined>>;
 
@@ -57,6 +98,25 @@ export function readSettings(env: Env, origin: string = text(env, "VITE_ORIGIN")
       "Cannot read settings: VITE_ANALYTICS_API_KEY must be 32 lower-case hexadecimal characters",
     );
   }
+  const environment = text(env, "VITE_ENVIRONMENT") ?? "production";
+  if (environment !== "staging" && environment !== "production") {
+    throw new Error(
+      `Cannot read settings: VITE_ENVIRONMENT must be "staging" or "production", not "${environment}"`,
+    );
+  }
+  const academyDomain = text(env, "VITE_ACADEMY_DOMAIN");
+  const template = (key: string, path: string) => {
+    const value = at(key, path);
+    for (const [placeholder] of value.matchAll(/\{[^}]*\}/g)) {
+      if (!placeholders.has(placeholder)) {
+        throw new Error(`Cannot read settings: ${key} holds the unknown placeholder ${placeholder}`);
+      }
+      if (placeholder === "{domain}" && academyDomain === undefined) {
+        throw new Error(`Cannot read settings: ${key} uses {domain} but VITE_ACADEMY_DOMAIN is not set`);
+      }
+    }
+    return value;
+  };
   return {
     origin,
     platform,
@@ -66,6 +126,23 @@ export function readSettings(env: Env, origin: string = text(env, "VITE_ORIGIN")
     geocoderUrl: at("VITE_GEOCODER_URL", "/geocode/reverse"),
     analyticsUrl: at("VITE_ANALYTICS_URL", "/analytics/2/httpapi"),
     analyticsApiKey,
+    environment,
+    academyDomain,
+    services: {
+      api: template("VITE_API_BASE", "/api/v2"),
+      signup: template("VITE_SIGNUP_SERVICE_BASE", "/signup-service"),
+      payments: template("VITE_PAYMENTS_BASE", "/payments/"),
+      billing: template("VITE_BILLING_WRAPPER_BASE", "/billing/"),
+      courseRegistrations: template("VITE_COURSE_REGISTRATIONS_BASE", "/course-registrations"),
+      assessments: template("VITE_ASSESSMENTS_BASE", "/assessments"),
+      webAssets: template("VITE_WEB_ASSETS_BASE", "/web-assets"),
+      profilePictures: template("VITE_PROFILE_PICTURES_BASE", "/profile-pictures/"),
+      staticAssets: template("VITE_STATIC_ASSETS_BASE", "/static"),
+      webinar: template("VITE_WEBINAR_BASE", "/webinar"),
+    },
+    appId: text(env, "VITE_APP_ID") ?? "com.zelvoravuziv.student",
+    playStorePage: at("VITE_PLAY_STORE_PAGE", "/store/play/details"),
+    appStoreUrl: at("VITE_APP_STORE_URL", "/store/app-store/zelvo-ravuziv"),
   };
 }
 

@@ -3,10 +3,10 @@
 // its sheet (by the sheet's own handle, so no other route is touched) and then runs the callback;
 // "Cancel", a tap outside, Escape and Back only close it. Each operation returns the sheet's handle.
 import type { CSSProperties } from "react";
-import { colorFromHex } from "./colour_util";
 import type { NavigatorState } from "../toolkit/navigator";
 import { usePopupTitleId } from "../toolkit/navigator";
 import { type PopupHandle, showPopup } from "../toolkit/popups";
+import { colorFromHex } from "./colour_util";
 
 const navy = colorFromHex("#21243d").css;
 
@@ -47,7 +47,14 @@ const pairWidth = "calc(100vw / 3 + 10px)";
 /** Our own tick mark, drawn in the sheet's 60 by 100 slot. */
 function TickMark() {
   return (
-    <svg width={60} height={100} viewBox="0 0 60 100" aria-hidden="true" focusable="false" style={{ flex: "none" }}>
+    <svg
+      width={60}
+      height={100}
+      viewBox="0 0 60 100"
+      aria-hidden="true"
+      focusable="false"
+      style={{ flex: "none" }}
+    >
       <circle cx="30" cy="50" r="26" fill="#2fb36b" />
       <path d="m17 51 9 9 18-19" fill="none" stroke="#ffffff" strokeWidth="5" strokeLinecap="round" />
     </svg>
@@ -99,7 +106,11 @@ export class CustomAlertDialog {
   }
 
   /** The message alone, with "OK". */
-  presentPlainAlertDialog(navigator: NavigatorState, message: string, callback: () => void): PopupHandle<void> {
+  presentPlainAlertDialog(
+    navigator: NavigatorState,
+    message: string,
+    callback: () => void,
+  ): PopupHandle<void> {
     return this.message(navigator, message, false, callback);
   }
 

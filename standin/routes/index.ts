@@ -2,5 +2,6 @@
 import type { StandinModule } from "../module";
 import { analyticsRoutes } from "./analytics";
 import { sinkRoutes } from "./sinks";
+import { studentRoutes } from "./students";
 
-export const standinModules: readonly StandinModule[] = [sinkRoutes, analyticsRoutes];
+export const standinModules: readonly StandinModule[] = [sinkRoutes, studentRoutes, analyticsRoutes];

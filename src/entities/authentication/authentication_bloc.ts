@@ -9,8 +9,8 @@
 // Throws: nothing to its callers; a failure inside a handler ends that event (the bloc observer logs and
 // reports it) and the bloc goes on.
 import { RecordDateTime, type UserModel } from "../../models/user_model";
-import { Bloc } from "../../toolkit/bloc";
 import type { UserProfileMap } from "../../repositories/local/user_repository";
+import { Bloc } from "../../toolkit/bloc";
 import type { AppRunTimeConfig } from "../../util/app_run_time_config";
 import { NoReplyError } from "../../util/network";
 import { Authenticate, type AuthenticationEvent, LoggedOut } from "./authentication_event";

@@ -1,0 +1,149 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { startTestStandin, type TestStandin } from "../../../standin/test_helper";
+import { signToken } from "../../../standin/tokens";
+import { overrideSettings } from "../../config/settings";
+import { type FakePlatform, installFakePlatform } from "../../platform/services_fake";
+import { Network, NoReplyError } from "../../util/network";
+import { Storage } from "../../util/storage";
+import { UserRepository } from "./user_repository";
+
+let standin: TestStandin;
+let fakes: FakePlatform;
+const repository = new UserRepository(Storage.instance, Network.instance);
+const signIn = (leadId: string) =>
+  fakes.secureStore.values.set("token", signToken({ sub: leadId, email: `${leadId}@zelvo.test` }));
+
+beforeAll(async () => {
+  standin = await startTestStandin();
+});
+afterAll(() => standin.close());
+beforeEach(() => {
+  standin.reset();
+  fakes = installFakePlatform();
+  overrideSettings({ origin: standin.url, requestTimeoutMs: 400 });
+  vi.spyOn(console, "warn").mockImplementation(() => undefined);
+});
+
+const dana = {
+  membershipStatus: "active",
+  membershipSlug: "premium",
+  membershipStartDate: "2024-01-15T09:30:00.000Z",
+  membershipEndDate: "2025-01-15T09:30:00.000Z",
+  firstName: "Dana",
+  lastName: "Moreau",
+  email: "demo@zelvo.test",
+  phone: "+33612345678",
+  countryCode: "FR",
+  age: "25-34",
+  gender: "female",
+  goals: "Career change",
+  timezone: "Europe/Paris",
+  industry: "Design",
+  employment: "Full-time",
+  createdAt: "2024-01-10T17:04:11.000Z",
+  coursePicked: "photography-basics",
+};
+
+describe("getUserApi", () => {
+  it("reads the seeded student's profile into the flat map, in order", async () => {
+    signIn("6012");
+    const profile = await repository.getUserApi("6012");
+    expect(Object.entries(profile ?? {})).toEqual(Object.entries(dana));
+    expect(standin.requests("/api/v2/students")[0]).toMatchObject({
+      method: "GET",
+      path: "/api/v2/students/6012",
+      query: "include=studentprofiles",
+    });
+  });
+
+  it("gives nulls for absent members and an empty picked course", async () => {
+    signIn("6044");
+    expect(await repository.getUserApi("6044")).toMatchObject({
+      membershipStatus: "in_trial",
+      industry: null,
+      coursePicked: null,
+    });
+  });
+
+  const student = (attributes: object, extra: object = {}) => ({
+    data: { type: "students", id: "6012", attributes },
+    ...extra,
+  });
+  it.each<[string, object, object]>([
+    ["no address", student({ email: "a@b.test" }), { countryCode: null, email: "a@b.test" }],
+    [
+      "a null membership",
+      student({ membership: null, name: { first_name: "Dana" } }),
+      { membershipStatus: null, membershipSlug: null, membershipStartDate: null, firstName: "Dana" },
+    ],
+    ["no included", student({}), { coursePicked: null }],
+    [
+      "a later studentprofiles item",
+      student(
+        {},
+        {
+          included: [
+            {
+              type: "studentprofiles",
+              id: "1",
+              attributes: { items: [{ key: "coursePicked", value: "a" }] },
+            },
+            { type: "registrations", id: "9" },
+            {
+              type: "studentprofiles",
+              id: "2",
+              attributes: { items: [{ key: "coursePicked", value: "b" }] },
+            },
+          ],
+        },
+      ),
+      { coursePicked: "b" },
+    ],
+  ])("reads a 200 reply with %s", async (_row, body, expected) => {
+    standin.script({ path: "/api/v2/students/6012", status: 200, body });
+    expect(await repository.getUserApi("6012")).toMatchObject(expected);
+  });
+
+  it.each<[string, () => void]>([
+    ["404", () => standin.script({ path: "/api/v2/students/6012", status: 404, body: { errors: [] } })],
+    ["401 without a token", () => undefined],
+    ["403 with another student's token", () => signIn("6044")],
+    ["500", () => standin.script({ path: "/api/v2/students/6012", status: 500 })],
+  ])("gives null for a %s reply", async (_row, arrange) => {
+    arrange();
+    expect(await repository.getUserApi("6012")).toBeNull();
+  });
+
+  it.each<[string, object]>([
+    ["a dropped connection", { drop: true }],
+    ["a reply after the time-out", { status: 200, body: {}, delayMs: 1000 }],
+  ])("rejects with no reply on %s", async (_row, reply) => {
+    standin.script({ path: "/api/v2/students/6012", ...reply });
+    await expect(repository.getUserApi("6012")).rejects.toBeInstanceOf(NoReplyError);
+  });
+
+  it.each<[string, unknown, string]>([
+    ["is not JSON", undefined, "the reply is not a JSON object"],
+    ["has a number for a text", student({ email: 5 }), '"data.attributes.email" is not a text'],
+    ["has a text for an object", student({ name: "Dana" }), '"data.attributes.name" is not an object'],
+    [
+      "has a picked course that is no text",
+      student(
+        {},
+        {
+          included: [
+            { type: "studentprofiles", id: "1", attributes: { items: [{ key: "coursePicked", value: 3 }] } },
+          ],
+        },
+      ),
+      "is not a text",
+    ],
+  ])("rejects a 200 reply that %s", async (_row, body, message) => {
+    standin.script({
+      path: "/api/v2/students/6012",
+      ...(body === undefined ? { garbage: true } : { status: 200, body }),
+    });
+    await expect(repository.getUserApi("6012")).rejects.toThrow(message);
+  });
+});

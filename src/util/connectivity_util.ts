@@ -1,0 +1,80 @@
+// `ConnectivityUtil` decides whether the device can reach the internet and publishes each answer on a
+// broadcast stream of booleans (true: reachable). The root page and the home shell listen to it and
+// show the blocking "No Internet" dialog on false.
+//
+// Guarantees: nothing is published before `initialise()`; every `initialise()` runs one check, but the
+// link changes are subscribed to once, so each change is checked once and every listener hears one
+// answer per change (also when it equals the previous one); answers are delivered asynchronously, to the
+// listeners present when the answer was published. A check that fails with an unexpected error is
+// logged and publishes nothing.
+import type { Connectivity } from "../platform/connectivity";
+import { platformServices } from "../platform/services";
+
+/** A broadcast stream: a listener hears the values published after it subscribed, none of the earlier. */
+export interface BroadcastStream<T> {
+  /** Starts listening; returns the function that stops it. */
+  listen(listener: (value: T) => void): () => void;
+}
+
+class BroadcastController<T> implements BroadcastStream<T> {
+  private readonly listeners = new Set<(value: T) => void>();
+
+  listen(listener: (value: T) => void): () => void {
+    // A wrapper per call, so that listening twice with one function hears every value twice.
+    const entry = (value: T) => listener(value);
+    this.listeners.add(entry);
+    return () => {
+      this.listeners.delete(entry);
+    };
+  }
+
+  add(value: T): void {
+    const targets = [...this.listeners];
+    queueMicrotask(() => {
+      for (const listener of targets) if (this.listeners.has(listener)) listener(value);
+    });
+  }
+}
+
+export class ConnectivityUtil {
+  private static _instance: ConnectivityUtil | undefined;
+
+  /** The one instance, made on first use. */
+  static get instance(): ConnectivityUtil {
+    ConnectivityUtil._instance ??= new ConnectivityUtil();
+    return ConnectivityUtil._instance;
+  }
+
+  private readonly controller = new BroadcastController<boolean>();
+  // The monitor whose link changes are followed, and how to stop following them.
+  private followed: { connectivity: Connectivity; stop: () => void } | undefined;
+
+  private constructor() {}
+
+  /** The answers: true when the internet is reachable. */
+  get myStream(): BroadcastStream<boolean> {
+    return this.controller;
+  }
+
+  /** Runs one check now and, on the first call, starts checking on every change of the link. */
+  async initialise(): Promise<void> {
+    const connectivity = platformServices().connectivity;
+    await connectivity.currentLink();
+    void this._checkStatus();
+    if (this.followed?.connectivity === connectivity) return;
+    this.followed?.stop();
+    const stop = connectivity.onLinkChange(() => {
+      void this._checkStatus();
+    });
+    this.followed = { connectivity, stop };
+  }
+
+  /** One reachability check; publishes its answer. */
+  private async _checkStatus(): Promise<void> {
+    try {
+      this.controller.add(await platformServices().connectivity.checkReachable());
+    } catch (error) {
+      console.warn(`Cannot check the connection: ${error instanceof Error ? error.message : String(error)}`);
+    }
+  }
+}

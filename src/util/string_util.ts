@@ -1,0 +1,20 @@
+// Text helpers: tag stripping for texts from the content service, and the e-mail pattern.
+
+const tags = /<[^>]*>/gm;
+
+/** The text without its tags; "" for a missing text or one of blanks only. Entities and blanks stay. */
+export function removeAllHtmlTags(text: string | null | undefined): string {
+  if (text === null || text === undefined || text.trim() === "") return "";
+  return text.replace(tags, "");
+}
+
+/**
+ * The app's e-mail pattern: a local part of letters, digits and the marks listed (the one after "&" is
+ * the typographic apostrophe U+2019, not the ASCII one), "@", then two or more labels joined by dots.
+ */
+export const emailPattern = /^[a-zA-Z0-9.!#$%&\u2019*+/=?^_`{|}~-]+@[a-zA-Z0-9-]+(?:\.[a-zA-Z0-9-]+)+$/;
+
+/** Whether the whole text matches the e-mail pattern. */
+export function isEmailValid(text: string): boolean {
+  return emailPattern.test(text);
+}
