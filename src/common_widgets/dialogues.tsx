@@ -38,6 +38,8 @@ const styles = {
 export interface DialogAction {
   readonly label: string;
   readonly color: string;
+  /** The colour fills the action (with black text) where, as a text colour, it would be too faint. */
+  readonly filled?: boolean;
   readonly onPressed: () => void;
 }
 
@@ -62,7 +64,11 @@ function AlertDialogView({
           <button
             key={action.label}
             type="button"
-            style={{ ...styles.action, color: action.color }}
+            style={
+              action.filled
+                ? { ...styles.action, background: action.color, color: "#000000", borderRadius: 4, padding: "10px 16px" }
+                : { ...styles.action, color: action.color }
+            }
             onClick={action.onPressed}
           >
             {/* The labels keep their own blanks ("  OK  "). */}
@@ -94,7 +100,7 @@ export function customAlertDialogWith(
       message={message}
       actions={[
         { label: cancelLabel, color: Constants.dark.css, onPressed: onCancel },
-        { label: confirmLabel, color: accentBlue, onPressed: onConfirm },
+        { label: confirmLabel, color: accentBlue, filled: true, onPressed: onConfirm },
       ]}
     />
   ));

@@ -1,0 +1,111 @@
+// The argument shape of every named route: what the page behind each name reads, item by item. The
+// route table checks a route's arguments against its shape before it builds the page, so a list that is
+// shorter than the page reads, or an item of another type, fails that page's build (the route shows its
+// error page and the failure is reported); items after the ones a page reads are ignored. Callers pass
+// exactly the items listed.
+//
+// Records whose class comes with its data format are checked by `record(name)` (an object, not a list)
+// until that class exists; the format's work replaces each `record(...)` by `Arg.instance(Class)`.
+import { Routes } from "../config/routes";
+import { CourseEditModule, CourseModulList } from "../models/course_module_list";
+import { Arg, type ArgumentCheck, type CheckedList } from "../toolkit/route_arguments";
+
+/** A model record of the named class, for classes that do not exist yet (see above). */
+function record(name: string): ArgumentCheck<object> {
+  return {
+    expected: `a ${name}`,
+    optional: false,
+    read: (value) => (typeof value === "object" && value !== null && !Array.isArray(value) ? value : Arg.invalid),
+  };
+}
+
+const courses = record("Courses");
+const allCoursesDatum = record("AllCoursesDatum");
+const included = record("Included");
+const skills = record("Skills");
+const reg1Model = record("Reg1Model");
+const cancellationModal = record("CancellationModal");
+const price = record("Price");
+const registrationAttributes = record("registration Attributes");
+
+const text = Arg.string;
+const optionalText = Arg.nullable(Arg.string);
+
+/** Routes whose argument is a positional list, with the checks of its items. */
+export const listArguments = {
+  [Routes.coursePage]: [
+    Arg.nullable(courses),
+    optionalText,
+    optionalText,
+    optionalText,
+    optionalText,
+    Arg.list(allCoursesDatum),
+    Arg.list(included),
+  ],
+  [Routes.coursesPage]: [Arg.optional(Arg.list(allCoursesDatum)), Arg.optional(Arg.list(included))],
+  [Routes.fullCoursePage]: [Arg.list(skills), Arg.list(allCoursesDatum)],
+  [Routes.courseSchedulerPage]: [text],
+  [Routes.signUpForm1]: [text, text],
+  [Routes.signUpForm2]: [reg1Model],
+  [Routes.lessonPage]: [Arg.instance(CourseModulList)],
+  [Routes.rescheduleLessonPage]: [Arg.instance(CourseModulList)],
+  [Routes.cancellationTwoPage]: [
+    text, // user type
+    text, // reason letter
+    Arg.boolean, // attended
+    cancellationModal, // student record
+    text, // account type
+    text, // reason code
+    text, // days bucket
+    optionalText, // offering code of step one
+  ],
+  [Routes.cancellationThreePage]: [
+    text,
+    text,
+    Arg.boolean,
+    cancellationModal,
+    Arg.nullable(price),
+    text, // account type
+    text, // reason code
+    text, // days bucket
+  ],
+  [Routes.cancellationFourPage]: cancellationFinalStep(),
+  [Routes.cancellationFourOtpPage]: cancellationFinalStep(),
+  [Routes.deeplinkWrapper]: [text],
+  [Routes.viewCertificatePage]: [text, text, text, text],
+  [Routes.pauseMembershipPage]: [text, text],
+  [Routes.courseContentPage]: [allCoursesDatum, Arg.list(included)],
+} as const;
+
+function cancellationFinalStep() {
+  return [
+    text, // user type
+    text, // reason letter
+    Arg.boolean, // attended
+    cancellationModal, // student record
+    Arg.nullable(price),
+    optionalText, // offering code of step three
+    text, // reason code
+    text, // account type
+    text, // days bucket
+  ] as const;
+}
+
+/** Routes whose argument is one object (not a list), or nothing where the object is optional. */
+export const singleArguments = {
+  [Routes.editWeekCourse]: Arg.instance(CourseEditModule),
+  [Routes.restartModule]: Arg.instance(CourseEditModule),
+  [Routes.assignmentPage]: Arg.nullable(allCoursesDatum),
+  [Routes.courseOverviewPage]: Arg.nullable(allCoursesDatum),
+  [Routes.cancellationOnePage]: Arg.nullable(registrationAttributes),
+} as const;
+
+export type ListRoute = keyof typeof listArguments;
+export type SingleRoute = keyof typeof singleArguments;
+
+/** The checked arguments of a list route, as its page gets them. */
+export type ListArgumentsOf<R extends ListRoute> = CheckedList<(typeof listArguments)[R]>;
+
+/** The checked argument of a single-object route. */
+export type SingleArgumentOf<R extends SingleRoute> =
+  (typeof singleArguments)[R] extends ArgumentCheck<infer T> ? T : never;
