@@ -5,8 +5,8 @@
 //   export { LoginPage } from "./entities/login/login_page";
 // Pages get their arguments already checked against their shape (util/page_arguments.ts).
 import type { ReactNode } from "react";
-import { PendingPage } from "./pending_page";
 import type { Routes } from "./config/routes";
+import { PendingPage } from "./pending_page";
 import type { ListArgumentsOf, ListRoute, SingleArgumentOf, SingleRoute } from "./util/page_arguments";
 
 type Page = () => ReactNode;
@@ -86,7 +86,8 @@ export const CancellationOnePage = singlePage<typeof Routes.cancellationOnePage>
 export const CancellationTwoPage = listPage<typeof Routes.cancellationTwoPage>("CancellationTwoPage");
 export const CancellationThreePage = listPage<typeof Routes.cancellationThreePage>("CancellationThreePage");
 export const CancellationFourPage = listPage<typeof Routes.cancellationFourPage>("CancellationFourPage");
-export const CancellationFourOtpPage = listPage<typeof Routes.cancellationFourOtpPage>("CancellationFourOtpPage");
+export const CancellationFourOtpPage =
+  listPage<typeof Routes.cancellationFourOtpPage>("CancellationFourOtpPage");
 
 // Native host deep links.
 export const DeeplinkWrapper = listPage<typeof Routes.deeplinkWrapper>("DeeplinkWrapper");

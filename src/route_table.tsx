@@ -25,7 +25,13 @@ function ListRouteBody<R extends ListRoute>({ route, page: Page }: { route: R; p
   return <Page args={args} />;
 }
 
-function SingleRouteBody<R extends SingleRoute>({ route, page: Page }: { route: R; page: Pages.SinglePage<R> }) {
+function SingleRouteBody<R extends SingleRoute>({
+  route,
+  page: Page,
+}: {
+  route: R;
+  page: Pages.SinglePage<R>;
+}) {
   const { settings } = useRoute();
   const arg = readArgument(route, settings.arguments, singleArguments[route]) as SingleArgumentOf<R>;
   return <Page arg={arg} />;

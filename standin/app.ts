@@ -137,7 +137,7 @@ export function createStandin(options: StandinOptions = {}): Standin {
 
 /** A minimal static page: the yardstick of the start-up benchmark. */
 function serveBenchPage(app: Hono<{ Bindings: HttpBindings }>): void {
-  const page = readFileSync(new URL("./static/bench.html", import.meta.url), "utf8");
+  const page = readFileSync(`${import.meta.dirname}/static/bench.html`, "utf8");
   app.get("/bench/static.html", (c) => c.html(page));
 }
 

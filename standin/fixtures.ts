@@ -1,9 +1,9 @@
 // The seed data of the stand-in, read from standin/fixtures/*.json. Values of the demo student can be
 // changed with environment variables (STANDIN_DEMO_EMAIL, STANDIN_DEMO_PASSWORD, STANDIN_DEMO_FIRST_NAME).
 import { readFileSync } from "node:fs";
-import { fileURLToPath } from "node:url";
 
-const dir = fileURLToPath(new URL("./fixtures/", import.meta.url));
+// From the module's folder name, not its URL: a jsdom test environment replaces the global URL.
+const dir = `${import.meta.dirname}/fixtures/`;
 
 /** A fixture file parsed anew on every call, so that a reset starts from the seed. */
 export function readFixture<T = unknown>(name: string): T {

@@ -66,7 +66,13 @@ function AlertDialogView({
             type="button"
             style={
               action.filled
-                ? { ...styles.action, background: action.color, color: "#000000", borderRadius: 4, padding: "10px 16px" }
+                ? {
+                    ...styles.action,
+                    background: action.color,
+                    color: "#000000",
+                    borderRadius: 4,
+                    padding: "10px 16px",
+                  }
                 : { ...styles.action, color: action.color }
             }
             onClick={action.onPressed}

@@ -17,6 +17,8 @@ export interface Settings {
   readonly crashReportUrl: string;
   /** A small address that answers when the network is usable; fetched to confirm a link change. */
   readonly reachabilityUrl: string;
+  /** How long the reachability request may take before the network counts as unreachable. */
+  readonly reachabilityTimeoutMs: number;
   /** Reverse-geocoding service of the browser build (latitude, longitude to country). */
   readonly geocoderUrl: string;
   /** Where the analytics SDK uploads its event batches (Amplitude's HTTP API). */
@@ -35,6 +37,11 @@ export interface Settings {
   readonly playStorePage: string;
   /** The app's App Store page. */
   readonly appStoreUrl: string;
+  /**
+   * Hosts whose https pages the launcher opens outside the app (exact host names). Pages on `origin`
+   * itself are always allowed.
+   */
+  readonly launcherHosts: readonly string[];
 }
 
 /** The academy environments, by their setting values. */
@@ -88,10 +95,6 @@ export function readSettings(env: Env, origin: string = text(env, "VITE_ORIGIN")
   if (platform !== "android" && platform !== "ios") {
     throw new Error(`Cannot read settings: VITE_PLATFORM must be "android" or "ios", not "${platform}"`);
   }
-  const timeout = Number(text(env, "VITE_REQUEST_TIMEOUT_MS") ?? "30000");
-  if (!Number.isFinite(timeout) || timeout <= 0) {
-    throw new Error("Cannot read settings: VITE_REQUEST_TIMEOUT_MS must be a positive number");
-  }
   const analyticsApiKey = text(env, "VITE_ANALYTICS_API_KEY") ?? standinAnalyticsKey;
   if (!/^[0-9a-f]{32}$/.test(analyticsApiKey)) {
     throw new Error(
@@ -117,12 +120,24 @@ export function readSettings(env: Env, origin: string = text(env, "VITE_ORIGIN")
     }
     return value;
   };
+  const milliseconds = (key: string, fallback: string) => {
+    const value = Number(text(env, key) ?? fallback);
+    if (!Number.isFinite(value) || value <= 0) {
+      throw new Error(`Cannot read settings: ${key} must be a positive number`);
+    }
+    return value;
+  };
+  const hosts = (text(env, "VITE_LAUNCHER_HOSTS") ?? "play.google.com,apps.apple.com")
+    .split(",")
+    .map((host) => host.trim().toLowerCase())
+    .filter((host) => host !== "");
   return {
     origin,
     platform,
-    requestTimeoutMs: timeout,
+    requestTimeoutMs: milliseconds("VITE_REQUEST_TIMEOUT_MS", "30000"),
     crashReportUrl: at("VITE_CRASH_REPORT_URL", "/crash/reports"),
     reachabilityUrl: at("VITE_REACHABILITY_URL", "/health"),
+    reachabilityTimeoutMs: milliseconds("VITE_REACHABILITY_TIMEOUT_MS", "5000"),
     geocoderUrl: at("VITE_GEOCODER_URL", "/geocode/reverse"),
     analyticsUrl: at("VITE_ANALYTICS_URL", "/analytics/2/httpapi"),
     analyticsApiKey,
@@ -143,6 +158,7 @@ export function readSettings(env: Env, origin: string = text(env, "VITE_ORIGIN")
     appId: text(env, "VITE_APP_ID") ?? "com.zelvoravuziv.student",
     playStorePage: at("VITE_PLAY_STORE_PAGE", "/store/play/details"),
     appStoreUrl: at("VITE_APP_STORE_URL", "/store/app-store/zelvo-ravuziv"),
+    launcherHosts: hosts,
   };
 }
 

@@ -1,6 +1,7 @@
 // The device's network link and whether the internet can actually be reached.
 
-export type LinkState = "wifi" | "mobile" | "ethernet" | "none";
+/** The kind of link; "other" is a link of a kind the device does not name (browsers often cannot). */
+export type LinkState = "wifi" | "mobile" | "ethernet" | "other" | "none";
 
 export interface Connectivity {
   /** The link as it is now. */

@@ -3,7 +3,13 @@
 // `platformServices()` and never picks an implementation itself.
 import type { AppInfo } from "./app_info";
 import type { Connectivity } from "./connectivity";
+import type { CrashReporter } from "./crash_reporter";
+import type { Device } from "./device";
+import type { DeviceLocation } from "./device_location";
 import type { FileSystem } from "./file_system";
+import type { Launcher } from "./launcher";
+import type { LocalNotifications } from "./local_notifications";
+import type { NativeHost } from "./native_host";
 import type { Preferences } from "./preferences";
 import type { SecureStore } from "./secure_store";
 
@@ -13,6 +19,12 @@ export interface PlatformServices {
   readonly connectivity: Connectivity;
   readonly fileSystem: FileSystem;
   readonly appInfo: AppInfo;
+  readonly nativeHost: NativeHost;
+  readonly launcher: Launcher;
+  readonly device: Device;
+  readonly localNotifications: LocalNotifications;
+  readonly deviceLocation: DeviceLocation;
+  readonly crashReporter: CrashReporter;
 }
 
 let installed: PlatformServices | undefined;

@@ -1,7 +1,13 @@
 // A full set of fakes, installed by tests: `installFakePlatform()` returns them for the test to drive.
 import { FakeAppInfo } from "./app_info_fake";
 import { FakeConnectivity } from "./connectivity_fake";
+import { FakeCrashReporter } from "./crash_reporter_fake";
+import { FakeDevice } from "./device_fake";
+import { FakeDeviceLocation } from "./device_location_fake";
 import { FakeFileSystem } from "./file_system_fake";
+import { FakeLauncher } from "./launcher_fake";
+import { FakeLocalNotifications } from "./local_notifications_fake";
+import { FakeNativeHost } from "./native_host_fake";
 import { FakePreferences } from "./preferences_fake";
 import { FakeSecureStore } from "./secure_store_fake";
 import { installPlatformServices, type PlatformServices } from "./services";
@@ -12,6 +18,12 @@ export interface FakePlatform extends PlatformServices {
   readonly connectivity: FakeConnectivity;
   readonly fileSystem: FakeFileSystem;
   readonly appInfo: FakeAppInfo;
+  readonly nativeHost: FakeNativeHost;
+  readonly launcher: FakeLauncher;
+  readonly device: FakeDevice;
+  readonly localNotifications: FakeLocalNotifications;
+  readonly deviceLocation: FakeDeviceLocation;
+  readonly crashReporter: FakeCrashReporter;
 }
 
 export function createFakePlatform(): FakePlatform {
@@ -21,6 +33,12 @@ export function createFakePlatform(): FakePlatform {
     connectivity: new FakeConnectivity(),
     fileSystem: new FakeFileSystem(),
     appInfo: new FakeAppInfo(),
+    nativeHost: new FakeNativeHost(),
+    launcher: new FakeLauncher(),
+    device: new FakeDevice(),
+    localNotifications: new FakeLocalNotifications(),
+    deviceLocation: new FakeDeviceLocation(),
+    crashReporter: new FakeCrashReporter(),
   };
 }
 

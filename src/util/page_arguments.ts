@@ -15,7 +15,8 @@ function record(name: string): ArgumentCheck<object> {
   return {
     expected: `a ${name}`,
     optional: false,
-    read: (value) => (typeof value === "object" && value !== null && !Array.isArray(value) ? value : Arg.invalid),
+    read: (value) =>
+      typeof value === "object" && value !== null && !Array.isArray(value) ? value : Arg.invalid,
   };
 }
 

@@ -2,8 +2,9 @@
 // installed version with the latest published one in remote configuration, and the update dialog, come
 // with the remote-configuration client; until then the check reads the installed version, says in the
 // log that it cannot compare it yet, and ends without a dialog. It never blocks and never throws.
-import type { NavigatorState } from "../toolkit/navigator";
+
 import { platformServices } from "../platform/services";
+import type { NavigatorState } from "../toolkit/navigator";
 
 export async function versionCheck(_navigator: NavigatorState): Promise<void> {
   try {

@@ -5,7 +5,15 @@
 // "No Internet" dialog while the connection is lost.
 //
 // The tab pages belong to other features: the app provides them through `HomeTabsContext`.
-import { type ComponentType, createContext, type CSSProperties, type ReactNode, useContext, useEffect, useState } from "react";
+import {
+  type ComponentType,
+  type CSSProperties,
+  createContext,
+  type ReactNode,
+  useContext,
+  useEffect,
+  useState,
+} from "react";
 import { IconBadge } from "../../common_widgets/icon_badge";
 import { CalendarEventIcon, HomeIcon, type IconProps, PersonIcon } from "../../common_widgets/icons";
 import { useOfflineDialog } from "../../common_widgets/use_offline_dialog";
@@ -13,7 +21,13 @@ import { Color } from "../../config/color";
 import { Constants } from "../../config/constants";
 import { platformServices } from "../../platform/services";
 import { addPostFrameCallback } from "../../toolkit/after_frame";
-import { type NavigatorState, useNavigator, usePopupTitleId, useRoute, useWillPop } from "../../toolkit/navigator";
+import {
+  type NavigatorState,
+  useNavigator,
+  usePopupTitleId,
+  useRoute,
+  useWillPop,
+} from "../../toolkit/navigator";
 import { PageController, PageView } from "../../toolkit/page_view";
 import { showPopup } from "../../toolkit/popups";
 

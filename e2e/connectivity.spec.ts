@@ -1,0 +1,27 @@
+import { expect, test } from "./fixtures";
+
+test("the browser's offline switch reaches the connectivity stream, and back", async ({
+  page,
+  context,
+  consoleErrors,
+  standin,
+}) => {
+  await page.goto("/");
+  await page.waitForFunction(() => window.__platform !== undefined);
+  const lastLink = () => page.evaluate(() => window.__platform!.linkChanges.at(-1));
+  const reachable = () => page.evaluate(() => window.__platform!.services.connectivity.checkReachable());
+  const currentLink = () => page.evaluate(() => window.__platform!.services.connectivity.currentLink());
+
+  await context.setOffline(true);
+  await expect.poll(lastLink).toBe("none");
+  expect(await currentLink()).toBe("none");
+  expect(await reachable()).toBe(false);
+
+  await context.setOffline(false);
+  await expect.poll(lastLink).not.toBe("none");
+  expect(await currentLink()).not.toBe("none");
+  expect(await reachable()).toBe(true);
+  expect(standin.requests("/health")).toHaveLength(1);
+  // The one line Chromium itself logs for the request made while offline.
+  expect(consoleErrors.filter((line) => !line.includes("net::ERR_INTERNET_DISCONNECTED"))).toEqual([]);
+});

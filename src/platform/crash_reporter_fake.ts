@@ -1,0 +1,19 @@
+// A crash reporter for tests: keeps what was recorded, each error object once, and logs nothing.
+import type { CrashContext, CrashReporter } from "./crash_reporter";
+
+export class FakeCrashReporter implements CrashReporter {
+  readonly recorded: Array<{ error: unknown; context: CrashContext }> = [];
+  started = false;
+  private readonly seen = new WeakSet<object>();
+
+  start() {
+    this.started = true;
+  }
+  async record(error: unknown, context: CrashContext = {}) {
+    if (typeof error === "object" && error !== null) {
+      if (this.seen.has(error)) return;
+      this.seen.add(error);
+    }
+    this.recorded.push({ error, context });
+  }
+}

@@ -1,0 +1,27 @@
+// Device control for tests: records every request.
+import type { Device, StatusBarStyle } from "./device";
+
+export class FakeDevice implements Device {
+  screenKeptOn = false;
+  portraitLocked = false;
+  systemBarsShown = false;
+  statusBar: StatusBarStyle | undefined;
+  /** The exit code once `exitApp` ran. */
+  exitCode: number | undefined;
+
+  async keepScreenOn(on: boolean) {
+    this.screenKeptOn = on;
+  }
+  async lockPortrait() {
+    this.portraitLocked = true;
+  }
+  async showSystemBars() {
+    this.systemBarsShown = true;
+  }
+  async setStatusBarStyle(style: StatusBarStyle) {
+    this.statusBar = style;
+  }
+  exitApp(code: number) {
+    this.exitCode = code;
+  }
+}

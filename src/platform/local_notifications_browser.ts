@@ -1,0 +1,124 @@
+// Local notifications over `@capacitor/local-notifications`: on phones the platform's scheduler; in the
+// browser its web implementation, which keeps pending notifications in the page and shows each with the
+// Notification API when its timer fires (see the limits in local_notifications.ts). Notifications due
+// later than a browser timer can wait (about 24.8 days) are held here and handed over when in range.
+import type { PermissionState } from "@capacitor/core";
+import { LocalNotifications as Plugin } from "@capacitor/local-notifications";
+import type {
+  LocalNotifications,
+  NotificationPermissionState,
+  NotificationRequest,
+} from "./local_notifications";
+
+/** The longest delay a browser timer keeps (2^31 - 1 ms); longer ones fire at once. */
+const longestTimer = 2 ** 31 - 1;
+
+function stateOf(permission: PermissionState): NotificationPermissionState {
+  return permission === "granted" || permission === "denied" ? permission : "prompt";
+}
+
+function failure(action: string, error: unknown): Error {
+  const reason = (error as Error)?.message ?? String(error);
+  return new Error(`Cannot ${action}: ${reason}`, { cause: error });
+}
+
+export class LocalNotificationsBrowser implements LocalNotifications {
+  /** Requests too far ahead for a timer, each with the timer that brings it closer. */
+  private readonly held = new Map<
+    number,
+    { request: NotificationRequest; timer: ReturnType<typeof setTimeout> }
+  >();
+  private readonly listeners = new Set<(payload: string | null) => void>();
+  private subscribed = false;
+
+  async permission(): Promise<NotificationPermissionState> {
+    try {
+      return stateOf((await Plugin.checkPermissions()).display);
+    } catch {
+      return "denied";
+    }
+  }
+
+  async requestPermission(): Promise<NotificationPermissionState> {
+    try {
+      return stateOf((await Plugin.requestPermissions()).display);
+    } catch {
+      return "denied";
+    }
+  }
+
+  async schedule(request: NotificationRequest): Promise<void> {
+    await this.cancel(request.id);
+    const delay = request.at - Date.now();
+    if (delay > longestTimer) {
+      const timer = setTimeout(() => {
+        this.held.delete(request.id);
+        void this.schedule(request).catch(() => undefined);
+      }, longestTimer);
+      this.held.set(request.id, { request, timer });
+      return;
+    }
+    try {
+      await Plugin.schedule({
+        notifications: [
+          {
+            id: request.id,
+            title: request.title,
+            body: request.body,
+            schedule: { at: new Date(request.at), allowWhileIdle: true },
+            extra: { payload: request.payload },
+          },
+        ],
+      });
+    } catch (error) {
+      throw failure(`schedule notification ${request.id}`, error);
+    }
+  }
+
+  async pending(): Promise<NotificationRequest[]> {
+    const { notifications } = await Plugin.getPending();
+    const handedOver = notifications.map(
+      (n): NotificationRequest => ({
+        id: n.id,
+        title: n.title,
+        body: n.body,
+        at: n.schedule?.at ? new Date(n.schedule.at).getTime() : Date.now(),
+        payload: typeof n.extra?.payload === "string" ? n.extra.payload : null,
+      }),
+    );
+    return [...handedOver, ...[...this.held.values()].map((h) => h.request)];
+  }
+
+  async cancelAll(): Promise<void> {
+    for (const { timer } of this.held.values()) clearTimeout(timer);
+    this.held.clear();
+    const { notifications } = await Plugin.getPending();
+    if (notifications.length > 0) {
+      await Plugin.cancel({ notifications: notifications.map((n) => ({ id: n.id })) });
+    }
+  }
+
+  onTap(listener: (payload: string | null) => void): () => void {
+    this.listeners.add(listener);
+    if (!this.subscribed) {
+      this.subscribed = true;
+      void Plugin.addListener("localNotificationActionPerformed", (action) => {
+        const payload: unknown = action.notification.extra?.payload;
+        for (const each of [...this.listeners]) each(typeof payload === "string" ? payload : null);
+      });
+    }
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  private async cancel(id: number): Promise<void> {
+    const held = this.held.get(id);
+    if (held !== undefined) {
+      clearTimeout(held.timer);
+      this.held.delete(id);
+    }
+    const { notifications } = await Plugin.getPending();
+    if (notifications.some((n) => n.id === id)) await Plugin.cancel({ notifications: [{ id }] });
+  }
+}

@@ -1,0 +1,41 @@
+import { act, render, screen } from "@testing-library/react";
+import { type ReactNode, StrictMode, useState } from "react";
+import { expect, it } from "vitest";
+import { addPostFrameCallback, usePostFrameCallback } from "./after_frame";
+
+const nextFrame = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+
+function Step({ name, log, children }: { name: string; log: string[]; children?: ReactNode }) {
+  const [round, setRound] = useState(0);
+  const afterFrame = usePostFrameCallback();
+  afterFrame(() => log.push(`${name} ${round}, drawn: ${document.getElementById(name)?.textContent}`));
+  return (
+    <section>
+      <button type="button" onClick={() => setRound((r) => r + 1)}>
+        {name}
+      </button>
+      <p id={name}>{round}</p>
+      {children}
+    </section>
+  );
+}
+
+it("runs callbacks after the commit, in registration order across components, once per committed render", async () => {
+  const log: string[] = [];
+  render(
+    <StrictMode>
+      <Step name="parent" log={log}>
+        <Step name="child" log={log} />
+      </Step>
+    </StrictMode>,
+  );
+  addPostFrameCallback(() => log.push("outside"));
+  await nextFrame();
+  // The parent rendered first, so its callback runs first although React ran the child's effect first.
+  expect(log).toEqual(["parent 0, drawn: 0", "child 0, drawn: 0", "outside"]);
+
+  log.length = 0;
+  act(() => screen.getByRole("button", { name: "child" }).click());
+  await nextFrame();
+  expect(log).toEqual(["child 1, drawn: 1"]);
+});
