@@ -1,93 +1,110 @@
 // The pages of the app's features, by their class names: the one place where the route table, the root
 // page and the home shell find them. A page whose feature has not been built yet is a `PendingPage`
-// that names itself and shows its arguments; building a feature replaces its lines here with the
+// that names itself and shows its arguments; building a feature replaces its line here with the
 // feature's own page (same name, same props), e.g.
 //   export { LoginPage } from "./entities/login/login_page";
-// Pages get their arguments already checked against their shape (util/page_arguments.ts).
+// Pages get their arguments already checked against their route's shape (util/page_arguments.ts).
 import type { ReactNode } from "react";
 import type { Routes } from "./config/routes";
 import { PendingPage } from "./pending_page";
 import type { ListArgumentsOf, ListRoute, SingleArgumentOf, SingleRoute } from "./util/page_arguments";
 
-type Page = () => ReactNode;
+/** A page that reads no arguments. */
+export type Page = () => ReactNode;
 /** A page of a list route: it gets the checked list. */
 export type ListPage<R extends ListRoute> = (props: { args: ListArgumentsOf<R> }) => ReactNode;
 /** A page of a single-object route: it gets the checked object (null where it may be left out). */
 export type SinglePage<R extends SingleRoute> = (props: { arg: SingleArgumentOf<R> }) => ReactNode;
 
-function page(name: string): Page {
-  const Pending = () => <PendingPage name={name} />;
-  Object.defineProperty(Pending, "name", { value: name });
-  return Pending;
-}
-
-function listPage<R extends ListRoute>(name: string): ListPage<R> {
-  const Pending = ({ args }: { args: ListArgumentsOf<R> }) => <PendingPage name={name} args={args} />;
-  Object.defineProperty(Pending, "name", { value: name });
-  return Pending;
-}
-
-function singlePage<R extends SingleRoute>(name: string): SinglePage<R> {
-  const Pending = ({ arg }: { arg: SingleArgumentOf<R> }) => (
-    <PendingPage name={name} args={arg === null ? undefined : arg} />
-  );
-  Object.defineProperty(Pending, "name", { value: name });
-  return Pending;
-}
-
-/** Tabs of the home shell: shown inside the shell, without a back arrow. */
-function tabPage(name: string): Page {
-  const Pending = () => <PendingPage name={name} embedded />;
-  Object.defineProperty(Pending, "name", { value: name });
-  return Pending;
-}
+// The home shell's tabs and the welcome screen are shown inside other pages: no back arrow of their own.
 
 // Sign-in, sign-up and session.
-export const OnBoardingPage = tabPage("OnBoardingPage");
-export const LoginPage = page("LoginPage");
-export const AccountRecoveryPage = page("AccountRecoveryPage");
-export const SignUpForm1Page = listPage<typeof Routes.signUpForm1>("SignUpForm1Page");
-export const SignupForm2Page = listPage<typeof Routes.signUpForm2>("SignupForm2Page");
+export const OnBoardingPage: Page = () => <PendingPage name="OnBoardingPage" embedded />;
+export const LoginPage: Page = () => <PendingPage name="LoginPage" />;
+export const AccountRecoveryPage: Page = () => <PendingPage name="AccountRecoveryPage" />;
+export const SignUpForm1Page: ListPage<typeof Routes.signUpForm1> = ({ args }) => (
+  <PendingPage name="SignUpForm1Page" args={args} />
+);
+export const SignupForm2Page: ListPage<typeof Routes.signUpForm2> = ({ args }) => (
+  <PendingPage name="SignupForm2Page" args={args} />
+);
 
 // Course content and lessons.
-export const LessonPage = listPage<typeof Routes.lessonPage>("LessonPage");
-export const VideoDownloadPage = page("VideoDownloadPage");
-export const CourseContentPage = listPage<typeof Routes.courseContentPage>("CourseContentPage");
+export const LessonPage: ListPage<typeof Routes.lessonPage> = ({ args }) => (
+  <PendingPage name="LessonPage" args={args} />
+);
+export const VideoDownloadPage: Page = () => <PendingPage name="VideoDownloadPage" />;
+export const CourseContentPage: ListPage<typeof Routes.courseContentPage> = ({ args }) => (
+  <PendingPage name="CourseContentPage" args={args} />
+);
 
 // My Courses and timetable tabs.
-export const MyCoursesPage = tabPage("MyCoursesPage");
-export const EnrolledCoursePage = tabPage("EnrolledCoursePage");
+export const MyCoursesPage: Page = () => <PendingPage name="MyCoursesPage" embedded />;
+export const EnrolledCoursePage: Page = () => <PendingPage name="EnrolledCoursePage" embedded />;
 
 // Course catalogue and course pages.
-export const CoursePage = listPage<typeof Routes.coursePage>("CoursePage");
-export const CoursesPage = listPage<typeof Routes.coursesPage>("CoursesPage");
-export const FullCourseListpage = listPage<typeof Routes.fullCoursePage>("FullCourseListpage");
-export const CourseOverviewPage = singlePage<typeof Routes.courseOverviewPage>("CourseOverviewPage");
+export const CoursePage: ListPage<typeof Routes.coursePage> = ({ args }) => (
+  <PendingPage name="CoursePage" args={args} />
+);
+export const CoursesPage: ListPage<typeof Routes.coursesPage> = ({ args }) => (
+  <PendingPage name="CoursesPage" args={args} />
+);
+export const FullCourseListpage: ListPage<typeof Routes.fullCoursePage> = ({ args }) => (
+  <PendingPage name="FullCourseListpage" args={args} />
+);
+export const CourseOverviewPage: SinglePage<typeof Routes.courseOverviewPage> = ({ arg }) => (
+  <PendingPage name="CourseOverviewPage" args={arg ?? undefined} />
+);
 
 // Class scheduling.
-export const CourseSchedulerPage = listPage<typeof Routes.courseSchedulerPage>("CourseSchedulerPage");
-export const EditWeekSchedulePage = singlePage<typeof Routes.editWeekCourse>("EditWeekSchedulePage");
-export const RestartModulePage = singlePage<typeof Routes.restartModule>("RestartModulePage");
-export const ReschedulePage = listPage<typeof Routes.rescheduleLessonPage>("ReschedulePage");
+export const CourseSchedulerPage: ListPage<typeof Routes.courseSchedulerPage> = ({ args }) => (
+  <PendingPage name="CourseSchedulerPage" args={args} />
+);
+export const EditWeekSchedulePage: SinglePage<typeof Routes.editWeekCourse> = ({ arg }) => (
+  <PendingPage name="EditWeekSchedulePage" args={arg ?? undefined} />
+);
+export const RestartModulePage: SinglePage<typeof Routes.restartModule> = ({ arg }) => (
+  <PendingPage name="RestartModulePage" args={arg ?? undefined} />
+);
+export const ReschedulePage: ListPage<typeof Routes.rescheduleLessonPage> = ({ args }) => (
+  <PendingPage name="ReschedulePage" args={args} />
+);
 
 // Assessments, certificates and leaderboard.
-export const AssignmentPage = singlePage<typeof Routes.assignmentPage>("AssignmentPage");
-export const ViewCertificatePage = listPage<typeof Routes.viewCertificatePage>("ViewCertificatePage");
-export const LeaderBoardPage = page("LeaderBoardPage");
+export const AssignmentPage: SinglePage<typeof Routes.assignmentPage> = ({ arg }) => (
+  <PendingPage name="AssignmentPage" args={arg ?? undefined} />
+);
+export const ViewCertificatePage: ListPage<typeof Routes.viewCertificatePage> = ({ args }) => (
+  <PendingPage name="ViewCertificatePage" args={args} />
+);
+export const LeaderBoardPage: Page = () => <PendingPage name="LeaderBoardPage" />;
 
 // Profile, account and membership.
-export const USerProfileScreen = tabPage("USerProfileScreen");
-export const PersonalInfoPage = page("PersonalInfoPage");
-export const ProfileSubscriptionPage = page("ProfileSubscriptionPage");
-export const PausePage = listPage<typeof Routes.pauseMembershipPage>("PausePage");
+export const USerProfileScreen: Page = () => <PendingPage name="USerProfileScreen" embedded />;
+export const PersonalInfoPage: Page = () => <PendingPage name="PersonalInfoPage" />;
+export const ProfileSubscriptionPage: Page = () => <PendingPage name="ProfileSubscriptionPage" />;
+export const PausePage: ListPage<typeof Routes.pauseMembershipPage> = ({ args }) => (
+  <PendingPage name="PausePage" args={args} />
+);
 
 // Cancellation flow.
-export const CancellationOnePage = singlePage<typeof Routes.cancellationOnePage>("CancellationOnePage");
-export const CancellationTwoPage = listPage<typeof Routes.cancellationTwoPage>("CancellationTwoPage");
-export const CancellationThreePage = listPage<typeof Routes.cancellationThreePage>("CancellationThreePage");
-export const CancellationFourPage = listPage<typeof Routes.cancellationFourPage>("CancellationFourPage");
-export const CancellationFourOtpPage =
-  listPage<typeof Routes.cancellationFourOtpPage>("CancellationFourOtpPage");
+export const CancellationOnePage: SinglePage<typeof Routes.cancellationOnePage> = ({ arg }) => (
+  <PendingPage name="CancellationOnePage" args={arg ?? undefined} />
+);
+export const CancellationTwoPage: ListPage<typeof Routes.cancellationTwoPage> = ({ args }) => (
+  <PendingPage name="CancellationTwoPage" args={args} />
+);
+export const CancellationThreePage: ListPage<typeof Routes.cancellationThreePage> = ({ args }) => (
+  <PendingPage name="CancellationThreePage" args={args} />
+);
+export const CancellationFourPage: ListPage<typeof Routes.cancellationFourPage> = ({ args }) => (
+  <PendingPage name="CancellationFourPage" args={args} />
+);
+export const CancellationFourOtpPage: ListPage<typeof Routes.cancellationFourOtpPage> = ({ args }) => (
+  <PendingPage name="CancellationFourOtpPage" args={args} />
+);
 
 // Native host deep links.
-export const DeeplinkWrapper = listPage<typeof Routes.deeplinkWrapper>("DeeplinkWrapper");
+export const DeeplinkWrapper: ListPage<typeof Routes.deeplinkWrapper> = ({ args }) => (
+  <PendingPage name="DeeplinkWrapper" args={args} />
+);

@@ -12,11 +12,12 @@ import { Arg, type ArgumentCheck, type CheckedList } from "../toolkit/route_argu
 
 /** A model record of the named class, for classes that do not exist yet (see above). */
 function record(name: string): ArgumentCheck<object> {
+  // `Arg.invalid` is the toolkit's "not this kind" mark; its exported type is widened to symbol.
+  const invalid = Arg.invalid as ReturnType<ArgumentCheck<object>["read"]>;
   return {
     expected: `a ${name}`,
     optional: false,
-    read: (value) =>
-      typeof value === "object" && value !== null && !Array.isArray(value) ? value : Arg.invalid,
+    read: (value) => (typeof value === "object" && value !== null && !Array.isArray(value) ? value : invalid),
   };
 }
 
