@@ -9,7 +9,12 @@ test("explore", async ({ page, consoleErrors, standin }) => {
   await page.waitForTimeout(2500);
   await page.screenshot({ path: "/tmp/explore/welcome.png" });
   console.log(logs.join("\n"));
-  console.log(standin.requests().map((r) => `${r.method} ${r.path}`).join("\n"));
+  console.log(
+    standin
+      .requests()
+      .map((r) => `${r.method} ${r.path}`)
+      .join("\n"),
+  );
   console.log(JSON.stringify(analyticsEvents(standin.requests()).map((e) => e.event_type)));
   console.log(consoleErrors);
 });
