@@ -7,7 +7,7 @@
 // tapped the button does nothing more and `onDismissed` is never run (so a late dismissal can never
 // close whatever page the opener showed next). The animation's code is loaded only when it is first
 // shown.
-import { type CSSProperties, lazy, Suspense, useEffect, useRef, useState } from "react";
+import { type CSSProperties, lazy, Suspense, useEffect, useId, useRef, useState } from "react";
 import { Routes } from "../config/routes";
 import { type NavigatorState, PageRoute, useWillPop } from "../toolkit/navigator";
 
@@ -70,6 +70,7 @@ export function LeaderBoardScoreDialogue({
   pointsDescription,
   score,
 }: LeaderBoardScoreDialogueProps) {
+  const titleId = useId();
   const [celebrating, setCelebrating] = useState(false);
   const viewed = useRef(false);
   const latest = useRef({ onDismissed, onViewLeaderBoard });
@@ -97,12 +98,12 @@ export function LeaderBoardScoreDialogue({
 
   const fade: CSSProperties = { animation: `score-fade ${fadeDurationMs}ms linear 1 both` };
   return (
-    <main style={styles.page} aria-labelledby="score-title">
+    <main style={styles.page} aria-labelledby={titleId}>
       <style>{"@keyframes score-fade { from { opacity: 0; } to { opacity: 1; } }"}</style>
       <div style={styles.card}>
         <div style={{ flex: 2 }} />
         <div style={{ ...styles.middle, ...fade }}>
-          <h1 id="score-title" style={poppins(20, 500, "#52556e")}>
+          <h1 id={titleId} style={poppins(20, 500, "#52556e")}>
             You have earned
           </h1>
           <p style={{ display: "flex", alignItems: "flex-start", margin: 0 }}>

@@ -54,6 +54,10 @@ export class CourseEditModule {
   facultySlug?: string;
 }
 
+// Their names survive minification, since route-argument errors and crash reports name them.
+Object.defineProperty(CourseModulList, "name", { value: "CourseModulList" });
+Object.defineProperty(CourseEditModule, "name", { value: "CourseEditModule" });
+
 const levelPrefixes = [
   ["intermediate-", 2],
   ["advanced-", 3],

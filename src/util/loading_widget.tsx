@@ -44,7 +44,8 @@ function LoadingView() {
   return (
     <div role="status" style={{ display: "flex", alignItems: "center", background: "transparent" }}>
       <CubeGrid />
-      <span style={{ fontSize: 20, color: "#000000" }}>Loading...</span>
+      {/* White: black text would not stand out enough from the scrim behind the transparent surface. */}
+      <span style={{ fontSize: 20, color: "#ffffff" }}>Loading...</span>
     </div>
   );
 }
