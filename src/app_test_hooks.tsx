@@ -53,47 +53,65 @@ export function exposeAppTestHooks(key: GlobalKey<NavigatorState>): void {
   const sheets = new CustomAlertDialog();
   const pop = () => navigator().pop();
   const page = (build: () => React.ReactNode) => void navigator().push(new PageRoute(build));
-  const openers: Record<TestDialog, () => void> = {
-    internetError: () => internetError(navigator()),
-    customSuccess: () => customSuccess(navigator(), "Success", "Your changes are saved", pop),
-    customError: () => customError(navigator(), "Error", "Something went wrong", pop),
-    customAlertDialogWith: () =>
-      customAlertDialogWith(
-        navigator(),
-        "Next module",
-        "Ready for the next module?",
-        "Cancel",
-        "Start Next Module",
-        pop,
-        pop,
-      ),
-    presentAlertDialog: () => sheets.presentAlertDialog(navigator(), "Your class is booked", () => {}),
-    presentPlainAlertDialog: () =>
-      sheets.presentPlainAlertDialog(navigator(), "Unable to find course", () => {}),
-    presentAlertDialogWithOKAction: () =>
-      sheets.presentAlertDialogWithOKAction(
-        navigator(),
-        "Are you sure want to cancel the download?",
-        () => {},
-      ),
-    presentAlertDialogWithDeleteAction: () =>
-      sheets.presentAlertDialogWithDeleteAction(
-        navigator(),
-        "Are you sure want to delete the video?",
-        () => {},
-      ),
-    showLoadingWidget: () => showLoadingWidget(navigator()),
-    SuccessDialogue: () => page(() => <SuccessDialogue message="Class booked" callback={pop} />),
-    EditSuccessDialog: () => page(() => <EditSuccessDialog message="Successfully updated" callback={pop} />),
-    ErrorDialog: () => page(() => <ErrorDialog message="Oops,Something went wrong." callback={pop} />),
-    LeaderBoardScoreDialogue: () => void showLeaderBoardScoreDialogue(navigator(), 25, "New Course Added"),
+  const open = (dialog: TestDialog): void => {
+    const nav = navigator();
+    switch (dialog) {
+      case "internetError":
+        internetError(nav);
+        return;
+      case "customSuccess":
+        customSuccess(nav, "Success", "Your changes are saved", pop);
+        return;
+      case "customError":
+        customError(nav, "Error", "Something went wrong", pop);
+        return;
+      case "customAlertDialogWith":
+        customAlertDialogWith(
+          nav,
+          "Next module",
+          "Ready for the next module?",
+          "Cancel",
+          "Start Next Module",
+          pop,
+          pop,
+        );
+        return;
+      case "presentAlertDialog":
+        sheets.presentAlertDialog(nav, "Your class is booked", () => {});
+        return;
+      case "presentPlainAlertDialog":
+        sheets.presentPlainAlertDialog(nav, "Unable to find course", () => {});
+        return;
+      case "presentAlertDialogWithOKAction":
+        sheets.presentAlertDialogWithOKAction(nav, "Are you sure want to cancel the download?", () => {});
+        return;
+      case "presentAlertDialogWithDeleteAction":
+        sheets.presentAlertDialogWithDeleteAction(nav, "Are you sure want to delete the video?", () => {});
+        return;
+      case "showLoadingWidget":
+        showLoadingWidget(nav);
+        return;
+      case "SuccessDialogue":
+        page(() => <SuccessDialogue message="Class booked" callback={pop} />);
+        return;
+      case "EditSuccessDialog":
+        page(() => <EditSuccessDialog message="Successfully updated" callback={pop} />);
+        return;
+      case "ErrorDialog":
+        page(() => <ErrorDialog message="Oops,Something went wrong." callback={pop} />);
+        return;
+      case "LeaderBoardScoreDialogue":
+        void showLeaderBoardScoreDialogue(nav, 25, "New Course Added");
+        return;
+    }
   };
+
   window.__app = {
     navigator,
     routeNames,
     CourseModulList,
     CourseEditModule,
     openHomePage: (tab) => page(() => <HomePage tab={tab} />),
-    openDialog: (dialog) => openers[dialog](),
+    openDialog: open,
   };
 }

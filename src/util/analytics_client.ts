@@ -1,8 +1,10 @@
 // The analytics service (Amplitude) behind a small interface. `analyticsInstance(name)` hands out one
 // client per name, as the SDK's named instances do, so every tracker shares the project's instance.
 //
-// The SDK is loaded on first use, in its own chunk; calls made before it has loaded are queued and
-// replayed in order. Nothing here throws to the caller: an SDK failure is logged, never reported back.
+// The SDK is loaded on first use, in its own chunk; calls made before it has loaded are kept and
+// replayed in order. When the chunk cannot be loaded (the app started offline) the calls stay kept, at
+// most `maxPendingCalls` of them, and the load is tried again at the next call or when the browser is
+// back online. Nothing here throws to the caller: an SDK failure is logged, never reported back.
 // A repeated `init` with the key the instance already has is a no-op for the SDK (re-initialising it
 // would start a new session); `init` with another key is refused and logged.
 import { settings } from "../config/settings";
@@ -26,11 +28,19 @@ export interface AnalyticsClient {
 type Sdk = typeof import("@amplitude/analytics-browser");
 type SdkInstance = ReturnType<Sdk["createInstance"]>;
 
+export const maxPendingCalls = 200;
+
+type Step = (sdk: SdkInstance) => unknown;
+
 /** The Amplitude SDK with its upload address from the settings. */
 export class AmplitudeAnalyticsClient implements AnalyticsClient {
-  private ready: Promise<SdkInstance | undefined> | undefined;
   private initialisedKey: string | undefined;
-  private queue: Promise<unknown> = Promise.resolve();
+  private options: AnalyticsInitOptions | undefined;
+  private sdk: Promise<SdkInstance> | undefined;
+  private readonly pending: Step[] = [];
+  private draining: Promise<void> | undefined;
+  private retryOnline = false;
+  private loaded = false;
 
   constructor(
     private readonly load: () => Promise<Pick<Sdk, "createInstance">> = () =>
@@ -43,63 +53,108 @@ export class AmplitudeAnalyticsClient implements AnalyticsClient {
       return;
     }
     this.initialisedKey = apiKey;
-    this.ready = this.load()
-      .then(async (sdk) => {
-        const instance = sdk.createInstance();
-        await instance.init(apiKey, {
-          serverUrl: settings().analyticsUrl,
-          trackingOptions: { ipAddress: !options.coppaControl },
-          autocapture: {
-            sessions: options.trackSessionEvents,
-            attribution: false,
-            pageViews: false,
-            formInteractions: false,
-            fileDownloads: false,
-            elementInteractions: false,
-            pageUrlEnrichment: false,
-          },
-          fetchRemoteConfig: false,
-          remoteConfig: { fetchRemoteConfig: false },
-          enableDiagnostics: false,
-          enableRequestBodyCompression: false,
-          logLevel: 0,
-        }).promise;
-        return instance;
-      })
-      .catch((error: unknown) => {
-        console.error("Cannot start analytics:", error);
-        return undefined;
-      });
+    this.options = options;
+    void this.drain();
   }
 
   logEvent(eventType: string, properties: AnalyticsProperties): void {
-    this.run((sdk) => sdk.track(eventType, { ...properties }));
+    this.enqueue((sdk) => sdk.track(eventType, { ...properties }));
   }
 
   setUserId(userId: string): void {
-    this.run((sdk) => sdk.setUserId(userId));
+    this.enqueue((sdk) => sdk.setUserId(userId));
   }
 
-  /** Uploads what is queued now (page hide, tests). */
-  flush(): Promise<void> {
-    return this.run(async (sdk) => {
-      await sdk.flush().promise;
-    });
+  /** Resolves once the calls kept so far are handed to the SDK and its queue is uploaded (tests). */
+  async flush(): Promise<void> {
+    await this.drain();
+    const sdk = this.pending.length === 0 ? await this.sdk?.catch(() => undefined) : undefined;
+    await sdk?.flush().promise;
   }
 
-  /** Runs `step` on the SDK after every earlier call; before `init`, the call is dropped with a log line. */
-  private run(step: (sdk: SdkInstance) => unknown): Promise<void> {
-    const ready = this.ready;
-    if (ready === undefined) {
+  private enqueue(step: Step): void {
+    if (this.initialisedKey === undefined) {
       console.error("Cannot send to analytics before it is started");
-      return Promise.resolve();
+      return;
     }
-    const next = this.queue.then(async () => {
-      const sdk = await ready;
-      if (sdk !== undefined) await step(sdk);
+    if (this.pending.length >= maxPendingCalls) this.pending.shift();
+    this.pending.push(step);
+    void this.drain();
+  }
+
+  /** Hands the kept calls to the SDK, in order, loading it first; one drain runs at a time. */
+  private drain(): Promise<void> {
+    this.draining ??= this.drainNow().finally(() => {
+      this.draining = undefined;
+      // A call kept after the loop ended but before this drain was over.
+      if (this.pending.length > 0 && this.loaded) void this.drain();
     });
-    this.queue = next.catch((error: unknown) => console.error("Cannot send to analytics:", error));
-    return this.queue.then(() => undefined);
+    return this.draining;
+  }
+
+  private async drainNow(): Promise<void> {
+    let sdk: SdkInstance;
+    try {
+      sdk = await this.instance();
+    } catch (error) {
+      console.warn(`Cannot start analytics yet; ${this.pending.length} calls are kept: ${String(error)}`);
+      this.retryWhenOnline();
+      return;
+    }
+    while (this.pending.length > 0) {
+      const step = this.pending.shift()!;
+      try {
+        await step(sdk);
+      } catch (error) {
+        console.error("Cannot send to analytics:", error);
+      }
+    }
+  }
+
+  private instance(): Promise<SdkInstance> {
+    this.sdk ??= this.start().catch((error: unknown) => {
+      this.sdk = undefined;
+      throw error;
+    });
+    return this.sdk;
+  }
+
+  private async start(): Promise<SdkInstance> {
+    const options = this.options!;
+    const instance = (await this.load()).createInstance();
+    await instance.init(this.initialisedKey!, {
+      serverUrl: settings().analyticsUrl,
+      trackingOptions: { ipAddress: !options.coppaControl },
+      autocapture: {
+        sessions: options.trackSessionEvents,
+        attribution: false,
+        pageViews: false,
+        formInteractions: false,
+        fileDownloads: false,
+        elementInteractions: false,
+        pageUrlEnrichment: false,
+      },
+      fetchRemoteConfig: false,
+      remoteConfig: { fetchRemoteConfig: false },
+      enableDiagnostics: false,
+      enableRequestBodyCompression: false,
+      logLevel: 0,
+    }).promise;
+    this.loaded = true;
+    return instance;
+  }
+
+  private retryWhenOnline(): void {
+    if (this.retryOnline || typeof window === "undefined") return;
+    this.retryOnline = true;
+    window.addEventListener(
+      "online",
+      () => {
+        this.retryOnline = false;
+        void this.drain();
+      },
+      { once: true },
+    );
   }
 }
 
