@@ -4,6 +4,7 @@ import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 import { type BenchBrowser, distDir, firstContentfulPaint, median } from "./browser";
+import { decodeRatio } from "./decode";
 
 export interface Figure {
   readonly name: string;
@@ -50,4 +51,4 @@ export const startUpRatio: FigureSource = async (bench) => {
 };
 
 /** Every figure, in the order printed. */
-export const figureSources: readonly FigureSource[] = [bundleSizes, startUpRatio];
+export const figureSources: readonly FigureSource[] = [bundleSizes, startUpRatio, decodeRatio];

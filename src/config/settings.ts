@@ -37,11 +37,41 @@ export interface Settings {
   readonly playStorePage: string;
   /** The app's App Store page. */
   readonly appStoreUrl: string;
+  /** The web app's password-reset page, sent as the link of the recovery mail (every environment). */
+  readonly passwordResetPageUrl: string;
+  /** The outside IP-geolocation service; "/geo/" is added. */
+  readonly ipGeoBaseUrl: string;
+  /** The IP-geolocation service's access token: 14 lower-case hexadecimal characters. */
+  readonly ipGeoToken: string;
+  /** Cloud Firestore's REST address (the leaderboards); "/v1/projects/..." is added. */
+  readonly firestoreBaseUrl: string;
+  /** The Firestore project of the leaderboards. */
+  readonly firestoreProjectId: string;
+  /** The Firestore (web) API key, sent as the query key "key". */
+  readonly firestoreApiKey: string;
   /**
    * Hosts whose https pages the launcher opens outside the app (exact host names). Pages on `origin`
    * itself are always allowed.
    */
   readonly launcherHosts: readonly string[];
+  /** The content service's ids that lesson entries name (value maps of the course registrations format). */
+  readonly contentService: ContentServiceIds;
+}
+
+/** Ids of the headless content service: "blt" and 16 lower-case hexadecimal digits each. */
+export interface ContentServiceIds {
+  /** The two users who create lesson entries. */
+  readonly createdBy: readonly string[];
+  /** The six users who last update lesson entries. */
+  readonly lessonUpdatedBy: readonly string[];
+  /** The four users who publish entries. */
+  readonly publishedBy: readonly string[];
+  /** The publishing environment. */
+  readonly environment: string;
+  /** The workflow stage. */
+  readonly workflowStage: string;
+  /** The two users who move entries through the workflow. */
+  readonly workflowUpdatedBy: readonly string[];
 }
 
 /** The academy environments, by their setting values. */
@@ -78,6 +108,43 @@ type Env = Readonly<Record<string, string | boolean | undefined>>;
 function text(env: Env, key: string): string | undefined {
   const value = env[key];
   return typeof value === "string" && value.trim() !== "" ? value.trim() : undefined;
+}
+
+/** A comma-separated list of exactly `count` content-service ids, or the stand-in's ids. */
+function contentIds(env: Env, key: string, count: number, fallback: string): string[] {
+  const ids = (text(env, key) ?? fallback).split(",").map((id) => id.trim());
+  if (ids.length !== count || !ids.every((id) => /^blt[0-9a-f]{16}$/.test(id))) {
+    throw new Error(
+      `Cannot read settings: ${key} must list ${count} content-service ids ("blt" and 16 hexadecimal digits)`,
+    );
+  }
+  return ids;
+}
+
+function readContentServiceIds(env: Env): ContentServiceIds {
+  return {
+    createdBy: contentIds(env, "VITE_CONTENT_CREATED_BY_IDS", 2, "blt6a1f0c3e9b2d4871,blt0d9e4c7a1f3b5c62"),
+    lessonUpdatedBy: contentIds(
+      env,
+      "VITE_CONTENT_UPDATED_BY_IDS",
+      6,
+      "blt2c8e5a0f7d1b3946,blt9b4d1e6c3a7f0285,blt5e0a7c2d9f4b1638,blt1f6b3d8a0e5c2749,blt7d2f9b4e1c6a0853,blt4a9c6e1b7d3f0512",
+    ),
+    publishedBy: contentIds(
+      env,
+      "VITE_CONTENT_PUBLISHED_BY_IDS",
+      4,
+      "blt8c3a0e5f2d7b1946,blt0e7b4d1a9c6f3258,blt6f2d9a4c1e8b0375,blt3b8e5c0f7a2d4691",
+    ),
+    environment: contentIds(env, "VITE_CONTENT_ENVIRONMENT_ID", 1, "blt1d7a4f9c2e6b0583")[0]!,
+    workflowStage: contentIds(env, "VITE_CONTENT_WORKFLOW_STAGE_ID", 1, "blt5c0e7b2d9a4f1368")[0]!,
+    workflowUpdatedBy: contentIds(
+      env,
+      "VITE_CONTENT_WORKFLOW_UPDATED_BY_IDS",
+      2,
+      "blt9a4f1c6e3b8d0257,blt2e9c6a3f0d5b7814",
+    ),
+  };
 }
 
 function pageOrigin(): string {
@@ -120,6 +187,10 @@ export function readSettings(env: Env, origin: string = text(env, "VITE_ORIGIN")
     }
     return value;
   };
+  const ipGeoToken = text(env, "VITE_IPGEO_TOKEN") ?? "5e1f0c2a9b7d34";
+  if (!/^[0-9a-f]{14}$/.test(ipGeoToken)) {
+    throw new Error("Cannot read settings: VITE_IPGEO_TOKEN must be 14 lower-case hexadecimal characters");
+  }
   const milliseconds = (key: string, fallback: string) => {
     const value = Number(text(env, key) ?? fallback);
     if (!Number.isFinite(value) || value <= 0) {
@@ -158,7 +229,14 @@ export function readSettings(env: Env, origin: string = text(env, "VITE_ORIGIN")
     appId: text(env, "VITE_APP_ID") ?? "com.zelvoravuziv.student",
     playStorePage: at("VITE_PLAY_STORE_PAGE", "/store/play/details"),
     appStoreUrl: at("VITE_APP_STORE_URL", "/store/app-store/zelvo-ravuziv"),
+    passwordResetPageUrl: at("VITE_PASSWORD_RESET_PAGE_URL", "/reset-password"),
+    ipGeoBaseUrl: at("VITE_IPGEO_BASE", "/ipgeo"),
+    ipGeoToken,
+    firestoreBaseUrl: at("VITE_FIRESTORE_BASE", "/firestore"),
+    firestoreProjectId: text(env, "VITE_FIRESTORE_PROJECT") ?? "zelvo-standin",
+    firestoreApiKey: text(env, "VITE_FIRESTORE_API_KEY") ?? "standin-firestore-key",
     launcherHosts: hosts,
+    contentService: readContentServiceIds(env),
   };
 }
 
@@ -166,7 +244,7 @@ let current: Settings | undefined;
 
 /** The settings of this build, read on first use. */
 export function settings(): Settings {
-  if (current === undefined) current = readSettings(import.meta.env);
+  if (current === undefined) current = readSettings(import.meta.env ?? {});
   return current;
 }
 
@@ -176,7 +254,7 @@ export function settings(): Settings {
  */
 export function overrideSettings(changes: Partial<Settings>): void {
   const origin = changes.origin ?? settings().origin;
-  current = { ...readSettings(import.meta.env, origin), ...changes };
+  current = { ...readSettings(import.meta.env ?? {}, origin), ...changes };
 }
 
 /** Forgets every override: the next read starts again from the environment. */

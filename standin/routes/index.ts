@@ -1,7 +1,11 @@
 // Every group of stand-in routes, in the order they are added.
 import type { StandinModule } from "../module";
+import { accountRoutes } from "./accounts";
 import { analyticsRoutes } from "./analytics";
 import { geocodeRoutes } from "./geocode";
+import { ipGeoRoutes } from "./ipgeo";
+import { pointsRoutes } from "./points";
+import { profilePictureRoutes } from "./profile_pictures";
 import { sinkRoutes } from "./sinks";
 import { studentRoutes } from "./students";
 
@@ -10,4 +14,8 @@ export const standinModules: readonly StandinModule[] = [
   studentRoutes,
   geocodeRoutes,
   analyticsRoutes,
+  accountRoutes,
+  profilePictureRoutes,
+  pointsRoutes,
+  ipGeoRoutes,
 ];

@@ -1,0 +1,80 @@
+// The decoding benchmark's measurements, run the same way in Node and (bundled) in a browser page: the
+// median time of `JSON.parse`, of our `decodeJson` and of `readJson` into the course registrations
+// model, over texts built by `scaledRegistrations`.
+import { decodeJson, readJson } from "../src/models/codec";
+import { AllCoursesRegistration } from "../src/models/course_registration_model";
+
+export interface DecodeTimes {
+  /** Median milliseconds of each step over the runs. */
+  readonly parse: number;
+  readonly decode: number;
+  readonly decodeExact: number;
+  readonly read: number;
+}
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)]!;
+};
+
+/**
+ * Times each step `runs` times, the steps taking turns so that drift hits them alike.
+ * @param text a course registrations reply without fractions (the usual case)
+ * @param exactText the same reply with one fraction in it, which takes the exact parser's road
+ */
+export function measureDecoding(text: string, exactText: string, runs: number): DecodeTimes {
+  const steps = {
+    parse: () => JSON.parse(text),
+    decode: () => decodeJson(text),
+    decodeExact: () => decodeJson(exactText),
+    read: () => readJson(AllCoursesRegistration, text),
+  };
+  const times: Record<keyof typeof steps, number[]> = { parse: [], decode: [], decodeExact: [], read: [] };
+  for (let run = -3; run < runs; run++) {
+    for (const [name, step] of Object.entries(steps) as [keyof typeof steps, () => unknown][]) {
+      const started = performance.now();
+      step();
+      if (run >= 0) times[name].push(performance.now() - started);
+    }
+  }
+  return {
+    parse: median(times.parse),
+    decode: median(times.decode),
+    decodeExact: median(times.decodeExact),
+    read: median(times.read),
+  };
+}
+
+type Plain = Record<string, unknown>;
+
+/**
+ * The course registrations reply `fixture` (a JSON text) grown to `count` registrations, each a copy
+ * of one of the fixture's with its own ids and module records, as compact text; and the same text
+ * with one fraction added inside a toolkit file's description (a value any JSON may hold).
+ */
+export function scaledRegistrations(fixture: string, count: number): { text: string; exactText: string } {
+  const document = JSON.parse(fixture) as { data: Plain[]; included: Plain[] };
+  const data: Plain[] = [];
+  const included: Plain[] = [];
+  for (let index = 0; index < count; index++) {
+    const template = document.data[index % document.data.length]!;
+    const registration = structuredClone(template);
+    registration.id = `${template.id}-${index}`;
+    const references = ((registration.relationships as Plain).modules as Plain).data as Plain[];
+    for (const reference of references) {
+      const module = structuredClone(document.included.find((candidate) => candidate.id === reference.id)!);
+      reference.id = module.id = `${reference.id}-${index}`;
+      const attributes = module.attributes as Plain;
+      if (attributes.registration_id !== null)
+        attributes.registration_id = `${attributes.registration_id}-${index}`;
+      included.push(module);
+    }
+    data.push(registration);
+  }
+  const text = JSON.stringify({ data, included });
+  const exactText = text.replace(
+    '"content_type":"application/pdf"',
+    '"content_type":"application/pdf","pages":12.5',
+  );
+  return { text, exactText };
+}
