@@ -6,16 +6,20 @@ import { started } from "./session";
 test("every route name builds its page with its arguments", async ({ page, consoleErrors }) => {
   await page.goto("/");
   await started(page);
-  // Each route with the arguments its openers pass (records of formats not yet in the app as objects).
+  // Each route with the arguments its openers pass.
   const opened = await page.evaluate(() => {
     const app = window.__app!;
     const lesson = new app.CourseModulList();
     const schedule = new app.CourseEditModule();
+    const { Courses, Skills, AllCoursesDatum, Included } = app.models;
+    const registration = new AllCoursesDatum();
+    const module = Included.fromJson({ id: "m1", type: "module", attributes: {} });
+    // The sign-up answers and the membership records are formats still to come: plain records.
     const record = {};
     const args: Record<string, unknown> = {
-      "/course": [null, null, null, "ux-design", null, [], []],
-      "/courses": [[record], [record]],
-      "/fullcourses": [[record], [record]],
+      "/course": [new Courses({ tags: [] }), "ux-design", null, null, "design", [registration], [module]],
+      "/courses": [[registration], [module]],
+      "/fullcourses": [[new Skills()], [registration]],
       "/course_scheduler": ["ux-design", "design"],
       "/signUpForm1": ["", ""],
       "/signUpForm2": [record],
@@ -30,7 +34,7 @@ test("every route name builds its page with its arguments", async ({ page, conso
       "/deeplinkWrapper": ["https://links.example/reschedule?x"],
       "/view_certificate_page": ["form-1", "response-1", "ux-design", "design"],
       "/pause_membership": ["sub_1", "plan_1"],
-      "/courseContentPage": [record, [record]],
+      "/courseContentPage": [registration, [module]],
     };
     for (const name of app.routeNames) void app.navigator().pushNamed(name, args[name]);
     return app.navigator().routes.length - 1;

@@ -8,7 +8,9 @@ import { showLeaderBoardScoreDialogue } from "./common_widgets/leaderboard_score
 import { EditSuccessDialog, ErrorDialog, SuccessDialogue } from "./common_widgets/success_dialog";
 import { routeNames } from "./config/routes";
 import { HomePage } from "./entities/home/home";
+import { Courses, Skills } from "./models/all_courses_model";
 import { CourseEditModule, CourseModulList } from "./models/course_module_list";
+import { AllCoursesDatum, Included } from "./models/course_registration_model";
 import { type GlobalKey, type NavigatorState, PageRoute } from "./toolkit/navigator";
 import { CustomAlertDialog } from "./util/custom_alert_dialogs";
 import { showLoadingWidget } from "./util/loading_widget";
@@ -33,6 +35,13 @@ export interface AppTestHook {
   readonly routeNames: readonly string[];
   readonly CourseModulList: typeof CourseModulList;
   readonly CourseEditModule: typeof CourseEditModule;
+  /** Classes of the records other routes read. */
+  readonly models: {
+    readonly Courses: typeof Courses;
+    readonly Skills: typeof Skills;
+    readonly AllCoursesDatum: typeof AllCoursesDatum;
+    readonly Included: typeof Included;
+  };
   /** Pushes a home shell built on `tab`, as a feature that builds it directly does. */
   openHomePage(tab: number): void;
   /** Opens a shared dialog or result view with sample texts; its callbacks close it. */
@@ -111,6 +120,7 @@ export function exposeAppTestHooks(key: GlobalKey<NavigatorState>): void {
     routeNames,
     CourseModulList,
     CourseEditModule,
+    models: { Courses, Skills, AllCoursesDatum, Included },
     openHomePage: (tab) => page(() => <HomePage tab={tab} />),
     openDialog: open,
   };

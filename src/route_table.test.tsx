@@ -5,7 +5,9 @@ import { Routes, routeNames } from "./config/routes";
 import { AuthenticationBloc } from "./entities/authentication/authentication_bloc";
 import { HomeTabsContext } from "./entities/home/home";
 import { EnrolledCoursePage, MyCoursesPage, USerProfileScreen } from "./feature_pages";
+import { Courses, Skills } from "./models/all_courses_model";
 import { CourseEditModule, CourseModulList } from "./models/course_module_list";
+import { AllCoursesDatum, DatumAttributes, Included } from "./models/course_registration_model";
 import { installFakePlatform } from "./platform/services_fake";
 import { routeTable } from "./route_table";
 import { BlocProvider } from "./toolkit/bloc_react";
@@ -47,6 +49,11 @@ beforeEach(() => {
   vi.spyOn(console, "info").mockImplementation(() => {});
 });
 
+const course = new Courses({ tags: [] });
+const registration = new AllCoursesDatum();
+const module = Included.fromJson({ id: "m1", type: "module", attributes: {} });
+const faculty = new Skills();
+// Formats not yet in the app (sign-up answers, membership records) are checked as plain records.
 const record = {};
 const lesson = new CourseModulList();
 const schedule = new CourseEditModule();
@@ -71,9 +78,20 @@ const rows: Array<{ route: string; page: string; args?: unknown; shown?: number;
     args: [null, null, null, "ux", null, [], []],
     wrong: ["ux"],
   },
+  {
+    route: Routes.coursePage,
+    page: "CoursePage",
+    args: [course, "ux", null, null, "design", [registration], [module]],
+    wrong: [null, null, null, "ux", null, [module], []],
+  },
   { route: Routes.coursesPage, page: "CoursesPage", shown: 2, wrong: ["not a list"] },
-  { route: Routes.coursesPage, page: "CoursesPage", args: [[record]], shown: 2 },
-  { route: Routes.fullCoursePage, page: "FullCourseListpage", args: [[record], [record]], wrong: [[], "x"] },
+  { route: Routes.coursesPage, page: "CoursesPage", args: [[registration]], shown: 2, wrong: [[module]] },
+  {
+    route: Routes.fullCoursePage,
+    page: "FullCourseListpage",
+    args: [[faculty], [registration]],
+    wrong: [[registration], [faculty]],
+  },
   {
     route: Routes.courseSchedulerPage,
     page: "CourseSchedulerPage",
@@ -90,9 +108,10 @@ const rows: Array<{ route: string; page: string; args?: unknown; shown?: number;
   { route: Routes.editWeekCourse, page: "EditWeekSchedulePage", args: schedule, shown: 1, wrong: [schedule] },
   { route: Routes.restartModule, page: "RestartModulePage", args: schedule, shown: 1, wrong: lesson },
   { route: Routes.rescheduleLessonPage, page: "ReschedulePage", args: [lesson], wrong: [schedule] },
-  { route: Routes.assignmentPage, page: "AssignmentPage", args: record, shown: 1, wrong: "x" },
-  { route: Routes.courseOverviewPage, page: "CourseOverviewPage", shown: 0, wrong: [record] },
+  { route: Routes.assignmentPage, page: "AssignmentPage", args: registration, shown: 1, wrong: record },
+  { route: Routes.courseOverviewPage, page: "CourseOverviewPage", shown: 0, wrong: [registration] },
   { route: Routes.cancellationOnePage, page: "CancellationOnePage", shown: 0, wrong: 5 },
+  { route: Routes.cancellationOnePage, page: "CancellationOnePage", args: new DatumAttributes(), shown: 1 },
   {
     route: Routes.cancellationTwoPage,
     page: "CancellationTwoPage",
@@ -137,8 +156,8 @@ const rows: Array<{ route: string; page: string; args?: unknown; shown?: number;
   {
     route: Routes.courseContentPage,
     page: "CourseContentPage",
-    args: [record, [record]],
-    wrong: [record, record],
+    args: [registration, [module]],
+    wrong: [registration, [registration]],
   },
 ];
 

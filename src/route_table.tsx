@@ -9,7 +9,7 @@ import { HomePage } from "./entities/home/home";
 import * as Pages from "./feature_pages";
 import { RootPage } from "./root_page";
 import { type RouteTable, useRoute } from "./toolkit/navigator";
-import { readArgument, readArgumentList } from "./toolkit/route_arguments";
+import { type ArgumentCheck, readArgument, readArgumentList } from "./toolkit/route_arguments";
 import {
   type ListArgumentsOf,
   type ListRoute,
@@ -33,7 +33,9 @@ function SingleRouteBody<R extends SingleRoute>({
   page: Pages.SinglePage<R>;
 }) {
   const { settings } = useRoute();
-  const arg = readArgument(route, settings.arguments, singleArguments[route]) as SingleArgumentOf<R>;
+  // The check of route R reads R's argument type (TypeScript cannot narrow the indexed union itself).
+  const check = singleArguments[route] as ArgumentCheck<SingleArgumentOf<R>>;
+  const arg = readArgument(route, settings.arguments, check);
   return <Page arg={arg} />;
 }
 

@@ -7,10 +7,8 @@
 // Every field may be absent. A builder creates the record, sets what it knows and hands the same object
 // to the navigator; the receiving screen keeps that reference (nothing is copied).
 
-// The lesson and module records of the course registrations format. Until that format's classes are
-// part of the app these stand for any such record; the format's work points them at its classes.
-type Lesson = object;
-type Included = object;
+import type { DateTime } from "./codec/date_time";
+import type { Included, Lesson } from "./course_registration_model";
 
 export class CourseModulList {
   /** Slug of the course, without a level prefix. */
@@ -37,9 +35,9 @@ export class CourseEditModule {
   courseSlug?: string;
   courseName?: string;
   /** Start of the first lesson of the current schedule, in local time. */
-  date1?: Date;
+  date1?: DateTime;
   /** Start of the second lesson of the current schedule, in local time. */
-  date2?: Date;
+  date2?: DateTime;
   /** Id of the registration that the editor or the restart changes. */
   id?: string;
   /** Number of lessons in the module. */
@@ -49,7 +47,7 @@ export class CourseEditModule {
   /** Classes per week of the current schedule. */
   lessonsPerWeek?: number;
   /** Start of the third lesson of the current schedule, in local time. */
-  date3?: Date;
+  date3?: DateTime;
   /** Faculty slug, for analytics. */
   facultySlug?: string;
 }

@@ -4,10 +4,13 @@
 // error page and the failure is reported); items after the ones a page reads are ignored. Callers pass
 // exactly the items listed.
 //
-// Records whose class comes with its data format are checked by `record(name)` (an object, not a list)
-// until that class exists; the format's work replaces each `record(...)` by `Arg.instance(Class)`.
+// Records are checked by their class. Those whose data format is not part of the app yet are checked
+// by `record(name)` (an object, not a list) until their class exists; the format's work then replaces
+// that `record(...)` by `Arg.instance(Class)`.
 import { Routes } from "../config/routes";
+import { Courses, Skills } from "../models/all_courses_model";
 import { CourseEditModule, CourseModulList } from "../models/course_module_list";
+import { AllCoursesDatum, DatumAttributes, Included } from "../models/course_registration_model";
 import { Arg, type ArgumentCheck, type CheckedList } from "../toolkit/route_arguments";
 
 /** A model record of the named class, for classes that do not exist yet (see above). */
@@ -21,14 +24,15 @@ function record(name: string): ArgumentCheck<object> {
   };
 }
 
-const courses = record("Courses");
-const allCoursesDatum = record("AllCoursesDatum");
-const included = record("Included");
-const skills = record("Skills");
+const courses = Arg.instance(Courses);
+const allCoursesDatum = Arg.instance(AllCoursesDatum);
+const included = Arg.instance(Included);
+const skills = Arg.instance(Skills);
+const registrationAttributes = Arg.instance(DatumAttributes);
+// Formats still to come: the sign-up answers and the membership records.
 const reg1Model = record("Reg1Model");
 const cancellationModal = record("CancellationModal");
 const price = record("Price");
-const registrationAttributes = record("registration Attributes");
 
 const text = Arg.string;
 const optionalText = Arg.nullable(Arg.string);
@@ -49,8 +53,8 @@ export const listArguments = {
   [Routes.courseSchedulerPage]: [text],
   [Routes.signUpForm1]: [text, text],
   [Routes.signUpForm2]: [reg1Model],
-  [Routes.lessonPage]: [Arg.instance(CourseModulList)],
-  [Routes.rescheduleLessonPage]: [Arg.instance(CourseModulList)],
+  [Routes.lessonPage]: [Arg.instance(CourseModulList, "CourseModulList")],
+  [Routes.rescheduleLessonPage]: [Arg.instance(CourseModulList, "CourseModulList")],
   [Routes.cancellationTwoPage]: [
     text, // user type
     text, // reason letter
@@ -95,8 +99,8 @@ function cancellationFinalStep() {
 
 /** Routes whose argument is one object (not a list), or nothing where the object is optional. */
 export const singleArguments = {
-  [Routes.editWeekCourse]: Arg.instance(CourseEditModule),
-  [Routes.restartModule]: Arg.instance(CourseEditModule),
+  [Routes.editWeekCourse]: Arg.instance(CourseEditModule, "CourseEditModule"),
+  [Routes.restartModule]: Arg.instance(CourseEditModule, "CourseEditModule"),
   [Routes.assignmentPage]: Arg.nullable(allCoursesDatum),
   [Routes.courseOverviewPage]: Arg.nullable(allCoursesDatum),
   [Routes.cancellationOnePage]: Arg.nullable(registrationAttributes),
