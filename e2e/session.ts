@@ -1,7 +1,7 @@
 // Helpers of the browser tests around the app's start: waiting for the test hooks, reading the
 // preferences and the secure store, and starting signed in as a seeded student (a stored session
 // record and token, as the sign-in leaves them, with the first run already done).
-import type { Page } from "@playwright/test";
+import { expect, type Page } from "@playwright/test";
 import { signToken } from "../standin/tokens";
 
 export async function started(page: Page): Promise<void> {
@@ -27,9 +27,7 @@ export async function startSignedIn(page: Page, leadId = "6012", email = "demo@z
   await page.goto("/");
   await started(page);
   // The first run's wipe must be over, or it could remove the session written below.
-  await page.waitForFunction(() =>
-    window.__platform!.services.preferences.getBool("first_run").then((v) => v === false),
-  );
+  await expect.poll(() => preference(page, "first_run", "bool")).toBe(false);
   const token = signToken({ sub: leadId, email });
   await page.evaluate(
     async ([id, mail, bearer]) => {

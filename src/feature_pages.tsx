@@ -1,9 +1,10 @@
 // The pages of the app's features, by their class names: the one place where the route table, the root
 // page and the home shell find them. A page whose feature has not been built yet is a `PendingPage`
 // that names itself and shows its arguments; building a feature replaces its line here with the
-// feature's own page (same name, same props), e.g.
-//   export { LoginPage } from "./entities/login/login_page";
-// Pages get their arguments already checked against their route's shape (util/page_arguments.ts).
+// feature's own page (same name, same props), loaded lazily so that the entry bundle stays small:
+//   export const LoginPage = lazy(() => import("./entities/login/login_page").then((m) => ({ default: m.LoginPage })));
+// The route table, the root page and the home shell show a spinner while a page's code loads. Pages
+// get their arguments already checked against their route's shape (util/page_arguments.ts).
 import type { ReactNode } from "react";
 import type { Routes } from "./config/routes";
 import { PendingPage } from "./pending_page";

@@ -2,7 +2,7 @@
 // the home shell or a spinner according to the app-wide session state machine, and rebuilds on each
 // new state, so signing in and out change what it shows without a navigation. When it is set up it
 // starts watching the connection ("No Internet" while it is lost) and starts the version check.
-import { useEffect, useRef } from "react";
+import { Suspense, useEffect, useRef } from "react";
 import { useOfflineDialog } from "./common_widgets/use_offline_dialog";
 import { AuthenticationBloc } from "./entities/authentication/authentication_bloc";
 import {
@@ -26,14 +26,17 @@ export function RootPage() {
     void versionCheck(navigator);
   }, [navigator]);
 
+  const spinner = <CenteredSpinner strokeWidth={4} />;
   return (
-    <BlocBuilder
-      bloc={AuthenticationBloc}
-      builder={(state) => {
-        if (state instanceof AuthenticationUnauthenticated) return <OnBoardingPage />;
-        if (state instanceof AuthenticationAuthenticated) return <HomePage tab={0} />;
-        return <CenteredSpinner strokeWidth={4} />;
-      }}
-    />
+    <Suspense fallback={spinner}>
+      <BlocBuilder
+        bloc={AuthenticationBloc}
+        builder={(state) => {
+          if (state instanceof AuthenticationUnauthenticated) return <OnBoardingPage />;
+          if (state instanceof AuthenticationAuthenticated) return <HomePage tab={0} />;
+          return spinner;
+        }}
+      />
+    </Suspense>
   );
 }

@@ -3,13 +3,14 @@
 // arguments against the route's shape (util/page_arguments.ts) and builds the page with them; a wrong
 // argument list throws while the page is built, so the route shows its error page and the failure is
 // reported as a framework error. The table has no fallback: pushing a name it does not hold throws.
-import type { ReactNode } from "react";
+import { type ReactNode, Suspense } from "react";
 import { Routes } from "./config/routes";
 import { HomePage } from "./entities/home/home";
 import * as Pages from "./feature_pages";
 import { RootPage } from "./root_page";
 import { type RouteTable, useRoute } from "./toolkit/navigator";
 import { type ArgumentCheck, readArgument, readArgumentList } from "./toolkit/route_arguments";
+import { CenteredSpinner } from "./toolkit/spinner";
 import {
   type ListArgumentsOf,
   type ListRoute,
@@ -39,16 +40,33 @@ function SingleRouteBody<R extends SingleRoute>({
   return <Page arg={arg} />;
 }
 
+/** Pages may be loaded lazily: the route shows the waiting spinner until the page's code is there. */
+function Loading({ children }: { children: ReactNode }) {
+  return <Suspense fallback={<CenteredSpinner strokeWidth={4} />}>{children}</Suspense>;
+}
+
 const list =
   <R extends ListRoute>(route: R, page: Pages.ListPage<R>) =>
-  (): ReactNode => <ListRouteBody route={route} page={page} />;
+  (): ReactNode => (
+    <Loading>
+      <ListRouteBody route={route} page={page} />
+    </Loading>
+  );
 
 const single =
   <R extends SingleRoute>(route: R, page: Pages.SinglePage<R>) =>
-  (): ReactNode => <SingleRouteBody route={route} page={page} />;
+  (): ReactNode => (
+    <Loading>
+      <SingleRouteBody route={route} page={page} />
+    </Loading>
+  );
 
 /** A page that reads no arguments: whatever it is given is ignored. */
-const plain = (Page: () => ReactNode) => (): ReactNode => <Page />;
+const plain = (Page: () => ReactNode) => (): ReactNode => (
+  <Loading>
+    <Page />
+  </Loading>
+);
 
 export const routeTable: RouteTable = {
   "/": () => <RootPage />,

@@ -10,6 +10,7 @@ import {
   type CSSProperties,
   createContext,
   type ReactNode,
+  Suspense,
   useContext,
   useEffect,
   useState,
@@ -30,6 +31,7 @@ import {
 } from "../../toolkit/navigator";
 import { PageController, PageView } from "../../toolkit/page_view";
 import { showPopup } from "../../toolkit/popups";
+import { CenteredSpinner } from "../../toolkit/spinner";
 
 /** The pages of the three tabs, in order. */
 export interface HomeTabPages {
@@ -182,11 +184,13 @@ export function HomePage({ tab }: { tab: number }): ReactNode {
   return (
     <div style={styles.shell}>
       <div style={styles.body}>
-        <PageView
-          controller={controller}
-          pages={[<MyCourses key="home" />, <EnrolledCourses key="timetable" />, <Profile key="profile" />]}
-          onPageChanged={setCurrent}
-        />
+        <Suspense fallback={<CenteredSpinner strokeWidth={4} />}>
+          <PageView
+            controller={controller}
+            pages={[<MyCourses key="home" />, <EnrolledCourses key="timetable" />, <Profile key="profile" />]}
+            onPageChanged={setCurrent}
+          />
+        </Suspense>
       </div>
       <nav aria-label="Tabs" style={styles.bar}>
         {entries.map(([icon, title], page) =>
