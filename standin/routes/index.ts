@@ -2,8 +2,11 @@
 import type { StandinModule } from "../module";
 import { accountRoutes } from "./accounts";
 import { analyticsRoutes } from "./analytics";
+import { assessmentRoutes } from "./assessments";
+import { courseRoutes } from "./courses";
 import { geocodeRoutes } from "./geocode";
 import { ipGeoRoutes } from "./ipgeo";
+import { membershipRoutes } from "./memberships";
 import { pointsRoutes } from "./points";
 import { profilePictureRoutes } from "./profile_pictures";
 import { sinkRoutes } from "./sinks";
@@ -18,4 +21,7 @@ export const standinModules: readonly StandinModule[] = [
   profilePictureRoutes,
   pointsRoutes,
   ipGeoRoutes,
+  courseRoutes,
+  assessmentRoutes,
+  membershipRoutes,
 ];
