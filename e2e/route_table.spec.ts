@@ -11,10 +11,12 @@ test("every route name builds its page with its arguments", async ({ page, conso
     const app = window.__app!;
     const lesson = new app.CourseModulList();
     const schedule = new app.CourseEditModule();
-    const { Courses, Skills, AllCoursesDatum, Included } = app.models;
+    const { Courses, Skills, AllCoursesDatum, Included, CancellationModal } = app.models;
     const registration = new AllCoursesDatum();
     const module = Included.fromJson({ id: "m1", type: "module", attributes: {} });
-    // The sign-up answers and the membership records are formats still to come: plain records.
+    // The route checks the student record's class only.
+    const student = Object.create(CancellationModal.prototype);
+    // The sign-up answers are a record still to come: a plain object.
     const record = {};
     const args: Record<string, unknown> = {
       "/course": [new Courses({ tags: [] }), "ux-design", null, null, "design", [registration], [module]],
@@ -27,10 +29,20 @@ test("every route name builds its page with its arguments", async ({ page, conso
       "/editWeekCourse": schedule,
       "/restartModule": schedule,
       "/reschedule_lesson": [lesson],
-      "/cancellation_two": ["NonBuyer", "a", true, record, "Buyer", "Too busy", "LessThan14", "MultiReg"],
-      "/cancellation_three": ["NonBuyer", "a", true, record, null, "Buyer", "Too busy", "LessThan14"],
-      "/cancellation_four": ["NonBuyer", "a", true, record, null, "x", "Too busy", "Buyer", "LessThan14"],
-      "/cancellation_four_otp": ["NonBuyer", "a", true, record, null, "x", "Too busy", "Buyer", "LessThan14"],
+      "/cancellation_two": ["NonBuyer", "a", true, student, "Buyer", "Too busy", "LessThan14", "MultiReg"],
+      "/cancellation_three": ["NonBuyer", "a", true, student, null, "Buyer", "Too busy", "LessThan14"],
+      "/cancellation_four": ["NonBuyer", "a", true, student, null, "x", "Too busy", "Buyer", "LessThan14"],
+      "/cancellation_four_otp": [
+        "NonBuyer",
+        "a",
+        true,
+        student,
+        null,
+        "x",
+        "Too busy",
+        "Buyer",
+        "LessThan14",
+      ],
       "/deeplinkWrapper": ["https://links.example/reschedule?x"],
       "/view_certificate_page": ["form-1", "response-1", "ux-design", "design"],
       "/pause_membership": ["sub_1", "plan_1"],

@@ -9,6 +9,7 @@ import { EditSuccessDialog, ErrorDialog, SuccessDialogue } from "./common_widget
 import { routeNames } from "./config/routes";
 import { HomePage } from "./entities/home/home";
 import { Courses, Skills } from "./models/all_courses_model";
+import { CancellationModal } from "./models/cancellation_model";
 import { CourseEditModule, CourseModulList } from "./models/course_module_list";
 import { AllCoursesDatum, Included } from "./models/course_registration_model";
 import { type GlobalKey, type NavigatorState, PageRoute } from "./toolkit/navigator";
@@ -41,6 +42,7 @@ export interface AppTestHook {
     readonly Skills: typeof Skills;
     readonly AllCoursesDatum: typeof AllCoursesDatum;
     readonly Included: typeof Included;
+    readonly CancellationModal: typeof CancellationModal;
   };
   /** Pushes a home shell built on `tab`, as a feature that builds it directly does. */
   openHomePage(tab: number): void;
@@ -120,7 +122,7 @@ export function exposeAppTestHooks(key: GlobalKey<NavigatorState>): void {
     routeNames,
     CourseModulList,
     CourseEditModule,
-    models: { Courses, Skills, AllCoursesDatum, Included },
+    models: { Courses, Skills, AllCoursesDatum, Included, CancellationModal },
     openHomePage: (tab) => page(() => <HomePage tab={tab} />),
     openDialog: open,
   };

@@ -6,6 +6,7 @@ import { AuthenticationBloc } from "./entities/authentication/authentication_blo
 import { HomeTabsContext } from "./entities/home/home";
 import { EnrolledCoursePage, MyCoursesPage, USerProfileScreen } from "./feature_pages";
 import { Courses, Skills } from "./models/all_courses_model";
+import { CancellationModal } from "./models/cancellation_model";
 import { CourseEditModule, CourseModulList } from "./models/course_module_list";
 import { AllCoursesDatum, DatumAttributes, Included } from "./models/course_registration_model";
 import { installFakePlatform } from "./platform/services_fake";
@@ -53,7 +54,9 @@ const course = new Courses({ tags: [] });
 const registration = new AllCoursesDatum();
 const module = Included.fromJson({ id: "m1", type: "module", attributes: {} });
 const faculty = new Skills();
-// Formats not yet in the app (sign-up answers, membership records) are checked as plain records.
+// An instance without its required contents: the route checks only the record's class.
+const student = Object.create(CancellationModal.prototype) as CancellationModal;
+// Records not yet in the app (sign-up answers, the regional price) are checked as plain records.
 const record = {};
 const lesson = new CourseModulList();
 const schedule = new CourseEditModule();
@@ -61,7 +64,7 @@ const cancellation = (price: unknown) => [
   "NonBuyer",
   "a",
   true,
-  record,
+  student,
   price,
   "MultiReg",
   "Too busy",
@@ -115,14 +118,14 @@ const rows: Array<{ route: string; page: string; args?: unknown; shown?: number;
   {
     route: Routes.cancellationTwoPage,
     page: "CancellationTwoPage",
-    args: ["NonBuyer", "a", false, record, "Buyer", "Too busy", "MoreThan14", "MultiReg"],
-    wrong: ["NonBuyer", "a", "yes", record, "Buyer", "Too busy", "MoreThan14", "MultiReg"],
+    args: ["NonBuyer", "a", false, student, "Buyer", "Too busy", "MoreThan14", "MultiReg"],
+    wrong: ["NonBuyer", "a", false, record, "Buyer", "Too busy", "MoreThan14", "MultiReg"],
   },
   {
     route: Routes.cancellationThreePage,
     page: "CancellationThreePage",
-    args: ["NonBuyer", "a", true, record, null, "Buyer", "Too busy", "LessThan14"],
-    wrong: ["NonBuyer", "a", true, record, null, "Buyer", "Too busy"],
+    args: ["NonBuyer", "a", true, student, null, "Buyer", "Too busy", "LessThan14"],
+    wrong: ["NonBuyer", "a", "yes", student, null, "Buyer", "Too busy", "LessThan14"],
   },
   {
     route: Routes.cancellationFourPage,

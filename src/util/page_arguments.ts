@@ -9,6 +9,7 @@
 // that `record(...)` by `Arg.instance(Class)`.
 import { Routes } from "../config/routes";
 import { Courses, Skills } from "../models/all_courses_model";
+import { CancellationModal } from "../models/cancellation_model";
 import { CourseEditModule, CourseModulList } from "../models/course_module_list";
 import { AllCoursesDatum, DatumAttributes, Included } from "../models/course_registration_model";
 import { Arg, type ArgumentCheck, type CheckedList } from "../toolkit/route_arguments";
@@ -29,9 +30,9 @@ const allCoursesDatum = Arg.instance(AllCoursesDatum);
 const included = Arg.instance(Included);
 const skills = Arg.instance(Skills);
 const registrationAttributes = Arg.instance(DatumAttributes);
-// Formats still to come: the sign-up answers and the membership records.
+const cancellationModal = Arg.instance(CancellationModal);
+// Records still to come: the sign-up answers, and the regional price of the cancellation flow.
 const reg1Model = record("Reg1Model");
-const cancellationModal = record("CancellationModal");
 const price = record("Price");
 
 const text = Arg.string;
