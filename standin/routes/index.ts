@@ -1,6 +1,7 @@
 // Every group of stand-in routes, in the order they are added.
 import type { StandinModule } from "../module";
 import { accountRoutes } from "./accounts";
+import { analyticsRoutes } from "./analytics";
 import { assessmentRoutes } from "./assessments";
 import { captchaRoutes } from "./captcha";
 import { courseRoutes } from "./courses";
@@ -19,6 +20,7 @@ export const standinModules: readonly StandinModule[] = [
   geocodeRoutes,
   captchaRoutes,
   websiteRoutes,
+  analyticsRoutes,
   accountRoutes,
   profilePictureRoutes,
   pointsRoutes,
