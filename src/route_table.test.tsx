@@ -15,6 +15,7 @@ import { BlocProvider } from "./toolkit/bloc_react";
 import { GlobalKey, Navigator, type NavigatorState } from "./toolkit/navigator";
 import { RouteArgumentsError } from "./toolkit/route_arguments";
 import { AppRunTimeConfig } from "./util/app_run_time_config";
+import { provideEventTrackerDefaults } from "./util/event_tracker";
 
 const key = new GlobalKey<NavigatorState>("test");
 let caught: unknown[];
@@ -46,6 +47,11 @@ function mount(): NavigatorState {
 
 beforeEach(() => {
   installFakePlatform();
+  // The sign-in page reports its page view.
+  provideEventTrackerDefaults(() => ({
+    session: new AppRunTimeConfig(),
+    marketing: { invokeMethod: async () => null },
+  }));
   caught = [];
   vi.spyOn(console, "info").mockImplementation(() => {});
 });
@@ -74,7 +80,6 @@ const cancellation = (price: unknown) => [
 
 /** Each route: the page it shows, arguments it is opened with, and a list that must fail its build. */
 const rows: Array<{ route: string; page: string; args?: unknown; shown?: number; wrong?: unknown }> = [
-  { route: Routes.onBoardingPage, page: "OnBoardingPage" },
   {
     route: Routes.coursePage,
     page: "CoursePage",
@@ -102,8 +107,6 @@ const rows: Array<{ route: string; page: string; args?: unknown; shown?: number;
     shown: 1,
     wrong: [],
   },
-  { route: Routes.loginPage, page: "LoginPage", args: ["ignored"], shown: 0 },
-  { route: Routes.accountRecoveryPage, page: "AccountRecoveryPage" },
   { route: Routes.signUpForm1, page: "SignUpForm1Page", args: ["", ""], wrong: [""] },
   { route: Routes.signUpForm2, page: "SignupForm2Page", args: [record], wrong: ["answers"] },
   { route: Routes.lessonPage, page: "LessonPage", args: [lesson], wrong: [record] },
@@ -178,6 +181,17 @@ describe("route table", () => {
     const count = shown ?? (Array.isArray(args) ? args.length : 0);
     if (count === 0) expect(main).toHaveTextContent("No arguments.");
     else expect(screen.getByRole("list", { name: "Arguments" }).children).toHaveLength(count);
+    expect(caught).toEqual([]);
+  });
+
+  it.each([
+    [Routes.onBoardingPage, "button", "Get Started"],
+    [Routes.loginPage, "heading", "Login"],
+    [Routes.accountRecoveryPage, "heading", "Forgot Password?"],
+  ] as const)("%s builds its feature's page, whatever it is given", async (route, role, name) => {
+    const navigator = mount();
+    act(() => void navigator.pushNamed(route, ["ignored"]));
+    expect(await screen.findByRole(role, { name })).toBeVisible();
     expect(caught).toEqual([]);
   });
 
