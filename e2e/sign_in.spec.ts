@@ -90,12 +90,16 @@ test.describe("sign-in", () => {
     standin,
     consoleErrors,
   }) => {
+    const logged: string[] = [];
+    page.on("console", (message) => logged.push(message.text()));
     await openLogin(page);
     await expectAccessible(page);
     await fillLogin(page, demo.email, demo.password);
     const reply = page.waitForResponse((r) => r.url().endsWith(authPath));
     await page.getByRole("button", { name: "Login", exact: true }).click();
     await expect(page.getByRole("heading", { name: "Verification" })).toBeVisible();
+    // The captcha's web view may use no device capability.
+    await expect(page.locator('iframe[title="Verification"]')).toHaveAttribute("allow", "");
     await expect(captchaFrame(page).getByRole("button", { name: "I'm not a robot" })).toBeVisible();
     await expectAccessible(page);
     await captchaFrame(page).getByRole("button", { name: "I'm not a robot" }).click();
@@ -128,6 +132,9 @@ test.describe("sign-in", () => {
     const reads = standin.requests(profilePath).filter((r) => r.at > (request?.at ?? 0));
     expect(reads.length).toBeGreaterThan(0);
     expect(reads[0]?.headers.authorization).toBe(`Bearer ${token}`);
+    for (const secret of [demo.password, token, token.split(".")[1]!, captchaToken!]) {
+      expect(logged.filter((line) => line.includes(secret))).toEqual([]);
+    }
     expect(consoleErrors).toEqual([]);
   });
 
