@@ -1,29 +1,12 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import type { ScriptedReply } from "../../../standin/scripting";
-import { startTestStandin, type TestStandin } from "../../../standin/test_helper";
-import { overrideSettings, resetSettings } from "../../config/settings";
-import { installFakePlatform } from "../../platform/services_fake";
+import { setUpStandinSession } from "../../test_support/standin_session";
 import { AccountRecoveryBloc } from "./account_recovery_bloc";
 import { type AccountRecoveryEvent, AREmailChanged, ARFormSubmitted } from "./account_recovery_event";
 import type { AccountRecoveryState } from "./account_recovery_state";
 
-let standin: TestStandin;
-
-beforeAll(async () => {
-  standin = await startTestStandin();
-  overrideSettings({ origin: standin.url });
-});
-afterAll(async () => {
-  resetSettings();
-  await standin.close();
-});
-beforeEach(() => {
-  standin.reset();
-  installFakePlatform();
-  vi.spyOn(console, "log").mockImplementation(() => {});
-  vi.spyOn(console, "warn").mockImplementation(() => {});
-});
+const { standin } = setUpStandinSession({ signedIn: false, quiet: ["log", "warn"] });
 
 const recoveryPath = "/api/v2/users/forgot-password";
 type Expected = Pick<AccountRecoveryState, "email" | "isEmailValid" | "isServerAuthenticated" | "error">;

@@ -1,13 +1,11 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { readFixture } from "../../../standin/fixtures";
 import type { ScriptedReply } from "../../../standin/scripting";
-import { startTestStandin, type TestStandin } from "../../../standin/test_helper";
 import { signToken } from "../../../standin/tokens";
-import { overrideSettings, resetSettings } from "../../config/settings";
 import { UserModel } from "../../models/user_model";
-import { type FakePlatform, installFakePlatform } from "../../platform/services_fake";
 import { UserRepository } from "../../repositories/local/user_repository";
+import { setUpStandinSession } from "../../test_support/standin_session";
 import { setBlocObserver } from "../../toolkit/bloc";
 import { AppRunTimeConfig } from "../../util/app_run_time_config";
 import type { BroadcastStream } from "../../util/connectivity_util";
@@ -16,23 +14,8 @@ import { Storage } from "../../util/storage";
 import { AuthenticationBloc } from "./authentication_bloc";
 import { Authenticate, type AuthenticationEvent, LoggedOut } from "./authentication_event";
 
-let standin: TestStandin;
-let platform: FakePlatform;
-
-beforeAll(async () => {
-  standin = await startTestStandin();
-  overrideSettings({ origin: standin.url });
-});
-afterAll(async () => {
-  resetSettings();
-  await standin.close();
-});
-beforeEach(() => {
-  standin.reset();
-  platform = installFakePlatform();
-  vi.spyOn(console, "log").mockImplementation(() => {});
-  vi.spyOn(console, "warn").mockImplementation(() => {});
-});
+const env = setUpStandinSession({ signedIn: false, quiet: ["log", "warn"] });
+const standin = env.standin;
 
 const demoToken = () => signToken({ sub: "6012", email: "demo@zelvo.test" });
 const profilePath = "/api/v2/students/6012";
@@ -56,12 +39,12 @@ class Answers implements BroadcastStream<boolean> {
 
 function storeSession(token = demoToken()) {
   const user = new UserModel({ leadId: "6012", profileId: "7301", email: "demo@zelvo.test", token });
-  platform.secureStore.values.set("user", JSON.stringify(user.toJson()));
-  platform.secureStore.values.set("token", token);
+  env.fakes.secureStore.values.set("user", JSON.stringify(user.toJson()));
+  env.fakes.secureStore.values.set("token", token);
 }
 
 function stored(): Record<string, unknown> | undefined {
-  const text = platform.secureStore.values.get("user");
+  const text = env.fakes.secureStore.values.get("user");
   return text === undefined ? undefined : (JSON.parse(text) as Record<string, unknown>);
 }
 
@@ -144,7 +127,10 @@ const rows: Row[] = [
       });
       expect(stored()).not.toHaveProperty("lastName");
       expect(session.user.lastName).toBe("Moreau");
-      expect(platform.preferences.values.get("membershipSlug")).toEqual({ type: "string", value: "premium" });
+      expect(env.fakes.preferences.values.get("membershipSlug")).toEqual({
+        type: "string",
+        value: "premium",
+      });
     },
   },
   {
@@ -164,7 +150,10 @@ const rows: Row[] = [
         membershipStartDate: "",
         membershipEndDate: "",
       });
-      expect(platform.preferences.values.get("membershipSlug")).toEqual({ type: "string", value: "premium" });
+      expect(env.fakes.preferences.values.get("membershipSlug")).toEqual({
+        type: "string",
+        value: "premium",
+      });
     },
   },
   {
@@ -179,7 +168,7 @@ const rows: Row[] = [
     tracked: ["6012"],
     check: () => {
       expect(stored()).toMatchObject({ membershipSlug: "lifetime", membershipStatus: "paused" });
-      expect(platform.preferences.values.get("membershipSlug")).toEqual({
+      expect(env.fakes.preferences.values.get("membershipSlug")).toEqual({
         type: "string",
         value: "lifetime",
       });
@@ -195,8 +184,8 @@ const rows: Row[] = [
       profileRequests: 1,
       tracked: ["6012"],
       check: ({ session }) => {
-        expect(platform.secureStore.values.has("user")).toBe(false);
-        expect(platform.secureStore.values.has("token")).toBe(false);
+        expect(env.fakes.secureStore.values.has("user")).toBe(false);
+        expect(env.fakes.secureStore.values.has("token")).toBe(false);
         expect(session.user.leadId).toBeUndefined();
         expect(console.log).toHaveBeenCalledWith("Resetting");
       },
@@ -210,9 +199,12 @@ const rows: Row[] = [
     profileRequests: 1,
     tracked: ["6012"],
     check: () => {
-      expect(platform.secureStore.values.has("user")).toBe(false);
-      expect(platform.secureStore.values.has("token")).toBe(false);
-      expect(platform.preferences.values.get("membershipSlug")).toEqual({ type: "string", value: "premium" });
+      expect(env.fakes.secureStore.values.has("user")).toBe(false);
+      expect(env.fakes.secureStore.values.has("token")).toBe(false);
+      expect(env.fakes.preferences.values.get("membershipSlug")).toEqual({
+        type: "string",
+        value: "premium",
+      });
     },
   },
   {
@@ -244,7 +236,7 @@ describe("AuthenticationBloc", () => {
     const { bloc, states } = start();
     bloc.add(new LoggedOut());
     const seen: Array<[string, boolean]> = [];
-    bloc.subscribe((state) => seen.push([String(state), platform.secureStore.values.has("user")]));
+    bloc.subscribe((state) => seen.push([String(state), env.fakes.secureStore.values.has("user")]));
     await settlesOn(states, [L, U]);
     expect(seen).toEqual([
       [L, false],
@@ -256,12 +248,12 @@ describe("AuthenticationBloc", () => {
   it("keeps the stored session without a reply and checks again once the connection is back", async () => {
     storeSession();
     standin.script({ method: "GET", path: profilePath, drop: true });
-    const before = platform.secureStore.values.get("user");
+    const before = env.fakes.secureStore.values.get("user");
     const { bloc, connection, states } = start();
     bloc.add(new Authenticate());
     await settlesOn(states, [L]);
-    expect(platform.secureStore.values.get("user")).toBe(before);
-    expect(platform.secureStore.values.get("token")).toBeDefined();
+    expect(env.fakes.secureStore.values.get("user")).toBe(before);
+    expect(env.fakes.secureStore.values.get("token")).toBeDefined();
 
     connection.emit(false);
     await settlesOn(states, [L]);
@@ -293,12 +285,12 @@ describe("AuthenticationBloc", () => {
           attributes.created_at = "yesterday";
         }),
       );
-      const before = platform.secureStore.values.get("user");
+      const before = env.fakes.secureStore.values.get("user");
       const { bloc, states, session } = start();
       bloc.add(new Authenticate());
       await settlesOn(states, [L]);
       expect(errors).toHaveLength(1);
-      expect(platform.secureStore.values.get("user")).toBe(before);
+      expect(env.fakes.secureStore.values.get("user")).toBe(before);
       expect(session.user.firstName).toBe("Dana");
 
       bloc.add(new LoggedOut());

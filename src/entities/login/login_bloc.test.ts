@@ -1,11 +1,9 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import type { ScriptedReply } from "../../../standin/scripting";
-import { startTestStandin, type TestStandin } from "../../../standin/test_helper";
 import { signToken } from "../../../standin/tokens";
-import { overrideSettings, resetSettings } from "../../config/settings";
-import { type FakePlatform, installFakePlatform } from "../../platform/services_fake";
 import { UserRepository as LocalUserRepository } from "../../repositories/local/user_repository";
+import { setUpStandinSession } from "../../test_support/standin_session";
 import { AppRunTimeConfig } from "../../util/app_run_time_config";
 import { Network } from "../../util/network";
 import { Storage } from "../../util/storage";
@@ -13,24 +11,8 @@ import { captchaFailedText, LoginBloc, unknownErrorText } from "./login_bloc";
 import { EmailChanged, FormSubmitted, type LoginEvent, PasswordChanged } from "./login_event";
 import type { LoginState } from "./login_state";
 
-let standin: TestStandin;
-let platform: FakePlatform;
-
-beforeAll(async () => {
-  standin = await startTestStandin();
-  overrideSettings({ origin: standin.url });
-});
-afterAll(async () => {
-  resetSettings();
-  await standin.close();
-});
-beforeEach(() => {
-  standin.reset();
-  platform = installFakePlatform();
-  vi.spyOn(console, "log").mockImplementation(() => {});
-  vi.spyOn(console, "info").mockImplementation(() => {});
-  vi.spyOn(console, "warn").mockImplementation(() => {});
-});
+const env = setUpStandinSession({ signedIn: false, quiet: ["log", "info", "warn"] });
+const standin = env.standin;
 
 const authPath = "/api/v2/auth/token";
 
@@ -55,7 +37,7 @@ async function settled(states: LoginState[], count: number) {
 }
 
 function storedUser(): Record<string, unknown> | undefined {
-  const text = platform.secureStore.values.get("user");
+  const text = env.fakes.secureStore.values.get("user");
   return text === undefined ? undefined : (JSON.parse(text) as Record<string, unknown>);
 }
 
@@ -223,13 +205,13 @@ describe("FormSubmitted", () => {
     });
 
     if (row.signedIn) {
-      const token = platform.secureStore.values.get("token");
+      const token = env.fakes.secureStore.values.get("token");
       expect(token).toMatch(/^[\w-]+\.[\w-]+\.[\w-]+$/);
       expect(storedUser()).toMatchObject({ leadId: "6012", email: "demo@zelvo.test", token });
       expect(session.user.leadId).toBe("6012");
     } else {
-      expect(platform.secureStore.values.has("token")).toBe(false);
-      expect(platform.secureStore.values.has("user")).toBe(false);
+      expect(env.fakes.secureStore.values.has("token")).toBe(false);
+      expect(env.fakes.secureStore.values.has("user")).toBe(false);
     }
 
     const logged = [console.log, console.info, console.warn]
@@ -263,7 +245,7 @@ describe("FormSubmitted", () => {
     await vi.waitFor(() => expect(calls).toContain("closeLogin true"));
     await Network.instance.get(`${standin.url}/api/v2/students/6012?include=studentprofiles`);
     const [read] = standin.requests("/api/v2/students/6012");
-    expect(read?.headers.authorization).toBe(`Bearer ${platform.secureStore.values.get("token")}`);
+    expect(read?.headers.authorization).toBe(`Bearer ${env.fakes.secureStore.values.get("token")}`);
     expect(read?.headers.authorization).not.toBe(`Bearer ${signToken({ sub: "6044", email: "x" })}`);
     await bloc.close();
   });
