@@ -17,6 +17,7 @@ import { AppRunTimeConfig } from "../../util/app_run_time_config";
 import { Jwt } from "../../util/jwt_util";
 import { Network } from "../../util/network";
 import { Storage } from "../../util/storage";
+import { tokenKey } from "../authentication/authentication_bloc";
 import { EmailChanged, FormSubmitted, type LoginEvent, PasswordChanged } from "./login_event";
 import { isLoginEmailValid, isLoginPasswordValid } from "./login_fields";
 import { type LoginNavigation, loginGlobalContext } from "./login_navigation";
@@ -24,9 +25,6 @@ import { LoginState } from "./login_state";
 
 export const captchaFailedText = "Captcha verification failed";
 export const unknownErrorText = "Some Unknown Error";
-
-/** The secure key that holds the bearer token of the signed-in student. */
-const tokenKey = "token";
 
 export interface LoginBlocOptions {
   userRepository?: Pick<UserRepository, "authenticate">;
