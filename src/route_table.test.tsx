@@ -191,7 +191,8 @@ describe("route table", () => {
   ] as const)("%s builds its feature's page, whatever it is given", async (route, role, name) => {
     const navigator = mount();
     act(() => void navigator.pushNamed(route, ["ignored"]));
-    expect(await screen.findByRole(role, { name })).toBeVisible();
+    // Sign-in and recovery load lazily: their modules are first loaded here.
+    expect(await screen.findByRole(role, { name }, { timeout: 8000 })).toBeVisible();
     expect(caught).toEqual([]);
   });
 
