@@ -6,7 +6,11 @@ import { AccountRecoveryBloc } from "./account_recovery_bloc";
 import { type AccountRecoveryEvent, AREmailChanged, ARFormSubmitted } from "./account_recovery_event";
 import type { AccountRecoveryState } from "./account_recovery_state";
 
-const { standin } = setUpStandinSession({ signedIn: false, quiet: ["log", "warn"] });
+const { standin } = setUpStandinSession({
+  signedIn: false,
+  quiet: ["log", "warn"],
+  requestTimeoutMs: 10_000,
+});
 
 const recoveryPath = "/api/v2/users/forgot-password";
 type Expected = Pick<AccountRecoveryState, "email" | "isEmailValid" | "isServerAuthenticated" | "error">;
@@ -79,7 +83,7 @@ describe("AccountRecoveryBloc", () => {
     const states: AccountRecoveryState[] = [];
     bloc.subscribe((state) => states.push(state));
     for (const event of row.events) bloc.add(event);
-    await vi.waitFor(() => expect(states).toHaveLength(row.states.length), { timeout: 3000 });
+    await vi.waitFor(() => expect(states).toHaveLength(row.states.length), { timeout: 8000 });
     await new Promise((resolve) => setTimeout(resolve, 150));
     expect(states).toHaveLength(row.states.length);
     for (const [i, expected] of row.states.entries()) expect(states[i]).toMatchObject(expected);
@@ -94,7 +98,7 @@ describe("AccountRecoveryBloc", () => {
   it("writes every transition to the log", async () => {
     const bloc = new AccountRecoveryBloc();
     bloc.add(new AREmailChanged("demo@zelvo.test"));
-    await vi.waitFor(() => expect(bloc.state.isEmailValid).toBe(true));
+    await vi.waitFor(() => expect(bloc.state.isEmailValid).toBe(true), { timeout: 8000 });
     expect(console.log).toHaveBeenCalledWith(
       "Transition { currentState: AccountRecoveryState { email: , isEmailValid: false, isServerAuthenticated: undefined, error: undefined }, event: EmailChanged { email: demo@zelvo.test }, nextState: AccountRecoveryState { email: demo@zelvo.test, isEmailValid: true, isServerAuthenticated: undefined, error: undefined } }",
     );

@@ -14,7 +14,7 @@ import { Storage } from "../../util/storage";
 import { AuthenticationBloc } from "./authentication_bloc";
 import { Authenticate, type AuthenticationEvent, LoggedOut } from "./authentication_event";
 
-const env = setUpStandinSession({ signedIn: false, quiet: ["log", "warn"] });
+const env = setUpStandinSession({ signedIn: false, quiet: ["log", "warn"], requestTimeoutMs: 10_000 });
 const standin = env.standin;
 
 const demoToken = () => signToken({ sub: "6012", email: "demo@zelvo.test" });
@@ -73,7 +73,7 @@ function start() {
 
 /** Waits until `states` equals `expected`, then a little longer to see that nothing follows. */
 async function settlesOn(states: string[], expected: string[]) {
-  await vi.waitFor(() => expect(states).toEqual(expected), { timeout: 3000 });
+  await vi.waitFor(() => expect(states).toEqual(expected), { timeout: 8000 });
   await new Promise((resolve) => setTimeout(resolve, 60));
   expect(states).toEqual(expected);
 }

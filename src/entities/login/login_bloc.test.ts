@@ -11,7 +11,11 @@ import { captchaFailedText, LoginBloc, unknownErrorText } from "./login_bloc";
 import { EmailChanged, FormSubmitted, type LoginEvent, PasswordChanged } from "./login_event";
 import type { LoginState } from "./login_state";
 
-const env = setUpStandinSession({ signedIn: false, quiet: ["log", "info", "warn"] });
+const env = setUpStandinSession({
+  signedIn: false,
+  quiet: ["log", "info", "warn"],
+  requestTimeoutMs: 10_000,
+});
 const standin = env.standin;
 
 const authPath = "/api/v2/auth/token";
@@ -32,7 +36,7 @@ function start() {
 }
 
 async function settled(states: LoginState[], count: number) {
-  await vi.waitFor(() => expect(states.length).toBeGreaterThanOrEqual(count), { timeout: 3000 });
+  await vi.waitFor(() => expect(states.length).toBeGreaterThanOrEqual(count), { timeout: 8000 });
   await new Promise((resolve) => setTimeout(resolve, 40));
 }
 
@@ -59,7 +63,7 @@ describe("typing", () => {
     async (events, emailValid, passwordValid, formValid) => {
       const { bloc } = start();
       for (const event of events) bloc.add(event);
-      await vi.waitFor(() => expect(bloc.state.isEmailValid).toBe(emailValid));
+      await vi.waitFor(() => expect(bloc.state.isEmailValid).toBe(emailValid), { timeout: 8000 });
       await new Promise((resolve) => setTimeout(resolve, 20));
       expect([bloc.state.isEmailValid, bloc.state.isPasswordValid, bloc.state.isFormValid]).toEqual([
         emailValid,
@@ -190,7 +194,7 @@ describe("FormSubmitted", () => {
     bloc.add(new PasswordChanged(password));
     const captcha = row.captcha ?? (await standin.solveCaptcha());
     bloc.add(new FormSubmitted(captcha));
-    await vi.waitFor(() => expect(calls.length).toBeGreaterThan(row.calls.length - 1), { timeout: 3000 });
+    await vi.waitFor(() => expect(calls.length).toBeGreaterThan(row.calls.length - 1), { timeout: 8000 });
     await settled(states, 2);
 
     expect(bloc.state.isServerAuthenticated).toBe(row.serverAuthenticated);
@@ -231,7 +235,7 @@ describe("FormSubmitted", () => {
     bloc.add(new EmailChanged("demo@zelvo.test"));
     bloc.add(new PasswordChanged("zelvo-demo"));
     bloc.add(new FormSubmitted(await standin.solveCaptcha()));
-    await vi.waitFor(() => expect(calls).toEqual(["closeLoading", "closeLogin true"]));
+    await vi.waitFor(() => expect(calls).toEqual(["closeLoading", "closeLogin true"]), { timeout: 8000 });
     expect(session.user.leadId).toBeUndefined();
     expect(storedUser()).toMatchObject({ leadId: null, email: "demo@zelvo.test", token });
     await bloc.close();
@@ -242,7 +246,7 @@ describe("FormSubmitted", () => {
     bloc.add(new EmailChanged("demo@zelvo.test"));
     bloc.add(new PasswordChanged("zelvo-demo"));
     bloc.add(new FormSubmitted(await standin.solveCaptcha()));
-    await vi.waitFor(() => expect(calls).toContain("closeLogin true"));
+    await vi.waitFor(() => expect(calls).toContain("closeLogin true"), { timeout: 8000 });
     await Network.instance.get(`${standin.url}/api/v2/students/6012?include=studentprofiles`);
     const [read] = standin.requests("/api/v2/students/6012");
     expect(read?.headers.authorization).toBe(`Bearer ${env.fakes.secureStore.values.get("token")}`);

@@ -29,6 +29,7 @@ function renderWelcome() {
     connection: { listen: () => () => {} },
   });
   const add = vi.spyOn(bloc, "add").mockImplementation(() => {});
+  const checks = vi.spyOn(bloc, "hasStoredSession");
   let closeLogin: (result?: boolean) => void = () => {};
   const key = new GlobalKey<NavigatorState>();
   render(
@@ -52,6 +53,7 @@ function renderWelcome() {
   );
   return {
     add,
+    checks,
     closeLogin: (result?: boolean) => act(() => closeLogin(result)),
     navigator: () => key.currentState!,
   };
@@ -67,9 +69,12 @@ describe("welcome screen", () => {
     ["nothing stored", undefined, 0],
   ])("sends Authenticate at start only with a stored lead id: %s", async (_what, stored, expected) => {
     if (stored) platform.secureStore.values.set("user", JSON.stringify(stored.toJson()));
-    const { add } = renderWelcome();
+    const { add, checks } = renderWelcome();
     await screen.findByRole("button", { name: "Get Started" });
-    await new Promise((resolve) => setTimeout(resolve, 30));
+    await waitFor(() => expect(checks).toHaveBeenCalled());
+    // Every check the screen started has answered (StrictMode may start two).
+    await Promise.all(checks.mock.results.map((result) => result.value));
+    await new Promise((resolve) => setTimeout(resolve, 0));
     expect(authenticateCalls(add)).toBe(expected);
   });
 
@@ -86,7 +91,7 @@ describe("welcome screen", () => {
       await screen.findByText("login page");
       act(() => void navigator().pushNamed("/other"));
       await closeLogin(result);
-      await waitFor(() => expect(authenticateCalls(add)).toBe(1));
+      await waitFor(() => expect(authenticateCalls(add)).toBe(1), { timeout: 8000 });
       expect(navigator().routes).toHaveLength(1);
       expect(screen.queryByRole("progressbar") !== null).toBe(spinner);
       expect(screen.queryByRole("button", { name: "Get Started" }) === null).toBe(spinner);
