@@ -236,7 +236,9 @@ export const Lesson = format.record("Lesson", {
   createdAt: f.time("created_at"),
   createdBy: f.enumOf("created_by", createdByValues),
   /** Without its markup; "" when the key is missing or null (a lesson made directly may lack it). */
-  lessondescription: f.of("lessondescription", kinds.map(kinds.text, removeAllHtmlTags)).readDefault(() => ""),
+  lessondescription: f
+    .of("lessondescription", kinds.map(kinds.text, removeAllHtmlTags))
+    .readDefault(() => ""),
   lessonname: f.text("lessonname"),
   lessonquiz: f.record("lessonquiz", Finalassignment),
   lessonvideo: f.record("lessonvideo", LessonvideoClass),
