@@ -33,6 +33,18 @@ export interface Settings {
   readonly playStorePage: string;
   /** The app's App Store page. */
   readonly appStoreUrl: string;
+  /** The web app's password-reset page, sent as the link of the recovery mail (every environment). */
+  readonly passwordResetPageUrl: string;
+  /** The outside IP-geolocation service; "/geo/" is added. */
+  readonly ipGeoBaseUrl: string;
+  /** The IP-geolocation service's access token: 14 lower-case hexadecimal characters. */
+  readonly ipGeoToken: string;
+  /** Cloud Firestore's REST address (the leaderboards); "/v1/projects/..." is added. */
+  readonly firestoreBaseUrl: string;
+  /** The Firestore project of the leaderboards. */
+  readonly firestoreProjectId: string;
+  /** The Firestore (web) API key, sent as the query key "key". */
+  readonly firestoreApiKey: string;
   /**
    * Hosts whose https pages the launcher opens outside the app (exact host names). Pages on `origin`
    * itself are always allowed.
@@ -176,6 +188,10 @@ export function readSettings(env: Env, origin: string = text(env, "VITE_ORIGIN")
     }
     return value;
   };
+  const ipGeoToken = text(env, "VITE_IPGEO_TOKEN") ?? "5e1f0c2a9b7d34";
+  if (!/^[0-9a-f]{14}$/.test(ipGeoToken)) {
+    throw new Error("Cannot read settings: VITE_IPGEO_TOKEN must be 14 lower-case hexadecimal characters");
+  }
   const milliseconds = (key: string, fallback: string) => {
     const value = Number(text(env, key) ?? fallback);
     if (!Number.isFinite(value) || value <= 0) {
@@ -212,6 +228,12 @@ export function readSettings(env: Env, origin: string = text(env, "VITE_ORIGIN")
     appId: text(env, "VITE_APP_ID") ?? "com.zelvoravuziv.student",
     playStorePage: at("VITE_PLAY_STORE_PAGE", "/store/play/details"),
     appStoreUrl: at("VITE_APP_STORE_URL", "/store/app-store/zelvo-ravuziv"),
+    passwordResetPageUrl: at("VITE_PASSWORD_RESET_PAGE_URL", "/reset-password"),
+    ipGeoBaseUrl: at("VITE_IPGEO_BASE", "/ipgeo"),
+    ipGeoToken,
+    firestoreBaseUrl: at("VITE_FIRESTORE_BASE", "/firestore"),
+    firestoreProjectId: text(env, "VITE_FIRESTORE_PROJECT") ?? "zelvo-standin",
+    firestoreApiKey: text(env, "VITE_FIRESTORE_API_KEY") ?? "standin-firestore-key",
     launcherHosts: hosts,
     contentService: readContentServiceIds(env),
     remoteConfig: {

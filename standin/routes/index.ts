@@ -1,6 +1,13 @@
 // Every group of stand-in routes, in the order they are added.
 import type { StandinModule } from "../module";
+import { accountRoutes } from "./accounts";
+import { assessmentRoutes } from "./assessments";
+import { courseRoutes } from "./courses";
 import { geocodeRoutes } from "./geocode";
+import { ipGeoRoutes } from "./ipgeo";
+import { membershipRoutes } from "./memberships";
+import { pointsRoutes } from "./points";
+import { profilePictureRoutes } from "./profile_pictures";
 import { remoteConfigRoutes } from "./remote_config";
 import { sinkRoutes } from "./sinks";
 import { studentRoutes } from "./students";
@@ -9,5 +16,12 @@ export const standinModules: readonly StandinModule[] = [
   sinkRoutes,
   studentRoutes,
   geocodeRoutes,
+  accountRoutes,
+  profilePictureRoutes,
+  pointsRoutes,
+  ipGeoRoutes,
+  courseRoutes,
+  assessmentRoutes,
+  membershipRoutes,
   remoteConfigRoutes,
 ];

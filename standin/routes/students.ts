@@ -1,55 +1,48 @@
-// The main API's student records: GET /api/v2/students/:id, with the JSON:API "include" of the related
-// resources the app asks for. Each seeded student's document is standin/fixtures/student_<leadId>.json
-// (the demo student's e-mail and name follow the seed, which environment variables may change). The
-// records live in this module's store, seeded anew on every reset, so that routes that change a student
-// (added beside the read below) change what the next read returns.
+// The main API's student records (all bearer-checked: the token's "sub" must be the student):
+// - GET /api/v2/students/:id, with the JSON:API "include" of the related resources the app asks for
+//   ("studentprofiles"; "registration,subscription" for the student record of the membership screens);
+// - GET /api/v2/students/:id/studentprofiles: the student's profile record ({"data": resource});
+// - PATCH /api/v2/students/:id with a "students" document: changes the e-mail address, the name
+//   ({"first_name", "last_name"}), the phone and the profile answers ("age", "gender", "goals",
+//   "industry", "employment"; members not sent stay) and answers 200 with the changed record. A body that
+//   is not such a document, or holds another attribute or a value that is not a text, answers 400; a
+//   type or id that does not match the address, or an e-mail address of another student, 409.
+// The records live in the shared student store (standin/student_store.ts), so that a change shows in the
+// next read.
 import type { Context } from "hono";
-import { readFixture } from "../fixtures";
 import type { StandinModule } from "../module";
+import { type Resource, studentStore } from "../student_store";
 import { denyUnlessStudent } from "../tokens";
-
-/** A JSON:API resource as the stand-in keeps it. */
-export interface Resource {
-  type: string;
-  id: string;
-  attributes: Record<string, unknown>;
-  relationships?: Record<string, unknown>;
-}
-
-/** A student's document: the student resource and the related resources that can be included. */
-export interface StudentDocument {
-  data: Resource;
-  included: Resource[];
-}
 
 /** The names the "include" parameter accepts, and the type of the included resources each one adds. */
 const includeTypes: Record<string, string> = {
   studentprofiles: "studentprofiles",
+  registration: "registrations",
+  subscription: "subscriptions",
 };
 
-function jsonApiError(c: Context, status: 400 | 404, title: string, detail: string): Response {
+const profileAnswers = new Set(["age", "gender", "goals", "industry", "employment"]);
+const emailPattern = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+function jsonApiError(c: Context, status: 400 | 404 | 409, title: string, detail: string): Response {
   return c.json({ errors: [{ status: String(status), title, detail }] }, status);
 }
 
-export const studentRoutes: StandinModule = ({ app, fixtures, onReset }) => {
-  const students = new Map<string, StudentDocument>();
+const isObject = (value: unknown): value is Record<string, unknown> =>
+  value !== null && typeof value === "object" && !Array.isArray(value);
 
-  onReset(() => {
-    students.clear();
-    for (const seed of fixtures.students) {
-      const document = readFixture<StudentDocument>(`student_${seed.leadId}.json`);
-      const attributes = document.data.attributes;
-      attributes.email = seed.email;
-      attributes.name = { first_name: seed.firstName, last_name: seed.lastName };
-      students.set(seed.leadId, document);
-    }
-  });
+const texts = (value: Record<string, unknown>) =>
+  Object.values(value).every((item) => typeof item === "string");
+
+export const studentRoutes: StandinModule = (ctx) => {
+  const { app } = ctx;
+  const store = studentStore(ctx);
 
   app.get("/api/v2/students/:id", (c) => {
     const id = c.req.param("id");
     const denied = denyUnlessStudent(c, id);
     if (denied) return denied;
-    const document = students.get(id);
+    const document = store.documents.get(id);
     if (document === undefined) return jsonApiError(c, 404, "Not Found", `No student ${id}`);
     const include = c.req.query("include");
     if (include === undefined || include === "") return c.json({ data: document.data });
@@ -66,4 +59,77 @@ export const studentRoutes: StandinModule = ({ app, fixtures, onReset }) => {
       included: document.included.filter((resource) => types.includes(resource.type)),
     });
   });
+
+  app.get("/api/v2/students/:id/studentprofiles", (c) => {
+    const id = c.req.param("id");
+    const denied = denyUnlessStudent(c, id);
+    if (denied) return denied;
+    const profile = store.documents.get(id)?.included.find((resource) => resource.type === "studentprofiles");
+    if (profile === undefined) return jsonApiError(c, 404, "Not Found", `No profile record of student ${id}`);
+    return c.json({ data: profile });
+  });
+
+  app.patch("/api/v2/students/:id", async (c) => {
+    const id = c.req.param("id");
+    const denied = denyUnlessStudent(c, id);
+    if (denied) return denied;
+    const document = store.documents.get(id);
+    if (document === undefined) return jsonApiError(c, 404, "Not Found", `No student ${id}`);
+    let body: unknown;
+    try {
+      body = await c.req.json();
+    } catch {
+      body = undefined;
+    }
+    const data = isObject(body) ? body.data : undefined;
+    if (!isObject(data) || !isObject(data.attributes)) {
+      return jsonApiError(c, 400, "Bad Request", 'The body must be a document with "data"."attributes"');
+    }
+    if (data.type !== "students" || data.id !== id) {
+      return jsonApiError(c, 409, "Conflict", `The document must be the "students" resource ${id}`);
+    }
+    const change = data.attributes;
+    const problem = checkChange(change);
+    if (problem !== undefined) return jsonApiError(c, 400, "Bad Request", problem);
+    if (typeof change.email === "string" && (store.leadIdOf(change.email) ?? id) !== id) {
+      return jsonApiError(c, 409, "Conflict", "The e-mail address belongs to another student");
+    }
+    apply(document.data, change);
+    return c.json({ data: document.data });
+  });
 };
+
+/** Why a change of a student's attributes cannot be made; undefined when it can. */
+function checkChange(change: Record<string, unknown>): string | undefined {
+  for (const [key, value] of Object.entries(change)) {
+    if (key === "email") {
+      if (typeof value !== "string" || !emailPattern.test(value)) return '"email" must be an e-mail address';
+    } else if (key === "phone") {
+      if (typeof value !== "string") return '"phone" must be a text';
+    } else if (key === "name") {
+      if (
+        !isObject(value) ||
+        !texts(value) ||
+        Object.keys(value).some((k) => !/^(first|last)_name$/.test(k))
+      ) {
+        return '"name" must hold the texts "first_name" and "last_name"';
+      }
+    } else if (key === "profile") {
+      if (!isObject(value) || !texts(value) || Object.keys(value).some((k) => !profileAnswers.has(k))) {
+        return `"profile" may hold only the texts ${[...profileAnswers].join(", ")}`;
+      }
+    } else {
+      return `"${key}" cannot be changed`;
+    }
+  }
+  return undefined;
+}
+
+function apply(student: Resource, change: Record<string, unknown>): void {
+  const attributes = student.attributes;
+  if (typeof change.email === "string") attributes.email = change.email;
+  if (typeof change.phone === "string") attributes.phone = change.phone;
+  if (isObject(change.name)) attributes.name = { ...(attributes.name as object), ...change.name };
+  if (isObject(change.profile)) attributes.profile = { ...(attributes.profile as object), ...change.profile };
+  attributes.updated_at = new Date().toISOString();
+}
