@@ -10,8 +10,10 @@ const rescheduleLink = (registrationId: string, lesson: number | string) =>
 
 function callApp(page: Page, channel: "webengage" | "install_referrer", method: string, args: unknown) {
   return page.evaluate(
-    ([name, call, value]) =>
-      window.__nativeHost!.callApp(name as "webengage" | "install_referrer", call, value),
+    async ([name, call, value]) => {
+      const reply = await window.__nativeHost!.callApp(name as "webengage" | "install_referrer", call, value);
+      return reply.ok ? { ok: true, value: reply.value } : { ok: false, code: reply.error.code };
+    },
     [channel, method, args] as const,
   );
 }
@@ -87,8 +89,12 @@ test.describe("reschedule links", () => {
     }) => {
       await startSignedIn(page);
       await callApp(page, "webengage", "url", { url: rescheduleLink("80377", lesson) });
-      await expect(page.getByRole("dialog", { name: "Oops,Something went wrong." })).toBeVisible();
-      expect(await stack(page)).toEqual(["/", "/deeplinkWrapper"]);
+      const sheet = page.getByRole("dialog", { name: "Oops,Something went wrong." });
+      await expect(sheet).toBeVisible();
+      // The sheet over the wrapper's spinner; "OK" closes both.
+      expect(await stack(page)).toEqual(["/", "/deeplinkWrapper", null]);
+      await sheet.getByRole("button", { name: "OK" }).click();
+      await expect.poll(() => stack(page)).toEqual(["/"]);
     });
   }
 
@@ -98,7 +104,7 @@ test.describe("reschedule links", () => {
   }) => {
     await startSignedIn(page);
     const reply = await callApp(page, "webengage", "url", { url: rescheduleLink("..%2Fstudents", 1) });
-    expect(reply).toMatchObject({ ok: false, error: { code: "invalid_link" } });
+    expect(reply).toEqual({ ok: false, code: "invalid_link" });
     expect(await stack(page)).toEqual(["/"]);
     expect(standin.requests("/course-registrations")).toEqual([]);
   });
@@ -145,7 +151,7 @@ test.describe("course-material and course links", () => {
     test(`a link with ${row} opens nothing and is answered with an error`, async ({ page }) => {
       await startSignedIn(page);
       const reply = await callApp(page, "webengage", "url", { url });
-      expect(reply).toMatchObject({ ok: false, error: { code: "invalid_link" } });
+      expect(reply).toEqual({ ok: false, code: "invalid_link" });
       await page.waitForTimeout(200);
       expect(await stack(page)).toEqual(["/"]);
       expect(
@@ -166,7 +172,10 @@ test.describe("the host's other calls", () => {
     await expect.poll(() => secureValue(page, "installReferrer")).toBe("utm_source=store");
     await callApp(page, "install_referrer", "referrer", "utm_source=ad");
     await expect.poll(() => secureValue(page, "installReferrer")).toBe("utm_source=ad");
-    expect(await callApp(page, "install_referrer", "referrer", 42)).toMatchObject({ ok: false });
+    expect(await callApp(page, "install_referrer", "referrer", 42)).toEqual({
+      ok: false,
+      code: "invalid_argument",
+    });
     expect(await secureValue(page, "installReferrer")).toBe("utm_source=ad");
   });
 

@@ -7,6 +7,7 @@ import { type FakePlatform, installFakePlatform } from "../platform/services_fak
 import { AppRunTimeConfig } from "./app_run_time_config";
 import {
   initNotifications,
+  invokeNotificationPrompt,
   launchUrlOnBrowser,
   reminderTitle,
   scheduleClassRemainderLocalNotificationForCourses,
@@ -206,6 +207,15 @@ describe("reminders on iOS", () => {
     await expect(scheduleClassRemainderLocalNotificationForCourses([module("80377", [90])])).rejects.toThrow(
       "denied",
     );
+  });
+});
+
+describe("the notification prompt", () => {
+  it("asks the host without waiting, and records a failed call", async () => {
+    fakes.nativeHost.answer("webengage", "notificationPrompt", { error: { code: "busy" } });
+    invokeNotificationPrompt();
+    expect(hostCalls()).toEqual([{ method: "notificationPrompt", args: null }]);
+    await vi.waitFor(() => expect(fakes.crashReporter.recorded).toHaveLength(1));
   });
 });
 

@@ -4,7 +4,8 @@
 //
 // On Android the app schedules the reminders through the local notifications of the platform; on iOS
 // it hands them to the native host over the channel "webengage" ("iOSAPNSPermissionStatus",
-// "removeAllPendingNotificationRequests", "triggerLocalNotification"), which schedules and shows them.
+// "removeAllPendingNotificationRequests", "triggerLocalNotification"), which schedules and shows them;
+// `invokeNotificationPrompt` asks the host for the notification permission ("notificationPrompt").
 // Each run first clears every pending reminder, then schedules anew with ids 0, 1, 2, ... in the order
 // of the modules and their lessons (a lesson that gets no reminder uses no id).
 //
@@ -115,6 +116,17 @@ export async function launchUrlOnBrowser(url: string): Promise<void> {
   if (!isWebinarAddress(url) || !(await launcher.canOpen(url))) throw new Error(`Could not launch ${url}`);
   void new InAppReviewUtil().joinClass();
   await launcher.open(url);
+}
+
+/**
+ * Asks the native host for the notification permission ("Get Notifications" of the iOS pre-prompt),
+ * without waiting for its answer; a failed call is recorded with the crash reporter.
+ */
+export function invokeNotificationPrompt(): void {
+  const { nativeHost, crashReporter } = platformServices();
+  void nativeHost.invoke("webengage", "notificationPrompt").then((reply) => {
+    if (!reply.ok) void crashReporter.record(reply.error, { source: "nativeHost" });
+  });
 }
 
 let queue: Promise<void> = Promise.resolve();
