@@ -212,7 +212,8 @@ describe("route table", () => {
   it.each(rows.filter((row) => row.built))("$route builds its page", async ({ route, page, args }) => {
     const navigator = mount();
     act(() => void navigator.pushNamed(route, args));
-    expect(await screen.findByRole("main", { name: page })).toBeVisible();
+    // Feature pages load lazily: their code may take a moment under a loaded test run.
+    expect(await screen.findByRole("main", { name: page }, { timeout: 5000 })).toBeVisible();
     expect(caught).toEqual([]);
   });
 
