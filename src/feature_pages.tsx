@@ -5,7 +5,7 @@
 //   export const LoginPage = lazy(() => import("./entities/login/login_page").then((m) => ({ default: m.LoginPage })));
 // The route table, the root page and the home shell show a spinner while a page's code loads. Pages
 // get their arguments already checked against their route's shape (util/page_arguments.ts).
-import type { ReactNode } from "react";
+import { lazy, type ReactNode } from "react";
 import type { Routes } from "./config/routes";
 import { PendingPage } from "./pending_page";
 import type { ListArgumentsOf, ListRoute, SingleArgumentOf, SingleRoute } from "./util/page_arguments";
@@ -106,6 +106,6 @@ export const CancellationFourOtpPage: ListPage<typeof Routes.cancellationFourOtp
 );
 
 // Native host deep links.
-export const DeeplinkWrapper: ListPage<typeof Routes.deeplinkWrapper> = ({ args }) => (
-  <PendingPage name="DeeplinkWrapper" args={args} />
+export const DeeplinkWrapper: ListPage<typeof Routes.deeplinkWrapper> = lazy(() =>
+  import("./util/deeplink_wrapper").then((m) => ({ default: m.DeeplinkWrapper })),
 );
