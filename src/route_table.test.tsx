@@ -78,8 +78,18 @@ const cancellation = (price: unknown) => [
   "LessThan14",
 ];
 
-/** Each route: the page it shows, arguments it is opened with, and a list that must fail its build. */
-const rows: Array<{ route: string; page: string; args?: unknown; shown?: number; wrong?: unknown }> = [
+/**
+ * Each route: the page it shows, arguments it is opened with, and a list that must fail its build.
+ * `built` marks a feature's own page (not a stand-in that lists its arguments).
+ */
+const rows: Array<{
+  route: string;
+  page: string;
+  args?: unknown;
+  shown?: number;
+  wrong?: unknown;
+  built?: true;
+}> = [
   {
     route: Routes.coursePage,
     page: "CoursePage",
@@ -146,9 +156,10 @@ const rows: Array<{ route: string; page: string; args?: unknown; shown?: number;
   { route: Routes.profileSubscriptionPage, page: "ProfileSubscriptionPage" },
   {
     route: Routes.deeplinkWrapper,
-    page: "DeeplinkWrapper",
-    args: ["https://x.test/?reschedule"],
+    page: "Opening the link",
+    args: ["https://x.test/?course"],
     wrong: [null],
+    built: true,
   },
   {
     route: Routes.viewCertificatePage,
@@ -174,27 +185,18 @@ describe("route table", () => {
     expect(new Set(routeNames).size).toBe(31);
   });
 
-  it.each(rows)("$route builds $page with its arguments", ({ route, page, args, shown }) => {
-    const navigator = mount();
-    act(() => void navigator.pushNamed(route, args));
-    const main = screen.getByRole("main", { name: page });
-    const count = shown ?? (Array.isArray(args) ? args.length : 0);
-    if (count === 0) expect(main).toHaveTextContent("No arguments.");
-    else expect(screen.getByRole("list", { name: "Arguments" }).children).toHaveLength(count);
-    expect(caught).toEqual([]);
-  });
-
-  it.each([
-    [Routes.onBoardingPage, "button", "Get Started"],
-    [Routes.loginPage, "heading", "Login"],
-    [Routes.accountRecoveryPage, "heading", "Forgot Password?"],
-  ] as const)("%s builds its feature's page, whatever it is given", async (route, role, name) => {
-    const navigator = mount();
-    act(() => void navigator.pushNamed(route, ["ignored"]));
-    // Sign-in and recovery load lazily: their modules are first loaded here.
-    expect(await screen.findByRole(role, { name }, { timeout: 8000 })).toBeVisible();
-    expect(caught).toEqual([]);
-  });
+  it.each(rows.filter((row) => !row.built))(
+    "$route builds $page with its arguments",
+    ({ route, page, args, shown }) => {
+      const navigator = mount();
+      act(() => void navigator.pushNamed(route, args));
+      const main = screen.getByRole("main", { name: page });
+      const count = shown ?? (Array.isArray(args) ? args.length : 0);
+      if (count === 0) expect(main).toHaveTextContent("No arguments.");
+      else expect(screen.getByRole("list", { name: "Arguments" }).children).toHaveLength(count);
+      expect(caught).toEqual([]);
+    },
+  );
 
   it.each(rows.filter((row) => row.wrong !== undefined))(
     "$route fails its build on a wrong argument list",
@@ -209,6 +211,26 @@ describe("route table", () => {
       expect((caught[0] as Error).message).toContain(`"${route}"`);
     },
   );
+
+  it.each(rows.filter((row) => row.built))("$route builds its page", async ({ route, page, args }) => {
+    const navigator = mount();
+    act(() => void navigator.pushNamed(route, args));
+    // Feature pages load lazily: their code may take a moment under a loaded test run.
+    expect(await screen.findByRole("main", { name: page }, { timeout: 5000 })).toBeVisible();
+    expect(caught).toEqual([]);
+  });
+
+  it.each([
+    [Routes.onBoardingPage, "button", "Get Started"],
+    [Routes.loginPage, "heading", "Login"],
+    [Routes.accountRecoveryPage, "heading", "Forgot Password?"],
+  ] as const)("%s builds its feature's page, whatever it is given", async (route, role, name) => {
+    const navigator = mount();
+    act(() => void navigator.pushNamed(route, ["ignored"]));
+    // Sign-in and recovery load lazily: their modules are first loaded here.
+    expect(await screen.findByRole(role, { name }, { timeout: 8000 })).toBeVisible();
+    expect(caught).toEqual([]);
+  });
 
   it.each(["/", Routes.rootPage])("%s shows the root page, and /home the shell on its first tab", (route) => {
     const navigator = mount();
