@@ -15,6 +15,7 @@ import { BlocProvider } from "./toolkit/bloc_react";
 import { GlobalKey, Navigator, type NavigatorState } from "./toolkit/navigator";
 import { RouteArgumentsError } from "./toolkit/route_arguments";
 import { AppRunTimeConfig } from "./util/app_run_time_config";
+import { provideEventTrackerDefaults } from "./util/event_tracker";
 
 const key = new GlobalKey<NavigatorState>("test");
 let caught: unknown[];
@@ -46,6 +47,11 @@ function mount(): NavigatorState {
 
 beforeEach(() => {
   installFakePlatform();
+  // The sign-in page reports its page view.
+  provideEventTrackerDefaults(() => ({
+    session: new AppRunTimeConfig(),
+    marketing: { invokeMethod: async () => null },
+  }));
   caught = [];
   vi.spyOn(console, "info").mockImplementation(() => {});
 });
@@ -84,7 +90,6 @@ const rows: Array<{
   wrong?: unknown;
   built?: true;
 }> = [
-  { route: Routes.onBoardingPage, page: "OnBoardingPage" },
   {
     route: Routes.coursePage,
     page: "CoursePage",
@@ -112,8 +117,6 @@ const rows: Array<{
     shown: 1,
     wrong: [],
   },
-  { route: Routes.loginPage, page: "LoginPage", args: ["ignored"], shown: 0 },
-  { route: Routes.accountRecoveryPage, page: "AccountRecoveryPage" },
   { route: Routes.signUpForm1, page: "SignUpForm1Page", args: ["", ""], wrong: [""] },
   { route: Routes.signUpForm2, page: "SignupForm2Page", args: [record], wrong: ["answers"] },
   { route: Routes.lessonPage, page: "LessonPage", args: [lesson], wrong: [record] },
@@ -214,6 +217,18 @@ describe("route table", () => {
     act(() => void navigator.pushNamed(route, args));
     // Feature pages load lazily: their code may take a moment under a loaded test run.
     expect(await screen.findByRole("main", { name: page }, { timeout: 5000 })).toBeVisible();
+    expect(caught).toEqual([]);
+  });
+
+  it.each([
+    [Routes.onBoardingPage, "button", "Get Started"],
+    [Routes.loginPage, "heading", "Login"],
+    [Routes.accountRecoveryPage, "heading", "Forgot Password?"],
+  ] as const)("%s builds its feature's page, whatever it is given", async (route, role, name) => {
+    const navigator = mount();
+    act(() => void navigator.pushNamed(route, ["ignored"]));
+    // Sign-in and recovery load lazily: their modules are first loaded here.
+    expect(await screen.findByRole(role, { name }, { timeout: 8000 })).toBeVisible();
     expect(caught).toEqual([]);
   });
 
