@@ -6,6 +6,8 @@ import { expect, expectAccessible, test } from "./fixtures";
 test.beforeEach(async ({ page }) => {
   await page.goto("/");
   await page.waitForFunction(() => window.__platform !== undefined);
+  // The welcome screen shows once the first-run wipe has ended, so it cannot remove what a test stores.
+  await page.getByRole("button", { name: "Get Started" }).waitFor();
 });
 
 test("the secure store keeps nothing readable in IndexedDB and reads its values after a reload", async ({

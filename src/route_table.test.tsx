@@ -1,6 +1,6 @@
 import { act, render, screen } from "@testing-library/react";
 import { StrictMode } from "react";
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { Routes, routeNames } from "./config/routes";
 import { AuthenticationBloc } from "./entities/authentication/authentication_bloc";
 import { HomeTabsContext } from "./entities/home/home";
@@ -10,12 +10,15 @@ import { CancellationModal } from "./models/cancellation_model";
 import { CourseEditModule, CourseModulList } from "./models/course_module_list";
 import { AllCoursesDatum, DatumAttributes, Included } from "./models/course_registration_model";
 import { installFakePlatform } from "./platform/services_fake";
-import { routeTable } from "./route_table";
+import { preloadArgumentShapes, routeTable } from "./route_table";
 import { BlocProvider } from "./toolkit/bloc_react";
 import { GlobalKey, Navigator, type NavigatorState } from "./toolkit/navigator";
 import { RouteArgumentsError } from "./toolkit/route_arguments";
 import { AppRunTimeConfig } from "./util/app_run_time_config";
 import { provideEventTrackerDefaults } from "./util/event_tracker";
+
+// The app loads the routes' argument shapes after start-up; here they are there before the first page.
+beforeAll(() => preloadArgumentShapes());
 
 const key = new GlobalKey<NavigatorState>("test");
 let caught: unknown[];

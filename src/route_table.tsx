@@ -3,7 +3,7 @@
 // arguments against the route's shape (util/page_arguments.ts) and builds the page with them; a wrong
 // argument list throws while the page is built, so the route shows its error page and the failure is
 // reported as a framework error. The table has no fallback: pushing a name it does not hold throws.
-import { type ReactNode, Suspense } from "react";
+import { type ReactNode, Suspense, use } from "react";
 import { Routes } from "./config/routes";
 import { HomePage } from "./entities/home/home";
 import * as Pages from "./feature_pages";
@@ -11,17 +11,38 @@ import { RootPage } from "./root_page";
 import { type RouteTable, useRoute } from "./toolkit/navigator";
 import { type ArgumentCheck, readArgument, readArgumentList } from "./toolkit/route_arguments";
 import { CenteredSpinner } from "./toolkit/spinner";
-import {
-  type ListArgumentsOf,
-  type ListRoute,
-  listArguments,
-  type SingleArgumentOf,
-  type SingleRoute,
-  singleArguments,
-} from "./util/page_arguments";
+import type { ListArgumentsOf, ListRoute, SingleArgumentOf, SingleRoute } from "./util/page_arguments";
+
+// The argument shapes name the course and membership record classes, so they are loaded after the app
+// has started, not with it (the welcome screen needs none of them); a page with arguments shows the
+// waiting spinner in the rare case that it is opened before they are there.
+type ArgumentShapes = typeof import("./util/page_arguments");
+let loadedShapes: ArgumentShapes | undefined;
+let loadingShapes: Promise<ArgumentShapes> | undefined;
+
+/** Loads the argument shapes of the routes (once); resolves when they are there. */
+export function preloadArgumentShapes(): Promise<ArgumentShapes> {
+  loadingShapes ??= import("./util/page_arguments").then(
+    (shapes) => {
+      loadedShapes = shapes;
+      return shapes;
+    },
+    (error: unknown) => {
+      // Offline, say: the next page with arguments tries again.
+      loadingShapes = undefined;
+      throw error;
+    },
+  );
+  return loadingShapes;
+}
+
+function useArgumentShapes(): ArgumentShapes {
+  return loadedShapes ?? use(preloadArgumentShapes());
+}
 
 function ListRouteBody<R extends ListRoute>({ route, page: Page }: { route: R; page: Pages.ListPage<R> }) {
   const { settings } = useRoute();
+  const { listArguments } = useArgumentShapes();
   const args = readArgumentList(route, settings.arguments, listArguments[route]) as ListArgumentsOf<R>;
   return <Page args={args} />;
 }
@@ -34,6 +55,7 @@ function SingleRouteBody<R extends SingleRoute>({
   page: Pages.SinglePage<R>;
 }) {
   const { settings } = useRoute();
+  const { singleArguments } = useArgumentShapes();
   // The check of route R reads R's argument type (TypeScript cannot narrow the indexed union itself).
   const check = singleArguments[route] as ArgumentCheck<SingleArgumentOf<R>>;
   const arg = readArgument(route, settings.arguments, check);
