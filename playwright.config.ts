@@ -1,7 +1,7 @@
 // Browser tests: Debian's Chromium (CHROMIUM_PATH, else chromium on PATH) at a phone viewport, each
 // worker against its own stand-in serving the built app (see e2e/fixtures.ts). No browser download.
 import { defineConfig } from "@playwright/test";
-import { findChromium } from "./scripts/setup.mjs";
+import { chromiumArgs, findChromium } from "./scripts/setup.mjs";
 
 const executablePath = findChromium();
 if (executablePath === undefined) {
@@ -25,14 +25,7 @@ export default defineConfig({
     trace: "retain-on-failure",
     launchOptions: {
       executablePath,
-      args: [
-        "--disable-gpu",
-        "--disable-quic",
-        "--no-first-run",
-        "--disable-background-networking",
-        "--disable-component-update",
-        "--disable-sync",
-      ],
+      args: chromiumArgs,
     },
   },
 });

@@ -2,7 +2,7 @@
 // a browser page with the CPU slowed down as on a mid-range phone.
 import { fileURLToPath } from "node:url";
 import { type Browser, chromium, type Page } from "@playwright/test";
-import { findChromium } from "../scripts/setup.mjs";
+import { chromiumArgs, findChromium } from "../scripts/setup.mjs";
 import { type RunningStandin, startServer } from "../standin/server";
 
 export const distDir = fileURLToPath(new URL("../dist", import.meta.url));
@@ -21,14 +21,7 @@ export async function openBenchBrowser(): Promise<BenchBrowser> {
   const standin = await startServer({ testMode: true, distDir });
   const browser = await chromium.launch({
     executablePath,
-    args: [
-      "--disable-gpu",
-      "--disable-quic",
-      "--no-first-run",
-      "--disable-background-networking",
-      "--disable-component-update",
-      "--disable-sync",
-    ],
+    args: chromiumArgs,
   });
   return {
     standin,

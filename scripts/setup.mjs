@@ -33,6 +33,19 @@ function onPath(name) {
   return undefined;
 }
 
+/**
+ * Flags for headless Chromium on a machine without outside network: no GPU, no QUIC, and none of the
+ * background connections (updates, sync) that would only fail here.
+ */
+export const chromiumArgs = [
+  "--disable-gpu",
+  "--disable-quic",
+  "--no-first-run",
+  "--disable-background-networking",
+  "--disable-component-update",
+  "--disable-sync",
+];
+
 /** The Chromium the browser tests drive: CHROMIUM_PATH, else chromium on PATH. */
 export function findChromium() {
   if (process.env.CHROMIUM_PATH)

@@ -1,7 +1,10 @@
 // The stand-in's students: each student's JSON:API document and password, shared by the route groups
 // that read and change them (student records, accounts and sign-up). One store per stand-in, seeded
 // from the fixtures (standin/fixtures/student_<leadId>.json; the demo student's e-mail, password and
-// name follow the seed, which environment variables may change) and seeded anew on every reset.
+// name follow the seed, which environment variables may change) and seeded anew on every reset. The
+// registrations and subscriptions a student's document includes are in student_record_<leadId>.json
+// ({"included": [...]}; a student without that file includes none).
+import { existsSync } from "node:fs";
 import { readFixture } from "./fixtures";
 import type { StandinContext } from "./module";
 
@@ -67,6 +70,10 @@ export function studentStore(ctx: StandinContext): StudentStore {
       const attributes = document.data.attributes;
       attributes.email = seed.email;
       attributes.name = { first_name: seed.firstName, last_name: seed.lastName };
+      const record = `student_record_${seed.leadId}.json`;
+      if (existsSync(`${import.meta.dirname}/fixtures/${record}`)) {
+        document.included.push(...readFixture<Pick<StudentDocument, "included">>(record).included);
+      }
       documents.set(seed.leadId, document);
       passwords.set(seed.leadId, seed.password);
     }

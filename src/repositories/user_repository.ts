@@ -1,6 +1,7 @@
 // The server user repository: one operation per REST call about the student's account (sign-in,
-// password recovery, sign-up, the profile reads and changes, the profile picture) and the lookup of the
-// student's approximate location at the outside IP-geolocation service.
+// password recovery, sign-up, the profile reads and changes, the profile picture), the family members
+// of the student's subscription (through `FamilyMemberRepository`) and the lookup of the student's
+// approximate location at the outside IP-geolocation service.
 //
 // Guarantees:
 // - Every address comes from `Api` (or, for the location lookup, from the settings); every request goes
@@ -16,10 +17,12 @@
 // student document); no other operation rejects.
 import { Api } from "../config/api";
 import { settings } from "../config/settings";
+import type { FamilyMember } from "../models/family_member_model";
 import { type RegForm1Values, regForm1Request } from "../models/reg_form1_request";
 import { updateStudentProfileField } from "../models/update_student_profile_field";
 import { type CustomResponse, Network } from "../util/network";
 import { Storage } from "../util/storage";
+import { FamilyMemberRepository } from "./family_member_repository";
 import { UserRepository as LocalUserRepository, type UserProfileMap } from "./local/user_repository";
 
 /** The personal-information answers and the picture of `updatePersonalInfo`. */
@@ -191,5 +194,24 @@ export class UserRepository {
     const { ipGeoBaseUrl, ipGeoToken } = settings();
     const response = await this.network.get(`${ipGeoBaseUrl}/geo/?token=${encodeURIComponent(ipGeoToken)}`);
     return isObject(response?.body) ? response.body : null;
+  }
+
+  /** The members with whom the subscription is shared, in the reply's order; null when not read. */
+  getFamilyMemberList(subscriptionId: string, studentId: string): Promise<FamilyMember[] | null> {
+    return new FamilyMemberRepository(this.network).getFamilyMemberList(subscriptionId, studentId);
+  }
+
+  /** Adds a member to the subscription; true exactly for status 200. */
+  addFamilyMemberList(member: Readonly<Record<string, unknown>>, subscriptionId: string): Promise<boolean> {
+    return new FamilyMemberRepository(this.network).addFamilyMemberList(member, subscriptionId);
+  }
+
+  /** Removes a member: the reply's status in decimal digits, or "error" when no reply came. */
+  removeFamilyMemberList(memberId: string, subscriptionId: string, studentId: string): Promise<string> {
+    return new FamilyMemberRepository(this.network).removeFamilyMemberList(
+      memberId,
+      subscriptionId,
+      studentId,
+    );
   }
 }

@@ -1,8 +1,11 @@
 // Every group of stand-in routes, in the order they are added.
 import type { StandinModule } from "../module";
 import { accountRoutes } from "./accounts";
+import { assessmentRoutes } from "./assessments";
+import { courseRoutes } from "./courses";
 import { geocodeRoutes } from "./geocode";
 import { ipGeoRoutes } from "./ipgeo";
+import { membershipRoutes } from "./memberships";
 import { pointsRoutes } from "./points";
 import { profilePictureRoutes } from "./profile_pictures";
 import { sinkRoutes } from "./sinks";
@@ -16,4 +19,7 @@ export const standinModules: readonly StandinModule[] = [
   profilePictureRoutes,
   pointsRoutes,
   ipGeoRoutes,
+  courseRoutes,
+  assessmentRoutes,
+  membershipRoutes,
 ];

@@ -1,5 +1,6 @@
 // The main API's student records (all bearer-checked: the token's "sub" must be the student):
-// - GET /api/v2/students/:id, with the JSON:API "include" of the related resources the app asks for;
+// - GET /api/v2/students/:id, with the JSON:API "include" of the related resources the app asks for
+//   ("studentprofiles"; "registration,subscription" for the student record of the membership screens);
 // - GET /api/v2/students/:id/studentprofiles: the student's profile record ({"data": resource});
 // - PATCH /api/v2/students/:id with a "students" document: changes the e-mail address, the name
 //   ({"first_name", "last_name"}), the phone and the profile answers ("age", "gender", "goals",
@@ -16,6 +17,8 @@ import { denyUnlessStudent } from "../tokens";
 /** The names the "include" parameter accepts, and the type of the included resources each one adds. */
 const includeTypes: Record<string, string> = {
   studentprofiles: "studentprofiles",
+  registration: "registrations",
+  subscription: "subscriptions",
 };
 
 const profileAnswers = new Set(["age", "gender", "goals", "industry", "employment"]);

@@ -1,0 +1,93 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { startTestStandin, type TestStandin } from "../test_helper";
+import { signToken } from "../tokens";
+
+let standin: TestStandin;
+beforeAll(async () => {
+  standin = await startTestStandin();
+});
+afterAll(() => standin.close());
+beforeEach(() => standin.reset());
+
+const demoToken = () => signToken({ sub: "6012", email: "demo@zelvo.test" });
+const otherToken = () => signToken({ sub: "6044", email: "other@zelvo.test" });
+const demoSubscription = "zr-sub-6012";
+
+function call(path: string, token: string | null, init: { method?: string; body?: unknown } = {}) {
+  return fetch(`${standin.url}${path}`, {
+    method: init.method ?? "GET",
+    headers: {
+      "content-type": "application/json",
+      ...(token === null ? {} : { authorization: `Bearer ${token}` }),
+    },
+    ...(init.body === undefined ? {} : { body: JSON.stringify(init.body) }),
+  });
+}
+
+describe("membership routes", () => {
+  it.each([
+    ["no token", null, 401],
+    ["another student's token", "other", 403],
+  ])("refuse %s", async (_, who, status) => {
+    const token = who === "other" ? otherToken() : null;
+    const paths = [
+      "/api/v2/students/6012/subscriptions",
+      `/billing/subscriptions/${demoSubscription}/members/?student_id=6012`,
+    ];
+    for (const path of paths) expect((await call(path, token)).status).toBe(status);
+    const pause = await call(`/payments/subscriptions/${demoSubscription}/pause`, token, {
+      method: "POST",
+      body: { student_id: "6012", resume_on: "2099-01-01T00:00:00.000Z" },
+    });
+    expect(pause.status).toBe(status);
+  });
+
+  it("pauses and resumes, and the subscription read shows it until the next reset", async () => {
+    const status = async () => {
+      const reply = (await (await call("/api/v2/students/6012/subscriptions", demoToken())).json()) as {
+        data: { attributes: { default: { status: string; additional_platform_data: { status: string } } } };
+      };
+      const own = reply.data.attributes.default;
+      return [own.status, own.additional_platform_data.status];
+    };
+    const path = `/payments/subscriptions/${demoSubscription}`;
+    const body = { student_id: "6012", resume_on: "2099-01-01T00:00:00.000Z" };
+    expect((await call(`${path}/pause`, demoToken(), { method: "POST", body })).status).toBe(200);
+    expect(await status()).toEqual(["paused", "paused"]);
+    const again = await call(`${path}/pause`, demoToken(), { method: "POST", body });
+    expect([again.status, await again.json()]).toEqual([
+      422,
+      { errors: [{ status: "422", title: "Your membership is already paused" }] },
+    ]);
+    const resume = await call(`${path}/resume`, demoToken(), {
+      method: "POST",
+      body: { student_id: "6012" },
+    });
+    expect(resume.status).toBe(200);
+    expect(await status()).toEqual(["active", "active"]);
+    await call(`${path}/pause`, demoToken(), { method: "POST", body });
+    standin.reset();
+    expect(await status()).toEqual(["active", "active"]);
+  });
+
+  it("adds and removes family members", async () => {
+    const members = `/billing/subscriptions/${demoSubscription}/members`;
+    const list = async () =>
+      (
+        (await (await call(`${members}/?student_id=6012`, demoToken())).json()) as { student_id: string }[]
+      ).map((member) => member.student_id);
+    const member = { first_name: "Ana", last_name: "", email: "ana@zelvo.test" };
+    const added = await call(members, demoToken(), { method: "POST", body: { member, student_id: "6012" } });
+    expect(added.status).toBe(200);
+    expect(await list()).toEqual(["6101", "6102", "7001"]);
+    const full = await call(members, demoToken(), { method: "POST", body: { member, student_id: "6012" } });
+    expect(full.status).toBe(409);
+    const removed = await call(`${members}/6101`, demoToken(), {
+      method: "DELETE",
+      body: { student_id: "6012" },
+    });
+    expect(removed.status).toBe(200);
+    expect(await list()).toEqual(["6102", "7001"]);
+  });
+});

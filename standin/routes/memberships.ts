@@ -1,0 +1,258 @@
+// Memberships: the main API's subscription read (/api/v2/students/:id/subscriptions), the subscription
+// service (/payments/: pause, resume, reactivate, plan change, cancellation, add-on purchase, orders)
+// and the billing wrapper's family members (/billing/). Seeded from standin/fixtures/subscription_<lead
+// id>.json and family_members_<subscription id>.json; every change is kept until the next reset.
+// Every route is student-scoped: the bearer token must belong to the subscription's owner, and a lead id
+// named in a body must be that owner too.
+import { readdirSync } from "node:fs";
+import type { Context } from "hono";
+import { readFixture } from "../fixtures";
+import type { StandinModule } from "../module";
+import { denyUnlessStudent } from "../tokens";
+import { denyUnlessOwner } from "./access";
+
+type Json = Record<string, unknown>;
+
+interface FamilyMember {
+  student_id: string;
+  status: string;
+  first_name: string;
+  last_name: string;
+}
+
+interface Subscription {
+  owner: string;
+  /** The reply of GET /students/:id/subscriptions, changed in place by the service routes. */
+  document: { data: { type: string; id: string; attributes: Json } };
+  members: FamilyMember[];
+}
+
+// From the module's folder name, not its URL: a jsdom test environment replaces the global URL.
+const fixtureDir = `${import.meta.dirname}/../fixtures/`;
+/** The most members a subscription may share with. */
+const maxMembers = 3;
+/** A subscription id or member id as the services issue them. */
+const idPattern = /^[A-Za-z0-9_-]{1,64}$/;
+
+function seed(): Map<string, Subscription> {
+  const byId = new Map<string, Subscription>();
+  for (const name of readdirSync(fixtureDir)) {
+    const match = /^subscription_(\d+)\.json$/.exec(name);
+    if (match === null) continue;
+    const document = readFixture<Subscription["document"]>(name);
+    const id = document.data.id;
+    const membersFile = `family_members_${id}.json`;
+    const members = readdirSync(fixtureDir).includes(membersFile)
+      ? readFixture<FamilyMember[]>(membersFile)
+      : [];
+    byId.set(id, { owner: match[1]!, document, members });
+  }
+  return byId;
+}
+
+function errorReply(c: Context, status: 400 | 404 | 409 | 422, title: string): Response {
+  return c.json({ errors: [{ status: String(status), title }] }, status);
+}
+
+async function jsonBody(c: Context): Promise<Json | null> {
+  try {
+    const body: unknown = JSON.parse(await c.req.text());
+    return typeof body === "object" && body !== null && !Array.isArray(body) ? (body as Json) : null;
+  } catch {
+    return null;
+  }
+}
+
+const asRecord = (value: unknown): Json | undefined =>
+  typeof value === "object" && value !== null && !Array.isArray(value) ? (value as Json) : undefined;
+
+/** The status of the billing facts: from "chargebee" when present, else from "default". */
+function statusOf(sub: Subscription): string {
+  const attributes = sub.document.data.attributes;
+  const status = (asRecord(attributes.chargebee) ?? asRecord(attributes.default))?.status;
+  return typeof status === "string" ? status : "";
+}
+
+/** Sets the status (and other facts) in both billing records of the subscription. */
+function setStatus(sub: Subscription, status: string, changes: Json = {}): void {
+  const attributes = sub.document.data.attributes;
+  const chargebee = asRecord(attributes.chargebee);
+  if (chargebee) Object.assign(chargebee, { status, ...changes });
+  const own = asRecord(attributes.default);
+  if (own) {
+    own.status = status;
+    const platform = asRecord(own.additional_platform_data);
+    if (platform) Object.assign(platform, { status, ...changes });
+  }
+}
+
+const isDateTime = (value: unknown): value is string =>
+  typeof value === "string" &&
+  /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}(\.\d{3,6})?Z$/.test(value) &&
+  !Number.isNaN(Date.parse(value));
+
+export const membershipRoutes: StandinModule = ({ app, onReset }) => {
+  let subscriptions = new Map<string, Subscription>();
+  let nextMemberId = 7001;
+  onReset(() => {
+    subscriptions = seed();
+    nextMemberId = 7001;
+  });
+
+  /** The subscription named in the path after the bearer check, or the reply to send instead. */
+  const owned = (c: Context): Subscription | Response => {
+    const id = c.req.param("id") ?? "";
+    const sub = idPattern.test(id) ? subscriptions.get(id) : undefined;
+    return denyUnlessOwner(c, sub?.owner) ?? sub!;
+  };
+
+  /** The body's lead id under `key` must be the owner's. */
+  const bodyNamesOwner = (body: Json, key: string, sub: Subscription) => body[key] === sub.owner;
+
+  app.get("/api/v2/students/:id/subscriptions", (c) => {
+    const studentId = c.req.param("id");
+    const denied = denyUnlessStudent(c, studentId);
+    if (denied) return denied;
+    const sub = [...subscriptions.values()].find((each) => each.owner === studentId);
+    if (sub === undefined) return errorReply(c, 404, "No subscription found");
+    return c.json(sub.document);
+  });
+
+  app.post("/payments/subscriptions/:id/pause", async (c) => {
+    const sub = owned(c);
+    if (sub instanceof Response) return sub;
+    const body = await jsonBody(c);
+    if (body === null || !isDateTime(body.resume_on)) return errorReply(c, 400, "Resume date is missing");
+    if (!bodyNamesOwner(body, "student_id", sub)) return errorReply(c, 422, "Student does not own this plan");
+    if (Date.parse(body.resume_on) <= Date.now())
+      return errorReply(c, 422, "Resume date must be in the future");
+    if (statusOf(sub) === "paused") return errorReply(c, 422, "Your membership is already paused");
+    setStatus(sub, "paused");
+    return c.json({
+      data: { type: "subscriptions", id: sub.document.data.id, attributes: { status: "paused" } },
+    });
+  });
+
+  app.post("/payments/subscriptions/:id/resume", async (c) => {
+    const sub = owned(c);
+    if (sub instanceof Response) return sub;
+    const body = await jsonBody(c);
+    if (body === null || !bodyNamesOwner(body, "student_id", sub)) {
+      return errorReply(c, 422, "Student does not own this plan");
+    }
+    if (statusOf(sub) !== "paused") return errorReply(c, 422, "Your membership is not paused");
+    setStatus(sub, "active");
+    return c.json({
+      data: { type: "subscriptions", id: sub.document.data.id, attributes: { status: "active" } },
+    });
+  });
+
+  app.post("/payments/subscriptions/:id/reactivate", async (c) => {
+    const sub = owned(c);
+    if (sub instanceof Response) return sub;
+    if ((await jsonBody(c)) === null) return errorReply(c, 400, "Request body is not a JSON object");
+    const status = statusOf(sub);
+    if (status !== "cancelled" && status !== "non_renewing") {
+      return errorReply(c, 422, "Your membership is already active");
+    }
+    setStatus(sub, "active", { cancelled_at: 0 });
+    return c.json({
+      data: { type: "subscriptions", id: sub.document.data.id, attributes: { status: "active" } },
+    });
+  });
+
+  // The plan change of the cancellation offers: the body is passed on to billing as the client sent it.
+  app.patch("/payments/subscriptions/:id", async (c) => {
+    const sub = owned(c);
+    if (sub instanceof Response) return sub;
+    if ((await jsonBody(c)) === null) return errorReply(c, 400, "Request body is not a JSON object");
+    return c.json({
+      data: { type: "subscriptions", id: sub.document.data.id, attributes: { updated: true } },
+    });
+  });
+
+  app.delete("/payments/subscriptions/:id", async (c) => {
+    const sub = owned(c);
+    if (sub instanceof Response) return sub;
+    const body = await jsonBody(c);
+    if (body === null || typeof body.cancellation_reason !== "string" || body.cancellation_reason === "") {
+      return errorReply(c, 400, "Cancellation reason is missing");
+    }
+    if (!bodyNamesOwner(body, "lead_id", sub)) return errorReply(c, 422, "Student does not own this plan");
+    setStatus(sub, "non_renewing", { cancelled_at: Math.floor(Date.now() / 1000) });
+    return c.body(null, 204);
+  });
+
+  /** The owner of the purchase: the body's "student_id" must be the bearer's student. */
+  const purchaser = async (c: Context): Promise<{ body: Json } | Response> => {
+    const body = await jsonBody(c);
+    const studentId = typeof body?.student_id === "string" ? body.student_id : "\u0000";
+    const denied = denyUnlessStudent(c, studentId);
+    if (denied) return denied;
+    const items = body?.line_items;
+    if (!Array.isArray(items) || items.length === 0) return errorReply(c, 400, "Line items are missing");
+    return { body: body! };
+  };
+
+  app.post("/payments/purchase", async (c) => {
+    const checked = await purchaser(c);
+    if (checked instanceof Response) return checked;
+    const { body } = checked;
+    if (typeof body.currency_code !== "string" || !Array.isArray(body.coupon_ids)) {
+      return errorReply(c, 400, "Currency or coupon is missing");
+    }
+    return c.json({
+      data: { type: "invoices", id: `inv_${Date.now()}`, attributes: { status: "paid", amount_due: 0 } },
+    });
+  });
+
+  app.post("/payments/orders", async (c) => {
+    const checked = await purchaser(c);
+    if (checked instanceof Response) return checked;
+    const gateway = asRecord(checked.body.gateway);
+    if (typeof gateway?.name !== "string") return errorReply(c, 400, "Gateway is missing");
+    return c.json({ data: { type: "orders", id: `ord_${Date.now()}`, attributes: { status: "completed" } } });
+  });
+
+  app.get("/billing/subscriptions/:id/members/", (c) => {
+    const sub = owned(c);
+    if (sub instanceof Response) return sub;
+    if (c.req.query("student_id") !== sub.owner) return errorReply(c, 422, "Student does not own this plan");
+    return c.json(sub.members);
+  });
+
+  app.post("/billing/subscriptions/:id/members", async (c) => {
+    const sub = owned(c);
+    if (sub instanceof Response) return sub;
+    const body = await jsonBody(c);
+    const member = asRecord(body?.member);
+    if (body === null || !bodyNamesOwner(body, "student_id", sub)) {
+      return errorReply(c, 422, "Student does not own this plan");
+    }
+    if (typeof member?.first_name !== "string" || typeof member.email !== "string" || member.email === "") {
+      return errorReply(c, 400, "Member name or e-mail is missing");
+    }
+    if (sub.members.length >= maxMembers) return errorReply(c, 409, "No free member slot left");
+    const added: FamilyMember = {
+      student_id: String(nextMemberId++),
+      status: "invited",
+      first_name: member.first_name,
+      last_name: typeof member.last_name === "string" ? member.last_name : "",
+    };
+    sub.members.push(added);
+    return c.json(added);
+  });
+
+  app.delete("/billing/subscriptions/:id/members/:memberId", async (c) => {
+    const sub = owned(c);
+    if (sub instanceof Response) return sub;
+    const body = await jsonBody(c);
+    if (body === null || !bodyNamesOwner(body, "student_id", sub)) {
+      return errorReply(c, 422, "Student does not own this plan");
+    }
+    const index = sub.members.findIndex((each) => each.student_id === c.req.param("memberId"));
+    if (index < 0) return errorReply(c, 404, "No such member");
+    sub.members.splice(index, 1);
+    return c.json({ deleted: true });
+  });
+};
