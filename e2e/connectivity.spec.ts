@@ -21,7 +21,8 @@ test("the browser's offline switch reaches the connectivity stream, and back", a
   await expect.poll(lastLink).not.toBe("none");
   expect(await currentLink()).not.toBe("none");
   expect(await reachable()).toBe(true);
-  expect(standin.requests("/health")).toHaveLength(1);
+  // The check answered online reached the stand-in (the app's root page runs checks of its own too).
+  expect(standin.requests("/health").length).toBeGreaterThan(0);
   // The one line Chromium itself logs for the request made while offline.
   expect(consoleErrors.filter((line) => !line.includes("net::ERR_INTERNET_DISCONNECTED"))).toEqual([]);
 });

@@ -1,23 +1,72 @@
-// Start-up: installs the browser platform and starts the crash reporter (so errors from here on are
-// recorded, render errors included), publishes the theme and mounts the app.
+// The process entry. In order, each step waiting for the one before: install the browser platform,
+// install the bloc observer, lock the portrait orientation, start recording uncaught errors, then show
+// the app under the one app-wide session state machine. That machine gets its first `Authenticate`
+// once the first-run wipe has ended. If any step before the app is shown fails, the failure is logged
+// and the app is not shown.
+//
+// The background downloader's worker and the local notifications are set up by the features that use
+// them (lesson downloads, class reminders); start-up registers the download port (see app.tsx).
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
+import { App, AppState } from "./app";
 import { settings } from "./config/settings";
 import { applyTheme } from "./config/theme";
-import { renderErrorOptions } from "./platform/crash_reporter";
+import { AuthenticationBloc } from "./entities/authentication/authentication_bloc";
+import { Authenticate } from "./entities/authentication/authentication_event";
 import { installPlatformServices } from "./platform/services";
 import { createBrowserPlatform } from "./platform/services_browser";
-import { RootPage } from "./root_page";
+import { setBlocObserver } from "./toolkit/bloc";
+import { BlocProvider } from "./toolkit/bloc_react";
+import { AppRunTimeConfig } from "./util/app_run_time_config";
+import { EventTracker, provideEventTrackerDefaults } from "./util/event_tracker";
+import { frameworkErrorOptions } from "./util/framework_errors";
+import { LessonVideoDownloader } from "./util/lesson_video_downloader";
+import { SimpleBlocDelegate } from "./util/simple_bloc_delegate";
 
-const platform = await createBrowserPlatform(settings());
-installPlatformServices(platform);
-platform.crashReporter.start();
+async function main(): Promise<void> {
+  try {
+    const platform = await createBrowserPlatform(settings());
+    installPlatformServices(platform);
+    setBlocObserver(new SimpleBlocDelegate(platform.crashReporter));
+    await platform.device.lockPortrait();
+    platform.crashReporter.start();
 
-applyTheme();
-const container = document.getElementById("root");
-if (container === null) throw new Error("Cannot start the app: the page has no #root element");
-createRoot(container, renderErrorOptions(platform.crashReporter)).render(
-  <StrictMode>
-    <RootPage />
-  </StrictMode>,
-);
+    const session = AppRunTimeConfig.instance;
+    provideEventTrackerDefaults(() => ({
+      session,
+      marketing: {
+        invokeMethod: (method, argument) => platform.nativeHost.invoke("webengage", method, argument),
+      },
+    }));
+    const appState = new AppState({
+      platform,
+      session,
+      downloader: LessonVideoDownloader.instance(),
+      tracker: () => new EventTracker(),
+    });
+    const authentication = new AuthenticationBloc({
+      session,
+      getUserApi: (leadId) => session.userRepository.getUserApi(leadId),
+      trackLoggedIn: (leadId) => new EventTracker().trackLoggedIn(leadId),
+    });
+    void appState.firstRunWipe.then(() => authentication.add(new Authenticate()));
+    if (import.meta.env.MODE !== "production") {
+      (await import("./app_test_hooks")).exposeAppTestHooks(appState.navigatorKey);
+    }
+
+    applyTheme();
+    const container = document.getElementById("root");
+    if (container === null) throw new Error("Cannot start the app: the page has no #root element");
+    createRoot(container, frameworkErrorOptions()).render(
+      <StrictMode>
+        <BlocProvider value={authentication}>
+          <App state={appState} />
+        </BlocProvider>
+      </StrictMode>,
+    );
+  } catch (error) {
+    console.error("Cannot start the app:", error);
+  }
+}
+
+void main();

@@ -1,6 +1,42 @@
-// The root of the app: for now the waiting state of the root switch.
+// The root page, the first page of the app and the page behind "/root": it shows the welcome screen,
+// the home shell or a spinner according to the app-wide session state machine, and rebuilds on each
+// new state, so signing in and out change what it shows without a navigation. When it is set up it
+// starts watching the connection ("No Internet" while it is lost) and starts the version check.
+import { Suspense, useEffect, useRef } from "react";
+import { useOfflineDialog } from "./common_widgets/use_offline_dialog";
+import { AuthenticationBloc } from "./entities/authentication/authentication_bloc";
+import {
+  AuthenticationAuthenticated,
+  AuthenticationUnauthenticated,
+} from "./entities/authentication/authentication_state";
+import { HomePage } from "./entities/home/home";
+import { OnBoardingPage } from "./feature_pages";
+import { BlocBuilder } from "./toolkit/bloc_react";
+import { useNavigator } from "./toolkit/navigator";
 import { CenteredSpinner } from "./toolkit/spinner";
+import { versionCheck } from "./util/version_check";
 
 export function RootPage() {
-  return <CenteredSpinner strokeWidth={4} />;
+  const navigator = useNavigator();
+  const setUp = useRef(false);
+  useOfflineDialog();
+  useEffect(() => {
+    if (setUp.current) return;
+    setUp.current = true;
+    void versionCheck(navigator);
+  }, [navigator]);
+
+  const spinner = <CenteredSpinner strokeWidth={4} />;
+  return (
+    <Suspense fallback={spinner}>
+      <BlocBuilder
+        bloc={AuthenticationBloc}
+        builder={(state) => {
+          if (state instanceof AuthenticationUnauthenticated) return <OnBoardingPage />;
+          if (state instanceof AuthenticationAuthenticated) return <HomePage tab={0} />;
+          return spinner;
+        }}
+      />
+    </Suspense>
+  );
 }

@@ -21,6 +21,10 @@ export interface Settings {
   readonly reachabilityTimeoutMs: number;
   /** Reverse-geocoding service of the browser build (latitude, longitude to country). */
   readonly geocoderUrl: string;
+  /** Where the analytics SDK uploads its event batches (Amplitude's HTTP API). */
+  readonly analyticsUrl: string;
+  /** The analytics project's API key: 32 lower-case hexadecimal characters. */
+  readonly analyticsApiKey: string;
   /** The academy environment this build talks to; its host suffix goes into the `{env}` templates. */
   readonly environment: Environment;
   /** The academy's domain, put in place of `{domain}` in the service templates. */
@@ -148,12 +152,21 @@ function pageOrigin(): string {
   return origin && origin !== "null" ? origin : "http://127.0.0.1:4173";
 }
 
+/** The analytics key of the default build: a project that exists only on the stand-in. */
+const standinAnalyticsKey = "5a1d0e5a1d0e5a1d0e5a1d0e5a1d0e00";
+
 /** Reads the settings from an environment; exported for the tests of the rules below. */
 export function readSettings(env: Env, origin: string = text(env, "VITE_ORIGIN") ?? pageOrigin()): Settings {
   const at = (key: string, path: string) => text(env, key) ?? `${origin}${path}`;
   const platform = text(env, "VITE_PLATFORM") ?? "android";
   if (platform !== "android" && platform !== "ios") {
     throw new Error(`Cannot read settings: VITE_PLATFORM must be "android" or "ios", not "${platform}"`);
+  }
+  const analyticsApiKey = text(env, "VITE_ANALYTICS_API_KEY") ?? standinAnalyticsKey;
+  if (!/^[0-9a-f]{32}$/.test(analyticsApiKey)) {
+    throw new Error(
+      "Cannot read settings: VITE_ANALYTICS_API_KEY must be 32 lower-case hexadecimal characters",
+    );
   }
   const environment = text(env, "VITE_ENVIRONMENT") ?? "production";
   if (environment !== "staging" && environment !== "production") {
@@ -197,6 +210,8 @@ export function readSettings(env: Env, origin: string = text(env, "VITE_ORIGIN")
     reachabilityUrl: at("VITE_REACHABILITY_URL", "/health"),
     reachabilityTimeoutMs: milliseconds("VITE_REACHABILITY_TIMEOUT_MS", "5000"),
     geocoderUrl: at("VITE_GEOCODER_URL", "/geocode/reverse"),
+    analyticsUrl: at("VITE_ANALYTICS_URL", "/analytics/2/httpapi"),
+    analyticsApiKey,
     environment,
     academyDomain,
     services: {

@@ -1,6 +1,7 @@
 // Every group of stand-in routes, in the order they are added.
 import type { StandinModule } from "../module";
 import { accountRoutes } from "./accounts";
+import { analyticsRoutes } from "./analytics";
 import { assessmentRoutes } from "./assessments";
 import { courseRoutes } from "./courses";
 import { geocodeRoutes } from "./geocode";
@@ -15,6 +16,7 @@ export const standinModules: readonly StandinModule[] = [
   sinkRoutes,
   studentRoutes,
   geocodeRoutes,
+  analyticsRoutes,
   accountRoutes,
   profilePictureRoutes,
   pointsRoutes,

@@ -1,0 +1,128 @@
+// The named-route table in the built app: every name opens its page with the arguments a feature
+// passes, and a wrong argument list fails only that page's build, which is reported once.
+import { expect, test } from "./fixtures";
+import { started } from "./session";
+
+test("every route name builds its page with its arguments", async ({ page, consoleErrors }) => {
+  await page.goto("/");
+  await started(page);
+  // Each route with the arguments its openers pass.
+  const opened = await page.evaluate(() => {
+    const app = window.__app!;
+    const lesson = new app.CourseModulList();
+    const schedule = new app.CourseEditModule();
+    const { Courses, Skills, AllCoursesDatum, Included, CancellationModal } = app.models;
+    const registration = new AllCoursesDatum();
+    const module = Included.fromJson({ id: "m1", type: "module", attributes: {} });
+    // The route checks the student record's class only.
+    const student = Object.create(CancellationModal.prototype);
+    // The sign-up answers are a record still to come: a plain object.
+    const record = {};
+    const args: Record<string, unknown> = {
+      "/course": [new Courses({ tags: [] }), "ux-design", null, null, "design", [registration], [module]],
+      "/courses": [[registration], [module]],
+      "/fullcourses": [[new Skills()], [registration]],
+      "/course_scheduler": ["ux-design", "design"],
+      "/signUpForm1": ["", ""],
+      "/signUpForm2": [record],
+      "/lessonPage": [lesson],
+      "/editWeekCourse": schedule,
+      "/restartModule": schedule,
+      "/reschedule_lesson": [lesson],
+      "/cancellation_two": ["NonBuyer", "a", true, student, "Buyer", "Too busy", "LessThan14", "MultiReg"],
+      "/cancellation_three": ["NonBuyer", "a", true, student, null, "Buyer", "Too busy", "LessThan14"],
+      "/cancellation_four": ["NonBuyer", "a", true, student, null, "x", "Too busy", "Buyer", "LessThan14"],
+      "/cancellation_four_otp": [
+        "NonBuyer",
+        "a",
+        true,
+        student,
+        null,
+        "x",
+        "Too busy",
+        "Buyer",
+        "LessThan14",
+      ],
+      "/deeplinkWrapper": ["https://links.example/reschedule?x"],
+      "/view_certificate_page": ["form-1", "response-1", "ux-design", "design"],
+      "/pause_membership": ["sub_1", "plan_1"],
+      "/courseContentPage": [registration, [module]],
+    };
+    for (const name of app.routeNames) void app.navigator().pushNamed(name, args[name]);
+    return app.navigator().routes.length - 1;
+  });
+  expect(opened).toBe(31);
+  // Walk back down the stack: each page in turn is the top one and names itself.
+  const expected = [
+    ["/courseContentPage", "CourseContentPage", 2],
+    ["/leaderBoardPage", "LeaderBoardPage", 0],
+    ["/videoDownloadPage", "VideoDownloadPage", 0],
+    ["/pause_membership", "PausePage", 2],
+    ["/view_certificate_page", "ViewCertificatePage", 4],
+    ["/deeplinkWrapper", "DeeplinkWrapper", 1],
+    ["/profileSubscription", "ProfileSubscriptionPage", 0],
+    ["/personalInfo", "PersonalInfoPage", 0],
+    ["/cancellation_four_otp", "CancellationFourOtpPage", 9],
+    ["/cancellation_four", "CancellationFourPage", 9],
+    ["/cancellation_three", "CancellationThreePage", 8],
+    ["/cancellation_two", "CancellationTwoPage", 8],
+    ["/cancellation_one", "CancellationOnePage", 0],
+    ["/course_overview", "CourseOverviewPage", 0],
+    ["/assignment_screen", "AssignmentPage", 0],
+    ["/reschedule_lesson", "ReschedulePage", 1],
+    ["/restartModule", "RestartModulePage", 1],
+    ["/editWeekCourse", "EditWeekSchedulePage", 1],
+    ["/enrolled_course", "EnrolledCoursePage", 0],
+    ["/lessonPage", "LessonPage", 1],
+    ["/signUpForm2", "SignupForm2Page", 1],
+    ["/signUpForm1", "SignUpForm1Page", 2],
+    ["/accountrecovery", "AccountRecoveryPage", 0],
+    ["/login", "LoginPage", 0],
+    ["/course_scheduler", "CourseSchedulerPage", 1],
+    ["/fullcourses", "FullCourseListpage", 2],
+    ["/courses", "CoursesPage", 2],
+    ["/course", "CoursePage", 7],
+  ] as const;
+  for (const [name, pageName, count] of expected) {
+    const main = page.getByRole("main", { name: pageName });
+    await expect(main, name).toBeVisible();
+    if (count === 0) await expect(main).toContainText("No arguments.");
+    else await expect(main.getByRole("listitem")).toHaveCount(count);
+    await page.goBack();
+  }
+  // "/home": the shell on its first tab, whose back rule keeps it; below it "/onboarding", "/root", "/".
+  await expect(page.getByRole("button", { name: "Home" })).toHaveAttribute("aria-current", "page");
+  await expect(page.getByRole("main", { name: "MyCoursesPage" })).toBeVisible();
+  expect(await page.evaluate(() => window.__app!.navigator().routes.map((r) => r.settings.name))).toEqual([
+    "/",
+    "/root",
+    "/onboarding",
+    "/home",
+  ]);
+  expect(consoleErrors).toEqual([]);
+});
+
+test("a wrong argument list fails that page's build: its error page shows and one crash report is sent", async ({
+  page,
+  standin,
+}) => {
+  await page.goto("/");
+  await started(page);
+  await expect(page.getByRole("main", { name: "OnBoardingPage" })).toBeVisible();
+  // The lesson page reads [CourseModulList]; a schedule record is another type.
+  await page.evaluate(() => {
+    const app = window.__app!;
+    void app.navigator().pushNamed("/lessonPage", [new app.CourseEditModule()]);
+  });
+  await expect(page.getByRole("heading", { name: "Something went wrong" })).toBeVisible();
+  await expect.poll(() => standin.requests("/crash/reports").length).toBe(1);
+  const report = JSON.parse(standin.requests("/crash/reports")[0]!.body);
+  expect(report).toMatchObject({
+    name: "RouteArgumentsError",
+    message:
+      'Cannot build the page "/lessonPage": argument 0 should be a CourseModulList, not a CourseEditModule',
+    context: { source: "render", caught: true },
+  });
+  await page.getByRole("button", { name: "Back" }).click();
+  await expect(page.getByRole("main", { name: "OnBoardingPage" })).toBeVisible();
+});

@@ -1,0 +1,183 @@
+// The root of the user interface: `App` with its state `AppState`. `AppState.initState()` runs the
+// start-up tasks once (also under React StrictMode, whose double effects call it twice): crash
+// reporting with framework errors handed on, the download port, the two native host channels, keeping
+// the screen on, the system bars, the first-run wipe and the launch counter. `build()` is the
+// application: the "Main Navigator" over the named-route table, starting at "/" (the root page).
+//
+// Guarantees: `firstRunWipe` settles once the first-run wipe has ended, whether it wiped, found nothing
+// to do or failed; start-up sends the first `Authenticate` only then, so the first session check never
+// sees a record that the wipe is about to remove. A failing task ends that task only (it is logged);
+// the others go on. A failed wipe leaves "first_run" unset, so it runs again at the next launch.
+
+import { useEffect } from "react";
+import { Constants } from "./config/constants";
+import { type HomeTabPages, HomeTabsContext } from "./entities/home/home";
+import { EnrolledCoursePage, MyCoursesPage, USerProfileScreen } from "./feature_pages";
+import { type MethodCall, PlatformException } from "./platform/native_host";
+import type { PlatformServices } from "./platform/services";
+import { routeTable } from "./route_table";
+import { type GlobalKey, mainNavigatorKey, Navigator, type NavigatorState } from "./toolkit/navigator";
+import type { AppRunTimeConfig } from "./util/app_run_time_config";
+import type { EventTracker } from "./util/event_tracker";
+import { frameworkErrorHandler, setFrameworkErrorHandler } from "./util/framework_errors";
+import type { LessonVideoDownloader } from "./util/lesson_video_downloader";
+
+/** Preference keys of start-up. */
+export const firstRunKey = "first_run";
+export const revCountKey = "revCount";
+
+const homeTabs: HomeTabPages = {
+  myCourses: MyCoursesPage,
+  enrolledCourses: EnrolledCoursePage,
+  profile: USerProfileScreen,
+};
+
+export interface AppStateDependencies {
+  readonly platform: PlatformServices;
+  readonly session: AppRunTimeConfig;
+  readonly downloader: LessonVideoDownloader;
+  /** A new analytics tracker (each task that reports makes its own). */
+  readonly tracker: () => EventTracker;
+}
+
+const isMap = (value: unknown): value is Record<string, unknown> =>
+  typeof value === "object" && value !== null && !Array.isArray(value);
+
+function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+export class AppState {
+  /** The app's one navigator, for code that runs outside any page (the native host's handlers). */
+  readonly navigatorKey: GlobalKey<NavigatorState> = mainNavigatorKey;
+  /** Settles when the first-run wipe has ended (see the module comment). */
+  readonly firstRunWipe: Promise<void>;
+  private wipeEnded: () => void = () => {};
+  private started = false;
+  private tasks: Promise<unknown>[] = [];
+
+  constructor(private readonly deps: AppStateDependencies) {
+    this.firstRunWipe = new Promise((resolve) => {
+      this.wipeEnded = resolve;
+    });
+  }
+
+  /** Starts the set-up tasks, in order, without waiting for any; only the first call does anything. */
+  initState(): void {
+    if (this.started) return;
+    this.started = true;
+    const { platform, downloader } = this.deps;
+    const crashReporting = this.initializeCrashReporting();
+    if (!downloader.isSetUp) downloader.setUpDownloader();
+    platform.nativeHost.setMethodCallHandler("webengage", (call) => this.handleMessages(call));
+    const screen = platform.device.keepScreenOn(true);
+    const bars = platform.device.showSystemBars();
+    // Dark icons: the bar's colour is the theme's pale primary, on which light icons would not show.
+    const barStyle = platform.device.setStatusBarStyle({ color: Constants.light.css, lightIcons: false });
+    const wipe = this.clearMemory().finally(this.wipeEnded);
+    const count = this.getRevCount();
+    platform.nativeHost.setMethodCallHandler("install_referrer", (call) => this.handleInstallReferrer(call));
+    this.tasks = [crashReporting, screen, bars, barStyle, wipe, count];
+  }
+
+  /** Resolves once every task that `initState` started has ended (the device's requests never fail). */
+  async whenStarted(): Promise<void> {
+    await Promise.all(this.tasks);
+  }
+
+  /**
+   * Starts the crash reporter, then puts a framework-error handler in front of the current one: each
+   * render error is first recorded (and waited for), then handed to the kept handler.
+   */
+  async initializeCrashReporting(): Promise<void> {
+    try {
+      const reporter = this.deps.platform.crashReporter;
+      reporter.start();
+      const kept = frameworkErrorHandler();
+      setFrameworkErrorHandler(async (report) => {
+        await reporter.record(report.error, {
+          source: "render",
+          caught: report.caught,
+          componentStack: report.componentStack?.trim().split("\n")[0]?.trim(),
+        });
+        await kept(report);
+      });
+    } catch (error) {
+      console.error(`Cannot start the crash reporting: ${messageOf(error)}`);
+    }
+  }
+
+  /**
+   * On the first run after install: empties the secure store and the session, marks the first run as
+   * done and reports the install. Later runs do nothing.
+   */
+  async clearMemory(): Promise<void> {
+    try {
+      const { platform, session } = this.deps;
+      const firstRun = (await platform.preferences.getBool(firstRunKey)) ?? true;
+      if (!firstRun) return;
+      await platform.secureStore.deleteAll();
+      await session.deleteAll();
+      await session.refreshUser();
+      // Stored before the install is reported, so a reload right after cannot report it twice.
+      await platform.preferences.setBool(firstRunKey, false);
+      this.deps.tracker().appinstalled();
+    } catch (error) {
+      console.error(`Cannot finish the first-run wipe: ${messageOf(error)}`);
+    }
+  }
+
+  /** Counts this launch in "revCount" (absent counts as 0). */
+  async getRevCount(): Promise<void> {
+    try {
+      const preferences = this.deps.platform.preferences;
+      const count = (await preferences.getInt(revCountKey)) ?? 0;
+      await preferences.setInt(revCountKey, count + 1);
+    } catch (error) {
+      console.error(`Cannot count the launch: ${messageOf(error)}`);
+    }
+  }
+
+  /**
+   * Calls of the host on "webengage". "url" hands over a deep link: the link is checked to be a map
+   * with a text; opening links comes with the deep-link handling, so until then the host is told, with
+   * an error reply, that the link was not opened. Every other method is answered with null.
+   */
+  private handleMessages(call: MethodCall): null {
+    console.info("call back from native");
+    if (call.method !== "url") return null;
+    if (!isMap(call.args)) throw new PlatformException("invalid_argument", "The link call needs a map");
+    const link = call.args.url;
+    if (link === undefined || link === null) return null;
+    if (typeof link !== "string") throw new PlatformException("invalid_argument", "The link must be a text");
+    console.info("call back from native with value");
+    throw new PlatformException(
+      "unhandled_link",
+      "Cannot open the link: this version does not open links yet",
+    );
+  }
+
+  /** Calls of the host on "install_referrer": "referrer" stores its text; others are answered with null. */
+  private handleInstallReferrer(call: MethodCall): null {
+    if (call.method !== "referrer") return null;
+    if (typeof call.args !== "string") {
+      throw new PlatformException("invalid_argument", "The install referrer must be a text");
+    }
+    this.deps.session.updateInstallReferrer(call.args);
+    return null;
+  }
+
+  /** The application: the "Main Navigator" over the route table, starting at the root page. */
+  build() {
+    return (
+      <HomeTabsContext.Provider value={homeTabs}>
+        <Navigator routes={routeTable} initialRoute="/" navigatorKey={this.navigatorKey} />
+      </HomeTabsContext.Provider>
+    );
+  }
+}
+
+export function App({ state }: { state: AppState }) {
+  useEffect(() => state.initState(), [state]);
+  return state.build();
+}

@@ -1,0 +1,129 @@
+// The app's test hook of development and test builds only (main.tsx loads it by a dynamic import that a
+// production build drops): `window.__app` gives browser tests the "Main Navigator", the classes of the
+// route-argument records (to open any named route with the arguments a feature would pass), a directly
+// built home shell on a chosen tab, and the shared dialogs and result views, opened as features open
+// them. Nothing here is reachable in a production build.
+import { customAlertDialogWith, customError, customSuccess, internetError } from "./common_widgets/dialogues";
+import { showLeaderBoardScoreDialogue } from "./common_widgets/leaderboard_score_dialog";
+import { EditSuccessDialog, ErrorDialog, SuccessDialogue } from "./common_widgets/success_dialog";
+import { routeNames } from "./config/routes";
+import { HomePage } from "./entities/home/home";
+import { Courses, Skills } from "./models/all_courses_model";
+import { CancellationModal } from "./models/cancellation_model";
+import { CourseEditModule, CourseModulList } from "./models/course_module_list";
+import { AllCoursesDatum, Included } from "./models/course_registration_model";
+import { type GlobalKey, type NavigatorState, PageRoute } from "./toolkit/navigator";
+import { CustomAlertDialog } from "./util/custom_alert_dialogs";
+import { showLoadingWidget } from "./util/loading_widget";
+
+export type TestDialog =
+  | "internetError"
+  | "customSuccess"
+  | "customError"
+  | "customAlertDialogWith"
+  | "presentAlertDialog"
+  | "presentPlainAlertDialog"
+  | "presentAlertDialogWithOKAction"
+  | "presentAlertDialogWithDeleteAction"
+  | "showLoadingWidget"
+  | "SuccessDialogue"
+  | "EditSuccessDialog"
+  | "ErrorDialog"
+  | "LeaderBoardScoreDialogue";
+
+export interface AppTestHook {
+  navigator(): NavigatorState;
+  readonly routeNames: readonly string[];
+  readonly CourseModulList: typeof CourseModulList;
+  readonly CourseEditModule: typeof CourseEditModule;
+  /** Classes of the records other routes read. */
+  readonly models: {
+    readonly Courses: typeof Courses;
+    readonly Skills: typeof Skills;
+    readonly AllCoursesDatum: typeof AllCoursesDatum;
+    readonly Included: typeof Included;
+    readonly CancellationModal: typeof CancellationModal;
+  };
+  /** Pushes a home shell built on `tab`, as a feature that builds it directly does. */
+  openHomePage(tab: number): void;
+  /** Opens a shared dialog or result view with sample texts; its callbacks close it. */
+  openDialog(dialog: TestDialog): void;
+}
+
+declare global {
+  interface Window {
+    __app?: AppTestHook;
+  }
+}
+
+export function exposeAppTestHooks(key: GlobalKey<NavigatorState>): void {
+  const navigator = () => {
+    if (key.currentState === null) throw new Error("Cannot reach the navigator: it is not mounted");
+    return key.currentState;
+  };
+  const sheets = new CustomAlertDialog();
+  const pop = () => navigator().pop();
+  const page = (build: () => React.ReactNode) => void navigator().push(new PageRoute(build));
+  const open = (dialog: TestDialog): void => {
+    const nav = navigator();
+    switch (dialog) {
+      case "internetError":
+        internetError(nav);
+        return;
+      case "customSuccess":
+        customSuccess(nav, "Success", "Your changes are saved", pop);
+        return;
+      case "customError":
+        customError(nav, "Error", "Something went wrong", pop);
+        return;
+      case "customAlertDialogWith":
+        customAlertDialogWith(
+          nav,
+          "Next module",
+          "Ready for the next module?",
+          "Cancel",
+          "Start Next Module",
+          pop,
+          pop,
+        );
+        return;
+      case "presentAlertDialog":
+        sheets.presentAlertDialog(nav, "Your class is booked", () => {});
+        return;
+      case "presentPlainAlertDialog":
+        sheets.presentPlainAlertDialog(nav, "Unable to find course", () => {});
+        return;
+      case "presentAlertDialogWithOKAction":
+        sheets.presentAlertDialogWithOKAction(nav, "Are you sure want to cancel the download?", () => {});
+        return;
+      case "presentAlertDialogWithDeleteAction":
+        sheets.presentAlertDialogWithDeleteAction(nav, "Are you sure want to delete the video?", () => {});
+        return;
+      case "showLoadingWidget":
+        showLoadingWidget(nav);
+        return;
+      case "SuccessDialogue":
+        page(() => <SuccessDialogue message="Class booked" callback={pop} />);
+        return;
+      case "EditSuccessDialog":
+        page(() => <EditSuccessDialog message="Successfully updated" callback={pop} />);
+        return;
+      case "ErrorDialog":
+        page(() => <ErrorDialog message="Oops,Something went wrong." callback={pop} />);
+        return;
+      case "LeaderBoardScoreDialogue":
+        void showLeaderBoardScoreDialogue(nav, 25, "New Course Added");
+        return;
+    }
+  };
+
+  window.__app = {
+    navigator,
+    routeNames,
+    CourseModulList,
+    CourseEditModule,
+    models: { Courses, Skills, AllCoursesDatum, Included, CancellationModal },
+    openHomePage: (tab) => page(() => <HomePage tab={tab} />),
+    openDialog: open,
+  };
+}

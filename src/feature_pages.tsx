@@ -1,0 +1,111 @@
+// The pages of the app's features, by their class names: the one place where the route table, the root
+// page and the home shell find them. A page whose feature has not been built yet is a `PendingPage`
+// that names itself and shows its arguments; building a feature replaces its line here with the
+// feature's own page (same name, same props), loaded lazily so that the entry bundle stays small:
+//   export const LoginPage = lazy(() => import("./entities/login/login_page").then((m) => ({ default: m.LoginPage })));
+// The route table, the root page and the home shell show a spinner while a page's code loads. Pages
+// get their arguments already checked against their route's shape (util/page_arguments.ts).
+import type { ReactNode } from "react";
+import type { Routes } from "./config/routes";
+import { PendingPage } from "./pending_page";
+import type { ListArgumentsOf, ListRoute, SingleArgumentOf, SingleRoute } from "./util/page_arguments";
+
+/** A page that reads no arguments. */
+export type Page = () => ReactNode;
+/** A page of a list route: it gets the checked list. */
+export type ListPage<R extends ListRoute> = (props: { args: ListArgumentsOf<R> }) => ReactNode;
+/** A page of a single-object route: it gets the checked object (null where it may be left out). */
+export type SinglePage<R extends SingleRoute> = (props: { arg: SingleArgumentOf<R> }) => ReactNode;
+
+// The home shell's tabs and the welcome screen are shown inside other pages: no back arrow of their own.
+
+// Sign-in, sign-up and session.
+export const OnBoardingPage: Page = () => <PendingPage name="OnBoardingPage" embedded />;
+export const LoginPage: Page = () => <PendingPage name="LoginPage" />;
+export const AccountRecoveryPage: Page = () => <PendingPage name="AccountRecoveryPage" />;
+export const SignUpForm1Page: ListPage<typeof Routes.signUpForm1> = ({ args }) => (
+  <PendingPage name="SignUpForm1Page" args={args} />
+);
+export const SignupForm2Page: ListPage<typeof Routes.signUpForm2> = ({ args }) => (
+  <PendingPage name="SignupForm2Page" args={args} />
+);
+
+// Course content and lessons.
+export const LessonPage: ListPage<typeof Routes.lessonPage> = ({ args }) => (
+  <PendingPage name="LessonPage" args={args} />
+);
+export const VideoDownloadPage: Page = () => <PendingPage name="VideoDownloadPage" />;
+export const CourseContentPage: ListPage<typeof Routes.courseContentPage> = ({ args }) => (
+  <PendingPage name="CourseContentPage" args={args} />
+);
+
+// My Courses and timetable tabs.
+export const MyCoursesPage: Page = () => <PendingPage name="MyCoursesPage" embedded />;
+export const EnrolledCoursePage: Page = () => <PendingPage name="EnrolledCoursePage" embedded />;
+
+// Course catalogue and course pages.
+export const CoursePage: ListPage<typeof Routes.coursePage> = ({ args }) => (
+  <PendingPage name="CoursePage" args={args} />
+);
+export const CoursesPage: ListPage<typeof Routes.coursesPage> = ({ args }) => (
+  <PendingPage name="CoursesPage" args={args} />
+);
+export const FullCourseListpage: ListPage<typeof Routes.fullCoursePage> = ({ args }) => (
+  <PendingPage name="FullCourseListpage" args={args} />
+);
+export const CourseOverviewPage: SinglePage<typeof Routes.courseOverviewPage> = ({ arg }) => (
+  <PendingPage name="CourseOverviewPage" args={arg ?? undefined} />
+);
+
+// Class scheduling.
+export const CourseSchedulerPage: ListPage<typeof Routes.courseSchedulerPage> = ({ args }) => (
+  <PendingPage name="CourseSchedulerPage" args={args} />
+);
+export const EditWeekSchedulePage: SinglePage<typeof Routes.editWeekCourse> = ({ arg }) => (
+  <PendingPage name="EditWeekSchedulePage" args={arg ?? undefined} />
+);
+export const RestartModulePage: SinglePage<typeof Routes.restartModule> = ({ arg }) => (
+  <PendingPage name="RestartModulePage" args={arg ?? undefined} />
+);
+export const ReschedulePage: ListPage<typeof Routes.rescheduleLessonPage> = ({ args }) => (
+  <PendingPage name="ReschedulePage" args={args} />
+);
+
+// Assessments, certificates and leaderboard.
+export const AssignmentPage: SinglePage<typeof Routes.assignmentPage> = ({ arg }) => (
+  <PendingPage name="AssignmentPage" args={arg ?? undefined} />
+);
+export const ViewCertificatePage: ListPage<typeof Routes.viewCertificatePage> = ({ args }) => (
+  <PendingPage name="ViewCertificatePage" args={args} />
+);
+export const LeaderBoardPage: Page = () => <PendingPage name="LeaderBoardPage" />;
+
+// Profile, account and membership.
+export const USerProfileScreen: Page = () => <PendingPage name="USerProfileScreen" embedded />;
+export const PersonalInfoPage: Page = () => <PendingPage name="PersonalInfoPage" />;
+export const ProfileSubscriptionPage: Page = () => <PendingPage name="ProfileSubscriptionPage" />;
+export const PausePage: ListPage<typeof Routes.pauseMembershipPage> = ({ args }) => (
+  <PendingPage name="PausePage" args={args} />
+);
+
+// Cancellation flow.
+export const CancellationOnePage: SinglePage<typeof Routes.cancellationOnePage> = ({ arg }) => (
+  <PendingPage name="CancellationOnePage" args={arg ?? undefined} />
+);
+export const CancellationTwoPage: ListPage<typeof Routes.cancellationTwoPage> = ({ args }) => (
+  <PendingPage name="CancellationTwoPage" args={args} />
+);
+export const CancellationThreePage: ListPage<typeof Routes.cancellationThreePage> = ({ args }) => (
+  <PendingPage name="CancellationThreePage" args={args} />
+);
+export const CancellationFourPage: ListPage<typeof Routes.cancellationFourPage> = ({ args }) => (
+  <PendingPage name="CancellationFourPage" args={args} />
+);
+export const CancellationFourOtpPage: ListPage<typeof Routes.cancellationFourOtpPage> = ({ args }) => (
+  <PendingPage name="CancellationFourOtpPage" args={args} />
+);
+
+// Native host deep links.
+export const DeeplinkWrapper: ListPage<typeof Routes.deeplinkWrapper> = ({ args }) => (
+  <PendingPage name="DeeplinkWrapper" args={args} />
+);

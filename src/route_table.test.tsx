@@ -1,0 +1,211 @@
+import { act, render, screen } from "@testing-library/react";
+import { StrictMode } from "react";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { Routes, routeNames } from "./config/routes";
+import { AuthenticationBloc } from "./entities/authentication/authentication_bloc";
+import { HomeTabsContext } from "./entities/home/home";
+import { EnrolledCoursePage, MyCoursesPage, USerProfileScreen } from "./feature_pages";
+import { Courses, Skills } from "./models/all_courses_model";
+import { CancellationModal } from "./models/cancellation_model";
+import { CourseEditModule, CourseModulList } from "./models/course_module_list";
+import { AllCoursesDatum, DatumAttributes, Included } from "./models/course_registration_model";
+import { installFakePlatform } from "./platform/services_fake";
+import { routeTable } from "./route_table";
+import { BlocProvider } from "./toolkit/bloc_react";
+import { GlobalKey, Navigator, type NavigatorState } from "./toolkit/navigator";
+import { RouteArgumentsError } from "./toolkit/route_arguments";
+import { AppRunTimeConfig } from "./util/app_run_time_config";
+
+const key = new GlobalKey<NavigatorState>("test");
+let caught: unknown[];
+
+function mount(): NavigatorState {
+  const session = new AuthenticationBloc({
+    session: new AppRunTimeConfig(),
+    getUserApi: async () => null,
+    trackLoggedIn: () => {},
+  });
+  render(
+    <StrictMode>
+      <BlocProvider value={session}>
+        <HomeTabsContext.Provider
+          value={{
+            myCourses: MyCoursesPage,
+            enrolledCourses: EnrolledCoursePage,
+            profile: USerProfileScreen,
+          }}
+        >
+          <Navigator routes={routeTable} navigatorKey={key} handlesBack={false} />
+        </HomeTabsContext.Provider>
+      </BlocProvider>
+    </StrictMode>,
+    { onCaughtError: (error) => caught.push(error) },
+  );
+  return key.currentState!;
+}
+
+beforeEach(() => {
+  installFakePlatform();
+  caught = [];
+  vi.spyOn(console, "info").mockImplementation(() => {});
+});
+
+const course = new Courses({ tags: [] });
+const registration = new AllCoursesDatum();
+const module = Included.fromJson({ id: "m1", type: "module", attributes: {} });
+const faculty = new Skills();
+// An instance without its required contents: the route checks only the record's class.
+const student = Object.create(CancellationModal.prototype) as CancellationModal;
+// Records not yet in the app (sign-up answers, the regional price) are checked as plain records.
+const record = {};
+const lesson = new CourseModulList();
+const schedule = new CourseEditModule();
+const cancellation = (price: unknown) => [
+  "NonBuyer",
+  "a",
+  true,
+  student,
+  price,
+  "MultiReg",
+  "Too busy",
+  "Buyer",
+  "LessThan14",
+];
+
+/** Each route: the page it shows, arguments it is opened with, and a list that must fail its build. */
+const rows: Array<{ route: string; page: string; args?: unknown; shown?: number; wrong?: unknown }> = [
+  { route: Routes.onBoardingPage, page: "OnBoardingPage" },
+  {
+    route: Routes.coursePage,
+    page: "CoursePage",
+    args: [null, null, null, "ux", null, [], []],
+    wrong: ["ux"],
+  },
+  {
+    route: Routes.coursePage,
+    page: "CoursePage",
+    args: [course, "ux", null, null, "design", [registration], [module]],
+    wrong: [null, null, null, "ux", null, [module], []],
+  },
+  { route: Routes.coursesPage, page: "CoursesPage", shown: 2, wrong: ["not a list"] },
+  { route: Routes.coursesPage, page: "CoursesPage", args: [[registration]], shown: 2, wrong: [[module]] },
+  {
+    route: Routes.fullCoursePage,
+    page: "FullCourseListpage",
+    args: [[faculty], [registration]],
+    wrong: [[registration], [faculty]],
+  },
+  {
+    route: Routes.courseSchedulerPage,
+    page: "CourseSchedulerPage",
+    args: ["ux", "design"],
+    shown: 1,
+    wrong: [],
+  },
+  { route: Routes.loginPage, page: "LoginPage", args: ["ignored"], shown: 0 },
+  { route: Routes.accountRecoveryPage, page: "AccountRecoveryPage" },
+  { route: Routes.signUpForm1, page: "SignUpForm1Page", args: ["", ""], wrong: [""] },
+  { route: Routes.signUpForm2, page: "SignupForm2Page", args: [record], wrong: ["answers"] },
+  { route: Routes.lessonPage, page: "LessonPage", args: [lesson], wrong: [record] },
+  { route: Routes.enrolledCourses, page: "EnrolledCoursePage" },
+  { route: Routes.editWeekCourse, page: "EditWeekSchedulePage", args: schedule, shown: 1, wrong: [schedule] },
+  { route: Routes.restartModule, page: "RestartModulePage", args: schedule, shown: 1, wrong: lesson },
+  { route: Routes.rescheduleLessonPage, page: "ReschedulePage", args: [lesson], wrong: [schedule] },
+  { route: Routes.assignmentPage, page: "AssignmentPage", args: registration, shown: 1, wrong: record },
+  { route: Routes.courseOverviewPage, page: "CourseOverviewPage", shown: 0, wrong: [registration] },
+  { route: Routes.cancellationOnePage, page: "CancellationOnePage", shown: 0, wrong: 5 },
+  { route: Routes.cancellationOnePage, page: "CancellationOnePage", args: new DatumAttributes(), shown: 1 },
+  {
+    route: Routes.cancellationTwoPage,
+    page: "CancellationTwoPage",
+    args: ["NonBuyer", "a", false, student, "Buyer", "Too busy", "MoreThan14", "MultiReg"],
+    wrong: ["NonBuyer", "a", false, record, "Buyer", "Too busy", "MoreThan14", "MultiReg"],
+  },
+  {
+    route: Routes.cancellationThreePage,
+    page: "CancellationThreePage",
+    args: ["NonBuyer", "a", true, student, null, "Buyer", "Too busy", "LessThan14"],
+    wrong: ["NonBuyer", "a", "yes", student, null, "Buyer", "Too busy", "LessThan14"],
+  },
+  {
+    route: Routes.cancellationFourPage,
+    page: "CancellationFourPage",
+    args: cancellation(record),
+    wrong: cancellation("x"),
+  },
+  {
+    route: Routes.cancellationFourOtpPage,
+    page: "CancellationFourOtpPage",
+    args: cancellation(null),
+    wrong: [],
+  },
+  { route: Routes.personalInfoPage, page: "PersonalInfoPage" },
+  { route: Routes.profileSubscriptionPage, page: "ProfileSubscriptionPage" },
+  {
+    route: Routes.deeplinkWrapper,
+    page: "DeeplinkWrapper",
+    args: ["https://x.test/?reschedule"],
+    wrong: [null],
+  },
+  {
+    route: Routes.viewCertificatePage,
+    page: "ViewCertificatePage",
+    args: ["form", "response", "ux", "design"],
+    wrong: ["form", "response", "ux"],
+  },
+  { route: Routes.pauseMembershipPage, page: "PausePage", args: ["sub_1", "plan_1"], wrong: ["sub_1", 1] },
+  { route: Routes.videoDownloadPage, page: "VideoDownloadPage" },
+  { route: Routes.leaderBoardPage, page: "LeaderBoardPage" },
+  {
+    route: Routes.courseContentPage,
+    page: "CourseContentPage",
+    args: [registration, [module]],
+    wrong: [registration, [registration]],
+  },
+];
+
+describe("route table", () => {
+  it("registers every route name, the root page also under /", () => {
+    expect(Object.keys(routeTable).sort()).toEqual(["/", ...routeNames].sort());
+    expect(routeNames).toHaveLength(31);
+    expect(new Set(routeNames).size).toBe(31);
+  });
+
+  it.each(rows)("$route builds $page with its arguments", ({ route, page, args, shown }) => {
+    const navigator = mount();
+    act(() => void navigator.pushNamed(route, args));
+    const main = screen.getByRole("main", { name: page });
+    const count = shown ?? (Array.isArray(args) ? args.length : 0);
+    if (count === 0) expect(main).toHaveTextContent("No arguments.");
+    else expect(screen.getByRole("list", { name: "Arguments" }).children).toHaveLength(count);
+    expect(caught).toEqual([]);
+  });
+
+  it.each(rows.filter((row) => row.wrong !== undefined))(
+    "$route fails its build on a wrong argument list",
+    ({ route, page, wrong }) => {
+      vi.spyOn(console, "error").mockImplementation(() => {});
+      const navigator = mount();
+      act(() => void navigator.pushNamed(route, wrong));
+      expect(screen.queryByRole("main", { name: page })).toBeNull();
+      expect(screen.getByRole("heading", { name: "Something went wrong" })).toBeVisible();
+      expect(caught).toHaveLength(1);
+      expect(caught[0]).toBeInstanceOf(RouteArgumentsError);
+      expect((caught[0] as Error).message).toContain(`"${route}"`);
+    },
+  );
+
+  it.each(["/", Routes.rootPage])("%s shows the root page, and /home the shell on its first tab", (route) => {
+    const navigator = mount();
+    act(() => void navigator.pushNamed(route));
+    expect(screen.getByRole("progressbar", { name: "Loading" })).toBeVisible();
+    act(() => void navigator.pushNamed(Routes.homePage));
+    expect(screen.getByRole("button", { name: "Home" })).toHaveAttribute("aria-current", "page");
+    expect(screen.getByRole("main", { name: "MyCoursesPage" })).toBeVisible();
+  });
+
+  it("has no fallback for a name it does not hold", () => {
+    const navigator = mount();
+    expect(() => navigator.pushNamed("/unknown")).toThrow('Cannot open "/unknown"');
+  });
+});

@@ -1,0 +1,104 @@
+// The named-route table: one builder per route name, registered in the order of `routeNames`, plus
+// "/", the initial route, which shows the root page as "/root" does. Each builder checks its route's
+// arguments against the route's shape (util/page_arguments.ts) and builds the page with them; a wrong
+// argument list throws while the page is built, so the route shows its error page and the failure is
+// reported as a framework error. The table has no fallback: pushing a name it does not hold throws.
+import { type ReactNode, Suspense } from "react";
+import { Routes } from "./config/routes";
+import { HomePage } from "./entities/home/home";
+import * as Pages from "./feature_pages";
+import { RootPage } from "./root_page";
+import { type RouteTable, useRoute } from "./toolkit/navigator";
+import { type ArgumentCheck, readArgument, readArgumentList } from "./toolkit/route_arguments";
+import { CenteredSpinner } from "./toolkit/spinner";
+import {
+  type ListArgumentsOf,
+  type ListRoute,
+  listArguments,
+  type SingleArgumentOf,
+  type SingleRoute,
+  singleArguments,
+} from "./util/page_arguments";
+
+function ListRouteBody<R extends ListRoute>({ route, page: Page }: { route: R; page: Pages.ListPage<R> }) {
+  const { settings } = useRoute();
+  const args = readArgumentList(route, settings.arguments, listArguments[route]) as ListArgumentsOf<R>;
+  return <Page args={args} />;
+}
+
+function SingleRouteBody<R extends SingleRoute>({
+  route,
+  page: Page,
+}: {
+  route: R;
+  page: Pages.SinglePage<R>;
+}) {
+  const { settings } = useRoute();
+  // The check of route R reads R's argument type (TypeScript cannot narrow the indexed union itself).
+  const check = singleArguments[route] as ArgumentCheck<SingleArgumentOf<R>>;
+  const arg = readArgument(route, settings.arguments, check);
+  return <Page arg={arg} />;
+}
+
+/** Pages may be loaded lazily: the route shows the waiting spinner until the page's code is there. */
+function Loading({ children }: { children: ReactNode }) {
+  return <Suspense fallback={<CenteredSpinner strokeWidth={4} />}>{children}</Suspense>;
+}
+
+const list =
+  <R extends ListRoute>(route: R, page: Pages.ListPage<R>) =>
+  (): ReactNode => (
+    <Loading>
+      <ListRouteBody route={route} page={page} />
+    </Loading>
+  );
+
+const single =
+  <R extends SingleRoute>(route: R, page: Pages.SinglePage<R>) =>
+  (): ReactNode => (
+    <Loading>
+      <SingleRouteBody route={route} page={page} />
+    </Loading>
+  );
+
+/** A page that reads no arguments: whatever it is given is ignored. */
+const plain = (Page: () => ReactNode) => (): ReactNode => (
+  <Loading>
+    <Page />
+  </Loading>
+);
+
+export const routeTable: RouteTable = {
+  "/": () => <RootPage />,
+  [Routes.rootPage]: () => <RootPage />,
+  [Routes.onBoardingPage]: plain(Pages.OnBoardingPage),
+  [Routes.homePage]: () => <HomePage tab={0} />,
+  [Routes.coursePage]: list(Routes.coursePage, Pages.CoursePage),
+  [Routes.coursesPage]: list(Routes.coursesPage, Pages.CoursesPage),
+  [Routes.fullCoursePage]: list(Routes.fullCoursePage, Pages.FullCourseListpage),
+  [Routes.courseSchedulerPage]: list(Routes.courseSchedulerPage, Pages.CourseSchedulerPage),
+  [Routes.loginPage]: plain(Pages.LoginPage),
+  [Routes.accountRecoveryPage]: plain(Pages.AccountRecoveryPage),
+  [Routes.signUpForm1]: list(Routes.signUpForm1, Pages.SignUpForm1Page),
+  [Routes.signUpForm2]: list(Routes.signUpForm2, Pages.SignupForm2Page),
+  [Routes.lessonPage]: list(Routes.lessonPage, Pages.LessonPage),
+  [Routes.enrolledCourses]: plain(Pages.EnrolledCoursePage),
+  [Routes.editWeekCourse]: single(Routes.editWeekCourse, Pages.EditWeekSchedulePage),
+  [Routes.restartModule]: single(Routes.restartModule, Pages.RestartModulePage),
+  [Routes.rescheduleLessonPage]: list(Routes.rescheduleLessonPage, Pages.ReschedulePage),
+  [Routes.assignmentPage]: single(Routes.assignmentPage, Pages.AssignmentPage),
+  [Routes.courseOverviewPage]: single(Routes.courseOverviewPage, Pages.CourseOverviewPage),
+  [Routes.cancellationOnePage]: single(Routes.cancellationOnePage, Pages.CancellationOnePage),
+  [Routes.cancellationTwoPage]: list(Routes.cancellationTwoPage, Pages.CancellationTwoPage),
+  [Routes.cancellationThreePage]: list(Routes.cancellationThreePage, Pages.CancellationThreePage),
+  [Routes.cancellationFourPage]: list(Routes.cancellationFourPage, Pages.CancellationFourPage),
+  [Routes.cancellationFourOtpPage]: list(Routes.cancellationFourOtpPage, Pages.CancellationFourOtpPage),
+  [Routes.personalInfoPage]: plain(Pages.PersonalInfoPage),
+  [Routes.profileSubscriptionPage]: plain(Pages.ProfileSubscriptionPage),
+  [Routes.deeplinkWrapper]: list(Routes.deeplinkWrapper, Pages.DeeplinkWrapper),
+  [Routes.viewCertificatePage]: list(Routes.viewCertificatePage, Pages.ViewCertificatePage),
+  [Routes.pauseMembershipPage]: list(Routes.pauseMembershipPage, Pages.PausePage),
+  [Routes.videoDownloadPage]: plain(Pages.VideoDownloadPage),
+  [Routes.leaderBoardPage]: plain(Pages.LeaderBoardPage),
+  [Routes.courseContentPage]: list(Routes.courseContentPage, Pages.CourseContentPage),
+};

@@ -1,0 +1,97 @@
+// The analytics sink: answers event uploads as Amplitude's HTTP API (v2) does and keeps every accepted
+// batch (the journal holds the raw requests too). Only the checks that decide Amplitude's answer are
+// made: a JSON object with an "api_key" text and an "events" list whose entries each carry an
+// "event_type" and a user or device id of at least five characters.
+import type { JournalEntry } from "../journal";
+import type { StandinModule } from "../module";
+
+export const analyticsUploadPath = "/analytics/2/httpapi";
+
+export interface AnalyticsEvent {
+  readonly event_type: string;
+  readonly event_properties?: Record<string, unknown>;
+  readonly user_id?: string;
+  readonly device_id?: string;
+  readonly [field: string]: unknown;
+}
+
+export interface AnalyticsBatch {
+  readonly apiKey: string;
+  readonly events: readonly AnalyticsEvent[];
+}
+
+type Checked = { batch: AnalyticsBatch } | { error: Record<string, unknown> };
+
+const hasId = (value: unknown) => typeof value === "string" && value.length >= 5;
+
+/** Checks one upload body as Amplitude does; the answer's body on failure. */
+export function checkUpload(text: string): Checked {
+  let body: unknown;
+  try {
+    body = JSON.parse(text);
+  } catch {
+    return { error: { code: 400, error: "Invalid JSON request body" } };
+  }
+  if (typeof body !== "object" || body === null || Array.isArray(body)) {
+    return { error: { code: 400, error: "Invalid JSON request body" } };
+  }
+  const { api_key: apiKey, events } = body as { api_key?: unknown; events?: unknown };
+  if (typeof apiKey !== "string" || apiKey === "") {
+    return { error: { code: 400, error: "Request missing required field", missing_field: "api_key" } };
+  }
+  if (!Array.isArray(events)) {
+    return { error: { code: 400, error: "Request missing required field", missing_field: "events" } };
+  }
+  const missingType: number[] = [];
+  const missingId: number[] = [];
+  events.forEach((event: unknown, index) => {
+    const fields = (typeof event === "object" && event !== null ? event : {}) as Record<string, unknown>;
+    if (typeof fields.event_type !== "string" || fields.event_type === "") missingType.push(index);
+    if (!hasId(fields.user_id) && !hasId(fields.device_id)) missingId.push(index);
+  });
+  if (missingType.length > 0 || missingId.length > 0) {
+    return {
+      error: {
+        code: 400,
+        error: "Request missing required field",
+        events_with_missing_fields: {
+          ...(missingType.length > 0 ? { event_type: missingType } : {}),
+          ...(missingId.length > 0 ? { device_id: missingId } : {}),
+        },
+      },
+    };
+  }
+  return { batch: { apiKey, events: events as AnalyticsEvent[] } };
+}
+
+/** The events of the accepted uploads among journal entries, oldest first (for tests). */
+export function analyticsEvents(entries: readonly JournalEntry[]): AnalyticsEvent[] {
+  return entries
+    .filter((entry) => entry.method === "POST" && entry.path === analyticsUploadPath)
+    .flatMap((entry) => {
+      const checked = checkUpload(entry.body);
+      return "batch" in checked ? checked.batch.events : [];
+    });
+}
+
+export const analyticsRoutes: StandinModule = ({ app, onReset }) => {
+  let batches: AnalyticsBatch[] = [];
+  onReset(() => {
+    batches = [];
+  });
+
+  app.post(analyticsUploadPath, async (c) => {
+    const text = await c.req.text();
+    const checked = checkUpload(text);
+    if ("error" in checked) return c.json(checked.error, 400);
+    batches.push(checked.batch);
+    return c.json({
+      code: 200,
+      events_ingested: checked.batch.events.length,
+      payload_size_bytes: new TextEncoder().encode(text).length,
+      server_upload_time: Date.now(),
+    });
+  });
+
+  app.get("/analytics/batches", (c) => c.json(batches));
+};
