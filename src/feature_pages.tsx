@@ -5,7 +5,7 @@
 //   export const LoginPage = lazy(() => import("./entities/login/login_page").then((m) => ({ default: m.LoginPage })));
 // The route table, the root page and the home shell show a spinner while a page's code loads. Pages
 // get their arguments already checked against their route's shape (util/page_arguments.ts).
-import type { ReactNode } from "react";
+import { lazy, type ReactNode } from "react";
 import type { Routes } from "./config/routes";
 import { PendingPage } from "./pending_page";
 import type { ListArgumentsOf, ListRoute, SingleArgumentOf, SingleRoute } from "./util/page_arguments";
@@ -23,11 +23,11 @@ export type SinglePage<R extends SingleRoute> = (props: { arg: SingleArgumentOf<
 export const OnBoardingPage: Page = () => <PendingPage name="OnBoardingPage" embedded />;
 export const LoginPage: Page = () => <PendingPage name="LoginPage" />;
 export const AccountRecoveryPage: Page = () => <PendingPage name="AccountRecoveryPage" />;
-export const SignUpForm1Page: ListPage<typeof Routes.signUpForm1> = ({ args }) => (
-  <PendingPage name="SignUpForm1Page" args={args} />
+export const SignUpForm1Page: ListPage<typeof Routes.signUpForm1> = lazy(() =>
+  import("./entities/reg_form1/reg_form1_page").then((m) => ({ default: m.SignUpForm1Page })),
 );
-export const SignupForm2Page: ListPage<typeof Routes.signUpForm2> = ({ args }) => (
-  <PendingPage name="SignupForm2Page" args={args} />
+export const SignupForm2Page: ListPage<typeof Routes.signUpForm2> = lazy(() =>
+  import("./entities/reg_form2/reg_form2_page").then((m) => ({ default: m.SignupForm2Page })),
 );
 
 // Course content and lessons.

@@ -9,6 +9,7 @@ import { Courses, Skills } from "./models/all_courses_model";
 import { CancellationModal } from "./models/cancellation_model";
 import { CourseEditModule, CourseModulList } from "./models/course_module_list";
 import { AllCoursesDatum, DatumAttributes, Included } from "./models/course_registration_model";
+import { Reg1Model } from "./models/reg1_model";
 import { installFakePlatform } from "./platform/services_fake";
 import { routeTable } from "./route_table";
 import { BlocProvider } from "./toolkit/bloc_react";
@@ -56,7 +57,7 @@ const module = Included.fromJson({ id: "m1", type: "module", attributes: {} });
 const faculty = new Skills();
 // An instance without its required contents: the route checks only the record's class.
 const student = Object.create(CancellationModal.prototype) as CancellationModal;
-// Records not yet in the app (sign-up answers, the regional price) are checked as plain records.
+// Records not yet in the app (the regional price) are checked as plain records.
 const record = {};
 const lesson = new CourseModulList();
 const schedule = new CourseEditModule();
@@ -73,7 +74,15 @@ const cancellation = (price: unknown) => [
 ];
 
 /** Each route: the page it shows, arguments it is opened with, and a list that must fail its build. */
-const rows: Array<{ route: string; page: string; args?: unknown; shown?: number; wrong?: unknown }> = [
+/** `built`: the feature's own page, whose views its own tests check (not a pending page). */
+const rows: Array<{
+  route: string;
+  page: string;
+  args?: unknown;
+  shown?: number;
+  wrong?: unknown;
+  built?: true;
+}> = [
   { route: Routes.onBoardingPage, page: "OnBoardingPage" },
   {
     route: Routes.coursePage,
@@ -104,8 +113,14 @@ const rows: Array<{ route: string; page: string; args?: unknown; shown?: number;
   },
   { route: Routes.loginPage, page: "LoginPage", args: ["ignored"], shown: 0 },
   { route: Routes.accountRecoveryPage, page: "AccountRecoveryPage" },
-  { route: Routes.signUpForm1, page: "SignUpForm1Page", args: ["", ""], wrong: [""] },
-  { route: Routes.signUpForm2, page: "SignupForm2Page", args: [record], wrong: ["answers"] },
+  { route: Routes.signUpForm1, page: "SignUpForm1Page", args: ["", ""], wrong: [""], built: true },
+  {
+    route: Routes.signUpForm2,
+    page: "SignupForm2Page",
+    args: [new Reg1Model()],
+    wrong: [record],
+    built: true,
+  },
   { route: Routes.lessonPage, page: "LessonPage", args: [lesson], wrong: [record] },
   { route: Routes.enrolledCourses, page: "EnrolledCoursePage" },
   { route: Routes.editWeekCourse, page: "EditWeekSchedulePage", args: schedule, shown: 1, wrong: [schedule] },
@@ -171,15 +186,18 @@ describe("route table", () => {
     expect(new Set(routeNames).size).toBe(31);
   });
 
-  it.each(rows)("$route builds $page with its arguments", ({ route, page, args, shown }) => {
-    const navigator = mount();
-    act(() => void navigator.pushNamed(route, args));
-    const main = screen.getByRole("main", { name: page });
-    const count = shown ?? (Array.isArray(args) ? args.length : 0);
-    if (count === 0) expect(main).toHaveTextContent("No arguments.");
-    else expect(screen.getByRole("list", { name: "Arguments" }).children).toHaveLength(count);
-    expect(caught).toEqual([]);
-  });
+  it.each(rows.filter((row) => !row.built))(
+    "$route builds $page with its arguments",
+    ({ route, page, args, shown }) => {
+      const navigator = mount();
+      act(() => void navigator.pushNamed(route, args));
+      const main = screen.getByRole("main", { name: page });
+      const count = shown ?? (Array.isArray(args) ? args.length : 0);
+      if (count === 0) expect(main).toHaveTextContent("No arguments.");
+      else expect(screen.getByRole("list", { name: "Arguments" }).children).toHaveLength(count);
+      expect(caught).toEqual([]);
+    },
+  );
 
   it.each(rows.filter((row) => row.wrong !== undefined))(
     "$route fails its build on a wrong argument list",

@@ -12,7 +12,16 @@
 // - A dial code or "+1" written by the screen replaces the phone text and is reported like typing.
 // - The answers, the password among them, stay in memory: nothing here logs them.
 // Throws: nothing; a refused number shows "Please type a valid phone number".
-import { type CSSProperties, type SyntheticEvent, useCallback, useEffect, useId, useMemo, useRef, useState } from "react";
+import {
+  type CSSProperties,
+  type SyntheticEvent,
+  useCallback,
+  useEffect,
+  useId,
+  useMemo,
+  useRef,
+  useState,
+} from "react";
 import {
   SignUpBottomBar,
   SignUpLayout,
@@ -29,9 +38,15 @@ import { useBloc, useBlocState } from "../../toolkit/bloc_react";
 import { useNavigator } from "../../toolkit/navigator";
 import { EventTracker } from "../../util/event_tracker";
 import { CountryCodePicker } from "./country_code_picker";
-import { dialCodeForCountry, formatPhoneInput, toE164, type Country } from "./phone_rules";
+import { type Country, dialCodeForCountry, formatPhoneInput, toE164 } from "./phone_rules";
 import { SignupForm1Bloc } from "./reg_form1_bloc";
-import { EmailChanged, LocationChanged, PasswordChanged, PhoneNumberChanged, TimezoneChanged } from "./reg_form1_event";
+import {
+  EmailChanged,
+  LocationChanged,
+  PasswordChanged,
+  PhoneNumberChanged,
+  TimezoneChanged,
+} from "./reg_form1_event";
 import type { SignupForm1State } from "./reg_form1_state";
 
 export const stepOneTexts = {
@@ -300,7 +315,9 @@ export function SignUpForm1({ courseSlug, facultySlug }: { courseSlug: string; f
   const passwordUnlocked = state.isEmailValid && state.isPhoneNumberValid;
   const emailError = state.email !== "" && !state.isEmailValid ? stepOneTexts.emailError : undefined;
   const passwordError =
-    (state.password !== "" && !state.ispasswordValid) || !state.isEmailValid ? stepOneTexts.passwordError : undefined;
+    (state.password !== "" && !state.ispasswordValid) || !state.isEmailValid
+      ? stepOneTexts.passwordError
+      : undefined;
   const field = { ...styles.input, fontSize: sizes.field };
 
   return (
@@ -314,117 +331,117 @@ export function SignUpForm1({ courseSlug, facultySlug }: { courseSlug: string; f
         />
       }
     >
-          <p style={styles.step}>STEP 1/3</p>
-          <h1 style={styles.heading}>{headerText("Create your account", sizes.header)}</h1>
+      <p style={styles.step}>STEP 1/3</p>
+      <h1 style={styles.heading}>{headerText("Create your account", sizes.header)}</h1>
 
-          <label htmlFor={ids.email} style={styles.label}>
-            {labelText("Email address", true, sizes.label)}
-          </label>
-          <input
-            id={ids.email}
-            ref={inputs.email}
-            type="text"
-            inputMode="email"
-            enterKeyHint="next"
-            autoComplete="email"
-            autoCapitalize="none"
-            spellCheck={false}
-            placeholder="name@example.com"
-            value={email}
-            aria-invalid={emailError !== undefined}
-            aria-describedby={emailError !== undefined ? ids.emailError : undefined}
-            onChange={(event) => onEmailInput(event.target.value)}
-            onSelect={emailListener.selected}
-            onKeyDown={(event) => moveOn(event, inputs.phone.current)}
-            style={field}
+      <label htmlFor={ids.email} style={styles.label}>
+        {labelText("Email address", true, sizes.label)}
+      </label>
+      <input
+        id={ids.email}
+        ref={inputs.email}
+        type="text"
+        inputMode="email"
+        enterKeyHint="next"
+        autoComplete="email"
+        autoCapitalize="none"
+        spellCheck={false}
+        placeholder="name@example.com"
+        value={email}
+        aria-invalid={emailError !== undefined}
+        aria-describedby={emailError !== undefined ? ids.emailError : undefined}
+        onChange={(event) => onEmailInput(event.target.value)}
+        onSelect={emailListener.selected}
+        onKeyDown={(event) => moveOn(event, inputs.phone.current)}
+        style={field}
+      />
+      {emailError !== undefined && (
+        <p id={ids.emailError} style={styles.error}>
+          {emailError}
+        </p>
+      )}
+
+      <label htmlFor={ids.phone} style={styles.label}>
+        {labelText("Phone no.", phoneUnlocked, sizes.label)}
+      </label>
+      <div style={styles.phoneRow}>
+        {locationDenied && (
+          <CountryCodePicker
+            selection={selectedCountryCode}
+            enabled={phoneUnlocked}
+            onInit={onCountryInit}
+            onChanged={onCountryChange}
           />
-          {emailError !== undefined && (
-            <p id={ids.emailError} style={styles.error}>
-              {emailError}
-            </p>
-          )}
+        )}
+        <input
+          id={ids.phone}
+          ref={inputs.phone}
+          type="tel"
+          inputMode="tel"
+          enterKeyHint="next"
+          autoComplete="tel"
+          placeholder="Mobile Number"
+          disabled={!phoneUnlocked}
+          value={phone}
+          aria-invalid={phoneError}
+          aria-describedby={phoneError ? ids.phoneError : undefined}
+          onChange={(event) => onPhoneInput(event.target.value)}
+          onSelect={phoneListener.selected}
+          onKeyDown={(event) => moveOn(event, inputs.password.current)}
+          style={{ ...field, flex: 1, minWidth: 0 }}
+        />
+      </div>
+      {phoneError && (
+        <p id={ids.phoneError} role="alert" style={styles.error}>
+          {stepOneTexts.phoneError}
+        </p>
+      )}
 
-          <label htmlFor={ids.phone} style={styles.label}>
-            {labelText("Phone no.", phoneUnlocked, sizes.label)}
-          </label>
-          <div style={styles.phoneRow}>
-            {locationDenied && (
-              <CountryCodePicker
-                selection={selectedCountryCode}
-                enabled={phoneUnlocked}
-                onInit={onCountryInit}
-                onChanged={onCountryChange}
-              />
-            )}
-            <input
-              id={ids.phone}
-              ref={inputs.phone}
-              type="tel"
-              inputMode="tel"
-              enterKeyHint="next"
-              autoComplete="tel"
-              placeholder="Mobile Number"
-              disabled={!phoneUnlocked}
-              value={phone}
-              aria-invalid={phoneError}
-              aria-describedby={phoneError ? ids.phoneError : undefined}
-              onChange={(event) => onPhoneInput(event.target.value)}
-              onSelect={phoneListener.selected}
-              onKeyDown={(event) => moveOn(event, inputs.password.current)}
-              style={{ ...field, flex: 1, minWidth: 0 }}
-            />
-          </div>
-          {phoneError && (
-            <p id={ids.phoneError} role="alert" style={styles.error}>
-              {stepOneTexts.phoneError}
-            </p>
+      <label htmlFor={ids.password} style={styles.label}>
+        {labelText("Password", passwordUnlocked, sizes.label)}
+      </label>
+      <div style={styles.passwordRow}>
+        <input
+          id={ids.password}
+          ref={inputs.password}
+          type={passwordHidden ? "password" : "text"}
+          enterKeyHint="done"
+          autoComplete="new-password"
+          placeholder="**********"
+          disabled={!passwordUnlocked}
+          value={password}
+          aria-invalid={passwordError !== undefined}
+          aria-describedby={passwordError !== undefined ? ids.passwordError : undefined}
+          onChange={(event) => onPasswordInput(event.target.value)}
+          onSelect={passwordListener.selected}
+          style={{ ...field, paddingRight: 52 }}
+        />
+        <button
+          type="button"
+          aria-label={passwordHidden ? "Show password" : "Hide password"}
+          aria-pressed={!passwordHidden}
+          onClick={() => setPasswordHidden((hidden) => !hidden)}
+          style={styles.eye}
+        >
+          {passwordHidden ? (
+            <EyeIcon color={state.isEmailValid ? darkIcon : paleIcon} />
+          ) : (
+            <EyeOffIcon color={state.isEmailValid ? darkIcon : paleIcon} />
           )}
+        </button>
+      </div>
+      {passwordError !== undefined && (
+        <p id={ids.passwordError} style={styles.error}>
+          {passwordError}
+        </p>
+      )}
 
-          <label htmlFor={ids.password} style={styles.label}>
-            {labelText("Password", passwordUnlocked, sizes.label)}
-          </label>
-          <div style={styles.passwordRow}>
-            <input
-              id={ids.password}
-              ref={inputs.password}
-              type={passwordHidden ? "password" : "text"}
-              enterKeyHint="done"
-              autoComplete="new-password"
-              placeholder="**********"
-              disabled={!passwordUnlocked}
-              value={password}
-              aria-invalid={passwordError !== undefined}
-              aria-describedby={passwordError !== undefined ? ids.passwordError : undefined}
-              onChange={(event) => onPasswordInput(event.target.value)}
-              onSelect={passwordListener.selected}
-              style={{ ...field, paddingRight: 52 }}
-            />
-            <button
-              type="button"
-              aria-label={passwordHidden ? "Show password" : "Hide password"}
-              aria-pressed={!passwordHidden}
-              onClick={() => setPasswordHidden((hidden) => !hidden)}
-              style={styles.eye}
-            >
-              {passwordHidden ? (
-                <EyeIcon color={state.isEmailValid ? darkIcon : paleIcon} />
-              ) : (
-                <EyeOffIcon color={state.isEmailValid ? darkIcon : paleIcon} />
-              )}
-            </button>
-          </div>
-          {passwordError !== undefined && (
-            <p id={ids.passwordError} style={styles.error}>
-              {passwordError}
-            </p>
-          )}
-
-          <h2 style={{ ...styles.whyTitle, fontSize: sizes.label }}>Why do we need your phone number?</h2>
-          <p style={styles.why}>
-            Your phone number and email id is used to verify your account and store all your billing details and
-            information safe. This will allow you to use the account hassle free without adding your information
-            multiple times.
-          </p>
+      <h2 style={{ ...styles.whyTitle, fontSize: sizes.label }}>Why do we need your phone number?</h2>
+      <p style={styles.why}>
+        Your phone number and email id is used to verify your account and store all your billing details and
+        information safe. This will allow you to use the account hassle free without adding your information
+        multiple times.
+      </p>
     </SignUpLayout>
   );
 }

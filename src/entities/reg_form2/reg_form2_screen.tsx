@@ -62,7 +62,14 @@ export function SignupForm2({ record, navigation }: { record: Reg1Model; navigat
     start: null,
     end: null,
   });
-  const ids = { name: useId(), nameError: useId(), age: useId(), goal: useId(), consent: useId(), gender: useId() };
+  const ids = {
+    name: useId(),
+    nameError: useId(),
+    age: useId(),
+    goal: useId(),
+    consent: useId(),
+    gender: useId(),
+  };
 
   const reported = useRef(false);
   useEffect(() => {
