@@ -2,15 +2,16 @@
 //   platform/ and toolkit/ know nothing of the app (toolkit may use platform);
 //   config/, util/, models/ and repositories/ know nothing of common_widgets/ or entities/;
 //   common_widgets/ knows no feature;
-//   a feature (entities/<name>/) never imports another feature's files.
-// The files at the top of src/ (start-up, root switch, route table) compose everything.
+//   a feature (entities/<name>/) never imports another feature's files;
+//   test_support/ (set-up shared by tests) is imported by test files only, never by product code.
+// The files at the top of src/ (start-up, root switch, route table) compose everything else.
 // Exits 1 and names each import that breaks a rule.
 import { readdirSync, readFileSync, statSync } from "node:fs";
 import { dirname, join, relative, resolve } from "node:path";
 
 const src = resolve(import.meta.dirname, "..", "src");
 
-/** Layers each layer may import, besides itself and the npm packages. */
+/** Layers each layer may import, besides itself and the npm packages (test support is test code). */
 const allowed: Record<string, readonly string[]> = {
   platform: [],
   toolkit: ["platform"],
@@ -20,7 +21,20 @@ const allowed: Record<string, readonly string[]> = {
   repositories: ["config", "util", "models", "platform"],
   common_widgets: ["config", "util", "models", "repositories", "platform", "toolkit"],
   entities: ["config", "util", "models", "repositories", "platform", "toolkit", "common_widgets"],
+  test_support: [
+    "config",
+    "util",
+    "models",
+    "repositories",
+    "platform",
+    "toolkit",
+    "common_widgets",
+    "entities",
+  ],
 };
+
+const testSupport = "test_support";
+const isTestFile = (path: string) => /\.test\.tsx?$/.test(path) || path.endsWith("test_setup.ts");
 
 function files(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
@@ -42,9 +56,8 @@ const importPattern = /(?:import|export)\s[^'"]*?from\s*["']([^"']+)["']|import\
 const problems: string[] = [];
 
 for (const file of files(src)) {
-  if (/\.test\.tsx?$/.test(file) || file.endsWith("test_setup.ts")) continue;
+  if (isTestFile(file)) continue;
   const from = place(file);
-  if (from.layer === "") continue;
   const text = readFileSync(file, "utf8");
   for (const match of text.matchAll(importPattern)) {
     const spec = match[1] ?? match[2]!;
@@ -53,6 +66,11 @@ for (const file of files(src)) {
     if (!target.startsWith(src)) continue;
     const to = place(target);
     const where = `${relative(src, file)} imports ${spec}`;
+    if (to.layer === testSupport && from.layer !== testSupport) {
+      problems.push(`${where}: only tests may import ${testSupport}/`);
+      continue;
+    }
+    if (from.layer === "") continue;
     if (to.layer === "") problems.push(`${where}: only the top of src/ may import the top of src/`);
     else if (to.layer === from.layer) {
       if (from.feature && to.feature && from.feature !== to.feature) {

@@ -1,13 +1,8 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { startTestStandin, type TestStandin } from "./test_helper";
+import { describe, expect, it } from "vitest";
+import { setUpTestStandin } from "./test_helper";
 
-let standin: TestStandin;
-beforeAll(async () => {
-  standin = await startTestStandin();
-});
-afterAll(() => standin.close());
-beforeEach(() => standin.reset());
+const standin = setUpTestStandin();
 
 describe("journal", () => {
   it("records method, path, query, headers and body", async () => {

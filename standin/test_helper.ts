@@ -1,4 +1,5 @@
 // Starts the stand-in in-process on a free port for a test file, with small clients of its test routes.
+import { afterAll, beforeAll, beforeEach } from "vitest";
 import type { JournalEntry } from "./journal";
 import type { ScriptedReply } from "./scripting";
 import { type RunningStandin, startServer } from "./server";
@@ -16,4 +17,49 @@ export async function startTestStandin(): Promise<TestStandin> {
     requests: (prefix = "") => running.journal.all().filter((entry) => entry.path.startsWith(prefix)),
     script: (reply) => running.scripts.add(reply),
   };
+}
+
+/**
+ * Starts a stand-in for the calling test file before its first test, closes it after the last and resets
+ * it before each. The object given back stands for that stand-in while the tests run; reading it
+ * earlier (at the top of the file) throws.
+ */
+export function setUpTestStandin(): TestStandin {
+  let running: TestStandin | undefined;
+  const current = (): TestStandin => {
+    if (running === undefined) throw new Error("Cannot use the test stand-in before the tests start");
+    return running;
+  };
+  beforeAll(async () => {
+    running = await startTestStandin();
+  });
+  afterAll(() => running?.close());
+  beforeEach(() => current().reset());
+  return new Proxy({} as TestStandin, { get: (_, member) => Reflect.get(current(), member) });
+}
+
+/** What `sendJson` sends besides the path and the token: GET when no method is given, no body when none. */
+export interface JsonCall {
+  method?: string;
+  body?: unknown;
+}
+
+/**
+ * Sends a request to `path` on the stand-in with the JSON content type, `token` as the bearer (no
+ * Authorization for null) and `init.body`, when given, as JSON; gives the reply as it came.
+ */
+export function sendJson(
+  standin: { readonly url: string },
+  path: string,
+  token: string | null,
+  init: JsonCall = {},
+): Promise<Response> {
+  return fetch(`${standin.url}${path}`, {
+    method: init.method ?? "GET",
+    headers: {
+      "content-type": "application/json",
+      ...(token === null ? {} : { authorization: `Bearer ${token}` }),
+    },
+    ...(init.body === undefined ? {} : { body: JSON.stringify(init.body) }),
+  });
 }

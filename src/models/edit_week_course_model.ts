@@ -8,15 +8,11 @@
 // Throws: Error when the lesson count is below 1, a weekday or hour is not a whole number, or the
 // schedule text is not a JSON object.
 import type { DateTime } from "./codec/date_time";
-import { lessonPairs, studentRelationship, wholeNumbers, wireTime } from "./schedule_lessons";
+import { type ClassDays, classDayMembers, lessonPairs, registrationDocument } from "./schedule_lessons";
 
-export interface EditWeekCourseValues {
+export interface EditWeekCourseValues extends ClassDays {
   studentId: string;
   courseSlug: string;
-  firstDayOfWeek: number;
-  secondDayOfWeek: number;
-  firstDayHour: number;
-  secondDayHour: number;
   firstDate: DateTime;
   secondDate: DateTime;
   lessonCount: number;
@@ -26,26 +22,17 @@ export interface EditWeekCourseValues {
 /** The restart of a module: the registration's schedule and lessons anew from the two first dates. */
 export function editWeekCourseModel(values: EditWeekCourseValues): string {
   const action = "the module restart request";
-  const { firstDayOfWeek, secondDayOfWeek, firstDayHour, secondDayHour } = values;
-  wholeNumbers(action, { firstDayOfWeek, secondDayOfWeek, firstDayHour, secondDayHour });
-  return JSON.stringify({
-    data: {
-      type: "registrations",
-      id: values.registrationId,
-      attributes: {
-        course_start_date: wireTime(values.firstDate),
-        course_slug: values.courseSlug,
-        schedule: {
-          lessons_per_week: 2,
-          first_day_of_week: firstDayOfWeek,
-          second_day_of_week: secondDayOfWeek,
-          first_day_hour: firstDayHour,
-          second_day_hour: secondDayHour,
-          lessons: lessonPairs(values.lessonCount, values.firstDate, values.secondDate, action),
-        },
-      },
-      relationships: studentRelationship(values.studentId),
+  const days = classDayMembers(action, values);
+  return registrationDocument({
+    id: values.registrationId,
+    startDate: values.firstDate,
+    courseSlug: values.courseSlug,
+    schedule: {
+      lessons_per_week: 2,
+      ...days,
+      lessons: lessonPairs(values.lessonCount, values.firstDate, values.secondDate, action),
     },
+    studentId: values.studentId,
   });
 }
 
@@ -74,32 +61,22 @@ function parsedSchedule(text: string, action: string): unknown {
 /** The weekly schedule of a next-level module: a new registration, so the id is not written. */
 export function updateNextModuleScheduleRequest(values: ScheduleTextValues): string {
   const schedule = parsedSchedule(values.scheduleText, "the next module's schedule request");
-  return JSON.stringify({
-    data: {
-      type: "registrations",
-      attributes: {
-        course_start_date: wireTime(values.startDate),
-        course_slug: values.courseSlug,
-        schedule,
-      },
-      relationships: studentRelationship(values.studentId),
-    },
+  return registrationDocument({
+    startDate: values.startDate,
+    courseSlug: values.courseSlug,
+    schedule,
+    studentId: values.studentId,
   });
 }
 
 /** A new weekly schedule or goal of the registration. */
 export function updateGoalsModelRequest(values: ScheduleTextValues): string {
   const schedule = parsedSchedule(values.scheduleText, "the weekly goals request");
-  return JSON.stringify({
-    data: {
-      type: "registrations",
-      id: values.registrationId,
-      attributes: {
-        course_start_date: wireTime(values.startDate),
-        course_slug: values.courseSlug,
-        schedule,
-      },
-      relationships: studentRelationship(values.studentId),
-    },
+  return registrationDocument({
+    id: values.registrationId,
+    startDate: values.startDate,
+    courseSlug: values.courseSlug,
+    schedule,
+    studentId: values.studentId,
   });
 }

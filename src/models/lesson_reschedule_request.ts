@@ -7,7 +7,13 @@
 // Throws: Error when the lesson list is empty, a lesson has no number, a lesson other than the moved one
 // has no start time (the body would clear it), or a weekday or hour is not a whole number.
 import type { DateTime } from "./codec/date_time";
-import { type ScheduleLesson, studentRelationship, wholeNumbers, wireTime } from "./schedule_lessons";
+import {
+  type ClassDays,
+  classDayMembers,
+  registrationDocument,
+  type ScheduleLesson,
+  wireTime,
+} from "./schedule_lessons";
 
 /** What the body reads of a lesson record. */
 export interface ReschedulableLesson {
@@ -15,15 +21,13 @@ export interface ReschedulableLesson {
   readonly startTime?: DateTime | null | undefined;
 }
 
-export interface LessonRescheduleValues {
+export interface LessonRescheduleValues extends ClassDays {
   /** The registration's lessons, in its order. */
   lessons: readonly ReschedulableLesson[];
   /** The number of the lesson that moves. */
   lessonNumber: number;
   studentId: string;
   courseSlug: string;
-  firstDayOfWeek: number;
-  secondDayOfWeek: number;
   /** Written as given (the reschedule screen sends 12-hour numbers). */
   firstDayHour: number;
   secondDayHour: number;
@@ -38,8 +42,7 @@ export interface LessonRescheduleValues {
 const action = "the lesson reschedule request";
 
 export function lessonReschduleRequest(values: LessonRescheduleValues): string {
-  const { firstDayOfWeek, secondDayOfWeek, firstDayHour, secondDayHour } = values;
-  wholeNumbers(action, { firstDayOfWeek, secondDayOfWeek, firstDayHour, secondDayHour });
+  const days = classDayMembers(action, values);
   if (values.lessons.length === 0) throw new Error(`Cannot build ${action}: the registration has no lessons`);
   const lessons = values.lessons.map((lesson, index): ScheduleLesson => {
     const { number, startTime } = lesson;
@@ -49,23 +52,11 @@ export function lessonReschduleRequest(values: LessonRescheduleValues): string {
     if (startTime == null) throw new Error(`Cannot build ${action}: lesson ${number} has no start time`);
     return { number, start_time: wireTime(startTime) };
   });
-  return JSON.stringify({
-    data: {
-      type: "registrations",
-      id: values.registrationId,
-      attributes: {
-        course_start_date: wireTime(values.firstDate),
-        course_slug: values.courseSlug,
-        schedule: {
-          lessons_per_week: 2,
-          first_day_of_week: firstDayOfWeek,
-          second_day_of_week: secondDayOfWeek,
-          first_day_hour: firstDayHour,
-          second_day_hour: secondDayHour,
-          lessons,
-        },
-      },
-      relationships: studentRelationship(values.studentId),
-    },
+  return registrationDocument({
+    id: values.registrationId,
+    startDate: values.firstDate,
+    courseSlug: values.courseSlug,
+    schedule: { lessons_per_week: 2, ...days, lessons },
+    studentId: values.studentId,
   });
 }

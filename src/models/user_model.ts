@@ -6,83 +6,27 @@
 // dates as ""; `fromJson` reads what `toJson` wrote back into an equal record (the last name aside).
 // Throws: `UserModel.fromJson` and `RecordDateTime.parse` throw an Error naming the member or text that
 // is not of the stored form; nothing partial is returned.
+import { DateTime } from "./codec/date_time";
 
 /**
- * A date-time of the record: an instant in milliseconds, the microseconds beyond it (0 to 999), and
- * whether it is a UTC value or a local one (which decides how it is written back).
+ * A date-time of the record: our `DateTime`, read strictly (`parse` throws where `DateTime.tryParse`
+ * gives undefined), under the names the record's callers use for the instant in milliseconds (`ms`)
+ * and the microseconds beyond it (`micros`).
  */
-export class RecordDateTime {
-  constructor(
-    readonly ms: number,
-    readonly micros: number = 0,
-    readonly isUtc: boolean = true,
-  ) {}
-
-  // Date, then an optional time with optional seconds, fraction and zone (Z or an offset).
-  private static readonly pattern =
-    /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[ T](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?( ?[zZ]| ?([-+])(\d\d)(?::?(\d\d))?)?)?$/;
-
-  /**
-   * Reads an ISO-8601 text: "2021-05-03T18:00:00.000Z" and its shorter forms. A text with "Z" or an
-   * offset gives a UTC value, one without a zone a local one. Throws on any other text.
-   */
+export class RecordDateTime extends DateTime {
+  /** Reads an ISO-8601 text of the forms `DateTime.tryParse` reads; throws on any other text. */
   static parse(text: string): RecordDateTime {
-    const match = RecordDateTime.pattern.exec(text);
-    const fail = () => new Error(`Cannot read the date-time "${text}"`);
-    if (match === null) throw fail();
-    const [, y, mo, d, h = "0", mi = "0", s = "0", fraction = "", zone, sign, offsetH, offsetM = "0"] = match;
-    const year = Number(y);
-    const month = Number(mo);
-    const day = Number(d);
-    const hour = Number(h);
-    const minute = Number(mi);
-    const second = Number(s);
-    if (month < 1 || month > 12 || day < 1 || day > 31 || hour > 23 || minute > 59 || second > 59) {
-      throw fail();
-    }
-    const sixDigits = Number(fraction.slice(0, 6).padEnd(6, "0"));
-    const millis = Math.floor(sixDigits / 1000);
-    const micros = sixDigits % 1000;
-    const date = new Date(0);
-    if (zone === undefined) {
-      date.setFullYear(year, month - 1, day);
-      date.setHours(hour, minute, second, millis);
-      if (date.getDate() !== day) throw fail();
-      return new RecordDateTime(date.getTime(), micros, false);
-    }
-    date.setUTCFullYear(year, month - 1, day);
-    date.setUTCHours(hour, minute, second, millis);
-    if (date.getUTCDate() !== day) throw fail();
-    const offsetMinutes =
-      sign === undefined ? 0 : (sign === "-" ? -1 : 1) * (Number(offsetH) * 60 + Number(offsetM));
-    return new RecordDateTime(date.getTime() - offsetMinutes * 60_000, micros, true);
+    const value = DateTime.tryParse(text);
+    if (value === undefined) throw new Error(`Cannot read the date-time "${text}"`);
+    return new RecordDateTime(value.epochMs, value.microsecond, value.isUtc);
   }
 
-  /**
-   * The extended ISO-8601 text: "2021-05-03T18:00:00.000Z" for a UTC value, without the "Z" (in the
-   * device's time zone) for a local one; three more digits when the microseconds are not zero.
-   */
-  toIso8601String(): string {
-    const date = new Date(this.ms);
-    const utc = this.isUtc;
-    const year = utc ? date.getUTCFullYear() : date.getFullYear();
-    const parts = utc
-      ? [
-          date.getUTCMonth() + 1,
-          date.getUTCDate(),
-          date.getUTCHours(),
-          date.getUTCMinutes(),
-          date.getUTCSeconds(),
-        ]
-      : [date.getMonth() + 1, date.getDate(), date.getHours(), date.getMinutes(), date.getSeconds()];
-    const [month, day, hour, minute, second] = parts.map((n) => String(n).padStart(2, "0"));
-    const ms = String(utc ? date.getUTCMilliseconds() : date.getMilliseconds()).padStart(3, "0");
-    const micros = this.micros === 0 ? "" : String(this.micros).padStart(3, "0");
-    const yearText =
-      year >= 0 && year <= 9999
-        ? String(year).padStart(4, "0")
-        : `${year < 0 ? "-" : "+"}${String(Math.abs(year)).padStart(6, "0")}`;
-    return `${yearText}-${month}-${day}T${hour}:${minute}:${second}.${ms}${micros}${utc ? "Z" : ""}`;
+  get ms(): number {
+    return this.epochMs;
+  }
+
+  get micros(): number {
+    return this.microsecond;
   }
 }
 
@@ -101,9 +45,9 @@ export interface UserModelFields {
   activeCourses?: string[] | undefined;
   membershipSlug?: string | undefined;
   membershipStatus?: string | undefined;
-  membershipStartDate?: RecordDateTime | undefined;
-  membershipEndDate?: RecordDateTime | undefined;
-  createdAt?: RecordDateTime | undefined;
+  membershipStartDate?: DateTime | undefined;
+  membershipEndDate?: DateTime | undefined;
+  createdAt?: DateTime | undefined;
 }
 
 const textKeys = [
@@ -145,9 +89,9 @@ export class UserModel {
   activeCourses: string[];
   membershipSlug: string | undefined;
   membershipStatus: string | undefined;
-  membershipStartDate: RecordDateTime | undefined;
-  membershipEndDate: RecordDateTime | undefined;
-  createdAt: RecordDateTime | undefined;
+  membershipStartDate: DateTime | undefined;
+  membershipEndDate: DateTime | undefined;
+  createdAt: DateTime | undefined;
   /** In memory only, never stored; unset unless a flow sets it. */
   isAllowedToAddCourse: boolean | undefined;
   /** In memory only, never stored; unset unless a flow sets it. */
@@ -200,19 +144,16 @@ export class UserModel {
     for (const key of dateKeys) {
       const value = json[key];
       if (value === undefined || value === null || value === "") continue;
-      if (typeof value !== "string") throw fail(key, "a date-time text");
-      try {
-        fields[key] = RecordDateTime.parse(value);
-      } catch {
-        throw fail(key, "a date-time text");
-      }
+      const time = typeof value === "string" ? DateTime.tryParse(value) : undefined;
+      if (time === undefined) throw fail(key, "a date-time text");
+      fields[key] = time;
     }
     return new UserModel(fields);
   }
 
   /** The stored form: the 16 members in order, unset texts as null, unset dates as "". */
   toJson(): Record<string, unknown> {
-    const date = (value: RecordDateTime | undefined) => (value === undefined ? "" : value.toIso8601String());
+    const date = (value: DateTime | undefined) => (value === undefined ? "" : value.toIso8601String());
     return {
       leadId: this.leadId ?? null,
       profileId: this.profileId ?? null,

@@ -1,10 +1,7 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
+import { beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
 import type { JournalEntry } from "../../standin/journal";
 import type { ScriptedReply } from "../../standin/scripting";
-import { startTestStandin, type TestStandin } from "../../standin/test_helper";
-import { signToken } from "../../standin/tokens";
-import { overrideSettings } from "../config/settings";
 import { canStepFour, clainCertRequest, clainRequest } from "../models/buy_material_model";
 import { DateTime } from "../models/codec";
 import {
@@ -16,30 +13,19 @@ import { lessonReschduleRequest } from "../models/lesson_reschedule_request";
 import { registrationRequest } from "../models/registration_request";
 import { nextLessonReq, skipModuleRequest } from "../models/skip_module_request";
 import { UserModel } from "../models/user_model";
-import { type FakePlatform, installFakePlatform } from "../platform/services_fake";
+import { setUpStandinSession } from "../test_support/standin_session";
 import { AppRunTimeConfig } from "../util/app_run_time_config";
 import type { CustomResponse } from "../util/network";
 import { CourseRespository, deleteCourseBody } from "./course_repository";
 
-let standin: TestStandin;
-let fakes: FakePlatform;
-let token: string;
+const session = setUpStandinSession();
+const { standin } = session;
 let info: MockInstance<typeof console.info>;
 const repository = new CourseRespository();
 
-beforeAll(async () => {
-  standin = await startTestStandin();
-});
-afterAll(() => standin.close());
 beforeEach(async () => {
-  standin.reset();
-  fakes = installFakePlatform();
-  overrideSettings({ origin: standin.url, requestTimeoutMs: 400 });
-  token = signToken({ sub: "6012", email: "demo@zelvo.test" });
-  fakes.secureStore.values.set("token", token);
   AppRunTimeConfig.instance.user = new UserModel({ leadId: "6012" });
   await AppRunTimeConfig.instance.updateUser();
-  vi.spyOn(console, "warn").mockImplementation(() => undefined);
   info = vi.spyOn(console, "info").mockImplementation(() => undefined);
 });
 
@@ -50,7 +36,10 @@ function onlyRequest(prefix = "/"): JournalEntry {
   return entries[0]!;
 }
 
-const academyHeaders = () => ({ "content-type": "application/json", authorization: `Bearer ${token}` });
+const academyHeaders = () => ({
+  "content-type": "application/json",
+  authorization: `Bearer ${session.token}`,
+});
 const wasLogged = (text: string) => info.mock.calls.some((call) => String(call[0]).includes(text));
 
 /** Scripted replies that every operation must survive: other statuses, garbage, no reply. */

@@ -1,34 +1,17 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import type { ScriptedReply } from "../../standin/scripting";
-import { startTestStandin, type TestStandin } from "../../standin/test_helper";
-import { signToken } from "../../standin/tokens";
-import { overrideSettings } from "../config/settings";
-import { installFakePlatform } from "../platform/services_fake";
+import { setUpStandinSession } from "../test_support/standin_session";
 import { FamilyMemberRepository } from "./family_member_repository";
 import { UserRepository } from "./user_repository";
 
-let standin: TestStandin;
-let token: string;
+const session = setUpStandinSession({ quiet: ["warn", "info"] });
+const { standin } = session;
 const repository = new FamilyMemberRepository();
 const subscription = "zr-sub-6012";
 const members = `/billing/subscriptions/${subscription}/members`;
 
-beforeAll(async () => {
-  standin = await startTestStandin();
-});
-afterAll(() => standin.close());
-beforeEach(() => {
-  standin.reset();
-  const fakes = installFakePlatform();
-  overrideSettings({ origin: standin.url, requestTimeoutMs: 400 });
-  token = signToken({ sub: "6012", email: "demo@zelvo.test" });
-  fakes.secureStore.values.set("token", token);
-  vi.spyOn(console, "warn").mockImplementation(() => undefined);
-  vi.spyOn(console, "info").mockImplementation(() => undefined);
-});
-
-const headers = () => ({ "content-type": "application/json", authorization: `Bearer ${token}` });
+const headers = () => ({ "content-type": "application/json", authorization: `Bearer ${session.token}` });
 const newMember = {
   member: { first_name: "Ana", last_name: "", email: "ana@zelvo.test" },
   student_id: "6012",

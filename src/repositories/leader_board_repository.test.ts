@@ -1,18 +1,15 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import { liveCollectionName } from "../../standin/routes/points";
-import { startTestStandin, type TestStandin } from "../../standin/test_helper";
-import { signToken } from "../../standin/tokens";
-import { overrideSettings, settings } from "../config/settings";
+import { settings } from "../config/settings";
 import type { ActivityValues } from "../models/leaderboard_request";
 import { LeaderBoardUser } from "../models/leaderboard_user";
 import { RecordDateTime, UserModel } from "../models/user_model";
-import { type FakePlatform, installFakePlatform } from "../platform/services_fake";
+import { setUpStandinSession } from "../test_support/standin_session";
 import { LeaderBoardRepository } from "./leader_board_repository";
 
-let standin: TestStandin;
-let fakes: FakePlatform;
-let token: string;
+const session = setUpStandinSession({ requestTimeoutMs: 1000 });
+const { standin } = session;
 
 /** Dana, the seeded demo student: country "FR" (upper case, so "Rest of the World"), signed up 10 Jan 2024. */
 const dana = () =>
@@ -25,19 +22,6 @@ const dana = () =>
 
 const repositoryFor = (user: UserModel, now?: Date) =>
   new LeaderBoardRepository({ user }, undefined, now ? () => now : undefined);
-
-beforeAll(async () => {
-  standin = await startTestStandin();
-});
-afterAll(() => standin.close());
-beforeEach(() => {
-  standin.reset();
-  fakes = installFakePlatform();
-  overrideSettings({ origin: standin.url, requestTimeoutMs: 1000 });
-  token = signToken({ sub: "6012", email: "demo@zelvo.test" });
-  fakes.secureStore.values.set("token", token);
-  vi.spyOn(console, "warn").mockImplementation(() => undefined);
-});
 
 describe("regions", () => {
   it.each([
@@ -286,7 +270,7 @@ describe("leaderBoardPost", () => {
     const [entry, ...more] = standin.requests();
     expect(more).toEqual([]);
     expect(entry).toMatchObject({ method: "POST", path: "/api/v2/track-activity" });
-    expect(entry?.headers.authorization).toBe(`Bearer ${token}`);
+    expect(entry?.headers.authorization).toBe(`Bearer ${session.token}`);
     expect(entry?.body).toBe(
       `{"data":{"type":"activities","attributes":{"slug":"${slug}","country":"FR",` +
         `"name":{"first_name":"Dana \\"D\\"","last_name":""},"additional_params":${JSON.stringify(params)}},` +
@@ -303,7 +287,7 @@ describe("leaderBoardPost", () => {
     ["lifetime", 0],
     ["premium", 1],
   ])('with the preference "membershipSlug" %s sends %i requests', async (membership, sent) => {
-    await fakes.preferences.setString("membershipSlug", membership);
+    await session.fakes.preferences.setString("membershipSlug", membership);
     const response = await repositoryFor(dana()).leaderBoardPost(values("add-course"));
     expect(standin.requests()).toHaveLength(sent);
     expect(response?.statusCode ?? null).toBe(sent ? 200 : null);

@@ -119,10 +119,7 @@ export class LeaderBoardRepository {
     if (createdAt === undefined) {
       throw new Error("Cannot name the joined-with-me board: the student's sign-up time is unknown");
     }
-    const date = new Date(createdAt.ms);
-    const [year, month, day] = createdAt.isUtc
-      ? [date.getUTCFullYear(), date.getUTCMonth() + 1, date.getUTCDate()]
-      : [date.getFullYear(), date.getMonth() + 1, date.getDate()];
+    const { year, month, day } = createdAt; // in UTC for a UTC value, in the device's zone for a local one
     return `${String(year).padStart(4, "0")}${String(month).padStart(2, "0")}${String(day).padStart(2, "0")}`;
   }
 

@@ -1,31 +1,16 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { startTestStandin, type TestStandin } from "../../standin/test_helper";
-import { signToken } from "../../standin/tokens";
+import { describe, expect, it, vi } from "vitest";
 import { overrideSettings, settings } from "../config/settings";
 import { type RegForm1Values, regForm1Request } from "../models/reg_form1_request";
-import { type FakePlatform, installFakePlatform } from "../platform/services_fake";
+import { setUpStandinSession } from "../test_support/standin_session";
 import { UserRepository } from "./user_repository";
 
-let standin: TestStandin;
-let fakes: FakePlatform;
-let token: string;
+const session = setUpStandinSession({
+  requestTimeoutMs: 1000,
+  quiet: ["log", "info", "warn", "error", "debug"],
+});
+const { standin } = session;
 const repository = new UserRepository();
-
-beforeAll(async () => {
-  standin = await startTestStandin();
-});
-afterAll(() => standin.close());
-beforeEach(() => {
-  standin.reset();
-  fakes = installFakePlatform();
-  overrideSettings({ origin: standin.url, requestTimeoutMs: 1000 });
-  token = signToken({ sub: "6012", email: "demo@zelvo.test" });
-  fakes.secureStore.values.set("token", token);
-  for (const level of ["log", "info", "warn", "error", "debug"] as const) {
-    vi.spyOn(console, level).mockImplementation(() => undefined);
-  }
-});
 
 /** Every line written to the console during the test. */
 function logged(): string {
@@ -129,7 +114,7 @@ describe("requests", () => {
     expect(others).toEqual([]);
     expect(`${entry?.method} ${entry?.path}${entry?.query ? `?${entry.query}` : ""}`).toBe(request);
     expect(entry?.body).toBe(typeof body === "function" ? body() : body);
-    expect(entry?.headers.authorization).toBe(`Bearer ${token}`);
+    expect(entry?.headers.authorization).toBe(`Bearer ${session.token}`);
     if (entry?.method !== "GET") expect(entry?.headers["content-type"]).toBe("application/json");
   });
 
@@ -160,7 +145,7 @@ describe("requests", () => {
     expect(saved).toBe(true);
     const [upload, patch] = standin.requests();
     expect(upload).toMatchObject({ method: "POST", path: "/api/v2/students/6012/profile_pic" });
-    expect(upload?.headers.authorization).toBe(`Bearer ${token}`);
+    expect(upload?.headers.authorization).toBe(`Bearer ${session.token}`);
     expect(upload?.headers["content-type"]).toMatch(/^multipart\/form-data; boundary=/);
     expect(upload?.body).toMatch(/name="avatar"; filename="picked.jpeg"/);
     expect(patch).toMatchObject({ method: "PATCH", path: "/api/v2/students/6012" });
@@ -203,7 +188,7 @@ describe("results", () => {
     };
     expect(body.returningStudent).toBe(false);
     const id = body.studentCreateResponse.body.data.id;
-    fakes.secureStore.values.set("token", body.token);
+    session.fakes.secureStore.values.set("token", body.token);
     expect((await repository.submitRegForm2("25-34", "female", "hobby", id))?.statusCode).toBe(200);
     expect(await repository.getUserApi(id)).toMatchObject({
       email: signUp.email,

@@ -1,29 +1,15 @@
 // @vitest-environment node
 import { createServer } from "node:net";
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { ScriptedReply } from "../../standin/scripting";
-import { startTestStandin, type TestStandin } from "../../standin/test_helper";
-import { overrideSettings } from "../config/settings";
-import { type FakePlatform, installFakePlatform } from "../platform/services_fake";
+import { setUpStandinSession } from "../test_support/standin_session";
 import { type CustomResponse, encodeUrl, Network } from "./network";
 
-let standin: TestStandin;
-let fakes: FakePlatform;
+const session = setUpStandinSession({ signedIn: false, quiet: ["warn", "info"] });
+const { standin } = session;
 const network = Network.instance;
 const path = "/api/v2/probe";
 const url = () => `${standin.url}${path}`;
-
-beforeAll(async () => {
-  standin = await startTestStandin();
-});
-afterAll(() => standin.close());
-beforeEach(() => {
-  standin.reset();
-  fakes = installFakePlatform();
-  overrideSettings({ origin: standin.url, requestTimeoutMs: 400 });
-  vi.spyOn(console, "warn").mockImplementation(() => undefined);
-  vi.spyOn(console, "info").mockImplementation(() => undefined);
-});
 
 /** An address on which nothing listens. */
 async function refusedUrl(): Promise<string> {
@@ -175,8 +161,8 @@ describe("Network.httpDELETE", () => {
 
 describe("Network.postMultipartFile", () => {
   beforeEach(async () => {
-    const folder = await fakes.fileSystem.baseFolderPath("documents");
-    await fakes.fileSystem.writeFile(
+    const folder = await session.fakes.fileSystem.baseFolderPath("documents");
+    await session.fakes.fileSystem.writeFile(
       `${folder}/picked.jpeg`,
       new Blob(["JPEG bytes"], { type: "image/jpeg" }),
     );
@@ -224,9 +210,9 @@ describe("headers", () => {
     "%s carries the stored token to the academy, and no header without one",
     async (_name, call) => {
       standin.script({ path, status: 204, times: 2 });
-      fakes.secureStore.values.set("token", "tok.en.1");
+      session.fakes.secureStore.values.set("token", "tok.en.1");
       await call(url());
-      fakes.secureStore.values.delete("token");
+      session.fakes.secureStore.values.delete("token");
       await call(url());
       const [withToken, without] = standin.requests(path);
       expect(withToken?.headers.authorization).toBe("Bearer tok.en.1");
@@ -238,7 +224,7 @@ describe("headers", () => {
     "%s sends neither the token nor the JSON type to an outside service",
     async (_name, call) => {
       standin.script({ path: "/ipgeo/geo/", status: 204 });
-      fakes.secureStore.values.set("token", "tok.en.1");
+      session.fakes.secureStore.values.set("token", "tok.en.1");
       await call(`${standin.url}/ipgeo/geo/?token=0123456789abcd`);
       const [entry] = standin.requests("/ipgeo");
       expect(entry?.headers).not.toHaveProperty("authorization");
@@ -284,7 +270,7 @@ describe("the log", () => {
         lines.push(args.map(String).join(" "));
       });
     }
-    fakes.secureStore.values.set("token", "tok.en.secret");
+    session.fakes.secureStore.values.set("token", "tok.en.secret");
     standin.script({
       path,
       status: 422,

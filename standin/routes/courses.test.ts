@@ -1,15 +1,10 @@
 // @vitest-environment node
 import { readFileSync } from "node:fs";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { startTestStandin, type TestStandin } from "../test_helper";
+import { describe, expect, it } from "vitest";
+import { type JsonCall, sendJson, setUpTestStandin } from "../test_helper";
 import { signToken } from "../tokens";
 
-let standin: TestStandin;
-beforeAll(async () => {
-  standin = await startTestStandin();
-});
-afterAll(() => standin.close());
-beforeEach(() => standin.reset());
+const standin = setUpTestStandin();
 
 const tokens = {
   demo: () => signToken({ sub: "6012", email: "demo@zelvo.test" }),
@@ -17,17 +12,8 @@ const tokens = {
   none: () => null,
 };
 
-function call(path: string, who: keyof typeof tokens, init: { method?: string; body?: unknown } = {}) {
-  const token = tokens[who]();
-  return fetch(`${standin.url}${path}`, {
-    method: init.method ?? "GET",
-    headers: {
-      "content-type": "application/json",
-      ...(token === null ? {} : { authorization: `Bearer ${token}` }),
-    },
-    ...(init.body === undefined ? {} : { body: JSON.stringify(init.body) }),
-  });
-}
+const call = (path: string, who: keyof typeof tokens, init?: JsonCall) =>
+  sendJson(standin, path, tokens[who](), init);
 
 type Doc = { data: { id: string; attributes: { courseslug: string } }[]; included: Module[] };
 type Module = {

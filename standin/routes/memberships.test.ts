@@ -1,29 +1,15 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { startTestStandin, type TestStandin } from "../test_helper";
+import { describe, expect, it } from "vitest";
+import { type JsonCall, sendJson, setUpTestStandin } from "../test_helper";
 import { signToken } from "../tokens";
 
-let standin: TestStandin;
-beforeAll(async () => {
-  standin = await startTestStandin();
-});
-afterAll(() => standin.close());
-beforeEach(() => standin.reset());
+const standin = setUpTestStandin();
 
 const demoToken = () => signToken({ sub: "6012", email: "demo@zelvo.test" });
 const otherToken = () => signToken({ sub: "6044", email: "other@zelvo.test" });
 const demoSubscription = "zr-sub-6012";
 
-function call(path: string, token: string | null, init: { method?: string; body?: unknown } = {}) {
-  return fetch(`${standin.url}${path}`, {
-    method: init.method ?? "GET",
-    headers: {
-      "content-type": "application/json",
-      ...(token === null ? {} : { authorization: `Bearer ${token}` }),
-    },
-    ...(init.body === undefined ? {} : { body: JSON.stringify(init.body) }),
-  });
-}
+const call = (path: string, token: string | null, init?: JsonCall) => sendJson(standin, path, token, init);
 
 describe("membership routes", () => {
   it.each([

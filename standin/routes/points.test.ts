@@ -1,15 +1,10 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { startTestStandin, type TestStandin } from "../test_helper";
+import { describe, expect, it } from "vitest";
+import { setUpTestStandin } from "../test_helper";
 import { signToken } from "../tokens";
 import { defaultFirestoreKey, firestoreProject, liveCollectionName } from "./points";
 
-let standin: TestStandin;
-beforeAll(async () => {
-  standin = await startTestStandin();
-});
-afterAll(() => standin.close());
-beforeEach(() => standin.reset());
+const standin = setUpTestStandin();
 
 async function runQuery(structuredQuery: unknown, key = defaultFirestoreKey): Promise<Response> {
   const base = `${standin.url}/firestore/v1/projects/${firestoreProject}/databases/(default)/documents:runQuery`;

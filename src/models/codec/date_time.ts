@@ -30,7 +30,7 @@ export class DateTime {
    * @param microsecond the microseconds beyond it, 0 to 999
    * @param isUtc whether the value is held (and written) in UTC rather than as local time
    */
-  private constructor(
+  protected constructor(
     readonly epochMs: number,
     readonly microsecond: number,
     readonly isUtc: boolean,

@@ -1,29 +1,13 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { startTestStandin, type TestStandin } from "../../../standin/test_helper";
-import { signToken } from "../../../standin/tokens";
-import { overrideSettings } from "../../config/settings";
-import { type FakePlatform, installFakePlatform } from "../../platform/services_fake";
+import { describe, expect, it } from "vitest";
+import { setUpStandinSession } from "../../test_support/standin_session";
 import { Network, NoReplyError } from "../../util/network";
 import { Storage } from "../../util/storage";
 import { UserRepository } from "./user_repository";
 
-let standin: TestStandin;
-let fakes: FakePlatform;
+const session = setUpStandinSession({ signedIn: false });
+const { standin } = session;
 const repository = new UserRepository(Storage.instance, Network.instance);
-const signIn = (leadId: string) =>
-  fakes.secureStore.values.set("token", signToken({ sub: leadId, email: `${leadId}@zelvo.test` }));
-
-beforeAll(async () => {
-  standin = await startTestStandin();
-});
-afterAll(() => standin.close());
-beforeEach(() => {
-  standin.reset();
-  fakes = installFakePlatform();
-  overrideSettings({ origin: standin.url, requestTimeoutMs: 400 });
-  vi.spyOn(console, "warn").mockImplementation(() => undefined);
-});
 
 const dana = {
   membershipStatus: "active",
@@ -47,7 +31,7 @@ const dana = {
 
 describe("getUserApi", () => {
   it("reads the seeded student's profile into the flat map, in order", async () => {
-    signIn("6012");
+    session.signIn("6012");
     const profile = await repository.getUserApi("6012");
     expect(Object.entries(profile ?? {})).toEqual(Object.entries(dana));
     expect(standin.requests("/api/v2/students")[0]).toMatchObject({
@@ -58,7 +42,7 @@ describe("getUserApi", () => {
   });
 
   it("gives nulls for absent members and an empty picked course", async () => {
-    signIn("6044");
+    session.signIn("6044");
     expect(await repository.getUserApi("6044")).toMatchObject({
       membershipStatus: "in_trial",
       industry: null,
@@ -108,7 +92,7 @@ describe("getUserApi", () => {
   it.each<[string, () => void]>([
     ["404", () => standin.script({ path: "/api/v2/students/6012", status: 404, body: { errors: [] } })],
     ["401 without a token", () => undefined],
-    ["403 with another student's token", () => signIn("6044")],
+    ["403 with another student's token", () => session.signIn("6044")],
     ["500", () => standin.script({ path: "/api/v2/students/6012", status: 500 })],
   ])("gives null for a %s reply", async (_row, arrange) => {
     arrange();
