@@ -25,7 +25,12 @@ export function SignUpLayout({ children, bottomBar }: { children: ReactNode; bot
     <div style={styles.page}>
       <header style={styles.bar}>
         {navigator.canPop() && (
-          <button type="button" aria-label="Back" style={styles.back} onClick={() => void navigator.maybePop()}>
+          <button
+            type="button"
+            aria-label="Back"
+            style={styles.back}
+            onClick={() => void navigator.maybePop()}
+          >
             <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
               <path d="M20 11H7.8l5.6-5.6L12 4l-8 8 8 8 1.4-1.4L7.8 13H20z" fill={Constants.dark.css} />
             </svg>
