@@ -1,8 +1,8 @@
 import { act, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { StrictMode } from "react";
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { startTestStandin, type TestStandin } from "../../../standin/test_helper";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { setUpTestStandin } from "../../../standin/test_helper";
 import { Routes } from "../../config/routes";
 import { overrideSettings } from "../../config/settings";
 import { Reg1Model } from "../../models/reg1_model";
@@ -20,7 +20,7 @@ import { useAnalyticsClients } from "../../util/analytics_client";
 import { provideEventTrackerDefaults } from "../../util/event_tracker";
 import { SignUpForm1Page } from "./reg_form1_page";
 
-let standin: TestStandin;
+const standin = setUpTestStandin();
 let fakes: FakePlatform;
 let events: Array<[string, AnalyticsProperties]>;
 let opened: Reg1Model[];
@@ -39,13 +39,7 @@ const table: RouteTable = {
   [Routes.coursesPage]: () => <main aria-label="Courses">courses</main>,
 };
 
-beforeAll(async () => {
-  standin = await startTestStandin();
-});
-afterAll(() => standin.close());
-
 beforeEach(() => {
-  standin.reset();
   fakes = installFakePlatform();
   overrideSettings({ origin: standin.url, requestTimeoutMs: 2000 });
   events = [];
