@@ -189,33 +189,35 @@ export function SignupForm2({ record, navigation }: { record: Reg1Model; navigat
         </p>
       )}
 
-      <div id={ids.gender} style={{ ...styles.label, display: "flex", gap: 6, alignItems: "baseline" }}>
-        {labelText("Gender", nameValid, sizes.label)}
-        {optionalText("(Optional)", nameValid)}
-      </div>
-      <div role="group" aria-labelledby={ids.gender} style={styles.genderRow}>
-        {genderKeys.map((key) => {
-          const selected = genders.includes(key) && nameValid;
-          return (
-            <button
-              key={key}
-              type="button"
-              disabled={!nameValid}
-              aria-pressed={selected}
-              onClick={() => onGenderChanged(key)}
-              style={{
-                ...styles.genderBox,
-                fontSize: sizes.field,
-                borderColor: selected ? dark : pale,
-                fontWeight: selected ? 700 : 400,
-                color: nameValid ? dark : "#8f92a8",
-              }}
-            >
-              {genderLabels[key]}
-            </button>
-          );
-        })}
-      </div>
+      <fieldset style={styles.genderSet}>
+        <legend style={{ ...styles.label, ...styles.genderLegend }}>
+          {labelText("Gender", nameValid, sizes.label)}
+          {optionalText("(Optional)", nameValid)}
+        </legend>
+        <div style={styles.genderRow}>
+          {genderKeys.map((key) => {
+            const selected = genders.includes(key) && nameValid;
+            return (
+              <button
+                key={key}
+                type="button"
+                disabled={!nameValid}
+                aria-pressed={selected}
+                onClick={() => onGenderChanged(key)}
+                style={{
+                  ...styles.genderBox,
+                  fontSize: sizes.field,
+                  borderColor: selected ? dark : pale,
+                  fontWeight: selected ? 700 : 400,
+                  color: nameValid ? dark : "#8f92a8",
+                }}
+              >
+                {genderLabels[key]}
+              </button>
+            );
+          })}
+        </div>
+      </fieldset>
 
       <label htmlFor={ids.age} style={styles.label}>
         {labelText("Age", nameValid, sizes.label)}
@@ -323,6 +325,8 @@ function SignUpFailedPanel({ message, onOk }: { message: string; onOk: () => voi
 
 const styles = {
   ...signUpFormStyles,
+  genderSet: { border: "none", margin: 0, padding: 0, minWidth: 0 },
+  genderLegend: { display: "flex", gap: 6, alignItems: "baseline", padding: 0, marginBottom: 8 },
   genderRow: { display: "flex", gap: 12 },
   genderBox: {
     flex: 1,
