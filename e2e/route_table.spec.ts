@@ -43,7 +43,8 @@ test("every route name builds its page with its arguments", async ({ page, conso
         "Buyer",
         "LessThan14",
       ],
-      "/deeplinkWrapper": ["https://links.example/reschedule?x"],
+      // A link the wrapper does not look up, so it keeps its spinner while the test walks back.
+      "/deeplinkWrapper": ["https://links.example/course?x"],
       "/view_certificate_page": ["form-1", "response-1", "ux-design", "design"],
       "/pause_membership": ["sub_1", "plan_1"],
       "/courseContentPage": [registration, [module]],
@@ -59,7 +60,8 @@ test("every route name builds its page with its arguments", async ({ page, conso
     ["/videoDownloadPage", "VideoDownloadPage", 0],
     ["/pause_membership", "PausePage", 2],
     ["/view_certificate_page", "ViewCertificatePage", 4],
-    ["/deeplinkWrapper", "DeeplinkWrapper", 1],
+    // The reschedule deep-link page itself, not a stand-in listing its arguments.
+    ["/deeplinkWrapper", "Opening the link", null],
     ["/profileSubscription", "ProfileSubscriptionPage", 0],
     ["/personalInfo", "PersonalInfoPage", 0],
     ["/cancellation_four_otp", "CancellationFourOtpPage", 9],
@@ -86,7 +88,8 @@ test("every route name builds its page with its arguments", async ({ page, conso
   for (const [name, pageName, count] of expected) {
     const main = page.getByRole("main", { name: pageName });
     await expect(main, name).toBeVisible();
-    if (count === 0) await expect(main).toContainText("No arguments.");
+    if (count === null) await expect(main.getByRole("progressbar")).toBeVisible();
+    else if (count === 0) await expect(main).toContainText("No arguments.");
     else await expect(main.getByRole("listitem")).toHaveCount(count);
     await page.goBack();
   }

@@ -148,13 +148,16 @@ describe("native host channels", () => {
     ["webengage", "url", { url: null }, { ok: true, value: null }],
     ["webengage", "url", "https://x.test", { ok: false, code: "invalid_argument" }],
     ["webengage", "url", { url: 7 }, { ok: false, code: "invalid_argument" }],
-    // Opening links is not part of this version: the host is told the link was not opened.
     [
       "webengage",
       "url",
-      { url: "https://x.test/course?adj_label=ux" },
-      { ok: false, code: "unhandled_link" },
+      { url: "https://x.test/course?adj_label=../ux" },
+      { ok: false, code: "invalid_link" },
     ],
+    ["webengage", "url", { url: "https://x.test/course?id=ux" }, { ok: false, code: "invalid_link" }],
+    ["webengage", "url", { url: "https://x.test/reschedule?a?r=1" }, { ok: false, code: "invalid_link" }],
+    // A sound link while no navigator is shown opens nothing either.
+    ["webengage", "url", { url: "https://x.test/course?adj_label=ux" }, { ok: false, code: "unavailable" }],
   ] as const)("%s %s %j", async (channel, method, args, expected) => {
     const reply = await platform.nativeHost.callApp(channel, method, args);
     if (expected.ok) expect(reply).toEqual(expected);

@@ -1,8 +1,9 @@
 // The root of the user interface: `App` with its state `AppState`. `AppState.initState()` runs the
 // start-up tasks once (also under React StrictMode, whose double effects call it twice): crash
-// reporting with framework errors handed on, the download port, the two native host channels, keeping
-// the screen on, the system bars, the first-run wipe and the launch counter. `build()` is the
-// application: the "Main Navigator" over the named-route table, starting at "/" (the root page).
+// reporting with framework errors handed on, the download port, the two native host channels (deep
+// links and the install referrer), keeping the screen on, the system bars, the first-run wipe and the
+// launch counter. `build()` is the application: the "Main Navigator" over the named-route table,
+// starting at "/" (the root page).
 //
 // Guarantees: `firstRunWipe` settles once the first-run wipe has ended, whether it wiped, found nothing
 // to do or failed; start-up sends the first `Authenticate` only then, so the first session check never
@@ -11,13 +12,22 @@
 
 import { useEffect } from "react";
 import { Constants } from "./config/constants";
-import { type HomeTabPages, HomeTabsContext } from "./entities/home/home";
+import { Routes } from "./config/routes";
+import { HomePage, type HomeTabPages, HomeTabsContext } from "./entities/home/home";
 import { EnrolledCoursePage, MyCoursesPage, USerProfileScreen } from "./feature_pages";
 import { type MethodCall, PlatformException } from "./platform/native_host";
 import type { PlatformServices } from "./platform/services";
 import { routeTable } from "./route_table";
-import { type GlobalKey, mainNavigatorKey, Navigator, type NavigatorState } from "./toolkit/navigator";
+import {
+  type GlobalKey,
+  isFirstRoute,
+  mainNavigatorKey,
+  Navigator,
+  type NavigatorState,
+  PageRoute,
+} from "./toolkit/navigator";
 import type { AppRunTimeConfig } from "./util/app_run_time_config";
+import { type DeepLink, DeepLinkError, readDeepLink, readMaterialLink } from "./util/deep_links";
 import type { EventTracker } from "./util/event_tracker";
 import { frameworkErrorHandler, setFrameworkErrorHandler } from "./util/framework_errors";
 import type { LessonVideoDownloader } from "./util/lesson_video_downloader";
@@ -25,6 +35,9 @@ import type { LessonVideoDownloader } from "./util/lesson_video_downloader";
 /** Preference keys of start-up. */
 export const firstRunKey = "first_run";
 export const revCountKey = "revCount";
+/** Preference keys written by the course-material link (read by the My Courses tab). */
+export const courseMaterialKey = "courseMaterial";
+export const materialKey = "material";
 
 const homeTabs: HomeTabPages = {
   myCourses: MyCoursesPage,
@@ -139,9 +152,13 @@ export class AppState {
   }
 
   /**
-   * Calls of the host on "webengage". "url" hands over a deep link: the link is checked to be a map
-   * with a text; opening links comes with the deep-link handling, so until then the host is told, with
-   * an error reply, that the link was not opened. Every other method is answered with null.
+   * Calls of the host on "webengage". "url" hands over a deep link (a map with the link as "url"): a
+   * reschedule link opens "/deeplinkWrapper" [link]; a course-material link stores its value and
+   * returns to the home shell (`getRevDeep`); any other link opens "/course" with its label as the
+   * deep-link course slug. The link's values are checked first (util/deep_links.ts): a link that
+   * fails opens nothing and the host gets an error reply ("invalid_link"), as it does while the app's
+   * navigator is not shown ("unavailable"). Every other method, and a call without a link, is
+   * answered with null.
    */
   private handleMessages(call: MethodCall): null {
     console.info("call back from native");
@@ -151,10 +168,50 @@ export class AppState {
     if (link === undefined || link === null) return null;
     if (typeof link !== "string") throw new PlatformException("invalid_argument", "The link must be a text");
     console.info("call back from native with value");
-    throw new PlatformException(
-      "unhandled_link",
-      "Cannot open the link: this version does not open links yet",
-    );
+    let deepLink: DeepLink;
+    try {
+      deepLink = readDeepLink(link);
+    } catch (error) {
+      if (error instanceof DeepLinkError) throw new PlatformException("invalid_link", error.message);
+      throw error;
+    }
+    const navigator = this.navigatorKey.currentState;
+    if (navigator === null) {
+      throw new PlatformException("unavailable", "Cannot open the link: the app is not shown yet");
+    }
+    console.info(`Opening a ${deepLink.kind} link`);
+    switch (deepLink.kind) {
+      case "reschedule":
+        void navigator.pushNamed(Routes.deeplinkWrapper, [link]);
+        break;
+      case "material":
+        void this.getRevDeep(link, true);
+        break;
+      case "course":
+        void navigator.pushNamed(Routes.coursePage, [null, null, null, deepLink.courseSlug, null, [], []]);
+        break;
+    }
+    return null;
+  }
+
+  /**
+   * The course-material link: stores its material value as "courseMaterial" and `material` as
+   * "material", then, 100 ms later, leaves the home shell on "Home" as the only route.
+   * Throws: when the link has no material value (the router checks that before it calls this).
+   */
+  async getRevDeep(url: string, material: boolean): Promise<void> {
+    const value = readMaterialLink(url);
+    console.info(`Course material link: ${value}`);
+    const preferences = this.deps.platform.preferences;
+    await Promise.all([
+      preferences.setString(courseMaterialKey, value),
+      preferences.setBool(materialKey, material),
+    ]);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    const navigator = this.navigatorKey.currentState;
+    if (navigator === null) return;
+    navigator.popUntil(isFirstRoute);
+    void navigator.pushReplacement(new PageRoute(() => <HomePage tab={0} />));
   }
 
   /** Calls of the host on "install_referrer": "referrer" stores its text; others are answered with null. */

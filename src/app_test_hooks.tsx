@@ -1,8 +1,9 @@
 // The app's test hook of development and test builds only (main.tsx loads it by a dynamic import that a
 // production build drops): `window.__app` gives browser tests the "Main Navigator", the classes of the
 // route-argument records (to open any named route with the arguments a feature would pass), a directly
-// built home shell on a chosen tab, and the shared dialogs and result views, opened as features open
-// them. Nothing here is reachable in a production build.
+// built home shell on a chosen tab, the shared dialogs and result views, opened as features open
+// them, and a run of the class reminders over the signed-in student's registrations, as the My Courses
+// tab starts it. Nothing here is reachable in a production build.
 import { customAlertDialogWith, customError, customSuccess, internetError } from "./common_widgets/dialogues";
 import { showLeaderBoardScoreDialogue } from "./common_widgets/leaderboard_score_dialog";
 import { EditSuccessDialog, ErrorDialog, SuccessDialogue } from "./common_widgets/success_dialog";
@@ -12,8 +13,11 @@ import { Courses, Skills } from "./models/all_courses_model";
 import { CancellationModal } from "./models/cancellation_model";
 import { CourseEditModule, CourseModulList } from "./models/course_module_list";
 import { AllCoursesDatum, Included } from "./models/course_registration_model";
+import { CourseRespository } from "./repositories/course_repository";
 import { type GlobalKey, type NavigatorState, PageRoute } from "./toolkit/navigator";
+import { AppRunTimeConfig } from "./util/app_run_time_config";
 import { CustomAlertDialog } from "./util/custom_alert_dialogs";
+import { scheduleClassRemainderLocalNotificationForCourses } from "./util/in_app_local_notification_util";
 import { showLoadingWidget } from "./util/loading_widget";
 
 export type TestDialog =
@@ -48,6 +52,11 @@ export interface AppTestHook {
   openHomePage(tab: number): void;
   /** Opens a shared dialog or result view with sample texts; its callbacks close it. */
   openDialog(dialog: TestDialog): void;
+  /**
+   * Replaces the class reminders by those of every module record of the signed-in student's course
+   * registrations; resolves when the run has ended (rejects when the registrations cannot be read).
+   */
+  scheduleReminders(): Promise<void>;
 }
 
 declare global {
@@ -125,5 +134,11 @@ export function exposeAppTestHooks(key: GlobalKey<NavigatorState>): void {
     models: { Courses, Skills, AllCoursesDatum, Included, CancellationModal },
     openHomePage: (tab) => page(() => <HomePage tab={tab} />),
     openDialog: open,
+    scheduleReminders: async () => {
+      const leadId = AppRunTimeConfig.instance.user.leadId ?? "";
+      const registrations = await new CourseRespository().getStudentCourses(leadId);
+      if (registrations === null) throw new Error("Cannot schedule the reminders: no course registrations");
+      await scheduleClassRemainderLocalNotificationForCourses(registrations.included ?? []);
+    },
   };
 }

@@ -106,6 +106,6 @@ export const CancellationFourOtpPage: ListPage<typeof Routes.cancellationFourOtp
 );
 
 // Native host deep links.
-export const DeeplinkWrapper: ListPage<typeof Routes.deeplinkWrapper> = ({ args }) => (
-  <PendingPage name="DeeplinkWrapper" args={args} />
+export const DeeplinkWrapper: ListPage<typeof Routes.deeplinkWrapper> = lazy(() =>
+  import("./util/deeplink_wrapper").then((m) => ({ default: m.DeeplinkWrapper })),
 );

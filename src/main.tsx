@@ -1,11 +1,12 @@
 // The process entry. In order, each step waiting for the one before: install the browser platform,
-// install the bloc observer, lock the portrait orientation, start recording uncaught errors, then show
-// the app under the one app-wide session state machine. That machine gets its first `Authenticate`
-// once the first-run wipe has ended. If any step before the app is shown fails, the failure is logged
-// and the app is not shown.
+// install the bloc observer, prepare the local notifications (a tapped class reminder opens its
+// webinar page), lock the portrait orientation, start recording uncaught errors, then show the app
+// under the one app-wide session state machine. That machine gets its first `Authenticate` once the
+// first-run wipe has ended. If any step before the app is shown fails, the failure is logged and the
+// app is not shown.
 //
-// The background downloader's worker and the local notifications are set up by the features that use
-// them (lesson downloads, class reminders); start-up registers the download port (see app.tsx).
+// The background downloader's worker is set up by the lesson downloads that use it; start-up
+// registers the download port (see app.tsx).
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { App, AppState } from "./app";
@@ -20,6 +21,7 @@ import { BlocProvider } from "./toolkit/bloc_react";
 import { AppRunTimeConfig } from "./util/app_run_time_config";
 import { EventTracker, provideEventTrackerDefaults } from "./util/event_tracker";
 import { frameworkErrorOptions } from "./util/framework_errors";
+import { initNotifications } from "./util/in_app_local_notification_util";
 import { LessonVideoDownloader } from "./util/lesson_video_downloader";
 import { SimpleBlocDelegate } from "./util/simple_bloc_delegate";
 
@@ -28,6 +30,7 @@ async function main(): Promise<void> {
     const platform = await createBrowserPlatform(settings());
     installPlatformServices(platform);
     setBlocObserver(new SimpleBlocDelegate(platform.crashReporter));
+    await initNotifications(platform.localNotifications);
     await platform.device.lockPortrait();
     platform.crashReporter.start();
 

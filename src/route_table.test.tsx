@@ -15,7 +15,9 @@ import { routeTable } from "./route_table";
 import { BlocProvider } from "./toolkit/bloc_react";
 import { GlobalKey, Navigator, type NavigatorState } from "./toolkit/navigator";
 import { RouteArgumentsError } from "./toolkit/route_arguments";
+import { useAnalyticsClients } from "./util/analytics_client";
 import { AppRunTimeConfig } from "./util/app_run_time_config";
+import { provideEventTrackerDefaults } from "./util/event_tracker";
 
 const key = new GlobalKey<NavigatorState>("test");
 let caught: unknown[];
@@ -49,6 +51,12 @@ beforeEach(() => {
   installFakePlatform();
   caught = [];
   vi.spyOn(console, "info").mockImplementation(() => {});
+  vi.spyOn(console, "log").mockImplementation(() => {});
+  useAnalyticsClients(() => ({ init: () => {}, logEvent: () => {}, setUserId: () => {} }));
+  provideEventTrackerDefaults(() => ({
+    session: { user: {} },
+    marketing: { invokeMethod: async () => undefined },
+  }));
 });
 
 const course = new Courses({ tags: [] });
@@ -73,8 +81,10 @@ const cancellation = (price: unknown) => [
   "LessThan14",
 ];
 
-/** Each route: the page it shows, arguments it is opened with, and a list that must fail its build. */
-/** `built`: the feature's own page, whose views its own tests check (not a pending page). */
+/**
+ * Each route: the page it shows, arguments it is opened with, and a list that must fail its build.
+ * `built` marks a feature's own page (not a stand-in that lists its arguments).
+ */
 const rows: Array<{
   route: string;
   page: string;
@@ -113,10 +123,10 @@ const rows: Array<{
   },
   { route: Routes.loginPage, page: "LoginPage", args: ["ignored"], shown: 0 },
   { route: Routes.accountRecoveryPage, page: "AccountRecoveryPage" },
-  { route: Routes.signUpForm1, page: "SignUpForm1Page", args: ["", ""], wrong: [""], built: true },
+  { route: Routes.signUpForm1, page: "Create your account", args: ["", ""], wrong: [""], built: true },
   {
     route: Routes.signUpForm2,
-    page: "SignupForm2Page",
+    page: "Personalise your learning",
     args: [new Reg1Model()],
     wrong: [record],
     built: true,
@@ -158,9 +168,10 @@ const rows: Array<{
   { route: Routes.profileSubscriptionPage, page: "ProfileSubscriptionPage" },
   {
     route: Routes.deeplinkWrapper,
-    page: "DeeplinkWrapper",
-    args: ["https://x.test/?reschedule"],
+    page: "Opening the link",
+    args: ["https://x.test/?course"],
     wrong: [null],
+    built: true,
   },
   {
     route: Routes.viewCertificatePage,
@@ -212,6 +223,14 @@ describe("route table", () => {
       expect((caught[0] as Error).message).toContain(`"${route}"`);
     },
   );
+
+  it.each(rows.filter((row) => row.built))("$route builds its page", async ({ route, page, args }) => {
+    const navigator = mount();
+    act(() => void navigator.pushNamed(route, args));
+    // Feature pages load lazily: their code may take a moment under a loaded test run.
+    expect(await screen.findByRole("main", { name: page }, { timeout: 5000 })).toBeVisible();
+    expect(caught).toEqual([]);
+  });
 
   it.each(["/", Routes.rootPage])("%s shows the root page, and /home the shell on its first tab", (route) => {
     const navigator = mount();

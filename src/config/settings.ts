@@ -56,6 +56,20 @@ export interface Settings {
   readonly launcherHosts: readonly string[];
   /** The content service's ids that lesson entries name (value maps of the course registrations format). */
   readonly contentService: ContentServiceIds;
+  /** Where the app fetches its remote configuration (the latest app versions, the video host's token). */
+  readonly remoteConfig: RemoteConfigSettings;
+}
+
+/** The remote-configuration project the app reads its published values from. */
+export interface RemoteConfigSettings {
+  /** Base of the remote-config REST service, no final "/"; "/v1/projects/..." is added. */
+  readonly base: string;
+  /** The project whose template holds the values. */
+  readonly projectId: string;
+  /** The app's id within that project. */
+  readonly appId: string;
+  /** The project's API key, sent as a header; none for the stand-in. */
+  readonly apiKey: string | undefined;
 }
 
 /** Ids of the headless content service: "blt" and 16 lower-case hexadecimal digits each. */
@@ -237,6 +251,12 @@ export function readSettings(env: Env, origin: string = text(env, "VITE_ORIGIN")
     firestoreApiKey: text(env, "VITE_FIRESTORE_API_KEY") ?? "standin-firestore-key",
     launcherHosts: hosts,
     contentService: readContentServiceIds(env),
+    remoteConfig: {
+      base: at("VITE_REMOTE_CONFIG_BASE", "/remote-config").replace(/\/+$/, ""),
+      projectId: text(env, "VITE_REMOTE_CONFIG_PROJECT_ID") ?? "zelvo-ravuziv",
+      appId: text(env, "VITE_REMOTE_CONFIG_APP_ID") ?? "zelvo-student-app",
+      apiKey: text(env, "VITE_REMOTE_CONFIG_API_KEY"),
+    },
   };
 }
 

@@ -1,7 +1,8 @@
 // The browser composition: creates every browser implementation from the build's settings. In
 // development and test builds (mode other than "production") the native host is the simulator and the
 // test hooks are put on `window`; both are loaded by a dynamic import that a production build drops,
-// so production bundles contain neither.
+// so production bundles contain neither. Test builds let a browser test pick the platform (see
+// test_hooks.ts).
 import type { Platform } from "./app_info";
 import { AppInfoBrowser } from "./app_info_browser";
 import { ConnectivityBrowser } from "./connectivity_browser";
@@ -30,6 +31,7 @@ export interface BrowserPlatformSettings {
 
 export async function createBrowserPlatform(settings: BrowserPlatformSettings): Promise<PlatformServices> {
   const testHooks = import.meta.env.MODE !== "production" ? await import("./test_hooks") : undefined;
+  const platform = testHooks?.platformOverride() ?? settings.platform;
   const services: PlatformServices = {
     secureStore: new SecureStoreBrowser(),
     preferences: new PreferencesBrowser(),
@@ -38,7 +40,7 @@ export async function createBrowserPlatform(settings: BrowserPlatformSettings): 
       timeoutMs: settings.reachabilityTimeoutMs,
     }),
     fileSystem: new FileSystemBrowser(),
-    appInfo: new AppInfoBrowser(settings.platform),
+    appInfo: new AppInfoBrowser(platform),
     nativeHost: testHooks ? new testHooks.NativeHostSimulator() : new NativeHostBrowser(),
     launcher: new LauncherBrowser({ hosts: settings.launcherHosts, origin: settings.origin }),
     device: new DeviceBrowser(),
@@ -50,7 +52,7 @@ export async function createBrowserPlatform(settings: BrowserPlatformSettings): 
     crashReporter: new CrashReporterBrowser({
       reportUrl: settings.crashReportUrl,
       appVersion: __APP_VERSION__,
-      platform: settings.platform,
+      platform,
     }),
   };
   testHooks?.exposeTestHooks(services);

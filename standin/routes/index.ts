@@ -9,6 +9,7 @@ import { ipGeoRoutes } from "./ipgeo";
 import { membershipRoutes } from "./memberships";
 import { pointsRoutes } from "./points";
 import { profilePictureRoutes } from "./profile_pictures";
+import { remoteConfigRoutes } from "./remote_config";
 import { sinkRoutes } from "./sinks";
 import { studentRoutes } from "./students";
 
@@ -24,4 +25,5 @@ export const standinModules: readonly StandinModule[] = [
   courseRoutes,
   assessmentRoutes,
   membershipRoutes,
+  remoteConfigRoutes,
 ];
