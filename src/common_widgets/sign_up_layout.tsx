@@ -19,7 +19,16 @@ export function useScreenHeight(): number {
   return height;
 }
 
-export function SignUpLayout({ children, bottomBar }: { children: ReactNode; bottomBar: ReactNode }) {
+/** `titleId`: the id of the form's heading, which names the page's main region. */
+export function SignUpLayout({
+  children,
+  bottomBar,
+  titleId,
+}: {
+  children: ReactNode;
+  bottomBar: ReactNode;
+  titleId: string;
+}) {
   const navigator = useNavigator();
   return (
     <div style={styles.page}>
@@ -38,7 +47,7 @@ export function SignUpLayout({ children, bottomBar }: { children: ReactNode; bot
         )}
         <ZelvoLogo height={32} />
       </header>
-      <main style={styles.scroll}>
+      <main aria-labelledby={titleId} style={styles.scroll}>
         <div style={styles.card}>{children}</div>
       </main>
       {bottomBar}

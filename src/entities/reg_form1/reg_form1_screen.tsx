@@ -133,6 +133,7 @@ export function SignUpForm1({ courseSlug, facultySlug }: { courseSlug: string; f
     password: useRef<HTMLInputElement>(null),
   };
   const ids = {
+    title: useId(),
     email: useId(),
     phone: useId(),
     password: useId(),
@@ -322,6 +323,7 @@ export function SignUpForm1({ courseSlug, facultySlug }: { courseSlug: string; f
 
   return (
     <SignUpLayout
+      titleId={ids.title}
       bottomBar={
         <SignUpBottomBar
           onSkip={() => void navigator.pushNamed(Routes.coursesPage)}
@@ -332,7 +334,9 @@ export function SignUpForm1({ courseSlug, facultySlug }: { courseSlug: string; f
       }
     >
       <p style={styles.step}>STEP 1/3</p>
-      <h1 style={styles.heading}>{headerText("Create your account", sizes.header)}</h1>
+      <h1 id={ids.title} style={styles.heading}>
+        {headerText("Create your account", sizes.header)}
+      </h1>
 
       <label htmlFor={ids.email} style={styles.label}>
         {labelText("Email address", true, sizes.label)}

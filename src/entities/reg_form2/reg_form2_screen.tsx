@@ -63,6 +63,7 @@ export function SignupForm2({ record, navigation }: { record: Reg1Model; navigat
     end: null,
   });
   const ids = {
+    title: useId(),
     name: useId(),
     nameError: useId(),
     age: useId(),
@@ -155,6 +156,7 @@ export function SignupForm2({ record, navigation }: { record: Reg1Model; navigat
 
   return (
     <SignUpLayout
+      titleId={ids.title}
       bottomBar={
         <SignUpBottomBar
           onSkip={() => void navigator.pushNamed(Routes.coursesPage)}
@@ -165,7 +167,9 @@ export function SignupForm2({ record, navigation }: { record: Reg1Model; navigat
       }
     >
       <p style={styles.step}>STEP 2/3</p>
-      <h1 style={styles.heading}>{headerText("Personalise your learning", sizes.header)}</h1>
+      <h1 id={ids.title} style={styles.heading}>
+        {headerText("Personalise your learning", sizes.header)}
+      </h1>
 
       <label htmlFor={ids.name} style={styles.label}>
         {labelText("Full Name", true, sizes.label)}
