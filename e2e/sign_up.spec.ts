@@ -20,20 +20,20 @@ async function openStepOne(page: Page): Promise<void> {
 }
 
 async function fillStepOne(page: Page, email: string, digits: string): Promise<void> {
-  await page.getByLabel("Email address").fill(email);
-  await page.getByLabel("Phone no.").click();
-  await page.getByLabel("Phone no.").press("End");
-  await page.getByLabel("Phone no.").pressSequentially(digits);
-  await page.getByLabel("Password").fill(password);
+  await page.getByLabel("Email address", { exact: true }).fill(email);
+  await page.getByLabel("Phone no.", { exact: true }).click();
+  await page.getByLabel("Phone no.", { exact: true }).press("End");
+  await page.getByLabel("Phone no.", { exact: true }).pressSequentially(digits);
+  await page.getByLabel("Password", { exact: true }).fill(password);
   await page.getByRole("button", { name: "Next" }).click();
   await expect(page.getByRole("heading", { name: "Personalise your learning" })).toBeVisible();
 }
 
 async function fillStepTwo(page: Page, options: { gender?: "Male" | "Female" } = {}): Promise<void> {
-  await page.getByLabel("Full Name").fill("Asha Rani Verma");
-  if (options.gender) await page.getByRole("button", { name: options.gender }).click();
-  await page.getByLabel("Age").selectOption("26-30");
-  await page.getByLabel("Education goals").selectOption({ label: "Start a Business" });
+  await page.getByLabel("Full Name", { exact: true }).fill("Asha Rani Verma");
+  if (options.gender) await page.getByRole("button", { name: options.gender, exact: true }).click();
+  await page.getByLabel("Age", { exact: true }).selectOption("26-30");
+  await page.getByLabel("Education goals", { exact: true }).selectOption({ label: "Start a Business" });
   await page.getByRole("checkbox", { name: /I Agree To Receive Personalised/ }).check();
 }
 
@@ -139,7 +139,7 @@ test.describe("with the device location granted (New Delhi)", () => {
 
   test("a new student signs up from the welcome screen to the home shell", async ({ page, standin }) => {
     await openStepOne(page);
-    await expect(page.getByLabel("Phone no.")).toHaveValue("+91");
+    await expect(page.getByLabel("Phone no.", { exact: true })).toHaveValue("+91");
     await expect(page.getByRole("button", { name: /^Country/ })).toHaveCount(0);
     await expect(page.getByText("STEP 1/3")).toBeVisible();
     await expectAccessible(page);
@@ -176,7 +176,7 @@ test.describe("with the device location refused", () => {
   }) => {
     await openStepOne(page);
     await expect(page.getByRole("button", { name: "Country: United States (+1)" })).toBeVisible();
-    await expect(page.getByLabel("Phone no.")).toHaveValue("+1");
+    await expect(page.getByLabel("Phone no.", { exact: true })).toHaveValue("+1");
     await expectAccessible(page);
     expect(standin.requests("/ipgeo")).toHaveLength(0);
     await fillStepOne(page, "sam.lee@zelvo.test", "2025550143");
@@ -241,12 +241,12 @@ test.describe("failed sign-ups", () => {
     await expectAccessible(page);
     await panel.getByRole("button", { name: "Ok" }).click();
     await expect(page.getByRole("heading", { name: "Create your account" })).toBeVisible();
-    await expect(page.getByLabel("Email address")).toHaveValue("asha.verma@zelvo.test");
-    await expect(page.getByLabel("Phone no.")).toHaveValue("+91 98765 43210");
-    await expect(page.getByLabel("Password")).toHaveValue(password);
+    await expect(page.getByLabel("Email address", { exact: true })).toHaveValue("asha.verma@zelvo.test");
+    await expect(page.getByLabel("Phone no.", { exact: true })).toHaveValue("+91 98765 43210");
+    await expect(page.getByLabel("Password", { exact: true })).toHaveValue(password);
     // "Next" opens a fresh step two.
     await page.getByRole("button", { name: "Next" }).click();
-    await expect(page.getByLabel("Full Name")).toHaveValue("");
+    await expect(page.getByLabel("Full Name", { exact: true })).toHaveValue("");
     await expectNothingStored(page);
   });
 
