@@ -50,5 +50,77 @@ export const startUpRatio: FigureSource = async (bench) => {
   ];
 };
 
+/**
+ * The page script that records in `window.__readyAt` the first frame at which an element `selector`
+ * with the text `text` can be clicked: shown, enabled, and what a tap at its centre reaches. Given as
+ * text: functions handed to the page would carry the transpiler's helpers, which the page lacks.
+ */
+function clickableProbe(selector: string, text: string): string {
+  return `(() => {
+    const selector = ${JSON.stringify(selector)};
+    const text = ${JSON.stringify(text)};
+    function clickable() {
+      for (const element of document.querySelectorAll(selector)) {
+        if (element.textContent.trim() !== text || element.disabled) continue;
+        const box = element.getBoundingClientRect();
+        if (box.width === 0 || box.height === 0) continue;
+        const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+        if (hit !== null && element.contains(hit)) return true;
+      }
+      return false;
+    }
+    function check() {
+      if (clickable()) window.__readyAt = performance.now();
+      else requestAnimationFrame(check);
+    }
+    requestAnimationFrame(check);
+  })();`;
+}
+
+/**
+ * Time from navigation until `selector` with `text` can be clicked, in ms of the page's own clock. The
+ * probe runs before the page's own scripts and checks every frame, so a page that is ready at its first
+ * frame is measured at that frame.
+ */
+async function timeToClickable(
+  bench: BenchBrowser,
+  path: string,
+  selector: string,
+  text: string,
+): Promise<number> {
+  const page = await bench.newPage();
+  try {
+    await page.addInitScript({ content: clickableProbe(selector, text) });
+    await page.goto(path, { waitUntil: "commit" });
+    const readyAt = await page.waitForFunction("window.__readyAt", null, { timeout: 30_000 });
+    return (await readyAt.jsonValue()) as number;
+  } finally {
+    await page.context().close();
+  }
+}
+
+export const welcomeScreenRatio: FigureSource = async (bench) => {
+  const runs = 10;
+  const app: number[] = [];
+  const plain: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    app.push(await timeToClickable(bench, "/", "button", "Get Started"));
+    plain.push(await timeToClickable(bench, "/bench/static.html", "p", "Static page"));
+  }
+  return [
+    {
+      name: `interactive welcome screen ("Get Started" clickable), app / static page (median of ${runs}, 4x CPU throttling; ${median(app).toFixed(0)} ms / ${median(plain).toFixed(0)} ms)`,
+      value: median(app) / median(plain),
+      unit: "x",
+      budget: 4,
+    },
+  ];
+};
+
 /** Every figure, in the order printed. */
-export const figureSources: readonly FigureSource[] = [bundleSizes, startUpRatio, decodeRatio];
+export const figureSources: readonly FigureSource[] = [
+  bundleSizes,
+  startUpRatio,
+  decodeRatio,
+  welcomeScreenRatio,
+];

@@ -24,7 +24,7 @@ test.beforeEach(async ({ page }) => {
   await page.emulateMedia({ reducedMotion: "reduce" });
   await page.goto("/");
   await started(page);
-  await expect(page.getByRole("main", { name: "OnBoardingPage" })).toBeVisible();
+  await expect(page.getByRole("button", { name: "Get Started" })).toBeVisible();
 });
 
 for (const [dialog, role, name] of dialogs) {

@@ -8,7 +8,7 @@ test("losing the connection opens one blocking dialog; regaining it closes that 
 }) => {
   await page.goto("/");
   await started(page);
-  await expect(page.getByRole("main", { name: "OnBoardingPage" })).toBeVisible();
+  await expect(page.getByRole("button", { name: "Get Started" })).toBeVisible();
   const routes = () => page.evaluate(() => window.__app!.navigator().routes.length);
 
   await context.setOffline(true);
@@ -26,7 +26,7 @@ test("losing the connection opens one blocking dialog; regaining it closes that 
   await context.setOffline(false);
   await expect(dialog).toBeHidden();
   expect(await routes()).toBe(1);
-  await expect(page.getByRole("main", { name: "OnBoardingPage" })).toBeVisible();
+  await expect(page.getByRole("button", { name: "Get Started" })).toBeVisible();
 });
 
 test('"Close App" ends the app', async ({ page }) => {

@@ -85,12 +85,22 @@ test("every route name builds its page with its arguments", async ({ page, conso
     ["/courses", "CoursesPage", 2],
     ["/course", "CoursePage", 7],
   ] as const;
+  // The sign-in and recovery pages show their own screens.
+  const built: Record<string, { role: "heading"; name: string }> = {
+    "/accountrecovery": { role: "heading", name: "Forgot Password?" },
+    "/login": { role: "heading", name: "Login" },
+  };
   for (const [name, pageName, count] of expected) {
-    const main = page.getByRole("main", { name: pageName });
-    await expect(main, name).toBeVisible();
-    if (count === null) await expect(main.getByRole("progressbar")).toBeVisible();
-    else if (count === 0) await expect(main).toContainText("No arguments.");
-    else await expect(main.getByRole("listitem")).toHaveCount(count);
+    const own = built[name];
+    if (own !== undefined) {
+      await expect(page.getByRole(own.role, { name: own.name, exact: true }), name).toBeVisible();
+    } else {
+      const main = page.getByRole("main", { name: pageName });
+      await expect(main, name).toBeVisible();
+      if (count === null) await expect(main.getByRole("progressbar")).toBeVisible();
+      else if (count === 0) await expect(main).toContainText("No arguments.");
+      else await expect(main.getByRole("listitem")).toHaveCount(count);
+    }
     await page.goBack();
   }
   // "/home": the shell on its first tab, whose back rule keeps it; below it "/onboarding", "/root", "/".
@@ -111,7 +121,7 @@ test("a wrong argument list fails that page's build: its error page shows and on
 }) => {
   await page.goto("/");
   await started(page);
-  await expect(page.getByRole("main", { name: "OnBoardingPage" })).toBeVisible();
+  await expect(page.getByRole("button", { name: "Get Started" })).toBeVisible();
   // The lesson page reads [CourseModulList]; a schedule record is another type.
   await page.evaluate(() => {
     const app = window.__app!;
@@ -127,5 +137,5 @@ test("a wrong argument list fails that page's build: its error page shows and on
     context: { source: "render", caught: true },
   });
   await page.getByRole("button", { name: "Back" }).click();
-  await expect(page.getByRole("main", { name: "OnBoardingPage" })).toBeVisible();
+  await expect(page.getByRole("button", { name: "Get Started" })).toBeVisible();
 });

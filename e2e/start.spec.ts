@@ -14,7 +14,7 @@ test("a first launch wipes the store, reports one install and counts 1; a reload
 }) => {
   await page.goto("/");
   await started(page);
-  await expect(page.getByRole("main", { name: "OnBoardingPage" })).toBeVisible();
+  await expect(page.getByRole("button", { name: "Get Started" })).toBeVisible();
   await expect.poll(() => installs(standin.requests()).length).toBe(1);
   const [install] = installs(standin.requests());
   expect(install?.event_properties ?? {}).toEqual({});
@@ -52,7 +52,7 @@ test("a session left from an earlier install is wiped before the first session c
   });
   await page.reload();
   await started(page);
-  await expect(page.getByRole("main", { name: "OnBoardingPage" })).toBeVisible();
+  await expect(page.getByRole("button", { name: "Get Started" })).toBeVisible();
   expect(await secureValue(page, "user")).toBeNull();
   expect(await secureValue(page, "token")).toBeNull();
   expect(standin.requests("/api/v2/students")).toHaveLength(0);

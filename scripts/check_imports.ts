@@ -2,7 +2,8 @@
 //   platform/ and toolkit/ know nothing of the app (toolkit may use platform);
 //   config/, util/, models/ and repositories/ know nothing of common_widgets/ or entities/;
 //   common_widgets/ knows no feature;
-//   a feature (entities/<name>/) never imports another feature's files;
+//   a feature (entities/<name>/) never imports another feature's files, except the session state
+//   machine (entities/authentication/), which every page reaches through its provider;
 //   test_support/ (set-up shared by tests) is imported by test files only, never by product code.
 // The files at the top of src/ (start-up, root switch, route table) compose everything else.
 // Exits 1 and names each import that breaks a rule.
@@ -52,6 +53,9 @@ function place(path: string): { layer: string; feature?: string } {
   return layer === "entities" && parts.length > 2 ? { layer, feature: parts[1]! } : { layer };
 }
 
+/** Features whose files every other feature may import. */
+const sharedFeatures = new Set(["authentication"]);
+
 const importPattern = /(?:import|export)\s[^'"]*?from\s*["']([^"']+)["']|import\(\s*["']([^"']+)["']\s*\)/g;
 const problems: string[] = [];
 
@@ -73,7 +77,8 @@ for (const file of files(src)) {
     if (from.layer === "") continue;
     if (to.layer === "") problems.push(`${where}: only the top of src/ may import the top of src/`);
     else if (to.layer === from.layer) {
-      if (from.feature && to.feature && from.feature !== to.feature) {
+      const shared = to.feature !== undefined && sharedFeatures.has(to.feature);
+      if (from.feature && to.feature && from.feature !== to.feature && !shared) {
         problems.push(`${where}: a feature must not import another feature`);
       }
     } else if (!allowed[from.layer]?.includes(to.layer)) {

@@ -20,9 +20,19 @@ export type SinglePage<R extends SingleRoute> = (props: { arg: SingleArgumentOf<
 // The home shell's tabs and the welcome screen are shown inside other pages: no back arrow of their own.
 
 // Sign-in, sign-up and session.
-export const OnBoardingPage: Page = () => <PendingPage name="OnBoardingPage" embedded />;
-export const LoginPage: Page = () => <PendingPage name="LoginPage" />;
-export const AccountRecoveryPage: Page = () => <PendingPage name="AccountRecoveryPage" />;
+// The welcome screen is the first screen of a student without a session: it is in the entry bundle.
+export { OnBoardingPage } from "./entities/on_boarding/on_boarding_page";
+
+const LazyLoginPage = lazy(() =>
+  import("./entities/login/login_page").then((m) => ({ default: m.LoginPage })),
+);
+const LazyAccountRecoveryPage = lazy(() =>
+  import("./entities/account_recovery/account_recovery_page").then((m) => ({
+    default: m.AccountRecoveryPage,
+  })),
+);
+export const LoginPage: Page = () => <LazyLoginPage />;
+export const AccountRecoveryPage: Page = () => <LazyAccountRecoveryPage />;
 export const SignUpForm1Page: ListPage<typeof Routes.signUpForm1> = lazy(() =>
   import("./entities/reg_form1/reg_form1_page").then((m) => ({ default: m.SignUpForm1Page })),
 );

@@ -49,14 +49,15 @@ function mount(): NavigatorState {
 
 beforeEach(() => {
   installFakePlatform();
+  // The sign-in page reports its page view.
+  provideEventTrackerDefaults(() => ({
+    session: new AppRunTimeConfig(),
+    marketing: { invokeMethod: async () => null },
+  }));
   caught = [];
   vi.spyOn(console, "info").mockImplementation(() => {});
   vi.spyOn(console, "log").mockImplementation(() => {});
   useAnalyticsClients(() => ({ init: () => {}, logEvent: () => {}, setUserId: () => {} }));
-  provideEventTrackerDefaults(() => ({
-    session: { user: {} },
-    marketing: { invokeMethod: async () => undefined },
-  }));
 });
 
 const course = new Courses({ tags: [] });
@@ -93,7 +94,6 @@ const rows: Array<{
   wrong?: unknown;
   built?: true;
 }> = [
-  { route: Routes.onBoardingPage, page: "OnBoardingPage" },
   {
     route: Routes.coursePage,
     page: "CoursePage",
@@ -121,8 +121,6 @@ const rows: Array<{
     shown: 1,
     wrong: [],
   },
-  { route: Routes.loginPage, page: "LoginPage", args: ["ignored"], shown: 0 },
-  { route: Routes.accountRecoveryPage, page: "AccountRecoveryPage" },
   { route: Routes.signUpForm1, page: "Create your account", args: ["", ""], wrong: [""], built: true },
   {
     route: Routes.signUpForm2,
@@ -229,6 +227,18 @@ describe("route table", () => {
     act(() => void navigator.pushNamed(route, args));
     // Feature pages load lazily: their code may take a moment under a loaded test run.
     expect(await screen.findByRole("main", { name: page }, { timeout: 5000 })).toBeVisible();
+    expect(caught).toEqual([]);
+  });
+
+  it.each([
+    [Routes.onBoardingPage, "button", "Get Started"],
+    [Routes.loginPage, "heading", "Login"],
+    [Routes.accountRecoveryPage, "heading", "Forgot Password?"],
+  ] as const)("%s builds its feature's page, whatever it is given", async (route, role, name) => {
+    const navigator = mount();
+    act(() => void navigator.pushNamed(route, ["ignored"]));
+    // Sign-in and recovery load lazily: their modules are first loaded here.
+    expect(await screen.findByRole(role, { name }, { timeout: 8000 })).toBeVisible();
     expect(caught).toEqual([]);
   });
 

@@ -156,11 +156,14 @@ describe("requests", () => {
 
 describe("results", () => {
   it.each([
-    ["the right password", "zelvo-demo", "captcha-1", 200],
-    ["a wrong password", "wrong", "captcha-1", 400],
+    // case, password, captcha token (undefined: one the captcha page issued), status
+    ["the right password", "zelvo-demo", undefined, 200],
+    ["a wrong password", "wrong", undefined, 400],
     ["an empty captcha token", "zelvo-demo", "", 422],
+    ["a captcha token the captcha page never issued", "zelvo-demo", "captcha-1", 422],
   ])("authenticate with %s answers %i, returned as received", async (_case, password, captcha, status) => {
-    const response = await repository.authenticate({ email: "demo@zelvo.test", password, token: captcha });
+    const token = captcha ?? (await standin.solveCaptcha());
+    const response = await repository.authenticate({ email: "demo@zelvo.test", password, token });
     expect(response?.statusCode).toBe(status);
     if (status === 200) {
       const jwt = String((response?.body as { token?: unknown } | undefined)?.token);
@@ -179,7 +182,7 @@ describe("results", () => {
   });
 
   it("signs a new student up: new id and token, then a second sign-up is a returning student", async () => {
-    const first = await repository.submitRegForm1(signUp);
+    const first = await repository.submitRegForm1({ ...signUp, captchaToken: await standin.solveCaptcha() });
     expect(first?.statusCode).toBe(200);
     const body = first?.body as {
       returningStudent: boolean;
@@ -200,7 +203,7 @@ describe("results", () => {
       countryCode: "ES",
     });
 
-    const again = await repository.submitRegForm1(signUp);
+    const again = await repository.submitRegForm1({ ...signUp, captchaToken: await standin.solveCaptcha() });
     expect(again?.body).toMatchObject({ returningStudent: true });
   });
 

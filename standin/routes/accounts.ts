@@ -1,7 +1,8 @@
 // Accounts: sign-in, password recovery, password change and sign-up, over the shared student store.
 // - POST /api/v2/auth/token {"email", "password", "captcha_token_v2"}: 200 {"token": a JWT whose "sub"
-//   is the lead id and "email" the address}; 422 for a captcha token that `isCaptchaTokenValid` refuses,
-//   404 for an unknown address, 400 for a wrong password or a malformed body.
+//   is the lead id and "email" the address}; 422 for a captcha token that the captcha page did not
+//   issue or that was used before, 404 for an unknown address, 400 for a wrong password or a malformed
+//   body.
 // - POST /api/v2/users/forgot-password {"email", "redirect_url"}: 204 for a known address, 404 for an
 //   unknown one, 400 for a malformed body.
 // - PATCH /api/v2/users/:id/update-password {"current_password", "new_password"} (bearer-checked): 204,
@@ -10,24 +11,19 @@
 // - POST /signup-service/signup (the sign-up request): for a new address, 200 {"returningStudent": false,
 //   "studentCreateResponse": {"statusCode": 201, "body": {"data": the new student}}, "token": a JWT for
 //   them}, and the student exists from then on; 200 {"returningStudent": true} for an address that
-//   already has an account; 422 for a refused captcha token; 400 for a body without an e-mail address
+//   already has an account; 422 for a refused captcha token (as above); 400 for a body without an e-mail address
 //   and a password.
 // Passwords are kept in memory only and never written to the console.
 import type { Context } from "hono";
 import type { StandinModule } from "../module";
 import { type StudentDocument, studentStore } from "../student_store";
 import { denyUnlessStudent, signToken } from "../tokens";
-
-/**
- * Whether a captcha token passes verification. For now any non-empty token passes: the stand-in's
- * captcha pages and their token check come with the sign-in screens, which replace this rule.
- */
-export function isCaptchaTokenValid(token: unknown): boolean {
-  return typeof token === "string" && token !== "";
-}
+import { captchaTokens } from "./captcha";
 
 export const accountRoutes: StandinModule = (ctx) => {
   const { app } = ctx;
+  // A captcha token passes once, and only when the stand-in's captcha page issued it.
+  const captcha = captchaTokens(ctx);
   const store = studentStore(ctx);
   const emailOf = (leadId: string) => store.documents.get(leadId)?.data.attributes.email as string;
 
@@ -35,7 +31,7 @@ export const accountRoutes: StandinModule = (ctx) => {
     const body = await readObject(c);
     const { email, password } = body;
     if (typeof email !== "string" || typeof password !== "string") return badRequest(c);
-    if (!isCaptchaTokenValid(body.captcha_token_v2)) return error(c, 422, "Captcha verification failed");
+    if (!captcha.take(body.captcha_token_v2)) return error(c, 422, "Captcha verification failed");
     const leadId = store.leadIdOf(email);
     if (leadId === undefined) return error(c, 404, "No account with this e-mail address");
     if (store.passwords.get(leadId) !== password) return error(c, 400, "Wrong password");
@@ -70,7 +66,7 @@ export const accountRoutes: StandinModule = (ctx) => {
     if (typeof email !== "string" || email === "" || typeof password !== "string" || password === "") {
       return badRequest(c);
     }
-    if (!isCaptchaTokenValid(body.captcha_token_v2)) return error(c, 422, "Captcha verification failed");
+    if (!captcha.take(body.captcha_token_v2)) return error(c, 422, "Captcha verification failed");
     if (store.leadIdOf(email) !== undefined) return c.json({ returningStudent: true });
 
     const leadId = store.newLeadId();

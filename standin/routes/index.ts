@@ -3,6 +3,7 @@ import type { StandinModule } from "../module";
 import { accountRoutes } from "./accounts";
 import { analyticsRoutes } from "./analytics";
 import { assessmentRoutes } from "./assessments";
+import { captchaRoutes } from "./captcha";
 import { courseRoutes } from "./courses";
 import { geocodeRoutes } from "./geocode";
 import { ipGeoRoutes } from "./ipgeo";
@@ -12,11 +13,14 @@ import { profilePictureRoutes } from "./profile_pictures";
 import { remoteConfigRoutes } from "./remote_config";
 import { sinkRoutes } from "./sinks";
 import { studentRoutes } from "./students";
+import { websiteRoutes } from "./website";
 
 export const standinModules: readonly StandinModule[] = [
   sinkRoutes,
   studentRoutes,
   geocodeRoutes,
+  captchaRoutes,
+  websiteRoutes,
   analyticsRoutes,
   accountRoutes,
   profilePictureRoutes,

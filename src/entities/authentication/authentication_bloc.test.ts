@@ -1,146 +1,325 @@
-import { beforeEach, describe, expect, it, vi } from "vitest";
-import { installFakePlatform } from "../../platform/services_fake";
-import type { UserProfileMap } from "../../repositories/local/user_repository";
+// @vitest-environment node
+import { describe, expect, it, vi } from "vitest";
+import { readFixture } from "../../../standin/fixtures";
+import type { ScriptedReply } from "../../../standin/scripting";
+import { signToken } from "../../../standin/tokens";
+import { UserModel } from "../../models/user_model";
+import { UserRepository } from "../../repositories/local/user_repository";
+import { setUpStandinSession } from "../../test_support/standin_session";
+import { setBlocObserver } from "../../toolkit/bloc";
 import { AppRunTimeConfig } from "../../util/app_run_time_config";
-import { NoReplyError } from "../../util/network";
+import type { BroadcastStream } from "../../util/connectivity_util";
+import { Network } from "../../util/network";
+import { Storage } from "../../util/storage";
 import { AuthenticationBloc } from "./authentication_bloc";
-import { Authenticate, LoggedOut } from "./authentication_event";
-import type { AuthenticationState } from "./authentication_state";
+import { Authenticate, type AuthenticationEvent, LoggedOut } from "./authentication_event";
 
-const profile: UserProfileMap = {
-  membershipStatus: "active",
-  membershipSlug: "monthly",
-  membershipStartDate: "2024-01-05T10:00:00.000Z",
-  membershipEndDate: "",
-  firstName: "Dana",
-  lastName: "Moreau",
-  email: "demo@zelvo.test",
-  phone: "+4912345",
-  countryCode: "DE",
-  age: "25-34",
-  gender: "Female",
-  goals: null,
-  timezone: "Europe/Berlin",
-  industry: null,
-  employment: null,
-  createdAt: "2023-12-01T08:00:00.000Z",
-  coursePicked: "ux-design",
-};
+const env = setUpStandinSession({ signedIn: false, quiet: ["log", "warn"], requestTimeoutMs: 10_000 });
+const standin = env.standin;
 
-type Reply = UserProfileMap | null | Error;
+const demoToken = () => signToken({ sub: "6012", email: "demo@zelvo.test" });
+const profilePath = "/api/v2/students/6012";
 
-let session: AppRunTimeConfig;
-let store: ReturnType<typeof installFakePlatform>["secureStore"];
-
-beforeEach(() => {
-  vi.spyOn(console, "warn").mockImplementation(() => {});
-  vi.spyOn(console, "error").mockImplementation(() => {});
-  store = installFakePlatform().secureStore;
-  session = new AppRunTimeConfig();
-});
-
-/** Runs the events and collects the states until they are the expected ones. */
-async function run(replies: Reply[], events: Array<Authenticate | LoggedOut>, expected: string[]) {
-  const asked: string[] = [];
-  const tracked: string[] = [];
-  const bloc = new AuthenticationBloc({
-    session,
-    trackLoggedIn: (leadId) => tracked.push(leadId),
-    getUserApi: async (leadId) => {
-      asked.push(leadId);
-      const reply = replies.shift() ?? null;
-      if (reply instanceof Error) throw reply;
-      return reply;
-    },
-  });
-  const states: string[] = [];
-  bloc.subscribe((state: AuthenticationState) => states.push(state.constructor.name));
-  for (const event of events) bloc.add(event);
-  await vi.waitFor(() => expect(states).toEqual(expected));
-  await bloc.close();
-  return { states, asked, tracked };
+/** A connection check that the test answers. */
+class Answers implements BroadcastStream<boolean> {
+  private readonly listeners = new Set<(value: boolean) => void>();
+  listen(listener: (value: boolean) => void) {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+  emit(value: boolean) {
+    for (const listener of [...this.listeners]) listener(value);
+  }
+  get listening() {
+    return this.listeners.size;
+  }
 }
 
-const stored = () => JSON.parse(store.values.get("user") ?? "null") as Record<string, unknown> | null;
+function storeSession(token = demoToken()) {
+  const user = new UserModel({ leadId: "6012", profileId: "7301", email: "demo@zelvo.test", token });
+  env.fakes.secureStore.values.set("user", JSON.stringify(user.toJson()));
+  env.fakes.secureStore.values.set("token", token);
+}
 
-describe("Authenticate", () => {
-  it.each<{
-    name: string;
-    seeded: boolean;
-    replies: Reply[];
-    states: string[];
-    record: "kept" | "gone" | "none";
-  }>([
-    {
-      name: "nobody stored: signed out without a profile read",
-      seeded: false,
-      replies: [],
-      states: ["AuthenticationLoading", "AuthenticationUnauthenticated"],
-      record: "none",
+function stored(): Record<string, unknown> | undefined {
+  const text = env.fakes.secureStore.values.get("user");
+  return text === undefined ? undefined : (JSON.parse(text) as Record<string, unknown>);
+}
+
+/** The demo student's profile reply with `change` applied to its attributes. */
+function profileReply(change: (attributes: Record<string, unknown>) => void): ScriptedReply {
+  const document = readFixture<{ data: { attributes: Record<string, unknown> }; included: unknown[] }>(
+    "student_6012.json",
+  );
+  change(document.data.attributes);
+  return { method: "GET", path: profilePath, status: 200, body: document };
+}
+
+function start() {
+  const connection = new Answers();
+  const tracked: string[] = [];
+  const session = new AppRunTimeConfig(new UserRepository(Storage.instance, Network.instance));
+  const bloc = new AuthenticationBloc({
+    session,
+    connection,
+    trackLoggedIn: (leadId) => void tracked.push(leadId),
+  });
+  const states: string[] = [];
+  bloc.subscribe((state) => states.push(String(state)));
+  return { bloc, session, connection, tracked, states };
+}
+
+/** Waits until `states` equals `expected`, then a little longer to see that nothing follows. */
+async function settlesOn(states: string[], expected: string[]) {
+  await vi.waitFor(() => expect(states).toEqual(expected), { timeout: 8000 });
+  await new Promise((resolve) => setTimeout(resolve, 60));
+  expect(states).toEqual(expected);
+}
+
+const L = "AuthenticationLoading";
+const A = "AuthenticationAuthenticated";
+const U = "AuthenticationUnauthenticated";
+
+interface Row {
+  name: string;
+  stored: boolean;
+  script?: ScriptedReply;
+  events: AuthenticationEvent[];
+  states: string[];
+  profileRequests: number;
+  tracked: string[];
+  check?: (after: { session: AppRunTimeConfig }) => void;
+}
+
+const rows: Row[] = [
+  {
+    name: "nothing stored: unauthenticated, no request, no log-in report",
+    stored: false,
+    events: [new Authenticate()],
+    states: [L, U],
+    profileRequests: 0,
+    tracked: [],
+  },
+  {
+    name: "stored student, profile 200: the profile is copied and stored",
+    stored: true,
+    events: [new Authenticate()],
+    states: [L, A],
+    profileRequests: 1,
+    tracked: ["6012"],
+    check: ({ session }) => {
+      expect(stored()).toMatchObject({
+        leadId: "6012",
+        profileId: "7301",
+        firstName: "Dana",
+        email: "demo@zelvo.test",
+        phone: "+33612345678",
+        gender: "female",
+        countryCode: "FR",
+        coursePicked: expect.any(String),
+        membershipSlug: "premium",
+        membershipStatus: "active",
+        membershipStartDate: "2024-01-15T09:30:00.000Z",
+        membershipEndDate: "2025-01-15T09:30:00.000Z",
+        createdAt: "2024-01-10T17:04:11.000Z",
+      });
+      expect(stored()).not.toHaveProperty("lastName");
+      expect(session.user.lastName).toBe("Moreau");
+      expect(env.fakes.preferences.values.get("membershipSlug")).toEqual({
+        type: "string",
+        value: "premium",
+      });
     },
-    {
-      name: "a stored student and a profile: signed in with the profile copied",
-      seeded: true,
-      replies: [profile],
-      states: ["AuthenticationLoading", "AuthenticationAuthenticated"],
-      record: "kept",
+  },
+  {
+    name: "profile without membership slug and status: premium and inactive",
+    stored: true,
+    script: profileReply((attributes) => {
+      attributes.membership = { start_date: "", end_date: null };
+    }),
+    events: [new Authenticate()],
+    states: [L, A],
+    profileRequests: 1,
+    tracked: ["6012"],
+    check: () => {
+      expect(stored()).toMatchObject({
+        membershipSlug: "premium",
+        membershipStatus: "inactive",
+        membershipStartDate: "",
+        membershipEndDate: "",
+      });
+      expect(env.fakes.preferences.values.get("membershipSlug")).toEqual({
+        type: "string",
+        value: "premium",
+      });
     },
-    {
-      name: "a profile read answered with another status: the session removed, then signed out",
-      seeded: true,
-      replies: [null],
-      states: ["AuthenticationLoading", "AuthenticationUnauthenticated"],
-      record: "gone",
+  },
+  {
+    name: "profile with another membership: its slug reaches the preference",
+    stored: true,
+    script: profileReply((attributes) => {
+      attributes.membership = { slug: "lifetime", status: "paused" };
+    }),
+    events: [new Authenticate()],
+    states: [L, A],
+    profileRequests: 1,
+    tracked: ["6012"],
+    check: () => {
+      expect(stored()).toMatchObject({ membershipSlug: "lifetime", membershipStatus: "paused" });
+      expect(env.fakes.preferences.values.get("membershipSlug")).toEqual({
+        type: "string",
+        value: "lifetime",
+      });
     },
-    {
-      name: "no reply (offline): the stored session stays, signed in",
-      seeded: true,
-      replies: [new NoReplyError("offline")],
-      states: ["AuthenticationLoading", "AuthenticationAuthenticated"],
-      record: "kept",
+  },
+  ...[401, 500].map(
+    (status): Row => ({
+      name: `profile ${status}: the session is deleted and the welcome screen follows at once`,
+      stored: true,
+      script: { method: "GET", path: profilePath, status, body: { errors: [{ status: String(status) }] } },
+      events: [new Authenticate()],
+      states: [L, U],
+      profileRequests: 1,
+      tracked: ["6012"],
+      check: ({ session }) => {
+        expect(env.fakes.secureStore.values.has("user")).toBe(false);
+        expect(env.fakes.secureStore.values.has("token")).toBe(false);
+        expect(session.user.leadId).toBeUndefined();
+        expect(console.log).toHaveBeenCalledWith("Resetting");
+      },
+    }),
+  ),
+  {
+    name: "LoggedOut while signed in: user and token deleted, then unauthenticated",
+    stored: true,
+    events: [new Authenticate(), new LoggedOut()],
+    states: [L, A, L, U],
+    profileRequests: 1,
+    tracked: ["6012"],
+    check: () => {
+      expect(env.fakes.secureStore.values.has("user")).toBe(false);
+      expect(env.fakes.secureStore.values.has("token")).toBe(false);
+      expect(env.fakes.preferences.values.get("membershipSlug")).toEqual({
+        type: "string",
+        value: "premium",
+      });
     },
-  ])("$name", async ({ seeded, replies, states, record }) => {
-    if (seeded) await store.write("user", JSON.stringify({ leadId: "6012", token: "t" }));
-    const result = await run(replies, [new Authenticate()], states);
-    expect(result.asked).toEqual(seeded ? ["6012"] : []);
-    expect(result.tracked).toEqual(seeded ? ["6012"] : []);
-    if (record === "none" || record === "gone") expect(stored()).toBeNull();
-    else expect(stored()).toMatchObject({ leadId: "6012", token: "t" });
+  },
+  {
+    name: "two Authenticate back to back: the second runs after the first, loading again",
+    stored: true,
+    script: { method: "GET", path: profilePath, delayMs: 150 },
+    events: [new Authenticate(), new Authenticate()],
+    states: [L, A, L, A],
+    profileRequests: 2,
+    tracked: ["6012", "6012"],
+  },
+];
+
+describe("AuthenticationBloc", () => {
+  it.each(rows)("$name", async (row) => {
+    if (row.stored) storeSession();
+    if (row.script) standin.script(row.script);
+    const { bloc, session, tracked, states } = start();
+    for (const event of row.events) bloc.add(event);
+    await settlesOn(states, row.states);
+    expect(standin.requests(profilePath)).toHaveLength(row.profileRequests);
+    expect(tracked).toEqual(row.tracked);
+    row.check?.({ session });
+    await bloc.close();
   });
 
-  it("copies the profile's values into the stored record, dates parsed", async () => {
-    await store.write("user", JSON.stringify({ leadId: "6012" }));
-    await run([profile], [new Authenticate()], ["AuthenticationLoading", "AuthenticationAuthenticated"]);
-    expect(stored()).toMatchObject({
-      membershipSlug: "monthly",
-      membershipStatus: "active",
-      membershipStartDate: "2024-01-05T10:00:00.000Z",
-      membershipEndDate: "",
-      firstName: "Dana",
-      countryCode: "DE",
-      coursePicked: "ux-design",
-      phone: "+4912345",
-      email: "demo@zelvo.test",
-      gender: "Female",
-      createdAt: "2023-12-01T08:00:00.000Z",
-    });
-    expect(session.user.lastName).toBe("Moreau");
+  it("deletes the stored session before it shows the loading state of LoggedOut", async () => {
+    storeSession();
+    const { bloc, states } = start();
+    bloc.add(new LoggedOut());
+    const seen: Array<[string, boolean]> = [];
+    bloc.subscribe((state) => seen.push([String(state), env.fakes.secureStore.values.has("user")]));
+    await settlesOn(states, [L, U]);
+    expect(seen).toEqual([
+      [L, false],
+      [U, false],
+    ]);
+    await bloc.close();
   });
-});
 
-describe("LoggedOut", () => {
-  it("removes the session and ends signed out", async () => {
-    await store.write("user", JSON.stringify({ leadId: "6012" }));
-    await run(
-      [profile],
-      [new Authenticate(), new LoggedOut()],
-      [
-        "AuthenticationLoading",
-        "AuthenticationAuthenticated",
-        "AuthenticationLoading",
-        "AuthenticationUnauthenticated",
-      ],
-    );
-    expect(stored()).toBeNull();
+  it("keeps the stored session without a reply and checks again once the connection is back", async () => {
+    storeSession();
+    standin.script({ method: "GET", path: profilePath, drop: true });
+    const before = env.fakes.secureStore.values.get("user");
+    const { bloc, connection, states } = start();
+    bloc.add(new Authenticate());
+    await settlesOn(states, [L]);
+    expect(env.fakes.secureStore.values.get("user")).toBe(before);
+    expect(env.fakes.secureStore.values.get("token")).toBeDefined();
+
+    connection.emit(false);
+    await settlesOn(states, [L]);
+    connection.emit(true);
+    await settlesOn(states, [L, A]);
+    expect(standin.requests(profilePath)).toHaveLength(2);
+    expect(connection.listening).toBe(0);
+    await bloc.close();
+  });
+
+  it("stops waiting for the connection when it is closed", async () => {
+    storeSession();
+    standin.script({ method: "GET", path: profilePath, drop: true });
+    const { bloc, connection, states } = start();
+    bloc.add(new Authenticate());
+    await settlesOn(states, [L]);
+    expect(connection.listening).toBe(1);
+    await bloc.close();
+    expect(connection.listening).toBe(0);
+  });
+
+  it("ends the handling on a date that is not ISO-8601: no state follows and nothing is stored", async () => {
+    const errors: unknown[] = [];
+    const previous = setBlocObserver({ onError: (_bloc, error) => errors.push(error) });
+    try {
+      storeSession();
+      standin.script(
+        profileReply((attributes) => {
+          attributes.created_at = "yesterday";
+        }),
+      );
+      const before = env.fakes.secureStore.values.get("user");
+      const { bloc, states, session } = start();
+      bloc.add(new Authenticate());
+      await settlesOn(states, [L]);
+      expect(errors).toHaveLength(1);
+      expect(env.fakes.secureStore.values.get("user")).toBe(before);
+      expect(session.user.firstName).toBe("Dana");
+
+      bloc.add(new LoggedOut());
+      await settlesOn(states, [L, U]);
+      await bloc.close();
+    } finally {
+      setBlocObserver(previous);
+    }
+  });
+
+  it.each([
+    ["a stored student", true, true],
+    ["nothing stored", false, false],
+  ])("tells whether a session is stored: %s", async (_what, seeded, expected) => {
+    if (seeded) storeSession();
+    const { bloc } = start();
+    expect(await bloc.hasStoredSession()).toBe(expected);
+    await bloc.close();
+  });
+
+  it("never logs the token", async () => {
+    const token = demoToken();
+    storeSession(token);
+    standin.script({ method: "GET", path: profilePath, status: 401 });
+    const { bloc, states } = start();
+    bloc.add(new Authenticate());
+    await settlesOn(states, [L, U]);
+    const logged = [console.log, console.warn].flatMap((f) => vi.mocked(f).mock.calls.flat().map(String));
+    expect(logged.join("\n")).not.toContain(token.split(".")[1]);
+    await bloc.close();
   });
 });

@@ -1,18 +1,22 @@
-// The events of the app-wide session state machine.
+// The events of the session state machine. They carry no fields: two events of one class are equal.
 import { Equatable } from "../../toolkit/bloc";
 
-export abstract class AuthenticationEvent extends Equatable {}
-
-/** Check the stored session: ends signed in or signed out. */
-export class Authenticate extends AuthenticationEvent {
+export abstract class AuthenticationEvent extends Equatable {
   get props(): readonly unknown[] {
     return [];
   }
 }
 
-/** Remove the session, then check again (which ends signed out). */
+/** Check the stored session and refresh the student's profile. */
+export class Authenticate extends AuthenticationEvent {
+  override toString(): string {
+    return "Authenticate";
+  }
+}
+
+/** End the session: the stored record and the stored token are deleted. */
 export class LoggedOut extends AuthenticationEvent {
-  get props(): readonly unknown[] {
-    return [];
+  override toString(): string {
+    return "LoggedOut";
   }
 }

@@ -1,4 +1,5 @@
-// The states of the app-wide session state machine, on which the root page switches.
+// The states of the session state machine, on which the root page switches. They carry no fields:
+// two states of one class are equal, so a second state of the same class in a row is not emitted.
 import { Equatable } from "../../toolkit/bloc";
 
 export abstract class AuthenticationState extends Equatable {
@@ -7,14 +8,30 @@ export abstract class AuthenticationState extends Equatable {
   }
 }
 
-/** Nothing checked yet (the initial state). */
-export class AuthenticationUninitialized extends AuthenticationState {}
+/** The initial state: nothing has been checked yet. */
+export class AuthenticationUninitialized extends AuthenticationState {
+  override toString(): string {
+    return "AuthenticationUninitialized";
+  }
+}
 
-/** A check is running. */
-export class AuthenticationLoading extends AuthenticationState {}
+/** The stored session is being read and the profile fetched. */
+export class AuthenticationLoading extends AuthenticationState {
+  override toString(): string {
+    return "AuthenticationLoading";
+  }
+}
 
-/** A student is signed in. */
-export class AuthenticationAuthenticated extends AuthenticationState {}
+/** A student is signed in and the profile was refreshed. */
+export class AuthenticationAuthenticated extends AuthenticationState {
+  override toString(): string {
+    return "AuthenticationAuthenticated";
+  }
+}
 
-/** No student is signed in. */
-export class AuthenticationUnauthenticated extends AuthenticationState {}
+/** Nobody is signed in. */
+export class AuthenticationUnauthenticated extends AuthenticationState {
+  override toString(): string {
+    return "AuthenticationUnauthenticated";
+  }
+}

@@ -1,0 +1,297 @@
+// Journeys of the session: the welcome screen, sign-in with the captcha, its failures, password
+// recovery, and what the session check at start does with a stored session.
+import type { Page } from "@playwright/test";
+import { expect, expectAccessible, type StandinHandle, test } from "./fixtures";
+import { secureValue } from "./session";
+
+const demo = { email: "demo@zelvo.test", password: "zelvo-demo", leadId: "6012" };
+const authPath = "/api/v2/auth/token";
+const profilePath = `/api/v2/students/${demo.leadId}`;
+
+const welcome = (page: Page) => page.getByRole("button", { name: "Get Started" });
+const homeShell = (page: Page) => page.getByRole("navigation", { name: "Tabs" });
+const captchaFrame = (page: Page) => page.frameLocator('iframe[title="Verification"]');
+
+async function openLogin(page: Page) {
+  await page.goto("/");
+  await page.getByRole("button", { name: "Log In to existing account" }).click();
+  await expect(page.getByRole("heading", { name: "Login" })).toBeVisible();
+}
+
+async function fillLogin(page: Page, email: string, password: string) {
+  await page.getByLabel("Email address").fill(email);
+  await page.getByLabel("Password", { exact: true }).fill(password);
+}
+
+/** "Login", then the captcha page's check; resolves once the captcha page has closed. */
+async function submitWithCaptcha(page: Page) {
+  await page.getByRole("button", { name: "Login", exact: true }).click();
+  await expect(page.getByRole("heading", { name: "Verification" })).toBeVisible();
+  await captchaFrame(page).getByRole("button", { name: "I'm not a robot" }).click();
+  await expect(page.getByRole("heading", { name: "Verification" })).toBeHidden();
+}
+
+async function signIn(page: Page) {
+  await openLogin(page);
+  await fillLogin(page, demo.email, demo.password);
+  await submitWithCaptcha(page);
+  await expect(homeShell(page)).toBeVisible();
+}
+
+const posted = (standin: StandinHandle) => standin.requests(authPath).filter((r) => r.method === "POST");
+
+test.describe("welcome screen", () => {
+  test("a fresh app settles on one welcome screen and asks for no student", async ({
+    page,
+    standin,
+    consoleErrors,
+  }) => {
+    // Counts every welcome screen put on the page.
+    await page.addInitScript(() => {
+      const counter = window as unknown as { welcomeScreens: number };
+      counter.welcomeScreens = 0;
+      new MutationObserver((records) => {
+        for (const record of records)
+          for (const node of record.addedNodes) {
+            if (!(node instanceof HTMLElement)) continue;
+            const buttons = [node, ...node.querySelectorAll("button")];
+            if (buttons.some((b) => b.tagName === "BUTTON" && b.textContent === "Get Started")) {
+              counter.welcomeScreens++;
+            }
+          }
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await page.goto("/");
+    await expect(welcome(page)).toBeVisible();
+    await expect(
+      page.getByRole("heading", { name: /Online class\s+for every hobby,\s+business & career\./ }),
+    ).toBeVisible();
+    await page.waitForTimeout(1500);
+    expect(await page.evaluate(() => (window as unknown as { welcomeScreens: number }).welcomeScreens)).toBe(
+      1,
+    );
+    expect(standin.requests("/api/v2/students")).toEqual([]);
+    await expectAccessible(page);
+    expect(consoleErrors).toEqual([]);
+  });
+
+  test("Get Started opens sign-up without a course", async ({ page }) => {
+    await page.goto("/");
+    await welcome(page).click();
+    await expect(welcome(page)).toBeHidden();
+    const top = await page.evaluate(() => window.__app!.navigator().currentRoute.settings);
+    expect(top).toEqual({ name: "/signUpForm1", arguments: ["", ""] });
+  });
+});
+
+test.describe("sign-in", () => {
+  test("the demo student signs in through the captcha and lands in the home shell", async ({
+    page,
+    standin,
+    consoleErrors,
+  }) => {
+    const logged: string[] = [];
+    page.on("console", (message) => logged.push(message.text()));
+    await openLogin(page);
+    await expectAccessible(page);
+    await fillLogin(page, demo.email, demo.password);
+    const reply = page.waitForResponse((r) => r.url().endsWith(authPath));
+    await page.getByRole("button", { name: "Login", exact: true }).click();
+    await expect(page.getByRole("heading", { name: "Verification" })).toBeVisible();
+    // The captcha's web view may use no device capability.
+    await expect(page.locator('iframe[title="Verification"]')).toHaveAttribute("allow", "");
+    await expect(captchaFrame(page).getByRole("button", { name: "I'm not a robot" })).toBeVisible();
+    await expectAccessible(page);
+    await captchaFrame(page).getByRole("button", { name: "I'm not a robot" }).click();
+    const { token } = (await (await reply).json()) as { token: string };
+    await expect(homeShell(page)).toBeVisible();
+
+    const [completion] = standin.requests("/static/captcha-complete/");
+    const captchaToken = new URLSearchParams(completion?.query).get("token");
+    expect(captchaToken).toMatch(/^[\w-]{32}$/);
+    const [request] = posted(standin);
+    expect(JSON.parse(request?.body ?? "")).toEqual({
+      email: demo.email,
+      password: demo.password,
+      captcha_token_v2: captchaToken,
+    });
+    expect(Object.keys(JSON.parse(request?.body ?? ""))).toEqual(["email", "password", "captcha_token_v2"]);
+
+    expect(await secureValue(page, "token")).toBe(token);
+    const payload = JSON.parse(Buffer.from(token.split(".")[1]!, "base64url").toString()) as Record<
+      string,
+      string
+    >;
+    expect(JSON.parse((await secureValue(page, "user")) ?? "{}")).toMatchObject({
+      leadId: payload.sub,
+      email: payload.email,
+      token,
+    });
+    expect(payload).toMatchObject({ sub: demo.leadId, email: demo.email });
+
+    const reads = standin.requests(profilePath).filter((r) => r.at > (request?.at ?? 0));
+    expect(reads.length).toBeGreaterThan(0);
+    expect(reads[0]?.headers.authorization).toBe(`Bearer ${token}`);
+    for (const secret of [demo.password, token, token.split(".")[1]!, captchaToken!]) {
+      expect(logged.filter((line) => line.includes(secret))).toEqual([]);
+    }
+    expect(consoleErrors).toEqual([]);
+  });
+
+  test("an unknown address shows the line under the form until the student types", async ({
+    page,
+    standin,
+  }) => {
+    await openLogin(page);
+    await fillLogin(page, "nobody@zelvo.test", "whatever");
+    await submitWithCaptcha(page);
+    await expect(page.getByText("Invalid Email Id or Password")).toBeVisible();
+    await expect(page.getByRole("dialog", { name: "Loading..." })).toBeHidden();
+    expect(posted(standin)).toHaveLength(1);
+    await page.getByLabel("Password", { exact: true }).press("x");
+    await expect(page.getByText("Invalid Email Id or Password")).toBeHidden();
+  });
+
+  test("a refused captcha shows the failure panel, whose Ok returns to the welcome screen", async ({
+    page,
+    standin,
+  }) => {
+    standin.script({ method: "POST", path: authPath, status: 422, body: { errors: [{ status: "422" }] } });
+    await openLogin(page);
+    await fillLogin(page, demo.email, demo.password);
+    await submitWithCaptcha(page);
+    await expect(page.getByRole("heading", { name: "Login failed" })).toBeVisible();
+    await expect(page.getByText("Captcha verification failed")).toBeVisible();
+    await expectAccessible(page);
+    await page.getByRole("button", { name: "Ok" }).click();
+    await expect(welcome(page)).toBeVisible();
+    expect(await secureValue(page, "user")).toBeNull();
+  });
+
+  for (const what of ["a server error", "a dropped connection"] as const) {
+    test(`${what} shows Some Unknown Error`, async ({ page, standin }) => {
+      if (what === "a server error") standin.script({ method: "POST", path: authPath, status: 500 });
+      // Chromium sends a request again by itself when a reused connection drops, so the drop is made
+      // in the browser's network layer.
+      else await page.route(`**${authPath}`, (route) => route.abort("connectionreset"), { times: 1 });
+      await openLogin(page);
+      await fillLogin(page, demo.email, demo.password);
+      await submitWithCaptcha(page);
+      await expect(page.getByRole("heading", { name: "Login failed" })).toBeVisible();
+      await expect(page.getByText("Some Unknown Error")).toBeVisible();
+      expect(await secureValue(page, "token")).toBeNull();
+    });
+  }
+
+  test("leaving the captcha without a token closes Loading... and posts nothing", async ({
+    page,
+    standin,
+  }) => {
+    await openLogin(page);
+    await fillLogin(page, demo.email, demo.password);
+    await page.getByRole("button", { name: "Login", exact: true }).click();
+    await expect(page.getByRole("heading", { name: "Verification" })).toBeVisible();
+    await page.getByRole("button", { name: "Back" }).click();
+    await expect(page.getByRole("heading", { name: "Verification" })).toBeHidden();
+    await expect(page.getByRole("dialog", { name: "Loading..." })).toBeHidden();
+    await expect(page.getByLabel("Email address")).toHaveValue(demo.email);
+    expect(posted(standin)).toEqual([]);
+  });
+
+  test("the form checks its fields before the captcha", async ({ page, standin }) => {
+    await openLogin(page);
+    await page.getByLabel("Email address").pressSequentially(" de mo@zelvo.test\t");
+    await expect(page.getByLabel("Email address")).toHaveValue("demo@zelvo.test");
+    await page.getByRole("button", { name: "Login", exact: true }).click();
+    await expect(page.getByText("Invalid Email Id or Password")).toBeVisible();
+
+    await page.getByLabel("Email address").fill("demo@zelvo");
+    await page.getByLabel("Password", { exact: true }).fill("x");
+    await page.getByRole("button", { name: "Login", exact: true }).click();
+    await expect(page.getByText("Please enter a valid email address.")).toBeVisible();
+    await expect(page.getByRole("heading", { name: "Verification" })).toBeHidden();
+    expect(standin.requests("/static/captcha-verify/")).toEqual([]);
+
+    await page.getByRole("button", { name: "Show password" }).click();
+    await expect(page.getByLabel("Password", { exact: true })).toHaveAttribute("type", "text");
+  });
+
+  test("Back from the form returns to the welcome screen", async ({ page }) => {
+    await openLogin(page);
+    await page.getByRole("button", { name: "Back" }).click();
+    await expect(welcome(page)).toBeVisible();
+  });
+
+  test("the privacy policy opens outside the app", async ({ page }) => {
+    await openLogin(page);
+    const popup = page.waitForEvent("popup");
+    await page.getByRole("button", { name: "Privacy policy" }).click();
+    expect(new URL((await popup).url()).pathname).toBe("/privacy/");
+  });
+});
+
+test.describe("password recovery", () => {
+  test("an unknown address, then the demo address: the success page, then back to the sign-in", async ({
+    page,
+    standin,
+  }) => {
+    await openLogin(page);
+    await page.getByRole("button", { name: "Forgot Password?" }).click();
+    await expect(page.getByRole("heading", { name: "Forgot Password?" })).toBeVisible();
+    await expectAccessible(page);
+    const field = page.getByRole("textbox", { name: "Email" });
+    await field.fill("nobody@zelvo.test");
+    await page.getByRole("button", { name: "Reset Password" }).click();
+    await expect(page.getByText("Email not found in our servers")).toBeVisible();
+    await field.fill(demo.email);
+    await expect(page.getByText("Email not found in our servers")).toBeHidden();
+    await page.getByRole("button", { name: "Reset Password" }).click();
+    await expect(page.getByText(/An Email with password reset link has been send/)).toBeVisible();
+    await expectAccessible(page);
+    const requests = standin.requests("/api/v2/users/forgot-password");
+    expect(requests.map((r) => (JSON.parse(r.body) as { email: string }).email)).toEqual([
+      "nobody@zelvo.test",
+      demo.email,
+    ]);
+    await page.getByRole("button", { name: "Continue Learning" }).click();
+    await expect(page.getByRole("heading", { name: "Login" })).toBeVisible();
+  });
+});
+
+test.describe("session check at start", () => {
+  for (const status of [401, 500]) {
+    test(`a profile read answered ${status} ends on the welcome screen with the session deleted`, async ({
+      page,
+      standin,
+    }) => {
+      await signIn(page);
+      standin.script({ method: "GET", path: profilePath, status });
+      await page.reload();
+      await expect(welcome(page)).toBeVisible();
+      expect(await secureValue(page, "user")).toBeNull();
+      expect(await secureValue(page, "token")).toBeNull();
+    });
+  }
+
+  test("a start without a reply keeps the session and carries on when the connection returns", async ({
+    page,
+    context,
+  }) => {
+    await signIn(page);
+    const stored = await secureValue(page, "user");
+    // The profile read gets no reply (dropped in the browser's network layer, which does not retry).
+    await page.route(`**${profilePath}?*`, (route) => route.abort("connectionreset"), { times: 1 });
+    await page.reload();
+    await expect(page.getByRole("progressbar", { name: "Loading" })).toBeVisible();
+    await page.waitForTimeout(500);
+    expect(await secureValue(page, "user")).toBe(stored);
+    await expect(homeShell(page)).toBeHidden();
+
+    await context.setOffline(true);
+    await expect(page.getByRole("dialog", { name: "No Internet" })).toBeVisible();
+    await context.setOffline(false);
+    await expect(page.getByRole("dialog", { name: "No Internet" })).toBeHidden();
+    await expect(homeShell(page)).toBeVisible();
+    expect(await secureValue(page, "user")).not.toBeNull();
+  });
+});

@@ -1,0 +1,136 @@
+// `OnBoardingScreen`, the welcome screen: the picture, the headline, "Get Started" (sign-up) and "Log In
+// to existing account" (sign-in).
+//
+// It drives the app-wide session machine: when it starts it sends `Authenticate` if a session record
+// with a lead id is stored (a sign-up that stored one and went back to the root is picked up this way;
+// without one the app settles on this screen instead of checking again without end); when the login
+// route returns it shows its spinner (unless the student came back with Back), sends `Authenticate`
+// and pops every route above the first.
+import { type CSSProperties, useEffect, useState } from "react";
+import { Routes } from "../../config/routes";
+import { useBloc, useBlocState } from "../../toolkit/bloc_react";
+import { isFirstRoute, useNavigator } from "../../toolkit/navigator";
+import { Spinner } from "../../toolkit/spinner";
+import { colorFromHex } from "../../util/colour_util";
+import { AuthenticationBloc } from "../authentication/authentication_bloc";
+import { Authenticate } from "../authentication/authentication_event";
+import { OnBoardingBloc } from "./on_boarding_bloc";
+import background from "./onboarding_background.svg";
+
+const navy = colorFromHex("#21243d").css;
+
+export function OnBoardingScreen() {
+  // The screen builds through its bloc, which never changes.
+  useBlocState(useBloc(OnBoardingBloc));
+  const authentication = useBloc(AuthenticationBloc);
+  const navigator = useNavigator();
+  const [isLoading, setLoading] = useState(false);
+
+  useEffect(() => {
+    let started = true;
+    void authentication.hasStoredSession().then((stored) => {
+      if (stored && started) authentication.add(new Authenticate());
+    });
+    return () => {
+      started = false;
+    };
+  }, [authentication]);
+
+  const logIn = async () => {
+    const result = await navigator.pushNamed<boolean>(Routes.loginPage);
+    setLoading(result !== false);
+    authentication.add(new Authenticate());
+    navigator.popUntil(isFirstRoute);
+  };
+
+  if (isLoading) {
+    return (
+      <main style={styles.waiting}>
+        <Spinner strokeWidth={4} color="rgba(0, 0, 0, 0.12)" />
+      </main>
+    );
+  }
+
+  return (
+    <main style={styles.screen}>
+      <h1 style={styles.headline}>{"Online class\nfor every hobby,\nbusiness & career."}</h1>
+      <button
+        type="button"
+        style={styles.getStarted}
+        onClick={() => void navigator.pushNamed(Routes.signUpForm1, ["", ""])}
+      >
+        Get Started
+      </button>
+      <button type="button" style={styles.logIn} onClick={() => void logIn()}>
+        Log In to existing account
+      </button>
+    </main>
+  );
+}
+
+const styles = {
+  screen: {
+    position: "relative",
+    height: "100%",
+    minHeight: 520,
+    overflow: "hidden",
+    backgroundImage: `url("${background}")`,
+    backgroundSize: "100% 100%",
+    backgroundColor: "#f7f8fe",
+  },
+  // A little below the middle of the screen.
+  headline: {
+    position: "absolute",
+    left: 16,
+    right: 16,
+    top: "55%",
+    transform: "translateY(-50%)",
+    margin: 0,
+    fontFamily: "Poppins, sans-serif",
+    fontSize: 32,
+    fontWeight: 700,
+    lineHeight: 1.25,
+    color: navy,
+    textAlign: "center",
+    whiteSpace: "pre-line",
+  },
+  getStarted: {
+    position: "absolute",
+    top: "74%",
+    left: "50%",
+    transform: "translateX(-50%)",
+    minWidth: "70%",
+    minHeight: 56,
+    padding: "14px 32px",
+    border: "none",
+    borderRadius: 40,
+    background: navy,
+    color: "#ffffff",
+    fontSize: 18,
+    fontWeight: 700,
+    boxShadow: "0 3px 1px -2px rgba(0,0,0,.2), 0 2px 2px rgba(0,0,0,.14), 0 1px 5px rgba(0,0,0,.12)",
+    cursor: "pointer",
+  },
+  logIn: {
+    position: "absolute",
+    bottom: 28,
+    left: "50%",
+    transform: "translateX(-50%)",
+    minHeight: 48,
+    padding: "8px 12px",
+    border: "none",
+    background: "transparent",
+    color: navy,
+    fontSize: 20,
+    fontWeight: 700,
+    whiteSpace: "nowrap",
+    cursor: "pointer",
+  },
+  waiting: {
+    height: "100%",
+    display: "flex",
+    alignItems: "center",
+    justifyContent: "center",
+    background: "#ffffff",
+  },
+} satisfies Record<string, CSSProperties>;
