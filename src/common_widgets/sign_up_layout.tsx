@@ -98,6 +98,8 @@ export const signUpFormStyles = {
     background: "#ffffff",
     color: navy,
   },
+  /** A locked field: greyed, its hint or text pale. */
+  locked: { background: "#f6f7fc", color: "#8f92a8", cursor: "not-allowed" },
   error: { ...errorTextStyle(), margin: 0 },
 } satisfies Record<string, CSSProperties>;
 

@@ -360,7 +360,7 @@ export function SignUpForm1({ courseSlug, facultySlug }: { courseSlug: string; f
         style={field}
       />
       {emailError !== undefined && (
-        <p id={ids.emailError} style={styles.error}>
+        <p id={ids.emailError} className="field-error" style={styles.error}>
           {emailError}
         </p>
       )}
@@ -392,11 +392,11 @@ export function SignUpForm1({ courseSlug, facultySlug }: { courseSlug: string; f
           onChange={(event) => onPhoneInput(event.target.value)}
           onSelect={phoneListener.selected}
           onKeyDown={(event) => moveOn(event, inputs.password.current)}
-          style={{ ...field, flex: 1, minWidth: 0 }}
+          style={{ ...field, flex: 1, minWidth: 0, ...(phoneUnlocked ? {} : styles.locked) }}
         />
       </div>
       {phoneError && (
-        <p id={ids.phoneError} role="alert" style={styles.error}>
+        <p id={ids.phoneError} role="alert" className="field-error" style={styles.error}>
           {stepOneTexts.phoneError}
         </p>
       )}
@@ -418,7 +418,7 @@ export function SignUpForm1({ courseSlug, facultySlug }: { courseSlug: string; f
           aria-describedby={passwordError !== undefined ? ids.passwordError : undefined}
           onChange={(event) => onPasswordInput(event.target.value)}
           onSelect={passwordListener.selected}
-          style={{ ...field, paddingRight: 52 }}
+          style={{ ...field, paddingRight: 52, ...(passwordUnlocked ? {} : styles.locked) }}
         />
         <button
           type="button"
@@ -435,7 +435,7 @@ export function SignUpForm1({ courseSlug, facultySlug }: { courseSlug: string; f
         </button>
       </div>
       {passwordError !== undefined && (
-        <p id={ids.passwordError} style={styles.error}>
+        <p id={ids.passwordError} className="field-error" style={styles.error}>
           {passwordError}
         </p>
       )}

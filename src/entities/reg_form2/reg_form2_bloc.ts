@@ -20,6 +20,7 @@
 import type { RegForm1Values } from "../../models/reg_form1_request";
 import { Bloc } from "../../toolkit/bloc";
 import type { CustomResponse } from "../../util/network";
+import { tokenKey } from "../authentication/authentication_bloc";
 import {
   AgeChanged,
   CheckedChanged,
@@ -213,7 +214,7 @@ export class SignupForm2Bloc extends Bloc<SignupForm2Event, SignupForm2State> {
     }
     await this.sessionLoaded;
     this.session.user.leadId = id;
-    await this.storage.set("token", token);
+    await this.storage.set(tokenKey, token);
     try {
       await this.repository.submitRegForm2(
         state.age ?? "",

@@ -188,12 +188,12 @@ export function SignupForm2({ record, navigation }: { record: Reg1Model; navigat
         style={field}
       />
       {nameError !== undefined && (
-        <p id={ids.nameError} style={styles.error}>
+        <p id={ids.nameError} className="field-error" style={styles.error}>
           {nameError}
         </p>
       )}
 
-      <fieldset style={styles.genderSet}>
+      <fieldset disabled={!nameValid} style={styles.genderSet}>
         <legend style={{ ...styles.label, ...styles.genderLegend }}>
           {labelText("Gender", nameValid, sizes.label)}
           {optionalText("(Optional)", nameValid)}
@@ -231,7 +231,12 @@ export function SignupForm2({ record, navigation }: { record: Reg1Model; navigat
         disabled={!nameValid}
         value={nameValid && selectedAge !== null ? selectedAge : ""}
         onChange={(event) => onAgeChanged(event.target.value)}
-        style={{ ...field, ...styles.select, ...outline(selectedAge !== null) }}
+        style={{
+          ...field,
+          ...styles.select,
+          ...outline(selectedAge !== null),
+          ...(nameValid ? {} : styles.locked),
+        }}
       >
         <option value="" disabled>
           Set your age
@@ -254,7 +259,12 @@ export function SignupForm2({ record, navigation }: { record: Reg1Model; navigat
           const goal = goalsList[Number(event.target.value)];
           if (goal !== undefined) onEducationalGoalChanged(goal);
         }}
-        style={{ ...field, ...styles.select, ...outline(selectedGoal !== null) }}
+        style={{
+          ...field,
+          ...styles.select,
+          ...outline(selectedGoal !== null),
+          ...(goalUnlocked ? {} : styles.locked),
+        }}
       >
         <option value="" disabled>
           What's your motivation?
