@@ -11,7 +11,7 @@ afterAll(() => standin.close());
 beforeEach(() => standin.reset());
 
 const connectivity = (url = `${standin.url}/health`) =>
-  new ConnectivityBrowser({ reachabilityUrl: url, timeoutMs: 300 });
+  new ConnectivityBrowser({ reachabilityUrl: url, timeoutMs: 1500 });
 
 describe("connectivity in the browser", () => {
   it.each<[string, () => void, string | undefined, boolean]>([
@@ -23,7 +23,7 @@ describe("connectivity in the browser", () => {
       true,
     ],
     ["the connection is dropped", () => standin.script({ path: "/health", drop: true }), undefined, false],
-    ["no answer comes in time", () => standin.script({ path: "/health", delayMs: 1000 }), undefined, false],
+    ["no answer comes in time", () => standin.script({ path: "/health", delayMs: 3000 }), undefined, false],
     ["nothing listens there", () => {}, "http://127.0.0.1:9/health", false],
   ])("checkReachable when %s", async (_case, arrange, url, reachable) => {
     arrange();

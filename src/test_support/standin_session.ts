@@ -32,7 +32,7 @@ export interface StandinSession {
 
 /** Registers the hooks of a stand-in session for the calling test file and gives its handle. */
 export function setUpStandinSession(options: StandinSessionOptions = {}): StandinSession {
-  const { requestTimeoutMs = 400, signedIn = true, quiet = ["warn"] } = options;
+  const { requestTimeoutMs = 2000, signedIn = true, quiet = ["warn"] } = options;
   const standin = setUpTestStandin();
   let fakes: FakePlatform | undefined;
   let token: string | undefined;

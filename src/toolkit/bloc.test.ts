@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type AnyBloc, Bloc, type BlocObserver, Equatable, setBlocObserver, valueEquals } from "./bloc";
 
 class Shown extends Equatable {
@@ -52,20 +52,18 @@ class ScriptBloc extends Bloc<Script, Shown> {
 const errors: Array<[AnyBloc, unknown]> = [];
 let previousObserver: BlocObserver;
 beforeEach(() => {
+  vi.useFakeTimers();
   errors.length = 0;
   previousObserver = setBlocObserver({ onError: (bloc, error) => errors.push([bloc, error]) });
 });
 afterEach(() => {
+  vi.useRealTimers();
   setBlocObserver(previousObserver);
 });
 
-/** Waits until the bloc's trace has been quiet for longer than any step of the scripts takes. */
-async function settle(bloc: ScriptBloc): Promise<void> {
-  let seen = -1;
-  while (seen !== bloc.trace.length) {
-    seen = bloc.trace.length;
-    await sleep(60);
-  }
+/** Runs the fake clock until no handler has a step left to wait for. */
+async function settle(): Promise<void> {
+  await vi.runAllTimersAsync();
 }
 
 interface Row {
@@ -138,9 +136,11 @@ const rows: Row[] = [
       new Script("b", [{ ms: 0, text: "B" }]),
     ],
     afterAdding: async (bloc) => {
-      await sleep(10);
-      await bloc.close();
+      await vi.advanceTimersByTimeAsync(10);
+      const closed = bloc.close();
       bloc.add(new Script("c", [{ ms: 0, text: "C" }]));
+      await vi.runAllTimersAsync();
+      await closed;
     },
     trace: ["start a", "state A1"],
     errors: 0,
@@ -175,7 +175,7 @@ describe("Bloc", () => {
     });
     for (const event of row.events) bloc.add(event);
     await row.afterAdding?.(bloc);
-    await settle(bloc);
+    await settle();
     unsubscribe();
     expect(bloc.trace).toEqual(row.trace);
     expect(errors).toHaveLength(row.errors);
@@ -192,7 +192,7 @@ describe("Bloc", () => {
     });
     bloc.add(new Script("a", [{ ms: 0, text: "A" }]));
     expect(bloc.trace).toEqual([]);
-    await settle(bloc);
+    await settle();
     expect(bloc.trace).toEqual(["start a", "state A", "end a"]);
     expect(errors.map(([, error]) => (error as Error).message)).toEqual(["listener failed"]);
   });

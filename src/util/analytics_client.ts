@@ -121,6 +121,7 @@ export class AmplitudeAnalyticsClient implements AnalyticsClient {
 
   private async start(): Promise<SdkInstance> {
     const options = this.options!;
+    await browserIdle();
     const instance = (await this.load()).createInstance();
     await instance.init(this.initialisedKey!, {
       serverUrl: settings().analyticsUrl,
@@ -175,4 +176,18 @@ export function analyticsInstance(name: string): AnalyticsClient {
 export function useAnalyticsClients(make: () => AnalyticsClient): void {
   makeClient = make;
   instances.clear();
+}
+
+/**
+ * Resolves once the app has settled: three seconds after start-up and then at the browser's next quiet
+ * moment, so that loading and compiling the SDK never holds up the first screens (the calls made
+ * meanwhile are kept). At once where the browser cannot tell quiet moments (tests).
+ */
+function browserIdle(): Promise<void> {
+  const idle = globalThis.requestIdleCallback;
+  if (typeof idle !== "function") return Promise.resolve();
+  const settleMs = Math.max(0, 3000 - performance.now());
+  return new Promise((resolve) => {
+    setTimeout(() => idle(() => resolve(), { timeout: 2000 }), settleMs);
+  });
 }

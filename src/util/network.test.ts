@@ -77,7 +77,7 @@ describe.each([
     ["500", { status: 500, body: { errors: errorList } }, { statusCode: 500, errorMessage: ise }],
     ["503", { status: 503 }, { statusCode: 503, errorMessage: ise }],
     ["a dropped connection", { drop: true }, null],
-    ["a reply after the time-out", { status: 200, body: {}, delayMs: 1000 }, null],
+    ["a reply after the time-out", { status: 200, body: {}, delayMs: 3000 }, null],
     ["a refused connection", "refused", null],
   ])("%s", async (_row, reply, expected) => {
     expect(fields(await run(reply, call))).toStrictEqual(expected);
@@ -107,7 +107,7 @@ describe("Network.post", () => {
     ["500", { status: 500 }, { statusCode: 500, errorMessage: ise }],
     ["503", { status: 503 }, { statusCode: 503, errorMessage: ise }],
     ["a dropped connection", { drop: true }, null],
-    ["a reply after the time-out", { status: 200, body: {}, delayMs: 1000 }, null],
+    ["a reply after the time-out", { status: 200, body: {}, delayMs: 3000 }, null],
     ["a refused connection", "refused", null],
   ])("%s", async (_row, reply, expected) => {
     expect(fields(await run(reply, call))).toStrictEqual(expected);
@@ -126,7 +126,7 @@ describe("Network.delete", () => {
     ["404", { status: 404, body: { errors: errorList } }, null],
     ["500", { status: 500 }, null],
     ["a dropped connection", { drop: true }, null],
-    ["a reply after the time-out", { status: 204, delayMs: 1000 }, null],
+    ["a reply after the time-out", { status: 204, delayMs: 3000 }, null],
     ["a refused connection", "refused", null],
   ])("%s", async (_row, reply, expected) => {
     expect(await run(reply, (target) => network.delete(target, { body: '{"deferred_reason":"x"}' }))).toBe(
@@ -152,7 +152,7 @@ describe("Network.httpDELETE", () => {
     ["404", { status: 404 }, "404"],
     ["500", { status: 500 }, "500"],
     ["a dropped connection", { drop: true }, "error"],
-    ["a reply after the time-out", { status: 200, delayMs: 1000 }, "error"],
+    ["a reply after the time-out", { status: 200, delayMs: 3000 }, "error"],
     ["a refused connection", "refused", "error"],
   ])("%s", async (_row, reply, expected) => {
     expect(await run(reply, (target) => network.httpDELETE(target, { body: "{}" }))).toBe(expected);

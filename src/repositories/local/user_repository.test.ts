@@ -101,7 +101,7 @@ describe("getUserApi", () => {
 
   it.each<[string, object]>([
     ["a dropped connection", { drop: true }],
-    ["a reply after the time-out", { status: 200, body: {}, delayMs: 1000 }],
+    ["a reply after the time-out", { status: 200, body: {}, delayMs: 3000 }],
   ])("rejects with no reply on %s", async (_row, reply) => {
     standin.script({ path: "/api/v2/students/6012", ...reply });
     await expect(repository.getUserApi("6012")).rejects.toBeInstanceOf(NoReplyError);
