@@ -11,20 +11,18 @@ test("every route name builds its page with its arguments", async ({ page, conso
     const app = window.__app!;
     const lesson = new app.CourseModulList();
     const schedule = new app.CourseEditModule();
-    const { Courses, Skills, AllCoursesDatum, Included, CancellationModal } = app.models;
+    const { Courses, Skills, AllCoursesDatum, Included, CancellationModal, Reg1Model } = app.models;
     const registration = new AllCoursesDatum();
     const module = Included.fromJson({ id: "m1", type: "module", attributes: {} });
     // The route checks the student record's class only.
     const student = Object.create(CancellationModal.prototype);
-    // The sign-up answers are a record still to come: a plain object.
-    const record = {};
     const args: Record<string, unknown> = {
       "/course": [new Courses({ tags: [] }), "ux-design", null, null, "design", [registration], [module]],
       "/courses": [[registration], [module]],
       "/fullcourses": [[new Skills()], [registration]],
       "/course_scheduler": ["ux-design", "design"],
       "/signUpForm1": ["", ""],
-      "/signUpForm2": [record],
+      "/signUpForm2": [new Reg1Model()],
       "/lessonPage": [lesson],
       "/editWeekCourse": schedule,
       "/restartModule": schedule,
@@ -85,10 +83,12 @@ test("every route name builds its page with its arguments", async ({ page, conso
     ["/courses", "CoursesPage", 2],
     ["/course", "CoursePage", 7],
   ] as const;
-  // The sign-in and recovery pages show their own screens.
+  // The sign-in, recovery and sign-up pages show their own screens.
   const built: Record<string, { role: "heading"; name: string }> = {
     "/accountrecovery": { role: "heading", name: "Forgot Password?" },
     "/login": { role: "heading", name: "Login" },
+    "/signUpForm1": { role: "heading", name: "Create your account" },
+    "/signUpForm2": { role: "heading", name: "Personalise your learning" },
   };
   for (const [name, pageName, count] of expected) {
     const own = built[name];

@@ -13,6 +13,7 @@ import { Courses, Skills } from "./models/all_courses_model";
 import { CancellationModal } from "./models/cancellation_model";
 import { CourseEditModule, CourseModulList } from "./models/course_module_list";
 import { AllCoursesDatum, Included } from "./models/course_registration_model";
+import { Reg1Model } from "./models/reg1_model";
 import { CourseRespository } from "./repositories/course_repository";
 import { type GlobalKey, type NavigatorState, PageRoute } from "./toolkit/navigator";
 import { AppRunTimeConfig } from "./util/app_run_time_config";
@@ -47,6 +48,7 @@ export interface AppTestHook {
     readonly AllCoursesDatum: typeof AllCoursesDatum;
     readonly Included: typeof Included;
     readonly CancellationModal: typeof CancellationModal;
+    readonly Reg1Model: typeof Reg1Model;
   };
   /** Pushes a home shell built on `tab`, as a feature that builds it directly does. */
   openHomePage(tab: number): void;
@@ -131,7 +133,7 @@ export function exposeAppTestHooks(key: GlobalKey<NavigatorState>): void {
     routeNames,
     CourseModulList,
     CourseEditModule,
-    models: { Courses, Skills, AllCoursesDatum, Included, CancellationModal },
+    models: { Courses, Skills, AllCoursesDatum, Included, CancellationModal, Reg1Model },
     openHomePage: (tab) => page(() => <HomePage tab={tab} />),
     openDialog: open,
     scheduleReminders: async () => {

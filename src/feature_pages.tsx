@@ -33,11 +33,11 @@ const LazyAccountRecoveryPage = lazy(() =>
 );
 export const LoginPage: Page = () => <LazyLoginPage />;
 export const AccountRecoveryPage: Page = () => <LazyAccountRecoveryPage />;
-export const SignUpForm1Page: ListPage<typeof Routes.signUpForm1> = ({ args }) => (
-  <PendingPage name="SignUpForm1Page" args={args} />
+export const SignUpForm1Page: ListPage<typeof Routes.signUpForm1> = lazy(() =>
+  import("./entities/reg_form1/reg_form1_page").then((m) => ({ default: m.SignUpForm1Page })),
 );
-export const SignupForm2Page: ListPage<typeof Routes.signUpForm2> = ({ args }) => (
-  <PendingPage name="SignupForm2Page" args={args} />
+export const SignupForm2Page: ListPage<typeof Routes.signUpForm2> = lazy(() =>
+  import("./entities/reg_form2/reg_form2_page").then((m) => ({ default: m.SignupForm2Page })),
 );
 
 // Course content and lessons.

@@ -9,11 +9,13 @@ import { Courses, Skills } from "./models/all_courses_model";
 import { CancellationModal } from "./models/cancellation_model";
 import { CourseEditModule, CourseModulList } from "./models/course_module_list";
 import { AllCoursesDatum, DatumAttributes, Included } from "./models/course_registration_model";
+import { Reg1Model } from "./models/reg1_model";
 import { installFakePlatform } from "./platform/services_fake";
 import { preloadArgumentShapes, routeTable } from "./route_table";
 import { BlocProvider } from "./toolkit/bloc_react";
 import { GlobalKey, Navigator, type NavigatorState } from "./toolkit/navigator";
 import { RouteArgumentsError } from "./toolkit/route_arguments";
+import { useAnalyticsClients } from "./util/analytics_client";
 import { AppRunTimeConfig } from "./util/app_run_time_config";
 import { provideEventTrackerDefaults } from "./util/event_tracker";
 
@@ -57,6 +59,8 @@ beforeEach(() => {
   }));
   caught = [];
   vi.spyOn(console, "info").mockImplementation(() => {});
+  vi.spyOn(console, "log").mockImplementation(() => {});
+  useAnalyticsClients(() => ({ init: () => {}, logEvent: () => {}, setUserId: () => {} }));
 });
 
 const course = new Courses({ tags: [] });
@@ -65,7 +69,7 @@ const module = Included.fromJson({ id: "m1", type: "module", attributes: {} });
 const faculty = new Skills();
 // An instance without its required contents: the route checks only the record's class.
 const student = Object.create(CancellationModal.prototype) as CancellationModal;
-// Records not yet in the app (sign-up answers, the regional price) are checked as plain records.
+// Records not yet in the app (the regional price) are checked as plain records.
 const record = {};
 const lesson = new CourseModulList();
 const schedule = new CourseEditModule();
@@ -120,8 +124,14 @@ const rows: Array<{
     shown: 1,
     wrong: [],
   },
-  { route: Routes.signUpForm1, page: "SignUpForm1Page", args: ["", ""], wrong: [""] },
-  { route: Routes.signUpForm2, page: "SignupForm2Page", args: [record], wrong: ["answers"] },
+  { route: Routes.signUpForm1, page: "Create your account", args: ["", ""], wrong: [""], built: true },
+  {
+    route: Routes.signUpForm2,
+    page: "Personalise your learning",
+    args: [new Reg1Model()],
+    wrong: [record],
+    built: true,
+  },
   { route: Routes.lessonPage, page: "LessonPage", args: [lesson], wrong: [record] },
   { route: Routes.enrolledCourses, page: "EnrolledCoursePage" },
   { route: Routes.editWeekCourse, page: "EditWeekSchedulePage", args: schedule, shown: 1, wrong: [schedule] },

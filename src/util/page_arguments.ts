@@ -12,6 +12,7 @@ import { Courses, Skills } from "../models/all_courses_model";
 import { CancellationModal } from "../models/cancellation_model";
 import { CourseEditModule, CourseModulList } from "../models/course_module_list";
 import { AllCoursesDatum, DatumAttributes, Included } from "../models/course_registration_model";
+import { Reg1Model } from "../models/reg1_model";
 import { Arg, type ArgumentCheck, type CheckedList } from "../toolkit/route_arguments";
 
 /** A model record of the named class, for classes that do not exist yet (see above). */
@@ -31,8 +32,8 @@ const included = Arg.instance(Included);
 const skills = Arg.instance(Skills);
 const registrationAttributes = Arg.instance(DatumAttributes);
 const cancellationModal = Arg.instance(CancellationModal);
-// Records still to come: the sign-up answers, and the regional price of the cancellation flow.
-const reg1Model = record("Reg1Model");
+const reg1Model = Arg.instance(Reg1Model);
+// Records still to come: the regional price of the cancellation flow.
 const price = record("Price");
 
 const text = Arg.string;

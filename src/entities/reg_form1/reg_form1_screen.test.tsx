@@ -1,0 +1,245 @@
+import { act, render, screen, waitFor } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { StrictMode } from "react";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { setUpTestStandin } from "../../../standin/test_helper";
+import { Routes } from "../../config/routes";
+import { overrideSettings } from "../../config/settings";
+import { Reg1Model } from "../../models/reg1_model";
+import { LocationError } from "../../platform/device_location";
+import { type FakePlatform, installFakePlatform } from "../../platform/services_fake";
+import {
+  GlobalKey,
+  Navigator,
+  type NavigatorState,
+  type RouteTable,
+  useRoute,
+} from "../../toolkit/navigator";
+import type { AnalyticsClient, AnalyticsProperties } from "../../util/analytics_client";
+import { useAnalyticsClients } from "../../util/analytics_client";
+import { provideEventTrackerDefaults } from "../../util/event_tracker";
+import { SignUpForm1Page } from "./reg_form1_page";
+
+const standin = setUpTestStandin();
+let fakes: FakePlatform;
+let events: Array<[string, AnalyticsProperties]>;
+let opened: Reg1Model[];
+const key = new GlobalKey<NavigatorState>("sign-up test");
+
+function StepTwoStub() {
+  const { settings } = useRoute();
+  const [record] = settings.arguments as [Reg1Model];
+  if (!opened.includes(record)) opened.push(record);
+  return <main aria-label="Step two">step two</main>;
+}
+
+const table: RouteTable = {
+  "/": () => <SignUpForm1Page args={["photography-basics", "photography"]} />,
+  [Routes.signUpForm2]: () => <StepTwoStub />,
+  [Routes.coursesPage]: () => <main aria-label="Courses">courses</main>,
+};
+
+beforeEach(() => {
+  fakes = installFakePlatform();
+  overrideSettings({ origin: standin.url, requestTimeoutMs: 2000 });
+  events = [];
+  opened = [];
+  const analytics: AnalyticsClient = {
+    init: () => {},
+    logEvent: (event, properties) => events.push([event, properties]),
+    setUserId: () => {},
+  };
+  useAnalyticsClients(() => analytics);
+  provideEventTrackerDefaults(() => ({
+    session: { user: {} },
+    marketing: { invokeMethod: async () => undefined },
+  }));
+  for (const level of ["log", "info", "warn"] as const)
+    vi.spyOn(console, level).mockImplementation(() => undefined);
+});
+
+const places = {
+  india: {
+    isoCountryCode: "IN",
+    country: "India",
+    locality: "New Delhi",
+    subLocality: "Connaught Place",
+    postalCode: "110001",
+  },
+  germany: { isoCountryCode: "DE", country: "Germany", locality: "Berlin", postalCode: "10117" },
+};
+
+function placeDevice(place: (typeof places)[keyof typeof places] | "geocoder fails" | "refused") {
+  if (place === "refused") {
+    fakes.deviceLocation.position = new LocationError("denied");
+    return;
+  }
+  fakes.deviceLocation.position = { latitude: 10, longitude: 20, accuracy: 5 };
+  if (place === "geocoder fails") fakes.deviceLocation.placesFailure = new Error("Cannot look up places");
+  else fakes.deviceLocation.places.set("10,20", [place]);
+}
+
+function mount() {
+  render(
+    <StrictMode>
+      <Navigator routes={table} navigatorKey={key} handlesBack={false} />
+    </StrictMode>,
+  );
+}
+
+const field = (name: string) => screen.getByLabelText(name) as HTMLInputElement;
+
+/** Types the e-mail address and password around the phone number and presses "Next". */
+async function complete(phoneDigits: string) {
+  const user = userEvent.setup();
+  await user.type(field("Email address"), "new.student@zelvo.test");
+  await user.type(field("Phone no."), phoneDigits);
+  await user.type(field("Password"), "s3cret");
+  await user.click(screen.getByRole("button", { name: "Next" }));
+  return user;
+}
+
+describe("location", () => {
+  it.each([
+    ["in India", "+91", places.india, "in", "New Delhi", "Connaught Place", "110001"],
+    ["in Germany", "+1", places.germany, "de", "Berlin", "", "10117"],
+    ["whose place cannot be found", "+1", "geocoder fails" as const, "", "", "", ""],
+  ])(
+    "a device %s gets %s, no picker, and its place",
+    async (_c, prefix, place, country, city, region, postal) => {
+      placeDevice(place);
+      mount();
+      await waitFor(() => expect(field("Phone no.").value).toBe(prefix));
+      await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+      expect(screen.queryByRole("button", { name: /^Country/ })).toBeNull();
+      const digits = prefix === "+91" ? "9876543210" : "2025550143";
+      await complete(digits);
+      expect(opened).toHaveLength(1);
+      expect(opened[0]).toMatchObject({ country, city, region, postal, courseSlug: "photography-basics" });
+      expect(standin.requests("/ipgeo")).toHaveLength(0);
+    },
+  );
+
+  it("refused: the picker and +1, then one network lookup at the first touch of the phone field", async () => {
+    placeDevice("refused");
+    mount();
+    await screen.findByRole("button", { name: "Country: United States (+1)" });
+    expect(field("Phone no.").value).toBe("+1");
+    const user = userEvent.setup();
+    await user.type(field("Email address"), "new.student@zelvo.test");
+    expect(standin.requests("/ipgeo")).toHaveLength(0);
+    await user.click(field("Phone no."));
+    await waitFor(() => expect(standin.requests("/ipgeo")).toHaveLength(1));
+    await user.type(field("Phone no."), "2025550143");
+    await user.type(field("Password"), "s3cret");
+    await user.click(screen.getByRole("button", { name: "Next" }));
+    expect(standin.requests("/ipgeo")).toHaveLength(1);
+    expect(standin.requests("/ipgeo")[0]?.headers.authorization).toBeUndefined();
+    expect(opened[0]).toMatchObject({
+      phone: "+12025550143",
+      country: "NL",
+      city: "Amsterdam",
+      region: "North Holland",
+      postal: "1012",
+    });
+  });
+
+  it("refused: picking a country replaces the number by its dial code and clears the place", async () => {
+    placeDevice("refused");
+    mount();
+    const user = userEvent.setup();
+    await user.type(field("Email address"), "new.student@zelvo.test");
+    await user.click(await screen.findByRole("button", { name: "Country: United States (+1)" }));
+    await user.type(screen.getByRole("searchbox", { name: "Search" }), "Ireland");
+    await user.click(screen.getByRole("button", { name: /Ireland/ }));
+    expect(field("Phone no.").value).toBe("+353");
+    expect(screen.getByRole("button", { name: "Country: Ireland (+353)" })).toBeVisible();
+    await user.type(field("Phone no."), "851234567");
+    await user.type(field("Password"), "s3cret");
+    await user.click(screen.getByRole("button", { name: "Next" }));
+    expect(opened[0]).toMatchObject({
+      phone: "+353851234567",
+      country: "ie",
+      city: "",
+      region: "",
+      postal: "",
+    });
+    expect(standin.requests("/ipgeo")).toHaveLength(0);
+  });
+});
+
+describe("fields", () => {
+  it("unlock in order, show their errors, and strip blanks from the e-mail address", async () => {
+    placeDevice(places.germany);
+    mount();
+    const user = userEvent.setup();
+    expect(field("Phone no.")).toBeDisabled();
+    expect(field("Password")).toBeDisabled();
+    expect(screen.getByText("Password must be more than 3 character")).toBeVisible();
+    expect(screen.getByRole("button", { name: "Next" })).toBeDisabled();
+    await user.type(field("Email address"), "ana @zelvo");
+    expect(field("Email address").value).toBe("ana@zelvo");
+    expect(screen.getByText("Please enter valid email")).toBeVisible();
+    await user.type(field("Email address"), "\t.test");
+    expect(field("Email address").value).toBe("ana@zelvo.test");
+    expect(screen.queryByText("Please enter valid email")).toBeNull();
+    expect(field("Phone no.")).toBeEnabled();
+    expect(field("Password")).toBeDisabled();
+    await user.type(field("Phone no."), "2025");
+    expect(field("Phone no.").value).toBe("+1 202 5");
+    expect(field("Password")).toBeEnabled();
+    await user.type(field("Password"), "abc");
+    expect(screen.getByText("Password must be more than 3 character")).toBeVisible();
+    await user.type(field("Password"), "d");
+    expect(screen.queryByText("Password must be more than 3 character")).toBeNull();
+    expect(screen.getByRole("button", { name: "Next" })).toBeEnabled();
+  });
+
+  it("refuses a number of no country until it is edited; back from step two keeps the form", async () => {
+    placeDevice(places.germany);
+    mount();
+    const user = userEvent.setup();
+    await user.type(field("Email address"), "new.student@zelvo.test");
+    await user.clear(field("Phone no."));
+    await user.type(field("Phone no."), "80012345678");
+    await user.type(field("Password"), "s3cret");
+    await user.click(screen.getByRole("button", { name: "Next" }));
+    expect(screen.getByText("Please type a valid phone number")).toBeVisible();
+    expect(opened).toHaveLength(0);
+    await user.type(field("Phone no."), "{Backspace}");
+    expect(screen.queryByText("Please type a valid phone number")).toBeNull();
+
+    await user.clear(field("Phone no."));
+    await user.type(field("Phone no."), "12025550143");
+    await user.click(screen.getByRole("button", { name: "Next" }));
+    expect(opened).toHaveLength(1);
+    act(() => void key.currentState!.pop());
+    expect(field("Email address").value).toBe("new.student@zelvo.test");
+    expect(field("Phone no.").value).toBe("+1 202 555 0143");
+    await user.click(screen.getByRole("button", { name: "Next" }));
+    expect(opened).toHaveLength(2);
+    expect(opened[1]).not.toBe(opened[0]);
+    expect(opened[1]).toBeInstanceOf(Reg1Model);
+  });
+
+  it("reports the page view once and the Next click; Skip opens the catalogue", async () => {
+    placeDevice(places.germany);
+    mount();
+    await complete("2025550143");
+    expect(events).toEqual([
+      [
+        "ViewedPage",
+        {
+          pageKind: "RegForm1",
+          courseSlug: "photography-basics",
+          facultySlug: "photography",
+          moduleNumber: 1,
+        },
+      ],
+      ["CTAClicked", { pageKind: "RegForm1", action: "signup", cta: "RegForm1Cta" }],
+    ]);
+    act(() => void key.currentState!.pop());
+    await userEvent.setup().click(screen.getByRole("button", { name: "Skip" }));
+    expect(screen.getByRole("main", { name: "Courses" })).toBeVisible();
+  });
+});

@@ -1,0 +1,504 @@
+// `SignUpForm1`, the screen of sign-up step one: e-mail address, mobile number and password, unlocked
+// in that order, and, gathered without asking, the location (device position and reverse geocoding, or
+// the country picker and the network address when the position is refused), the time-zone name, the
+// app version and the platform. "Next" turns the number into E.164 form, puts the answers into a new
+// `Reg1Model` and opens step two with it; "Skip" opens the course catalogue.
+//
+// Guarantees:
+// - Set-up runs once (also under StrictMode): the location, time-zone and version steps start without
+//   waiting and each sends its event or keeps its value when it completes.
+// - The text fields report every change of their text or caret, as one event per change: a typed change
+//   is one event, a caret move alone is one more (the first touch of the phone field is such a move).
+// - A dial code or "+1" written by the screen replaces the phone text and is reported like typing.
+// - The answers, the password among them, stay in memory: nothing here logs them.
+// Throws: nothing; a refused number shows "Please type a valid phone number".
+import {
+  type CSSProperties,
+  type SyntheticEvent,
+  useCallback,
+  useEffect,
+  useId,
+  useMemo,
+  useRef,
+  useState,
+} from "react";
+import {
+  SignUpBottomBar,
+  SignUpLayout,
+  signUpFormStyles,
+  useScreenHeight,
+} from "../../common_widgets/sign_up_layout";
+import { Constants } from "../../config/constants";
+import { Routes } from "../../config/routes";
+import { headerText, labelText } from "../../config/text_styles";
+import { Reg1Model } from "../../models/reg1_model";
+import { LocationError, type Position } from "../../platform/device_location";
+import { platformServices } from "../../platform/services";
+import { useBloc, useBlocState } from "../../toolkit/bloc_react";
+import { useNavigator } from "../../toolkit/navigator";
+import { EventTracker } from "../../util/event_tracker";
+import { CountryCodePicker } from "./country_code_picker";
+import { type Country, dialCodeForCountry, formatPhoneInput, toE164 } from "./phone_rules";
+import { SignupForm1Bloc } from "./reg_form1_bloc";
+import {
+  EmailChanged,
+  LocationChanged,
+  PasswordChanged,
+  PhoneNumberChanged,
+  TimezoneChanged,
+} from "./reg_form1_event";
+import type { SignupForm1State } from "./reg_form1_state";
+
+export const stepOneTexts = {
+  emailError: "Please enter valid email",
+  phoneError: "Please type a valid phone number",
+  passwordError: "Password must be more than 3 character",
+} as const;
+
+/** The e-mail text without its spaces and tabs. */
+export function cleanEmailText(text: string): string {
+  return text.replaceAll(" ", "").replaceAll("\t", "");
+}
+
+interface Selection {
+  readonly text: string;
+  readonly start: number | null;
+  readonly end: number | null;
+}
+
+/**
+ * A text field's listener: `report(text)` runs once for each change of the text or of the caret.
+ * `onChange` takes the new text (after the screen's own clean-up) with the caret at its end; `onSelect`
+ * reports a caret move that changed nothing else.
+ */
+function useFieldListener(report: (text: string) => void) {
+  const last = useRef<Selection>({ text: "", start: null, end: null });
+  const changed = useCallback(
+    (text: string) => {
+      last.current = { text, start: text.length, end: text.length };
+      report(text);
+    },
+    [report],
+  );
+  const selected = useCallback(
+    (event: SyntheticEvent<HTMLInputElement>) => {
+      const input = event.currentTarget;
+      const next = { text: input.value, start: input.selectionStart, end: input.selectionEnd };
+      const previous = last.current;
+      if (previous.text === next.text && previous.start === next.start && previous.end === next.end) return;
+      last.current = next;
+      report(next.text);
+    },
+    [report],
+  );
+  /** Sets the text the field holds without reporting it (the initial text). */
+  const seed = useCallback((text: string) => {
+    last.current = { text, start: null, end: null };
+  }, []);
+  return { changed, selected, seed };
+}
+
+/** Puts the caret at the end of the field after React has written its new value. */
+function caretToEnd(input: HTMLInputElement | null): void {
+  requestAnimationFrame(() => {
+    if (input !== null && document.activeElement === input) {
+      input.setSelectionRange(input.value.length, input.value.length);
+    }
+  });
+}
+
+export function SignUpForm1({ courseSlug, facultySlug }: { courseSlug: string; facultySlug: string }) {
+  const bloc = useBloc(SignupForm1Bloc);
+  const state = useBlocState(bloc);
+  const navigator = useNavigator();
+  const screenHeight = useScreenHeight();
+  const tracker = useMemo(() => new EventTracker(), []);
+
+  const [email, setEmail] = useState("");
+  const [phone, setPhone] = useState("+1");
+  const [password, setPassword] = useState("");
+  const [passwordHidden, setPasswordHidden] = useState(true);
+  const [locationDenied, setLocationDenied] = useState(false);
+  const [phoneError, setPhoneError] = useState(false);
+  const [selectedCountryCode, setSelectedCountryCode] = useState("us");
+  const position = useRef<Position | null>(null);
+  const appVersion = useRef<string | null>(null);
+  const platformName = useRef<string | null>(null);
+  // Read by the listeners, which must see the latest values between renders.
+  const phoneText = useRef("+1");
+  const denied = useRef(false);
+  const inputs = {
+    email: useRef<HTMLInputElement>(null),
+    phone: useRef<HTMLInputElement>(null),
+    password: useRef<HTMLInputElement>(null),
+  };
+  const ids = {
+    title: useId(),
+    email: useId(),
+    phone: useId(),
+    password: useId(),
+    emailError: useId(),
+    phoneError: useId(),
+    passwordError: useId(),
+  };
+
+  const emailListener = useFieldListener(
+    useCallback((text: string) => bloc.add(new EmailChanged(text)), [bloc]),
+  );
+  const passwordListener = useFieldListener(
+    useCallback((text: string) => bloc.add(new PasswordChanged(text)), [bloc]),
+  );
+  const phoneListener = useFieldListener(
+    useCallback(
+      (text: string) => {
+        setPhoneError(false);
+        bloc.add(new PhoneNumberChanged(text, denied.current));
+      },
+      [bloc],
+    ),
+  );
+
+  /** Replaces the phone text; reported like typing when it differs from what the field holds. */
+  const setPhoneText = useCallback(
+    (text: string) => {
+      if (text === phoneText.current) return;
+      phoneText.current = text;
+      setPhone(text);
+      phoneListener.changed(text);
+    },
+    [phoneListener],
+  );
+
+  const setUp = useRef(false);
+  useEffect(() => {
+    if (setUp.current) return;
+    setUp.current = true;
+    const services = platformServices();
+    phoneListener.seed("+1");
+
+    const getAddressFromLatLng = async (at: Position) => {
+      try {
+        const [place] = await services.deviceLocation.placesAt(at.latitude, at.longitude);
+        if (place === undefined) throw new Error("Cannot resolve the device position: no place found");
+        if (place.isoCountryCode === undefined) {
+          throw new Error("Cannot resolve the device position: the place has no country code");
+        }
+        const iso = place.isoCountryCode.toLowerCase();
+        const dialCode = dialCodeForCountry(iso);
+        if (dialCode !== undefined) setPhoneText(dialCode);
+        setSelectedCountryCode(iso);
+        bloc.add(
+          new LocationChanged({
+            locality: place.locality ?? null,
+            postal: place.postalCode ?? null,
+            country: place.country ?? null,
+            subLocality: place.subLocality ?? null,
+            countryIso: iso,
+          }),
+        );
+      } catch (error) {
+        console.warn(error instanceof Error ? error.message : "Cannot resolve the device position");
+      }
+    };
+
+    const getCurrentLocation = async () => {
+      let at: Position;
+      try {
+        at = await services.deviceLocation.currentPosition();
+      } catch (error) {
+        console.info(error instanceof LocationError ? error.message : "Cannot get the device position");
+        setPhoneText("+1");
+        bloc.add(
+          new LocationChanged({
+            locality: "",
+            postal: "",
+            country: "United States",
+            subLocality: "",
+            countryIso: "us",
+          }),
+        );
+        setSelectedCountryCode("+1");
+        denied.current = true;
+        setLocationDenied(true);
+        return;
+      }
+      position.current = at;
+      await getAddressFromLatLng(at);
+    };
+
+    void getCurrentLocation();
+    try {
+      bloc.add(new TimezoneChanged(services.appInfo.timeZoneName()));
+    } catch (error) {
+      console.warn(error instanceof Error ? error.message : "Cannot read the device's time zone");
+    }
+    services.appInfo.version().then(
+      (version) => {
+        appVersion.current = version;
+      },
+      () => console.warn("Cannot read the app's version"),
+    );
+    platformName.current = services.appInfo.platform;
+    tracker.trackViewPage("RegForm1", courseSlug, facultySlug, 1);
+  }, [bloc, courseSlug, facultySlug, phoneListener, setPhoneText, tracker]);
+
+  const onEmailInput = (text: string) => {
+    const cleaned = cleanEmailText(text);
+    setEmail(cleaned);
+    if (cleaned !== text) caretToEnd(inputs.email.current);
+    emailListener.changed(cleaned);
+  };
+
+  const onPhoneInput = (text: string) => {
+    const formatted = formatPhoneInput(phoneText.current, text);
+    phoneText.current = formatted;
+    setPhone(formatted);
+    caretToEnd(inputs.phone.current);
+    phoneListener.changed(formatted);
+  };
+
+  const onPasswordInput = (text: string) => {
+    setPassword(text);
+    passwordListener.changed(text);
+  };
+
+  const onCountryInit = useCallback((country: Country) => setSelectedCountryCode(country.dialCode), []);
+  const onCountryChange = (country: Country) => {
+    setSelectedCountryCode(country.dialCode);
+    bloc.add(
+      new LocationChanged({
+        locality: "",
+        postal: "",
+        country: country.name,
+        subLocality: "",
+        countryIso: country.isoCode,
+      }),
+    );
+    setPhoneText(country.dialCode);
+  };
+
+  const onSubmitPressed = (current: SignupForm1State) => {
+    const record = new Reg1Model();
+    try {
+      const e164 = toE164(phoneText.current);
+      record.email = current.email;
+      record.phone = e164;
+      record.password = current.password;
+      record.timezone = current.timezone;
+      record.country = current.country;
+      record.city = current.city;
+      record.region = current.region;
+      record.postal = current.postal;
+      record.courseSlug = courseSlug;
+      record.facultySlug = facultySlug;
+      record.version = appVersion.current;
+      record.platform = platformName.current;
+      void navigator.pushNamed(Routes.signUpForm2, [record]);
+    } catch (error) {
+      console.warn(error instanceof Error ? error.message : "Cannot read the phone number");
+      setPhoneError(true);
+    }
+  };
+
+  const onNext = () => {
+    if (!state.isFormValid) return;
+    tracker.ctaClick("RegForm1", "signup", "RegForm1Cta");
+    onSubmitPressed(state);
+  };
+
+  const sizes = {
+    header: screenHeight * 0.033,
+    label: screenHeight * 0.022,
+    field: screenHeight * 0.026,
+    next: screenHeight * 0.029,
+  };
+  const phoneUnlocked = state.isEmailValid;
+  const passwordUnlocked = state.isEmailValid && state.isPhoneNumberValid;
+  const emailError = state.email !== "" && !state.isEmailValid ? stepOneTexts.emailError : undefined;
+  const passwordError =
+    (state.password !== "" && !state.ispasswordValid) || !state.isEmailValid
+      ? stepOneTexts.passwordError
+      : undefined;
+  const field = { ...styles.input, fontSize: sizes.field };
+
+  return (
+    <SignUpLayout
+      titleId={ids.title}
+      bottomBar={
+        <SignUpBottomBar
+          onSkip={() => void navigator.pushNamed(Routes.coursesPage)}
+          onNext={onNext}
+          nextEnabled={state.isFormValid}
+          nextSize={sizes.next}
+        />
+      }
+    >
+      <p style={styles.step}>STEP 1/3</p>
+      <h1 id={ids.title} style={styles.heading}>
+        {headerText("Create your account", sizes.header)}
+      </h1>
+
+      <label htmlFor={ids.email} style={styles.label}>
+        {labelText("Email address", true, sizes.label)}
+      </label>
+      <input
+        id={ids.email}
+        ref={inputs.email}
+        type="text"
+        inputMode="email"
+        enterKeyHint="next"
+        autoComplete="email"
+        autoCapitalize="none"
+        spellCheck={false}
+        placeholder="name@example.com"
+        value={email}
+        aria-invalid={emailError !== undefined}
+        aria-describedby={emailError !== undefined ? ids.emailError : undefined}
+        onChange={(event) => onEmailInput(event.target.value)}
+        onSelect={emailListener.selected}
+        onKeyDown={(event) => moveOn(event, inputs.phone.current)}
+        style={field}
+      />
+      {emailError !== undefined && (
+        <p id={ids.emailError} className="field-error" style={styles.error}>
+          {emailError}
+        </p>
+      )}
+
+      <label htmlFor={ids.phone} style={styles.label}>
+        {labelText("Phone no.", phoneUnlocked, sizes.label)}
+      </label>
+      <div style={styles.phoneRow}>
+        {locationDenied && (
+          <CountryCodePicker
+            selection={selectedCountryCode}
+            enabled={phoneUnlocked}
+            onInit={onCountryInit}
+            onChanged={onCountryChange}
+          />
+        )}
+        <input
+          id={ids.phone}
+          ref={inputs.phone}
+          type="tel"
+          inputMode="tel"
+          enterKeyHint="next"
+          autoComplete="tel"
+          placeholder="Mobile Number"
+          disabled={!phoneUnlocked}
+          value={phone}
+          aria-invalid={phoneError}
+          aria-describedby={phoneError ? ids.phoneError : undefined}
+          onChange={(event) => onPhoneInput(event.target.value)}
+          onSelect={phoneListener.selected}
+          onKeyDown={(event) => moveOn(event, inputs.password.current)}
+          style={{ ...field, flex: 1, minWidth: 0, ...(phoneUnlocked ? {} : styles.locked) }}
+        />
+      </div>
+      {phoneError && (
+        <p id={ids.phoneError} role="alert" className="field-error" style={styles.error}>
+          {stepOneTexts.phoneError}
+        </p>
+      )}
+
+      <label htmlFor={ids.password} style={styles.label}>
+        {labelText("Password", passwordUnlocked, sizes.label)}
+      </label>
+      <div style={styles.passwordRow}>
+        <input
+          id={ids.password}
+          ref={inputs.password}
+          type={passwordHidden ? "password" : "text"}
+          enterKeyHint="done"
+          autoComplete="new-password"
+          placeholder="**********"
+          disabled={!passwordUnlocked}
+          value={password}
+          aria-invalid={passwordError !== undefined}
+          aria-describedby={passwordError !== undefined ? ids.passwordError : undefined}
+          onChange={(event) => onPasswordInput(event.target.value)}
+          onSelect={passwordListener.selected}
+          style={{ ...field, paddingRight: 52, ...(passwordUnlocked ? {} : styles.locked) }}
+        />
+        <button
+          type="button"
+          aria-label={passwordHidden ? "Show password" : "Hide password"}
+          aria-pressed={!passwordHidden}
+          onClick={() => setPasswordHidden((hidden) => !hidden)}
+          style={styles.eye}
+        >
+          {passwordHidden ? (
+            <EyeIcon color={state.isEmailValid ? darkIcon : paleIcon} />
+          ) : (
+            <EyeOffIcon color={state.isEmailValid ? darkIcon : paleIcon} />
+          )}
+        </button>
+      </div>
+      {passwordError !== undefined && (
+        <p id={ids.passwordError} className="field-error" style={styles.error}>
+          {passwordError}
+        </p>
+      )}
+
+      <h2 style={{ ...styles.whyTitle, fontSize: sizes.label }}>Why do we need your phone number?</h2>
+      <p style={styles.why}>
+        Your phone number and email id is used to verify your account and store all your billing details and
+        information safe. This will allow you to use the account hassle free without adding your information
+        multiple times.
+      </p>
+    </SignUpLayout>
+  );
+}
+
+/** The keyboard's "next" action: focus the following field. */
+function moveOn(event: React.KeyboardEvent<HTMLInputElement>, next: HTMLInputElement | null): void {
+  if (event.key !== "Enter") return;
+  event.preventDefault();
+  next?.focus();
+}
+
+const darkIcon = "#21243d";
+const paleIcon = "#9a9cb0";
+
+function EyeIcon({ color }: { color: string }) {
+  return (
+    <svg width={22} height={22} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+      <path
+        fill={color}
+        d="M12 5C6.5 5 2.4 8.6 1 12c1.4 3.4 5.5 7 11 7s9.6-3.6 11-7c-1.4-3.4-5.5-7-11-7m0 11.5a4.5 4.5 0 1 1 0-9 4.5 4.5 0 0 1 0 9m0-7a2.5 2.5 0 1 0 0 5 2.5 2.5 0 0 0 0-5"
+      />
+    </svg>
+  );
+}
+
+function EyeOffIcon({ color }: { color: string }) {
+  return (
+    <svg width={22} height={22} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+      <path
+        fill={color}
+        d="M3.3 2 2 3.3l3.1 3.1C3.2 7.8 1.8 9.8 1 12c1.4 3.4 5.5 7 11 7 1.8 0 3.5-.4 5-1.1l3.7 3.7 1.3-1.3zM12 16.5A4.5 4.5 0 0 1 7.5 12c0-.8.2-1.5.5-2.1l1.5 1.5v.6a2.5 2.5 0 0 0 3.1 2.4l1.5 1.5c-.6.4-1.3.6-2.1.6m0-11.5c5.5 0 9.6 3.6 11 7-.6 1.5-1.7 3-3.1 4.2l-3.2-3.2c.2-.5.3-1 .3-1.5A4.5 4.5 0 0 0 12 7.5c-.5 0-1 .1-1.5.3L8 5.4C9.2 5.1 10.6 5 12 5"
+      />
+    </svg>
+  );
+}
+
+const styles = {
+  ...signUpFormStyles,
+  phoneRow: { display: "flex", gap: 8, alignItems: "stretch" },
+  passwordRow: { position: "relative" },
+  eye: {
+    position: "absolute",
+    right: 2,
+    top: 2,
+    width: 44,
+    height: 44,
+    border: "none",
+    background: "transparent",
+    display: "flex",
+    alignItems: "center",
+    justifyContent: "center",
+    cursor: "pointer",
+  },
+  whyTitle: { margin: "16px 0 0", fontWeight: 600, color: Constants.zelvoBlack.css },
+  why: { margin: 0, fontSize: 14, lineHeight: 1.5, color: "#52556e" },
+} satisfies Record<string, CSSProperties>;

@@ -1,0 +1,35 @@
+// `SignupForm2Page`, the page of sign-up step two, opened by step one's "Next" (and by the route
+// "/signUpForm2") with the argument list [the step-one record]. It provides a new `SignupForm2Bloc` over
+// the server user repository, the session holder, secure storage, its own analytics tracker and the
+// page's navigation; the bloc lives and is closed with the page.
+import { useState } from "react";
+import type { Reg1Model } from "../../models/reg1_model";
+import { UserRepository } from "../../repositories/user_repository";
+import { BlocProvider } from "../../toolkit/bloc_react";
+import { useNavigator } from "../../toolkit/navigator";
+import { AppRunTimeConfig } from "../../util/app_run_time_config";
+import { EventTracker } from "../../util/event_tracker";
+import { Storage } from "../../util/storage";
+import { SignupForm2Bloc } from "./reg_form2_bloc";
+import { SignupForm2Navigator } from "./reg_form2_navigation";
+import { SignupForm2 } from "./reg_form2_screen";
+
+export function SignupForm2Page({ args: [record] }: { args: readonly [Reg1Model] }) {
+  const navigator = useNavigator();
+  const [navigation] = useState(() => new SignupForm2Navigator(navigator));
+  return (
+    <BlocProvider
+      create={() =>
+        new SignupForm2Bloc({
+          repository: new UserRepository(),
+          session: AppRunTimeConfig.instance,
+          storage: Storage.instance,
+          tracker: new EventTracker(),
+          navigation,
+        })
+      }
+    >
+      <SignupForm2 record={record} navigation={navigation} />
+    </BlocProvider>
+  );
+}
