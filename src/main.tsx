@@ -17,6 +17,7 @@ import { Authenticate } from "./entities/authentication/authentication_event";
 import { installPlatformServices } from "./platform/services";
 import { createBrowserPlatform } from "./platform/services_browser";
 import { preloadArgumentShapes } from "./route_table";
+import { whenSettled } from "./toolkit/after_frame";
 import { setBlocObserver } from "./toolkit/bloc";
 import { BlocProvider } from "./toolkit/bloc_react";
 import { AppRunTimeConfig } from "./util/app_run_time_config";
@@ -68,9 +69,8 @@ async function main(): Promise<void> {
         </BlocProvider>
       </StrictMode>,
     );
-    // The routes' argument shapes are not needed for the first screen: they load once the page is quiet.
-    const whenQuiet = globalThis.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 200));
-    whenQuiet(() => preloadArgumentShapes().catch(() => undefined));
+    // The routes' argument shapes are not needed for the first screen: they load once the app has settled.
+    void whenSettled().then(() => preloadArgumentShapes().catch(() => undefined));
   } catch (error) {
     console.error("Cannot start the app:", error);
   }

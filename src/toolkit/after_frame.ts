@@ -83,3 +83,17 @@ export function usePostFrameCallback(): (callback: Callback) => void {
     added.current.push({ order: ++counter, callback });
   }, []);
 }
+
+/**
+ * Resolves once the app has settled: `settleMs` after the page started and then at the browser's next
+ * quiet moment (at most two seconds later), for work that must not compete with the first screens.
+ * Resolves at once where the browser cannot tell quiet moments (tests).
+ */
+export function whenSettled(settleMs = 3000): Promise<void> {
+  const idle = globalThis.requestIdleCallback;
+  if (typeof idle !== "function") return Promise.resolve();
+  const wait = Math.max(0, settleMs - performance.now());
+  return new Promise((resolve) => {
+    setTimeout(() => idle(() => resolve(), { timeout: 2000 }), wait);
+  });
+}

@@ -8,6 +8,7 @@
 // A repeated `init` with the key the instance already has is a no-op for the SDK (re-initialising it
 // would start a new session); `init` with another key is refused and logged.
 import { settings } from "../config/settings";
+import { whenSettled } from "../toolkit/after_frame";
 
 export type AnalyticsValue = string | number | boolean | null;
 export type AnalyticsProperties = Readonly<Record<string, AnalyticsValue>>;
@@ -121,7 +122,8 @@ export class AmplitudeAnalyticsClient implements AnalyticsClient {
 
   private async start(): Promise<SdkInstance> {
     const options = this.options!;
-    await browserIdle();
+    // Loading and compiling the SDK waits until the first screens are up; calls made meanwhile are kept.
+    await whenSettled();
     const instance = (await this.load()).createInstance();
     await instance.init(this.initialisedKey!, {
       serverUrl: settings().analyticsUrl,
@@ -176,18 +178,4 @@ export function analyticsInstance(name: string): AnalyticsClient {
 export function useAnalyticsClients(make: () => AnalyticsClient): void {
   makeClient = make;
   instances.clear();
-}
-
-/**
- * Resolves once the app has settled: three seconds after start-up and then at the browser's next quiet
- * moment, so that loading and compiling the SDK never holds up the first screens (the calls made
- * meanwhile are kept). At once where the browser cannot tell quiet moments (tests).
- */
-function browserIdle(): Promise<void> {
-  const idle = globalThis.requestIdleCallback;
-  if (typeof idle !== "function") return Promise.resolve();
-  const settleMs = Math.max(0, 3000 - performance.now());
-  return new Promise((resolve) => {
-    setTimeout(() => idle(() => resolve(), { timeout: 2000 }), settleMs);
-  });
 }
