@@ -6,6 +6,7 @@ import { type CSSProperties, type ReactNode, useEffect, useState } from "react";
 import { Constants } from "../config/constants";
 import { errorTextStyle } from "../config/text_styles";
 import { useNavigator } from "../toolkit/navigator";
+import { iconButtonStyle } from "./icon_button_style";
 import { ZelvoLogo } from "./zelvo_logo";
 
 /** The height of the screen, followed as it changes. */
@@ -122,16 +123,7 @@ const styles = {
     boxShadow: "0 3px 5px -1px rgba(0,0,0,.2), 0 5px 8px rgba(0,0,0,.14)",
     zIndex: 1,
   },
-  back: {
-    width: 44,
-    height: 44,
-    border: "none",
-    background: "transparent",
-    display: "flex",
-    alignItems: "center",
-    justifyContent: "center",
-    cursor: "pointer",
-  },
+  back: iconButtonStyle,
   scroll: { flex: 1, minHeight: 0, overflowY: "auto", padding: 16 },
   card: {
     display: "flex",

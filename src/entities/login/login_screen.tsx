@@ -6,6 +6,7 @@
 // bloc closes it), `false` on Back, and nothing from the failure panel's "Ok".
 import { type CSSProperties, useId, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { openCaptchaVerification } from "../../common_widgets/captcha_verification";
+import { iconButtonStyle } from "../../common_widgets/icon_button_style";
 import { ZelvoLogo } from "../../common_widgets/zelvo_logo";
 import { Constants } from "../../config/constants";
 import { Routes } from "../../config/routes";
@@ -321,16 +322,7 @@ const styles = {
     background: Constants.lightTheme.primaryColor.css,
     boxShadow: "0 3px 5px -1px rgba(0,0,0,.2), 0 5px 8px rgba(0,0,0,.14)",
   },
-  back: {
-    width: 44,
-    height: 44,
-    border: "none",
-    background: "transparent",
-    display: "flex",
-    alignItems: "center",
-    justifyContent: "center",
-    cursor: "pointer",
-  },
+  back: iconButtonStyle,
   body: { display: "flex", flexDirection: "column", padding: "24px 20px 32px", gap: 8 },
   heading: { margin: "0 0 16px", lineHeight: 1.2 },
   label: { marginTop: 8 },
@@ -345,19 +337,7 @@ const styles = {
     fontSize: 16,
   },
   passwordRow: { position: "relative" },
-  eye: {
-    position: "absolute",
-    right: 2,
-    top: 2,
-    width: 44,
-    height: 44,
-    border: "none",
-    background: "transparent",
-    display: "flex",
-    alignItems: "center",
-    justifyContent: "center",
-    cursor: "pointer",
-  },
+  eye: { ...iconButtonStyle, position: "absolute", right: 2, top: 2 },
   fieldError: { margin: 0, fontSize: 12, color: fieldErrorColor },
   invalidLine: { ...errorTextStyle(), margin: "4px 0 0", minHeight: 18, textAlign: "center" },
   textButton: {

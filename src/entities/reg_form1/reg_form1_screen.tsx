@@ -22,6 +22,7 @@ import {
   useRef,
   useState,
 } from "react";
+import { iconButtonStyle } from "../../common_widgets/icon_button_style";
 import {
   SignUpBottomBar,
   SignUpLayout,
@@ -486,19 +487,7 @@ const styles = {
   ...signUpFormStyles,
   phoneRow: { display: "flex", gap: 8, alignItems: "stretch" },
   passwordRow: { position: "relative" },
-  eye: {
-    position: "absolute",
-    right: 2,
-    top: 2,
-    width: 44,
-    height: 44,
-    border: "none",
-    background: "transparent",
-    display: "flex",
-    alignItems: "center",
-    justifyContent: "center",
-    cursor: "pointer",
-  },
+  eye: { ...iconButtonStyle, position: "absolute", right: 2, top: 2 },
   whyTitle: { margin: "16px 0 0", fontWeight: 600, color: Constants.zelvoBlack.css },
   why: { margin: 0, fontSize: 14, lineHeight: 1.5, color: "#52556e" },
 } satisfies Record<string, CSSProperties>;
