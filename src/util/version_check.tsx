@@ -19,6 +19,7 @@ import type { Platform } from "../platform/app_info";
 import { platformServices } from "../platform/services";
 import { type NavigatorState, usePopupTitleId } from "../toolkit/navigator";
 import { type PopupHandle, showPopup } from "../toolkit/popups";
+import { launchUrl } from "./launch_url";
 import { RemoteConfig } from "./remote_config";
 
 /** The remote-configuration key of the latest published version on each platform. */
@@ -85,14 +86,6 @@ function storePage(platform: Platform): string {
   return platform === "ios" ? Config.appStoreUrl : Config.playStoreUrl;
 }
 
-/** Opens `url` outside the app; fails with "Could not launch " + url when the launcher cannot. */
-async function launchURL(url: string): Promise<void> {
-  const launcher = platformServices().launcher;
-  if (!(await launcher.canOpen(url)) || !(await launcher.open(url))) {
-    throw new Error(`Could not launch ${url}`);
-  }
-}
-
 /** Shows the update dialog; it cannot be closed by a tap outside it. Resolves when it closes. */
 export function showVersionDialog(navigator: NavigatorState, platform: Platform): Promise<void> {
   const handle: PopupHandle<void> = showPopup<void>(navigator, {
@@ -103,7 +96,7 @@ export function showVersionDialog(navigator: NavigatorState, platform: Platform)
       <VersionDialog
         message={messages[platform]}
         onNoThanks={() => handle.close()}
-        onUpdate={() => void launchURL(storePage(platform))}
+        onUpdate={() => void launchUrl(storePage(platform))}
       />
     ),
   });

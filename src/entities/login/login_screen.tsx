@@ -12,12 +12,12 @@ import { Constants } from "../../config/constants";
 import { Routes } from "../../config/routes";
 import { settings } from "../../config/settings";
 import { errorTextStyle, headerText, labelText } from "../../config/text_styles";
-import { platformServices } from "../../platform/services";
 import { useBloc, useBlocState } from "../../toolkit/bloc_react";
 import { useNavigator, useRoute, useWillPop } from "../../toolkit/navigator";
 import type { PopupHandle } from "../../toolkit/popups";
 import { colorFromHex } from "../../util/colour_util";
 import { EventTracker } from "../../util/event_tracker";
+import { launchUrl } from "../../util/launch_url";
 import { showLoadingWidget } from "../../util/loading_widget";
 import { LoginBloc } from "./login_bloc";
 import { EmailChanged, FormSubmitted, PasswordChanged } from "./login_event";
@@ -229,25 +229,18 @@ export function LoginForm() {
           <button
             type="button"
             style={styles.inlineLink}
-            onClick={() => void openPage(`${website}/privacy/`)}
+            onClick={() => void launchUrl(`${website}/privacy/`)}
           >
             Privacy policy{" "}
           </button>
           and{" "}
-          <button type="button" style={styles.inlineLink} onClick={() => void openPage(`${website}/terms/`)}>
+          <button type="button" style={styles.inlineLink} onClick={() => void launchUrl(`${website}/terms/`)}>
             Terms of use.
           </button>
         </p>
       </main>
     </div>
   );
-}
-
-/** Opens a page of the web site outside the app; a page that cannot be opened is an uncaught failure. */
-async function openPage(url: string): Promise<void> {
-  const launcher = platformServices().launcher;
-  if (!(await launcher.canOpen(url))) throw new Error(`Could not launch ${url}`);
-  await launcher.open(url);
 }
 
 function LoginFailedPanel({ message, onOk }: { message: string; onOk: () => void }) {

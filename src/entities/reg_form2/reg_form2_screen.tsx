@@ -21,10 +21,10 @@ import { Routes } from "../../config/routes";
 import { settings } from "../../config/settings";
 import { headerText, labelText, optionalText } from "../../config/text_styles";
 import { ageBands, type Goals, goalsList, type Reg1Model } from "../../models/reg1_model";
-import { platformServices } from "../../platform/services";
 import { useBloc, useBlocState } from "../../toolkit/bloc_react";
 import { useNavigator, useRoute } from "../../toolkit/navigator";
 import { EventTracker } from "../../util/event_tracker";
+import { launchUrl } from "../../util/launch_url";
 import { SignupForm2Bloc } from "./reg_form2_bloc";
 import {
   AgeChanged,
@@ -292,22 +292,15 @@ export function SignupForm2({ record, navigation }: { record: Reg1Model; navigat
         <p style={styles.consentText}>
           Communications From Zelvo Ravuziv For Reminder Communications, Services And Promotional Offers. I
           Understand I Can Unsubscribe Any Time As Instructed In The
-          <LinkRun text=" Privacy policy. " onPressed={() => void launchPage(`${website}/privacy/`)} />
+          <LinkRun text=" Privacy policy. " onPressed={() => void launchUrl(`${website}/privacy/`)} />
           {"By Signing Up, You Agree To Zelvo Ravuziv's "}
-          <LinkRun text="Privacy policy" onPressed={() => void launchPage(`${website}/privacy/`)} />
+          <LinkRun text="Privacy policy" onPressed={() => void launchUrl(`${website}/privacy/`)} />
           {" And "}
-          <LinkRun text="Terms Of Use." onPressed={() => void launchPage(`${website}/terms/`)} />
+          <LinkRun text="Terms Of Use." onPressed={() => void launchUrl(`${website}/terms/`)} />
         </p>
       </div>
     </SignUpLayout>
   );
-}
-
-/** Opens a page of the web site outside the app; a page that cannot be opened is an uncaught failure. */
-async function launchPage(url: string): Promise<void> {
-  const launcher = platformServices().launcher;
-  if (!(await launcher.canOpen(url))) throw new Error(`Could not launch ${url}`);
-  await launcher.open(url);
 }
 
 function LinkRun({ text, onPressed }: { text: string; onPressed: () => void }) {
