@@ -279,8 +279,12 @@ test.describe("session check at start", () => {
   }) => {
     await signIn(page);
     const stored = await secureValue(page, "user");
-    // The profile read gets no reply (dropped in the browser's network layer, which does not retry).
-    await page.route(`**${profilePath}?*`, (route) => route.abort("connectionreset"), { times: 1 });
+    // The profile read gets no reply (dropped in the browser's network layer, which does not retry)
+    // until the connection has come back.
+    let replying = false;
+    await page.route(`**${profilePath}?*`, (route) =>
+      replying ? route.continue() : route.abort("connectionreset"),
+    );
     await page.reload();
     await expect(page.getByRole("progressbar", { name: "Loading" })).toBeVisible();
     await page.waitForTimeout(500);
@@ -289,6 +293,7 @@ test.describe("session check at start", () => {
 
     await context.setOffline(true);
     await expect(page.getByRole("dialog", { name: "No Internet" })).toBeVisible();
+    replying = true;
     await context.setOffline(false);
     await expect(page.getByRole("dialog", { name: "No Internet" })).toBeHidden();
     await expect(homeShell(page)).toBeVisible();

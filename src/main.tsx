@@ -5,6 +5,11 @@
 // first-run wipe has ended. If any step before the app is shown fails, the failure is logged and the
 // app is not shown.
 //
+// The app's set-up tasks (`AppState.initState`) start before the app is shown, and the app is shown
+// once the session machine has its first answer, or after `firstAnswerWait` ms at most. Until then the
+// page's own first frame stays (the welcome screen's copy or a spinner, see index.html), so the first
+// frame the app builds is usually the screen it settles on, built once.
+//
 // The background downloader's worker is set up by the lesson downloads that use it; start-up
 // registers the download port (see app.tsx).
 import { StrictMode } from "react";
@@ -14,6 +19,7 @@ import { settings } from "./config/settings";
 import { applyTheme } from "./config/theme";
 import { AuthenticationBloc } from "./entities/authentication/authentication_bloc";
 import { Authenticate } from "./entities/authentication/authentication_event";
+import { AuthenticationLoading } from "./entities/authentication/authentication_state";
 import { installPlatformServices } from "./platform/services";
 import { createBrowserPlatform } from "./platform/services_browser";
 import { preloadArgumentShapes } from "./route_table";
@@ -26,6 +32,27 @@ import { frameworkErrorOptions } from "./util/framework_errors";
 import { initNotifications } from "./util/in_app_local_notification_util";
 import { LessonVideoDownloader } from "./util/lesson_video_downloader";
 import { SimpleBlocDelegate } from "./util/simple_bloc_delegate";
+
+/** How long the app waits for the session machine's first answer before it shows its spinner. */
+const firstAnswerWait = 400;
+
+/**
+ * Resolves once `authentication` has left its waiting states (for which the root page shows a
+ * spinner), or after `atMost` ms.
+ */
+function sessionAnswered(authentication: AuthenticationBloc, atMost: number): Promise<void> {
+  return new Promise((resolve) => {
+    const done = () => {
+      clearTimeout(timer);
+      stop();
+      resolve();
+    };
+    const timer = setTimeout(done, atMost);
+    const stop = authentication.subscribe((state) => {
+      if (!(state instanceof AuthenticationLoading)) done();
+    });
+  });
+}
 
 async function main(): Promise<void> {
   try {
@@ -54,12 +81,15 @@ async function main(): Promise<void> {
       getUserApi: (leadId) => session.userRepository.getUserApi(leadId),
       trackLoggedIn: (leadId) => new EventTracker().trackLoggedIn(leadId),
     });
+    appState.initState();
+    const firstAnswer = sessionAnswered(authentication, firstAnswerWait);
     void appState.firstRunWipe.then(() => authentication.add(new Authenticate()));
     if (import.meta.env.MODE !== "production") {
       (await import("./app_test_hooks")).exposeAppTestHooks(appState.navigatorKey);
     }
 
     applyTheme();
+    await firstAnswer;
     const container = document.getElementById("root");
     if (container === null) throw new Error("Cannot start the app: the page has no #root element");
     createRoot(container, frameworkErrorOptions()).render(

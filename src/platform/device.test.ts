@@ -47,10 +47,30 @@ describe("device control in the browser", () => {
       configurable: true,
       value: { lock: () => Promise.reject(new DOMException("x", "NotSupportedError")) },
     });
+    Object.defineProperty(document, "fullscreenElement", { configurable: true, value: document.body });
     const device = new DeviceBrowser();
     await expect(device.keepScreenOn(true)).resolves.toBeUndefined();
     await expect(device.lockPortrait()).resolves.toBeUndefined();
     await device.setStatusBarStyle({ color: "#e8f4fa", lightIcons: true });
     expect(document.querySelector('meta[name="theme-color"]')?.getAttribute("content")).toBe("#e8f4fa");
   });
+  it.each([
+    // full screen, the page's display mode, whether the lock is asked
+    [false, "browser", false],
+    [true, "browser", true],
+    [false, "standalone", true],
+  ])(
+    "asks for the portrait lock only where a browser can grant it: full screen %s, %s",
+    async (full, mode, asked) => {
+      const lock = vi.fn(async () => {});
+      Object.defineProperty(screen, "orientation", { configurable: true, value: { lock } });
+      Object.defineProperty(document, "fullscreenElement", {
+        configurable: true,
+        value: full ? document.body : null,
+      });
+      vi.stubGlobal("matchMedia", (query: string) => ({ matches: query.includes(mode) }));
+      await new DeviceBrowser().lockPortrait();
+      expect(lock.mock.calls).toEqual(asked ? [["portrait-primary"]] : []);
+    },
+  );
 });

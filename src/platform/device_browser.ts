@@ -1,8 +1,9 @@
 // Device control of the browser build:
 // - keep screen on: the Screen Wake Lock API; the browser drops the lock whenever the page is hidden,
 //   so it is asked for again each time the page becomes visible while keeping on is wanted;
-// - portrait: `screen.orientation.lock`, which most browsers refuse outside full screen (then the
-//   page's layout is what keeps it portrait);
+// - portrait: `screen.orientation.lock`, which browsers refuse outside full screen and outside an
+//   installed web app's own window (then the page's layout is what keeps it portrait); there it is not
+//   asked at all, since the refusal takes a round trip to the browser during start-up;
 // - system bars: a browser has none of its own to show; the status-bar colour is the page's
 //   "theme-color", which browsers that tint their bars use (they pick the icon colour themselves);
 // - exit: the page is replaced by a plain static "closed" page, so none of the app's script, timers or
@@ -48,6 +49,10 @@ export class DeviceBrowser implements Device {
 
   async lockPortrait(): Promise<void> {
     const orientation = screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> };
+    const mayLock =
+      document.fullscreenElement != null ||
+      window.matchMedia?.("(display-mode: fullscreen), (display-mode: standalone)").matches === true;
+    if (!mayLock) return;
     try {
       await orientation?.lock?.("portrait-primary");
     } catch {

@@ -3,7 +3,8 @@
 // key) and kept in IndexedDB. The key is a non-extractable WebCrypto key stored in the same database:
 // page script can use it but never read its bytes, and nothing in IndexedDB holds a value in clear.
 // Operations run one after another in call order; a write or delete resolves when its IndexedDB
-// transaction has completed. A value that can no longer be decrypted (its key was lost) reads as null.
+// transaction has completed. The key is fetched (or made) only by the first operation that needs it,
+// so emptying or reading an empty store never waits for WebCrypto. A value that can no longer be decrypted (its key was lost) reads as null.
 // Throws when IndexedDB or WebCrypto fail. On phones the plan is `@aparajita/capacitor-secure-storage`
 // (Keychain / Keystore), behind the same interface.
 import type { SecureStore } from "./secure_store";
@@ -41,7 +42,8 @@ function completion(tx: IDBTransaction): Promise<void> {
 export class SecureStoreBrowser implements SecureStore {
   private readonly factory: IDBFactory;
   private readonly databaseName: string;
-  private opened: Promise<{ db: IDBDatabase; key: CryptoKey }> | undefined;
+  private opened: Promise<IDBDatabase> | undefined;
+  private keyed: Promise<CryptoKey> | undefined;
   private queue: Promise<unknown> = Promise.resolve();
 
   constructor(options: SecureStoreBrowserOptions = {}) {
@@ -50,11 +52,12 @@ export class SecureStoreBrowser implements SecureStore {
   }
 
   read(key: string): Promise<string | null> {
-    return this.inOrder(`read "${key}"`, async ({ db, key: cryptoKey }) => {
+    return this.inOrder(`read "${key}"`, async (db) => {
       const stored = await request<StoredValue | undefined>(
         db.transaction(valueStore).objectStore(valueStore).get(key),
       );
       if (stored === undefined) return null;
+      const cryptoKey = await this.key(db);
       try {
         const plain = await crypto.subtle.decrypt(
           { name: "AES-GCM", iv: stored.iv as Uint8Array<ArrayBuffer>, additionalData: encode(key) },
@@ -69,7 +72,8 @@ export class SecureStoreBrowser implements SecureStore {
   }
 
   write(key: string, value: string): Promise<void> {
-    return this.inOrder(`write "${key}"`, async ({ db, key: cryptoKey }) => {
+    return this.inOrder(`write "${key}"`, async (db) => {
+      const cryptoKey = await this.key(db);
       const iv = crypto.getRandomValues(new Uint8Array(12));
       const data = await crypto.subtle.encrypt(
         { name: "AES-GCM", iv, additionalData: encode(key) },
@@ -83,7 +87,7 @@ export class SecureStoreBrowser implements SecureStore {
   }
 
   delete(key: string): Promise<void> {
-    return this.inOrder(`delete "${key}"`, async ({ db }) => {
+    return this.inOrder(`delete "${key}"`, async (db) => {
       const tx = db.transaction(valueStore, "readwrite");
       tx.objectStore(valueStore).delete(key);
       await completion(tx);
@@ -91,7 +95,7 @@ export class SecureStoreBrowser implements SecureStore {
   }
 
   deleteAll(): Promise<void> {
-    return this.inOrder("delete every value", async ({ db }) => {
+    return this.inOrder("delete every value", async (db) => {
       const tx = db.transaction(valueStore, "readwrite");
       tx.objectStore(valueStore).clear();
       await completion(tx);
@@ -99,7 +103,7 @@ export class SecureStoreBrowser implements SecureStore {
   }
 
   /** Runs `operation` after every operation called before it, whether those succeeded or not. */
-  private inOrder<T>(action: string, operation: (store: { db: IDBDatabase; key: CryptoKey }) => Promise<T>) {
+  private inOrder<T>(action: string, operation: (db: IDBDatabase) => Promise<T>) {
     const run = this.queue.then(async () => {
       try {
         return await operation(await this.open());
@@ -113,7 +117,7 @@ export class SecureStoreBrowser implements SecureStore {
     return run;
   }
 
-  private open(): Promise<{ db: IDBDatabase; key: CryptoKey }> {
+  private open(): Promise<IDBDatabase> {
     this.opened ??= this.openDatabase().catch((error) => {
       this.opened = undefined;
       throw error;
@@ -121,7 +125,15 @@ export class SecureStoreBrowser implements SecureStore {
     return this.opened;
   }
 
-  private async openDatabase(): Promise<{ db: IDBDatabase; key: CryptoKey }> {
+  private key(db: IDBDatabase): Promise<CryptoKey> {
+    this.keyed ??= this.loadKey(db).catch((error) => {
+      this.keyed = undefined;
+      throw error;
+    });
+    return this.keyed;
+  }
+
+  private async openDatabase(): Promise<IDBDatabase> {
     const open = this.factory.open(this.databaseName, 1);
     open.onupgradeneeded = () => {
       open.result.createObjectStore(keyStore);
@@ -129,10 +141,15 @@ export class SecureStoreBrowser implements SecureStore {
     };
     const db = await request(open);
     db.onversionchange = () => db.close();
+    return db;
+  }
+
+  /** The store's key: the one kept in the database, else a new one kept there from now on. */
+  private async loadKey(db: IDBDatabase): Promise<CryptoKey> {
     const existing = await request<CryptoKey | undefined>(
       db.transaction(keyStore).objectStore(keyStore).get(keyName),
     );
-    if (existing !== undefined) return { db, key: existing };
+    if (existing !== undefined) return existing;
     // Generated outside the transaction (which would end while waiting for WebCrypto), then stored
     // only if no other tab stored one meanwhile.
     const fresh = await crypto.subtle.generateKey({ name: "AES-GCM", length: 256 }, false, [
@@ -148,7 +165,7 @@ export class SecureStoreBrowser implements SecureStore {
       else key = lookup.result as CryptoKey;
     };
     await completion(tx);
-    return { db, key };
+    return key;
   }
 }
 
