@@ -55,13 +55,15 @@ export const startUpRatio: FigureSource = async (bench) => {
  * with the text `text` can be clicked: shown, enabled, and what a tap at its centre reaches. Given as
  * text: functions handed to the page would carry the transpiler's helpers, which the page lacks.
  */
-function clickableProbe(selector: string, text: string): string {
+function clickableProbe(selector: string, text: string, outside: string | undefined): string {
   return `(() => {
     const selector = ${JSON.stringify(selector)};
     const text = ${JSON.stringify(text)};
+    const outside = ${JSON.stringify(outside ?? null)};
     function clickable() {
       for (const element of document.querySelectorAll(selector)) {
         if (element.textContent.trim() !== text || element.disabled) continue;
+        if (outside !== null && element.closest(outside) !== null) continue;
         const box = element.getBoundingClientRect();
         if (box.width === 0 || box.height === 0) continue;
         const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
@@ -78,19 +80,20 @@ function clickableProbe(selector: string, text: string): string {
 }
 
 /**
- * Time from navigation until `selector` with `text` can be clicked, in ms of the page's own clock. The
- * probe runs before the page's own scripts and checks every frame, so a page that is ready at its first
- * frame is measured at that frame.
+ * Time from navigation until `selector` with `text` can be clicked, in ms of the page's own clock; an
+ * element inside `outside` does not count. The probe runs before the page's own scripts and checks
+ * every frame, so a page that is ready at its first frame is measured at that frame.
  */
 async function timeToClickable(
   bench: BenchBrowser,
   path: string,
   selector: string,
   text: string,
+  outside?: string,
 ): Promise<number> {
   const page = await bench.newPage();
   try {
-    await page.addInitScript({ content: clickableProbe(selector, text) });
+    await page.addInitScript({ content: clickableProbe(selector, text, outside) });
     await page.goto(path, { waitUntil: "commit" });
     const readyAt = await page.waitForFunction("window.__readyAt", null, { timeout: 30_000 });
     return (await readyAt.jsonValue()) as number;
@@ -99,20 +102,33 @@ async function timeToClickable(
   }
 }
 
+/**
+ * The welcome screen of a fresh app against the static page. The page paints its own copy of the welcome
+ * screen, which takes a tap before the app has started (src/util/first_screen.ts): that is the budgeted
+ * figure. The second figure, without a budget, waits for the app's own welcome screen instead.
+ */
 export const welcomeScreenRatio: FigureSource = async (bench) => {
   const runs = 10;
-  const app: number[] = [];
+  const copy: number[] = [];
+  const own: number[] = [];
   const plain: number[] = [];
   for (let i = 0; i < runs; i++) {
-    app.push(await timeToClickable(bench, "/", "button", "Get Started"));
+    copy.push(await timeToClickable(bench, "/", "button", "Get Started"));
+    own.push(await timeToClickable(bench, "/", "button", "Get Started", "#first-screen"));
     plain.push(await timeToClickable(bench, "/bench/static.html", "p", "Static page"));
   }
+  const times = (app: number[]) => `${median(app).toFixed(0)} ms / ${median(plain).toFixed(0)} ms`;
   return [
     {
-      name: `interactive welcome screen ("Get Started" clickable), app / static page (median of ${runs}, 4x CPU throttling; ${median(app).toFixed(0)} ms / ${median(plain).toFixed(0)} ms)`,
-      value: median(app) / median(plain),
+      name: `interactive welcome screen ("Get Started" clickable), app / static page (median of ${runs}, 4x CPU throttling; ${times(copy)})`,
+      value: median(copy) / median(plain),
       unit: "x",
       budget: 4,
+    },
+    {
+      name: `the app's own welcome screen ("Get Started" clickable once the app runs), app / static page (${times(own)})`,
+      value: median(own) / median(plain),
+      unit: "x",
     },
   ];
 };

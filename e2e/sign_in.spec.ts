@@ -46,14 +46,15 @@ test.describe("welcome screen", () => {
     standin,
     consoleErrors,
   }) => {
-    // Counts every welcome screen put on the page.
+    // Counts every welcome screen the app puts on the page.
     await page.addInitScript(() => {
       const counter = window as unknown as { welcomeScreens: number };
       counter.welcomeScreens = 0;
       new MutationObserver((records) => {
         for (const record of records)
           for (const node of record.addedNodes) {
-            if (!(node instanceof HTMLElement)) continue;
+            // Only the app's own screens count (the page's copy, painted before the app runs, is not one).
+            if (!(node instanceof HTMLElement) || node.closest("#root") === null) continue;
             const buttons = [node, ...node.querySelectorAll("button")];
             if (buttons.some((b) => b.tagName === "BUTTON" && b.textContent === "Get Started")) {
               counter.welcomeScreens++;

@@ -2,7 +2,11 @@
 // the home shell or a spinner according to the app-wide session state machine, and rebuilds on each
 // new state, so signing in and out change what it shows without a navigation. When it is set up it
 // starts watching the connection ("No Internet" while it is lost) and starts the version check.
-import { Suspense, useEffect, useRef } from "react";
+//
+// The screen it settles on (welcome or home shell) is noted for the page's first frame at the next
+// start (util/first_screen.ts); the page's early copy of the welcome screen goes as soon as the root
+// page shows the home shell or any route opens above it.
+import { Suspense, useEffect, useLayoutEffect, useRef } from "react";
 import { useOfflineDialog } from "./common_widgets/use_offline_dialog";
 import { AuthenticationBloc } from "./entities/authentication/authentication_bloc";
 import {
@@ -11,9 +15,10 @@ import {
 } from "./entities/authentication/authentication_state";
 import { HomePage } from "./entities/home/home";
 import { OnBoardingPage } from "./feature_pages";
-import { BlocBuilder } from "./toolkit/bloc_react";
+import { BlocBuilder, useBloc, useBlocState } from "./toolkit/bloc_react";
 import { useNavigator } from "./toolkit/navigator";
 import { CenteredSpinner } from "./toolkit/spinner";
+import { dismissFirstScreen, rememberSettledScreen } from "./util/first_screen";
 import { versionCheck } from "./util/version_check";
 
 export function RootPage() {
@@ -25,6 +30,22 @@ export function RootPage() {
     setUp.current = true;
     void versionCheck(navigator);
   }, [navigator]);
+
+  const state = useBlocState(useBloc(AuthenticationBloc));
+  useLayoutEffect(() => {
+    if (state instanceof AuthenticationUnauthenticated) rememberSettledScreen("welcome");
+    if (state instanceof AuthenticationAuthenticated) {
+      rememberSettledScreen("home");
+      dismissFirstScreen();
+    }
+  }, [state]);
+  useEffect(
+    () =>
+      navigator.subscribe(() => {
+        if (navigator.canPop()) dismissFirstScreen();
+      }),
+    [navigator],
+  );
 
   const spinner = <CenteredSpinner strokeWidth={4} />;
   return (

@@ -1,3 +1,5 @@
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
 import { act, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it, vi } from "vitest";
@@ -9,6 +11,7 @@ import { GlobalKey, Navigator, type NavigatorState, useRoute } from "../../toolk
 import { AuthenticationBloc } from "../authentication/authentication_bloc";
 import { Authenticate } from "../authentication/authentication_event";
 import { OnBoardingPage } from "./on_boarding_page";
+import background from "./onboarding_background.svg";
 
 let platform: FakePlatform;
 beforeEach(() => {
@@ -102,5 +105,65 @@ describe("welcome screen", () => {
     const { navigator } = renderWelcome();
     await userEvent.click(await screen.findByRole("button", { name: "Get Started" }));
     expect(navigator().currentRoute.settings).toEqual({ name: Routes.signUpForm1, arguments: ["", ""] });
+  });
+});
+
+/** The page's own copy of the welcome screen, from index.html, as the page holds it before any script. */
+function pageCopy(): HTMLElement {
+  const html = readFileSync(join(import.meta.dirname, "../../../index.html"), "utf8");
+  const page = new DOMParser().parseFromString(
+    html.replaceAll("/src/entities/on_boarding/onboarding_background.svg", background),
+    "text/html",
+  );
+  const copy = page.getElementById("first-screen");
+  if (copy === null) throw new Error("index.html has no first-screen element");
+  return copy;
+}
+
+/** An element as tag, attributes (the copy's tap names aside), normalised style and text, children included. */
+function shape(element: Element): unknown {
+  const style = document.createElement("div").style;
+  style.cssText = element.getAttribute("style") ?? "";
+  const attributes = [...element.attributes]
+    .filter(({ name }) => name !== "style" && name !== "data-tap")
+    .map(({ name, value }) => `${name}=${value}`);
+  return {
+    tag: element.tagName,
+    attributes,
+    style: style.cssText,
+    text: element.children.length === 0 ? element.textContent : undefined,
+    children: [...element.children].map(shape),
+  };
+}
+
+describe("the page's copy of the welcome screen", () => {
+  it("is the welcome screen as the app renders it", async () => {
+    renderWelcome();
+    const own = (await screen.findByRole("button", { name: "Get Started" })).closest("main")!;
+    expect(shape(pageCopy().querySelector("main")!)).toEqual(shape(own));
+  });
+
+  it.each([
+    // tap the copy took, route then open, button that had the focus there
+    ["getStarted", Routes.signUpForm1, "Get Started"],
+    ["logIn", Routes.loginPage, "Log In to existing account"],
+    [undefined, "/", "Log In to existing account"],
+  ] as const)("is replaced once the screen shows: tap %s opens %s", async (tap, route, focused) => {
+    const copy = pageCopy();
+    if (tap !== undefined) copy.dataset.tap = tap;
+    const root = document.createElement("div");
+    root.id = "root";
+    root.inert = true;
+    document.body.append(root, copy);
+    copy
+      .querySelector<HTMLButtonElement>(`button:nth-of-type(${focused === "Get Started" ? 1 : 2})`)!
+      .focus();
+
+    const { navigator } = renderWelcome();
+    await waitFor(() => expect(navigator().currentRoute.settings.name).toBe(route));
+    expect(document.getElementById("first-screen")).toBeNull();
+    expect(root.inert).toBe(false);
+    if (tap === undefined) expect(document.activeElement).toBe(screen.getByRole("button", { name: focused }));
+    root.remove();
   });
 });

@@ -6,12 +6,16 @@
 // without one the app settles on this screen instead of checking again without end); when the login
 // route returns it shows its spinner (unless the student came back with Back), sends `Authenticate`
 // and pops every route above the first.
-import { type CSSProperties, useEffect, useState } from "react";
+//
+// When it first shows, it takes over from the page's own copy of it (util/first_screen.ts): the copy
+// goes, the button that had the focus there gets it here, and a tap the copy took is carried out.
+import { type CSSProperties, useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { Routes } from "../../config/routes";
 import { useBloc, useBlocState } from "../../toolkit/bloc_react";
 import { isFirstRoute, useNavigator } from "../../toolkit/navigator";
 import { Spinner } from "../../toolkit/spinner";
 import { colorFromHex } from "../../util/colour_util";
+import { dismissFirstScreen } from "../../util/first_screen";
 import { AuthenticationBloc } from "../authentication/authentication_bloc";
 import { Authenticate } from "../authentication/authentication_event";
 import { OnBoardingBloc } from "./on_boarding_bloc";
@@ -36,12 +40,28 @@ export function OnBoardingScreen() {
     };
   }, [authentication]);
 
-  const logIn = async () => {
+  const logIn = useCallback(async () => {
     const result = await navigator.pushNamed<boolean>(Routes.loginPage);
     setLoading(result !== false);
     authentication.add(new Authenticate());
     navigator.popUntil(isFirstRoute);
-  };
+  }, [navigator, authentication]);
+  const getStarted = useCallback(() => void navigator.pushNamed(Routes.signUpForm1, ["", ""]), [navigator]);
+
+  const getStartedButton = useRef<HTMLButtonElement>(null);
+  const logInButton = useRef<HTMLButtonElement>(null);
+  // Before the first paint, so that the copy and this screen are never on the page together.
+  useLayoutEffect(() => {
+    const { tap, focused } = dismissFirstScreen();
+    (focused === "getStarted"
+      ? getStartedButton
+      : focused === "logIn"
+        ? logInButton
+        : null
+    )?.current?.focus();
+    if (tap === "getStarted") getStarted();
+    else if (tap === "logIn") void logIn();
+  }, [getStarted, logIn]);
 
   if (isLoading) {
     return (
@@ -54,14 +74,10 @@ export function OnBoardingScreen() {
   return (
     <main style={styles.screen}>
       <h1 style={styles.headline}>{"Online class\nfor every hobby,\nbusiness & career."}</h1>
-      <button
-        type="button"
-        style={styles.getStarted}
-        onClick={() => void navigator.pushNamed(Routes.signUpForm1, ["", ""])}
-      >
+      <button type="button" ref={getStartedButton} style={styles.getStarted} onClick={getStarted}>
         Get Started
       </button>
-      <button type="button" style={styles.logIn} onClick={() => void logIn()}>
+      <button type="button" ref={logInButton} style={styles.logIn} onClick={() => void logIn()}>
         Log In to existing account
       </button>
     </main>
