@@ -20,8 +20,10 @@ const gzipKb = (path: string) => gzipSync(readFileSync(path)).length / 1024;
 
 export const bundleSizes: FigureSource = async () => {
   const html = readFileSync(join(distDir, "index.html"), "utf8");
-  const entry = /<script type="module"[^>]*src="\/([^"]+)"/.exec(html)?.[1];
-  if (entry === undefined) throw new Error("Cannot measure the bundle: dist/index.html has no module script");
+  // The page adds its entry script after its first frames (vite.config.ts); the tag names it.
+  const entry = /<script data-entry="\/([^"]+)"/.exec(html)?.[1];
+  if (entry === undefined)
+    throw new Error("Cannot measure the bundle: dist/index.html names no entry script");
   const assets = join(distDir, "assets");
   const all = readdirSync(assets)
     .filter((name) => name.endsWith(".js"))

@@ -1,0 +1,59 @@
+// @vitest-environment node
+import { describe, expect, it } from "vitest";
+import { startAfterFirstFrames } from "./page_start";
+
+type Handler = (html: string, context: { bundle: Record<string, unknown> }) => string;
+
+const page = `<html><head>
+    <script type="module" crossorigin src="/assets/index-A1.js"></script>
+    <link rel="stylesheet" crossorigin href="/assets/index-B2.css">
+  </head><body><div id="root"></div></body></html>`;
+
+const bundle = {
+  "assets/index-A1.js": {
+    type: "chunk",
+    fileName: "assets/index-A1.js",
+    facadeModuleId: "/app/src/main.tsx",
+  },
+  "assets/web-C3.js": {
+    type: "chunk",
+    fileName: "assets/web-C3.js",
+    facadeModuleId: "/app/node_modules/@capacitor/preferences/dist/esm/web.js",
+  },
+  "assets/web-D4.js": {
+    type: "chunk",
+    fileName: "assets/web-D4.js",
+    facadeModuleId: "/app/node_modules/@capacitor/geolocation/dist/esm/web.js",
+  },
+  "assets/index-B2.css": { type: "asset", fileName: "assets/index-B2.css", source: "body{margin:0}" },
+  "assets/poppins-latin-700-normal-E5.woff2": {
+    type: "asset",
+    fileName: "assets/poppins-latin-700-normal-E5.woff2",
+  },
+};
+
+function transform(html: string): string {
+  const hook = startAfterFirstFrames().transformIndexHtml as { handler: Handler };
+  return hook.handler(html, { bundle });
+}
+
+describe("the built page's start", () => {
+  it("adds the entry from a script after the first frames, with the start-up plugins and the font", () => {
+    const html = transform(page);
+    expect(html).not.toContain('<script type="module"');
+    expect(html).toContain("<style>body{margin:0}</style>");
+    expect(html).not.toContain("index-B2.css");
+    const starter = /<script data-entry="\/assets\/index-A1.js">([\s\S]*?)<\/script>\s*<\/body>/.exec(
+      html,
+    )?.[1];
+    expect(starter).toBeDefined();
+    expect(starter).toContain('src: "/assets/index-A1.js"');
+    expect(starter).toContain('["/assets/web-C3.js"]');
+    expect(starter).not.toContain("web-D4");
+    expect(starter).toContain('["/assets/poppins-latin-700-normal-E5.woff2"]');
+  });
+
+  it("refuses a page without an entry script", () => {
+    expect(() => transform("<html><body></body></html>")).toThrow(/no entry script/);
+  });
+});

@@ -1,0 +1,89 @@
+// How the built page starts (Vite plugins of the production and test builds). The page paints its
+// first frames before the entry script is evaluated, which keeps the main thread busy for about a
+// quarter of a second on a mid-range phone:
+//   1. the root page's spinner, written in index.html, with the app's style sheet written into the
+//      page so that no request holds that frame back;
+//   2. where the app is expected to open on it, the page's copy of the welcome screen (index.html,
+//      src/util/first_screen.ts);
+//   3. then the entry script is added to the page, together with the browser code of the Capacitor
+//      plugins that start-up calls, which would otherwise load one after another on first use.
+// The copy's font is asked for once the first frame is painted, so that it has usually arrived when
+// the copy is laid out.
+// The entry is added three frames after the first, so that the copy has been on screen for a frame
+// (a tap on it then gets its answer before the long evaluation), or after a second in a page that
+// paints no frames (a background tab). The script tag that starts it names the entry in "data-entry".
+import type { Plugin } from "vite";
+
+const startUpPlugins = ["preferences", "network", "local-notifications"];
+/** The one font face of the copy's text, the welcome screen's bold Latin. */
+const firstFrameFont = /^assets\/poppins-latin-700-normal-[\w-]+\.woff2$/;
+
+const isStartUpPlugin = (id: string) =>
+  startUpPlugins.some((name) => id.replaceAll("\\", "/").endsWith(`/@capacitor/${name}/dist/esm/web.js`));
+
+/**
+ * The page script that asks for the copy's font after the first frame (asked for earlier, it would
+ * hold that frame back), then adds the preloads and the entry three frames after the first.
+ */
+function starter(entry: string, preloads: readonly string[], fonts: readonly string[]): string {
+  return `(function () {
+  var started = false;
+  function add(tag, attributes) {
+    var element = document.createElement(tag);
+    for (var name in attributes) element[name] = attributes[name];
+    document.head.append(element);
+  }
+  function start() {
+    if (started) return;
+    started = true;
+    ${JSON.stringify(preloads)}.forEach(function (href) {
+      add("link", { rel: "modulepreload", crossOrigin: "", href: href });
+    });
+    add("script", { type: "module", crossOrigin: "", src: ${JSON.stringify(entry)} });
+  }
+  requestAnimationFrame(function () {
+    ${JSON.stringify(fonts)}.forEach(function (href) {
+      add("link", { rel: "preload", as: "font", type: "font/woff2", crossOrigin: "", href: href });
+    });
+    requestAnimationFrame(function () {
+      requestAnimationFrame(start);
+    });
+  });
+  setTimeout(start, 1000);
+})();`;
+}
+
+export function startAfterFirstFrames(): Plugin {
+  return {
+    name: "start-after-first-frames",
+    apply: "build",
+    transformIndexHtml: {
+      order: "post",
+      handler(html, { bundle }) {
+        if (bundle === undefined) return html;
+        const entry = /\s*<script type="module" crossorigin src="([^"]+)"><\/script>/.exec(html);
+        if (entry === null) throw new Error("index.html has no entry script to start after the first frames");
+        const preloads = Object.values(bundle)
+          .filter(
+            (file) =>
+              file.type === "chunk" && file.facadeModuleId !== null && isStartUpPlugin(file.facadeModuleId),
+          )
+          .map((chunk) => `/${chunk.fileName}`);
+        const fonts = Object.values(bundle)
+          .filter((file) => file.type === "asset" && firstFrameFont.test(file.fileName))
+          .map((font) => `/${font.fileName}`);
+        const src = entry[1] as string;
+        return html
+          .replace(entry[0], "")
+          .replace(/<link rel="stylesheet"[^>]*? href="\/([^"]+\.css)">/g, (tag, fileName: string) => {
+            const sheet = bundle[fileName];
+            return sheet?.type === "asset" ? `<style>${String(sheet.source)}</style>` : tag;
+          })
+          .replace(
+            "</body>",
+            `<script data-entry="${src}">\n${starter(src, preloads, fonts)}\n</script>\n</body>`,
+          );
+      },
+    },
+  };
+}
