@@ -15,7 +15,7 @@ import {
 } from "./entities/authentication/authentication_state";
 import { HomePage } from "./entities/home/home";
 import { OnBoardingPage } from "./feature_pages";
-import { BlocBuilder, useBloc, useBlocState } from "./toolkit/bloc_react";
+import { useBloc, useBlocState } from "./toolkit/bloc_react";
 import { useNavigator } from "./toolkit/navigator";
 import { CenteredSpinner } from "./toolkit/spinner";
 import { dismissFirstScreen, rememberSettledScreen } from "./util/first_screen";
@@ -50,14 +50,13 @@ export function RootPage() {
   const spinner = <CenteredSpinner strokeWidth={4} />;
   return (
     <Suspense fallback={spinner}>
-      <BlocBuilder
-        bloc={AuthenticationBloc}
-        builder={(state) => {
-          if (state instanceof AuthenticationUnauthenticated) return <OnBoardingPage />;
-          if (state instanceof AuthenticationAuthenticated) return <HomePage tab={0} />;
-          return spinner;
-        }}
-      />
+      {state instanceof AuthenticationUnauthenticated ? (
+        <OnBoardingPage />
+      ) : state instanceof AuthenticationAuthenticated ? (
+        <HomePage tab={0} />
+      ) : (
+        spinner
+      )}
     </Suspense>
   );
 }

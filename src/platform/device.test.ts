@@ -54,6 +54,7 @@ describe("device control in the browser", () => {
     await device.setStatusBarStyle({ color: "#e8f4fa", lightIcons: true });
     expect(document.querySelector('meta[name="theme-color"]')?.getAttribute("content")).toBe("#e8f4fa");
   });
+
   it.each([
     // full screen, the page's display mode, whether the lock is asked
     [false, "browser", false],

@@ -4,7 +4,8 @@
 // page script can use it but never read its bytes, and nothing in IndexedDB holds a value in clear.
 // Operations run one after another in call order; a write or delete resolves when its IndexedDB
 // transaction has completed. The key is fetched (or made) only by the first operation that needs it,
-// so emptying or reading an empty store never waits for WebCrypto. A value that can no longer be decrypted (its key was lost) reads as null.
+// so emptying or reading an empty store never waits for WebCrypto. A value that can no longer be
+// decrypted (its key was lost) reads as null.
 // Throws when IndexedDB or WebCrypto fail. On phones the plan is `@aparajita/capacitor-secure-storage`
 // (Keychain / Keystore), behind the same interface.
 import type { SecureStore } from "./secure_store";

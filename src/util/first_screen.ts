@@ -1,6 +1,7 @@
 // The page's own copy of the welcome screen (element "first-screen" of index.html). The page shows it
-// at its first frame, before any script of the app has run, whenever the app is expected to open on
-// the welcome screen: on the first run, and after a run that ended signed out. It takes one tap of
+// from its second frame on (the first is the spinner's), before any script of the app has run,
+// whenever the app is expected to open on the welcome screen: on the first run, and after a run that
+// ended signed out. It takes one tap of
 // "Get Started" or "Log In to existing account" while the app is still starting; the app's own
 // welcome screen then removes the copy and carries that tap out. When the app opens on anything else
 // (the home shell, a dialog, a deep-linked page) the copy is removed and its tap dropped.

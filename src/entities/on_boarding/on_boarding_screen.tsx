@@ -53,12 +53,7 @@ export function OnBoardingScreen() {
   // Before the first paint, so that the copy and this screen are never on the page together.
   useLayoutEffect(() => {
     const { tap, focused } = dismissFirstScreen();
-    (focused === "getStarted"
-      ? getStartedButton
-      : focused === "logIn"
-        ? logInButton
-        : null
-    )?.current?.focus();
+    if (focused !== null) ({ getStarted: getStartedButton, logIn: logInButton })[focused].current?.focus();
     if (tap === "getStarted") getStarted();
     else if (tap === "logIn") void logIn();
   }, [getStarted, logIn]);
