@@ -4,8 +4,17 @@
 import { expect, type Page } from "@playwright/test";
 import { signToken } from "../standin/tokens";
 
+/** Waits until the app is shown: its test hooks are there and its navigator is mounted. */
 export async function started(page: Page): Promise<void> {
-  await page.waitForFunction(() => window.__platform !== undefined && window.__app !== undefined);
+  await page.waitForFunction(() => {
+    if (window.__platform === undefined || window.__app === undefined) return false;
+    try {
+      window.__app.navigator();
+      return true;
+    } catch {
+      return false;
+    }
+  });
 }
 
 export function preference(page: Page, key: string, kind: "bool" | "int"): Promise<boolean | number | null> {
