@@ -112,12 +112,8 @@ export function customAlertDialogWith(
   ));
 }
 
-export function customSuccess(
-  navigator: NavigatorState,
-  title: string,
-  message: string,
-  callback: () => void,
-): PopupHandle<void> {
+/** One "  OK  " action in black; the success and the error dialog look the same. */
+function okAlert(navigator: NavigatorState, title: string, message: string, callback: () => void) {
   return showAlert(navigator, () => (
     <AlertDialogView
       title={title}
@@ -127,19 +123,22 @@ export function customSuccess(
   ));
 }
 
+export function customSuccess(
+  navigator: NavigatorState,
+  title: string,
+  message: string,
+  callback: () => void,
+): PopupHandle<void> {
+  return okAlert(navigator, title, message, callback);
+}
+
 export function customError(
   navigator: NavigatorState,
   title: string,
   message: string,
   callback: () => void,
 ): PopupHandle<void> {
-  return showAlert(navigator, () => (
-    <AlertDialogView
-      title={title}
-      message={message}
-      actions={[{ label: "  OK  ", color: Constants.dark.css, onPressed: callback }]}
-    />
-  ));
+  return okAlert(navigator, title, message, callback);
 }
 
 /**
