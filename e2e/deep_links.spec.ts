@@ -106,7 +106,11 @@ test.describe("reschedule links", () => {
     const reply = await callApp(page, "webengage", "url", { url: rescheduleLink("..%2Fstudents", 1) });
     expect(reply).toEqual({ ok: false, code: "invalid_link" });
     expect(await stack(page)).toEqual(["/"]);
-    expect(standin.requests("/course-registrations")).toEqual([]);
+    // Only the "Home" tab's own list of the student's registrations: no registration was looked up.
+    const lookedUp = standin
+      .requests("/course-registrations")
+      .filter((entry) => entry.path !== "/course-registrations/students/6012/course-registrations");
+    expect(lookedUp).toEqual([]);
   });
 });
 
@@ -122,7 +126,7 @@ test.describe("course-material and course links", () => {
     });
     expect(reply).toEqual({ ok: true, value: null });
     await expect.poll(() => stack(page)).toEqual([null]);
-    await expect(page.getByRole("main", { name: "MyCoursesPage" })).toBeVisible();
+    await expect(page.getByRole("main", { name: "My Courses" })).toBeVisible();
     const stored = await page.evaluate(async () => {
       const preferences = window.__platform!.services.preferences;
       return [await preferences.getString("courseMaterial"), await preferences.getBool("material")];

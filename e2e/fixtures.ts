@@ -26,7 +26,7 @@ export const test = base.extend<TestFixtures, { server: RunningStandin }>({
   server: [
     // biome-ignore lint/correctness/noEmptyPattern: Playwright's fixture signature
     async ({}, use) => {
-      const server = await startServer({ testMode: true, distDir });
+      const server = await startServer({ testMode: true, distDir, dailyBonusTaken: true });
       await use(server);
       await server.close();
     },

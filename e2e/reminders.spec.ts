@@ -83,9 +83,17 @@ test("on iOS: the permission is asked, the host's reminders removed and each rem
   standin,
 }) => {
   await start(page, "ios");
-  await page.evaluate(() =>
-    window.__nativeHost!.answer("webengage", "iOSAPNSPermissionStatus", { value: 1 }),
-  );
+  // The "Home" tab reschedules the reminders after it has drawn the courses; without the permission
+  // answered that run ends at the question. The run below starts from a clean record.
+  await expect
+    .poll(() =>
+      page.evaluate(() => window.__nativeHost!.calls.some((c) => c.method === "iOSAPNSPermissionStatus")),
+    )
+    .toBe(true);
+  await page.evaluate(() => {
+    window.__nativeHost!.calls.length = 0;
+    window.__nativeHost!.answer("webengage", "iOSAPNSPermissionStatus", { value: 1 });
+  });
   await page.evaluate(() => window.__app!.scheduleReminders());
   const calls = await page.evaluate(() =>
     window.__nativeHost!.calls.filter((call) =>

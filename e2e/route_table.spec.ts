@@ -1,11 +1,11 @@
 // The named-route table in the built app: every name opens its page with the arguments a feature
 // passes, and a wrong argument list fails only that page's build, which is reported once.
 import { expect, test } from "./fixtures";
-import { started } from "./session";
+import { started, startSignedIn } from "./session";
 
 test("every route name builds its page with its arguments", async ({ page, consoleErrors }) => {
-  await page.goto("/");
-  await started(page);
+  // Signed in: the home shell's "Home" tab signs out a session without a student.
+  await startSignedIn(page);
   // Each route with the arguments its openers pass.
   const opened = await page.evaluate(() => {
     const app = window.__app!;
@@ -46,13 +46,16 @@ test("every route name builds its page with its arguments", async ({ page, conso
       "/view_certificate_page": ["form-1", "response-1", "ux-design", "design"],
       "/pause_membership": ["sub_1", "plan_1"],
       "/courseContentPage": [registration, [module]],
+      "/feedbackWebview": ["https://forms.example/to/x", "Feedback"],
     };
     for (const name of app.routeNames) void app.navigator().pushNamed(name, args[name]);
     return app.navigator().routes.length - 1;
   });
-  expect(opened).toBe(31);
+  expect(opened).toBe(32);
   // Walk back down the stack: each page in turn is the top one and names itself.
   const expected = [
+    // The address, the title, and three assessment items left out.
+    ["/feedbackWebview", "FeedbackWebview", 5],
     ["/courseContentPage", "CourseContentPage", 2],
     ["/leaderBoardPage", "LeaderBoardPage", 0],
     ["/videoDownloadPage", "VideoDownloadPage", 0],
@@ -105,7 +108,7 @@ test("every route name builds its page with its arguments", async ({ page, conso
   }
   // "/home": the shell on its first tab, whose back rule keeps it; below it "/onboarding", "/root", "/".
   await expect(page.getByRole("button", { name: "Home" })).toHaveAttribute("aria-current", "page");
-  await expect(page.getByRole("main", { name: "MyCoursesPage" })).toBeVisible();
+  await expect(page.getByRole("main", { name: "My Courses" })).toBeVisible();
   expect(await page.evaluate(() => window.__app!.navigator().routes.map((r) => r.settings.name))).toEqual([
     "/",
     "/root",

@@ -27,7 +27,7 @@ test("three tabs, the current one black and the others blue-grey; the bar switch
   await startSignedIn(page);
   await expect(tabs(page).getByRole("button")).toHaveText(["Home", "Timetable", "Profile"]);
   await expectCurrent(page, "Home");
-  await expect(page.getByRole("main", { name: "MyCoursesPage" })).toBeVisible();
+  await expect(page.getByRole("main", { name: "My Courses" })).toBeVisible();
 
   // The inactive tab titles keep the blue-grey the design gives them, which is below the contrast
   // ratio on the bar's pale background; the tabs stay usable without it (icon, label, aria-current).
@@ -43,14 +43,14 @@ test("three tabs, the current one black and the others blue-grey; the bar switch
   );
   expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`)).toEqual([]);
 
-  const box = (await page.getByRole("main", { name: "MyCoursesPage" }).boundingBox())!;
+  const box = (await page.getByRole("main", { name: "My Courses" }).boundingBox())!;
   const y = box.y + box.height / 2;
   await page.mouse.move(box.x + box.width - 10, y);
   await page.mouse.down();
   await page.mouse.move(box.x + 10, y, { steps: 12 });
   await page.mouse.up();
   await expectCurrent(page, "Home");
-  await expect(page.getByRole("main", { name: "MyCoursesPage" })).toBeVisible();
+  await expect(page.getByRole("main", { name: "My Courses" })).toBeVisible();
 
   await tab(page, "Timetable").click();
   await expectCurrent(page, "Timetable");

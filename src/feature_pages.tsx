@@ -50,7 +50,10 @@ export const CourseContentPage: ListPage<typeof Routes.courseContentPage> = ({ a
 );
 
 // My Courses and timetable tabs.
-export const MyCoursesPage: Page = () => <PendingPage name="MyCoursesPage" embedded />;
+const LazyMyCoursesPage = lazy(() =>
+  import("./entities/my_courses/my_courses_page").then((m) => ({ default: m.MyCoursesPage })),
+);
+export const MyCoursesPage: Page = () => <LazyMyCoursesPage />;
 export const EnrolledCoursePage: Page = () => <PendingPage name="EnrolledCoursePage" embedded />;
 
 // Course catalogue and course pages.
@@ -94,6 +97,9 @@ export const LeaderBoardPage: Page = () => <PendingPage name="LeaderBoardPage" /
 export const USerProfileScreen: Page = () => <PendingPage name="USerProfileScreen" embedded />;
 export const PersonalInfoPage: Page = () => <PendingPage name="PersonalInfoPage" />;
 export const ProfileSubscriptionPage: Page = () => <PendingPage name="ProfileSubscriptionPage" />;
+export const FeedbackWebview: ListPage<typeof Routes.feedbackWebview> = ({ args }) => (
+  <PendingPage name="FeedbackWebview" args={args} />
+);
 export const PausePage: ListPage<typeof Routes.pauseMembershipPage> = ({ args }) => (
   <PendingPage name="PausePage" args={args} />
 );

@@ -10,6 +10,7 @@ import { CancellationModal } from "./models/cancellation_model";
 import { CourseEditModule, CourseModulList } from "./models/course_module_list";
 import { AllCoursesDatum, DatumAttributes, Included } from "./models/course_registration_model";
 import { Reg1Model } from "./models/reg1_model";
+import { UserModel } from "./models/user_model";
 import { installFakePlatform } from "./platform/services_fake";
 import { preloadArgumentShapes, routeTable } from "./route_table";
 import { BlocProvider } from "./toolkit/bloc_react";
@@ -194,8 +195,8 @@ const rows: Array<{
 describe("route table", () => {
   it("registers every route name, the root page also under /", () => {
     expect(Object.keys(routeTable).sort()).toEqual(["/", ...routeNames].sort());
-    expect(routeNames).toHaveLength(31);
-    expect(new Set(routeNames).size).toBe(31);
+    expect(routeNames).toHaveLength(32);
+    expect(new Set(routeNames).size).toBe(32);
   });
 
   it.each(rows.filter((row) => !row.built))(
@@ -245,14 +246,19 @@ describe("route table", () => {
     expect(caught).toEqual([]);
   });
 
-  it.each(["/", Routes.rootPage])("%s shows the root page, and /home the shell on its first tab", (route) => {
-    const navigator = mount();
-    act(() => void navigator.pushNamed(route));
-    expect(screen.getByRole("progressbar", { name: "Loading" })).toBeVisible();
-    act(() => void navigator.pushNamed(Routes.homePage));
-    expect(screen.getByRole("button", { name: "Home" })).toHaveAttribute("aria-current", "page");
-    expect(screen.getByRole("main", { name: "MyCoursesPage" })).toBeVisible();
-  });
+  it.each(["/", Routes.rootPage])(
+    "%s shows the root page, and /home the shell on its first tab",
+    async (route) => {
+      const navigator = mount();
+      act(() => void navigator.pushNamed(route));
+      expect(screen.getByRole("progressbar", { name: "Loading" })).toBeVisible();
+      // A signed-in student: the "Home" tab signs out a session without a lead id.
+      AppRunTimeConfig.instance.user = Object.assign(new UserModel(), { leadId: "6012" });
+      act(() => void navigator.pushNamed(Routes.homePage));
+      expect(screen.getByRole("button", { name: "Home" })).toHaveAttribute("aria-current", "page");
+      expect(await screen.findByRole("main", { name: "My Courses" }, { timeout: 8000 })).toBeVisible();
+    },
+  );
 
   it("has no fallback for a name it does not hold", () => {
     const navigator = mount();

@@ -123,4 +123,5 @@ export const routeTable: RouteTable = {
   [Routes.videoDownloadPage]: plain(Pages.VideoDownloadPage),
   [Routes.leaderBoardPage]: plain(Pages.LeaderBoardPage),
   [Routes.courseContentPage]: list(Routes.courseContentPage, Pages.CourseContentPage),
+  [Routes.feedbackWebview]: list(Routes.feedbackWebview, Pages.FeedbackWebview),
 };

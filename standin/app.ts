@@ -22,6 +22,12 @@ export interface StandinOptions {
   distDir?: string;
   fixtures?: Fixtures;
   modules?: readonly StandinModule[];
+  /**
+   * The seeded students count as having had today's visit bonus ("visit-members-area"), so it stays
+   * out of journeys that are not about it; a test that wants it scripts the reply. The browser tests
+   * set this; `npm start` does not.
+   */
+  dailyBonusTaken?: boolean;
 }
 
 export interface Standin {
@@ -122,6 +128,7 @@ export function createStandin(options: StandinOptions = {}): Standin {
   const ctx: StandinContext = {
     app: app as unknown as Hono,
     fixtures,
+    dailyBonusTaken: options.dailyBonusTaken ?? false,
     onReset(run) {
       resets.push(run);
       run();

@@ -6,6 +6,8 @@ import type { Fixtures } from "./fixtures";
 export interface StandinContext {
   readonly app: Hono;
   readonly fixtures: Fixtures;
+  /** The seeded students have had today's visit bonus (see `StandinOptions.dailyBonusTaken`). */
+  readonly dailyBonusTaken?: boolean;
   /** Runs `reset` now and again each time the tests reset the stand-in. */
   onReset(reset: () => void): void;
 }

@@ -34,6 +34,7 @@ export class Routes {
   static readonly videoDownloadPage = "/videoDownloadPage";
   static readonly leaderBoardPage = "/leaderBoardPage";
   static readonly courseContentPage = "/courseContentPage";
+  static readonly feedbackWebview = "/feedbackWebview";
 }
 
 /** Every route name, in the order the route table registers them. */
@@ -69,6 +70,7 @@ export const routeNames = [
   Routes.videoDownloadPage,
   Routes.leaderBoardPage,
   Routes.courseContentPage,
+  Routes.feedbackWebview,
 ] as const;
 
 export type RouteName = (typeof routeNames)[number];

@@ -41,6 +41,8 @@ export interface Settings {
   readonly websiteUrl: string;
   /** The web app's password-reset page, sent as the link of the recovery mail (every environment). */
   readonly passwordResetPageUrl: string;
+  /** The hosted feedback form's address (the forms service's "/to/" and the form's id). */
+  readonly feedbackFormUrl: string;
   /** The outside IP-geolocation service; "/geo/" is added. */
   readonly ipGeoBaseUrl: string;
   /** The IP-geolocation service's access token: 14 lower-case hexadecimal characters. */
@@ -247,6 +249,7 @@ export function readSettings(env: Env, origin: string = text(env, "VITE_ORIGIN")
     appStoreUrl: at("VITE_APP_STORE_URL", "/store/app-store/zelvo-ravuziv"),
     websiteUrl: (text(env, "VITE_WEBSITE_URL") ?? origin).replace(/\/+$/, ""),
     passwordResetPageUrl: at("VITE_PASSWORD_RESET_PAGE_URL", "/reset-password"),
+    feedbackFormUrl: at("VITE_FEEDBACK_FORM_URL", "/forms/to/zrFeedbk1"),
     ipGeoBaseUrl: at("VITE_IPGEO_BASE", "/ipgeo"),
     ipGeoToken,
     firestoreBaseUrl: at("VITE_FIRESTORE_BASE", "/firestore"),

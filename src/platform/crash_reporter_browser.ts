@@ -48,6 +48,7 @@ export class CrashReporterBrowser implements CrashReporter {
   private readonly seen = new WeakSet<object>();
   private started = false;
   private sent = 0;
+  private userId: string | undefined;
 
   constructor(private readonly options: CrashReporterBrowserOptions) {}
 
@@ -68,6 +69,10 @@ export class CrashReporterBrowser implements CrashReporter {
     });
   }
 
+  setUserIdentifier(id: string): void {
+    this.userId = id;
+  }
+
   async record(error: unknown, context: CrashContext = {}): Promise<void> {
     try {
       if (typeof error === "object" && error !== null) {
@@ -82,6 +87,7 @@ export class CrashReporterBrowser implements CrashReporter {
         context: plainContext(context),
         appVersion: this.options.appVersion,
         platform: this.options.platform,
+        userId: this.userId,
         occurredAt: new Date().toISOString(),
       };
       // V8 starts a stack with "Name: message"; other engines give the frames only.

@@ -4,10 +4,14 @@ import type { CrashContext, CrashReporter } from "./crash_reporter";
 export class FakeCrashReporter implements CrashReporter {
   readonly recorded: Array<{ error: unknown; context: CrashContext }> = [];
   started = false;
+  userId: string | undefined;
   private readonly seen = new WeakSet<object>();
 
   start() {
     this.started = true;
+  }
+  setUserIdentifier(id: string) {
+    this.userId = id;
   }
   async record(error: unknown, context: CrashContext = {}) {
     if (typeof error === "object" && error !== null) {

@@ -83,6 +83,9 @@ export const listArguments = {
   [Routes.viewCertificatePage]: [text, text, text, text],
   [Routes.pauseMembershipPage]: [text, text],
   [Routes.courseContentPage]: [allCoursesDatum, Arg.list(included)],
+  // The form's address and the app-bar title; assessment forms add the form id, the module number and
+  // the course slug.
+  [Routes.feedbackWebview]: [text, text, Arg.optional(text), Arg.optional(Arg.integer), Arg.optional(text)],
 } as const;
 
 function cancellationFinalStep() {

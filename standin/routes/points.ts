@@ -82,13 +82,26 @@ function seedBoards(): Map<string, FirestoreDocument[]> {
   return boards;
 }
 
-export const pointsRoutes: StandinModule = ({ app, onReset }) => {
+/** The activity that earns points once a day per student: a visit of the members' area. */
+export const dailyActivity = "visit-members-area";
+
+/** A local date as "yyyy-mm-dd": the day a daily activity counts for. */
+function dayOf(date: Date): string {
+  const pad = (value: number) => String(value).padStart(2, "0");
+  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+}
+
+export const pointsRoutes: StandinModule = ({ app, onReset, fixtures, dailyBonusTaken }) => {
   const key = process.env.STANDIN_FIRESTORE_KEY ?? defaultFirestoreKey;
   let boards = new Map<string, FirestoreDocument[]>();
   let activityCount = 0;
+  /** The day each student last earned the daily activity. */
+  let dailyTaken = new Map<string, string>();
   onReset(() => {
     boards = seedBoards();
     activityCount = 0;
+    const today = dayOf(new Date());
+    dailyTaken = new Map(dailyBonusTaken ? fixtures.students.map((student) => [student.leadId, today]) : []);
   });
 
   // The documents of a board as it answers today: named under the collection's live name.
@@ -116,6 +129,12 @@ export const pointsRoutes: StandinModule = ({ app, onReset }) => {
     if (denied) return denied;
     const score = activityScores[slug];
     if (score === undefined) return unprocessable(c, `Unknown activity "${slug}"`);
+    if (slug === dailyActivity) {
+      // The visit bonus is due once a day; a later visit that day earns nothing.
+      const today = dayOf(new Date());
+      if (dailyTaken.get(studentId) === today) return c.body(null, 204);
+      dailyTaken.set(studentId, today);
+    }
 
     const now = new Date().toISOString();
     for (const documents of boards.values()) {
