@@ -81,6 +81,15 @@ export class CourseContentNavigator implements CourseContentNavigation {
     await this.navigator.pushNamed(Routes.viewCertificatePage, args);
   }
 
+  canGoBack(): boolean {
+    return this.navigator.canPop();
+  }
+
+  /** Back, as the system's back button asks for it. */
+  goBack(): void {
+    void this.navigator.maybePop();
+  }
+
   /** Closes the course content page itself. */
   closePage(): void {
     this.route.close();

@@ -16,7 +16,6 @@ import {
   useRef,
   useState,
 } from "react";
-import { AppBar } from "../../common_widgets/app_bar";
 import { GradeBadge } from "../../common_widgets/grade_badge";
 import { useScreenHeight } from "../../common_widgets/sign_up_layout";
 import { Api } from "../../config/api";
@@ -167,17 +166,23 @@ export function CourseContentScreen({
     const item = items.current[index];
     if (container === null || item === null || item === undefined) return;
     const from = container.scrollTop;
-    const to = Math.min(item.offsetTop, container.scrollHeight - container.clientHeight);
+    // The item's top below the chip strip; taken afresh in every frame, since the content above it may
+    // grow meanwhile (the scores arrive).
+    const target = () =>
+      Math.max(
+        0,
+        Math.min(item.offsetTop - (index === 0 ? 0 : 50), container.scrollHeight - container.clientHeight),
+      );
     const run = ++scrolling.current;
     if (typeof matchMedia === "function" && matchMedia("(prefers-reduced-motion: reduce)").matches) {
-      container.scrollTop = to;
+      container.scrollTop = target();
       return;
     }
     const started = performance.now();
     const step = (now: number) => {
       if (run !== scrolling.current) return;
       const t = Math.min(1, (now - started) / 1000);
-      container.scrollTop = from + (to - from) * easeInOutCubic(t);
+      container.scrollTop = from + (target() - from) * easeInOutCubic(t);
       if (t < 1) requestAnimationFrame(step);
     };
     requestAnimationFrame(step);
@@ -419,9 +424,21 @@ export function CourseContentScreen({
   const chipSize = height * 0.026;
   return (
     <main style={styles.page} aria-labelledby="course-content-title">
-      <div style={{ height: height * 0.09, display: "flex", alignItems: "center" }}>
-        <AppBar title={values.courseName} titleId="course-content-title" backArrow />
-      </div>
+      <header style={{ ...styles.appBar, height: height * 0.09 }}>
+        {navigation.canGoBack() && (
+          <button type="button" aria-label="Back" style={styles.back} onClick={() => navigation.goBack()}>
+            <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+              <path d="M20 11H7.8l5.6-5.6L12 4l-8 8 8 8 1.4-1.4L7.8 13H20z" fill={dark} />
+            </svg>
+          </button>
+        )}
+        <h1
+          id="course-content-title"
+          style={{ margin: 0, fontWeight: 600, fontSize: height * 0.033, color: dark }}
+        >
+          {values.courseName}
+        </h1>
+      </header>
       <div style={styles.body}>
         <nav aria-label="Modules" style={styles.chips}>
           {shownModules.map((_module, i) => {
@@ -1003,6 +1020,25 @@ const styles = {
     display: "flex",
     flexDirection: "column",
     overflow: "hidden",
+  },
+  appBar: {
+    display: "flex",
+    alignItems: "center",
+    gap: 8,
+    padding: "0 16px 0 8px",
+    background: "#ffffff",
+    flex: "none",
+  },
+  back: {
+    width: 44,
+    height: 44,
+    border: "none",
+    background: "transparent",
+    display: "flex",
+    alignItems: "center",
+    justifyContent: "center",
+    cursor: "pointer",
+    flex: "none",
   },
   body: { position: "relative", flex: 1, minHeight: 0 },
   chips: {
