@@ -56,6 +56,7 @@ describe("the calendar file", () => {
       ]),
     );
     expect(lines.filter((line) => line === "BEGIN:VEVENT")).toHaveLength(1);
-    for (const line of text.split("\r\n")) expect(new TextEncoder().encode(line).length).toBeLessThanOrEqual(75);
+    for (const line of text.split("\r\n"))
+      expect(new TextEncoder().encode(line).length).toBeLessThanOrEqual(75);
   });
 });

@@ -20,7 +20,10 @@ describe("addresses from course content", () => {
     ["/relative/path.pdf", false],
     ["", false],
   ])("%s: %s", (url, allowed) => {
-    overrideSettings({ origin: "http://127.0.0.1:4173", contentHosts: ["static.zelvo.test", "forms.zelvo.test"] });
+    overrideSettings({
+      origin: "http://127.0.0.1:4173",
+      contentHosts: ["static.zelvo.test", "forms.zelvo.test"],
+    });
     expect(isAllowedContentAddress(url)).toBe(allowed);
   });
 
@@ -30,6 +33,8 @@ describe("addresses from course content", () => {
     expect(checkedContentAddress("http://evil.test/x.pdf?token=secret", "resource")).toBeNull();
     expect(warn.mock.calls[0]?.join(" ")).toContain("http://evil.test/x.pdf is not");
     expect(warn.mock.calls[0]?.join(" ")).not.toContain("secret");
-    expect(checkedContentAddress("https://static.zelvo.test/x.pdf", "resource")).toBe("https://static.zelvo.test/x.pdf");
+    expect(checkedContentAddress("https://static.zelvo.test/x.pdf", "resource")).toBe(
+      "https://static.zelvo.test/x.pdf",
+    );
   });
 });

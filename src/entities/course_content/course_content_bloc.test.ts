@@ -123,7 +123,7 @@ describe("CourseContentInitialized", () => {
     },
     { name: "no modules: an empty list", modules: [], replies: {}, requests: [], entries: [] },
   ])("$name", async ({ modules, replies, requests, entries }) => {
-    scoreReplies = replies;
+    scoreReplies = replies as Record<string, AssessmentScoreModel>;
     const bloc = makeBloc(modules);
     bloc.add(new CourseContentInitialized());
     await settle();
