@@ -5,7 +5,7 @@
 // imports another. The route's `settings.arguments` holds the arguments the page was given.
 // Throws: `usePlainPages` outside a provider.
 import { createContext, type ReactNode, useContext } from "react";
-import { type NavigatorState, PageRoute } from "../toolkit/navigator";
+import { type NavigatorState, PageRoute } from "../toolkit/navigator_state";
 
 /**
  * The form web view's route arguments: the address and the app-bar title, then, for an assessment, the

@@ -3,7 +3,10 @@
 // sheets and prompt, the pages it opens (the lesson video, the resource download, the form web view by
 // plain page routes; rescheduling, the certificate and the schedule editor by name), joining a live
 // class outside the app, and leaving the page. The bloc is given this object when it is made.
+
+import { CustomAlertDialog } from "../../common_widgets/custom_alert_dialogs";
 import { customAlertDialogWith } from "../../common_widgets/dialogues";
+import { showLoadingWidget } from "../../common_widgets/loading_widget";
 import {
   type DownloaderPageArguments,
   type FeedbackWebviewArguments,
@@ -14,9 +17,7 @@ import {
 import { Routes } from "../../config/routes";
 import type { CourseEditModule, CourseModulList } from "../../models/course_module_list";
 import type { Launcher } from "../../platform/launcher";
-import type { NavigatorState, Route } from "../../toolkit/navigator";
-import { CustomAlertDialog } from "../../util/custom_alert_dialogs";
-import { showLoadingWidget } from "../../util/loading_widget";
+import type { NavigatorState, Route } from "../../toolkit/navigator_state";
 import type { CourseContentNavigation } from "./course_content_bloc";
 import type { LoadingHandle } from "./course_content_event";
 
