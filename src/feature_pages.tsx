@@ -51,7 +51,10 @@ export const CourseContentPage: ListPage<typeof Routes.courseContentPage> = ({ a
 
 // My Courses and timetable tabs.
 export const MyCoursesPage: Page = () => <PendingPage name="MyCoursesPage" embedded />;
-export const EnrolledCoursePage: Page = () => <PendingPage name="EnrolledCoursePage" embedded />;
+const LazyEnrolledCoursePage = lazy(() =>
+  import("./entities/enrolled_courses/enrolled_course_page").then((m) => ({ default: m.EnrolledCoursePage })),
+);
+export const EnrolledCoursePage: Page = () => <LazyEnrolledCoursePage />;
 
 // Course catalogue and course pages.
 export const CoursePage: ListPage<typeof Routes.coursePage> = ({ args }) => (
