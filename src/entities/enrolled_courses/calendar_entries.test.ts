@@ -1,10 +1,8 @@
 // @vitest-environment node
-import { afterAll, describe, expect, it, vi } from "vitest";
+import { afterAll, describe, expect, it } from "vitest";
 import { DateTime } from "../../models/codec/date_time";
 import { Included } from "../../models/course_registration_model";
-import { FakeFileSystem } from "../../platform/file_system_fake";
 import { entriesFrom, getScheduledLessonData, joinClassButton, localDayKey } from "./calendar_entries";
-import { deleteCourseVideoFolders } from "./course_video_folders";
 
 afterAll(() => {
   process.env.TZ = "UTC";
@@ -83,33 +81,6 @@ describe("getScheduledLessonData and the list from a day on", () => {
       "2021-06-16T07:00:00.000Z",
       "2021-06-16T23:30:00.000Z",
       "2021-06-18T07:00:00.000Z",
-    ]);
-  });
-});
-
-describe("deleteCourseVideoFolders", () => {
-  it("removes only the folders whose last '__' part is the slug, each on its own", async () => {
-    vi.spyOn(console, "warn").mockImplementation(() => undefined);
-    const fs = new FakeFileSystem();
-    const root = "/appSupport/LessonVideo";
-    await fs.baseFolderPath("appSupport");
-    await fs.createFolder(root);
-    for (const name of [
-      "Design__interior-design",
-      "Old__x__interior-design",
-      "Home__home-interior-design",
-      "Design__interior-design-2",
-    ]) {
-      await fs.createFolder(`${root}/${name}`);
-      await fs.writeFile(`${root}/${name}/1.mp4`, "v");
-    }
-    await fs.writeFile(`${root}/Note__interior-design`, "a file stays");
-    const removed = await deleteCourseVideoFolders(fs, async () => root, "interior-design");
-    expect(removed.sort()).toEqual(["Design__interior-design", "Old__x__interior-design"]);
-    expect((await fs.list(root)).sort()).toEqual([
-      "Design__interior-design-2",
-      "Home__home-interior-design",
-      "Note__interior-design",
     ]);
   });
 });

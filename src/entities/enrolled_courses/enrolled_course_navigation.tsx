@@ -3,12 +3,13 @@
 // page is popped by mistake), the shared message and confirmation sheets, and the routes the tab opens
 // (the lesson page, the schedule editor and the module restart), each resolving when that route closes.
 // The bloc is given this object when it is made; it plays the part of the tab's global build context.
+
+import { CustomAlertDialog } from "../../common_widgets/custom_alert_dialogs";
+import { showLoadingWidget } from "../../common_widgets/loading_widget";
 import { Routes } from "../../config/routes";
 import type { CourseEditModule, CourseModulList } from "../../models/course_module_list";
-import type { NavigatorState } from "../../toolkit/navigator";
+import type { NavigatorState } from "../../toolkit/navigator_state";
 import type { PopupHandle } from "../../toolkit/popups";
-import { CustomAlertDialog } from "../../util/custom_alert_dialogs";
-import { showLoadingWidget } from "../../util/loading_widget";
 import type { TimetableNavigation } from "./enrolled_course_bloc";
 
 export class TimetableNavigator implements TimetableNavigation {

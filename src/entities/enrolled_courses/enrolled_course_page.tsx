@@ -8,7 +8,7 @@ import { BlocProvider } from "../../toolkit/bloc_react";
 import { useNavigator } from "../../toolkit/navigator";
 import { AppRunTimeConfig } from "../../util/app_run_time_config";
 import { systemClock } from "../../util/clock";
-import { CommonUtil } from "../../util/common_util";
+import { deleteCourseVideoFolders } from "../../util/downloaded_videos";
 import { EventTracker } from "../../util/event_tracker";
 import { InAppReviewUtil } from "../../util/in_app_review_util";
 import { EnrolledCourseBloc } from "./enrolled_course_bloc";
@@ -23,8 +23,13 @@ export function EnrolledCoursePage() {
       clock: systemClock,
       tracker: new EventTracker(),
       session: AppRunTimeConfig.instance,
-      fileSystem: platformServices().fileSystem,
-      videoRoot: () => CommonUtil.findDownloadVideoRootDirectoryPath(),
+      deleteCourseVideos: (slug) =>
+        deleteCourseVideoFolders(slug).catch((error: unknown) => {
+          console.warn(
+            "Cannot remove the course's downloaded videos:",
+            error instanceof Error ? error.message : error,
+          );
+        }),
       launcher: platformServices().launcher,
       crashReporter: platformServices().crashReporter,
       joinClass: () => new InAppReviewUtil().joinClass(),

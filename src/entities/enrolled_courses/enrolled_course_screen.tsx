@@ -17,14 +17,12 @@ import { errorTextStyle } from "../../config/text_styles";
 import { CourseEditModule } from "../../models/course_module_list";
 import { type AllCoursesDatum, facultySlugOf, type Included } from "../../models/course_registration_model";
 import type { CrashReporter } from "../../platform/crash_reporter";
-import type { FileSystem } from "../../platform/file_system";
 import type { Launcher } from "../../platform/launcher";
 import { usePostFrameCallback } from "../../toolkit/after_frame";
 import { useBloc, useBlocState } from "../../toolkit/bloc_react";
 import { CenteredSpinner } from "../../toolkit/spinner";
 import type { Clock } from "../../util/clock";
 import { CalendarCourseList } from "./calendar_course_list";
-import { deleteCourseVideoFolders } from "./course_video_folders";
 import { EnrolledCourseBloc, somethingWentWrong } from "./enrolled_course_bloc";
 import { DeletCourse, MCUnInitialized, type RescheduleType, UpdateGoals } from "./enrolled_course_event";
 import type { TimetableNavigator } from "./enrolled_course_navigation";
@@ -59,9 +57,8 @@ export interface TimetableServices {
     readonly user: { readonly leadId?: string | null | undefined };
     refreshUser(): Promise<boolean>;
   };
-  readonly fileSystem: FileSystem;
-  /** The lesson-video folder's path (made when missing). */
-  readonly videoRoot: () => Promise<string>;
+  /** Removes the downloaded videos of a removed course (resolves, never rejects). */
+  readonly deleteCourseVideos: (courseSlug: string) => Promise<void>;
   readonly launcher: Launcher;
   readonly crashReporter: CrashReporter;
   /** Records a joined class for the review rules. */
@@ -183,7 +180,7 @@ export function EnrolledCourseScreen({
       navigation.showMessage(deletedMessage, () => {
         const slug = screen.deletingCourseSlug ?? "";
         tracker.deleteCourse(slug);
-        if (slug !== "") void deleteCourseVideoFolders(services.fileSystem, services.videoRoot, slug);
+        if (slug !== "") void services.deleteCourseVideos(slug);
         bloc.state.isSuccessfullyDeleted = false;
         bloc.add(new MCUnInitialized());
       });
