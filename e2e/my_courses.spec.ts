@@ -147,7 +147,7 @@ test("Continue Learning opens the course content page with the card's modules an
   await expect(card(page).getByRole("heading")).toHaveText("Interior Design");
   await expect.poll(() => standin.requests(registrationsPath).length).toBe(1);
   await page.getByRole("button", { name: "Continue Learning" }).click();
-  await expect(page.getByRole("main", { name: "CourseContentPage" })).toBeVisible();
+  await expect(page.getByRole("main", { name: "Interior Design" })).toBeVisible();
   const opened = await page.evaluate(() => {
     const route = window.__app!.navigator().currentRoute;
     const [registration, modules] = route.settings.arguments as [

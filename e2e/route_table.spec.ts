@@ -46,16 +46,13 @@ test("every route name builds its page with its arguments", async ({ page, conso
       "/view_certificate_page": ["form-1", "response-1", "ux-design", "design"],
       "/pause_membership": ["sub_1", "plan_1"],
       "/courseContentPage": [registration, [module]],
-      "/feedbackWebview": ["https://forms.example/to/x", "Feedback"],
     };
     for (const name of app.routeNames) void app.navigator().pushNamed(name, args[name]);
     return app.navigator().routes.length - 1;
   });
-  expect(opened).toBe(32);
+  expect(opened).toBe(31);
   // Walk back down the stack: each page in turn is the top one and names itself.
   const expected = [
-    // The address, the title, and three assessment items left out.
-    ["/feedbackWebview", "FeedbackWebview", 5],
     ["/courseContentPage", "CourseContentPage", 2],
     ["/leaderBoardPage", "LeaderBoardPage", 0],
     ["/videoDownloadPage", "VideoDownloadPage", 0],
@@ -86,12 +83,14 @@ test("every route name builds its page with its arguments", async ({ page, conso
     ["/courses", "CoursesPage", 2],
     ["/course", "CoursePage", 7],
   ] as const;
-  // The sign-in, recovery and sign-up pages show their own screens.
-  const built: Record<string, { role: "heading"; name: string }> = {
+  // The sign-in, recovery, sign-up and timetable pages show their own screens.
+  const built: Record<string, { role: "heading" | "main"; name: string }> = {
+    "/enrolled_course": { role: "main", name: "Timetable" },
     "/accountrecovery": { role: "heading", name: "Forgot Password?" },
     "/login": { role: "heading", name: "Login" },
     "/signUpForm1": { role: "heading", name: "Create your account" },
     "/signUpForm2": { role: "heading", name: "Personalise your learning" },
+    "/courseContentPage": { role: "heading", name: "Module 1" },
   };
   for (const [name, pageName, count] of expected) {
     const own = built[name];

@@ -4,11 +4,12 @@
 // feature's own page (same name, same props), loaded lazily so that the entry bundle stays small:
 //   export const LoginPage = lazy(() => import("./entities/login/login_page").then((m) => ({ default: m.LoginPage })));
 // The route table, the root page and the home shell show a spinner while a page's code loads. Pages
-// get their arguments already checked against their route's shape (util/page_arguments.ts).
+// get their arguments already checked against their route's shape (page_arguments.ts).
 import { lazy, type ReactNode } from "react";
+import type { PlainPages } from "./common_widgets/plain_pages";
 import type { Routes } from "./config/routes";
+import type { ListArgumentsOf, ListRoute, SingleArgumentOf, SingleRoute } from "./page_arguments";
 import { PendingPage } from "./pending_page";
-import type { ListArgumentsOf, ListRoute, SingleArgumentOf, SingleRoute } from "./util/page_arguments";
 
 /** A page that reads no arguments. */
 export type Page = () => ReactNode;
@@ -45,16 +46,27 @@ export const LessonPage: ListPage<typeof Routes.lessonPage> = ({ args }) => (
   <PendingPage name="LessonPage" args={args} />
 );
 export const VideoDownloadPage: Page = () => <PendingPage name="VideoDownloadPage" />;
-export const CourseContentPage: ListPage<typeof Routes.courseContentPage> = ({ args }) => (
-  <PendingPage name="CourseContentPage" args={args} />
+export const CourseContentPage: ListPage<typeof Routes.courseContentPage> = lazy(() =>
+  import("./entities/course_content/course_content_page").then((m) => ({ default: m.CourseContentPage })),
 );
+
+// Pages that their openers push as plain page routes (common_widgets/plain_pages.tsx). A feature that
+// builds one of them replaces its stand-in here.
+export const plainPages: PlainPages = {
+  FeedbackWebview: (args) => <PendingPage name="FeedbackWebview" args={args} />,
+  LessonVideoScreen: (args) => <PendingPage name="LessonVideoScreen" args={args} />,
+  DownloaderPage: (args) => <PendingPage name="DownloaderPage" args={args} />,
+};
 
 // My Courses and timetable tabs.
 const LazyMyCoursesPage = lazy(() =>
   import("./entities/my_courses/my_courses_page").then((m) => ({ default: m.MyCoursesPage })),
 );
 export const MyCoursesPage: Page = () => <LazyMyCoursesPage />;
-export const EnrolledCoursePage: Page = () => <PendingPage name="EnrolledCoursePage" embedded />;
+const LazyEnrolledCoursePage = lazy(() =>
+  import("./entities/enrolled_courses/enrolled_course_page").then((m) => ({ default: m.EnrolledCoursePage })),
+);
+export const EnrolledCoursePage: Page = () => <LazyEnrolledCoursePage />;
 
 // Course catalogue and course pages.
 export const CoursePage: ListPage<typeof Routes.coursePage> = ({ args }) => (
@@ -97,9 +109,6 @@ export const LeaderBoardPage: Page = () => <PendingPage name="LeaderBoardPage" /
 export const USerProfileScreen: Page = () => <PendingPage name="USerProfileScreen" embedded />;
 export const PersonalInfoPage: Page = () => <PendingPage name="PersonalInfoPage" />;
 export const ProfileSubscriptionPage: Page = () => <PendingPage name="ProfileSubscriptionPage" />;
-export const FeedbackWebview: ListPage<typeof Routes.feedbackWebview> = ({ args }) => (
-  <PendingPage name="FeedbackWebview" args={args} />
-);
 export const PausePage: ListPage<typeof Routes.pauseMembershipPage> = ({ args }) => (
   <PendingPage name="PausePage" args={args} />
 );
@@ -123,5 +132,5 @@ export const CancellationFourOtpPage: ListPage<typeof Routes.cancellationFourOtp
 
 // Native host deep links.
 export const DeeplinkWrapper: ListPage<typeof Routes.deeplinkWrapper> = lazy(() =>
-  import("./util/deeplink_wrapper").then((m) => ({ default: m.DeeplinkWrapper })),
+  import("./entities/deeplink_wrapper/deeplink_wrapper_page").then((m) => ({ default: m.DeeplinkWrapper })),
 );

@@ -8,6 +8,7 @@
 // page shows the home shell or any route opens above it.
 import { Suspense, useEffect, useLayoutEffect, useRef } from "react";
 import { useOfflineDialog } from "./common_widgets/use_offline_dialog";
+import { versionCheck } from "./common_widgets/version_check";
 import { AuthenticationBloc } from "./entities/authentication/authentication_bloc";
 import {
   AuthenticationAuthenticated,
@@ -18,8 +19,7 @@ import { OnBoardingPage } from "./feature_pages";
 import { useBloc, useBlocState } from "./toolkit/bloc_react";
 import { useNavigator } from "./toolkit/navigator";
 import { CenteredSpinner } from "./toolkit/spinner";
-import { dismissFirstScreen, rememberSettledScreen } from "./util/first_screen";
-import { versionCheck } from "./util/version_check";
+import { dismissFirstScreen, settleFirstScreen } from "./util/first_screen";
 
 export function RootPage() {
   const navigator = useNavigator();
@@ -33,11 +33,8 @@ export function RootPage() {
 
   const state = useBlocState(useBloc(AuthenticationBloc));
   useLayoutEffect(() => {
-    if (state instanceof AuthenticationUnauthenticated) rememberSettledScreen("welcome");
-    if (state instanceof AuthenticationAuthenticated) {
-      rememberSettledScreen("home");
-      dismissFirstScreen();
-    }
+    if (state instanceof AuthenticationUnauthenticated) settleFirstScreen("welcome");
+    if (state instanceof AuthenticationAuthenticated) settleFirstScreen("home");
   }, [state]);
   useEffect(
     () =>

@@ -5,7 +5,8 @@
 // reports the call to action.
 import type { CSSProperties } from "react";
 import { Routes } from "../config/routes";
-import { type NavigatorState, PageRoute, useWillPop } from "../toolkit/navigator";
+import { useWillPop } from "../toolkit/navigator";
+import { type NavigatorState, PageRoute } from "../toolkit/navigator_state";
 import { AppRunTimeConfig } from "../util/app_run_time_config";
 import { EventTracker } from "../util/event_tracker";
 

@@ -34,7 +34,6 @@ export class Routes {
   static readonly videoDownloadPage = "/videoDownloadPage";
   static readonly leaderBoardPage = "/leaderBoardPage";
   static readonly courseContentPage = "/courseContentPage";
-  static readonly feedbackWebview = "/feedbackWebview";
 }
 
 /** Every route name, in the order the route table registers them. */
@@ -70,7 +69,6 @@ export const routeNames = [
   Routes.videoDownloadPage,
   Routes.leaderBoardPage,
   Routes.courseContentPage,
-  Routes.feedbackWebview,
 ] as const;
 
 export type RouteName = (typeof routeNames)[number];

@@ -4,6 +4,7 @@ import { accountRoutes } from "./accounts";
 import { analyticsRoutes } from "./analytics";
 import { assessmentRoutes } from "./assessments";
 import { captchaRoutes } from "./captcha";
+import { courseCardImageRoutes } from "./course_card_images";
 import { courseRoutes } from "./courses";
 import { geocodeRoutes } from "./geocode";
 import { ipGeoRoutes } from "./ipgeo";
@@ -13,7 +14,6 @@ import { profilePictureRoutes } from "./profile_pictures";
 import { remoteConfigRoutes } from "./remote_config";
 import { sinkRoutes } from "./sinks";
 import { studentRoutes } from "./students";
-import { webAssetRoutes } from "./web_assets";
 import { websiteRoutes } from "./website";
 
 export const standinModules: readonly StandinModule[] = [
@@ -31,5 +31,5 @@ export const standinModules: readonly StandinModule[] = [
   assessmentRoutes,
   membershipRoutes,
   remoteConfigRoutes,
-  webAssetRoutes,
+  courseCardImageRoutes,
 ];

@@ -6,10 +6,12 @@
 // build context.
 import type { CSSProperties } from "react";
 import { showLeaderBoardScoreDialogue } from "../../common_widgets/leaderboard_score_dialog";
+import { type PlainPages, pushPlainPage } from "../../common_widgets/plain_pages";
 import { showReactivateDialogue } from "../../common_widgets/reactivate_dialogue";
 import { Routes } from "../../config/routes";
 import type { AllCoursesDatum, Included } from "../../models/course_registration_model";
-import { type NavigatorState, type Route, usePopupTitleId } from "../../toolkit/navigator";
+import { usePopupTitleId } from "../../toolkit/navigator";
+import type { NavigatorState, Route } from "../../toolkit/navigator_state";
 import { showPopup } from "../../toolkit/popups";
 import type { AuthenticationBloc } from "../authentication/authentication_bloc";
 import { LoggedOut } from "../authentication/authentication_event";
@@ -20,6 +22,8 @@ import type { PrePromptActions, PrePromptContent, PrePromptHandle } from "./my_c
 export class MyCoursesNavigator implements MyCoursesBlocNavigation, AfterBuildNavigation {
   constructor(
     private readonly navigator: NavigatorState,
+    /** The pages other features supply as plain page routes (the form web view). */
+    private readonly plainPages: PlainPages,
     /** The route that holds the home shell (and so this tab). */
     private readonly ownRoute: Route,
     /** The app-wide session bloc, the one the root page follows. */
@@ -61,7 +65,7 @@ export class MyCoursesNavigator implements MyCoursesBlocNavigation, AfterBuildNa
   }
 
   openFeedback(address: string): Promise<unknown> {
-    return this.navigator.pushNamed(Routes.feedbackWebview, [address, "Feedback"]);
+    return pushPlainPage(this.navigator, this.plainPages, "FeedbackWebview", [address, "Feedback"]);
   }
 
   showPrePrompt(content: PrePromptContent, actions: PrePromptActions): PrePromptHandle {

@@ -4,6 +4,7 @@
 // the app-wide session bloc, never a private one); the bloc lives and is closed with the page. It also
 // builds the after-build step and the iOS notification pre-prompt over the same navigation.
 import { useMemo, useState } from "react";
+import { usePlainPages } from "../../common_widgets/plain_pages";
 import { settings } from "../../config/settings";
 import { platformServices } from "../../platform/services";
 import { CourseRespository } from "../../repositories/course_repository";
@@ -34,7 +35,8 @@ export function MyCoursesPage() {
   const navigator = useNavigator();
   const route = useRoute();
   const authentication = useBloc(AuthenticationBloc);
-  const [navigation] = useState(() => new MyCoursesNavigator(navigator, route, authentication));
+  const plainPages = usePlainPages();
+  const [navigation] = useState(() => new MyCoursesNavigator(navigator, plainPages, route, authentication));
   const [parts] = useState(() => {
     const platform = platformServices();
     const session = AppRunTimeConfig.instance;
@@ -83,7 +85,7 @@ export function MyCoursesPage() {
       new MyCoursesBloc({
         repository: new CourseRespository(),
         session: AppRunTimeConfig.instance,
-        points: new LeaderBoardRepository(),
+        points: new LeaderBoardRepository(AppRunTimeConfig.instance),
         preferences: platformServices().preferences,
         tracker: parts.tracker,
         navigation,
