@@ -166,7 +166,11 @@ test("Continue Learning opens the course content page with the card's modules an
   expect(opened.modules).toEqual(opened.listed);
   expect(opened.modules).toHaveLength(4);
   expect(await secureValue(page, "courseSlug")).toBe("interior-design");
-  await page.getByRole("button", { name: "Back" }).click();
+  // The content page may offer the next module a second after it opens: decline it, then go back.
+  await page.waitForTimeout(1500);
+  const decline = page.getByRole("dialog").getByRole("button", { name: "Cancel" });
+  if (await decline.isVisible()) await decline.click();
+  await page.getByRole("main", { name: "Interior Design" }).getByRole("button", { name: "Back" }).click();
   await expect(card(page).getByRole("heading")).toHaveText("Interior Design");
   await expect.poll(() => standin.requests(registrationsPath).length).toBe(2);
 });

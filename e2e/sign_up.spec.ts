@@ -105,7 +105,11 @@ function expectedSignUp(values: {
 }
 
 async function expectSignedUp(page: Page, requests: () => readonly JournalEntry[], gender: string) {
-  await expect(page.getByRole("navigation", { name: "Tabs" })).toBeVisible();
+  // The root route alone shows the home shell, whose "Home" tab opens the catalogue above it for a
+  // student without a course.
+  await expect
+    .poll(() => page.evaluate(() => window.__app!.navigator().routes.map((route) => route.settings.name)))
+    .toEqual(["/root", "/courses"]);
   const token = await secureValue(page, "token");
   expect(token).toMatch(/^[\w-]+\.[\w-]+\.[\w-]+$/);
   expect(await secureValue(page, "regflow")).toBe("true");

@@ -105,7 +105,15 @@ function newStudent(
         },
         timezone: student.timezone ?? null,
         language_id: "en",
-        membership: null,
+        // A new student starts on the premium plan's free trial.
+        membership: {
+          name: "Premium",
+          slug: "premium",
+          status: "active",
+          start_date: now,
+          end_date: new Date(Date.now() + 14 * 86_400_000).toISOString(),
+          attained_on: now,
+        },
         profile: { age: profile.age ?? null, gender: profile.gender ?? null, goals: profile.goals ?? null },
         segment: [],
         updated_at: now,

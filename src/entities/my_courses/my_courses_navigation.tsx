@@ -22,8 +22,8 @@ import type { PrePromptActions, PrePromptContent, PrePromptHandle } from "./my_c
 export class MyCoursesNavigator implements MyCoursesBlocNavigation, AfterBuildNavigation {
   constructor(
     private readonly navigator: NavigatorState,
-    /** The pages other features supply as plain page routes (the form web view). */
-    private readonly plainPages: PlainPages,
+    /** The pages other features supply as plain page routes (the form web view); none in some tests. */
+    private readonly plainPages: PlainPages | null,
     /** The route that holds the home shell (and so this tab). */
     private readonly ownRoute: Route,
     /** The app-wide session bloc, the one the root page follows. */
@@ -65,6 +65,8 @@ export class MyCoursesNavigator implements MyCoursesBlocNavigation, AfterBuildNa
   }
 
   openFeedback(address: string): Promise<unknown> {
+    if (this.plainPages === null)
+      throw new Error("Cannot open the feedback form: no plain pages are provided");
     return pushPlainPage(this.navigator, this.plainPages, "FeedbackWebview", [address, "Feedback"]);
   }
 

@@ -3,8 +3,8 @@
 // analytics tracker and the tab's navigation (on the navigator and route that hold the home shell, with
 // the app-wide session bloc, never a private one); the bloc lives and is closed with the page. It also
 // builds the after-build step and the iOS notification pre-prompt over the same navigation.
-import { useMemo, useState } from "react";
-import { usePlainPages } from "../../common_widgets/plain_pages";
+import { useContext, useMemo, useState } from "react";
+import { PlainPagesContext } from "../../common_widgets/plain_pages";
 import { settings } from "../../config/settings";
 import { platformServices } from "../../platform/services";
 import { CourseRespository } from "../../repositories/course_repository";
@@ -35,7 +35,7 @@ export function MyCoursesPage() {
   const navigator = useNavigator();
   const route = useRoute();
   const authentication = useBloc(AuthenticationBloc);
-  const plainPages = usePlainPages();
+  const plainPages = useContext(PlainPagesContext);
   const [navigation] = useState(() => new MyCoursesNavigator(navigator, plainPages, route, authentication));
   const [parts] = useState(() => {
     const platform = platformServices();
