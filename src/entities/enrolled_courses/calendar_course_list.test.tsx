@@ -20,7 +20,12 @@ const lessons = [
       modulename: "Colour and Light",
       facultyslug: "design",
       lessons: [
-        { number: 7, lessonname: "Natural light", start_time: "2021-06-16T18:00:00.000Z", end_time: "2021-06-16T19:00:00.000Z" },
+        {
+          number: 7,
+          lessonname: "Natural light",
+          start_time: "2021-06-16T18:00:00.000Z",
+          end_time: "2021-06-16T19:00:00.000Z",
+        },
       ],
     },
   }),
@@ -92,13 +97,22 @@ describe("CalendarCourseList", () => {
   it("a card reports its lesson and opens the lesson page with the entry", async () => {
     const opened: unknown[] = [];
     render(
-      <CalendarCourseList lessons={lessons} services={services()} openLesson={async (entry) => void opened.push(entry)} />,
+      <CalendarCourseList
+        lessons={lessons}
+        services={services()}
+        openLesson={async (entry) => void opened.push(entry)}
+      />,
     );
     await userEvent.click(screen.getByRole("button", { name: /^7\. Natural light/ }));
     expect(calls).toEqual([
       `cta ${JSON.stringify({ courseSlug: "interior-design", facultySlug: "design", moduleNumber: 2, cta: "LessonCard", action: "lessonStatus", pageKind: "TimeTablePage" })}`,
     ]);
     expect(opened).toHaveLength(1);
-    expect(opened[0]).toMatchObject({ courseSlug: "interior-design", moduleNumber: 2, registrationId: "80377", id: "80377" });
+    expect(opened[0]).toMatchObject({
+      courseSlug: "interior-design",
+      moduleNumber: 2,
+      registrationId: "80377",
+      id: "80377",
+    });
   });
 });
