@@ -329,7 +329,7 @@ test.describe("password recovery", () => {
 });
 
 test.describe("session check at start", () => {
-  for (const status of [401, 500]) {
+  for (const status of [401, 403, 404]) {
     test(`a profile read answered ${status} ends on the welcome screen with the session deleted`, async ({
       page,
       standin,
@@ -343,9 +343,10 @@ test.describe("session check at start", () => {
     });
   }
 
-  test("a start without a reply keeps the session and carries on when the connection returns", async ({
+  test("a start without a reply shows the home shell from the stored session and reads the profile when the connection returns", async ({
     page,
     context,
+    standin,
   }) => {
     await signIn(page);
     const stored = await secureValue(page, "user");
@@ -356,16 +357,16 @@ test.describe("session check at start", () => {
       replying ? route.continue() : route.abort("connectionreset"),
     );
     await page.reload();
-    await expect(page.getByRole("progressbar", { name: "Loading" })).toBeVisible();
-    await page.waitForTimeout(500);
+    await expect(homeShell(page)).toBeVisible();
     expect(await secureValue(page, "user")).toBe(stored);
-    await expect(homeShell(page)).toBeHidden();
+    const reads = standin.requests(profilePath).length;
 
     await context.setOffline(true);
     await expect(page.getByRole("dialog", { name: "No Internet" })).toBeVisible();
     replying = true;
     await context.setOffline(false);
     await expect(page.getByRole("dialog", { name: "No Internet" })).toBeHidden();
+    await expect.poll(() => standin.requests(profilePath).length).toBe(reads + 1);
     await expect(homeShell(page)).toBeVisible();
     expect(await secureValue(page, "user")).not.toBeNull();
   });

@@ -92,7 +92,7 @@ describe("initState", () => {
     const state = makeState(new LessonVideoDownloader(open));
     const session = new AuthenticationBloc({
       session: new AppRunTimeConfig(),
-      getUserApi: async () => null,
+      readProfile: async () => ({ kind: "refused", status: 401 }),
       trackLoggedIn: () => {},
     });
     const { unmount } = render(

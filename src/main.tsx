@@ -78,7 +78,7 @@ async function main(): Promise<void> {
     });
     const authentication = new AuthenticationBloc({
       session,
-      getUserApi: (leadId) => session.userRepository.getUserApi(leadId),
+      readProfile: (leadId) => session.userRepository.readProfile(leadId),
       trackLoggedIn: (leadId) => new EventTracker().trackLoggedIn(leadId),
     });
     appState.initState();

@@ -28,7 +28,7 @@ let caught: unknown[];
 function mount(): NavigatorState {
   const session = new AuthenticationBloc({
     session: new AppRunTimeConfig(),
-    getUserApi: async () => null,
+    readProfile: async () => ({ kind: "refused", status: 401 }),
     trackLoggedIn: () => {},
   });
   render(

@@ -16,6 +16,11 @@ export interface BroadcastStream<T> {
   listen(listener: (value: T) => void): () => void;
 }
 
+/** The connection check's answers, and the last one published (none before the first check). */
+export interface ConnectionAnswers extends BroadcastStream<boolean> {
+  readonly lastAnswer: boolean | undefined;
+}
+
 class BroadcastController<T> implements BroadcastStream<T> {
   private readonly listeners = new Set<(value: T) => void>();
 
@@ -28,7 +33,11 @@ class BroadcastController<T> implements BroadcastStream<T> {
     };
   }
 
+  /** The value published last. */
+  last: T | undefined = undefined;
+
   add(value: T): void {
+    this.last = value;
     const targets = [...this.listeners];
     queueMicrotask(() => {
       for (const listener of targets) if (this.listeners.has(listener)) listener(value);
@@ -54,6 +63,17 @@ export class ConnectivityUtil {
   /** The answers: true when the internet is reachable. */
   get myStream(): BroadcastStream<boolean> {
     return this.controller;
+  }
+
+  /** The answers with the last one published. */
+  get answers(): ConnectionAnswers {
+    const controller = this.controller;
+    return {
+      listen: (listener) => controller.listen(listener),
+      get lastAnswer() {
+        return controller.last;
+      },
+    };
   }
 
   /** Runs one check now and, on the first call, starts checking on every change of the link. */

@@ -27,9 +27,9 @@ function FakeLogin({ close }: { close: (close: (result?: boolean) => void) => vo
 
 function renderWelcome() {
   const bloc = new AuthenticationBloc({
-    getUserApi: async () => null,
+    readProfile: async () => ({ kind: "refused", status: 401 }),
     trackLoggedIn: () => {},
-    connection: { listen: () => () => {} },
+    connection: { listen: () => () => {}, lastAnswer: undefined },
   });
   const add = vi.spyOn(bloc, "add").mockImplementation(() => {});
   const checks = vi.spyOn(bloc, "hasStoredSession");
