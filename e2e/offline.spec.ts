@@ -35,6 +35,8 @@ test('"Close App" while offline shows the app\'s own closed screen, with nothing
 }) => {
   await page.goto("/");
   await started(page);
+  // The work that waits until the app has settled (analytics, route shapes) is done.
+  await page.waitForLoadState("networkidle");
   const address = page.url();
   await context.setOffline(true);
   const dialog = page.getByRole("dialog", { name: "No Internet" });

@@ -115,6 +115,7 @@ test("ending the app leaves a plain closed screen, drawn in place, with nothing 
   page,
   standin,
 }) => {
+  await page.waitForLoadState("networkidle");
   const address = page.url();
   const before = standin.requests().length;
   await page.evaluate(() => window.__platform!.services.device.exitApp(0));

@@ -94,6 +94,8 @@ describe("initState", () => {
       session: new AppRunTimeConfig(),
       readProfile: async () => ({ kind: "refused", status: 401 }),
       trackLoggedIn: () => {},
+      preferences: { setString: async () => {} },
+      connection: { listen: () => () => {}, lastAnswer: undefined },
     });
     const { unmount } = render(
       <StrictMode>

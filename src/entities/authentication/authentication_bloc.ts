@@ -7,31 +7,24 @@
 //   - no stored record with a lead id: Unauthenticated;
 //   - a profile reply of 200: the profile copied into the record, the record and the preference
 //     "membershipSlug" stored (both awaited, so pages that read the record next see it), Authenticated;
-//   - a reply that says the student is not (or no longer) let in (401, 403, 404): the session is
-//     deleted (secure keys "user" and "token"), Unauthenticated;
+//   - a reply that says the student is not (or no longer) let in (401, 403, 404): the session is ended
+//     (the owner deletes the token and the record), Unauthenticated;
 //   - no usable reply (none at all, a time-out, a server error or another status, a reply that cannot
 //     be read or whose record breaks the format): Authenticated from the stored record, which stays as
 //     it is; once the connection check says the connection is back (reachable after unreachable), the
 //     profile is read again (`ConnectionRestored`, without a Loading state), and so at the next start.
-// `LoggedOut`: deletes "token" and "user", then sends `Authenticate`, which ends Unauthenticated.
+// `LoggedOut`: ends the session (token and record deleted), then sends `Authenticate`, which ends
+// Unauthenticated.
 //
 // Throws: nothing to its callers. An unexpected error (a store that fails) still ends the check on a
 // state, then goes to the bloc observer. No state, event or log line of this module holds the token or
 // the student's personal data.
 
 import { RecordDateTime, type UserModel } from "../../models/user_model";
-import { platformServices } from "../../platform/services";
-import {
-  type ProfileRead,
-  type UserProfileMap,
-  UserRepository,
-} from "../../repositories/local/user_repository";
+import type { Preferences } from "../../platform/preferences";
+import type { ProfileRead, UserProfileMap } from "../../repositories/local/user_repository";
 import { Bloc } from "../../toolkit/bloc";
-import { AppRunTimeConfig } from "../../util/app_run_time_config";
-import { type ConnectionAnswers, ConnectivityUtil } from "../../util/connectivity_util";
-import { EventTracker } from "../../util/event_tracker";
-import { Network } from "../../util/network";
-import { Storage } from "../../util/storage";
+import type { ConnectionAnswers } from "../../util/connectivity_util";
 import {
   Authenticate,
   type AuthenticationEvent,
@@ -46,39 +39,43 @@ import {
   AuthenticationUninitialized,
 } from "./authentication_state";
 
-/** What the bloc works with; every member has the app's own default. Tests pass their own. */
-export interface AuthenticationBlocOptions {
-  session?: AppRunTimeConfig;
-  /** Reads the student's profile; by default the bloc's own local user store's `readProfile`. */
-  readProfile?: (leadId: string) => Promise<ProfileRead>;
-  /** Reports each check with a stored student; by default through a new `EventTracker`. */
-  trackLoggedIn?: (leadId: string) => void;
-  storage?: Storage;
-  /** Answers of the connection check (true: reachable). */
-  connection?: ConnectionAnswers;
+/** What the bloc needs of the session owner (`AppRunTimeConfig`). */
+export interface AuthenticationSession {
+  readonly user: UserModel;
+  refreshUser(): Promise<boolean>;
+  updateUser(): Promise<void>;
+  hasStoredSession(): Promise<boolean>;
+  endSession(): Promise<void>;
 }
 
-/** The secure key under which sign-in stores the bearer token. */
-export const tokenKey = "token";
+/** What the bloc works with; the start-up code passes the app's own, tests their own. */
+export interface AuthenticationBlocOptions {
+  readonly session: AuthenticationSession;
+  /** Reads the student's profile (the local user store's `readProfile`). */
+  readonly readProfile: (leadId: string) => Promise<ProfileRead>;
+  /** Reports each check with a stored student. */
+  readonly trackLoggedIn: (leadId: string) => void;
+  /** Where the membership's slug is kept for pages that read it without the session record. */
+  readonly preferences: Pick<Preferences, "setString">;
+  /** Answers of the connection check (true: reachable). */
+  readonly connection: ConnectionAnswers;
+}
 
 export class AuthenticationBloc extends Bloc<AuthenticationEvent, AuthenticationState> {
-  readonly session: AppRunTimeConfig;
-  /** The bloc's own local user store. */
-  readonly userRepository: UserRepository;
+  readonly session: AuthenticationSession;
   private readonly readProfile: (leadId: string) => Promise<ProfileRead>;
   private readonly trackLoggedIn: (leadId: string) => void;
-  private readonly storage: Storage;
+  private readonly preferences: Pick<Preferences, "setString">;
   private readonly connection: ConnectionAnswers;
   private stopWaitingForConnection: (() => void) | undefined;
 
-  constructor(options: AuthenticationBlocOptions = {}) {
+  constructor(options: AuthenticationBlocOptions) {
     super(new AuthenticationUninitialized());
-    this.session = options.session ?? AppRunTimeConfig.instance;
-    this.storage = options.storage ?? Storage.instance;
-    this.userRepository = new UserRepository(this.storage, Network.instance);
-    this.readProfile = options.readProfile ?? ((leadId) => this.userRepository.readProfile(leadId));
-    this.trackLoggedIn = options.trackLoggedIn ?? ((leadId) => new EventTracker().trackLoggedIn(leadId));
-    this.connection = options.connection ?? ConnectivityUtil.instance.answers;
+    this.session = options.session;
+    this.readProfile = options.readProfile;
+    this.trackLoggedIn = options.trackLoggedIn;
+    this.preferences = options.preferences;
+    this.connection = options.connection;
   }
 
   get initialState(): AuthenticationState {
@@ -90,12 +87,8 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
    * `Authenticate` at start, so that an app without a session settles on one welcome screen.
    * A store that cannot be read counts as no session.
    */
-  async hasStoredSession(): Promise<boolean> {
-    try {
-      return hasLeadId((await this.userRepository.getUserLocally()).leadId);
-    } catch {
-      return false;
-    }
+  hasStoredSession(): Promise<boolean> {
+    return this.session.hasStoredSession();
   }
 
   override close(): Promise<void> {
@@ -140,12 +133,12 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
     const read = await this.readProfile(leadId);
     if (read.kind === "refused") {
       console.log("Resetting");
-      await this.deleteSession();
+      await this.session.endSession();
       yield new AuthenticationUnauthenticated();
       return;
     }
     if (read.kind === "profile") {
-      let copied: ProfileCopy | undefined;
+      let copied: ProfileCopy;
       try {
         copied = readProfileCopy(read.profile);
       } catch (error) {
@@ -178,22 +171,13 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
   private async loggedOut(): Promise<void> {
     this.stopWaitingForConnection?.();
     this.stopWaitingForConnection = undefined;
-    await this.deleteSession();
+    await this.session.endSession();
     this.add(new Authenticate());
   }
 
-  /** Deletes the stored token and the stored record; the session in memory becomes the empty record. */
-  private async deleteSession(): Promise<void> {
-    try {
-      await this.storage.delete(tokenKey);
-    } finally {
-      await this.session.deleteAll();
-    }
-  }
-
-  /** Writes the checked profile into the session record and stores the record and the preference. */
+  /** Writes the checked profile into the session record and stores the preference and the record. */
   private async storeProfile(copy: ProfileCopy): Promise<void> {
-    await platformServices().preferences.setString("membershipSlug", copy.membershipSlug);
+    await this.preferences.setString("membershipSlug", copy.membershipSlug);
     Object.assign(this.session.user, copy);
     await this.session.updateUser();
   }
@@ -218,7 +202,6 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
 /** The session record's fields that a profile read sets, each already checked. */
 type ProfileCopy = Pick<
   UserModel,
-  | "membershipSlug"
   | "membershipStatus"
   | "membershipStartDate"
   | "membershipEndDate"
