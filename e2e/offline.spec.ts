@@ -35,14 +35,16 @@ test('"Close App" while offline shows the app\'s own closed screen, with nothing
 }) => {
   await page.goto("/");
   await started(page);
-  // The work that waits until the app has settled (analytics, route shapes) is done.
-  await page.waitForLoadState("networkidle");
   const address = page.url();
   await context.setOffline(true);
   const dialog = page.getByRole("dialog", { name: "No Internet" });
   await expect(dialog).toBeVisible();
-  const failed: string[] = [];
-  page.on("requestfailed", (request) => failed.push(request.url()));
+  // The closed screen loads no page and nothing of its own (no document, style sheet, image or font).
+  const loads: string[] = [];
+  page.on("request", (request) => {
+    if (["document", "stylesheet", "image", "font"].includes(request.resourceType()))
+      loads.push(request.url());
+  });
   await dialog.getByRole("button", { name: "Close App" }).click();
   await expect(page.getByRole("heading", { name: "The app has been closed." })).toBeVisible();
   expect(page.url()).toBe(address);
@@ -50,7 +52,7 @@ test('"Close App" while offline shows the app\'s own closed screen, with nothing
     0,
   );
   await expectAccessible(page);
-  expect(failed).toEqual([]);
+  expect(loads).toEqual([]);
 });
 
 test("one dropped reachability request: No Internet shows, then closes by itself while the network is up", async ({

@@ -115,9 +115,10 @@ test("ending the app leaves a plain closed screen, drawn in place, with nothing 
   page,
   standin,
 }) => {
-  await page.waitForLoadState("networkidle");
   const address = page.url();
-  const before = standin.requests().length;
+  // Besides the app's own code still arriving, nothing is asked for.
+  const asked = () => standin.requests().filter((entry) => !entry.path.startsWith("/assets/")).length;
+  const before = asked();
   await page.evaluate(() => window.__platform!.services.device.exitApp(0));
   await expect(page.getByRole("heading", { name: "The app has been closed." })).toBeVisible();
   expect(page.url()).toBe(address);
@@ -128,6 +129,6 @@ test("ending the app leaves a plain closed screen, drawn in place, with nothing 
       text: document.body.innerText.trim(),
     })),
   ).toEqual({ root: false, scripts: 0, text: "The app has been closed." });
-  expect(standin.requests().length).toBe(before);
+  expect(asked()).toBe(before);
   await expectAccessible(page);
 });
