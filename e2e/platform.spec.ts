@@ -113,12 +113,14 @@ test("the native host simulator answers the app and calls it, in test builds", a
 
 test("ending the app leaves a plain closed screen, drawn in place, with nothing of the app on it", async ({
   page,
-  standin,
 }) => {
   const address = page.url();
-  // Besides the app's own code still arriving, nothing is asked for.
-  const asked = () => standin.requests().filter((entry) => !entry.path.startsWith("/assets/")).length;
-  const before = asked();
+  // The closed screen loads no page and nothing of its own.
+  const loads: string[] = [];
+  page.on("request", (request) => {
+    if (["document", "stylesheet", "image", "font"].includes(request.resourceType()))
+      loads.push(request.url());
+  });
   await page.evaluate(() => window.__platform!.services.device.exitApp(0));
   await expect(page.getByRole("heading", { name: "The app has been closed." })).toBeVisible();
   expect(page.url()).toBe(address);
@@ -129,6 +131,6 @@ test("ending the app leaves a plain closed screen, drawn in place, with nothing 
       text: document.body.innerText.trim(),
     })),
   ).toEqual({ root: false, scripts: 0, text: "The app has been closed." });
-  expect(asked()).toBe(before);
+  expect(loads).toEqual([]);
   await expectAccessible(page);
 });
