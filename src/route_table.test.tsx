@@ -99,18 +99,28 @@ const rows: Array<{
 }> = [
   {
     route: Routes.coursePage,
-    page: "CoursePage",
+    page: "Course",
     args: [null, null, null, "ux", null, [], []],
     wrong: ["ux"],
+    built: true,
   },
   {
     route: Routes.coursePage,
-    page: "CoursePage",
+    page: "Course",
     args: [course, "ux", null, null, "design", [registration], [module]],
     wrong: [null, null, null, "ux", null, [module], []],
+    built: true,
   },
-  { route: Routes.coursesPage, page: "CoursesPage", shown: 2, wrong: ["not a list"] },
-  { route: Routes.coursesPage, page: "CoursesPage", args: [[registration]], shown: 2, wrong: [[module]] },
+  // A course link passes four items, the full course list six.
+  { route: Routes.coursePage, page: "Course", args: [null, null, null, "ux"], built: true },
+  {
+    route: Routes.coursePage,
+    page: "Course",
+    args: [course, "ux", "ux", null, "design", [registration]],
+    built: true,
+  },
+  { route: Routes.coursesPage, page: "Courses", wrong: ["not a list"], built: true },
+  { route: Routes.coursesPage, page: "Courses", args: [[registration]], wrong: [[module]], built: true },
   {
     route: Routes.fullCoursePage,
     page: "FullCourseListpage",
