@@ -92,6 +92,7 @@ test("every route name builds its page with its arguments", async ({ page, conso
     "/courses": { role: "heading", name: "Courses" },
     // A course entry without a name or slug: the title's lead alone.
     "/course": { role: "heading", name: "Professional Diploma in" },
+    "/courseContentPage": { role: "heading", name: "Module 1" },
   };
   for (const [name, pageName, count] of expected) {
     const own = built[name];

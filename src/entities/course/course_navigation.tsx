@@ -2,7 +2,7 @@
 // course content page of the student's registration, the first route, and back.
 import { Routes } from "../../config/routes";
 import type { AllCoursesDatum, Included } from "../../models/course_registration_model";
-import { isFirstRoute, type NavigatorState } from "../../toolkit/navigator";
+import { isFirstRoute, type NavigatorState } from "../../toolkit/navigator_state";
 
 export class CourseNavigator {
   constructor(private readonly navigator: NavigatorState) {}

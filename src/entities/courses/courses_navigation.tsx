@@ -3,7 +3,7 @@
 import { Routes } from "../../config/routes";
 import type { Courses } from "../../models/all_courses_model";
 import type { AllCoursesDatum, Included } from "../../models/course_registration_model";
-import type { NavigatorState } from "../../toolkit/navigator";
+import type { NavigatorState } from "../../toolkit/navigator_state";
 
 export class CoursesNavigator {
   constructor(private readonly navigator: NavigatorState) {}
