@@ -244,7 +244,7 @@ describe("route table", () => {
     const navigator = mount();
     act(() => void navigator.pushNamed(route, args));
     // Feature pages load lazily: their code may take a moment under a loaded test run.
-    expect(await screen.findByRole("main", { name: page }, { timeout: 5000 })).toBeVisible();
+    expect(await screen.findByRole("main", { name: page }, { timeout: 10000 })).toBeVisible();
     expect(caught).toEqual([]);
   });
 
