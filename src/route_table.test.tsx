@@ -146,7 +146,7 @@ const rows: Array<{
     built: true,
   },
   { route: Routes.lessonPage, page: "LessonPage", args: [lesson], wrong: [record] },
-  { route: Routes.enrolledCourses, page: "EnrolledCoursePage" },
+  { route: Routes.enrolledCourses, page: "Timetable", built: true },
   { route: Routes.editWeekCourse, page: "EditWeekSchedulePage", args: schedule, shown: 1, wrong: [schedule] },
   { route: Routes.restartModule, page: "RestartModulePage", args: schedule, shown: 1, wrong: lesson },
   { route: Routes.rescheduleLessonPage, page: "ReschedulePage", args: [lesson], wrong: [schedule] },

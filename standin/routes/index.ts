@@ -4,7 +4,7 @@ import { accountRoutes } from "./accounts";
 import { analyticsRoutes } from "./analytics";
 import { assessmentRoutes } from "./assessments";
 import { captchaRoutes } from "./captcha";
-import { courseImageRoutes } from "./course_images";
+import { courseCardImageRoutes } from "./course_card_images";
 import { courseRoutes } from "./courses";
 import { geocodeRoutes } from "./geocode";
 import { ipGeoRoutes } from "./ipgeo";
@@ -32,6 +32,6 @@ export const standinModules: readonly StandinModule[] = [
   assessmentRoutes,
   membershipRoutes,
   remoteConfigRoutes,
+  courseCardImageRoutes,
   searchRoutes,
-  courseImageRoutes,
 ];
