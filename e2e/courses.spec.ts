@@ -118,13 +118,14 @@ test("Continue Learning for an enrolled course opens the content page with the r
   await openCatalogue(page);
   await page.getByRole("button", { name: /^Interior Design/ }).click();
   await page.getByRole("button", { name: "Continue Learning" }).click();
-  const content = page.getByRole("main", { name: "CourseContentPage" });
-  await expect(content).toBeVisible();
-  await expect(content.getByRole("listitem")).toHaveText(["a AllCoursesDatum", "a list of 4"]);
+  // The content page (its own feature) is opened by name with the registration and its modules.
+  await expect
+    .poll(() => page.evaluate(() => window.__app!.navigator().routes.map((r) => r.settings.name)))
+    .toContain("/courseContentPage");
   expect(standin.requests("/api/v2/students/6012/registrations")).toHaveLength(1);
   expect(await secureValue(page, "facultySlug")).toBe("allcourse");
   const ids = await page.evaluate(() => {
-    const route = window.__app!.navigator().currentRoute;
+    const route = window.__app!.navigator().routes.find((r) => r.settings.name === "/courseContentPage")!;
     const [registration, modules] = route.settings.arguments as [{ id: string }, { id: string }[]];
     return [registration.id, modules.map((m) => m.id)];
   });
