@@ -6,6 +6,7 @@ import { gzipSync } from "node:zlib";
 import { type BenchBrowser, distDir, firstContentfulPaint, median } from "./browser";
 import { decodeRatio } from "./decode";
 import { myCoursesRatio } from "./my_courses";
+import { timetableCalendarRatio } from "./timetable";
 
 export interface Figure {
   readonly name: string;
@@ -142,5 +143,6 @@ export const figureSources: readonly FigureSource[] = [
   startUpRatio,
   decodeRatio,
   welcomeScreenRatio,
+  timetableCalendarRatio,
   myCoursesRatio,
 ];

@@ -182,12 +182,12 @@ test("Add new course opens the catalogue with the registrations and reloads on r
   await startSignedIn(page);
   await firstCard(page);
   await page.getByRole("button", { name: "Add new course" }).click();
-  await expect(page.getByRole("main", { name: "CoursesPage" })).toBeVisible();
+  await expect(page.getByRole("main", { name: "Courses" })).toBeVisible();
   const sizes = await page.evaluate(() =>
     (window.__app!.navigator().currentRoute.settings.arguments as unknown[][]).map((list) => list.length),
   );
   expect(sizes).toEqual([3, 12]);
-  await page.getByRole("button", { name: "Back" }).click();
+  await page.getByRole("main", { name: "Courses" }).getByRole("button", { name: "Back" }).click();
   await expect.poll(() => standin.requests(registrationsPath).length).toBe(2);
   expect(await routeNames(page)).toEqual(["/"]);
 });
@@ -235,15 +235,14 @@ test.describe("a student without registrations", () => {
     scriptRegistrations(standin, { data: [], included: [] });
     scriptProfile(standin, withoutPickedCourse);
     await startSignedIn(page);
-    await expect(page.getByRole("main", { name: "CoursesPage" })).toBeVisible();
-    await expect(page.getByRole("list", { name: "Arguments" }).getByRole("listitem")).toHaveText([
-      "nothing",
-      "nothing",
-    ]);
+    await expect(page.getByRole("main", { name: "Courses" })).toBeVisible();
+    expect(
+      await page.evaluate(() => window.__app!.navigator().currentRoute.settings.arguments),
+    ).toBeUndefined();
     // Let the after-build steps of every state of the load run: still one catalogue.
     await page.waitForTimeout(500);
     expect(await routeNames(page)).toEqual(["/", "/courses"]);
-    await page.getByRole("button", { name: "Back" }).click();
+    await page.getByRole("main", { name: "Courses" }).getByRole("button", { name: "Back" }).click();
     await expect(page.getByText("Course not yet added")).toBeVisible();
     await page.getByRole("button", { name: "Next course" }).click({ force: true });
     await page.waitForTimeout(300);

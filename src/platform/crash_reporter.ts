@@ -17,7 +17,7 @@ export interface CrashReporter {
   /** Starts recording the page's uncaught errors and unhandled rejections; later calls do nothing. */
   start(): void;
   /** Names the signed-in student (the lead id) in every later report; an id only, never a name. */
-  setUserIdentifier(id: string): void;
+  setUserIdentifier?(id: string): void;
   /** Records one error; resolves once it was sent (or could not be). An error recorded before is ignored. */
   record(error: unknown, context?: CrashContext): Promise<void>;
 }

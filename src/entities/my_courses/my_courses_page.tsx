@@ -75,7 +75,7 @@ export function MyCoursesPage() {
         }),
       identifyStudent: () => {
         const leadId = session.user.leadId;
-        if (leadId !== undefined && leadId !== "") platform.crashReporter.setUserIdentifier(leadId);
+        if (leadId !== undefined && leadId !== "") platform.crashReporter.setUserIdentifier?.(leadId);
       },
     };
     return { afterBuild, context, tracker };
