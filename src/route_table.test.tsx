@@ -29,10 +29,10 @@ let caught: unknown[];
 function mount(): NavigatorState {
   const session = new AuthenticationBloc({
     session: new AppRunTimeConfig(),
-    getUserApi: async () => null,
+    readProfile: async () => ({ kind: "refused", status: 401 }),
     trackLoggedIn: () => {},
     preferences: { setString: async () => {} },
-    connection: { listen: () => () => {} },
+    connection: { listen: () => () => {}, lastAnswer: undefined },
   });
   render(
     <StrictMode>

@@ -127,79 +127,88 @@ export function LoginForm({ navigation, tracker }: LoginFormProps) {
       <main style={styles.body}>
         <h1 style={styles.heading}>{headerText("Login", 28)}</h1>
 
-        <label htmlFor={ids.email} style={styles.label}>
-          {labelText("Email address", true, 14)}
-        </label>
-        <input
-          id={ids.email}
-          ref={emailInput}
-          {...emailFieldProps}
-          value={email}
-          aria-invalid={emailError !== undefined}
-          aria-describedby={emailError !== undefined ? ids.emailError : undefined}
-          onChange={(event) => onEmailInput(event.target.value)}
-          onKeyDown={(event) => {
-            if (event.key === "Enter") {
-              event.preventDefault();
-              passwordInput.current?.focus();
-            }
-          }}
-          style={styles.input}
-        />
-        {emailError !== undefined && (
-          <p id={ids.emailError} style={styles.fieldError}>
-            {emailError}
-          </p>
-        )}
-
-        <label htmlFor={ids.password} style={styles.label}>
-          {labelText("Password", true, 14)}
-        </label>
-        <div style={styles.passwordRow}>
-          <input
-            id={ids.password}
-            ref={passwordInput}
-            type={passwordHidden ? "password" : "text"}
-            enterKeyHint="done"
-            autoComplete="current-password"
-            placeholder="**********"
-            value={password}
-            onChange={(event) => onPasswordInput(event.target.value)}
-            style={{ ...styles.input, paddingRight: 52 }}
-          />
-          <PasswordVisibilityButton
-            hidden={passwordHidden}
-            onToggle={() => setPasswordHidden((hidden) => !hidden)}
-            color="#52556e"
-          />
-        </div>
-
-        <p role="alert" style={styles.invalidLine}>
-          {showInvalid ? invalidCredentialsText : ""}
-        </p>
-
-        <div style={{ display: "flex", justifyContent: "flex-end" }}>
-          <button
-            type="button"
-            style={styles.textButton}
-            onClick={() => void navigator.pushNamed(Routes.accountRecoveryPage)}
-          >
-            Forgot Password?
-          </button>
-        </div>
-
-        <button
-          type="button"
-          onClick={() => void onLogin()}
-          style={{
-            ...styles.loginButton,
-            ...(state.isFormValid
-              ? { background: Constants.danger.css, color: "#ffffff" }
-              : { background: idleButton, color: "#52556e" }),
+        {/* Enter in the fields (a phone keyboard's "Go") submits, under the same rules as "Login". */}
+        <form
+          noValidate
+          style={styles.form}
+          onSubmit={(event) => {
+            event.preventDefault();
+            void onLogin();
           }}
         >
-          Login
-        </button>
+          <label htmlFor={ids.email} style={styles.label}>
+            {labelText("Email address", true, 14)}
+          </label>
+          <input
+            id={ids.email}
+            ref={emailInput}
+            {...emailFieldProps}
+            value={email}
+            aria-invalid={emailError !== undefined}
+            aria-describedby={emailError !== undefined ? ids.emailError : undefined}
+            onChange={(event) => onEmailInput(event.target.value)}
+            onKeyDown={(event) => {
+              if (event.key === "Enter") {
+                event.preventDefault();
+                passwordInput.current?.focus();
+              }
+            }}
+            style={styles.input}
+          />
+          {emailError !== undefined && (
+            <p id={ids.emailError} style={styles.fieldError}>
+              {emailError}
+            </p>
+          )}
+
+          <label htmlFor={ids.password} style={styles.label}>
+            {labelText("Password", true, 14)}
+          </label>
+          <div style={styles.passwordRow}>
+            <input
+              id={ids.password}
+              ref={passwordInput}
+              type={passwordHidden ? "password" : "text"}
+              enterKeyHint="go"
+              autoComplete="current-password"
+              placeholder="**********"
+              value={password}
+              onChange={(event) => onPasswordInput(event.target.value)}
+              style={{ ...styles.input, paddingRight: 52 }}
+            />
+            <PasswordVisibilityButton
+              hidden={passwordHidden}
+              onToggle={() => setPasswordHidden((hidden) => !hidden)}
+              color="#52556e"
+            />
+          </div>
+
+          <p role="alert" style={styles.invalidLine}>
+            {showInvalid ? invalidCredentialsText : ""}
+          </p>
+
+          <div style={{ display: "flex", justifyContent: "flex-end" }}>
+            <button
+              type="button"
+              style={styles.textButton}
+              onClick={() => void navigator.pushNamed(Routes.accountRecoveryPage)}
+            >
+              Forgot Password?
+            </button>
+          </div>
+
+          <button
+            type="submit"
+            style={{
+              ...styles.loginButton,
+              ...(state.isFormValid
+                ? { background: Constants.danger.css, color: "#ffffff" }
+                : { background: idleButton, color: "#52556e" }),
+            }}
+          >
+            Login
+          </button>
+        </form>
 
         <p style={styles.line}>
           Don’t have an account?
@@ -242,6 +251,7 @@ const styles = {
   },
   bar: { position: "sticky", top: 0, zIndex: 1, ...logoBarStyle },
   body: { display: "flex", flexDirection: "column", padding: "24px 20px 32px", gap: 8 },
+  form: { display: "flex", flexDirection: "column", gap: 8 },
   heading: { margin: "0 0 16px", lineHeight: 1.2 },
   label: { marginTop: 8 },
   input: {
