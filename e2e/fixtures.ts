@@ -38,14 +38,19 @@ export const test = base.extend<TestFixtures, { server: RunningStandin }>({
   baseURL: async ({ server }, use) => {
     await use(server.url);
   },
-  standin: async ({ server }, use) => {
-    server.reset();
-    await use({
-      url: server.url,
-      requests: (prefix = "") => server.journal.all().filter((entry) => entry.path.startsWith(prefix)),
-      script: (reply) => server.scripts.add(reply),
-    });
-  },
+  // Every test starts from a reset stand-in, also a test that does not ask for it (scripted replies
+  // of an earlier test must not answer its requests).
+  standin: [
+    async ({ server }, use) => {
+      server.reset();
+      await use({
+        url: server.url,
+        requests: (prefix = "") => server.journal.all().filter((entry) => entry.path.startsWith(prefix)),
+        script: (reply) => server.scripts.add(reply),
+      });
+    },
+    { auto: true },
+  ],
   // Content images name hosts of the seed data (https://static.zelvo.test/...), which do not exist
   // here: image requests to them get a small picture, every other request to them goes on as usual.
   page: async ({ page }, use) => {

@@ -285,7 +285,6 @@ test.describe("the iOS notification pre-prompt", () => {
 
   test("set 1, Not Now, nothing before 24 h, set 2 after; Get Notifications asks the host once and never again", async ({
     page,
-    standin: _,
   }) => {
     await open(page, "ios", start);
     await expect(dialog(page)).toHaveAccessibleName(
@@ -334,7 +333,7 @@ test.describe("the iOS notification pre-prompt", () => {
     ).toBe(0);
   });
 
-  test("never on Android", async ({ page, standin: _ }) => {
+  test("never on Android", async ({ page }) => {
     await open(page, "android", start);
     await page.getByRole("button", { name: "Next course" }).click();
     await page.waitForTimeout(500);
@@ -370,7 +369,7 @@ test.describe("the reactivation offer", () => {
     expect(await routeNames(page)).toEqual(["/", "/profileSubscription"]);
   });
 
-  test("an active member never sees it", async ({ page, standin: _ }) => {
+  test("an active member never sees it", async ({ page }) => {
     await startSignedIn(page);
     await firstCard(page);
     await page.waitForTimeout(4000);

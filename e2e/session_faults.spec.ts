@@ -22,12 +22,17 @@ function badDate(): ScriptedReply {
 const storedRecord = async (page: Page) =>
   JSON.parse((await secureValue(page, "user")) ?? "null") as Record<string, unknown> | null;
 
+/** The "Home" tab stores the record with the student's course slugs once its first load is done. */
+const homeTabStored = (page: Page) =>
+  expect.poll(async () => (await storedRecord(page))?.activeCourses).toHaveLength(3);
+
 for (const status of [500, 502]) {
   test(`a profile read answered ${status} keeps the session: the home shell, nothing deleted`, async ({
     page,
     standin,
   }) => {
     await startSignedIn(page);
+    await homeTabStored(page);
     const stored = await secureValue(page, "user");
     standin.script({ method: "GET", path: profilePath, status });
     await page.reload();
@@ -54,6 +59,7 @@ for (const [what, reply, waits] of faults) {
     test.setTimeout(waits + 40_000);
     // The seeded session holds no name: only a profile read brings it.
     await startSignedIn(page);
+    await homeTabStored(page);
     await page.evaluate(async () => {
       const { secureStore } = window.__platform!.services;
       const record = JSON.parse((await secureStore.read("user")) ?? "{}") as Record<string, unknown>;
