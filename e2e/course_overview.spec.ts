@@ -152,7 +152,9 @@ test("the overview's lesson cards act by the moment it was opened", async ({ pag
   // Module 3 is not scheduled: no times, no buttons.
   await page.getByRole("tab", { name: "Module 3" }).click();
   await expect(lesson(9)).toBeVisible();
-  await expect(lesson(9).getByRole("button", { name: /Join class|Watch Recording|Reschedule/ })).toHaveCount(0);
+  await expect(lesson(9).getByRole("button", { name: /Join class|Watch Recording|Reschedule/ })).toHaveCount(
+    0,
+  );
   await expect(lesson(9)).not.toContainText("@");
 });
 
