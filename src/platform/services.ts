@@ -5,6 +5,7 @@ import type { AppInfo } from "./app_info";
 import type { Connectivity } from "./connectivity";
 import type { CrashReporter } from "./crash_reporter";
 import type { Device } from "./device";
+import type { Downloader } from "./downloader";
 import type { DeviceLocation } from "./device_location";
 import type { FileSystem } from "./file_system";
 import type { Launcher } from "./launcher";
@@ -18,6 +19,7 @@ export interface PlatformServices {
   readonly preferences: Preferences;
   readonly connectivity: Connectivity;
   readonly fileSystem: FileSystem;
+  readonly downloader: Downloader;
   readonly appInfo: AppInfo;
   readonly nativeHost: NativeHost;
   readonly launcher: Launcher;

@@ -4,6 +4,7 @@ import { FakeConnectivity } from "./connectivity_fake";
 import { FakeCrashReporter } from "./crash_reporter_fake";
 import { FakeDevice } from "./device_fake";
 import { FakeDeviceLocation } from "./device_location_fake";
+import { FakeDownloader } from "./downloader_fake";
 import { FakeFileSystem } from "./file_system_fake";
 import { FakeLauncher } from "./launcher_fake";
 import { FakeLocalNotifications } from "./local_notifications_fake";
@@ -17,6 +18,7 @@ export interface FakePlatform extends PlatformServices {
   readonly preferences: FakePreferences;
   readonly connectivity: FakeConnectivity;
   readonly fileSystem: FakeFileSystem;
+  readonly downloader: FakeDownloader;
   readonly appInfo: FakeAppInfo;
   readonly nativeHost: FakeNativeHost;
   readonly launcher: FakeLauncher;
@@ -32,6 +34,7 @@ export function createFakePlatform(): FakePlatform {
     preferences: new FakePreferences(),
     connectivity: new FakeConnectivity(),
     fileSystem: new FakeFileSystem(),
+    downloader: new FakeDownloader(),
     appInfo: new FakeAppInfo(),
     nativeHost: new FakeNativeHost(),
     launcher: new FakeLauncher(),

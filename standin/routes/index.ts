@@ -13,6 +13,7 @@ import { profilePictureRoutes } from "./profile_pictures";
 import { remoteConfigRoutes } from "./remote_config";
 import { sinkRoutes } from "./sinks";
 import { studentRoutes } from "./students";
+import { videoRoutes } from "./videos";
 import { websiteRoutes } from "./website";
 
 export const standinModules: readonly StandinModule[] = [
@@ -30,4 +31,5 @@ export const standinModules: readonly StandinModule[] = [
   assessmentRoutes,
   membershipRoutes,
   remoteConfigRoutes,
+  videoRoutes,
 ];
