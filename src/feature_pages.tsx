@@ -41,8 +41,8 @@ export const SignupForm2Page: ListPage<typeof Routes.signUpForm2> = lazy(() =>
 );
 
 // Course content and lessons.
-export const LessonPage: ListPage<typeof Routes.lessonPage> = ({ args }) => (
-  <PendingPage name="LessonPage" args={args} />
+export const LessonPage: ListPage<typeof Routes.lessonPage> = lazy(() =>
+  import("./entities/lesson_detail/lesson_page").then((m) => ({ default: m.LessonPage })),
 );
 export const VideoDownloadPage: Page = () => <PendingPage name="VideoDownloadPage" />;
 export const CourseContentPage: ListPage<typeof Routes.courseContentPage> = ({ args }) => (

@@ -3,7 +3,13 @@
 // "downloader_send_port". This side hands tasks to the worker, keeps each task's file and last
 // status, and opens a finished file as a saved download (never rendered inside the app's origin).
 // On phones: `@capacitor/filesystem` downloads behind the same interface.
-import { type Downloader, DownloadTaskStatus, downloaderPortName, type EnqueueRequest, fileNameOfUrl } from "./downloader";
+import {
+  type Downloader,
+  DownloadTaskStatus,
+  downloaderPortName,
+  type EnqueueRequest,
+  fileNameOfUrl,
+} from "./downloader";
 import type { DownloaderWorkerMessage } from "./downloader_worker";
 import { type FileSystem, pathParts } from "./file_system";
 

@@ -79,10 +79,11 @@ async function download(message: StartMessage): Promise<void> {
     access = undefined;
     const destination = await folderAt(message.folder);
     await destination.removeEntry(message.fileName).catch(() => undefined);
-    await (partFile as FileSystemFileHandle & { move(folder: FileSystemDirectoryHandle, name: string): Promise<void> }).move(
-      destination,
-      message.fileName,
-    );
+    await (
+      partFile as FileSystemFileHandle & {
+        move(folder: FileSystemDirectoryHandle, name: string): Promise<void>;
+      }
+    ).move(destination, message.fileName);
     if (percent !== 100) report(taskId, running, 100);
     report(taskId, complete, 100);
   } catch {

@@ -44,7 +44,11 @@ describe("getVimeoVideoDetails", () => {
   ])("a %s reply", async (_, reply, status, errorMessage, body) => {
     standin.script({ path: `/vimeo/me/videos/${knownId}`, ...reply });
     const response = await repository().getVimeoVideoDetails({ videoID: knownId });
-    expect([response?.statusCode, response?.errorMessage, response?.body]).toEqual([status, errorMessage, body]);
+    expect([response?.statusCode, response?.errorMessage, response?.body]).toEqual([
+      status,
+      errorMessage,
+      body,
+    ]);
   });
 
   it.each([

@@ -47,12 +47,20 @@ it("registers the port once and routes each well-formed report to the listeners 
 describe("the lesson video and resource downloads on a fake transport", () => {
   function manager() {
     const fake = new FakeDownloader();
-    const downloads = new LessonVideoDownloader(() => fake.port, () => fake);
+    const downloads = new LessonVideoDownloader(
+      () => fake.port,
+      () => fake,
+    );
     const seen: LessonVideoReport[] = [];
     downloads.callback = (report) => seen.push(report);
     return { fake, downloads, seen };
   }
-  const lesson = { url: "https://cdn/1.webm", fileName: "/A_1_1_p", extension: "webm", folder: "/appSupport/LessonVideo/C__c" };
+  const lesson = {
+    url: "https://cdn/1.webm",
+    fileName: "/A_1_1_p",
+    extension: "webm",
+    folder: "/appSupport/LessonVideo/C__c",
+  };
 
   it("runs one lesson video at a time and routes interleaved reports by task id", async () => {
     const { fake, downloads, seen } = manager();

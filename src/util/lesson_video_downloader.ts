@@ -129,7 +129,8 @@ export class LessonVideoDownloader {
     url: string;
     fileName: string;
     extension: string;
-    folder: string;
+    /** The course folder, or the lookup that gives it (the download counts as running meanwhile). */
+    folder: string | Promise<string>;
   }): Promise<boolean> {
     if (this.isDownloadingLessonVideo) return false;
     this.setUpDownloader();
@@ -140,7 +141,7 @@ export class LessonVideoDownloader {
     try {
       taskId = await this.downloader().enqueue({
         url: request.url,
-        savedDir: request.folder,
+        savedDir: await request.folder,
         fileName: `${fileName}.${request.extension}`,
         showNotification: false,
         openFileFromNotification: false,

@@ -83,8 +83,9 @@ function serveBytes(c: Context, bytes: Uint8Array, contentType: string): Respons
   };
   if (status === 206) headers["content-range"] = `bytes ${start}-${end}/${total}`;
   if (c.req.method === "HEAD") return new Response(null, { status, headers });
+  const copy = (from: number, to: number) => new Uint8Array(part.subarray(from, to));
   const pace = Number(c.req.query("pace") ?? "0");
-  if (!(pace > 0)) return new Response(part, { status, headers });
+  if (!(pace > 0)) return new Response(copy(0, part.length), { status, headers });
   let offset = 0;
   const body = new ReadableStream<Uint8Array>({
     async pull(controller) {
@@ -93,7 +94,7 @@ function serveBytes(c: Context, bytes: Uint8Array, contentType: string): Respons
         return;
       }
       if (offset > 0) await sleep(pace);
-      controller.enqueue(part.slice(offset, offset + chunkSize));
+      controller.enqueue(copy(offset, offset + chunkSize));
       offset += chunkSize;
     },
   });
