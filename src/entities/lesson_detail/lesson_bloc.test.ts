@@ -38,7 +38,12 @@ describe("GetVideoDownloadUrls", () => {
     const asked: string[] = [];
     const records = [video("https://v/1.webm"), video("https://v/2.webm")];
     const states = await run(
-      { getVimeoVideo: async (id) => (asked.push(id), records[asked.length - 1] ?? null) },
+      {
+        getVimeoVideo: async (id) => {
+          asked.push(id);
+          return records[asked.length - 1] ?? null;
+        },
+      },
       [new GetVideoDownloadUrls("1"), new GetVideoDownloadUrls("2")],
     );
     expect(asked).toEqual(["1", "2"]);

@@ -359,7 +359,7 @@ export function LessonScreen(props: LessonScreenProps) {
                 <p style={styles.module}>{record.moduleName ?? ""}</p>
               </div>
               {dateBox !== null && (
-                <div style={styles.dateBox} aria-label={`${dateBox.month} ${dateBox.day}`}>
+                <div style={styles.dateBox}>
                   <div style={{ fontSize: 13 }}>{dateBox.month}</div>
                   <div style={{ fontSize: 20, fontWeight: 700 }}>{dateBox.day}</div>
                 </div>
