@@ -44,7 +44,10 @@ export const SignupForm2Page: ListPage<typeof Routes.signUpForm2> = lazy(() =>
 export const LessonPage: ListPage<typeof Routes.lessonPage> = lazy(() =>
   import("./entities/lesson_detail/lesson_page").then((m) => ({ default: m.LessonPage })),
 );
-export const VideoDownloadPage: Page = () => <PendingPage name="VideoDownloadPage" />;
+const LazyVideoDownloadPage = lazy(() =>
+  import("./entities/video_downloads/video_download_page").then((m) => ({ default: m.VideoDownloadPage })),
+);
+export const VideoDownloadPage: Page = () => <LazyVideoDownloadPage />;
 export const CourseContentPage: ListPage<typeof Routes.courseContentPage> = ({ args }) => (
   <PendingPage name="CourseContentPage" args={args} />
 );
