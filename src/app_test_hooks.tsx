@@ -4,8 +4,11 @@
 // built home shell on a chosen tab, the shared dialogs and result views, opened as features open
 // them, and a run of the class reminders over the signed-in student's registrations, as the My Courses
 // tab starts it. Nothing here is reachable in a production build.
+
 import { customAlertDialogWith, customError, customSuccess, internetError } from "./common_widgets/dialogues";
+import { type DownloaderPageProps, showDownloaderPage } from "./common_widgets/downloader_page";
 import { showLeaderBoardScoreDialogue } from "./common_widgets/leaderboard_score_dialog";
+import { type LessonVideoScreenProps, showLessonVideoScreen } from "./common_widgets/lesson_video_screen";
 import { EditSuccessDialog, ErrorDialog, SuccessDialogue } from "./common_widgets/success_dialog";
 import { routeNames } from "./config/routes";
 import { HomePage } from "./entities/home/home";
@@ -59,6 +62,10 @@ export interface AppTestHook {
    * registrations; resolves when the run has ended (rejects when the registrations cannot be read).
    */
   scheduleReminders(): Promise<void>;
+  /** Opens the resource download page, as the lesson resources and the certificate view do. */
+  openDownloaderPage(props: DownloaderPageProps): void;
+  /** Opens the lesson video screen, as the course content page does. */
+  openLessonVideo(props: LessonVideoScreenProps): void;
 }
 
 declare global {
@@ -142,5 +149,7 @@ export function exposeAppTestHooks(key: GlobalKey<NavigatorState>): void {
       if (registrations === null) throw new Error("Cannot schedule the reminders: no course registrations");
       await scheduleClassRemainderLocalNotificationForCourses(registrations.included ?? []);
     },
+    openDownloaderPage: (props) => void showDownloaderPage(navigator(), props),
+    openLessonVideo: (props) => void showLessonVideoScreen(navigator(), props),
   };
 }

@@ -254,7 +254,11 @@ export function LessonVideoScreen(
             preload="auto"
             style={{ ...styles.video, display: ready ? "block" : "none" }}
             onLoadedMetadata={(event) => {
-              if (Number.isFinite(event.currentTarget.duration)) setReady(true);
+              const element = event.currentTarget;
+              if (Number.isFinite(element.duration)) setReady(true);
+              // Auto-play, also while the points page covers the screen (the attribute waits until
+              // the element is shown).
+              if (element.paused && !element.ended) void element.play().catch(() => undefined);
             }}
             onDurationChange={(event) => {
               if (Number.isFinite(event.currentTarget.duration)) setReady(true);

@@ -10,7 +10,7 @@
 //   Each answers byte ranges ("Range: bytes=a-b", 206 with Content-Range; 416 outside the file), so a
 //   video element can seek. "?pace=ms" sends the body in 16 KiB pieces, ms apart (tests see progress).
 // - Content hosts refuse (403) a request that carries an Authorization header or a cookie: files are
-//   fetched without the academy's credentials.
+//   fetched without the academy's credentials (a video element's own cookies excepted, see below).
 import { readdirSync, readFileSync } from "node:fs";
 import type { Context } from "hono";
 import { readFixture } from "../fixtures";
@@ -47,8 +47,14 @@ function seededVideoIds(): Set<string> {
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
+/**
+ * Whether a request brings credentials: an Authorization header, or a cookie on anything but a media
+ * element's own request (the stand-in shares the app's origin, so a video element necessarily sends
+ * the origin's cookies, which a content host on its own origin would never get).
+ */
 function carriesCredentials(c: Context): boolean {
-  return c.req.header("authorization") !== undefined || c.req.header("cookie") !== undefined;
+  const media = ["video", "audio"].includes(c.req.header("sec-fetch-dest") ?? "");
+  return c.req.header("authorization") !== undefined || (!media && c.req.header("cookie") !== undefined);
 }
 
 /** Answers `bytes` with byte ranges and an optional pace. */
