@@ -11,21 +11,22 @@
 // the others go on. A failed wipe leaves "first_run" unset, so it runs again at the next launch.
 
 import { useEffect } from "react";
+import { PlainPagesContext } from "./common_widgets/plain_pages";
 import { Constants } from "./config/constants";
 import { Routes } from "./config/routes";
 import { HomePage, type HomeTabPages, HomeTabsContext } from "./entities/home/home";
-import { EnrolledCoursePage, MyCoursesPage, USerProfileScreen } from "./feature_pages";
+import { EnrolledCoursePage, MyCoursesPage, plainPages, USerProfileScreen } from "./feature_pages";
 import { type MethodCall, PlatformException } from "./platform/native_host";
 import type { PlatformServices } from "./platform/services";
 import { routeTable } from "./route_table";
+import { Navigator } from "./toolkit/navigator";
 import {
   type GlobalKey,
   isFirstRoute,
   mainNavigatorKey,
-  Navigator,
   type NavigatorState,
   PageRoute,
-} from "./toolkit/navigator";
+} from "./toolkit/navigator_state";
 import type { AppRunTimeConfig } from "./util/app_run_time_config";
 import { type DeepLink, DeepLinkError, readDeepLink, readMaterialLink } from "./util/deep_links";
 import type { EventTracker } from "./util/event_tracker";
@@ -130,7 +131,7 @@ export class AppState {
       const firstRun = (await platform.preferences.getBool(firstRunKey)) ?? true;
       if (!firstRun) return;
       await platform.secureStore.deleteAll();
-      await session.deleteAll();
+      await session.endSession();
       await session.refreshUser();
       // Stored before the install is reported, so a reload right after cannot report it twice.
       await platform.preferences.setBool(firstRunKey, false);
@@ -228,7 +229,9 @@ export class AppState {
   build() {
     return (
       <HomeTabsContext.Provider value={homeTabs}>
-        <Navigator routes={routeTable} initialRoute="/" navigatorKey={this.navigatorKey} />
+        <PlainPagesContext.Provider value={plainPages}>
+          <Navigator routes={routeTable} initialRoute="/" navigatorKey={this.navigatorKey} />
+        </PlainPagesContext.Provider>
       </HomeTabsContext.Provider>
     );
   }

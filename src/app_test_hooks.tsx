@@ -5,24 +5,24 @@
 // them, and a run of the class reminders over the signed-in student's registrations, as the My Courses
 // tab starts it. Nothing here is reachable in a production build.
 
+import { CustomAlertDialog } from "./common_widgets/custom_alert_dialogs";
 import { customAlertDialogWith, customError, customSuccess, internetError } from "./common_widgets/dialogues";
 import { type DownloaderPageProps, showDownloaderPage } from "./common_widgets/downloader_page";
 import { showLeaderBoardScoreDialogue } from "./common_widgets/leaderboard_score_dialog";
 import { type LessonVideoScreenProps, showLessonVideoScreen } from "./common_widgets/lesson_video_screen";
+import { showLoadingWidget } from "./common_widgets/loading_widget";
 import { EditSuccessDialog, ErrorDialog, SuccessDialogue } from "./common_widgets/success_dialog";
-import { routeNames } from "./config/routes";
+import { Routes, routeNames } from "./config/routes";
 import { HomePage } from "./entities/home/home";
 import { Courses, Skills } from "./models/all_courses_model";
 import { CancellationModal } from "./models/cancellation_model";
 import { CourseEditModule, CourseModulList } from "./models/course_module_list";
-import { AllCoursesDatum, Included } from "./models/course_registration_model";
+import { AllCoursesDatum, Included, modulesOf } from "./models/course_registration_model";
 import { Reg1Model } from "./models/reg1_model";
 import { CourseRespository } from "./repositories/course_repository";
-import { type GlobalKey, type NavigatorState, PageRoute } from "./toolkit/navigator";
+import { type GlobalKey, type NavigatorState, PageRoute } from "./toolkit/navigator_state";
 import { AppRunTimeConfig } from "./util/app_run_time_config";
-import { CustomAlertDialog } from "./util/custom_alert_dialogs";
 import { scheduleClassRemainderLocalNotificationForCourses } from "./util/in_app_local_notification_util";
-import { showLoadingWidget } from "./util/loading_widget";
 
 export type TestDialog =
   | "internetError"
@@ -66,6 +66,12 @@ export interface AppTestHook {
   openDownloaderPage(props: DownloaderPageProps): void;
   /** Opens the lesson video screen, as the course content page does. */
   openLessonVideo(props: LessonVideoScreenProps): void;
+  /**
+   * Opens the course content page of the signed-in student's registration of `courseSlug` with its
+   * module records, as My Courses' "Continue Learning" does; resolves once it is pushed (rejects when
+   * the registrations cannot be read or hold no such course).
+   */
+  openCourseContent(courseSlug: string): Promise<void>;
 }
 
 declare global {
@@ -151,5 +157,18 @@ export function exposeAppTestHooks(key: GlobalKey<NavigatorState>): void {
     },
     openDownloaderPage: (props) => void showDownloaderPage(navigator(), props),
     openLessonVideo: (props) => void showLessonVideoScreen(navigator(), props),
+    openCourseContent: async (courseSlug) => {
+      await AppRunTimeConfig.instance.refreshUser();
+      const leadId = AppRunTimeConfig.instance.user.leadId ?? "";
+      const registrations = await new CourseRespository().getStudentCourses(leadId);
+      if (registrations === null) throw new Error("Cannot open the course: no course registrations");
+      const registration = registrations.data?.find((each) => each.attributes?.courseslug === courseSlug);
+      if (registration === undefined)
+        throw new Error(`Cannot open the course: no registration of ${courseSlug}`);
+      void navigator().pushNamed(Routes.courseContentPage, [
+        registration,
+        modulesOf(registrations, registration),
+      ]);
+    },
   };
 }

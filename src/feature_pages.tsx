@@ -4,11 +4,12 @@
 // feature's own page (same name, same props), loaded lazily so that the entry bundle stays small:
 //   export const LoginPage = lazy(() => import("./entities/login/login_page").then((m) => ({ default: m.LoginPage })));
 // The route table, the root page and the home shell show a spinner while a page's code loads. Pages
-// get their arguments already checked against their route's shape (util/page_arguments.ts).
+// get their arguments already checked against their route's shape (page_arguments.ts).
 import { lazy, type ReactNode } from "react";
+import type { PlainPages } from "./common_widgets/plain_pages";
 import type { Routes } from "./config/routes";
+import type { ListArgumentsOf, ListRoute, SingleArgumentOf, SingleRoute } from "./page_arguments";
 import { PendingPage } from "./pending_page";
-import type { ListArgumentsOf, ListRoute, SingleArgumentOf, SingleRoute } from "./util/page_arguments";
 
 /** A page that reads no arguments. */
 export type Page = () => ReactNode;
@@ -48,13 +49,32 @@ const LazyVideoDownloadPage = lazy(() =>
   import("./entities/video_downloads/video_download_page").then((m) => ({ default: m.VideoDownloadPage })),
 );
 export const VideoDownloadPage: Page = () => <LazyVideoDownloadPage />;
-export const CourseContentPage: ListPage<typeof Routes.courseContentPage> = ({ args }) => (
-  <PendingPage name="CourseContentPage" args={args} />
+export const CourseContentPage: ListPage<typeof Routes.courseContentPage> = lazy(() =>
+  import("./entities/course_content/course_content_page").then((m) => ({ default: m.CourseContentPage })),
 );
+
+// Pages that their openers push as plain page routes (common_widgets/plain_pages.tsx). A feature that
+// builds one of them replaces its stand-in here.
+const LazyLessonVideoScreen = lazy(() =>
+  import("./common_widgets/lesson_video_screen").then((m) => ({ default: m.LessonVideoScreen })),
+);
+const LazyDownloaderPage = lazy(() =>
+  import("./common_widgets/downloader_page").then((m) => ({ default: m.DownloaderPage })),
+);
+export const plainPages: PlainPages = {
+  FeedbackWebview: (args) => <PendingPage name="FeedbackWebview" args={args} />,
+  // Opened with a recording's link: its openers play no stored file (the lesson page and the
+  // Downloads page open the screen with their stored files themselves).
+  LessonVideoScreen: (args) => <LazyLessonVideoScreen {...args} />,
+  DownloaderPage: (args) => <LazyDownloaderPage {...args} />,
+};
 
 // My Courses and timetable tabs.
 export const MyCoursesPage: Page = () => <PendingPage name="MyCoursesPage" embedded />;
-export const EnrolledCoursePage: Page = () => <PendingPage name="EnrolledCoursePage" embedded />;
+const LazyEnrolledCoursePage = lazy(() =>
+  import("./entities/enrolled_courses/enrolled_course_page").then((m) => ({ default: m.EnrolledCoursePage })),
+);
+export const EnrolledCoursePage: Page = () => <LazyEnrolledCoursePage />;
 
 // Course catalogue and course pages.
 export const CoursePage: ListPage<typeof Routes.coursePage> = ({ args }) => (
@@ -120,5 +140,5 @@ export const CancellationFourOtpPage: ListPage<typeof Routes.cancellationFourOtp
 
 // Native host deep links.
 export const DeeplinkWrapper: ListPage<typeof Routes.deeplinkWrapper> = lazy(() =>
-  import("./util/deeplink_wrapper").then((m) => ({ default: m.DeeplinkWrapper })),
+  import("./entities/deeplink_wrapper/deeplink_wrapper_page").then((m) => ({ default: m.DeeplinkWrapper })),
 );

@@ -13,7 +13,8 @@ import { Reg1Model } from "./models/reg1_model";
 import { installFakePlatform } from "./platform/services_fake";
 import { preloadArgumentShapes, routeTable } from "./route_table";
 import { BlocProvider } from "./toolkit/bloc_react";
-import { GlobalKey, Navigator, type NavigatorState } from "./toolkit/navigator";
+import { Navigator } from "./toolkit/navigator";
+import { GlobalKey, type NavigatorState } from "./toolkit/navigator_state";
 import { RouteArgumentsError } from "./toolkit/route_arguments";
 import { useAnalyticsClients } from "./util/analytics_client";
 import { AppRunTimeConfig } from "./util/app_run_time_config";
@@ -30,6 +31,8 @@ function mount(): NavigatorState {
     session: new AppRunTimeConfig(),
     getUserApi: async () => null,
     trackLoggedIn: () => {},
+    preferences: { setString: async () => {} },
+    connection: { listen: () => () => {} },
   });
   render(
     <StrictMode>
@@ -133,7 +136,7 @@ const rows: Array<{
     built: true,
   },
   { route: Routes.lessonPage, page: "LessonPage", args: [lesson], wrong: [record] },
-  { route: Routes.enrolledCourses, page: "EnrolledCoursePage" },
+  { route: Routes.enrolledCourses, page: "Timetable", built: true },
   { route: Routes.editWeekCourse, page: "EditWeekSchedulePage", args: schedule, shown: 1, wrong: [schedule] },
   { route: Routes.restartModule, page: "RestartModulePage", args: schedule, shown: 1, wrong: lesson },
   { route: Routes.rescheduleLessonPage, page: "ReschedulePage", args: [lesson], wrong: [schedule] },
@@ -185,9 +188,11 @@ const rows: Array<{
   { route: Routes.leaderBoardPage, page: "LeaderBoardPage" },
   {
     route: Routes.courseContentPage,
-    page: "CourseContentPage",
-    args: [registration, [module]],
+    // The course content page's own screen, named by its course.
+    page: "UX Design",
+    args: [AllCoursesDatum.fromJson({ id: "r1", attributes: { coursename: "UX Design" } }), [module]],
     wrong: [registration, [registration]],
+    built: true,
   },
 ];
 

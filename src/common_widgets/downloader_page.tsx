@@ -12,8 +12,10 @@
 import { type CSSProperties, useEffect, useState } from "react";
 import { platformServices } from "../platform/services";
 import { LeaderBoardRepository } from "../repositories/leader_board_repository";
-import { isFirstRoute, type NavigatorState, PageRoute, useNavigator, useRoute } from "../toolkit/navigator";
+import { useNavigator, useRoute } from "../toolkit/navigator";
+import { isFirstRoute, type NavigatorState, PageRoute } from "../toolkit/navigator_state";
 import { Spinner } from "../toolkit/spinner";
+import { AppRunTimeConfig } from "../util/app_run_time_config";
 import { CommonUtil } from "../util/common_util";
 import { type DownloadReport, LessonVideoDownloader } from "../util/lesson_video_downloader";
 import { showLeaderBoardScoreDialogue } from "./leaderboard_score_dialog";
@@ -159,7 +161,7 @@ export function DownloaderPage(props: DownloaderPageProps & { dependencies?: Dow
         props,
         props.dependencies ?? {
           downloads: LessonVideoDownloader.instance(),
-          leaderBoards: new LeaderBoardRepository(),
+          leaderBoards: new LeaderBoardRepository(AppRunTimeConfig.instance),
         },
         (score) => {
           if (route.isActive)

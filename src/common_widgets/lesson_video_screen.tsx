@@ -16,12 +16,14 @@ import type { LeaderBoardRepository } from "../repositories/leader_board_reposit
 import { LeaderBoardRepository as LeaderBoards } from "../repositories/leader_board_repository";
 import type { VimeoVideoRepository } from "../repositories/vimeo_video_repository";
 import { VimeoVideoRepository as VideoHost, videoIdOf } from "../repositories/vimeo_video_repository";
-import { type NavigatorState, PageRoute, useNavigator, useRoute } from "../toolkit/navigator";
+import { useNavigator, useRoute } from "../toolkit/navigator";
+import { type NavigatorState, PageRoute } from "../toolkit/navigator_state";
 import { Spinner } from "../toolkit/spinner";
+import { AppRunTimeConfig } from "../util/app_run_time_config";
 import { type Clock, systemClock } from "../util/clock";
-import { CustomAlertDialog } from "../util/custom_alert_dialogs";
 import { deleteDownloadedVideo, isInsideLessonVideoFolder } from "../util/downloaded_videos";
 import { EventTracker } from "../util/event_tracker";
+import { CustomAlertDialog } from "./custom_alert_dialogs";
 import { showLeaderBoardScoreDialogue } from "./leaderboard_score_dialog";
 
 export const videoNotFoundMessage = "The requested video couldn't be found.";
@@ -52,7 +54,7 @@ export interface LessonVideoDependencies {
 const defaultDependencies = (): LessonVideoDependencies => ({
   tracker: new EventTracker(),
   videoHost: new VideoHost(),
-  leaderBoards: new LeaderBoards(),
+  leaderBoards: new LeaderBoards(AppRunTimeConfig.instance),
   clock: systemClock,
 });
 

@@ -1,13 +1,14 @@
 // The navigation of the lesson page, on its page's navigator: the "Loading..." modal of a download
 // request (closed by its handle), the plain message sheets, the cancel question, the video screen,
 // the reschedule route (the lesson page closes when it returns) and the way out.
+
+import { CustomAlertDialog } from "../../common_widgets/custom_alert_dialogs";
 import { type LessonVideoScreenProps, showLessonVideoScreen } from "../../common_widgets/lesson_video_screen";
+import { showLoadingWidget } from "../../common_widgets/loading_widget";
 import { Routes } from "../../config/routes";
 import type { CourseModulList } from "../../models/course_module_list";
-import type { NavigatorState, Route } from "../../toolkit/navigator";
+import type { NavigatorState, Route } from "../../toolkit/navigator_state";
 import type { PopupHandle } from "../../toolkit/popups";
-import { CustomAlertDialog } from "../../util/custom_alert_dialogs";
-import { showLoadingWidget } from "../../util/loading_widget";
 
 export class LessonNavigator {
   private loading: PopupHandle<void> | null = null;

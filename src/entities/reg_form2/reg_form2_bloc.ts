@@ -6,9 +6,10 @@
 // Outcomes of a submission (the screen has opened "Loading..." before it sends `FormSubmitted`):
 // - 200, returning student: the "Sign up failed" dialog over the loading modal; its button leads to the
 //   root route. Nothing is stored, nothing is tracked, no state.
-// - 200, new student: "Lead" is tracked; the sign-up token is stored under "token" before the profile
-//   PATCH, so that the PATCH and every later request carry it; the session record with the new lead id
-//   and "regflow" are stored; every write is awaited before the app leaves for the root route.
+// - 200, new student: "Lead" is tracked; the session starts (token and record with the new lead id,
+//   through the session owner) before the profile PATCH, so that the PATCH and every later request
+//   carry the token; then "regflow" is stored; every write is awaited before the app leaves for the
+//   root route.
 //   A failed PATCH does not stop the sign-up.
 // - 403 or 409: straight to the root route; nothing stored, no state.
 // - 422: the loading modal closes and the state's `error` is "Captcha verification failed".
@@ -18,9 +19,9 @@
 // Throws: nothing (every failure of a submission ends in one of the outcomes above).
 
 import type { RegForm1Values } from "../../models/reg_form1_request";
+import type { SignUpResult } from "../../repositories/user_repository";
 import { Bloc } from "../../toolkit/bloc";
 import type { CustomResponse } from "../../util/network";
-import { tokenKey } from "../authentication/authentication_bloc";
 import {
   AgeChanged,
   CheckedChanged,
@@ -42,9 +43,9 @@ export function isNameValid(name: string): boolean {
   return name.length > 3;
 }
 
-/** The two sign-up calls of the server user repository. */
+/** The two sign-up calls of the server user repository (the first one's reply read into a result). */
 export interface SignUpRepository {
-  submitRegForm1(values: RegForm1Values): Promise<CustomResponse | null>;
+  signUp(values: RegForm1Values): Promise<SignUpResult>;
   submitRegForm2(
     age: string,
     gender: string | null,
@@ -53,11 +54,11 @@ export interface SignUpRepository {
   ): Promise<CustomResponse | null>;
 }
 
-/** The session holder: the student record in memory and its storage. */
+/** The session owner: the student record in memory and the start of a session. */
 export interface SignUpSession {
-  readonly user: { leadId?: string | null };
+  readonly user: { leadId?: string | undefined };
   refreshUser(): Promise<boolean>;
-  updateUser(): Promise<void>;
+  startSession(token: string, start: { readonly leadId: string }): Promise<void>;
 }
 
 export interface SignUpStorage {
@@ -90,19 +91,6 @@ type Outcome =
   | { readonly kind: "done" }
   | { readonly kind: "left" }
   | { readonly kind: "failed"; readonly message: string };
-
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === "object" && !Array.isArray(value);
-
-/** The member at `path` of a decoded body, or undefined when a step is missing or not an object. */
-function member(body: unknown, ...path: string[]): unknown {
-  let value = body;
-  for (const key of path) {
-    if (!isObject(value)) return undefined;
-    value = value[key];
-  }
-  return value;
-}
 
 class SignUpReplyError extends Error {
   override readonly name = "SignUpReplyError";
@@ -149,7 +137,7 @@ export class SignupForm2Bloc extends Bloc<SignupForm2Event, SignupForm2State> {
 
   private async submit(state: SignupForm2State, answers: FormSubmitted): Promise<Outcome> {
     try {
-      const response = await this.repository.submitRegForm1({
+      const result = await this.repository.signUp({
         email: answers.email,
         fullName: state.name,
         phone: answers.phone,
@@ -168,10 +156,22 @@ export class SignupForm2Bloc extends Bloc<SignupForm2Event, SignupForm2State> {
         gender: state.gender,
         captchaToken: answers.token,
       });
-      if (response === null) throw new SignUpReplyError("Cannot sign up: the sign-up service did not answer");
-      switch (response.statusCode) {
-        case 200:
-          return await this.signedUp(state, answers, response.body);
+      switch (result.kind) {
+        case "newStudent":
+          return await this.signedUp(state, answers, result.account);
+        case "returningStudent":
+          this.navigation.showSignUpFailed(returningStudentTitle, returningStudentMessage, () =>
+            this.navigation.goToRoot(),
+          );
+          return { kind: "left" };
+        case "noReply":
+          throw new SignUpReplyError("Cannot sign up: the sign-up service did not answer");
+        case "unreadable":
+          throw new SignUpReplyError(result.reason);
+        case "refused":
+          break;
+      }
+      switch (result.status) {
         case 403:
         case 409:
           this.navigation.goToRoot();
@@ -190,31 +190,20 @@ export class SignupForm2Bloc extends Bloc<SignupForm2Event, SignupForm2State> {
     }
   }
 
-  private async signedUp(state: SignupForm2State, answers: FormSubmitted, body: unknown): Promise<Outcome> {
-    const returning = member(body, "returningStudent");
-    if (typeof returning !== "boolean") {
-      throw new SignUpReplyError('Cannot read the sign-up reply: "returningStudent" is not a boolean');
-    }
-    if (returning) {
-      this.navigation.showSignUpFailed(returningStudentTitle, returningStudentMessage, () =>
-        this.navigation.goToRoot(),
-      );
-      return { kind: "left" };
-    }
+  private async signedUp(
+    state: SignupForm2State,
+    answers: FormSubmitted,
+    account: { readonly id: string; readonly token: string } | null,
+  ): Promise<Outcome> {
     this.tracker.trackLead(answers.courseSlug, answers.facultySlug);
-    const id = member(body, "studentCreateResponse", "body", "data", "id");
-    if (typeof id !== "string" || id === "") {
-      throw new SignUpReplyError(
-        'Cannot read the sign-up reply: "studentCreateResponse"."body"."data"."id" is not a text',
-      );
+    if (account === null) {
+      throw new SignUpReplyError("Cannot read the sign-up reply: it names no new account");
     }
-    const token = member(body, "token");
-    if (typeof token !== "string" || token === "") {
-      throw new SignUpReplyError('Cannot read the sign-up reply: "token" is not a text');
-    }
+    const { id, token } = account;
     await this.sessionLoaded;
-    this.session.user.leadId = id;
-    await this.storage.set(tokenKey, token);
+    // The session starts before the profile PATCH, so that the PATCH and every later request carry
+    // the new student's token.
+    await this.session.startSession(token, { leadId: id });
     try {
       await this.repository.submitRegForm2(
         state.age ?? "",
@@ -229,7 +218,6 @@ export class SignupForm2Bloc extends Bloc<SignupForm2Event, SignupForm2State> {
         error instanceof Error ? error.message : "",
       );
     }
-    await this.session.updateUser();
     await this.storage.set("regflow", true);
     this.navigation.closeLoading();
     this.navigation.goToRoot();

@@ -1,8 +1,9 @@
 // The navigation of the Downloads page: its message sheets, the delete question, the video screen
 // and the way out.
+
+import { CustomAlertDialog } from "../../common_widgets/custom_alert_dialogs";
 import { type LessonVideoScreenProps, showLessonVideoScreen } from "../../common_widgets/lesson_video_screen";
-import type { NavigatorState, Route } from "../../toolkit/navigator";
-import { CustomAlertDialog } from "../../util/custom_alert_dialogs";
+import type { NavigatorState, Route } from "../../toolkit/navigator_state";
 import type { VideoDownloadNavigation } from "./video_download_bloc";
 
 export class VideoDownloadNavigator implements VideoDownloadNavigation {
