@@ -26,6 +26,8 @@ const failed = 4;
 const canceled = 5;
 /** Where part files are written until they are complete. */
 const partsFolder = ".downloads";
+/** How much is gathered before one write to the file. */
+const bufferSize = 8 * 1024 * 1024;
 
 const port = new BroadcastChannel("downloader_send_port");
 const controllers = new Map<string, AbortController>();
@@ -59,21 +61,40 @@ async function download(message: StartMessage): Promise<void> {
     const known = Number.isFinite(total) && total > 0;
     const partFile = await parts.getFileHandle(partName, { create: true });
     access = await partFile.createSyncAccessHandle();
-    access.truncate(0);
+    // The file gets its whole size at once when it is known, so it does not grow write by write.
+    access.truncate(known ? total : 0);
     const reader = response.body.getReader();
+    // Pieces are gathered into one buffer and written a few MiB at a time: a write per network
+    // piece costs more than the piece itself.
+    const buffer = new Uint8Array(bufferSize);
+    let buffered = 0;
     let written = 0;
+    let received = 0;
     let percent = 0;
+    const flush = () => {
+      access?.write(buffer.subarray(0, buffered), { at: written });
+      written += buffered;
+      buffered = 0;
+    };
     for (;;) {
       const { done, value } = await reader.read();
       if (done) break;
-      access.write(value, { at: written });
-      written += value.byteLength;
-      const now = known ? Math.min(100, Math.floor((written * 100) / total)) : -1;
+      for (let offset = 0; offset < value.byteLength; ) {
+        const take = Math.min(bufferSize - buffered, value.byteLength - offset);
+        buffer.set(value.subarray(offset, offset + take), buffered);
+        buffered += take;
+        offset += take;
+        if (buffered === bufferSize) flush();
+      }
+      received += value.byteLength;
+      const now = known ? Math.min(100, Math.floor((received * 100) / total)) : -1;
       if (now !== percent) {
         percent = now;
         report(taskId, running, percent);
       }
     }
+    flush();
+    if (written !== access.getSize()) access.truncate(written);
     access.flush();
     access.close();
     access = undefined;
