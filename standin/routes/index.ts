@@ -12,6 +12,7 @@ import { membershipRoutes } from "./memberships";
 import { pointsRoutes } from "./points";
 import { profilePictureRoutes } from "./profile_pictures";
 import { remoteConfigRoutes } from "./remote_config";
+import { searchRoutes } from "./search";
 import { sinkRoutes } from "./sinks";
 import { studentRoutes } from "./students";
 import { videoRoutes } from "./videos";
@@ -34,4 +35,5 @@ export const standinModules: readonly StandinModule[] = [
   remoteConfigRoutes,
   videoRoutes,
   courseCardImageRoutes,
+  searchRoutes,
 ];
