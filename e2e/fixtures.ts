@@ -7,7 +7,8 @@ import type { JournalEntry } from "../standin/journal";
 import type { ScriptedReply } from "../standin/scripting";
 import { type RunningStandin, startServer } from "../standin/server";
 
-const distDir = fileURLToPath(new URL("../dist", import.meta.url));
+/** The test build (`vite build --mode test`). */
+const distDir = fileURLToPath(new URL("../dist-test", import.meta.url));
 
 export interface StandinHandle {
   readonly url: string;
