@@ -33,6 +33,7 @@ describe("contentSecurityPolicy", () => {
         VITE_FIRESTORE_BASE: "https://firestore.googleapis.com",
         VITE_REMOTE_CONFIG_BASE: "https://firebaseremoteconfig.googleapis.com",
         VITE_ANALYTICS_URL: "https://api2.amplitude.com/2/httpapi",
+        VITE_SEARCH_HOSTS: "https://zrstandin0-dsn.algolia.net,https://zrstandin0-1.algolianet.com",
       },
       pageOriginMark,
     );
@@ -45,6 +46,8 @@ describe("contentSecurityPolicy", () => {
         "https://firestore.googleapis.com",
         "https://firebaseremoteconfig.googleapis.com",
         "https://api2.amplitude.com",
+        "https://zrstandin0-dsn.algolia.net",
+        "https://zrstandin0-1.algolianet.com",
         pageOriginMark,
       ]),
     );
