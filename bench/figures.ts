@@ -6,6 +6,7 @@ import { gzipSync } from "node:zlib";
 import { type BenchBrowser, distDir, firstContentfulPaint, median } from "./browser";
 import { catalogueRatio, searchClientSize } from "./courses";
 import { decodeRatio } from "./decode";
+import { downloadThroughput } from "./downloads";
 import { timetableCalendarRatio } from "./timetable";
 
 export interface Figure {
@@ -143,6 +144,7 @@ export const figureSources: readonly FigureSource[] = [
   startUpRatio,
   decodeRatio,
   welcomeScreenRatio,
+  downloadThroughput,
   timetableCalendarRatio,
   catalogueRatio,
   searchClientSize,
