@@ -4,7 +4,9 @@ import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 import { type BenchBrowser, distDir, firstContentfulPaint, median } from "./browser";
+import { catalogueRatio, searchClientSize } from "./courses";
 import { decodeRatio } from "./decode";
+import { downloadThroughput } from "./downloads";
 import { myCoursesRatio } from "./my_courses";
 import { timetableCalendarRatio } from "./timetable";
 
@@ -143,6 +145,9 @@ export const figureSources: readonly FigureSource[] = [
   startUpRatio,
   decodeRatio,
   welcomeScreenRatio,
+  downloadThroughput,
   timetableCalendarRatio,
+  catalogueRatio,
+  searchClientSize,
   myCoursesRatio,
 ];

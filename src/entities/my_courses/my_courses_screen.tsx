@@ -111,7 +111,8 @@ const styles = {
     height: 400,
     display: "flex",
     flexDirection: "column",
-    padding: 12,
+    // Wide enough at the left that the Feedback tab, fixed at the screen's edge, covers no text.
+    padding: "12px 24px",
     background: "#ffffff",
     borderRadius: 16,
     boxShadow: "0 1px 4px rgba(0, 0, 0, 0.15)",
