@@ -63,9 +63,15 @@ test("the full course list shows every course of its faculties and opens the cou
   ]);
 });
 
+/** The "Home" tab under the overview has read the registrations once and drawn its first card. */
+async function homeTabLoaded(page: Page): Promise<void> {
+  await expect(page.getByRole("button", { name: "Continue Learning" })).toBeVisible({ timeout: 15_000 });
+}
+
 async function openOverview(page: Page, at: string): Promise<void> {
   await page.clock.install({ time: new Date(at) });
   await startSignedIn(page);
+  await homeTabLoaded(page);
   await page.evaluate((datum) => {
     const { AllCoursesDatum } = window.__app!.models;
     void window.__app!.navigator().pushNamed("/course_overview", AllCoursesDatum.fromJson(datum));
@@ -79,7 +85,8 @@ test("the overview's lesson cards act by the moment it was opened", async ({ pag
   // Half an hour before the second module's third class (18:00 UTC, 19:00 in Berlin).
   await openOverview(page, "2026-12-21T17:30:00Z");
   await expect(page.getByRole("tab")).toHaveText(["Module 1", "Module 2", "Module 3", "Module 4"]);
-  expect(standin.requests("/course-registrations/students/6012/course-registrations")).toHaveLength(1);
+  // One read for the "Home" tab below, one for the overview.
+  expect(standin.requests("/course-registrations/students/6012/course-registrations")).toHaveLength(2);
 
   // Module 1 is over: recordings only, no date lines.
   const lesson = (n: number) => page.getByRole("listitem", { name: `Lesson ${n}`, exact: true });
@@ -178,6 +185,7 @@ test("Watch Recording opens the lesson video screen with the recording", async (
 
 test("an overview whose registrations cannot be read says so", async ({ page, standin }) => {
   await startSignedIn(page);
+  await homeTabLoaded(page);
   standin.script({ path: "/course-registrations/students/6012/course-registrations", status: 500 });
   await page.evaluate((datum) => {
     const { AllCoursesDatum } = window.__app!.models;

@@ -65,12 +65,14 @@ function paceVideo(standin: StandinHandle, id: string, pace: number): void {
   });
 }
 
+/** The activities posted, leaving out the "Home" tab's daily visit, which every signed-in start posts. */
 const activityPosts = (standin: StandinHandle) =>
   standin
     .requests("/api/v2/track-activity")
     .map(
       (entry) => (JSON.parse(entry.body) as { data: { attributes: { slug: string } } }).data.attributes.slug,
-    );
+    )
+    .filter((slug) => slug !== "visit-members-area");
 
 async function downloadLesson(page: Page): Promise<void> {
   await page.getByRole("button", { name: "Download recording" }).click();

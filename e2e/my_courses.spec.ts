@@ -149,7 +149,8 @@ test("Continue Learning opens the course content page with the card's modules an
   await page.getByRole("button", { name: "Continue Learning" }).click();
   await expect(page.getByRole("main", { name: "Interior Design" })).toBeVisible();
   const opened = await page.evaluate(() => {
-    const route = window.__app!.navigator().currentRoute;
+    // The content page's own route (a prompt of the page may already be above it).
+    const route = window.__app!.navigator().routes.find((r) => r.settings.name === "/courseContentPage")!;
     const [registration, modules] = route.settings.arguments as [
       { id: string; relationships: { modules: { data: Array<{ id: string }> } } },
       Array<{ id: string }>,
