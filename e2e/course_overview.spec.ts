@@ -164,7 +164,8 @@ test("Watch Recording opens the lesson video screen with the recording", async (
     .getByRole("listitem", { name: "Lesson 2", exact: true })
     .getByRole("button", { name: "Watch Recording" })
     .click();
-  const video = page.getByRole("main", { name: "LessonVideoScreen" });
+  // The video screen, titled with what its opener gave it.
+  const video = page.getByRole("main", { name: "Reading a floor plan" });
   await expect(video).toBeVisible();
   const args = await page.evaluate(() => window.__app!.navigator().currentRoute.settings.arguments);
   expect(args).toMatchObject({
