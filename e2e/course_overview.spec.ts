@@ -167,7 +167,13 @@ test("Watch Recording opens the lesson video screen with the recording", async (
   // The video screen, titled with what its opener gave it.
   const video = page.getByRole("main", { name: "Reading a floor plan" });
   await expect(video).toBeVisible();
-  const args = await page.evaluate(() => window.__app!.navigator().currentRoute.settings.arguments);
+  // The video screen's route (its points page may already lie above it).
+  const args = await page.evaluate(() =>
+    window
+      .__app!.navigator()
+      .routes.map((route) => route.settings.arguments)
+      .find((value) => typeof value === "object" && value !== null && "videoUrl" in value),
+  );
   expect(args).toMatchObject({
     title: "Reading a floor plan",
     courseSlug: "interior-design",
