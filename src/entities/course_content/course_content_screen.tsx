@@ -515,7 +515,7 @@ function ModuleItem({ module, index, context }: { module: Included; index: numbe
           {`Module ${n}`}
         </h2>
         {!registered && (
-          <span style={styles.lockBadge} role="img" aria-label="Locked">
+          <span style={styles.lockBadge} role="img" aria-label="Locked module">
             <LockIcon size={12} />
           </span>
         )}
@@ -858,7 +858,6 @@ function Resources({
             {row !== null && (
               <button
                 type="button"
-                aria-disabled={!unlocked}
                 onClick={() => {
                   if (unlocked) context.actions.openResource(module, n, j, lesson, row.title, row.href);
                   else context.actions.openLockedResource();
