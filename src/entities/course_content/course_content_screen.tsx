@@ -107,7 +107,12 @@ interface Context {
   readonly height: number;
   readonly width: number;
   readonly actions: Actions;
+  /** False for the first frame, which draws only the first lessons of each module. */
+  readonly complete: boolean;
 }
+
+/** The lessons per module that the first frame draws; the rest follow in the next one. */
+const firstFrameLessons = 3;
 
 interface Actions {
   openRecording(module: Included, n: number, lesson: Lesson): void;
@@ -152,6 +157,19 @@ export function CourseContentScreen({
   const list = useRef<HTMLDivElement>(null);
   const items = useRef<(HTMLElement | null)[]>([]);
   const scrolling = useRef(0);
+  // The first frame shows the top of the page quickly; the rest of every module follows a frame later.
+  const [complete, setComplete] = useState(false);
+  useEffect(() => {
+    if (complete) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setComplete(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, [complete]);
 
   // The route's course and modules are the state's until a refresh has been asked for.
   if (!state.courseRegistrationCall) {
@@ -397,6 +415,7 @@ export function CourseContentScreen({
   };
 
   const context: Context = {
+    complete,
     opening,
     course: values,
     scores: state.assessmentScoreData,
@@ -503,7 +522,8 @@ function ModuleItem({ module, index, context }: { module: Included; index: numbe
   const pale = paleClass(module);
   const { height } = context;
   const registered = isRegistered(module);
-  const lessons = module.attributes?.lessons ?? [];
+  const allLessons = module.attributes?.lessons ?? [];
+  const lessons = context.complete ? allLessons : allLessons.slice(0, firstFrameLessons);
   return (
     <>
       <div style={{ display: "flex", alignItems: "center" }}>
@@ -536,13 +556,13 @@ function ModuleItem({ module, index, context }: { module: Included; index: numbe
               n={n}
               j={j}
               lesson={lesson}
-              count={lessons.length}
+              count={allLessons.length}
               context={context}
             />
           </li>
         ))}
       </ol>
-      {!registered ? (
+      {!context.complete ? null : !registered ? (
         <div style={{ height: 25 }} />
       ) : context.scores === undefined ? (
         <div style={{ display: "flex", justifyContent: "center", padding: 25 }}>
