@@ -29,10 +29,10 @@ let caught: unknown[];
 function mount(): NavigatorState {
   const session = new AuthenticationBloc({
     session: new AppRunTimeConfig(),
-    getUserApi: async () => null,
+    readProfile: async () => ({ kind: "refused", status: 401 }),
     trackLoggedIn: () => {},
     preferences: { setString: async () => {} },
-    connection: { listen: () => () => {} },
+    connection: { listen: () => () => {}, lastAnswer: undefined },
   });
   render(
     <StrictMode>
@@ -136,7 +136,7 @@ const rows: Array<{
     built: true,
   },
   { route: Routes.lessonPage, page: "LessonPage", args: [lesson], wrong: [record] },
-  { route: Routes.enrolledCourses, page: "EnrolledCoursePage" },
+  { route: Routes.enrolledCourses, page: "Timetable", built: true },
   { route: Routes.editWeekCourse, page: "EditWeekSchedulePage", args: schedule, shown: 1, wrong: [schedule] },
   { route: Routes.restartModule, page: "RestartModulePage", args: schedule, shown: 1, wrong: lesson },
   { route: Routes.rescheduleLessonPage, page: "ReschedulePage", args: [lesson], wrong: [schedule] },
