@@ -226,7 +226,7 @@ export function CourseContentScreen({
     scrollToIndex(choice.index);
   });
 
-  // Set-up: the page view, the refresh check and, a second later, the next-module check.
+  // Set-up: the page view and the refresh check, once.
   const setUp = useRef(false);
   useEffect(() => {
     if (setUp.current) return;
@@ -241,7 +241,10 @@ export function CourseContentScreen({
         console.warn("Cannot read the refresh preference:", error instanceof Error ? error.message : error);
       }
     })();
-    setTimeout(() => {
+  }, [bloc, navigation, preferences, tracker]);
+  // A second after the set-up, the next-module check (called off when the page closes before).
+  useEffect(() => {
+    const timer = setTimeout(() => {
       const k = completedModuleOf(modules, clock().getTime());
       if (k === null) return;
       const record = nextModuleSchedule(course, modules, k);
@@ -250,7 +253,8 @@ export function CourseContentScreen({
         navigation.editNextModule(record);
       });
     }, 1000);
-  }, [bloc, clock, course, modules, navigation, preferences, session, tracker]);
+    return () => clearTimeout(timer);
+  }, [clock, course, modules, navigation, session, tracker]);
 
   const refresh = () => bloc.add(new CourseRegistrationCall(navigation.openLoading()));
 
