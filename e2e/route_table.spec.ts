@@ -90,6 +90,9 @@ test("every route name builds its page with its arguments", async ({ page, conso
     "/login": { role: "heading", name: "Login" },
     "/signUpForm1": { role: "heading", name: "Create your account" },
     "/signUpForm2": { role: "heading", name: "Personalise your learning" },
+    "/courses": { role: "heading", name: "Courses" },
+    // A course entry without a name or slug: the title's lead alone.
+    "/course": { role: "heading", name: "Professional Diploma in" },
     "/courseContentPage": { role: "heading", name: "Module 1" },
   };
   for (const [name, pageName, count] of expected) {
