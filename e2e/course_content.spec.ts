@@ -532,3 +532,27 @@ test("the stand-in refuses the scores of another student's registration", async 
   const other = await request.get("/assessments/course-assessments?reg_id=80618", { headers: bearer });
   expect(other.status()).toBe(403);
 });
+
+test("while the scores load: a spinner after the 2nd lesson (none after the last) and in each registered module's final area", async ({
+  page,
+  standin,
+}) => {
+  await signIn(page, S);
+  standin.script({ method: "GET", path: "/assessments/course-assessments", delayMs: 4000, times: 2 });
+  await openCourse(page, S);
+  for (const [n, weekly, final] of [
+    [1, 1, 1],
+    [2, 1, 1],
+    [3, 1, 0],
+  ] as const) {
+    await expect(
+      moduleItem(page, n).getByRole("progressbar", { name: "Loading the weekly assessment" }),
+    ).toHaveCount(weekly);
+    await expect(
+      moduleItem(page, n).getByRole("progressbar", { name: "Loading the final assessment" }),
+    ).toHaveCount(final);
+  }
+  // The scores arrive: the cards take the spinners' places.
+  await expect(page.getByRole("progressbar")).toHaveCount(0, { timeout: 12_000 });
+  await expect(moduleItem(page, 2).getByRole("region", { name: "End of Module Assignment" })).toBeVisible();
+});
