@@ -6,6 +6,7 @@ import { gzipSync } from "node:zlib";
 import { type BenchBrowser, distDir, firstContentfulPaint, median } from "./browser";
 import { courseContentFigures } from "./course_content";
 import { decodeRatio } from "./decode";
+import { downloadThroughput } from "./downloads";
 import { timetableCalendarRatio } from "./timetable";
 
 export interface Figure {
@@ -144,5 +145,6 @@ export const figureSources: readonly FigureSource[] = [
   decodeRatio,
   welcomeScreenRatio,
   courseContentFigures,
+  downloadThroughput,
   timetableCalendarRatio,
 ];
