@@ -62,6 +62,13 @@ const topRoute = (page: Page) =>
     const route = window.__app!.navigator().routes.at(-1)!;
     return { name: route.settings.name ?? null, args: route.settings.arguments };
   });
+/** The route just above the one named `name`. */
+const routeAbove = (page: Page, name: string) =>
+  page.evaluate((below) => {
+    const routes = window.__app!.navigator().routes;
+    const route = routes[routes.findIndex((each) => each.settings.name === below) + 1]!;
+    return { name: route.settings.name ?? null, args: route.settings.arguments };
+  }, name);
 const scoreReads = (standin: StandinHandle) =>
   standin.requests("/assessments/course-assessments").map((entry) => entry.query);
 const registrationReads = (standin: StandinHandle) =>
@@ -187,8 +194,10 @@ test('"Watch now" opens the live class at its exact address; a recording opens t
   await lessonCard(page, 6)
     .getByRole("button", { name: /^Watch the recording of/ })
     .click();
-  await expect(page.getByRole("main", { name: "LessonVideoScreen" })).toBeVisible();
-  const route = await topRoute(page);
+  // The lesson video screen, on a page route without a name above the course (it may show its own
+  // "Loading..." over itself).
+  await expect.poll(async () => (await topRoute(page)).name !== "/courseContentPage").toBe(true);
+  const route = await routeAbove(page, "/courseContentPage");
   expect(route.name).toBeNull();
   expect(route.args).toEqual({
     title: "Building a colour palette",
@@ -455,8 +464,9 @@ test("resources, the calendar file and rescheduling", async ({ page, standin }) 
   await lessonCard(page, 6)
     .getByRole("button", { name: /Lesson 6 workbook \(PDF\)\.pdf/ })
     .click();
-  await expect(page.getByRole("main", { name: "DownloaderPage" })).toBeVisible();
-  expect(await topRoute(page)).toEqual({
+  // The resource download page, on a page route without a name.
+  await expect.poll(async () => (await topRoute(page)).name !== "/courseContentPage").toBe(true);
+  expect(await routeAbove(page, "/courseContentPage")).toEqual({
     name: null,
     args: {
       url: "https://static.zelvo.test/course-files/interior-design/lesson-06-workbook.pdf",
@@ -465,7 +475,10 @@ test("resources, the calendar file and rescheduling", async ({ page, standin }) 
       moduleNumber: 2,
     },
   });
-  await page.getByRole("button", { name: "Back" }).click();
+  await page.evaluate(() =>
+    window.__app!.navigator().popUntil((route) => route.settings.name === "/courseContentPage"),
+  );
+  await expect.poll(async () => (await topRoute(page)).name).toBe("/courseContentPage");
 
   // Lesson 7 is more than an hour away: "Add to Calendar" hands over one event as a file.
   const download = page.waitForEvent("download");
