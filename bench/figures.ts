@@ -5,6 +5,7 @@ import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 import { type BenchBrowser, distDir, firstContentfulPaint, median } from "./browser";
 import { courseContentFigures } from "./course_content";
+import { catalogueRatio, searchClientSize } from "./courses";
 import { decodeRatio } from "./decode";
 import { downloadThroughput } from "./downloads";
 import { timetableCalendarRatio } from "./timetable";
@@ -147,4 +148,6 @@ export const figureSources: readonly FigureSource[] = [
   courseContentFigures,
   downloadThroughput,
   timetableCalendarRatio,
+  catalogueRatio,
+  searchClientSize,
 ];
