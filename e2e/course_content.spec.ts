@@ -290,6 +290,8 @@ test("the final card's bands at 49, 50, 69, 70, 84, 85, 100 and 101, with the ce
   page,
   standin,
 }) => {
+  // Eight openings of the page: more time on a busy machine.
+  test.slow();
   await signIn(page, S);
   const expected: Array<[number, string]> = [
     [49, "Fail"],
