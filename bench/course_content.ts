@@ -11,7 +11,6 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
-import type { Page } from "@playwright/test";
 import { startServer } from "../standin/server";
 import { type BenchBrowser, distDir, median } from "./browser";
 import type { FigureSource } from "./figures";
@@ -78,38 +77,32 @@ function course(modules: number, lessons: number) {
 }
 
 /**
- * Opens the page with the course and gives the ms from the push to the first lesson on screen. Given as
- * text: functions handed to the page would carry the transpiler's helpers, which the page lacks.
+ * The page script that puts `window.__openCourse(data)` on the page: it opens the page with the course
+ * and resolves with the ms from the push to the first lesson on screen. Given as an init script: the
+ * page's content security policy refuses texts evaluated later, and functions handed to the page would
+ * carry the transpiler's helpers, which the page lacks.
  */
-async function timeToFirstLesson(page: Page, data: ReturnType<typeof course>): Promise<number> {
-  const script = `(async () => {
-    const data = ${JSON.stringify(data)};
-    const app = window.__app;
-    const { AllCoursesDatum, Included } = app.models;
-    const args = [AllCoursesDatum.fromJson(data.registration), data.included.map((module) => Included.fromJson(module))];
-    const started = performance.now();
-    void app.navigator().pushNamed("/courseContentPage", args);
-    return new Promise((resolve) => {
-      const check = () => {
-        const lesson = document.querySelector('article[aria-label="Lesson 1"]');
-        const box = lesson ? lesson.getBoundingClientRect() : undefined;
-        if (box !== undefined && box.height > 0 && box.top < window.innerHeight) resolve(performance.now() - started);
-        else requestAnimationFrame(check);
-      };
-      requestAnimationFrame(check);
-    });
-  })()`;
-  return (await page.evaluate(script)) as number;
-}
+const openCourseScript = `window.__openCourse = (data) => {
+  const app = window.__app;
+  const { AllCoursesDatum, Included } = app.models;
+  const args = [AllCoursesDatum.fromJson(data.registration), data.included.map((module) => Included.fromJson(module))];
+  const started = performance.now();
+  void app.navigator().pushNamed("/courseContentPage", args);
+  return new Promise((resolve) => {
+    const check = () => {
+      const lesson = document.querySelector('article[aria-label="Lesson 1"]');
+      const box = lesson ? lesson.getBoundingClientRect() : undefined;
+      if (box !== undefined && box.height > 0 && box.top < window.innerHeight) resolve(performance.now() - started);
+      else requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+  });
+};`;
 
-/** Whether the app has started: its test hooks are there and its navigator is mounted. */
-const appStarted = `(() => {
-  try {
-    return window.__app !== undefined && window.__app.navigator() !== undefined;
-  } catch {
-    return false;
-  }
-})()`;
+type BenchWindow = Window & {
+  __openCourse?: (data: unknown) => Promise<number>;
+  __app?: { navigator(): unknown };
+};
 
 export const courseContentFigures: FigureSource = async (bench: BenchBrowser) => {
   const outDir = mkdtempSync(join(tmpdir(), "zelvo-bench-content-"));
@@ -131,11 +124,18 @@ export const courseContentFigures: FigureSource = async (bench: BenchBrowser) =>
         });
         try {
           const page = await context.newPage();
+          await page.addInitScript({ content: openCourseScript });
           await page.goto("/");
-          await page.waitForFunction(appStarted);
+          await page.waitForFunction(() => {
+            try {
+              return (window as BenchWindow).__app?.navigator() !== undefined;
+            } catch {
+              return false;
+            }
+          });
           const cdp = await context.newCDPSession(page);
           await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
-          return await timeToFirstLesson(page, data);
+          return await page.evaluate((course) => (window as BenchWindow).__openCourse!(course), data);
         } finally {
           await context.close();
         }
