@@ -69,7 +69,9 @@ export const CourseOverviewPage: SinglePage<typeof Routes.courseOverviewPage> = 
 
 // Class scheduling.
 export const CourseSchedulerPage: ListPage<typeof Routes.courseSchedulerPage> = lazy(() =>
-  import("./entities/course_scheduler/course_scheduler_page").then((m) => ({ default: m.CourseSchedulerPage })),
+  import("./entities/course_scheduler/course_scheduler_page").then((m) => ({
+    default: m.CourseSchedulerPage,
+  })),
 );
 export const EditWeekSchedulePage: SinglePage<typeof Routes.editWeekCourse> = ({ arg }) => (
   <PendingPage name="EditWeekSchedulePage" args={arg ?? undefined} />

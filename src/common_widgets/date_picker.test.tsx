@@ -25,7 +25,7 @@ async function open(given: Partial<DatePickerOptions> = {}) {
   act(() => {
     result = showDatePicker(navigator, { ...options, ...given });
   });
-  await screen.findByRole("grid");
+  await screen.findByRole("table");
   // Wrapped: an async function that returned the promise itself would wait for the picker to close.
   return { result: result! };
 }
@@ -48,19 +48,23 @@ describe("the date picker", () => {
 
   it("is driven by the keyboard: arrows, Home/End, Enter; out-of-range days cannot be reached", async () => {
     const { result } = await open();
-    const grid = screen.getByRole("grid", { name: "June 2021" });
+    const grid = screen.getByRole("table", { name: "June 2021" });
+    const key = (name: string) =>
+      fireEvent.keyDown(grid.querySelector('button[tabindex="0"]')!, { key: name });
     const focusedDay = () => grid.querySelector('button[tabindex="0"]')!.getAttribute("aria-label");
     expect(focusedDay()).toBe("Tuesday, June 15, 2021");
-    fireEvent.keyDown(grid, { key: "ArrowRight" });
-    await waitFor(() => expect(document.activeElement?.getAttribute("aria-label")).toBe("Wednesday, June 16, 2021"));
-    fireEvent.keyDown(grid, { key: "ArrowDown" });
+    key("ArrowRight");
+    await waitFor(() =>
+      expect(document.activeElement?.getAttribute("aria-label")).toBe("Wednesday, June 16, 2021"),
+    );
+    key("ArrowDown");
     // A week on would be June 23, after the last day: the focus stops there.
     expect(focusedDay()).toBe("Sunday, June 20, 2021");
-    fireEvent.keyDown(grid, { key: "Home" });
+    key("Home");
     expect(focusedDay()).toBe("Monday, June 14, 2021");
-    fireEvent.keyDown(grid, { key: "ArrowUp" });
+    key("ArrowUp");
     expect(focusedDay()).toBe("Thursday, June 10, 2021");
-    fireEvent.keyDown(grid, { key: "End" });
+    key("End");
     expect(focusedDay()).toBe("Sunday, June 13, 2021");
     fireEvent.click(document.activeElement as HTMLElement);
     fireEvent.click(screen.getByRole("button", { name: "OK" }));
@@ -106,7 +110,7 @@ describe("the date picker", () => {
     act(() => {
       cancelled = showDatePicker(key.currentState!, options);
     });
-    await screen.findByRole("grid");
+    await screen.findByRole("table");
     fireEvent.click(screen.getByRole("button", { name: "Cancel" }));
     expect(await cancelled).toBeUndefined();
   });

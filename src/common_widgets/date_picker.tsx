@@ -1,8 +1,8 @@
 // `showDatePicker`: the app's one date picker, a dialog that picks a calendar day between a first and a
-// last selectable day. It opens on a month grid; a switch turns it into a text field for typing a date.
+// last selectable day. It opens on a month table of day buttons; a switch turns it into a text field for typing a date.
 // The grid's code is loaded only when a picker is first opened.
 //
-// Keyboard: the grid holds one focusable day (roving focus). Arrow keys move a day or a week, Home and
+// Keyboard: the month holds one focusable day (roving focus). Arrow keys move a day or a week, Home and
 // End go to the start and end of the week, Page Up and Page Down move a month (with Shift a year); Enter
 // or Space picks the focused day; "OK" confirms, "Cancel" or Escape closes without a day. Screen readers
 // hear each day by its full date, whether it is picked, and days outside the range as unavailable; the

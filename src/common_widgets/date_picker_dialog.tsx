@@ -60,7 +60,8 @@ function parseTyped(text: string): Date | undefined {
   if (match === null) return undefined;
   const [month, day, year] = [Number(match[1]), Number(match[2]), Number(match[3])];
   const date = new Date(year, month - 1, day);
-  if (date.getFullYear() !== year || date.getMonth() !== month - 1 || date.getDate() !== day) return undefined;
+  if (date.getFullYear() !== year || date.getMonth() !== month - 1 || date.getDate() !== day)
+    return undefined;
   return date;
 }
 
@@ -120,7 +121,7 @@ export function DatePickerDialog({
 }) {
   const titleId = usePopupTitleId();
   const first = startOfDay(options.firstDate);
-  const last = startOfDay(options.lastDate) < first ? first : startOfDay(options.lastDate);
+  const last = new Date(Math.max(first.getTime(), startOfDay(options.lastDate).getTime()));
   const [selected, setSelected] = useState(() => clamp(startOfDay(options.initialDate), first, last));
   const [focused, setFocused] = useState(selected);
   const [typing, setTyping] = useState(false);
@@ -190,7 +191,10 @@ export function DatePickerDialog({
   const daysInMonth = new Date(focused.getFullYear(), focused.getMonth() + 1, 0).getDate();
   const cells: (Date | null)[] = [
     ...Array.from({ length: weekdayOf(monthStart) - 1 }, () => null),
-    ...Array.from({ length: daysInMonth }, (_, i) => new Date(monthStart.getFullYear(), monthStart.getMonth(), i + 1)),
+    ...Array.from(
+      { length: daysInMonth },
+      (_, i) => new Date(monthStart.getFullYear(), monthStart.getMonth(), i + 1),
+    ),
   ];
   while (cells.length % 7 !== 0) cells.push(null);
   const weeks = Array.from({ length: cells.length / 7 }, (_, w) => cells.slice(w * 7, w * 7 + 7));
@@ -265,7 +269,7 @@ export function DatePickerDialog({
               ›
             </button>
           </div>
-          <table ref={gridRef} role="grid" aria-labelledby={ids.month} style={styles.grid} onKeyDown={onGridKey}>
+          <table ref={gridRef} aria-labelledby={ids.month} style={styles.grid}>
             <thead>
               <tr>
                 {weekdayNames.map((name) => (
@@ -286,18 +290,21 @@ export function DatePickerDialog({
                     const isSelected = sameDay(day, selected);
                     const available = inRange(day);
                     return (
-                      <td key={day.getDate()} aria-selected={isSelected}>
+                      <td key={day.getDate()}>
                         <button
                           type="button"
                           tabIndex={sameDay(day, focused) ? 0 : -1}
                           aria-label={longDate(day)}
                           aria-pressed={isSelected}
                           aria-disabled={!available}
+                          onKeyDown={onGridKey}
                           style={{
                             ...styles.day,
                             ...(isSelected ? { background: accent, color: "#ffffff", fontWeight: 700 } : {}),
                             ...(available ? {} : { color: "#8a8c99", cursor: "default" }),
-                            ...(sameDay(day, focused) && !isSelected ? { outline: `2px solid ${accent}` } : {}),
+                            ...(sameDay(day, focused) && !isSelected
+                              ? { outline: `2px solid ${accent}` }
+                              : {}),
                           }}
                           onClick={() => {
                             if (!available) return;

@@ -165,7 +165,7 @@ export function FieldBox({
           {icon}
         </button>
       ) : (
-        <div style={box} role="group" aria-labelledby={id}>
+        <div style={box}>
           <span>{children}</span>
         </div>
       )}
@@ -198,7 +198,9 @@ export function WeekdayButtons({
   const titleId = useId();
   const lines = [["Mon", "Tue", "Wed"], ["Thu", "Fri", "Sat"], ["Sun"]];
   return (
-    <fieldset style={{ border: "none", margin: 0, padding: 0, display: "flex", flexDirection: "column", gap: 8 }}>
+    <fieldset
+      style={{ border: "none", margin: 0, padding: 0, display: "flex", flexDirection: "column", gap: 8 }}
+    >
       <legend id={titleId} style={{ ...scheduleStyles.label, marginBottom: 6 }}>
         {title}
       </legend>
@@ -268,7 +270,13 @@ export function ConfirmButton({ onPress, width = "100%" }: { onPress: () => void
 }
 
 /** Our small drawings of the scheduler page: a timetable, a calendar, a clock and a question. */
-export function ScheduleDrawing({ kind, size = 48 }: { kind: "schedule" | "calendar" | "time" | "ask"; size?: number }) {
+export function ScheduleDrawing({
+  kind,
+  size = 48,
+}: {
+  kind: "schedule" | "calendar" | "time" | "ask";
+  size?: number;
+}) {
   const stroke = scheduleColours.accent;
   const shapes: Record<typeof kind, ReactNode> = {
     schedule: (
@@ -293,14 +301,33 @@ export function ScheduleDrawing({ kind, size = 48 }: { kind: "schedule" | "calen
     ),
     ask: (
       <>
-        <path d="M10 14h44v28H30l-12 10V42h-8z" fill="none" stroke={stroke} strokeWidth="3" strokeLinejoin="round" />
-        <path d="M27 24a5 5 0 1 1 7 5c-2 1-2 2-2 4" stroke={stroke} strokeWidth="3" fill="none" strokeLinecap="round" />
+        <path
+          d="M10 14h44v28H30l-12 10V42h-8z"
+          fill="none"
+          stroke={stroke}
+          strokeWidth="3"
+          strokeLinejoin="round"
+        />
+        <path
+          d="M27 24a5 5 0 1 1 7 5c-2 1-2 2-2 4"
+          stroke={stroke}
+          strokeWidth="3"
+          fill="none"
+          strokeLinecap="round"
+        />
         <circle cx="32" cy="38" r="2" fill={stroke} />
       </>
     ),
   };
   return (
-    <svg width={size} height={size} viewBox="0 0 64 64" aria-hidden="true" focusable="false" style={{ flex: "none" }}>
+    <svg
+      width={size}
+      height={size}
+      viewBox="0 0 64 64"
+      aria-hidden="true"
+      focusable="false"
+      style={{ flex: "none" }}
+    >
       {shapes[kind]}
     </svg>
   );

@@ -6,10 +6,10 @@ import { fixedClock } from "../../util/clock";
 import { CustomResponse } from "../../util/network";
 import { CourseSchedulerBloc, type CourseSchedulerBlocOptions } from "./course_scheduler_bloc";
 import {
+  type CourseSchedulerEvent,
   CSScheduled,
   CSScheduleSubmitted,
   CSUnInitialized,
-  type CourseSchedulerEvent,
   LeaderBoardCall,
 } from "./course_scheduler_event";
 import type { CourseSchedulerState } from "./course_scheduler_state";
@@ -62,7 +62,8 @@ function options(now = "2021-06-15T10:00:00+01:00"): CourseSchedulerBlocOptions 
     },
     tracker: {
       pointsrecived: (slug, points) => calls.push(`pointsrecived ${slug} ${points}`),
-      trackViewPage: (kind, slug, faculty, module) => calls.push(`trackViewPage ${kind} ${slug} ${faculty} ${module}`),
+      trackViewPage: (kind, slug, faculty, module) =>
+        calls.push(`trackViewPage ${kind} ${slug} ${faculty} ${module}`),
     },
     navigation: {
       closeLoading: () => calls.push("closeLoading"),
@@ -115,10 +116,38 @@ beforeEach(() => {
 describe("CSScheduled: the first two class dates", () => {
   it.each([
     // Tuesday 15 June 2021, 10:00 in London.
-    ["Thursday 6 PM, Monday 9 AM", { day1: 4, day1time: "6 PM", day2: 1, day2time: "9 AM" }, "2021-06-17T18:00:00.000", "2021-06-21T09:00:00.000", 18, 9],
-    ["today's weekday is next week, even later today", { day1: 2, day1time: "6 PM", day2: 3, day2time: "7 AM" }, "2021-06-22T18:00:00.000", "2021-06-23T07:00:00.000", 18, 7],
-    ["Friday then Tuesday: the Tuesday after", { day1: 5, day1time: "9 AM", day2: 2, day2time: "7 PM" }, "2021-06-18T09:00:00.000", "2021-06-22T19:00:00.000", 9, 19],
-    ["the same weekday: the same date", { day1: 1, day1time: "8 PM", day2: 1, day2time: "6 AM" }, "2021-06-21T20:00:00.000", "2021-06-21T06:00:00.000", 20, 6],
+    [
+      "Thursday 6 PM, Monday 9 AM",
+      { day1: 4, day1time: "6 PM", day2: 1, day2time: "9 AM" },
+      "2021-06-17T18:00:00.000",
+      "2021-06-21T09:00:00.000",
+      18,
+      9,
+    ],
+    [
+      "today's weekday is next week, even later today",
+      { day1: 2, day1time: "6 PM", day2: 3, day2time: "7 AM" },
+      "2021-06-22T18:00:00.000",
+      "2021-06-23T07:00:00.000",
+      18,
+      7,
+    ],
+    [
+      "Friday then Tuesday: the Tuesday after",
+      { day1: 5, day1time: "9 AM", day2: 2, day2time: "7 PM" },
+      "2021-06-18T09:00:00.000",
+      "2021-06-22T19:00:00.000",
+      9,
+      19,
+    ],
+    [
+      "the same weekday: the same date",
+      { day1: 1, day1time: "8 PM", day2: 1, day2time: "6 AM" },
+      "2021-06-21T20:00:00.000",
+      "2021-06-21T06:00:00.000",
+      20,
+      6,
+    ],
   ])("%s", async (_, picks, date1, date2, hour1, hour2) => {
     const { bloc } = await run(picks, []);
     expect(bloc.state.date1?.toIso8601String()).toBe(date1);
@@ -186,16 +215,24 @@ describe("CSScheduleSubmitted: the enrolment", () => {
     ["missing", undefined, 6, 6],
     ['"null"', "null", 8, 8],
     ["not a number", "four", 5, 5],
-  ])("a stored lesson count that is %s is read from the lesson file's first module", async (_, text, lessons, count) => {
-    stored.lessionLength = text ?? null;
-    lessonFile = CourseLessionModel.fromJson({
-      tags: [],
-      modules: [{ modulename: "One", lessons: Array.from({ length: lessons }, (_, i) => ({ lessonname: `L${i}` })) }],
-    });
-    await run(picked, [new CSScheduleSubmitted(2)]);
-    expect(calls).toContain("getCourseLession graphic-design");
-    expect(sent[0]?.lessonCount).toBe(count);
-  });
+  ])(
+    "a stored lesson count that is %s is read from the lesson file's first module",
+    async (_, text, lessons, count) => {
+      stored.lessionLength = text ?? null;
+      lessonFile = CourseLessionModel.fromJson({
+        tags: [],
+        modules: [
+          {
+            modulename: "One",
+            lessons: Array.from({ length: lessons }, (_, i) => ({ lessonname: `L${i}` })),
+          },
+        ],
+      });
+      await run(picked, [new CSScheduleSubmitted(2)]);
+      expect(calls).toContain("getCourseLession graphic-design");
+      expect(sent[0]?.lessonCount).toBe(count);
+    },
+  );
 
   it("without any lesson count nothing is sent and the failure shows", async () => {
     stored.lessionLength = "0";

@@ -14,8 +14,9 @@
 // - The success work ("regflow", the points post and page) runs once per successful enrolment, however
 //   often the success page asks for it.
 // Throws: nothing.
-import type { CourseLessionModel } from "../../models/course_lession_model";
+
 import { DateTime } from "../../models/codec/date_time";
+import type { CourseLessionModel } from "../../models/course_lession_model";
 import type { ActivityValues } from "../../models/leaderboard_request";
 import type { RegistrationRequestValues } from "../../models/registration_request";
 import { Bloc } from "../../toolkit/bloc";
@@ -24,10 +25,10 @@ import type { Clock } from "../../util/clock";
 import { CommonUtil } from "../../util/common_util";
 import type { CustomResponse } from "../../util/network";
 import {
+  type CourseSchedulerEvent,
   CSScheduled,
   CSScheduleSubmitted,
   CSUnInitialized,
-  type CourseSchedulerEvent,
   LeaderBoardCall,
 } from "./course_scheduler_event";
 import { CourseSchedulerState } from "./course_scheduler_state";
@@ -57,7 +58,12 @@ export interface SchedulerPoints {
 
 export interface SchedulerTracker {
   pointsrecived(activitySlug: string, activityPoints: number): void;
-  trackViewPage(pageKind: string, courseSlug: string, facultySlug: string, moduleNumber?: number | null): void;
+  trackViewPage(
+    pageKind: string,
+    courseSlug: string,
+    facultySlug: string,
+    moduleNumber?: number | null,
+  ): void;
 }
 
 /** What the bloc shows itself, on the scheduler page's navigator. */
@@ -122,7 +128,10 @@ export class CourseSchedulerBloc extends Bloc<CourseSchedulerEvent, CourseSchedu
       this.facultySlug = (await storage.get("facultySlug")) ?? "";
       count = lessonCountOf(await storage.get("lessionLength"));
     } catch (error) {
-      console.warn("Cannot read the course's stored details:", error instanceof Error ? error.message : error);
+      console.warn(
+        "Cannot read the course's stored details:",
+        error instanceof Error ? error.message : error,
+      );
     }
     tracker.trackViewPage("CourseSchedulePage", courseSlug, this.facultySlug, 1);
     if (count === undefined && courseSlug !== "") {

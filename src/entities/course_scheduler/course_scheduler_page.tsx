@@ -33,7 +33,12 @@ export function CourseSchedulerPage({ args: [courseSlug] }: { args: readonly [st
         })
       }
     >
-      <CourseSchedulerScreen courseSlug={courseSlug} navigation={navigation} tracker={tracker} clock={systemClock} />
+      <CourseSchedulerScreen
+        courseSlug={courseSlug}
+        navigation={navigation}
+        tracker={tracker}
+        clock={systemClock}
+      />
     </BlocProvider>
   );
 }

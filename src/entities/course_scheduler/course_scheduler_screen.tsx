@@ -7,9 +7,16 @@
 // for once), whose "Continue Learning" leads to a fresh home shell; a failed one shows "Error", whose
 // "OK" brings the form back with the picks kept.
 import { useEffect, useReducer, useRef } from "react";
-import { ConfirmButton, LabelledSelect, ScheduleDrawing, ScheduleError, scheduleColours, scheduleStyles } from "../../common_widgets/schedule_form";
-import { ErrorDialog, SuccessDialogue } from "../../common_widgets/success_dialog";
 import { AppBar } from "../../common_widgets/app_bar";
+import {
+  ConfirmButton,
+  LabelledSelect,
+  ScheduleDrawing,
+  ScheduleError,
+  scheduleColours,
+  scheduleStyles,
+} from "../../common_widgets/schedule_form";
+import { ErrorDialog, SuccessDialogue } from "../../common_widgets/success_dialog";
 import { DateTime } from "../../models/codec/date_time";
 import { useBloc, useBlocState } from "../../toolkit/bloc_react";
 import { hourLabels, longDateText, wholeHoursBetween } from "../../util/class_schedule";
@@ -132,14 +139,17 @@ export function CourseSchedulerScreen({
       .map(([number, name]) => ({ value: number, label: name }));
   const hours = hourLabels.map((label) => ({ value: label, label }));
   const { date1, date2 } = state;
-  const start = date1 && date2 ? (date2.isBefore(date1) ? date2 : date1.isBefore(date2) ? date1 : date2) : undefined;
+  const start =
+    date1 && date2 ? (date2.isBefore(date1) ? date2 : date1.isBefore(date2) ? date1 : date2) : undefined;
   const bold = { fontWeight: 700 };
 
   return (
     <main style={scheduleStyles.page} aria-label="Schedule Your Course">
       <AppBar title="Schedule Your Course" backArrow />
       <div style={scheduleStyles.body}>
-        <h2 style={{ ...scheduleStyles.heading, textAlign: "center", fontSize: 24 }}>Pick your class schedule</h2>
+        <h2 style={{ ...scheduleStyles.heading, textAlign: "center", fontSize: 24 }}>
+          Pick your class schedule
+        </h2>
         <p style={{ ...scheduleStyles.text, textAlign: "center" }}>
           Pick 2 Days / Week of your choice to attend your online lessons.
         </p>
@@ -180,10 +190,13 @@ export function CourseSchedulerScreen({
         </div>
         {start !== undefined && (
           <section aria-label="Your schedule" style={{ display: "flex", flexDirection: "column", gap: 6 }}>
-            <p style={{ ...scheduleStyles.text, ...bold }}>{`Your ${capitalize(courseSlug)} course schedule -`}</p>
+            <p
+              style={{ ...scheduleStyles.text, ...bold }}
+            >{`Your ${capitalize(courseSlug)} course schedule -`}</p>
             <p style={scheduleStyles.text}>
               Your lessons are on every <span style={bold}>{weekDays[state.day1 ?? 0]}</span> at{" "}
-              <span style={bold}>{state.day1time}</span> &amp; <span style={bold}>{weekDays[state.day2 ?? 0]}</span> at{" "}
+              <span style={bold}>{state.day1time}</span> &amp;{" "}
+              <span style={bold}>{weekDays[state.day2 ?? 0]}</span> at{" "}
               <span style={bold}>{state.day2time}</span>, starting from —{" "}
               <span style={{ ...bold, color: scheduleColours.accent }}>{longDateText(start)}</span>
             </p>
