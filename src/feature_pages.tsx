@@ -4,11 +4,11 @@
 // feature's own page (same name, same props), loaded lazily so that the entry bundle stays small:
 //   export const LoginPage = lazy(() => import("./entities/login/login_page").then((m) => ({ default: m.LoginPage })));
 // The route table, the root page and the home shell show a spinner while a page's code loads. Pages
-// get their arguments already checked against their route's shape (util/page_arguments.ts).
+// get their arguments already checked against their route's shape (page_arguments.ts).
 import { lazy, type ReactNode } from "react";
 import type { Routes } from "./config/routes";
+import type { ListArgumentsOf, ListRoute, SingleArgumentOf, SingleRoute } from "./page_arguments";
 import { PendingPage } from "./pending_page";
-import type { ListArgumentsOf, ListRoute, SingleArgumentOf, SingleRoute } from "./util/page_arguments";
 
 /** A page that reads no arguments. */
 export type Page = () => ReactNode;
@@ -119,5 +119,5 @@ export const CancellationFourOtpPage: ListPage<typeof Routes.cancellationFourOtp
 
 // Native host deep links.
 export const DeeplinkWrapper: ListPage<typeof Routes.deeplinkWrapper> = lazy(() =>
-  import("./util/deeplink_wrapper").then((m) => ({ default: m.DeeplinkWrapper })),
+  import("./entities/deeplink_wrapper/deeplink_wrapper_page").then((m) => ({ default: m.DeeplinkWrapper })),
 );
