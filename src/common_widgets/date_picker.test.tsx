@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen, waitFor } from "@testing-library/react"
 import { StrictMode } from "react";
 import { beforeEach, describe, expect, it } from "vitest";
 import { installFakePlatform } from "../platform/services_fake";
-import { GlobalKey, Navigator, type NavigatorState } from "../toolkit/navigator";
+import { Navigator } from "../toolkit/navigator";
+import { GlobalKey, type NavigatorState } from "../toolkit/navigator_state";
 import { type DatePickerOptions, showDatePicker } from "./date_picker";
 
 const key = new GlobalKey<NavigatorState>("picker");

@@ -14,7 +14,7 @@
 // range. A typed date outside the range shows `errorInvalidText` (default "Out of range."); one that is
 // not a date in the form mm/dd/yyyy shows "Invalid format.".
 // Throws: nothing; a first day after the last one is taken as a range of the first day alone.
-import type { NavigatorState } from "../toolkit/navigator";
+import type { NavigatorState } from "../toolkit/navigator_state";
 import { showPopup } from "../toolkit/popups";
 
 export interface DatePickerOptions {

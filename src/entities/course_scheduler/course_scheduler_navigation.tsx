@@ -2,10 +2,10 @@
 // submission (closed by its handle), the points page over the success page, and the way out to a fresh
 // home shell. The bloc is given this object when it is made.
 import { showLeaderBoardScoreDialogue } from "../../common_widgets/leaderboard_score_dialog";
+import { showLoadingWidget } from "../../common_widgets/loading_widget";
 import { Routes } from "../../config/routes";
-import type { NavigatorState } from "../../toolkit/navigator";
+import type { NavigatorState } from "../../toolkit/navigator_state";
 import type { PopupHandle } from "../../toolkit/popups";
-import { showLoadingWidget } from "../../util/loading_widget";
 import type { CourseSchedulerNavigation } from "./course_scheduler_bloc";
 
 export class CourseSchedulerNavigator implements CourseSchedulerNavigation {
