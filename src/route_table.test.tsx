@@ -122,10 +122,10 @@ const rows: Array<{
   },
   {
     route: Routes.courseSchedulerPage,
-    page: "CourseSchedulerPage",
+    page: "Schedule Your Course",
     args: ["ux", "design"],
-    shown: 1,
     wrong: [],
+    built: true,
   },
   { route: Routes.signUpForm1, page: "Create your account", args: ["", ""], wrong: [""], built: true },
   {
