@@ -20,7 +20,7 @@ test("every route name builds its page with its arguments", async ({ page, conso
       "/course": [new Courses({ tags: [] }), "ux-design", null, null, "design", [registration], [module]],
       "/courses": [[registration], [module]],
       "/fullcourses": [[new Skills()], [registration]],
-      "/course_scheduler": ["ux-design", "design"],
+      "/course_scheduler": ["graphic-design", "design"],
       "/signUpForm1": ["", ""],
       "/signUpForm2": [new Reg1Model()],
       "/lessonPage": [lesson],
