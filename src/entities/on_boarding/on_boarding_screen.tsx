@@ -10,25 +10,27 @@
 // When it first shows, it takes over from the page's own copy of it (util/first_screen.ts): the copy
 // goes, the button that had the focus there gets it here, and a tap the copy took is carried out.
 import { type CSSProperties, useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
-import { Routes } from "../../config/routes";
 import { useBloc, useBlocState } from "../../toolkit/bloc_react";
-import { useNavigator } from "../../toolkit/navigator";
-import { isFirstRoute } from "../../toolkit/navigator_state";
 import { Spinner } from "../../toolkit/spinner";
 import { colorFromHex } from "../../util/colour_util";
 import { dismissFirstScreen } from "../../util/first_screen";
-import { AuthenticationBloc } from "../authentication/authentication_bloc";
+import type { AuthenticationBloc } from "../authentication/authentication_bloc";
 import { Authenticate } from "../authentication/authentication_event";
 import { OnBoardingBloc } from "./on_boarding_bloc";
+import type { OnBoardingNavigator } from "./on_boarding_navigation";
 import background from "./onboarding_background.svg";
 
 const navy = colorFromHex("#21243d").css;
 
-export function OnBoardingScreen() {
+export interface OnBoardingScreenProps {
+  /** The app-wide session machine, which the screen asks to check the session. */
+  readonly session: Pick<AuthenticationBloc, "add" | "hasStoredSession">;
+  readonly navigation: OnBoardingNavigator;
+}
+
+export function OnBoardingScreen({ session: authentication, navigation }: OnBoardingScreenProps) {
   // The screen builds through its bloc, which never changes.
   useBlocState(useBloc(OnBoardingBloc));
-  const authentication = useBloc(AuthenticationBloc);
-  const navigator = useNavigator();
   const [isLoading, setLoading] = useState(false);
 
   useEffect(() => {
@@ -42,12 +44,12 @@ export function OnBoardingScreen() {
   }, [authentication]);
 
   const logIn = useCallback(async () => {
-    const result = await navigator.pushNamed<boolean>(Routes.loginPage);
+    const result = await navigation.openLogin();
     setLoading(result !== false);
     authentication.add(new Authenticate());
-    navigator.popUntil(isFirstRoute);
-  }, [navigator, authentication]);
-  const getStarted = useCallback(() => void navigator.pushNamed(Routes.signUpForm1, ["", ""]), [navigator]);
+    navigation.backToFirst();
+  }, [navigation, authentication]);
+  const getStarted = useCallback(() => navigation.openSignUp(), [navigation]);
 
   const getStartedButton = useRef<HTMLButtonElement>(null);
   const logInButton = useRef<HTMLButtonElement>(null);
