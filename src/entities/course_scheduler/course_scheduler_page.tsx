@@ -26,7 +26,7 @@ export function CourseSchedulerPage({ args: [courseSlug] }: { args: readonly [st
           repository: new CourseRespository(),
           session: AppRunTimeConfig.instance,
           storage: Storage.instance,
-          points: new LeaderBoardRepository(),
+          points: new LeaderBoardRepository(AppRunTimeConfig.instance),
           tracker,
           navigation,
           clock: systemClock,
