@@ -90,6 +90,7 @@ test("every route name builds its page with its arguments", async ({ page, conso
     "/signUpForm1": { role: "heading", name: "Create your account" },
     "/signUpForm2": { role: "heading", name: "Personalise your learning" },
     "/course_scheduler": { role: "heading", name: "Schedule Your Course" },
+    "/courseContentPage": { role: "heading", name: "Module 1" },
   };
   for (const [name, pageName, count] of expected) {
     const own = built[name];

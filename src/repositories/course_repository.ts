@@ -17,6 +17,7 @@
 // - No state beyond the `Network` it was made with; operations may run at the same time.
 import { Api } from "../config/api";
 import { AllCourses } from "../models/all_courses_model";
+import { AssessmentScoreModel } from "../models/assessment_score_model";
 import { type ClaimPrice, canStepFour, clainCertRequest, clainRequest } from "../models/buy_material_model";
 import { CancellationModal } from "../models/cancellation_model";
 import type { DateTime, JsonObject, Readable } from "../models/codec";
@@ -108,6 +109,14 @@ export class CourseRespository {
     return this.send("read the assessment scores", (network) =>
       network.get(Api.fetchAssesmentScore(registrationId)),
     );
+  }
+
+  /**
+   * The assessment results of a registration as a model: null unless the reply has status 200 and fits
+   * the assessment scores format (a reply that breaks it is logged).
+   */
+  readAssessmentScores(registrationId: string): Promise<AssessmentScoreModel | null> {
+    return this.readModel(AssessmentScoreModel, () => Api.fetchAssesmentScore(registrationId));
   }
 
   /** The certificate data of a submitted form: the response as it came, whatever its status. */
