@@ -90,6 +90,10 @@ test("every route name builds its page with its arguments", async ({ page, conso
     "/signUpForm1": { role: "heading", name: "Create your account" },
     "/signUpForm2": { role: "heading", name: "Personalise your learning" },
     "/course_scheduler": { role: "heading", name: "Schedule Your Course" },
+    "/editWeekCourse": { role: "heading", name: "Weekly class schedule" },
+    // Opened without a scheduled module, neither can move a lesson: they show "Error".
+    "/restartModule": { role: "heading", name: "Error" },
+    "/reschedule_lesson": { role: "heading", name: "Error" },
     "/courseContentPage": { role: "heading", name: "Module 1" },
   };
   for (const [name, pageName, count] of expected) {

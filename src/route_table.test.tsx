@@ -76,6 +76,29 @@ const student = Object.create(CancellationModal.prototype) as CancellationModal;
 const record = {};
 const lesson = new CourseModulList();
 const schedule = new CourseEditModule();
+// A scheduled module with two lessons: what the restart and the reschedule need to open.
+const scheduled = Included.fromJson({
+  id: "m2",
+  type: "module",
+  attributes: {
+    registration_id: "r1",
+    lessons: [
+      { number: 1, start_time: "2030-01-07T09:00:00.000Z" },
+      { number: 2, start_time: "2030-01-10T09:00:00.000Z" },
+    ],
+  },
+});
+const restart = Object.assign(new CourseEditModule(), {
+  courseSlug: "ux",
+  lessonLength: 2,
+  moduleList: [scheduled],
+});
+const scheduledLessons = scheduled.attributes?.lessons ?? [];
+const reschedule = Object.assign(new CourseModulList(), {
+  registrationId: "r1",
+  lesson: scheduledLessons[0],
+  lessonList: scheduledLessons,
+});
 const cancellation = (price: unknown) => [
   "NonBuyer",
   "a",
@@ -137,9 +160,21 @@ const rows: Array<{
   },
   { route: Routes.lessonPage, page: "LessonPage", args: [lesson], wrong: [record] },
   { route: Routes.enrolledCourses, page: "EnrolledCoursePage" },
-  { route: Routes.editWeekCourse, page: "EditWeekSchedulePage", args: schedule, shown: 1, wrong: [schedule] },
-  { route: Routes.restartModule, page: "RestartModulePage", args: schedule, shown: 1, wrong: lesson },
-  { route: Routes.rescheduleLessonPage, page: "ReschedulePage", args: [lesson], wrong: [schedule] },
+  {
+    route: Routes.editWeekCourse,
+    page: "Weekly class schedule",
+    args: schedule,
+    wrong: [schedule],
+    built: true,
+  },
+  { route: Routes.restartModule, page: "Restart Module", args: restart, wrong: lesson, built: true },
+  {
+    route: Routes.rescheduleLessonPage,
+    page: "Reschedule Class",
+    args: [reschedule],
+    wrong: [schedule],
+    built: true,
+  },
   { route: Routes.assignmentPage, page: "AssignmentPage", args: registration, shown: 1, wrong: record },
   { route: Routes.courseOverviewPage, page: "CourseOverviewPage", shown: 0, wrong: [registration] },
   { route: Routes.cancellationOnePage, page: "CancellationOnePage", shown: 0, wrong: 5 },

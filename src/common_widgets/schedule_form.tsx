@@ -93,8 +93,11 @@ export function LabelledSelect({
   onChange,
   keepUnlisted = false,
   style,
+  name,
 }: {
   label: string;
+  /** The list's accessible name where the visible label alone would be ambiguous ("Day 2 time"). */
+  name?: string;
   hint: string;
   value: string | undefined;
   options: readonly SelectOption[];
@@ -113,6 +116,7 @@ export function LabelledSelect({
       </label>
       <select
         id={id}
+        aria-label={name}
         style={controlStyle}
         value={listed || unlisted ? value : ""}
         onChange={(event) => onChange(event.target.value)}
@@ -133,7 +137,7 @@ export function LabelledSelect({
   );
 }
 
-/** A bordered box with a label above it; with `onPress` it is a button (its name: label and content). */
+/** A bordered box with a label above it; with `onPress` it is a button named by its label and content. */
 export function FieldBox({
   label,
   children,
@@ -146,6 +150,7 @@ export function FieldBox({
   icon?: ReactNode;
 }) {
   const id = useId();
+  const contentId = useId();
   const box: CSSProperties = {
     ...controlStyle,
     display: "flex",
@@ -160,8 +165,8 @@ export function FieldBox({
         {label}
       </span>
       {onPress ? (
-        <button type="button" style={box} onClick={onPress} aria-describedby={id}>
-          <span>{children}</span>
+        <button type="button" style={box} onClick={onPress} aria-labelledby={`${id} ${contentId}`}>
+          <span id={contentId}>{children}</span>
           {icon}
         </button>
       ) : (
