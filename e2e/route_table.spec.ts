@@ -83,8 +83,9 @@ test("every route name builds its page with its arguments", async ({ page, conso
     ["/courses", "CoursesPage", 2],
     ["/course", "CoursePage", 7],
   ] as const;
-  // The sign-in, recovery and sign-up pages show their own screens.
-  const built: Record<string, { role: "heading"; name: string }> = {
+  // The sign-in, recovery, sign-up and timetable pages show their own screens.
+  const built: Record<string, { role: "heading" | "main"; name: string }> = {
+    "/enrolled_course": { role: "main", name: "Timetable" },
     "/accountrecovery": { role: "heading", name: "Forgot Password?" },
     "/login": { role: "heading", name: "Login" },
     "/signUpForm1": { role: "heading", name: "Create your account" },

@@ -60,7 +60,10 @@ export const plainPages: PlainPages = {
 
 // My Courses and timetable tabs.
 export const MyCoursesPage: Page = () => <PendingPage name="MyCoursesPage" embedded />;
-export const EnrolledCoursePage: Page = () => <PendingPage name="EnrolledCoursePage" embedded />;
+const LazyEnrolledCoursePage = lazy(() =>
+  import("./entities/enrolled_courses/enrolled_course_page").then((m) => ({ default: m.EnrolledCoursePage })),
+);
+export const EnrolledCoursePage: Page = () => <LazyEnrolledCoursePage />;
 
 // Course catalogue and course pages.
 export const CoursePage: ListPage<typeof Routes.coursePage> = ({ args }) => (

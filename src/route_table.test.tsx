@@ -159,7 +159,7 @@ const rows: Array<{
     built: true,
   },
   { route: Routes.lessonPage, page: "LessonPage", args: [lesson], wrong: [record] },
-  { route: Routes.enrolledCourses, page: "EnrolledCoursePage" },
+  { route: Routes.enrolledCourses, page: "Timetable", built: true },
   {
     route: Routes.editWeekCourse,
     page: "Weekly class schedule",

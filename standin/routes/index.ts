@@ -4,6 +4,7 @@ import { accountRoutes } from "./accounts";
 import { analyticsRoutes } from "./analytics";
 import { assessmentRoutes } from "./assessments";
 import { captchaRoutes } from "./captcha";
+import { courseCardImageRoutes } from "./course_card_images";
 import { courseRoutes } from "./courses";
 import { geocodeRoutes } from "./geocode";
 import { ipGeoRoutes } from "./ipgeo";
@@ -30,4 +31,5 @@ export const standinModules: readonly StandinModule[] = [
   assessmentRoutes,
   membershipRoutes,
   remoteConfigRoutes,
+  courseCardImageRoutes,
 ];
