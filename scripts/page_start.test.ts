@@ -1,6 +1,9 @@
 // @vitest-environment node
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
 import { describe, expect, it } from "vitest";
-import { startAfterFirstFrames } from "./page_start";
+import { firstScreenPageScript, firstScreenScriptMarker } from "../src/util/first_screen";
+import { firstScreenScript, startAfterFirstFrames } from "./page_start";
 
 type Handler = (html: string, context: { bundle: Record<string, unknown> }) => string;
 
@@ -55,5 +58,25 @@ describe("the built page's start", () => {
 
   it("refuses a page without an entry script", () => {
     expect(() => transform("<html><body></body></html>")).toThrow(/no entry script/);
+  });
+});
+
+describe("the first-screen page script", () => {
+  const write = (html: string) =>
+    (firstScreenScript().transformIndexHtml as { handler: (html: string) => string }).handler(html);
+
+  it("is written from its owner module in place of the marker", () => {
+    const html = write(`<body><div id="first-screen"></div>${firstScreenScriptMarker}</body>`);
+    expect(html).not.toContain(firstScreenScriptMarker);
+    expect(html).toContain(`<script>\n${firstScreenPageScript()}\n</script>`);
+  });
+
+  it("refuses a page without the marker", () => {
+    expect(() => write("<html><body></body></html>")).toThrow(/no marker/);
+  });
+
+  it("finds its marker in index.html", () => {
+    const page = readFileSync(join(import.meta.dirname, "..", "index.html"), "utf8");
+    expect(page.split(firstScreenScriptMarker)).toHaveLength(2);
   });
 });

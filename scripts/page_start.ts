@@ -3,8 +3,8 @@
 // quarter of a second on a mid-range phone:
 //   1. the root page's spinner, written in index.html, with the app's style sheet written into the
 //      page so that no request holds that frame back;
-//   2. where the app is expected to open on it, the page's copy of the welcome screen (index.html,
-//      src/util/first_screen.ts);
+//   2. where the app is expected to open on it, the page's copy of the welcome screen (index.html, and
+//      its page script, which `firstScreenScript` writes into the page from src/util/first_screen.ts);
 //   3. then the entry script is added to the page, together with the browser code of the Capacitor
 //      plugins that start-up calls, which would otherwise load one after another on first use.
 // The copy's font is asked for once the first frame is painted, so that it has usually arrived when
@@ -13,6 +13,7 @@
 // (a tap on it then gets its answer before the long evaluation), or after a second in a page that
 // paints no frames (a background tab). The script tag that starts it names the entry in "data-entry".
 import type { Plugin } from "vite";
+import { firstScreenPageScript, firstScreenScriptMarker } from "../src/util/first_screen.ts";
 
 const startUpPlugins = ["preferences", "network", "local-notifications"];
 /** The one font face of the copy's text, the welcome screen's bold Latin. */
@@ -83,6 +84,25 @@ export function startAfterFirstFrames(): Plugin {
             "</body>",
             `<script data-entry="${src}">\n${starter(src, preloads, fonts)}\n</script>\n</body>`,
           );
+      },
+    },
+  };
+}
+
+/**
+ * Writes the welcome screen copy's page script (src/util/first_screen.ts) in place of its marker in
+ * index.html, in every mode (the development server included). Throws for a page without the marker.
+ */
+export function firstScreenScript(): Plugin {
+  return {
+    name: "first-screen-script",
+    transformIndexHtml: {
+      order: "pre",
+      handler(html) {
+        if (!html.includes(firstScreenScriptMarker)) {
+          throw new Error("index.html has no marker for the first-screen page script");
+        }
+        return html.replace(firstScreenScriptMarker, () => `<script>\n${firstScreenPageScript()}\n</script>`);
       },
     },
   };
