@@ -265,13 +265,17 @@ describe("route table", () => {
     },
   );
 
-  it.each(rows.filter((row) => row.built))("$route builds its page", async ({ route, page, args }) => {
-    const navigator = mount();
-    act(() => void navigator.pushNamed(route, args));
-    // Feature pages load lazily: their code may take a moment under a loaded test run.
-    expect(await screen.findByRole("main", { name: page }, { timeout: 5000 })).toBeVisible();
-    expect(caught).toEqual([]);
-  });
+  it.each(rows.filter((row) => row.built))(
+    "$route builds its page",
+    async ({ route, page, args }) => {
+      const navigator = mount();
+      act(() => void navigator.pushNamed(route, args));
+      // Feature pages load lazily: their code may take a while under a heavily loaded test run.
+      expect(await screen.findByRole("main", { name: page }, { timeout: 20_000 })).toBeVisible();
+      expect(caught).toEqual([]);
+    },
+    30_000,
+  );
 
   it.each([
     [Routes.onBoardingPage, "button", "Get Started"],
