@@ -58,6 +58,39 @@ function oneCourse(lessons: LessonSpec[], lessonsPerWeek = 2) {
   };
 }
 
+/** Two courses: Personal Finance (2 a week, registered first) and Nutrition Coaching (3 a week). */
+function twoCourses() {
+  const finance = oneCourse([
+    { number: 1, name: "Budgets", start: "2021-06-14T17:00:00.000Z", end: "2021-06-14T18:00:00.000Z" },
+    { number: 2, name: "Saving", start: "2021-06-17T08:00:00.000Z", end: "2021-06-17T09:00:00.000Z" },
+    { number: 3, name: "Debt", start: "2021-06-21T17:00:00.000Z", end: "2021-06-21T18:00:00.000Z" },
+    { number: 4, name: "Investing", start: "2021-06-24T08:00:00.000Z", end: "2021-06-24T09:00:00.000Z" },
+  ]);
+  const nutrition = oneCourse(
+    [
+      { number: 1, name: "Macros", start: "2021-06-14T07:00:00.000Z", end: "2021-06-14T08:00:00.000Z" },
+      { number: 2, name: "Vitamins", start: "2021-06-16T07:00:00.000Z", end: "2021-06-16T08:00:00.000Z" },
+      { number: 3, name: "Hydration", start: "2021-06-18T07:00:00.000Z", end: "2021-06-18T08:00:00.000Z" },
+    ],
+    3,
+  );
+  const [datum] = nutrition.data;
+  const [module] = nutrition.included;
+  Object.assign(datum!, {
+    id: "80555",
+    relationships: { modules: { links: null, data: [{ type: "module", id: "nc-m1" }] } },
+  });
+  Object.assign(datum!.attributes, {
+    courseslug: "nutrition-coaching",
+    coursename: "Nutrition Coaching",
+    tags: ["health-wellness"],
+    registered_on: "2021-05-20T10:00:00.000Z",
+  });
+  Object.assign(module!, { id: "nc-m1" });
+  Object.assign(module!.attributes, { registration_id: "80555", modulename: "Nutrition Science" });
+  return { data: [...finance.data, datum!], included: [...finance.included, module!] };
+}
+
 function serve(standin: StandinHandle, document: unknown, times = 10) {
   standin.script({ method: "GET", path: registrationsPath, body: document, times });
 }
@@ -235,6 +268,19 @@ test.describe("in UTC", () => {
     await expect(goals.getByRole("img")).toHaveAccessibleName("Goal: 1 classes by Sunday.");
     await page.screenshot({ path: "/tmp/20-goals.png" });
   });
+
+  test('registrations that cannot be read end the spinner with "Something went wrong"', async ({
+    page,
+    standin,
+  }) => {
+    standin.script({ method: "GET", path: registrationsPath, status: 500, body: { errors: [] }, times: 5 });
+    await startSignedIn(page);
+    await openTimetable(page);
+    await expect(
+      page.getByRole("main", { name: "Timetable" }).getByText("Something went wrong"),
+    ).toBeVisible();
+    await expect(page.getByRole("main", { name: "Timetable" }).getByRole("progressbar")).toHaveCount(0);
+  });
 });
 
 test.describe("in Lagos", () => {
@@ -374,6 +420,113 @@ test.describe("in Lagos", () => {
     await expect(sheet.getByRole("alert")).toHaveCount(0);
     await sheet.getByRole("button", { name: "Cancel" }).click();
     await expect(card.getByRole("region", { name: "Manage goals" })).toHaveCount(0);
+    expect(standin.requests("/api/v2/registrations")).toEqual([]);
+  });
+
+  test("the sheet's baseline is its own card; opening another card's sheet starts it afresh", async ({
+    page,
+    standin,
+  }) => {
+    serve(standin, twoCourses());
+    await page.clock.setFixedTime(new Date("2021-06-16T09:00:00Z"));
+    await startSignedIn(page);
+    await openTimetable(page);
+    await views(page).getByRole("button", { name: "Enrolled Courses" }).click();
+    const finance = page.getByRole("listitem").filter({ hasText: "Personal Finance" });
+    const nutrition = page.getByRole("listitem").filter({ hasText: "Nutrition Coaching" });
+    await expect(page.getByRole("list", { name: "Enrolled courses" }).getByRole("heading")).toHaveText([
+      "Personal Finance",
+      "Nutrition Coaching",
+    ]);
+    await expect(nutrition).toContainText("3  class per week");
+
+    await finance.getByRole("button", { name: "Manage goals" }).click();
+    let sheet = finance.getByRole("region", { name: "Manage goals" });
+    await sheet.getByRole("button", { name: "3 classes per week" }).click();
+    for (const [row, day, time] of [
+      [1, "Mon", "6 PM"],
+      [2, "Tue", "6 PM"],
+      [3, "Thu", "6 PM"],
+    ] as const) {
+      await sheet.getByRole("combobox", { name: `Day ${row}`, exact: true }).selectOption(day);
+      await sheet.getByRole("combobox", { name: `Time of day ${row}` }).selectOption(time);
+    }
+    await expect(sheet.getByRole("button", { name: "Update" })).toHaveAttribute("aria-disabled", "false");
+
+    await nutrition.getByRole("button", { name: "Manage goals" }).click();
+    await expect(finance.getByRole("region", { name: "Manage goals" })).toHaveCount(0);
+    sheet = nutrition.getByRole("region", { name: "Manage goals" });
+    await expect(sheet.getByRole("button", { name: "Update" })).toHaveAttribute("aria-disabled", "true");
+    await expect(sheet.getByRole("button", { name: "3 classes per week" })).toHaveAttribute(
+      "aria-pressed",
+      "true",
+    );
+    await expect(sheet.getByRole("combobox", { name: "Day 1", exact: true })).toHaveValue("");
+    await sheet.getByRole("button", { name: "Cancel" }).click();
+
+    await finance.getByRole("button", { name: "Manage goals" }).click();
+    sheet = finance.getByRole("region", { name: "Manage goals" });
+    await expect(sheet.getByRole("button", { name: "2 classes per week" })).toHaveAttribute(
+      "aria-pressed",
+      "true",
+    );
+    await expect(sheet.getByRole("combobox", { name: "Day 1", exact: true })).toHaveValue("");
+    await sheet.getByRole("button", { name: "3 classes per week" }).click();
+    for (const [row, day, time] of [
+      [1, "Mon", "6 PM"],
+      [2, "Tue", "6 PM"],
+      [3, "Thu", "6 PM"],
+    ] as const) {
+      await sheet.getByRole("combobox", { name: `Day ${row}`, exact: true }).selectOption(day);
+      await sheet.getByRole("combobox", { name: `Time of day ${row}` }).selectOption(time);
+    }
+    await sheet.getByRole("button", { name: "Update" }).click();
+    await expect(page.getByText("Goals updated successfully")).toBeVisible();
+    const patch = standin.requests("/api/v2/registrations/80412").find((entry) => entry.method === "PATCH");
+    const schedule = (JSON.parse(patch!.body!) as { data: { attributes: { schedule: unknown } } }).data
+      .attributes.schedule;
+    expect(schedule).toEqual({
+      lessons_per_week: 3,
+      first_day_of_week: 1,
+      second_day_of_week: 2,
+      third_day_of_week: 4,
+      first_day_hour: 18,
+      second_day_hour: 18,
+      third_day_hour: 18,
+      lessons: [
+        { number: 1, start_time: "2021-06-21T17:00:00.000Z" },
+        { number: 2, start_time: "2021-06-22T17:00:00.000Z" },
+        { number: 3, start_time: "2021-06-24T17:00:00.000Z" },
+        { number: 4, start_time: "2021-06-28T17:00:00.000Z" },
+      ],
+    });
+    await page.getByRole("button", { name: "OK" }).click();
+    await expect
+      .poll(async () =>
+        (await marketingEvents(page, "Rescheduled")).map((event) => event.attributes.RescheduleType),
+      )
+      .toEqual(["increaseGoals"]);
+  });
+
+  test('"Restart Module" without a registered module says "Something went wrong" and opens nothing', async ({
+    page,
+    standin,
+  }) => {
+    const document = oneCourse([
+      { number: 1, name: "Budgets", start: "2021-06-14T17:00:00.000Z", end: "2021-06-14T18:00:00.000Z" },
+    ]);
+    Object.assign(document.included[0]!.attributes, { registration_id: null });
+    serve(standin, document);
+    await page.clock.setFixedTime(new Date("2021-06-16T09:00:00Z"));
+    await startSignedIn(page);
+    await openTimetable(page);
+    await views(page).getByRole("button", { name: "Enrolled Courses" }).click();
+    await page.getByRole("button", { name: "Course menu of Personal Finance" }).click();
+    await page.getByRole("menuitem", { name: "Restart Module" }).click();
+    await expect(page.getByText("Something went wrong")).toBeVisible();
+    await page.getByRole("button", { name: "OK" }).click();
+    await expect(page.getByRole("main", { name: "Timetable" })).toBeVisible();
+    await expect(page.getByRole("main", { name: "RestartModulePage" })).toHaveCount(0);
     expect(standin.requests("/api/v2/registrations")).toEqual([]);
   });
 });
