@@ -526,7 +526,7 @@ test.describe("in Lagos", () => {
     await expect(page.getByText("Something went wrong")).toBeVisible();
     await page.getByRole("button", { name: "OK" }).click();
     await expect(page.getByRole("main", { name: "Timetable" })).toBeVisible();
-    await expect(page.getByRole("main", { name: "RestartModulePage" })).toHaveCount(0);
+    await expect(page.getByRole("main", { name: "Restart Module" })).toHaveCount(0);
     expect(standin.requests("/api/v2/registrations")).toEqual([]);
   });
 });

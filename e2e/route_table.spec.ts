@@ -95,6 +95,9 @@ test("every route name builds its page with its arguments", async ({ page, conso
     // Opened without a scheduled module, neither can move a lesson: they show "Error".
     "/restartModule": { role: "heading", name: "Error" },
     "/reschedule_lesson": { role: "heading", name: "Error" },
+    "/courses": { role: "heading", name: "Courses" },
+    // A course entry without a name or slug: the title's lead alone.
+    "/course": { role: "heading", name: "Professional Diploma in" },
     "/courseContentPage": { role: "heading", name: "Module 1" },
   };
   for (const [name, pageName, count] of expected) {

@@ -93,5 +93,5 @@ test('HomePage(1) opens on "Timetable"; back returns to "Home"; back on "Home" a
 
   await page.goBack();
   await question.getByRole("button", { name: "Yes" }).click();
-  await expect(page).toHaveURL(/closed\.html$/);
+  await expect(page.getByRole("heading", { name: "The app has been closed." })).toBeVisible();
 });

@@ -33,6 +33,18 @@ const bundle = {
     type: "asset",
     fileName: "assets/poppins-latin-700-normal-E5.woff2",
   },
+  "assets/poppins-latin-500-normal-F6.woff2": {
+    type: "asset",
+    fileName: "assets/poppins-latin-500-normal-F6.woff2",
+  },
+  "assets/poppins-latin-ext-500-normal-G7.woff2": {
+    type: "asset",
+    fileName: "assets/poppins-latin-ext-500-normal-G7.woff2",
+  },
+  "assets/poppins-latin-400-italic-H8.woff2": {
+    type: "asset",
+    fileName: "assets/poppins-latin-400-italic-H8.woff2",
+  },
 };
 
 function transform(html: string): string {
@@ -41,7 +53,7 @@ function transform(html: string): string {
 }
 
 describe("the built page's start", () => {
-  it("adds the entry from a script after the first frames, with the start-up plugins and the font", () => {
+  it("adds the entry from a script after the first frames, with the start-up plugins and the fonts", () => {
     const html = transform(page);
     expect(html).not.toContain('<script type="module"');
     expect(html).toContain("<style>body{margin:0}</style>");
@@ -53,7 +65,10 @@ describe("the built page's start", () => {
     expect(starter).toContain('src: "/assets/index-A1.js"');
     expect(starter).toContain('["/assets/web-C3.js"]');
     expect(starter).not.toContain("web-D4");
-    expect(starter).toContain('["/assets/poppins-latin-700-normal-E5.woff2"]');
+    // Every weight of the first screens, Latin only.
+    expect(starter).toContain(
+      '["/assets/poppins-latin-700-normal-E5.woff2","/assets/poppins-latin-500-normal-F6.woff2"]',
+    );
   });
 
   it("refuses a page without an entry script", () => {

@@ -7,8 +7,8 @@
 //      its page script, which `firstScreenScript` writes into the page from src/util/first_screen.ts);
 //   3. then the entry script is added to the page, together with the browser code of the Capacitor
 //      plugins that start-up calls, which would otherwise load one after another on first use.
-// The copy's font is asked for once the first frame is painted, so that it has usually arrived when
-// the copy is laid out.
+// The fonts of the first screens (the copy's among them) are asked for once the first frame is painted,
+// so that they have usually arrived when the copy is laid out.
 // The entry is added three frames after the first, so that the copy has been on screen for a frame
 // (a tap on it then gets its answer before the long evaluation), or after a second in a page that
 // paints no frames (a background tab). The script tag that starts it names the entry in "data-entry".
@@ -16,8 +16,11 @@ import type { Plugin } from "vite";
 import { firstScreenPageScript, firstScreenScriptMarker } from "../src/util/first_screen.ts";
 
 const startUpPlugins = ["preferences", "network", "local-notifications"];
-/** The one font face of the copy's text, the welcome screen's bold Latin. */
-const firstFrameFont = /^assets\/poppins-latin-700-normal-[\w-]+\.woff2$/;
+/**
+ * The font files of the first screens: the Latin faces of each weight they use (the copy's text is the
+ * bold one). Preloaded, they are there when the network drops early.
+ */
+const firstFrameFont = /^assets\/poppins-latin-(400|500|600|700)-normal-[\w-]+\.woff2$/;
 
 const isStartUpPlugin = (id: string) =>
   startUpPlugins.some((name) => id.replaceAll("\\", "/").endsWith(`/@capacitor/${name}/dist/esm/web.js`));

@@ -66,11 +66,11 @@ const LazyEnrolledCoursePage = lazy(() =>
 export const EnrolledCoursePage: Page = () => <LazyEnrolledCoursePage />;
 
 // Course catalogue and course pages.
-export const CoursePage: ListPage<typeof Routes.coursePage> = ({ args }) => (
-  <PendingPage name="CoursePage" args={args} />
+export const CoursePage: ListPage<typeof Routes.coursePage> = lazy(() =>
+  import("./entities/course/course_page").then((m) => ({ default: m.CoursePage })),
 );
-export const CoursesPage: ListPage<typeof Routes.coursesPage> = ({ args }) => (
-  <PendingPage name="CoursesPage" args={args} />
+export const CoursesPage: ListPage<typeof Routes.coursesPage> = lazy(() =>
+  import("./entities/courses/courses_page").then((m) => ({ default: m.CoursesPage })),
 );
 export const FullCourseListpage: ListPage<typeof Routes.fullCoursePage> = ({ args }) => (
   <PendingPage name="FullCourseListpage" args={args} />

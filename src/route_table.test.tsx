@@ -29,10 +29,10 @@ let caught: unknown[];
 function mount(): NavigatorState {
   const session = new AuthenticationBloc({
     session: new AppRunTimeConfig(),
-    getUserApi: async () => null,
+    readProfile: async () => ({ kind: "refused", status: 401 }),
     trackLoggedIn: () => {},
     preferences: { setString: async () => {} },
-    connection: { listen: () => () => {} },
+    connection: { listen: () => () => {}, lastAnswer: undefined },
   });
   render(
     <StrictMode>
@@ -125,18 +125,28 @@ const rows: Array<{
 }> = [
   {
     route: Routes.coursePage,
-    page: "CoursePage",
+    page: "Course",
     args: [null, null, null, "ux", null, [], []],
     wrong: ["ux"],
+    built: true,
   },
   {
     route: Routes.coursePage,
-    page: "CoursePage",
+    page: "Course",
     args: [course, "ux", null, null, "design", [registration], [module]],
     wrong: [null, null, null, "ux", null, [module], []],
+    built: true,
   },
-  { route: Routes.coursesPage, page: "CoursesPage", shown: 2, wrong: ["not a list"] },
-  { route: Routes.coursesPage, page: "CoursesPage", args: [[registration]], shown: 2, wrong: [[module]] },
+  // A course link passes four items, the full course list six.
+  { route: Routes.coursePage, page: "Course", args: [null, null, null, "ux"], built: true },
+  {
+    route: Routes.coursePage,
+    page: "Course",
+    args: [course, "ux", "ux", null, "design", [registration]],
+    built: true,
+  },
+  { route: Routes.coursesPage, page: "Courses", wrong: ["not a list"], built: true },
+  { route: Routes.coursesPage, page: "Courses", args: [[registration]], wrong: [[module]], built: true },
   {
     route: Routes.fullCoursePage,
     page: "FullCourseListpage",

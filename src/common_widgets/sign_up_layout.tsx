@@ -2,6 +2,8 @@
 // scrollable card, and a bottom bar with the underlined "Skip" and the dark "Next" button (0.606 of the
 // screen width; it has no action while disabled). Text sizes of the forms are fractions of the screen
 // height (`useScreenHeight`). Also the look of the forms' fields and error lines.
+// The fields and the bottom bar sit in one form: Enter in a field (a phone keyboard's "Go") submits it,
+// which does what "Next" does, and nothing while "Next" is disabled.
 import { type CSSProperties, type ReactNode, useEffect, useState } from "react";
 import { Constants } from "../config/constants";
 import { errorTextStyle } from "../config/text_styles";
@@ -20,7 +22,10 @@ export function useScreenHeight(): number {
   return height;
 }
 
-/** `titleId`: the id of the form's heading, which names the page's main region. */
+/**
+ * `titleId`: the id of the form's heading, which names the page's main region. `bottomBar` is a
+ * `SignUpBottomBar`, whose "Next" is the form's submit button.
+ */
 export function SignUpLayout({
   children,
   bottomBar,
@@ -32,7 +37,7 @@ export function SignUpLayout({
 }) {
   const navigator = useNavigator();
   return (
-    <div style={styles.page}>
+    <form noValidate style={styles.page} onSubmit={(event) => event.preventDefault()}>
       <header style={styles.bar}>
         {navigator.canPop() && (
           <button
@@ -52,7 +57,7 @@ export function SignUpLayout({
         <div style={styles.card}>{children}</div>
       </main>
       {bottomBar}
-    </div>
+    </form>
   );
 }
 
@@ -68,7 +73,7 @@ export function SignUpBottomBar(props: {
         Skip
       </button>
       <button
-        type="button"
+        type="submit"
         disabled={!props.nextEnabled}
         onClick={props.nextEnabled ? props.onNext : undefined}
         style={{

@@ -12,6 +12,7 @@ import { membershipRoutes } from "./memberships";
 import { pointsRoutes } from "./points";
 import { profilePictureRoutes } from "./profile_pictures";
 import { remoteConfigRoutes } from "./remote_config";
+import { searchRoutes } from "./search";
 import { sinkRoutes } from "./sinks";
 import { studentRoutes } from "./students";
 import { websiteRoutes } from "./website";
@@ -32,4 +33,5 @@ export const standinModules: readonly StandinModule[] = [
   membershipRoutes,
   remoteConfigRoutes,
   courseCardImageRoutes,
+  searchRoutes,
 ];

@@ -117,89 +117,98 @@ export function LoginForm({ navigation, tracker }: LoginFormProps) {
       <main style={styles.body}>
         <h1 style={styles.heading}>{headerText("Login", 28)}</h1>
 
-        <label htmlFor={ids.email} style={styles.label}>
-          {labelText("Email address", true, 14)}
-        </label>
-        <input
-          id={ids.email}
-          ref={emailInput}
-          type="text"
-          inputMode="email"
-          enterKeyHint="next"
-          autoComplete="email"
-          autoCapitalize="none"
-          spellCheck={false}
-          placeholder="name@example.com"
-          value={email}
-          aria-invalid={emailError !== undefined}
-          aria-describedby={emailError !== undefined ? ids.emailError : undefined}
-          onChange={(event) => onEmailInput(event.target.value)}
-          onKeyDown={(event) => {
-            if (event.key === "Enter") {
-              event.preventDefault();
-              passwordInput.current?.focus();
-            }
-          }}
-          style={styles.input}
-        />
-        {emailError !== undefined && (
-          <p id={ids.emailError} style={styles.fieldError}>
-            {emailError}
-          </p>
-        )}
-
-        <label htmlFor={ids.password} style={styles.label}>
-          {labelText("Password", true, 14)}
-        </label>
-        <div style={styles.passwordRow}>
-          <input
-            id={ids.password}
-            ref={passwordInput}
-            type={passwordHidden ? "password" : "text"}
-            enterKeyHint="done"
-            autoComplete="current-password"
-            placeholder="**********"
-            value={password}
-            onChange={(event) => onPasswordInput(event.target.value)}
-            style={{ ...styles.input, paddingRight: 52 }}
-          />
-          <button
-            type="button"
-            aria-label={passwordHidden ? "Show password" : "Hide password"}
-            aria-pressed={!passwordHidden}
-            onClick={() => setPasswordHidden((hidden) => !hidden)}
-            style={styles.eye}
-          >
-            {passwordHidden ? <EyeIcon /> : <EyeOffIcon />}
-          </button>
-        </div>
-
-        <p role="alert" style={styles.invalidLine}>
-          {showInvalid ? invalidCredentialsText : ""}
-        </p>
-
-        <div style={{ display: "flex", justifyContent: "flex-end" }}>
-          <button
-            type="button"
-            style={styles.textButton}
-            onClick={() => void navigator.pushNamed(Routes.accountRecoveryPage)}
-          >
-            Forgot Password?
-          </button>
-        </div>
-
-        <button
-          type="button"
-          onClick={() => void onLogin()}
-          style={{
-            ...styles.loginButton,
-            ...(state.isFormValid
-              ? { background: Constants.danger.css, color: "#ffffff" }
-              : { background: idleButton, color: "#52556e" }),
+        {/* Enter in the fields (a phone keyboard's "Go") submits, under the same rules as "Login". */}
+        <form
+          noValidate
+          style={styles.form}
+          onSubmit={(event) => {
+            event.preventDefault();
+            void onLogin();
           }}
         >
-          Login
-        </button>
+          <label htmlFor={ids.email} style={styles.label}>
+            {labelText("Email address", true, 14)}
+          </label>
+          <input
+            id={ids.email}
+            ref={emailInput}
+            type="text"
+            inputMode="email"
+            enterKeyHint="next"
+            autoComplete="email"
+            autoCapitalize="none"
+            spellCheck={false}
+            placeholder="name@example.com"
+            value={email}
+            aria-invalid={emailError !== undefined}
+            aria-describedby={emailError !== undefined ? ids.emailError : undefined}
+            onChange={(event) => onEmailInput(event.target.value)}
+            onKeyDown={(event) => {
+              if (event.key === "Enter") {
+                event.preventDefault();
+                passwordInput.current?.focus();
+              }
+            }}
+            style={styles.input}
+          />
+          {emailError !== undefined && (
+            <p id={ids.emailError} style={styles.fieldError}>
+              {emailError}
+            </p>
+          )}
+
+          <label htmlFor={ids.password} style={styles.label}>
+            {labelText("Password", true, 14)}
+          </label>
+          <div style={styles.passwordRow}>
+            <input
+              id={ids.password}
+              ref={passwordInput}
+              type={passwordHidden ? "password" : "text"}
+              enterKeyHint="go"
+              autoComplete="current-password"
+              placeholder="**********"
+              value={password}
+              onChange={(event) => onPasswordInput(event.target.value)}
+              style={{ ...styles.input, paddingRight: 52 }}
+            />
+            <button
+              type="button"
+              aria-label={passwordHidden ? "Show password" : "Hide password"}
+              aria-pressed={!passwordHidden}
+              onClick={() => setPasswordHidden((hidden) => !hidden)}
+              style={styles.eye}
+            >
+              {passwordHidden ? <EyeIcon /> : <EyeOffIcon />}
+            </button>
+          </div>
+
+          <p role="alert" style={styles.invalidLine}>
+            {showInvalid ? invalidCredentialsText : ""}
+          </p>
+
+          <div style={{ display: "flex", justifyContent: "flex-end" }}>
+            <button
+              type="button"
+              style={styles.textButton}
+              onClick={() => void navigator.pushNamed(Routes.accountRecoveryPage)}
+            >
+              Forgot Password?
+            </button>
+          </div>
+
+          <button
+            type="submit"
+            style={{
+              ...styles.loginButton,
+              ...(state.isFormValid
+                ? { background: Constants.danger.css, color: "#ffffff" }
+                : { background: idleButton, color: "#52556e" }),
+            }}
+          >
+            Login
+          </button>
+        </form>
 
         <p style={styles.line}>
           Don’t have an account?
@@ -306,6 +315,7 @@ const styles = {
   back: iconButtonStyle,
   body: { display: "flex", flexDirection: "column", padding: "24px 20px 32px", gap: 8 },
   heading: { margin: "0 0 16px", lineHeight: 1.2 },
+  form: { display: "flex", flexDirection: "column", gap: 8 },
   label: { marginTop: 8 },
   input: {
     width: "100%",

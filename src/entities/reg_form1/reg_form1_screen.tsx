@@ -10,6 +10,8 @@
 // - The text fields report every change of their text or caret, as one event per change: a typed change
 //   is one event, a caret move alone is one more (the first touch of the phone field is such a move).
 // - A dial code or "+1" written by the screen replaces the phone text and is reported like typing.
+// - Digits typed without "+" are a number of the selected country (the picker's, else the device's);
+//   the picker's button shows the country of the number as typed.
 // - The answers, the password among them, stay in memory: nothing here logs them.
 // Throws: nothing; a refused number shows "Please type a valid phone number".
 import {
@@ -36,7 +38,14 @@ import { platformServices } from "../../platform/services";
 import { useBloc, useBlocState } from "../../toolkit/bloc_react";
 import type { EventTracker } from "../../util/event_tracker";
 import { CountryCodePicker } from "./country_code_picker";
-import { type Country, dialCodeForCountry, formatPhoneInput, toE164 } from "./phone_rules";
+import {
+  type Country,
+  countryFor,
+  countryOfNumber,
+  dialCodeForCountry,
+  formatPhoneInput,
+  toE164,
+} from "./phone_rules";
 import { SignupForm1Bloc } from "./reg_form1_bloc";
 import {
   EmailChanged,
@@ -254,7 +263,8 @@ export function SignUpForm1({ courseSlug, facultySlug, navigation, tracker }: Si
   };
 
   const onPhoneInput = (text: string) => {
-    const formatted = formatPhoneInput(phoneText.current, text);
+    // Digits typed without "+" are a number of the selected country.
+    const formatted = formatPhoneInput(phoneText.current, text, countryFor(selectedCountryCode)?.isoCode);
     phoneText.current = formatted;
     setPhone(formatted);
     caretToEnd(inputs.phone.current);
@@ -375,7 +385,7 @@ export function SignUpForm1({ courseSlug, facultySlug, navigation, tracker }: Si
       <div style={styles.phoneRow}>
         {locationDenied && (
           <CountryCodePicker
-            selection={selectedCountryCode}
+            selection={countryOfNumber(phone)?.isoCode ?? selectedCountryCode}
             enabled={phoneUnlocked}
             onInit={onCountryInit}
             onChanged={onCountryChange}
