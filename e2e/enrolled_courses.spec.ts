@@ -575,6 +575,12 @@ test.describe("the demo student", () => {
       "Delete Course",
     ]);
     await expectAccessible(page);
+    await page.keyboard.press("Escape");
+    await expect(page.getByRole("menu")).toHaveCount(0);
+    await interior.getByRole("button", { name: /^Course menu of/ }).click();
+    await page.getByRole("heading", { name: "Personal Finance" }).click();
+    await expect(page.getByRole("menu")).toHaveCount(0);
+    await interior.getByRole("button", { name: /^Course menu of/ }).click();
     await page.getByRole("menuitem", { name: "Delete Course" }).click();
     await expect(page.getByText("Are you sure you want to delete this course ?")).toBeVisible();
     const reads = registrationReads(standin);

@@ -575,16 +575,29 @@ function CourseMenu({
   onChoose: (item: CustomPopupMenu) => void;
 }) {
   const first = useRef<HTMLButtonElement>(null);
+  const menu = useRef<HTMLDivElement>(null);
+  const close = useRef(onClose);
+  close.current = onClose;
   useEffect(() => {
     first.current?.focus();
-    const close = (event: KeyboardEvent) => {
-      if (event.key === "Escape") onClose();
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === "Escape") close.current();
     };
-    document.addEventListener("keydown", close);
-    return () => document.removeEventListener("keydown", close);
-  }, [onClose]);
+    // A tap outside the menu (its own button included, which toggles it) closes it.
+    const onPointer = (event: PointerEvent) => {
+      const target = event.target as Node | null;
+      const opener = menu.current?.parentElement?.querySelector("button[aria-haspopup]");
+      if (target !== null && !menu.current?.contains(target) && !opener?.contains(target)) close.current();
+    };
+    document.addEventListener("keydown", onKey);
+    document.addEventListener("pointerdown", onPointer);
+    return () => {
+      document.removeEventListener("keydown", onKey);
+      document.removeEventListener("pointerdown", onPointer);
+    };
+  }, []);
   return (
-    <div role="menu" aria-label="Course menu" style={ts.menu}>
+    <div ref={menu} role="menu" aria-label="Course menu" style={ts.menu}>
       {popupMenuItems.map((item, index) => (
         <button
           key={item}
