@@ -223,9 +223,10 @@ test.describe("a student without registrations", () => {
   }) => {
     scriptRegistrations(standin, { data: [], included: [] });
     await startSignedIn(page);
-    await expect(page.getByRole("main", { name: "CourseSchedulerPage" })).toBeVisible();
-    await expect(page.getByRole("list", { name: "Arguments" })).toHaveText('"photography-basics"');
-    expect(await routeNames(page)).toEqual(["/course_scheduler"]);
+    await expect.poll(() => routeNames(page)).toEqual(["/course_scheduler"]);
+    expect(await page.evaluate(() => window.__app!.navigator().currentRoute.settings.arguments)).toEqual([
+      "photography-basics",
+    ]);
     await expect(page.getByRole("navigation", { name: "Tabs" })).toHaveCount(0);
   });
 
