@@ -80,7 +80,10 @@ test("enrolment: the summary, the exact body, Info, one points post and page, th
   const posts = standin.requests("/api/v2/registrations");
   expect(posts.map((r) => [r.method, r.path])).toEqual([["POST", "/api/v2/registrations"]]);
   expect(posts[0]!.body).toBe(expectedBody);
-  const points = standin.requests("/api/v2/track-activity");
+  // The activity posts of the enrolment (the "Home" tab's daily visits left out).
+  const addCourse = () =>
+    standin.requests("/api/v2/track-activity").filter((r) => !r.body.includes('"visit-members-area"'));
+  const points = addCourse();
   expect(points).toHaveLength(1);
   expect(points[0]!.body).toContain('"add-course"');
   expect(await page.evaluate(() => window.__platform!.services.secureStore.read("regflow"))).toBe("false");
@@ -97,7 +100,7 @@ test("enrolment: the summary, the exact body, Info, one points post and page, th
   expect(await page.evaluate(() => window.__app!.navigator().routes.map((r) => r.settings.name))).toEqual([
     "/root",
   ]);
-  expect(standin.requests("/api/v2/track-activity")).toHaveLength(1);
+  expect(addCourse()).toHaveLength(1);
   // The new course is among the student's course registrations the home shell reads.
   const document = await page.evaluate(async () => {
     const token = await window.__platform!.services.secureStore.read("token");
