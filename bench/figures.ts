@@ -4,7 +4,9 @@ import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 import { type BenchBrowser, distDir, firstContentfulPaint, median } from "./browser";
+import { catalogueRatio, searchClientSize } from "./courses";
 import { decodeRatio } from "./decode";
+import { downloadThroughput } from "./downloads";
 import { timetableCalendarRatio } from "./timetable";
 
 export interface Figure {
@@ -145,5 +147,8 @@ export const figureSources: readonly FigureSource[] = [
   startUpRatio,
   decodeRatio,
   welcomeScreenRatio,
+  downloadThroughput,
   timetableCalendarRatio,
+  catalogueRatio,
+  searchClientSize,
 ];

@@ -126,9 +126,10 @@ const rows: Array<{
   { route: Routes.coursesPage, page: "Courses", args: [[registration]], wrong: [[module]], built: true },
   {
     route: Routes.fullCoursePage,
-    page: "FullCourseListpage",
+    page: "Full Course List",
     args: [[faculty], [registration]],
     wrong: [[registration], [faculty]],
+    built: true,
   },
   {
     route: Routes.courseSchedulerPage,
@@ -145,13 +146,14 @@ const rows: Array<{
     wrong: [record],
     built: true,
   },
-  { route: Routes.lessonPage, page: "LessonPage", args: [lesson], wrong: [record] },
+  { route: Routes.lessonPage, page: "Lesson Detail", args: [lesson], wrong: [record], built: true },
   { route: Routes.enrolledCourses, page: "Timetable", built: true },
   { route: Routes.editWeekCourse, page: "EditWeekSchedulePage", args: schedule, shown: 1, wrong: [schedule] },
   { route: Routes.restartModule, page: "RestartModulePage", args: schedule, shown: 1, wrong: lesson },
   { route: Routes.rescheduleLessonPage, page: "ReschedulePage", args: [lesson], wrong: [schedule] },
   { route: Routes.assignmentPage, page: "AssignmentPage", args: registration, shown: 1, wrong: record },
-  { route: Routes.courseOverviewPage, page: "CourseOverviewPage", shown: 0, wrong: [registration] },
+  { route: Routes.courseOverviewPage, page: "Course overview", wrong: [registration], built: true },
+  { route: Routes.courseOverviewPage, page: "Course overview", args: registration, built: true },
   { route: Routes.cancellationOnePage, page: "CancellationOnePage", shown: 0, wrong: 5 },
   { route: Routes.cancellationOnePage, page: "CancellationOnePage", args: new DatumAttributes(), shown: 1 },
   {
@@ -194,7 +196,7 @@ const rows: Array<{
     wrong: ["form", "response", "ux"],
   },
   { route: Routes.pauseMembershipPage, page: "PausePage", args: ["sub_1", "plan_1"], wrong: ["sub_1", 1] },
-  { route: Routes.videoDownloadPage, page: "VideoDownloadPage" },
+  { route: Routes.videoDownloadPage, page: "Downloads", built: true },
   { route: Routes.leaderBoardPage, page: "LeaderBoardPage" },
   {
     route: Routes.courseContentPage,
