@@ -45,6 +45,8 @@ async function signIn(page: Page, at: number, student: Student = demo): Promise<
   await page.reload();
   await started(page);
   await page.getByRole("navigation", { name: "Tabs" }).waitFor();
+  // The "Home" tab has read the student's registrations once and drawn its first card.
+  await page.getByRole("button", { name: "Continue Learning" }).first().waitFor();
 }
 
 /** Opens the course as "Continue Learning" does, with the page's opening moment exactly `at`. */
@@ -366,7 +368,8 @@ test('the next-module prompt a second after opening; "Start Next Module" opens t
   await expectAccessible(page);
   await page.screenshot({ path: "/tmp/17-prompt.png" });
   await dialog.getByRole("button", { name: "Start Next Module" }).click();
-  await expect(page.getByRole("main", { name: "EditWeekSchedulePage" })).toBeVisible();
+  // The schedule editor is a feature of its own: its route and argument.
+  await expect.poll(async () => (await topRoute(page)).name).toBe("/editWeekCourse");
   const record = await page.evaluate(() => {
     const route = window.__app!.navigator().routes.at(-1)!;
     const edit = route.settings.arguments as InstanceType<
@@ -505,7 +508,8 @@ test("resources, the calendar file and rescheduling", async ({ page, standin }) 
   await lessonCard(page, 8)
     .getByRole("button", { name: /Reschedule Class/ })
     .click();
-  await expect(page.getByRole("main", { name: "ReschedulePage" })).toBeVisible();
+  // The reschedule screen is a feature of its own: its route and argument.
+  await expect.poll(async () => (await topRoute(page)).name).toBe("/reschedule_lesson");
   const record = await page.evaluate(() => {
     const route = window.__app!.navigator().routes.at(-1)!;
     const [lesson] = route.settings.arguments as [
@@ -535,7 +539,7 @@ test("resources, the calendar file and rescheduling", async ({ page, standin }) 
     moduleNumber: null,
   });
   const before = registrationReads(standin);
-  await page.getByRole("button", { name: "Back" }).click();
+  await page.goBack();
   await expect(page.getByText("Loading...")).toBeVisible();
   await expect.poll(() => registrationReads(standin)).toBe(before + 1);
 });
