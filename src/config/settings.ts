@@ -56,6 +56,8 @@ export interface Settings {
    * itself are always allowed.
    */
   readonly launcherHosts: readonly string[];
+  /** The professional network's site (the certificate's "Add to Profile "); its host may be launched. */
+  readonly linkedInUrl: string;
   /**
    * Hosts whose https addresses, when they come from course content (resource documents, assessment
    * form links), the app may open (exact host names). Addresses on `origin` itself are always allowed.
@@ -238,7 +240,11 @@ export function readSettings(env: Env, origin: string = text(env, "VITE_ORIGIN")
       .split(",")
       .map((host) => host.trim().toLowerCase())
       .filter((host) => host !== "");
-  const hosts = hostList("VITE_LAUNCHER_HOSTS", "play.google.com,apps.apple.com");
+  const linkedInUrl = (text(env, "VITE_LINKEDIN_URL") ?? "https://www.linkedin.com").replace(/\/+$/, "");
+  const hosts = [
+    ...hostList("VITE_LAUNCHER_HOSTS", "play.google.com,apps.apple.com"),
+    new URL(linkedInUrl).hostname,
+  ];
   return {
     origin,
     platform,
@@ -274,6 +280,7 @@ export function readSettings(env: Env, origin: string = text(env, "VITE_ORIGIN")
     firestoreProjectId: text(env, "VITE_FIRESTORE_PROJECT") ?? "zelvo-standin",
     firestoreApiKey: text(env, "VITE_FIRESTORE_API_KEY") ?? "standin-firestore-key",
     launcherHosts: hosts,
+    linkedInUrl,
     contentHosts: hostList("VITE_CONTENT_HOSTS", "static.zelvo.test,forms.zelvo.test"),
     formsBase: at("VITE_FORMS_BASE", "/forms").replace(/\/+$/, ""),
     contentService: readContentServiceIds(env),
