@@ -33,7 +33,9 @@ describe("VCUnInitialized", () => {
   ])("a $reply.kind reply gives $expected.length state(s)", async ({ reply, expected }) => {
     const { calls, states } = await load(reply);
     expect(calls).toEqual([["qLUpcakE", ""]]); // an empty id is still sent
-    expect(states.map((s) => [s.viewCertificateData, s.isLoading, s.isSuccessFullyApiCall])).toEqual(expected);
+    expect(states.map((s) => [s.viewCertificateData, s.isLoading, s.isSuccessFullyApiCall])).toEqual(
+      expected,
+    );
     expect(states.every((s) => s.formId === undefined && s.responseId === undefined)).toBe(true);
   });
 });
@@ -66,7 +68,9 @@ describe("addCertificationUrl", () => {
   ])("carries %j intact as %s", (moduleName, part) => {
     const url = addCertificationUrl(moduleName, "https://www.linkedin.com");
     expect(url).toContain(part);
-    expect(url.startsWith("https://www.linkedin.com/profile/add?startTask=CERTIFICATION_NAME&name=")).toBe(true);
+    expect(url.startsWith("https://www.linkedin.com/profile/add?startTask=CERTIFICATION_NAME&name=")).toBe(
+      true,
+    );
     expect(url.endsWith("&organizationName=Zelvo%20Ravuziv")).toBe(true);
     expect(new URL(url).searchParams.get("name")).toBe(moduleName);
   });
