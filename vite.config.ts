@@ -2,12 +2,16 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
 import pkg from "./package.json" with { type: "json" };
+import { pagePolicies } from "./scripts/page_policies.ts";
 import { firstScreenScript, startAfterFirstFrames } from "./scripts/page_start.ts";
 
 // Test-only code (the native host simulator, test hooks) is kept out of production builds through
-// `import.meta.env.MODE`; `npm start` and the browser tests build in "test" mode.
-export default defineConfig({
-  plugins: [react(), firstScreenScript(), startAfterFirstFrames()],
+// `import.meta.env.MODE`. `npm start` serves the production build (dist/: no test hooks; its source
+// maps are written beside the files for crash reports, named by none of them and never served); the
+// browser tests build in "test" mode (dist-test/, with source maps). Both carry the page's policies
+// (scripts/page_policies.ts), so the tests see the policy the students get.
+export default defineConfig(({ mode }) => ({
+  plugins: [react(), firstScreenScript(), startAfterFirstFrames(), pagePolicies()],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
   },
@@ -16,7 +20,8 @@ export default defineConfig({
     // The welcome screen's picture stays a file of its own: written into the page it would make the
     // page's first frame, and the entry script, 3 KB larger each.
     assetsInlineLimit: (file) => (file.endsWith("/onboarding_background.svg") ? false : undefined),
-    sourcemap: true,
+    outDir: mode === "test" ? "dist-test" : "dist",
+    sourcemap: mode === "production" ? "hidden" : true,
     chunkSizeWarningLimit: 600,
   },
   test: {
@@ -27,4 +32,4 @@ export default defineConfig({
     restoreMocks: true,
     testTimeout: 15000,
   },
-});
+}));

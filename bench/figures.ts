@@ -5,6 +5,7 @@ import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 import { type BenchBrowser, distDir, firstContentfulPaint, median } from "./browser";
 import { decodeRatio } from "./decode";
+import { downloadThroughput } from "./downloads";
 import { timetableCalendarRatio } from "./timetable";
 
 export interface Figure {
@@ -142,5 +143,6 @@ export const figureSources: readonly FigureSource[] = [
   startUpRatio,
   decodeRatio,
   welcomeScreenRatio,
+  downloadThroughput,
   timetableCalendarRatio,
 ];

@@ -7,7 +7,8 @@ import type { JournalEntry } from "../standin/journal";
 import type { ScriptedReply } from "../standin/scripting";
 import { type RunningStandin, startServer } from "../standin/server";
 
-const distDir = fileURLToPath(new URL("../dist", import.meta.url));
+/** The test build (`vite build --mode test`). */
+const distDir = fileURLToPath(new URL("../dist-test", import.meta.url));
 
 const contentPicture =
   '<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120"><rect width="120" height="120" fill="#c9cfe0"/><circle cx="60" cy="48" r="22" fill="#eef0f5"/></svg>';

@@ -128,7 +128,7 @@ test("ending the app leaves a plain closed screen, drawn in place, with nothing 
     await page.evaluate(() => ({
       root: document.getElementById("root") !== null,
       scripts: document.scripts.length,
-      text: document.body.innerText.trim(),
+      text: document.body.textContent.trim(),
     })),
   ).toEqual({ root: false, scripts: 0, text: "The app has been closed." });
   expect(loads).toEqual([]);

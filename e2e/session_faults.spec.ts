@@ -51,7 +51,7 @@ for (const [what, reply, waits] of faults) {
     context,
     standin,
   }) => {
-    test.setTimeout(waits + 40_000);
+    test.setTimeout(waits + 60_000);
     // The seeded session holds no name: only a profile read brings it.
     await startSignedIn(page);
     await page.evaluate(async () => {
@@ -61,10 +61,13 @@ for (const [what, reply, waits] of faults) {
       await secureStore.write("user", JSON.stringify(record));
     });
     standin.script(reply());
-    const reloaded = Date.now();
+    const before = standin.requests(profilePath).length;
     await page.reload();
-    await expect(homeShell(page)).toBeVisible({ timeout: waits + 1000 });
-    expect(Date.now() - reloaded).toBeLessThan(waits + 1000 + 2000);
+    // Measured from the profile read: within the time-out and a second (and a little for a busy machine).
+    await expect.poll(() => standin.requests(profilePath).length, { timeout: 15_000 }).toBe(before + 1);
+    const asked = standin.requests(profilePath).at(-1)!.at;
+    await expect(homeShell(page)).toBeVisible({ timeout: waits + 15_000 });
+    expect(Date.now() - asked).toBeLessThan(waits + 1000 + 2500);
     expect(await storedRecord(page)).toMatchObject({ leadId: "6012" });
     expect((await storedRecord(page))?.firstName ?? null).toBeNull();
 

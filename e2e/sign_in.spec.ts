@@ -236,6 +236,20 @@ test.describe("sign-in", () => {
     expect(posted(standin)).toHaveLength(1);
   });
 
+  test("after signing in through the welcome screen, one Back asks before ending the app", async ({
+    page,
+  }) => {
+    await signIn(page);
+    const question = page.getByRole("dialog", { name: "Are you sure?" });
+    await page.goBack();
+    await expect(question).toBeVisible({ timeout: 3000 });
+    await question.getByRole("button", { name: "No" }).click();
+    await expect(question).toBeHidden();
+    // And so does the next one.
+    await page.goBack();
+    await expect(question).toBeVisible({ timeout: 3000 });
+  });
+
   test("Back from the form returns to the welcome screen", async ({ page }) => {
     await openLogin(page);
     await page.getByRole("button", { name: "Back" }).click();

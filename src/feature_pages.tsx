@@ -42,20 +42,31 @@ export const SignupForm2Page: ListPage<typeof Routes.signUpForm2> = lazy(() =>
 );
 
 // Course content and lessons.
-export const LessonPage: ListPage<typeof Routes.lessonPage> = ({ args }) => (
-  <PendingPage name="LessonPage" args={args} />
+export const LessonPage: ListPage<typeof Routes.lessonPage> = lazy(() =>
+  import("./entities/lesson_detail/lesson_page").then((m) => ({ default: m.LessonPage })),
 );
-export const VideoDownloadPage: Page = () => <PendingPage name="VideoDownloadPage" />;
+const LazyVideoDownloadPage = lazy(() =>
+  import("./entities/video_downloads/video_download_page").then((m) => ({ default: m.VideoDownloadPage })),
+);
+export const VideoDownloadPage: Page = () => <LazyVideoDownloadPage />;
 export const CourseContentPage: ListPage<typeof Routes.courseContentPage> = lazy(() =>
   import("./entities/course_content/course_content_page").then((m) => ({ default: m.CourseContentPage })),
 );
 
 // Pages that their openers push as plain page routes (common_widgets/plain_pages.tsx). A feature that
 // builds one of them replaces its stand-in here.
+const LazyLessonVideoScreen = lazy(() =>
+  import("./common_widgets/lesson_video_screen").then((m) => ({ default: m.LessonVideoScreen })),
+);
+const LazyDownloaderPage = lazy(() =>
+  import("./common_widgets/downloader_page").then((m) => ({ default: m.DownloaderPage })),
+);
 export const plainPages: PlainPages = {
   FeedbackWebview: (args) => <PendingPage name="FeedbackWebview" args={args} />,
-  LessonVideoScreen: (args) => <PendingPage name="LessonVideoScreen" args={args} />,
-  DownloaderPage: (args) => <PendingPage name="DownloaderPage" args={args} />,
+  // Opened with a recording's link: its openers play no stored file (the lesson page and the
+  // Downloads page open the screen with their stored files themselves).
+  LessonVideoScreen: (args) => <LazyLessonVideoScreen {...args} />,
+  DownloaderPage: (args) => <LazyDownloaderPage {...args} />,
 };
 
 // My Courses and timetable tabs.

@@ -8,7 +8,7 @@ import { type CSSProperties, type ReactNode, useEffect, useState } from "react";
 import { Constants } from "../config/constants";
 import { errorTextStyle } from "../config/text_styles";
 import { useNavigator } from "../toolkit/navigator";
-import { iconButtonStyle } from "./icon_button_style";
+import { BackArrowButton, logoBarStyle } from "./form_controls";
 import { ZelvoLogo } from "./zelvo_logo";
 
 /** The height of the screen, followed as it changes. */
@@ -20,6 +20,17 @@ export function useScreenHeight(): number {
     return () => window.removeEventListener("resize", onResize);
   }, []);
   return height;
+}
+
+/** The text sizes of the sign-up forms, in proportion to the screen's height. */
+export function useSignUpSizes(): { header: number; label: number; field: number; next: number } {
+  const screenHeight = useScreenHeight();
+  return {
+    header: screenHeight * 0.033,
+    label: screenHeight * 0.022,
+    field: screenHeight * 0.026,
+    next: screenHeight * 0.029,
+  };
 }
 
 /**
@@ -39,18 +50,7 @@ export function SignUpLayout({
   return (
     <form noValidate style={styles.page} onSubmit={(event) => event.preventDefault()}>
       <header style={styles.bar}>
-        {navigator.canPop() && (
-          <button
-            type="button"
-            aria-label="Back"
-            style={styles.back}
-            onClick={() => void navigator.maybePop()}
-          >
-            <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
-              <path d="M20 11H7.8l5.6-5.6L12 4l-8 8 8 8 1.4-1.4L7.8 13H20z" fill={Constants.dark.css} />
-            </svg>
-          </button>
-        )}
+        {navigator.canPop() && <BackArrowButton onPressed={() => void navigator.maybePop()} />}
         <ZelvoLogo height={32} />
       </header>
       <main aria-labelledby={titleId} style={styles.scroll}>
@@ -118,17 +118,7 @@ const styles = {
     paddingTop: "env(safe-area-inset-top)",
     paddingBottom: "env(safe-area-inset-bottom)",
   },
-  bar: {
-    display: "flex",
-    alignItems: "center",
-    gap: 8,
-    minHeight: 56,
-    padding: "0 16px 0 8px",
-    background: Constants.lightTheme.primaryColor.css,
-    boxShadow: "0 3px 5px -1px rgba(0,0,0,.2), 0 5px 8px rgba(0,0,0,.14)",
-    zIndex: 1,
-  },
-  back: iconButtonStyle,
+  bar: { ...logoBarStyle, zIndex: 1 },
   scroll: { flex: 1, minHeight: 0, overflowY: "auto", padding: 16 },
   card: {
     display: "flex",

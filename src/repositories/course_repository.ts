@@ -42,6 +42,7 @@ import {
   skipModuleRequest,
 } from "../models/skip_module_request";
 import { SubscriptionDataModel } from "../models/subscription_data_model";
+import { loggableJson } from "../util/loggable";
 import { type CustomResponse, Network } from "../util/network";
 
 /** What a certificate read gives: the certificate, a status-200 reply that is not one, or a failure. */
@@ -381,7 +382,7 @@ export class CourseRespository {
       console.warn(`Cannot ${action}: ${messageOf(error)}`);
       return null;
     }
-    if (log) console.info(`Request to ${action}: ${body}`);
+    if (log) console.info(`Request to ${action}: ${loggableJson(body)}`);
     return this.send(action, (network) => request(network, body));
   }
 }
