@@ -99,6 +99,7 @@ test("every route name builds its page with its arguments", async ({ page, conso
     "/course": { role: "heading", name: "Professional Diploma in" },
     "/courseContentPage": { role: "heading", name: "Module 1" },
     "/leaderBoardPage": { role: "heading", name: "Leaderboard" },
+    "/assignment_screen": { role: "main", name: "Assignments" },
     // Ids the assessment service does not know: the page keeps its spinner.
     "/view_certificate_page": { role: "progressbar", name: "Loading the certificate" },
   };

@@ -105,8 +105,8 @@ export const ReschedulePage: ListPage<typeof Routes.rescheduleLessonPage> = ({ a
 );
 
 // Assessments, certificates and leaderboard.
-export const AssignmentPage: SinglePage<typeof Routes.assignmentPage> = ({ arg }) => (
-  <PendingPage name="AssignmentPage" args={arg ?? undefined} />
+export const AssignmentPage: SinglePage<typeof Routes.assignmentPage> = lazy(() =>
+  import("./entities/assignment/assignment_page").then((m) => ({ default: m.AssignmentPage })),
 );
 export const ViewCertificatePage: ListPage<typeof Routes.viewCertificatePage> = lazy(() =>
   import("./entities/view_certificate/view_certificate_page").then((m) => ({

@@ -150,7 +150,7 @@ const rows: Array<{
   { route: Routes.editWeekCourse, page: "EditWeekSchedulePage", args: schedule, shown: 1, wrong: [schedule] },
   { route: Routes.restartModule, page: "RestartModulePage", args: schedule, shown: 1, wrong: lesson },
   { route: Routes.rescheduleLessonPage, page: "ReschedulePage", args: [lesson], wrong: [schedule] },
-  { route: Routes.assignmentPage, page: "AssignmentPage", args: registration, shown: 1, wrong: record },
+  { route: Routes.assignmentPage, page: "Assignments", args: registration, wrong: record, built: true },
   { route: Routes.courseOverviewPage, page: "CourseOverviewPage", shown: 0, wrong: [registration] },
   { route: Routes.cancellationOnePage, page: "CancellationOnePage", shown: 0, wrong: 5 },
   { route: Routes.cancellationOnePage, page: "CancellationOnePage", args: new DatumAttributes(), shown: 1 },
@@ -189,13 +189,14 @@ const rows: Array<{
   },
   {
     route: Routes.viewCertificatePage,
-    page: "ViewCertificatePage",
+    page: "Module certificate",
     args: ["form", "response", "ux", "design"],
     wrong: ["form", "response", "ux"],
+    built: true,
   },
   { route: Routes.pauseMembershipPage, page: "PausePage", args: ["sub_1", "plan_1"], wrong: ["sub_1", 1] },
   { route: Routes.videoDownloadPage, page: "Downloads", built: true },
-  { route: Routes.leaderBoardPage, page: "LeaderBoardPage" },
+  { route: Routes.leaderBoardPage, page: "Leaderboard", built: true },
   {
     route: Routes.courseContentPage,
     // The course content page's own screen, named by its course.

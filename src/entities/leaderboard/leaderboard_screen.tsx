@@ -330,7 +330,7 @@ export function LeaderBoardScreen({ navigation, tracker, session }: LeaderBoardS
 
   if (state.userList === undefined) {
     return (
-      <div style={styles.page}>
+      <main aria-label="Leaderboard" style={styles.page}>
         {header}
         <div style={styles.centre}>
           {state.readFailed ? (
@@ -346,12 +346,12 @@ export function LeaderBoardScreen({ navigation, tracker, session }: LeaderBoardS
             <Spinner label="Loading the leaderboard" />
           )}
         </div>
-      </div>
+      </main>
     );
   }
 
   return (
-    <div style={styles.page}>
+    <main aria-label="Leaderboard" style={styles.page}>
       {header}
       <div
         role="tabpanel"
@@ -380,6 +380,6 @@ export function LeaderBoardScreen({ navigation, tracker, session }: LeaderBoardS
         <OwnRow row={state.userData} user={session.user} />
         <RankCards rows={state.userList} />
       </div>
-    </div>
+    </main>
   );
 }

@@ -8,7 +8,7 @@ import type { Launcher } from "../../platform/launcher";
  * "startTask=CERTIFICATION_NAME", the module name and the organisation name, each value
  * percent-encoded as a URI component (a blank as "%20").
  */
-export function addCertificationUrl(moduleName: string, base = settings().linkedInUrl): string {
+export function addCertificationUrl(moduleName: string, base = `https://${settings().linkedInHost}`): string {
   const query = new URLSearchParams({
     startTask: "CERTIFICATION_NAME",
     name: moduleName,

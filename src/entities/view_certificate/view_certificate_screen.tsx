@@ -84,9 +84,9 @@ export function ViewDiplomaCertificateScreen(props: ViewDiplomaCertificateScreen
   const data = state.viewCertificateData?.data;
   if (data === undefined) {
     return (
-      <div style={{ ...styles.page, ...styles.centre }}>
+      <main aria-label="Module certificate" style={{ ...styles.page, ...styles.centre }}>
         <Spinner label="Loading the certificate" />
-      </div>
+      </main>
     );
   }
 
@@ -103,9 +103,9 @@ export function ViewDiplomaCertificateScreen(props: ViewDiplomaCertificateScreen
   };
 
   return (
-    <div style={styles.page}>
+    <main aria-label="Module certificate" style={styles.page}>
       <AppBar title={data.moduleName ?? ""} backArrow />
-      <main style={styles.body}>
+      <div style={styles.body}>
         {getCertificateView(
           certificateDate,
           data.grade,
@@ -126,7 +126,7 @@ export function ViewDiplomaCertificateScreen(props: ViewDiplomaCertificateScreen
             {"Add to Profile "}
           </button>
         </section>
-      </main>
-    </div>
+      </div>
+    </main>
   );
 }
