@@ -102,6 +102,8 @@ test("every route name builds its page with its arguments", async ({ page, conso
     "/assignment_screen": { role: "main", name: "Assignments" },
     // Ids the assessment service does not know: the page keeps its spinner.
     "/view_certificate_page": { role: "progressbar", name: "Loading the certificate" },
+    "/fullcourses": { role: "heading", name: "Full Course List" },
+    "/course_overview": { role: "main", name: "Course overview" },
   };
   for (const [name, pageName, count] of expected) {
     const own = built[name];
