@@ -7,6 +7,7 @@ import { type BenchBrowser, distDir, firstContentfulPaint, median } from "./brow
 import { catalogueRatio, searchClientSize } from "./courses";
 import { decodeRatio } from "./decode";
 import { downloadThroughput } from "./downloads";
+import { leaderboardRatio } from "./leaderboard";
 import { timetableCalendarRatio } from "./timetable";
 
 export interface Figure {
@@ -146,6 +147,7 @@ export const figureSources: readonly FigureSource[] = [
   welcomeScreenRatio,
   downloadThroughput,
   timetableCalendarRatio,
+  leaderboardRatio,
   catalogueRatio,
   searchClientSize,
 ];
