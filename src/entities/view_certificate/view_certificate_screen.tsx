@@ -84,8 +84,13 @@ export function ViewDiplomaCertificateScreen(props: ViewDiplomaCertificateScreen
   const data = state.viewCertificateData?.data;
   if (data === undefined) {
     return (
-      <main aria-label="Module certificate" style={{ ...styles.page, ...styles.centre }}>
-        <Spinner label="Loading the certificate" />
+      // A back arrow too: the spinner stays when the certificate cannot be read, and not every phone
+      // has a back key.
+      <main aria-label="Module certificate" style={styles.page}>
+        <AppBar title="" backArrow />
+        <div style={styles.centre}>
+          <Spinner label="Loading the certificate" />
+        </div>
       </main>
     );
   }
