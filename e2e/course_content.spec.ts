@@ -341,7 +341,7 @@ test('"View Certificate" opens the certificate with its four arguments; closing 
   });
   await openCourse(page, S);
   await moduleItem(page, 1).getByRole("button", { name: "View Certificate" }).click();
-  await expect(page.getByRole("main", { name: "ViewCertificatePage" })).toBeVisible();
+  await expect(page.getByRole("main", { name: "Module certificate" })).toBeVisible();
   expect(await topRoute(page)).toEqual({
     name: "/view_certificate_page",
     args: ["5mpUcuyd", "tok-80", "interior-design", "design"],
@@ -368,8 +368,7 @@ test('the next-module prompt a second after opening; "Start Next Module" opens t
   await expectAccessible(page);
   await page.screenshot({ path: "/tmp/17-prompt.png" });
   await dialog.getByRole("button", { name: "Start Next Module" }).click();
-  // The schedule editor is a feature of its own: its route and argument.
-  await expect.poll(async () => (await topRoute(page)).name).toBe("/editWeekCourse");
+  await expect(page.getByRole("main", { name: "Weekly class schedule" })).toBeVisible();
   const record = await page.evaluate(() => {
     const route = window.__app!.navigator().routes.at(-1)!;
     const edit = route.settings.arguments as InstanceType<
@@ -508,8 +507,7 @@ test("resources, the calendar file and rescheduling", async ({ page, standin }) 
   await lessonCard(page, 8)
     .getByRole("button", { name: /Reschedule Class/ })
     .click();
-  // The reschedule screen is a feature of its own: its route and argument.
-  await expect.poll(async () => (await topRoute(page)).name).toBe("/reschedule_lesson");
+  await expect(page.getByRole("main", { name: "Reschedule Class" })).toBeVisible();
   const record = await page.evaluate(() => {
     const route = window.__app!.navigator().routes.at(-1)!;
     const [lesson] = route.settings.arguments as [
