@@ -133,8 +133,9 @@ test("the daily bonus is posted once per load and shows its points; View Leaderb
     data: { type: "activities", attributes: { slug: "visit-members-area", additional_params: {} } },
   });
   await page.getByRole("button", { name: "View Leaderboard" }).click();
-  await expect(page.getByRole("main", { name: "LeaderBoardPage" })).toBeVisible();
-  await page.getByRole("button", { name: "Back" }).click();
+  // The points page gives way to the leaderboard page (a feature of its own).
+  await expect.poll(() => routeNames(page)).toEqual(["/", "/leaderBoardPage"]);
+  await page.goBack();
   await expect(page.getByRole("main", { name: "My Courses" })).toBeVisible();
   expect(await routeNames(page)).toEqual(["/"]);
 });
