@@ -87,6 +87,10 @@ function serveLoad(standin: StandinHandle) {
 async function openAssignments(page: Page, standin: StandinHandle) {
   await page.clock.setFixedTime(new Date("2024-03-06T10:00:00+01:00"));
   await startSignedIn(page);
+  // The "Home" tab reads the registrations once before the screen's own replies are scripted.
+  await expect(page.getByRole("button", { name: "Continue Learning" }).first()).toBeVisible({
+    timeout: 15_000,
+  });
   serveLoad(standin);
   await page.evaluate((document) => {
     const app = window.__app!;
@@ -133,7 +137,8 @@ test("module tabs, scores, badges, locks and the weekly form address", async ({ 
   await page.goBack();
   // Closing a weekly form reloads nothing.
   await expect(page.getByRole("tab", { name: "Module 1" })).toBeVisible();
-  expect(standin.requests(registrationsPath)).toHaveLength(1);
+  // The "Home" tab's read, then the screen's.
+  expect(standin.requests(registrationsPath)).toHaveLength(2);
 
   await page.getByRole("tab", { name: "Module 2" }).click();
   await expect(
@@ -169,7 +174,7 @@ test("a final form opens with its own id and reloads everything when it closes",
   expect(args[0]).toMatch(/&assessment_type=final&facultySlug=business&assessment_number=3$/);
   serveLoad(standin);
   await page.goBack();
-  await expect.poll(() => standin.requests(registrationsPath).length).toBe(2);
+  await expect.poll(() => standin.requests(registrationsPath).length).toBe(3);
   // The new state shows the first module again.
   await expect(page.getByRole("tab", { name: "Module 1" })).toHaveAttribute("aria-selected", "true");
 });
