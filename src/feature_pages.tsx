@@ -61,8 +61,15 @@ const LazyLessonVideoScreen = lazy(() =>
 const LazyDownloaderPage = lazy(() =>
   import("./common_widgets/downloader_page").then((m) => ({ default: m.DownloaderPage })),
 );
+const LazyProfilePage = lazy(() =>
+  import("./entities/profile_page/profile_page_page").then((m) => ({ default: m.ProfilePage })),
+);
 export const plainPages: PlainPages = {
   FeedbackWebview: (args) => <PendingPage name="FeedbackWebview" args={args} />,
+  ProfilePage: () => <LazyProfilePage />,
+  FamilySharingPage: (subscription) => (
+    <PendingPage name="FamilySharingPage" args={subscription ?? undefined} />
+  ),
   // Opened with a recording's link: its openers play no stored file (the lesson page and the
   // Downloads page open the screen with their stored files themselves).
   LessonVideoScreen: (args) => <LazyLessonVideoScreen {...args} />,
@@ -114,7 +121,10 @@ export const ViewCertificatePage: ListPage<typeof Routes.viewCertificatePage> = 
 export const LeaderBoardPage: Page = () => <PendingPage name="LeaderBoardPage" />;
 
 // Profile, account and membership.
-export const USerProfileScreen: Page = () => <PendingPage name="USerProfileScreen" embedded />;
+const LazyUSerProfileScreen = lazy(() =>
+  import("./entities/user_profile/profile").then((m) => ({ default: m.USerProfileScreen })),
+);
+export const USerProfileScreen: Page = () => <LazyUSerProfileScreen />;
 export const PersonalInfoPage: Page = () => <PendingPage name="PersonalInfoPage" />;
 export const ProfileSubscriptionPage: Page = () => <PendingPage name="ProfileSubscriptionPage" />;
 export const PausePage: ListPage<typeof Routes.pauseMembershipPage> = ({ args }) => (

@@ -21,7 +21,11 @@ import type { FamilyMember } from "../models/family_member_model";
 import { type RegForm1Values, regForm1Request } from "../models/reg_form1_request";
 import { SignInReply } from "../models/sign_in_reply";
 import { NewStudentReply, SignUpReply } from "../models/sign_up_reply";
-import { updateStudentProfileField } from "../models/update_student_profile_field";
+import {
+  type ProfileName,
+  studentProfileFields,
+  updateStudentProfileField,
+} from "../models/update_student_profile_field";
 import { Jwt } from "../util/jwt_util";
 import { loggableJson } from "../util/loggable";
 import { type CustomResponse, Network } from "../util/network";
@@ -201,6 +205,23 @@ export class UserRepository {
   ): Promise<CustomResponse | null> {
     const url = Api.submitRegForm2(id);
     const body = updateStudentProfileField(fullName, email, phone, id);
+    console.info(loggableJson(body));
+    console.info(`URL ${url}`);
+    return this.network.rawPatch(url, { body });
+  }
+
+  /**
+   * Saves the account settings with the first and last name given apart, as the server stores them
+   * (a change of the e-mail address or phone sends the other values unchanged).
+   */
+  updateProfileFieldsWithName(
+    name: ProfileName,
+    email: string,
+    phone: string,
+    id: string,
+  ): Promise<CustomResponse | null> {
+    const url = Api.submitRegForm2(id);
+    const body = studentProfileFields(email, name, phone, id);
     console.info(loggableJson(body));
     console.info(`URL ${url}`);
     return this.network.rawPatch(url, { body });
