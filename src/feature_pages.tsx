@@ -98,17 +98,23 @@ export const CourseOverviewPage: SinglePage<typeof Routes.courseOverviewPage> = 
 );
 
 // Class scheduling.
-export const CourseSchedulerPage: ListPage<typeof Routes.courseSchedulerPage> = ({ args }) => (
-  <PendingPage name="CourseSchedulerPage" args={args} />
+export const CourseSchedulerPage: ListPage<typeof Routes.courseSchedulerPage> = lazy(() =>
+  import("./entities/course_scheduler/course_scheduler_page").then((m) => ({
+    default: m.CourseSchedulerPage,
+  })),
 );
-export const EditWeekSchedulePage: SinglePage<typeof Routes.editWeekCourse> = ({ arg }) => (
-  <PendingPage name="EditWeekSchedulePage" args={arg ?? undefined} />
+export const EditWeekSchedulePage: SinglePage<typeof Routes.editWeekCourse> = lazy(() =>
+  import("./entities/edit_schedule/edit_week_schedule_page").then((m) => ({
+    default: m.EditWeekSchedulePage,
+  })),
 );
-export const RestartModulePage: SinglePage<typeof Routes.restartModule> = ({ arg }) => (
-  <PendingPage name="RestartModulePage" args={arg ?? undefined} />
+export const RestartModulePage: SinglePage<typeof Routes.restartModule> = lazy(() =>
+  import("./entities/edit_module_schedule/restart_module_page").then((m) => ({
+    default: m.RestartModulePage,
+  })),
 );
-export const ReschedulePage: ListPage<typeof Routes.rescheduleLessonPage> = ({ args }) => (
-  <PendingPage name="ReschedulePage" args={args} />
+export const ReschedulePage: ListPage<typeof Routes.rescheduleLessonPage> = lazy(() =>
+  import("./entities/reschedule_screen/reschedule_page").then((m) => ({ default: m.ReschedulePage })),
 );
 
 // Assessments, certificates and leaderboard.
