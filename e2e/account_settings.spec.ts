@@ -157,7 +157,9 @@ test("password changes: 204 succeeds, 400 is an invalid password, 200 went wrong
 
 test('"Logout" ends on the welcome screen with the session and the lesson videos gone; Back does not return', async ({
   page,
+  standin,
 }) => {
+  void standin; // a fresh stand-in: earlier journeys change the demo student's e-mail
   await openSettings(page);
   const videoFolder = () =>
     page.evaluate(async () => {

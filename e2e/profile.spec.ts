@@ -115,7 +115,9 @@ test('a "lifetime" member has no "Leaderboard" row; a last name "." is not shown
 test("the rows open their pages above the home shell and the links open outside the app", async ({
   page,
   context,
+  standin,
 }) => {
+  void standin; // a fresh stand-in: no reply left scripted by an earlier journey
   await startSignedIn(page);
   await openProfile(page);
   const current = () => page.evaluate(() => window.__app!.navigator().currentRoute.settings.name ?? null);

@@ -64,8 +64,11 @@ const LazyDownloaderPage = lazy(() =>
 const LazyProfilePage = lazy(() =>
   import("./entities/profile_page/profile_page_page").then((m) => ({ default: m.ProfilePage })),
 );
+const LazyFeedbackWebviewPage = lazy(() =>
+  import("./entities/web_views/feedback/feedback_webview").then((m) => ({ default: m.FeedbackWebviewPage })),
+);
 export const plainPages: PlainPages = {
-  FeedbackWebview: (args) => <PendingPage name="FeedbackWebview" args={args} />,
+  FeedbackWebview: (args) => <LazyFeedbackWebviewPage args={args} />,
   ProfilePage: () => <LazyProfilePage />,
   FamilySharingPage: (subscription) => (
     <PendingPage name="FamilySharingPage" args={subscription ?? undefined} />
@@ -136,7 +139,10 @@ const LazyUSerProfileScreen = lazy(() =>
   import("./entities/user_profile/profile").then((m) => ({ default: m.USerProfileScreen })),
 );
 export const USerProfileScreen: Page = () => <LazyUSerProfileScreen />;
-export const PersonalInfoPage: Page = () => <PendingPage name="PersonalInfoPage" />;
+const LazyPersonalInfoPage = lazy(() =>
+  import("./entities/personal_info/personal_info_page").then((m) => ({ default: m.PersonalInfoPage })),
+);
+export const PersonalInfoPage: Page = () => <LazyPersonalInfoPage />;
 export const ProfileSubscriptionPage: Page = () => <PendingPage name="ProfileSubscriptionPage" />;
 export const PausePage: ListPage<typeof Routes.pauseMembershipPage> = ({ args }) => (
   <PendingPage name="PausePage" args={args} />

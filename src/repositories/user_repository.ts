@@ -49,6 +49,9 @@ export interface PersonalInfoValues {
   readonly pictureFileName?: string | null;
 }
 
+/** How a personal-information save ended: saved, the picture upload refused, or the save refused. */
+export type PersonalInfoSaveResult = "saved" | "uploadFailed" | "saveFailed";
+
 /** What the IP-geolocation service answered: members such as "city", "region", "country", "postal". */
 export type LocationDetail = Readonly<Record<string, unknown>>;
 
@@ -246,6 +249,15 @@ export class UserRepository {
    * sends no save.
    */
   async updatePersonalInfo(values: PersonalInfoValues): Promise<boolean> {
+    return (await this.savePersonalInfo(values)) === "saved";
+  }
+
+  /**
+   * Saves the personal-information answers, after uploading the new picture when one was chosen:
+   * "saved" when the upload (if any) answered 204 and the save 200; "uploadFailed" (no save sent) or
+   * "saveFailed" otherwise.
+   */
+  async savePersonalInfo(values: PersonalInfoValues): Promise<PersonalInfoSaveResult> {
     const { studentId: id } = values;
     const url = Api.submitRegForm2(id);
     const body = JSON.stringify({
@@ -265,10 +277,9 @@ export class UserRepository {
     });
     console.info(loggableJson(body));
     console.info(`URL ${url}`);
-    let result = true;
     if (values.isPictureChanged) {
       const picture = values.picturePath;
-      result =
+      const uploaded =
         picture !== null && picture !== undefined && picture !== ""
           ? await this.network.postMultipartFile(
               Api.getProfilePictureUploadUrl(id),
@@ -276,11 +287,13 @@ export class UserRepository {
               picture,
             )
           : false;
+      if (!uploaded) {
+        console.info("updatePersonalInfo: the picture upload failed");
+        return "uploadFailed";
+      }
     }
-    if (result) {
-      const response = await this.network.rawPatch(url, { body });
-      result = response?.statusCode === 200;
-    }
+    const response = await this.network.rawPatch(url, { body });
+    const result = response?.statusCode === 200 ? "saved" : "saveFailed";
     console.info(`updatePersonalInfo: ${result}`);
     return result;
   }
