@@ -3,13 +3,17 @@
 // only closes the page. (Certificate links are covered by the controller's tests: a sandboxed frame
 // shows no PDF, so the browser build never reports reaching one.)
 import type { Page } from "@playwright/test";
-import { expect, expectAccessible, test } from "./fixtures";
+import { expect, expectAccessible, type StandinHandle, test } from "./fixtures";
 import { startSignedIn } from "./session";
 
 async function openForm(page: Page, args: readonly unknown[]) {
   await page.evaluate((list) => window.__app!.openFormWebView(list as never), args);
   await expect(page.getByRole("heading", { name: String(args[1]) })).toBeVisible();
 }
+
+/** The activity posts of the form (the "Home" tab's daily visit left out). */
+const formPosts = (standin: StandinHandle) =>
+  standin.requests("/api/v2/track-activity").filter((entry) => !entry.body.includes('"visit-members-area"'));
 
 const form = (page: Page) => page.frameLocator('iframe[title="Assignment"]');
 
@@ -19,6 +23,8 @@ test("a completed weekly assessment posts one activity with its values and shows
 }) => {
   await page.setViewportSize({ width: 390, height: 844 });
   await startSignedIn(page);
+  // The "Home" tab's daily visit is posted first, so the reply scripted below is the form's.
+  await expect.poll(() => standin.requests("/api/v2/track-activity").length).toBe(1);
   standin.script({
     method: "POST",
     path: "/api/v2/track-activity",
@@ -33,7 +39,7 @@ test("a completed weekly assessment posts one activity with its values and shows
   await form(page).getByRole("link", { name: "Help with this form" }).click();
   await expect(form(page).getByRole("heading", { name: "Help" })).toBeVisible();
   await page.waitForTimeout(300);
-  expect(standin.requests("/api/v2/track-activity")).toEqual([]);
+  expect(formPosts(standin)).toEqual([]);
   await form(page)
     .locator("body")
     .evaluate(() => history.back());
@@ -41,7 +47,7 @@ test("a completed weekly assessment posts one activity with its values and shows
   await form(page).getByRole("button", { name: "Submit" }).click();
   await expect(page.getByText("+50")).toBeVisible();
   await expect(page.getByText("For Weekly Assignment Completed")).toBeVisible();
-  const posts = standin.requests("/api/v2/track-activity");
+  const posts = formPosts(standin);
   expect(posts).toHaveLength(1);
   const attributes = JSON.parse(posts[0]!.body).data.attributes;
   expect(attributes.slug).toBe("complete-weekly-assignment");
@@ -59,7 +65,7 @@ test("a completed weekly assessment posts one activity with its values and shows
   await page.evaluate(() => window.__app!.navigator().pop());
   await expect(page.getByRole("navigation", { name: "Tabs" })).toBeVisible();
   await expect(page.getByRole("heading", { name: "Assignment" })).toHaveCount(0);
-  expect(standin.requests("/api/v2/track-activity")).toHaveLength(1);
+  expect(formPosts(standin)).toHaveLength(1);
 });
 
 test("a final assessment of a lifetime member closes at completion without a request", async ({
@@ -71,5 +77,5 @@ test("a final assessment of a lifetime member closes at completion without a req
   await openForm(page, ["/forms/to/F9", "Final Assignment"]);
   await page.frameLocator('iframe[title="Final Assignment"]').getByRole("button", { name: "Submit" }).click();
   await expect(page.getByRole("heading", { name: "Final Assignment" })).toHaveCount(0);
-  expect(standin.requests("/api/v2/track-activity")).toEqual([]);
+  expect(formPosts(standin)).toEqual([]);
 });

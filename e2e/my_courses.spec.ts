@@ -198,8 +198,17 @@ test("Feedback opens the form with its exact fragment", async ({ page, standin }
   await startSignedIn(page);
   await firstCard(page);
   await page.getByRole("button", { name: "Feedback" }).click();
-  await expect(page.getByRole("main", { name: "FeedbackWebview" })).toBeVisible();
-  const args = await page.evaluate(() => window.__app!.navigator().currentRoute.settings.arguments);
+  // The form web view (a feature of its own) is a plain page route holding its arguments.
+  const formRoute = () =>
+    page.evaluate(
+      () =>
+        window
+          .__app!.navigator()
+          .routes.map((route) => route.settings.arguments)
+          .find((value) => Array.isArray(value) && value[1] === "Feedback") ?? null,
+    );
+  await expect.poll(formRoute).not.toBeNull();
+  const args = await formRoute();
   expect(args).toEqual([
     `${standin.url}/forms/to/zrFeedbk1#country=FR&appversion=1.0.0&membershipstatus=active&platform=android&courseslug=interior-design&leadid=6012`,
     "Feedback",

@@ -100,7 +100,10 @@ test("the answers as texts; a new picture is uploaded upright and small, then th
     },
   });
   expect(upload[0]!.at).toBeLessThanOrEqual(patch!.at);
-  const activity = standin.requests("/api/v2/track-activity");
+  // The profile picture's activity (the "Home" tab's daily visit left out).
+  const activity = standin
+    .requests("/api/v2/track-activity")
+    .filter((entry) => !entry.body.includes('"visit-members-area"'));
   expect(activity).toHaveLength(1);
   expect(JSON.parse(activity[0]!.body).data.attributes.slug).toBe("add-profile-pic");
 
@@ -157,7 +160,11 @@ test("an upload answered 500 says so and sends no save; a save answered 500 says
   await page.getByRole("button", { name: "Save" }).click();
   await expect(page.getByText("Something went wrong", { exact: true })).toBeVisible();
   expect(sent(standin, "POST", "/api/v2/students/6012/profile_pic")).toHaveLength(2);
-  expect(standin.requests("/api/v2/track-activity")).toEqual([]);
+  expect(
+    standin
+      .requests("/api/v2/track-activity")
+      .filter((entry) => !entry.body.includes('"visit-members-area"')),
+  ).toEqual([]);
   await expect(page.getByText("For Profile Pic Added")).toHaveCount(0);
   await page.getByRole("button", { name: "OK" }).click();
   await expect(page.getByRole("button", { name: "Save" })).toBeVisible();
