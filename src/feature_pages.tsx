@@ -122,7 +122,12 @@ export const LeaderBoardPage: Page = () => <PendingPage name="LeaderBoardPage" /
 // Profile, account and membership.
 export const USerProfileScreen: Page = () => <PendingPage name="USerProfileScreen" embedded />;
 export const PersonalInfoPage: Page = () => <PendingPage name="PersonalInfoPage" />;
-export const ProfileSubscriptionPage: Page = () => <PendingPage name="ProfileSubscriptionPage" />;
+const LazyProfileSubscriptionPage = lazy(() =>
+  import("./entities/profile_subscription/profile_subscription_page").then((m) => ({
+    default: m.ProfileSubscriptionPage,
+  })),
+);
+export const ProfileSubscriptionPage: Page = () => <LazyProfileSubscriptionPage />;
 export const PausePage: ListPage<typeof Routes.pauseMembershipPage> = ({ args }) => (
   <PendingPage name="PausePage" args={args} />
 );
