@@ -87,11 +87,17 @@ export const timetableCalendarRatio: FigureSource = async () => {
   const browser = await chromium.launch({ executablePath, args: chromiumArgs });
   const token = signToken({ sub: "6012", email: "demo@zelvo.test" });
   const measure = async (count: number) => {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, baseURL: standin.url });
+    // The waits below are texts evaluated in the page, which the app's content security policy refuses.
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      baseURL: standin.url,
+      bypassCSP: true,
+    });
     try {
       const page = await context.newPage();
       await page.goto("/");
-      await page.waitForFunction("window.__platform !== undefined && window.__app !== undefined");
+      // A function, not a text: the page's policy refuses to evaluate texts as code.
+      await page.waitForFunction(() => "__platform" in window && "__app" in window);
       // The first run's wipe must be over, or it could remove the session written below.
       for (let i = 0; i < 100; i++) {
         if ((await page.evaluate("window.__platform.services.preferences.getBool('first_run')")) === false)
