@@ -128,8 +128,8 @@ const LazyProfileSubscriptionPage = lazy(() =>
   })),
 );
 export const ProfileSubscriptionPage: Page = () => <LazyProfileSubscriptionPage />;
-export const PausePage: ListPage<typeof Routes.pauseMembershipPage> = ({ args }) => (
-  <PendingPage name="PausePage" args={args} />
+export const PausePage: ListPage<typeof Routes.pauseMembershipPage> = lazy(() =>
+  import("./entities/pause_membership/pause_membership_page").then((m) => ({ default: m.PausePage })),
 );
 
 // Cancellation flow.

@@ -216,7 +216,7 @@ const rows: Array<{
     wrong: [],
   },
   { route: Routes.personalInfoPage, page: "PersonalInfoPage" },
-  { route: Routes.profileSubscriptionPage, page: "ProfileSubscriptionPage" },
+  { route: Routes.profileSubscriptionPage, page: "Subscription & Purchases", built: true },
   {
     route: Routes.deeplinkWrapper,
     page: "Opening the link",
@@ -230,7 +230,13 @@ const rows: Array<{
     args: ["form", "response", "ux", "design"],
     wrong: ["form", "response", "ux"],
   },
-  { route: Routes.pauseMembershipPage, page: "PausePage", args: ["sub_1", "plan_1"], wrong: ["sub_1", 1] },
+  {
+    route: Routes.pauseMembershipPage,
+    page: "Pause Membership",
+    args: ["sub_1", "plan_1"],
+    wrong: ["sub_1", 1],
+    built: true,
+  },
   { route: Routes.videoDownloadPage, page: "Downloads", built: true },
   { route: Routes.leaderBoardPage, page: "LeaderBoardPage" },
   {
