@@ -366,7 +366,7 @@ test('the next-module prompt a second after opening; "Start Next Module" opens t
   await expectAccessible(page);
   await page.screenshot({ path: "/tmp/17-prompt.png" });
   await dialog.getByRole("button", { name: "Start Next Module" }).click();
-  await expect(page.getByRole("main", { name: "EditWeekSchedulePage" })).toBeVisible();
+  await expect.poll(async () => (await topRoute(page)).name).toBe("/editWeekCourse");
   const record = await page.evaluate(() => {
     const route = window.__app!.navigator().routes.at(-1)!;
     const edit = route.settings.arguments as InstanceType<
@@ -505,7 +505,7 @@ test("resources, the calendar file and rescheduling", async ({ page, standin }) 
   await lessonCard(page, 8)
     .getByRole("button", { name: /Reschedule Class/ })
     .click();
-  await expect(page.getByRole("main", { name: "ReschedulePage" })).toBeVisible();
+  await expect.poll(async () => (await topRoute(page)).name).toBe("/reschedule_lesson");
   const record = await page.evaluate(() => {
     const route = window.__app!.navigator().routes.at(-1)!;
     const [lesson] = route.settings.arguments as [
@@ -535,7 +535,8 @@ test("resources, the calendar file and rescheduling", async ({ page, standin }) 
     moduleNumber: null,
   });
   const before = registrationReads(standin);
-  await page.getByRole("button", { name: "Back" }).click();
+  // The reschedule page is built now: leave it the way any of its exits does.
+  await page.evaluate(() => window.__app!.navigator().pop());
   await expect(page.getByText("Loading...")).toBeVisible();
   await expect.poll(() => registrationReads(standin)).toBe(before + 1);
 });

@@ -128,6 +128,10 @@ export class ProfileSubscriptionBloc extends Bloc<ProfileSubscriptionEvent, Prof
     const { repository, profiles, session } = this.options;
     const user = session.user;
     const leadId = user.leadId ?? "";
+    if (leadId === "") {
+      console.warn("Cannot load the plan: no student is signed in");
+      return null;
+    }
     let profile: UserProfileMap | null;
     try {
       profile = await profiles.getUserApi(leadId);
