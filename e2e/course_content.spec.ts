@@ -535,7 +535,8 @@ test("resources, the calendar file and rescheduling", async ({ page, standin }) 
     moduleNumber: null,
   });
   const before = registrationReads(standin);
-  await page.getByRole("button", { name: "Back" }).click();
+  // Leave the reschedule page as any of its exits does (its screen has no "Back" button here).
+  await page.evaluate(() => window.__app!.navigator().pop());
   await expect(page.getByText("Loading...")).toBeVisible();
   await expect.poll(() => registrationReads(standin)).toBe(before + 1);
 });
