@@ -5,6 +5,7 @@ import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 import { type BenchBrowser, distDir, firstContentfulPaint, median } from "./browser";
 import { decodeRatio } from "./decode";
+import { responsiveness } from "./responsiveness";
 
 export interface Figure {
   readonly name: string;
@@ -141,4 +142,5 @@ export const figureSources: readonly FigureSource[] = [
   startUpRatio,
   decodeRatio,
   welcomeScreenRatio,
+  responsiveness,
 ];
