@@ -3,11 +3,16 @@ import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
 import pkg from "./package.json" with { type: "json" };
 import { startAfterFirstFrames } from "./scripts/page_start.ts";
+import { routeLinks } from "./scripts/route_links.ts";
 
 // Test-only code (the native host simulator, test hooks) is kept out of production builds through
 // `import.meta.env.MODE`; `npm start` and the browser tests build in "test" mode.
 export default defineConfig({
-  plugins: [react(), startAfterFirstFrames()],
+  plugins: [
+    react(),
+    startAfterFirstFrames(),
+    routeLinks(new URL("./src/entities", import.meta.url).pathname),
+  ],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
   },

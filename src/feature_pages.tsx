@@ -1,12 +1,15 @@
 // The pages of the app's features, by their class names: the one place where the route table, the root
 // page and the home shell find them. A page whose feature has not been built yet is a `PendingPage`
 // that names itself and shows its arguments; building a feature replaces its line here with the
-// feature's own page (same name, same props), loaded lazily so that the entry bundle stays small:
-//   export const LoginPage = lazy(() => import("./entities/login/login_page").then((m) => ({ default: m.LoginPage })));
+// feature's own page (same name, same props), loaded lazily so that the entry bundle stays small, and
+// named by its feature folder so that the pages it opens are fetched ahead when it shows (lazy_page.tsx):
+//   export const LoginPage: Page = lazyPage("login", () => import("./entities/login/login_page").then((m) => m.LoginPage));
 // The route table, the root page and the home shell show a spinner while a page's code loads. Pages
 // get their arguments already checked against their route's shape (util/page_arguments.ts).
-import { lazy, type ReactNode } from "react";
+import type { ReactNode } from "react";
 import type { Routes } from "./config/routes";
+import { OnBoardingPage as OnBoardingScreenPage } from "./entities/on_boarding/on_boarding_page";
+import { eagerPage, lazyPage } from "./lazy_page";
 import { PendingPage } from "./pending_page";
 import type { ListArgumentsOf, ListRoute, SingleArgumentOf, SingleRoute } from "./util/page_arguments";
 
@@ -21,23 +24,19 @@ export type SinglePage<R extends SingleRoute> = (props: { arg: SingleArgumentOf<
 
 // Sign-in, sign-up and session.
 // The welcome screen is the first screen of a student without a session: it is in the entry bundle.
-export { OnBoardingPage } from "./entities/on_boarding/on_boarding_page";
+export const OnBoardingPage: Page = eagerPage("on_boarding", OnBoardingScreenPage);
 
-const LazyLoginPage = lazy(() =>
-  import("./entities/login/login_page").then((m) => ({ default: m.LoginPage })),
+export const LoginPage: Page = lazyPage("login", () =>
+  import("./entities/login/login_page").then((m) => m.LoginPage),
 );
-const LazyAccountRecoveryPage = lazy(() =>
-  import("./entities/account_recovery/account_recovery_page").then((m) => ({
-    default: m.AccountRecoveryPage,
-  })),
+export const AccountRecoveryPage: Page = lazyPage("account_recovery", () =>
+  import("./entities/account_recovery/account_recovery_page").then((m) => m.AccountRecoveryPage),
 );
-export const LoginPage: Page = () => <LazyLoginPage />;
-export const AccountRecoveryPage: Page = () => <LazyAccountRecoveryPage />;
-export const SignUpForm1Page: ListPage<typeof Routes.signUpForm1> = lazy(() =>
-  import("./entities/reg_form1/reg_form1_page").then((m) => ({ default: m.SignUpForm1Page })),
+export const SignUpForm1Page: ListPage<typeof Routes.signUpForm1> = lazyPage("reg_form1", () =>
+  import("./entities/reg_form1/reg_form1_page").then((m) => m.SignUpForm1Page),
 );
-export const SignupForm2Page: ListPage<typeof Routes.signUpForm2> = lazy(() =>
-  import("./entities/reg_form2/reg_form2_page").then((m) => ({ default: m.SignupForm2Page })),
+export const SignupForm2Page: ListPage<typeof Routes.signUpForm2> = lazyPage("reg_form2", () =>
+  import("./entities/reg_form2/reg_form2_page").then((m) => m.SignupForm2Page),
 );
 
 // Course content and lessons.
@@ -116,6 +115,6 @@ export const CancellationFourOtpPage: ListPage<typeof Routes.cancellationFourOtp
 );
 
 // Native host deep links.
-export const DeeplinkWrapper: ListPage<typeof Routes.deeplinkWrapper> = lazy(() =>
-  import("./util/deeplink_wrapper").then((m) => ({ default: m.DeeplinkWrapper })),
+export const DeeplinkWrapper: ListPage<typeof Routes.deeplinkWrapper> = lazyPage("deeplink_wrapper", () =>
+  import("./util/deeplink_wrapper").then((m) => m.DeeplinkWrapper),
 );

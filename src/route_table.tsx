@@ -7,6 +7,7 @@ import { type ReactNode, Suspense, use } from "react";
 import { Routes } from "./config/routes";
 import { HomePage } from "./entities/home/home";
 import * as Pages from "./feature_pages";
+import { prefetchOf, registerRoutePrefetch } from "./lazy_page";
 import { RootPage } from "./root_page";
 import { type RouteTable, useRoute } from "./toolkit/navigator";
 import { type ArgumentCheck, readArgument, readArgumentList } from "./toolkit/route_arguments";
@@ -67,44 +68,63 @@ function Loading({ children }: { children: ReactNode }) {
   return <Suspense fallback={<CenteredSpinner strokeWidth={4} />}>{children}</Suspense>;
 }
 
-const list =
-  <R extends ListRoute>(route: R, page: Pages.ListPage<R>) =>
-  (): ReactNode => (
+/**
+ * Registers the route's "prefetch": the page's code (if it is loaded lazily) and, for a page with
+ * arguments, the argument shapes, so that opening the route after it builds the page at once.
+ */
+function prefetchable(route: string, page: object, withArguments: boolean): void {
+  const prefetchPage = prefetchOf(page);
+  if (prefetchPage === undefined) return;
+  registerRoutePrefetch(route, () =>
+    withArguments
+      ? Promise.all([prefetchPage(), preloadArgumentShapes()]).then(() => undefined)
+      : prefetchPage(),
+  );
+}
+
+function list<R extends ListRoute>(route: R, page: Pages.ListPage<R>) {
+  prefetchable(route, page, true);
+  return (): ReactNode => (
     <Loading>
       <ListRouteBody route={route} page={page} />
     </Loading>
   );
+}
 
-const single =
-  <R extends SingleRoute>(route: R, page: Pages.SinglePage<R>) =>
-  (): ReactNode => (
+function single<R extends SingleRoute>(route: R, page: Pages.SinglePage<R>) {
+  prefetchable(route, page, true);
+  return (): ReactNode => (
     <Loading>
       <SingleRouteBody route={route} page={page} />
     </Loading>
   );
+}
 
 /** A page that reads no arguments: whatever it is given is ignored. */
-const plain = (Page: () => ReactNode) => (): ReactNode => (
-  <Loading>
-    <Page />
-  </Loading>
-);
+function plain(route: string, Page: () => ReactNode) {
+  prefetchable(route, Page, false);
+  return (): ReactNode => (
+    <Loading>
+      <Page />
+    </Loading>
+  );
+}
 
 export const routeTable: RouteTable = {
   "/": () => <RootPage />,
   [Routes.rootPage]: () => <RootPage />,
-  [Routes.onBoardingPage]: plain(Pages.OnBoardingPage),
+  [Routes.onBoardingPage]: plain(Routes.onBoardingPage, Pages.OnBoardingPage),
   [Routes.homePage]: () => <HomePage tab={0} />,
   [Routes.coursePage]: list(Routes.coursePage, Pages.CoursePage),
   [Routes.coursesPage]: list(Routes.coursesPage, Pages.CoursesPage),
   [Routes.fullCoursePage]: list(Routes.fullCoursePage, Pages.FullCourseListpage),
   [Routes.courseSchedulerPage]: list(Routes.courseSchedulerPage, Pages.CourseSchedulerPage),
-  [Routes.loginPage]: plain(Pages.LoginPage),
-  [Routes.accountRecoveryPage]: plain(Pages.AccountRecoveryPage),
+  [Routes.loginPage]: plain(Routes.loginPage, Pages.LoginPage),
+  [Routes.accountRecoveryPage]: plain(Routes.accountRecoveryPage, Pages.AccountRecoveryPage),
   [Routes.signUpForm1]: list(Routes.signUpForm1, Pages.SignUpForm1Page),
   [Routes.signUpForm2]: list(Routes.signUpForm2, Pages.SignupForm2Page),
   [Routes.lessonPage]: list(Routes.lessonPage, Pages.LessonPage),
-  [Routes.enrolledCourses]: plain(Pages.EnrolledCoursePage),
+  [Routes.enrolledCourses]: plain(Routes.enrolledCourses, Pages.EnrolledCoursePage),
   [Routes.editWeekCourse]: single(Routes.editWeekCourse, Pages.EditWeekSchedulePage),
   [Routes.restartModule]: single(Routes.restartModule, Pages.RestartModulePage),
   [Routes.rescheduleLessonPage]: list(Routes.rescheduleLessonPage, Pages.ReschedulePage),
@@ -115,12 +135,12 @@ export const routeTable: RouteTable = {
   [Routes.cancellationThreePage]: list(Routes.cancellationThreePage, Pages.CancellationThreePage),
   [Routes.cancellationFourPage]: list(Routes.cancellationFourPage, Pages.CancellationFourPage),
   [Routes.cancellationFourOtpPage]: list(Routes.cancellationFourOtpPage, Pages.CancellationFourOtpPage),
-  [Routes.personalInfoPage]: plain(Pages.PersonalInfoPage),
-  [Routes.profileSubscriptionPage]: plain(Pages.ProfileSubscriptionPage),
+  [Routes.personalInfoPage]: plain(Routes.personalInfoPage, Pages.PersonalInfoPage),
+  [Routes.profileSubscriptionPage]: plain(Routes.profileSubscriptionPage, Pages.ProfileSubscriptionPage),
   [Routes.deeplinkWrapper]: list(Routes.deeplinkWrapper, Pages.DeeplinkWrapper),
   [Routes.viewCertificatePage]: list(Routes.viewCertificatePage, Pages.ViewCertificatePage),
   [Routes.pauseMembershipPage]: list(Routes.pauseMembershipPage, Pages.PausePage),
-  [Routes.videoDownloadPage]: plain(Pages.VideoDownloadPage),
-  [Routes.leaderBoardPage]: plain(Pages.LeaderBoardPage),
+  [Routes.videoDownloadPage]: plain(Routes.videoDownloadPage, Pages.VideoDownloadPage),
+  [Routes.leaderBoardPage]: plain(Routes.leaderBoardPage, Pages.LeaderBoardPage),
   [Routes.courseContentPage]: list(Routes.courseContentPage, Pages.CourseContentPage),
 };
