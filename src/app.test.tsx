@@ -94,6 +94,8 @@ describe("initState", () => {
       session: new AppRunTimeConfig(),
       getUserApi: async () => null,
       trackLoggedIn: () => {},
+      preferences: { setString: async () => {} },
+      connection: { listen: () => () => {} },
     });
     const { unmount } = render(
       <StrictMode>

@@ -19,14 +19,14 @@ import { prefetchPageWhenIdle } from "./lazy_page";
 import { type MethodCall, PlatformException } from "./platform/native_host";
 import type { PlatformServices } from "./platform/services";
 import { routeTable } from "./route_table";
+import { Navigator } from "./toolkit/navigator";
 import {
   type GlobalKey,
   isFirstRoute,
   mainNavigatorKey,
-  Navigator,
   type NavigatorState,
   PageRoute,
-} from "./toolkit/navigator";
+} from "./toolkit/navigator_state";
 import type { AppRunTimeConfig } from "./util/app_run_time_config";
 import { type DeepLink, DeepLinkError, readDeepLink, readMaterialLink } from "./util/deep_links";
 import type { EventTracker } from "./util/event_tracker";
@@ -134,7 +134,7 @@ export class AppState {
       const firstRun = (await platform.preferences.getBool(firstRunKey)) ?? true;
       if (!firstRun) return;
       await platform.secureStore.deleteAll();
-      await session.deleteAll();
+      await session.endSession();
       await session.refreshUser();
       // Stored before the install is reported, so a reload right after cannot report it twice.
       await platform.preferences.setBool(firstRunKey, false);

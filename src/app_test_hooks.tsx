@@ -4,8 +4,11 @@
 // built home shell on a chosen tab, the shared dialogs and result views, opened as features open
 // them, and a run of the class reminders over the signed-in student's registrations, as the My Courses
 // tab starts it. Nothing here is reachable in a production build.
+
+import { CustomAlertDialog } from "./common_widgets/custom_alert_dialogs";
 import { customAlertDialogWith, customError, customSuccess, internetError } from "./common_widgets/dialogues";
 import { showLeaderBoardScoreDialogue } from "./common_widgets/leaderboard_score_dialog";
+import { showLoadingWidget } from "./common_widgets/loading_widget";
 import { EditSuccessDialog, ErrorDialog, SuccessDialogue } from "./common_widgets/success_dialog";
 import { routeNames } from "./config/routes";
 import { HomePage } from "./entities/home/home";
@@ -15,11 +18,9 @@ import { CourseEditModule, CourseModulList } from "./models/course_module_list";
 import { AllCoursesDatum, Included } from "./models/course_registration_model";
 import { Reg1Model } from "./models/reg1_model";
 import { CourseRespository } from "./repositories/course_repository";
-import { type GlobalKey, type NavigatorState, PageRoute } from "./toolkit/navigator";
+import { type GlobalKey, type NavigatorState, PageRoute } from "./toolkit/navigator_state";
 import { AppRunTimeConfig } from "./util/app_run_time_config";
-import { CustomAlertDialog } from "./util/custom_alert_dialogs";
 import { scheduleClassRemainderLocalNotificationForCourses } from "./util/in_app_local_notification_util";
-import { showLoadingWidget } from "./util/loading_widget";
 
 export type TestDialog =
   | "internetError"

@@ -5,13 +5,13 @@
 // named by its feature folder so that the pages it opens are fetched ahead when it shows (lazy_page.tsx):
 //   export const LoginPage: Page = lazyPage("login", () => import("./entities/login/login_page").then((m) => m.LoginPage));
 // The route table, the root page and the home shell show a spinner while a page's code loads. Pages
-// get their arguments already checked against their route's shape (util/page_arguments.ts).
+// get their arguments already checked against their route's shape (page_arguments.ts).
 import type { ReactNode } from "react";
 import type { Routes } from "./config/routes";
 import { OnBoardingPage as OnBoardingScreenPage } from "./entities/on_boarding/on_boarding_page";
 import { eagerPage, lazyPage } from "./lazy_page";
+import type { ListArgumentsOf, ListRoute, SingleArgumentOf, SingleRoute } from "./page_arguments";
 import { PendingPage } from "./pending_page";
-import type { ListArgumentsOf, ListRoute, SingleArgumentOf, SingleRoute } from "./util/page_arguments";
 
 /** A page that reads no arguments. */
 export type Page = () => ReactNode;
@@ -116,5 +116,5 @@ export const CancellationFourOtpPage: ListPage<typeof Routes.cancellationFourOtp
 
 // Native host deep links.
 export const DeeplinkWrapper: ListPage<typeof Routes.deeplinkWrapper> = lazyPage("deeplink_wrapper", () =>
-  import("./util/deeplink_wrapper").then((m) => m.DeeplinkWrapper),
+  import("./entities/deeplink_wrapper/deeplink_wrapper_page").then((m) => m.DeeplinkWrapper),
 );

@@ -22,15 +22,18 @@ import { Authenticate } from "./entities/authentication/authentication_event";
 import { AuthenticationLoading } from "./entities/authentication/authentication_state";
 import { installPlatformServices } from "./platform/services";
 import { createBrowserPlatform } from "./platform/services_browser";
+import { UserRepository as LocalUserRepository } from "./repositories/local/user_repository";
 import { preloadArgumentShapes } from "./route_table";
 import { whenSettled } from "./toolkit/after_frame";
 import { setBlocObserver } from "./toolkit/bloc";
 import { BlocProvider } from "./toolkit/bloc_react";
 import { AppRunTimeConfig } from "./util/app_run_time_config";
+import { ConnectivityUtil } from "./util/connectivity_util";
 import { EventTracker, provideEventTrackerDefaults } from "./util/event_tracker";
 import { frameworkErrorOptions } from "./util/framework_errors";
 import { initNotifications } from "./util/in_app_local_notification_util";
 import { LessonVideoDownloader } from "./util/lesson_video_downloader";
+import { Network } from "./util/network";
 import { SimpleBlocDelegate } from "./util/simple_bloc_delegate";
 
 /** How long the app waits for the session machine's first answer before it shows its spinner. */
@@ -76,10 +79,13 @@ async function main(): Promise<void> {
       downloader: LessonVideoDownloader.instance(),
       tracker: () => new EventTracker(),
     });
+    const profiles = new LocalUserRepository(Network.instance);
     const authentication = new AuthenticationBloc({
       session,
-      getUserApi: (leadId) => session.userRepository.getUserApi(leadId),
+      getUserApi: (leadId) => profiles.getUserApi(leadId),
       trackLoggedIn: (leadId) => new EventTracker().trackLoggedIn(leadId),
+      preferences: platform.preferences,
+      connection: ConnectivityUtil.instance.myStream,
     });
     appState.initState();
     const firstAnswer = sessionAnswered(authentication, firstAnswerWait);

@@ -8,6 +8,7 @@
 // page shows the home shell or any route opens above it.
 import { Suspense, useEffect, useLayoutEffect, useRef } from "react";
 import { useOfflineDialog } from "./common_widgets/use_offline_dialog";
+import { versionCheck } from "./common_widgets/version_check";
 import { AuthenticationBloc } from "./entities/authentication/authentication_bloc";
 import {
   AuthenticationAuthenticated,
@@ -19,7 +20,6 @@ import { useBloc, useBlocState } from "./toolkit/bloc_react";
 import { useNavigator } from "./toolkit/navigator";
 import { CenteredSpinner } from "./toolkit/spinner";
 import { dismissFirstScreen, rememberSettledScreen } from "./util/first_screen";
-import { versionCheck } from "./util/version_check";
 
 export function RootPage() {
   const navigator = useNavigator();

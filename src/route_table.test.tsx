@@ -13,7 +13,8 @@ import { Reg1Model } from "./models/reg1_model";
 import { installFakePlatform } from "./platform/services_fake";
 import { preloadArgumentShapes, routeTable } from "./route_table";
 import { BlocProvider } from "./toolkit/bloc_react";
-import { GlobalKey, Navigator, type NavigatorState } from "./toolkit/navigator";
+import { Navigator } from "./toolkit/navigator";
+import { GlobalKey, type NavigatorState } from "./toolkit/navigator_state";
 import { RouteArgumentsError } from "./toolkit/route_arguments";
 import { useAnalyticsClients } from "./util/analytics_client";
 import { AppRunTimeConfig } from "./util/app_run_time_config";
@@ -30,6 +31,8 @@ function mount(): NavigatorState {
     session: new AppRunTimeConfig(),
     getUserApi: async () => null,
     trackLoggedIn: () => {},
+    preferences: { setString: async () => {} },
+    connection: { listen: () => () => {} },
   });
   render(
     <StrictMode>

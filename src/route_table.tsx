@@ -1,6 +1,6 @@
 // The named-route table: one builder per route name, registered in the order of `routeNames`, plus
 // "/", the initial route, which shows the root page as "/root" does. Each builder checks its route's
-// arguments against the route's shape (util/page_arguments.ts) and builds the page with them; a wrong
+// arguments against the route's shape (page_arguments.ts) and builds the page with them; a wrong
 // argument list throws while the page is built, so the route shows its error page and the failure is
 // reported as a framework error. The table has no fallback: pushing a name it does not hold throws.
 import { type ReactNode, Suspense, use } from "react";
@@ -8,22 +8,23 @@ import { Routes } from "./config/routes";
 import { HomePage } from "./entities/home/home";
 import * as Pages from "./feature_pages";
 import { prefetchOf, registerRoutePrefetch } from "./lazy_page";
+import type { ListArgumentsOf, ListRoute, SingleArgumentOf, SingleRoute } from "./page_arguments";
 import { RootPage } from "./root_page";
-import { type RouteTable, useRoute } from "./toolkit/navigator";
+import { useRoute } from "./toolkit/navigator";
+import type { RouteTable } from "./toolkit/navigator_state";
 import { type ArgumentCheck, readArgument, readArgumentList } from "./toolkit/route_arguments";
 import { CenteredSpinner } from "./toolkit/spinner";
-import type { ListArgumentsOf, ListRoute, SingleArgumentOf, SingleRoute } from "./util/page_arguments";
 
 // The argument shapes name the course and membership record classes, so they are loaded after the app
 // has started, not with it (the welcome screen needs none of them); a page with arguments shows the
 // waiting spinner in the rare case that it is opened before they are there.
-type ArgumentShapes = typeof import("./util/page_arguments");
+type ArgumentShapes = typeof import("./page_arguments");
 let loadedShapes: ArgumentShapes | undefined;
 let loadingShapes: Promise<ArgumentShapes> | undefined;
 
 /** Loads the argument shapes of the routes (once); resolves when they are there. */
 export function preloadArgumentShapes(): Promise<ArgumentShapes> {
-  loadingShapes ??= import("./util/page_arguments").then(
+  loadingShapes ??= import("./page_arguments").then(
     (shapes) => {
       loadedShapes = shapes;
       return shapes;

@@ -12,7 +12,8 @@ import { Api } from "../config/api";
 import { Constants } from "../config/constants";
 import { platformServices } from "../platform/services";
 import { WebView } from "../platform/web_view";
-import { type NavigatorState, PageRoute, useRoute } from "../toolkit/navigator";
+import { useRoute } from "../toolkit/navigator";
+import { type NavigatorState, PageRoute } from "../toolkit/navigator_state";
 import { AppBar } from "./app_bar";
 import { captchaCompletion } from "./captcha_completion";
 

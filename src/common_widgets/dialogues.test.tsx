@@ -2,10 +2,11 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import { StrictMode } from "react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { type FakePlatform, installFakePlatform } from "../platform/services_fake";
-import { GlobalKey, Navigator, type NavigatorState } from "../toolkit/navigator";
-import { CustomAlertDialog } from "../util/custom_alert_dialogs";
-import { showLoadingWidget } from "../util/loading_widget";
+import { Navigator } from "../toolkit/navigator";
+import { GlobalKey, type NavigatorState } from "../toolkit/navigator_state";
+import { CustomAlertDialog } from "./custom_alert_dialogs";
 import { customAlertDialogWith, customError, customSuccess, internetError } from "./dialogues";
+import { showLoadingWidget } from "./loading_widget";
 
 const key = new GlobalKey<NavigatorState>("test");
 const table = { "/": () => <h1>Caller</h1>, "/next": () => <h1>Next</h1> };

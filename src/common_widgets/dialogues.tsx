@@ -6,8 +6,8 @@
 import type { CSSProperties, ReactNode } from "react";
 import { Constants } from "../config/constants";
 import { platformServices } from "../platform/services";
-import type { NavigatorState } from "../toolkit/navigator";
 import { usePopupTitleId } from "../toolkit/navigator";
+import type { NavigatorState } from "../toolkit/navigator_state";
 import { type PopupHandle, showPopup } from "../toolkit/popups";
 
 const accentBlue = "#448aff";

@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import { StrictMode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Routes } from "../config/routes";
-import { GlobalKey, Navigator, type NavigatorState, PageRoute } from "../toolkit/navigator";
+import { Navigator } from "../toolkit/navigator";
+import { GlobalKey, type NavigatorState, PageRoute } from "../toolkit/navigator_state";
 import { LeaderBoardScoreDialogue, showLeaderBoardScoreDialogue } from "./leaderboard_score_dialog";
 
 const key = new GlobalKey<NavigatorState>("test");

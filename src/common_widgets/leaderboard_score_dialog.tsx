@@ -9,7 +9,8 @@
 // shown.
 import { type CSSProperties, lazy, Suspense, useEffect, useId, useRef, useState } from "react";
 import { Routes } from "../config/routes";
-import { type NavigatorState, PageRoute, useWillPop } from "../toolkit/navigator";
+import { useWillPop } from "../toolkit/navigator";
+import { type NavigatorState, PageRoute } from "../toolkit/navigator_state";
 
 const CelebrationAnimation = lazy(() => import("./celebration_animation"));
 

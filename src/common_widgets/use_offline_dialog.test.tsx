@@ -2,7 +2,8 @@ import { act, render, screen } from "@testing-library/react";
 import { StrictMode } from "react";
 import { beforeEach, expect, it, vi } from "vitest";
 import { type FakePlatform, installFakePlatform } from "../platform/services_fake";
-import { GlobalKey, Navigator, type NavigatorState } from "../toolkit/navigator";
+import { Navigator } from "../toolkit/navigator";
+import { GlobalKey, type NavigatorState } from "../toolkit/navigator_state";
 import { useOfflineDialog } from "./use_offline_dialog";
 
 function Watching({ twice = false }: { twice?: boolean }) {

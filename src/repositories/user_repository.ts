@@ -170,7 +170,7 @@ export class UserRepository {
 
   /** The student's profile as a flat map of texts; the same read as the local store's `getUserApi`. */
   getUserApi(leadId: string): Promise<UserProfileMap | null> {
-    return new LocalUserRepository(this.storage, this.network).getUserApi(leadId);
+    return new LocalUserRepository(this.network).getUserApi(leadId);
   }
 
   /** The id of the student's profile record ("data"."id" of a 200 reply); null otherwise. */

@@ -2,20 +2,17 @@ import { act, fireEvent, render, screen, waitFor } from "@testing-library/react"
 import userEvent from "@testing-library/user-event";
 import { StrictMode, useState } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Navigator, type NavigatorProps, useRoute, useWillPop } from "./navigator";
 import {
   GlobalKey,
   isFirstRoute,
   ModalRoute,
-  Navigator,
-  type NavigatorProps,
   type NavigatorState,
   PageRoute,
   type Route,
-  useRoute,
-  useWillPop,
-} from "./navigator";
+} from "./navigator_state";
 import { showDialog, showModalBottomSheet, showPopup } from "./popups";
-import { Arg, readArgumentList, useArgumentList } from "./route_arguments";
+import { Arg, readArgumentList } from "./route_arguments";
 
 class Course {
   constructor(readonly slug: string) {}
@@ -33,8 +30,9 @@ function Page({ title }: { title: string }) {
   );
 }
 
-function CoursePage() {
-  const [slug, course] = useArgumentList([Arg.string, Arg.instance(Course)]);
+const courseArguments = [Arg.string, Arg.instance(Course)] as const;
+
+function CoursePage({ args: [slug, course] }: { args: readonly [string, Course] }) {
   return <Page title={`course ${slug} ${course.slug}`} />;
 }
 
@@ -59,7 +57,11 @@ function DialogContent({ text }: { text: string }) {
 const table = Object.fromEntries(
   ["/", "/a", "/b", "/c", "/d", "/root"].map((name) => [name, () => <Page title={name} />]),
 );
-const routes = { ...table, "/course": () => <CoursePage />, "/guarded": () => <GuardedPage /> };
+const routes = {
+  ...table,
+  "/course": (args: unknown) => <CoursePage args={readArgumentList("/course", args, courseArguments)} />,
+  "/guarded": () => <GuardedPage />,
+};
 
 const key = new GlobalKey<NavigatorState>("test");
 

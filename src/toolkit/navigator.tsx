@@ -1,21 +1,15 @@
-// The navigator: a stack of routes, page routes and popup routes (dialogs, bottom sheets, blocking
-// modals, full-page views), drawn by the `Navigator` component and driven through `NavigatorState`.
+// The navigator's React view: the `Navigator` component draws the stack of a `NavigatorState`
+// (navigator_state.ts) and the hooks give pages their navigator and their route.
 //
 // Guarantees:
 // - Every route on the stack stays mounted with its state. A route covered by a page (or a full-page
 //   popup) is hidden with `visibility: hidden`, which keeps its layout and scroll position; every
 //   route below the top one is `inert` and `aria-hidden`, so taps, the tab order and screen readers
 //   skip it. Popups are drawn over the route below them, on a scrim.
-// - Every push returns a promise of the route's result: the value it was popped or closed with, or
-//   undefined when it left the stack without one. The stack never becomes empty: `pop`, `popUntil`
-//   and `removeRoute` leave the last route in place.
 // - Back: the browser's Back button (and the Android back button, which Capacitor turns into a
 //   history step) calls `maybePop()`. One history entry is kept above the app's own so that Back can
-//   be intercepted; it holds a marker only. Route arguments live in memory only: never in the URL,
-//   `history.state` or a log. Escape does `maybePop()` while a popup is on top.
-// - `maybePop()` asks the top route's guards (`useWillPop`) in order; a route with `blocksBack` or a
-//   guard answering false keeps the route. On the first route with no refusal it answers false, and
-//   the Navigator calls `onBackAtRoot`.
+//   be intercepted; it holds a marker only. Escape does `maybePop()` while a popup is on top. When
+//   `maybePop()` answers false (the first route, no refusal) the Navigator calls `onBackAtRoot`.
 // - Bottom sheets close when dragged down (`enableDrag`, see sheet_drag.ts).
 // - Focus: a new top route gets the focus (its page, or the popup's dialog element, unless something
 //   inside already took it); when a route leaves, the element focused in the route below before it
@@ -23,9 +17,9 @@
 // - A route whose page throws while it is built (a wrong argument list, for one) shows a plain error
 //   page in its place and is reported to `onRouteError`; the other routes are untouched. React also
 //   hands such errors to the root's `onCaughtError`: report them in one of the two places only.
+// - Pages get their route arguments as props from the route table's builders.
 // - Navigate from handlers, effects and after-frame callbacks, not while rendering.
-// Throws: `pushNamed` and its kin for a name the route table does not hold; `push` for a route that
-// was already pushed; hooks of this module outside a Navigator or a route.
+// Throws: hooks of this module outside a Navigator or a route.
 import {
   Component,
   type CSSProperties,
@@ -39,347 +33,15 @@ import {
   useRef,
   useSyncExternalStore,
 } from "react";
+import {
+  type GlobalKey,
+  NavigatorState,
+  PopupRoute,
+  type Route,
+  type RouteTable,
+  type WillPopCallback,
+} from "./navigator_state";
 import { useDragToClose } from "./sheet_drag";
-
-/** Builds a route's content; named routes get their arguments too (pages usually read them with hooks). */
-export type RouteBuilder = (args: unknown) => ReactNode;
-
-/** The named routes: one builder per route name. */
-export type RouteTable = Readonly<Record<string, RouteBuilder>>;
-
-export interface RouteSettings {
-  readonly name: string | undefined;
-  /** A positional list for most routes, a single object for a few; never stored outside memory. */
-  readonly arguments: unknown;
-}
-
-export type RoutePredicate = (route: Route) => boolean;
-
-/** A back guard: resolves true to let the route go, false to keep it. */
-export type WillPopCallback = () => boolean | Promise<boolean>;
-
-export interface RouteOptions {
-  name?: string;
-  arguments?: unknown;
-  /** Back (browser, Android, Escape, `maybePop`) is refused while this route is on top. */
-  blocksBack?: boolean;
-}
-
-interface RouteInternals {
-  navigator: NavigatorState | null;
-  removed: boolean;
-  savedFocus: Element | null;
-  readonly guards: WillPopCallback[];
-  readonly resolve: (result: unknown) => void;
-}
-
-const internals = new WeakMap<Route, RouteInternals>();
-
-function inside(route: Route): RouteInternals {
-  return internals.get(route)!;
-}
-
-let nextRouteId = 0;
-
-/** One entry of the navigator's stack. */
-export abstract class Route<T = unknown> {
-  readonly id = ++nextRouteId;
-  readonly settings: RouteSettings;
-  readonly blocksBack: boolean;
-  /** Resolves when the route leaves the stack: with its result, or undefined without one. */
-  readonly popped: Promise<T | undefined>;
-  /** Whether the route hides what is below it. */
-  abstract readonly opaque: boolean;
-
-  constructor(
-    readonly builder: RouteBuilder,
-    options: RouteOptions = {},
-  ) {
-    this.settings = { name: options.name, arguments: options.arguments };
-    this.blocksBack = options.blocksBack ?? false;
-    let resolve!: (result: unknown) => void;
-    this.popped = new Promise<T | undefined>((r) => {
-      resolve = r as (result: unknown) => void;
-    });
-    internals.set(this as Route, { navigator: null, removed: false, savedFocus: null, guards: [], resolve });
-  }
-
-  /** The navigator whose stack holds this route, if any. */
-  get navigator(): NavigatorState | null {
-    return inside(this as Route).navigator;
-  }
-
-  /** On a navigator's stack. */
-  get isActive(): boolean {
-    return this.navigator !== null;
-  }
-
-  /** The top route of its navigator. */
-  get isCurrent(): boolean {
-    return this.navigator?.currentRoute === this;
-  }
-
-  /** The bottom route of its navigator. */
-  get isFirst(): boolean {
-    return this.navigator?.routes[0] === this;
-  }
-
-  /** Removes this route wherever it is on the stack; false when it is not on one or is the only route. */
-  close(result?: T): boolean {
-    return this.navigator?.removeRoute(this as Route, result) ?? false;
-  }
-}
-
-/** A full page; it hides the routes below it. */
-export class PageRoute<T = unknown> extends Route<T> {
-  readonly opaque = true;
-}
-
-export type PopupKind = "dialog" | "bottomSheet" | "fullPage";
-
-export interface PopupRouteOptions extends RouteOptions {
-  kind?: PopupKind;
-  /** The popup's accessible name; without it, name it with an element whose id is `usePopupTitleId()`. */
-  label?: string;
-  /** A tap on the scrim closes the popup (without a result). Default true. */
-  barrierDismissible?: boolean;
-  /** Default black at 54 per cent. */
-  barrierColor?: string;
-  /** Extra style of the element that holds the content (background, corners, width). */
-  surfaceStyle?: CSSProperties;
-  /** Bottom sheets: may take the whole height instead of at most 9/16 of it. */
-  scrollControlled?: boolean;
-  /** Bottom sheets: a drag downwards closes the sheet (without a result). Default true. */
-  enableDrag?: boolean;
-}
-
-/** A dialog, bottom sheet, blocking modal or full-page view, drawn over the route below. */
-export class PopupRoute<T = unknown> extends Route<T> {
-  readonly kind: PopupKind;
-  readonly label: string | undefined;
-  readonly barrierDismissible: boolean;
-  readonly barrierColor: string;
-  readonly surfaceStyle: CSSProperties | undefined;
-  readonly scrollControlled: boolean;
-  readonly enableDrag: boolean;
-
-  constructor(builder: RouteBuilder, options: PopupRouteOptions = {}) {
-    super(builder, options);
-    this.kind = options.kind ?? "dialog";
-    this.label = options.label;
-    this.barrierDismissible = options.barrierDismissible ?? true;
-    this.barrierColor = options.barrierColor ?? "rgba(0, 0, 0, 0.54)";
-    this.surfaceStyle = options.surfaceStyle;
-    this.scrollControlled = options.scrollControlled ?? false;
-    this.enableDrag = options.enableDrag ?? true;
-  }
-
-  get opaque(): boolean {
-    return this.kind === "fullPage";
-  }
-}
-
-/** Route predicates for `popUntil` and the remove-until pushes. */
-export const ModalRoute = {
-  /** Matches the route pushed under `name`. */
-  withName(name: string): RoutePredicate {
-    return (route) => route.settings.name === name;
-  },
-};
-
-/** Matches the bottom route of the stack. */
-export const isFirstRoute: RoutePredicate = (route) => route.isFirst;
-
-/** A reference to a mounted Navigator's state for code that runs outside any page. */
-export class GlobalKey<T> {
-  currentState: T | null = null;
-  constructor(readonly debugLabel?: string) {}
-}
-
-/** The app's one navigator, for code outside pages (native host handlers, deep links). */
-export const mainNavigatorKey = new GlobalKey<NavigatorState>("Main Navigator");
-
-function reportUncaught(error: unknown): void {
-  if (typeof globalThis.reportError === "function") globalThis.reportError(error);
-  else
-    setTimeout(() => {
-      throw error;
-    });
-}
-
-/** The stack of one Navigator and every way of changing it. */
-export class NavigatorState {
-  #routes: readonly Route[] = [];
-  #table: RouteTable;
-  readonly #listeners = new Set<() => void>();
-
-  constructor(table: RouteTable, initialRoute: string) {
-    this.#table = table;
-    this.#commit([this.routeNamed(initialRoute)], []);
-  }
-
-  /** The stack, bottom first. */
-  get routes(): readonly Route[] {
-    return this.#routes;
-  }
-
-  get currentRoute(): Route {
-    return this.#routes.at(-1)!;
-  }
-
-  /** Whether there is a route to pop: more than one on the stack. */
-  canPop(): boolean {
-    return this.#routes.length > 1;
-  }
-
-  /** A page route for `name` from the route table; throws for a name the table does not hold. */
-  routeNamed<T = unknown>(name: string, args?: unknown): PageRoute<T> {
-    const builder = Object.hasOwn(this.#table, name) ? this.#table[name] : undefined;
-    if (builder === undefined)
-      throw new Error(`Cannot open "${name}": no page is registered under that name`);
-    return new PageRoute<T>(builder, { name, arguments: args });
-  }
-
-  push<T>(route: Route<T>): Promise<T | undefined> {
-    this.#commit([...this.#routes, this.#fresh(route)], []);
-    return route.popped;
-  }
-
-  pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
-    return this.push(this.routeNamed<T>(name, args));
-  }
-
-  /** Replaces the top route by `route`; the old one completes with `result`. */
-  pushReplacement<T>(route: Route<T>, result?: unknown): Promise<T | undefined> {
-    const top = this.currentRoute;
-    this.#commit([...this.#routes.slice(0, -1), this.#fresh(route)], [[top, result]]);
-    return route.popped;
-  }
-
-  pushReplacementNamed<T = unknown>(name: string, args?: unknown, result?: unknown): Promise<T | undefined> {
-    return this.pushReplacement(this.routeNamed<T>(name, args), result);
-  }
-
-  /** Pushes `route`, first removing the routes from the top down to the first that `predicate` keeps. */
-  pushAndRemoveUntil<T>(route: Route<T>, predicate: RoutePredicate): Promise<T | undefined> {
-    const kept = [...this.#routes];
-    const removed: Array<[Route, unknown]> = [];
-    while (kept.length > 0 && !predicate(kept.at(-1)!)) removed.push([kept.pop()!, undefined]);
-    this.#commit([...kept, this.#fresh(route)], removed);
-    return route.popped;
-  }
-
-  pushNamedAndRemoveUntil<T = unknown>(
-    name: string,
-    predicate: RoutePredicate,
-    args?: unknown,
-  ): Promise<T | undefined> {
-    return this.pushAndRemoveUntil(this.routeNamed<T>(name, args), predicate);
-  }
-
-  /** Removes the top route with `result`; false (and nothing removed) when it is the only route. */
-  pop(result?: unknown): boolean {
-    if (!this.canPop()) return false;
-    return this.removeRoute(this.currentRoute, result);
-  }
-
-  /** Pops routes from the top until `predicate` keeps the top one; the first route always stays. */
-  popUntil(predicate: RoutePredicate): void {
-    const kept = [...this.#routes];
-    const removed: Array<[Route, unknown]> = [];
-    while (kept.length > 1 && !predicate(kept.at(-1)!)) removed.push([kept.pop()!, undefined]);
-    if (removed.length > 0) this.#commit(kept, removed);
-  }
-
-  /**
-   * Back: asks the top route (its `blocksBack`, then its guards in order) and pops it if allowed.
-   * Resolves true when the request was handled (popped or refused) and false when there was nothing
-   * to pop (the first route, no refusal). A guard that throws refuses; its error is reported.
-   */
-  async maybePop(result?: unknown): Promise<boolean> {
-    const top = this.currentRoute;
-    if (top.blocksBack) return true;
-    for (const guard of [...inside(top).guards]) {
-      let allowed: boolean;
-      try {
-        allowed = await guard();
-      } catch (error) {
-        reportUncaught(error);
-        allowed = false;
-      }
-      if (!allowed) return true;
-    }
-    // Something else changed the stack while the guards were asked: that change wins.
-    if (this.currentRoute !== top) return true;
-    if (!this.canPop()) return false;
-    this.removeRoute(top, result);
-    return true;
-  }
-
-  /** Removes `route` wherever it is; false when it is not on this stack or is the only route. */
-  removeRoute(route: Route, result?: unknown): boolean {
-    if (!this.#routes.includes(route) || this.#routes.length === 1) return false;
-    this.#commit(
-      this.#routes.filter((r) => r !== route),
-      [[route, result]],
-    );
-    return true;
-  }
-
-  /** For the Navigator component: called on each change of the stack. */
-  subscribe(listener: () => void): () => void {
-    this.#listeners.add(listener);
-    return () => {
-      this.#listeners.delete(listener);
-    };
-  }
-
-  /** For the Navigator component: takes the table of its latest render. */
-  setTable(table: RouteTable): void {
-    this.#table = table;
-  }
-
-  /** For `useWillPop`: adds a guard to `route` and returns the function that removes it. */
-  static addGuard(route: Route, guard: WillPopCallback): () => void {
-    const guards = inside(route).guards;
-    guards.push(guard);
-    return () => {
-      const at = guards.indexOf(guard);
-      if (at >= 0) guards.splice(at, 1);
-    };
-  }
-
-  /** For the Navigator component: the element focused in `route` before it was covered, once. */
-  static takeSavedFocus(route: Route): Element | null {
-    const state = inside(route);
-    const saved = state.savedFocus;
-    state.savedFocus = null;
-    return saved;
-  }
-
-  #fresh<T>(route: Route<T>): Route<T> {
-    const state = inside(route as Route);
-    if (state.navigator !== null || state.removed)
-      throw new Error("Cannot push a route that was pushed before");
-    return route;
-  }
-
-  #commit(next: readonly Route[], removed: ReadonlyArray<readonly [Route, unknown]>): void {
-    const previousTop = this.#routes.at(-1);
-    if (previousTop !== undefined && next.at(-1) !== previousTop && next.includes(previousTop)) {
-      inside(previousTop).savedFocus = typeof document === "undefined" ? null : document.activeElement;
-    }
-    for (const route of next) inside(route).navigator = this;
-    for (const [route] of removed) {
-      const state = inside(route);
-      state.navigator = null;
-      state.removed = true;
-    }
-    this.#routes = next;
-    for (const listener of [...this.#listeners]) listener();
-    for (const [route, result] of removed) inside(route).resolve(result);
-  }
-}
 
 const NavigatorContext = createContext<NavigatorState | null>(null);
 
@@ -402,22 +64,6 @@ export function useRoute(): Route {
   const scope = useContext(RouteContext);
   if (scope === null) throw new Error("Cannot read the route: this view is not inside a route");
   return scope.route;
-}
-
-/** The raw arguments of this view's route (see route_arguments.ts for the checked forms). */
-export function useRouteArguments(): unknown {
-  return useRoute().settings.arguments;
-}
-
-/** Whether this view's route is the top one; re-renders when that changes. */
-export function useIsCurrentRoute(): boolean {
-  const scope = useContext(RouteContext);
-  if (scope === null) throw new Error("Cannot read the route: this view is not inside a route");
-  const { navigator, route } = scope;
-  return useSyncExternalStore(
-    (onChange) => navigator.subscribe(onChange),
-    () => navigator.currentRoute === route,
-  );
 }
 
 /** The id to put on the element that names this popup (its title), when the popup has no `label`. */

@@ -7,7 +7,7 @@
 // forms that only give the promise of the result. Content closes its own popup with
 // `useRoute().close(result)`.
 import type { ReactNode } from "react";
-import { type NavigatorState, PopupRoute, type PopupRouteOptions } from "./navigator";
+import { type NavigatorState, PopupRoute, type PopupRouteOptions } from "./navigator_state";
 
 export interface PopupHandle<T> {
   readonly route: PopupRoute<T>;

@@ -1,5 +1,6 @@
-// Checked route arguments: a page states the shape of the arguments it reads and gets them typed, or
-// fails its build.
+// Checked route arguments: the route table states the shape of the arguments each page reads, checks
+// them while it builds the page and hands them to it as props, so a page gets them typed or fails its
+// build.
 //
 // A list is read item by item against its checks: a list shorter than the page reads (an optional
 // item may be left out at its end), or an item of another type, throws a `RouteArgumentsError` while
@@ -7,8 +8,6 @@
 // Items after the ones the page reads are ignored. An absent argument reads as an empty list. Error
 // messages name the route, the position and the kinds of value, never the values themselves (they
 // may be private).
-import { useRoute } from "./navigator";
-
 export class RouteArgumentsError extends Error {
   override name = "RouteArgumentsError";
 }
@@ -130,18 +129,4 @@ export function readArgument<T>(route: string | undefined, args: unknown, argume
   const read = argument.read(args);
   if (read === invalid) fail(route, `the argument should be ${argument.expected}, not ${kindOf(args)}`);
   return read;
-}
-
-/** This page's argument list, checked; a wrong list fails the page's build. */
-export function useArgumentList<const C extends readonly ArgumentCheck<unknown>[]>(
-  checks: C,
-): CheckedList<C> {
-  const { settings } = useRoute();
-  return readArgumentList(settings.name, settings.arguments, checks);
-}
-
-/** This page's single argument, checked; a wrong one fails the page's build. */
-export function useArgument<T>(argument: ArgumentCheck<T>): T {
-  const { settings } = useRoute();
-  return readArgument(settings.name, settings.arguments, argument);
 }

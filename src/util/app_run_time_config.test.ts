@@ -63,16 +63,49 @@ describe("the session record", () => {
     expect(console.warn).toHaveBeenCalledWith("error on setUserLocally->Disk full");
   });
 
-  it("deleteAll removes the record only, and empties the session", async () => {
+  it("endSession removes the token and the record only, and empties the session", async () => {
     fakes.secureStore.values.set("token", "a.b.c");
+    fakes.secureStore.values.set("regflow", "true");
     const session = new AppRunTimeConfig();
     session.user.leadId = "6012";
     await session.updateUser();
-    await session.deleteAll();
+    await session.endSession();
     expect(session.user.leadId).toBeUndefined();
     await session.refreshUser();
     expect(session.user.leadId).toBeUndefined();
-    expect([...fakes.secureStore.values.keys()]).toEqual(["token"]);
+    expect([...fakes.secureStore.values.keys()]).toEqual(["regflow"]);
+  });
+
+  it.each([
+    ["a sign-in", { email: "demo@zelvo.test", leadId: "6012" }, { email: "demo@zelvo.test", leadId: "6012" }],
+    ["a sign-up (the e-mail address stays)", { leadId: "9001" }, { email: "old@zelvo.test", leadId: "9001" }],
+    ["a sign-in without claims", { email: undefined, leadId: undefined }, { email: null, leadId: null }],
+  ])("startSession stores the token and the record together for %s", async (_row, start, record) => {
+    const session = new AppRunTimeConfig();
+    session.user.email = "old@zelvo.test";
+    await session.startSession("a.b.c", start);
+    expect(fakes.secureStore.values.get("token")).toBe("a.b.c");
+    expect(JSON.parse(fakes.secureStore.values.get("user")!)).toMatchObject({ ...record, token: "a.b.c" });
+    const next = new AppRunTimeConfig();
+    await next.refreshUser();
+    expect(await next.hasStoredSession()).toBe(start.leadId !== undefined);
+  });
+
+  it("startSession rejects, storing no record, when the token cannot be stored", async () => {
+    vi.spyOn(fakes.secureStore, "write").mockRejectedValueOnce(new Error("Disk full"));
+    await expect(new AppRunTimeConfig().startSession("a.b.c", { leadId: "6012" })).rejects.toThrow(
+      "Disk full",
+    );
+    expect(fakes.secureStore.values.has("user")).toBe(false);
+  });
+
+  it("endSession still deletes the record and empties the session when the token cannot be deleted", async () => {
+    const session = new AppRunTimeConfig();
+    await session.startSession("a.b.c", { leadId: "6012" });
+    vi.spyOn(fakes.secureStore, "delete").mockRejectedValueOnce(new Error("The key is gone"));
+    await expect(session.endSession()).rejects.toThrow("The key is gone");
+    expect(fakes.secureStore.values.has("user")).toBe(false);
+    expect(session.user.leadId).toBeUndefined();
   });
 
   it("learns the app's version from the platform, for the web-page addresses too", async () => {

@@ -1,28 +1,52 @@
-// `AppRunTimeConfig`, the session holder: the current student record (`UserModel`) in memory, the app's
-// version, and the local user store through which the record is loaded from and saved to secure
-// storage. Screens and blocs read `AppRunTimeConfig.instance.user` at the point of use, change its
-// fields in place and call `updateUser()` to persist the change.
+// `AppRunTimeConfig`, the one owner of the session: the current student record (`UserModel`) in memory
+// and in secure storage under `userKey`, the bearer token under `tokenKey`, and the app's version.
+// A session begins only through `startSession` (token and record stored together) and ends only through
+// `endSession` (both deleted); `Network` reads the token under `tokenKey`, and no other module writes
+// or deletes either key. Screens and blocs get the owner from their page, read `user` at the point of
+// use, change its fields in place and call `updateUser()` to persist the change.
 //
-// Guarantees: `user` is never absent (the empty record until one is loaded or made); `updateUser()`
-// resolves once the record is stored and never rejects; `refreshUser()` never rejects: a stored record
-// that is not valid reads as the empty record, and a store that cannot be read leaves `user` as it was
-// (both logged); `deleteAll()` removes only "user" and always leaves the empty record in memory.
-// Throws: `deleteAll()` rejects when the store cannot remove "user".
+// Guarantees: `user` is never absent (the empty record until one is loaded or made); `startSession` and
+// `updateUser()` resolve once stored; `updateUser()` never rejects (a failed write is logged, never the
+// record, which holds the token); `refreshUser()` never rejects: a stored record that is not valid reads
+// as the empty record, and a store that cannot be read leaves `user` as it was (both logged);
+// `endSession()` always leaves the empty record in memory.
+// Throws: `startSession` rejects when the store cannot take the token; `endSession()` rejects when the
+// store cannot remove a key (it still tries the other).
 import { rememberAppVersion } from "../config/app_version";
 import { UserModel } from "../models/user_model";
 import { platformServices } from "../platform/services";
-import { UserRepository } from "../repositories/local/user_repository";
-import { Network } from "./network";
 import { Storage } from "./storage";
+
+/** The secure key of the bearer token. */
+export const tokenKey = "token";
+/** The secure key of the session record. */
+export const userKey = "user";
+const installReferrerKey = "installReferrer";
+
+/** What the owner needs of secure storage (`Storage`; tests pass their own). */
+export interface SessionStorage {
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  delete(key: string): Promise<void>;
+}
+
+/** What a sign-in or sign-up knows of the student when the session starts. */
+export interface SessionStart {
+  readonly email?: string | undefined;
+  readonly leadId?: string | undefined;
+}
 
 function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
+const isObject = (value: unknown): value is Record<string, unknown> =>
+  value !== null && typeof value === "object" && !Array.isArray(value);
+
 export class AppRunTimeConfig {
   private static _instance: AppRunTimeConfig | undefined;
 
-  /** The one session holder of the app, made on first use. */
+  /** The one session owner of the app, made on first use (only composition code reaches for it). */
   static get instance(): AppRunTimeConfig {
     AppRunTimeConfig._instance ??= new AppRunTimeConfig();
     return AppRunTimeConfig._instance;
@@ -32,14 +56,12 @@ export class AppRunTimeConfig {
   user: UserModel = new UserModel();
   /** The app's version name, unset until the platform has answered. */
   version: string | undefined = undefined;
-  readonly userRepository: UserRepository;
 
   /**
-   * A session holder over its own local store (the app uses `instance`; tests make fresh ones to
-   * read back what an earlier one stored). Asks the platform for the version without waiting.
+   * A session owner over secure storage (the app uses `instance`; tests make fresh ones to read back
+   * what an earlier one stored). Asks the platform for the version without waiting.
    */
-  constructor(userRepository: UserRepository = new UserRepository(Storage.instance, Network.instance)) {
-    this.userRepository = userRepository;
+  constructor(private readonly storage: SessionStorage = Storage.instance) {
     void this.loadVersion();
   }
 
@@ -53,33 +75,82 @@ export class AppRunTimeConfig {
     }
   }
 
+  /**
+   * The stored record; the empty record when none is stored or the stored one is not valid (logged
+   * without its content). Rejects when the store cannot be read.
+   */
+  async storedUser(): Promise<UserModel> {
+    const text = await this.storage.get(userKey);
+    if (text === null) return new UserModel();
+    try {
+      const json: unknown = JSON.parse(text);
+      if (!isObject(json)) throw new Error("Cannot read the user record: it is not a JSON object");
+      return UserModel.fromJson(json);
+    } catch (error) {
+      console.warn(`The stored session record cannot be read and counts as absent: ${messageOf(error)}`);
+      return new UserModel();
+    }
+  }
+
+  /** Whether a record with a lead id is stored; a store that cannot be read counts as none. */
+  async hasStoredSession(): Promise<boolean> {
+    try {
+      const leadId = (await this.storedUser()).leadId;
+      return leadId !== undefined && leadId !== "";
+    } catch {
+      return false;
+    }
+  }
+
   /** Replaces `user` with the stored record (the empty record when none is stored); gives true. */
   async refreshUser(): Promise<boolean> {
     try {
-      this.user = await this.userRepository.getUserLocally();
+      this.user = await this.storedUser();
     } catch (error) {
       console.warn(`Cannot read the stored session record; the session in memory stays: ${messageOf(error)}`);
     }
     return true;
   }
 
-  /** Stores the current `user`; resolves when stored (a failure is logged by the store). */
+  /** Stores the current `user`; resolves when stored. A failure is logged, never passed on. */
   async updateUser(): Promise<void> {
-    await this.userRepository.setUserLocally(this.user);
+    try {
+      await this.storage.set(userKey, JSON.stringify(this.user.toJson()));
+    } catch (error) {
+      console.warn(`error on setUserLocally->${messageOf(error)}`);
+    }
   }
 
-  /** Removes the stored record, then starts again from the empty record; other keys stay. */
-  async deleteAll(): Promise<void> {
+  /**
+   * Starts a signed-in session: the token and what is known of the student go into `user`, then the
+   * token and the record are stored; resolves when both are stored. A member given as undefined clears
+   * that field of the record; a member left out keeps it.
+   */
+  async startSession(token: string, start: SessionStart): Promise<void> {
+    const user = this.user;
+    user.token = token;
+    if ("email" in start) user.email = start.email;
+    if ("leadId" in start) user.leadId = start.leadId;
+    await this.storage.set(tokenKey, token);
+    await this.updateUser();
+  }
+
+  /** Ends the session: deletes the token and the record; the session in memory becomes the empty record. */
+  async endSession(): Promise<void> {
     try {
-      await this.userRepository.deleteUserLocally();
+      await this.storage.delete(tokenKey);
     } finally {
-      this.user = new UserModel();
+      try {
+        await this.storage.delete(userKey);
+      } finally {
+        this.user = new UserModel();
+      }
     }
   }
 
   /** Stores the install referrer (not waited for; a failure is logged). */
   updateInstallReferrer(referrer: string): void {
-    this.userRepository.setInstallReferrer(referrer).catch((error: unknown) => {
+    this.storage.set(installReferrerKey, referrer).catch((error: unknown) => {
       console.warn(`Cannot store the install referrer: ${messageOf(error)}`);
     });
   }

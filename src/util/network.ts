@@ -5,7 +5,8 @@
 // - No operation throws or rejects: every failure is logged and becomes the operation's "none" result
 //   (null, "error" or false, by operation).
 // - Requests to the academy's REST services carry "content-type: application/json" and, when a token is
-//   stored under the secure key "token", "Authorization: Bearer <token>" (read afresh for each request).
+//   stored under the session owner's `tokenKey` ("token"), "Authorization: Bearer <token>" (read afresh
+//   for each request).
 //   Requests to any other address (static files, outside services) carry neither header.
 // - An address is sent with only the characters that a URL cannot hold percent-encoded; existing "%XX"
 //   escapes are kept as they are.
@@ -17,6 +18,7 @@
 import { isAcademyServiceUrl } from "../config/api";
 import { settings } from "../config/settings";
 import { platformServices } from "../platform/services";
+import { tokenKey } from "./app_run_time_config";
 import { Storage } from "./storage";
 
 /** The result of one request. Made only by `Network`, with every field unset until a reply sets it. */
@@ -275,7 +277,7 @@ export class Network {
     const address = encodeUrl(url);
     const headers: Record<string, string> = {};
     if (isAcademyServiceUrl(address)) {
-      const token = await Storage.instance.get("token");
+      const token = await Storage.instance.get(tokenKey);
       if (typeof body !== "object") headers["content-type"] = "application/json";
       if (token !== null && token !== "") headers.Authorization = `Bearer ${token}`;
     }

@@ -4,6 +4,7 @@ import { readFixture } from "../../../standin/fixtures";
 import type { ScriptedReply } from "../../../standin/scripting";
 import { signToken } from "../../../standin/tokens";
 import { UserModel } from "../../models/user_model";
+import { platformServices } from "../../platform/services";
 import { UserRepository } from "../../repositories/local/user_repository";
 import { setUpStandinSession } from "../../test_support/standin_session";
 import { setBlocObserver } from "../../toolkit/bloc";
@@ -60,9 +61,12 @@ function profileReply(change: (attributes: Record<string, unknown>) => void): Sc
 function start() {
   const connection = new Answers();
   const tracked: string[] = [];
-  const session = new AppRunTimeConfig(new UserRepository(Storage.instance, Network.instance));
+  const session = new AppRunTimeConfig(Storage.instance);
+  const profiles = new UserRepository(Network.instance);
   const bloc = new AuthenticationBloc({
     session,
+    getUserApi: (leadId) => profiles.getUserApi(leadId),
+    preferences: platformServices().preferences,
     connection,
     trackLoggedIn: (leadId) => void tracked.push(leadId),
   });

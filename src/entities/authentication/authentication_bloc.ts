@@ -7,26 +7,23 @@
 //   - no stored record with a lead id: Unauthenticated;
 //   - a profile reply of 200: the profile copied into the record, the record and the preference
 //     "membershipSlug" stored (both awaited, so pages that read the record next see it), Authenticated;
-//   - a reply with another status: the session is deleted (secure keys "user" and "token"),
+//   - a reply with another status: the session is ended (the owner deletes the token and the record),
 //     Unauthenticated;
 //   - no reply at all (offline, refused, timed out): no further state and nothing deleted; the first
 //     "reachable" answer of the connection check afterwards sends `Authenticate` again.
-// `LoggedOut`: deletes "token" and "user", then sends `Authenticate`, which ends Unauthenticated.
+// `LoggedOut`: ends the session (token and record deleted), then sends `Authenticate`, which ends
+// Unauthenticated.
 //
 // Throws: nothing to its callers. An unexpected error (a date text that is not ISO-8601, a store that
 // fails) ends that event's handling without a further state and goes to the bloc observer.
 // No state, event or log line of this module holds the token.
 
-import { RecordDateTime } from "../../models/user_model";
-import { platformServices } from "../../platform/services";
-import { type UserProfileMap, UserRepository } from "../../repositories/local/user_repository";
+import { RecordDateTime, type UserModel } from "../../models/user_model";
+import type { Preferences } from "../../platform/preferences";
+import type { UserProfileMap } from "../../repositories/local/user_repository";
 import { Bloc } from "../../toolkit/bloc";
-import { AppRunTimeConfig } from "../../util/app_run_time_config";
 import type { BroadcastStream } from "../../util/connectivity_util";
-import { ConnectivityUtil } from "../../util/connectivity_util";
-import { EventTracker } from "../../util/event_tracker";
-import { Network, NoReplyError } from "../../util/network";
-import { Storage } from "../../util/storage";
+import { NoReplyError } from "../../util/network";
 import { Authenticate, type AuthenticationEvent, LoggedOut } from "./authentication_event";
 import {
   AuthenticationAuthenticated,
@@ -36,39 +33,43 @@ import {
   AuthenticationUninitialized,
 } from "./authentication_state";
 
-/** What the bloc works with; every member has the app's own default. Tests pass their own. */
-export interface AuthenticationBlocOptions {
-  session?: AppRunTimeConfig;
-  /** Reads the student's profile; by default the bloc's own local user store's `getUserApi`. */
-  getUserApi?: (leadId: string) => Promise<UserProfileMap | null>;
-  /** Reports each check with a stored student; by default through a new `EventTracker`. */
-  trackLoggedIn?: (leadId: string) => void;
-  storage?: Storage;
-  /** Answers of the connection check (true: reachable). */
-  connection?: BroadcastStream<boolean>;
+/** What the bloc needs of the session owner (`AppRunTimeConfig`). */
+export interface AuthenticationSession {
+  readonly user: UserModel;
+  refreshUser(): Promise<boolean>;
+  updateUser(): Promise<void>;
+  hasStoredSession(): Promise<boolean>;
+  endSession(): Promise<void>;
 }
 
-/** The secure key under which sign-in stores the bearer token. */
-export const tokenKey = "token";
+/** What the bloc works with; the start-up code passes the app's own, tests their own. */
+export interface AuthenticationBlocOptions {
+  readonly session: AuthenticationSession;
+  /** Reads the student's profile (the local user store's `getUserApi`). */
+  readonly getUserApi: (leadId: string) => Promise<UserProfileMap | null>;
+  /** Reports each check with a stored student. */
+  readonly trackLoggedIn: (leadId: string) => void;
+  /** Where the membership's slug is kept for pages that read it without the session record. */
+  readonly preferences: Pick<Preferences, "setString">;
+  /** Answers of the connection check (true: reachable). */
+  readonly connection: BroadcastStream<boolean>;
+}
 
 export class AuthenticationBloc extends Bloc<AuthenticationEvent, AuthenticationState> {
-  readonly session: AppRunTimeConfig;
-  /** The bloc's own local user store. */
-  readonly userRepository: UserRepository;
+  readonly session: AuthenticationSession;
   private readonly getUserApi: (leadId: string) => Promise<UserProfileMap | null>;
   private readonly trackLoggedIn: (leadId: string) => void;
-  private readonly storage: Storage;
+  private readonly preferences: Pick<Preferences, "setString">;
   private readonly connection: BroadcastStream<boolean>;
   private stopWaitingForConnection: (() => void) | undefined;
 
-  constructor(options: AuthenticationBlocOptions = {}) {
+  constructor(options: AuthenticationBlocOptions) {
     super(new AuthenticationUninitialized());
-    this.session = options.session ?? AppRunTimeConfig.instance;
-    this.storage = options.storage ?? Storage.instance;
-    this.userRepository = new UserRepository(this.storage, Network.instance);
-    this.getUserApi = options.getUserApi ?? ((leadId) => this.userRepository.getUserApi(leadId));
-    this.trackLoggedIn = options.trackLoggedIn ?? ((leadId) => new EventTracker().trackLoggedIn(leadId));
-    this.connection = options.connection ?? ConnectivityUtil.instance.myStream;
+    this.session = options.session;
+    this.getUserApi = options.getUserApi;
+    this.trackLoggedIn = options.trackLoggedIn;
+    this.preferences = options.preferences;
+    this.connection = options.connection;
   }
 
   get initialState(): AuthenticationState {
@@ -80,12 +81,8 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
    * `Authenticate` at start, so that an app without a session settles on one welcome screen.
    * A store that cannot be read counts as no session.
    */
-  async hasStoredSession(): Promise<boolean> {
-    try {
-      return hasLeadId((await this.userRepository.getUserLocally()).leadId);
-    } catch {
-      return false;
-    }
+  hasStoredSession(): Promise<boolean> {
+    return this.session.hasStoredSession();
   }
 
   override close(): Promise<void> {
@@ -123,7 +120,7 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
 
     if (profile === null) {
       console.log("Resetting");
-      await this.deleteSession();
+      await this.session.endSession();
       yield new AuthenticationUnauthenticated();
       return;
     }
@@ -134,24 +131,15 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
   }
 
   private async loggedOut(): Promise<void> {
-    await this.deleteSession();
+    await this.session.endSession();
     this.add(new Authenticate());
-  }
-
-  /** Deletes the stored token and the stored record; the session in memory becomes the empty record. */
-  private async deleteSession(): Promise<void> {
-    try {
-      await this.storage.delete(tokenKey);
-    } finally {
-      await this.session.deleteAll();
-    }
   }
 
   private async copyProfile(profile: UserProfileMap): Promise<void> {
     const user = this.session.user;
     const membershipSlug = profile.membershipSlug ?? "premium";
     user.membershipSlug = membershipSlug;
-    await platformServices().preferences.setString("membershipSlug", membershipSlug);
+    await this.preferences.setString("membershipSlug", membershipSlug);
     user.membershipStatus = profile.membershipStatus ?? "inactive";
     user.membershipStartDate = readDate(profile.membershipStartDate);
     user.membershipEndDate = readDate(profile.membershipEndDate);

@@ -22,13 +22,8 @@ import { Color } from "../../config/color";
 import { Constants } from "../../config/constants";
 import { platformServices } from "../../platform/services";
 import { addPostFrameCallback } from "../../toolkit/after_frame";
-import {
-  type NavigatorState,
-  useNavigator,
-  usePopupTitleId,
-  useRoute,
-  useWillPop,
-} from "../../toolkit/navigator";
+import { useNavigator, usePopupTitleId, useRoute, useWillPop } from "../../toolkit/navigator";
+import type { NavigatorState } from "../../toolkit/navigator_state";
 import { PageController, PageView } from "../../toolkit/page_view";
 import { showPopup } from "../../toolkit/popups";
 import { CenteredSpinner } from "../../toolkit/spinner";

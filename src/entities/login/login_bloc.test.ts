@@ -2,7 +2,6 @@
 import { describe, expect, it, vi } from "vitest";
 import type { ScriptedReply } from "../../../standin/scripting";
 import { signToken } from "../../../standin/tokens";
-import { UserRepository as LocalUserRepository } from "../../repositories/local/user_repository";
 import { setUpStandinSession } from "../../test_support/standin_session";
 import { AppRunTimeConfig } from "../../util/app_run_time_config";
 import { Network } from "../../util/network";
@@ -22,7 +21,7 @@ const authPath = "/api/v2/auth/token";
 
 function start() {
   const calls: string[] = [];
-  const session = new AppRunTimeConfig(new LocalUserRepository(Storage.instance, Network.instance));
+  const session = new AppRunTimeConfig(Storage.instance);
   const bloc = new LoginBloc({
     session,
     navigation: () => ({

@@ -17,7 +17,6 @@ import { AppRunTimeConfig } from "../../util/app_run_time_config";
 import { Jwt } from "../../util/jwt_util";
 import { Network } from "../../util/network";
 import { Storage } from "../../util/storage";
-import { tokenKey } from "../authentication/authentication_bloc";
 import { EmailChanged, FormSubmitted, type LoginEvent, PasswordChanged } from "./login_event";
 import { isLoginEmailValid, isLoginPasswordValid } from "./login_fields";
 import { type LoginNavigation, loginGlobalContext } from "./login_navigation";
@@ -114,12 +113,7 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
     const email = textClaim(payload, "email");
     const leadId = textClaim(payload, "sub");
 
-    const user = this.session.user;
-    user.token = token;
-    user.email = email;
-    user.leadId = leadId;
-    await this.storage.set(tokenKey, token);
-    await this.session.updateUser();
+    await this.session.startSession(token, { email, leadId });
   }
 }
 

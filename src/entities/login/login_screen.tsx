@@ -7,6 +7,7 @@
 import { type CSSProperties, useId, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { openCaptchaVerification } from "../../common_widgets/captcha_verification";
 import { iconButtonStyle } from "../../common_widgets/icon_button_style";
+import { showLoadingWidget } from "../../common_widgets/loading_widget";
 import { ZelvoLogo } from "../../common_widgets/zelvo_logo";
 import { Constants } from "../../config/constants";
 import { Routes } from "../../config/routes";
@@ -18,7 +19,6 @@ import type { PopupHandle } from "../../toolkit/popups";
 import { colorFromHex } from "../../util/colour_util";
 import { EventTracker } from "../../util/event_tracker";
 import { launchUrl } from "../../util/launch_url";
-import { showLoadingWidget } from "../../util/loading_widget";
 import { LoginBloc } from "./login_bloc";
 import { EmailChanged, FormSubmitted, PasswordChanged } from "./login_event";
 import { cleanEmailText } from "./login_fields";

@@ -7,7 +7,9 @@ import { Routes } from "../../config/routes";
 import { UserModel } from "../../models/user_model";
 import { type FakePlatform, installFakePlatform } from "../../platform/services_fake";
 import { BlocProvider } from "../../toolkit/bloc_react";
-import { GlobalKey, Navigator, type NavigatorState, useRoute } from "../../toolkit/navigator";
+import { Navigator, useRoute } from "../../toolkit/navigator";
+import { GlobalKey, type NavigatorState } from "../../toolkit/navigator_state";
+import { AppRunTimeConfig } from "../../util/app_run_time_config";
 import { AuthenticationBloc } from "../authentication/authentication_bloc";
 import { Authenticate } from "../authentication/authentication_event";
 import { OnBoardingPage } from "./on_boarding_page";
@@ -27,8 +29,10 @@ function FakeLogin({ close }: { close: (close: (result?: boolean) => void) => vo
 
 function renderWelcome() {
   const bloc = new AuthenticationBloc({
+    session: new AppRunTimeConfig(),
     getUserApi: async () => null,
     trackLoggedIn: () => {},
+    preferences: { setString: async () => {} },
     connection: { listen: () => () => {} },
   });
   const add = vi.spyOn(bloc, "add").mockImplementation(() => {});

@@ -12,7 +12,8 @@
 import { type CSSProperties, useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { Routes } from "../../config/routes";
 import { useBloc, useBlocState } from "../../toolkit/bloc_react";
-import { isFirstRoute, useNavigator } from "../../toolkit/navigator";
+import { useNavigator } from "../../toolkit/navigator";
+import { isFirstRoute } from "../../toolkit/navigator_state";
 import { Spinner } from "../../toolkit/spinner";
 import { colorFromHex } from "../../util/colour_util";
 import { dismissFirstScreen } from "../../util/first_screen";

@@ -4,7 +4,8 @@
 // (`onInit`) and each country picked (`onChanged`), and can be disabled.
 import { type CSSProperties, useEffect, useId, useRef, useState } from "react";
 import { Constants } from "../../config/constants";
-import { type NavigatorState, useNavigator, usePopupTitleId, useRoute } from "../../toolkit/navigator";
+import { useNavigator, usePopupTitleId, useRoute } from "../../toolkit/navigator";
+import type { NavigatorState } from "../../toolkit/navigator_state";
 import { showModalBottomSheet } from "../../toolkit/popups";
 import { type Country, countries, countryFor, flagOf } from "./phone_rules";
 

@@ -8,13 +8,8 @@ import { overrideSettings } from "../../config/settings";
 import { Reg1Model } from "../../models/reg1_model";
 import { LocationError } from "../../platform/device_location";
 import { type FakePlatform, installFakePlatform } from "../../platform/services_fake";
-import {
-  GlobalKey,
-  Navigator,
-  type NavigatorState,
-  type RouteTable,
-  useRoute,
-} from "../../toolkit/navigator";
+import { Navigator, useRoute } from "../../toolkit/navigator";
+import { GlobalKey, type NavigatorState, type RouteTable } from "../../toolkit/navigator_state";
 import type { AnalyticsClient, AnalyticsProperties } from "../../util/analytics_client";
 import { useAnalyticsClients } from "../../util/analytics_client";
 import { provideEventTrackerDefaults } from "../../util/event_tracker";

@@ -52,7 +52,7 @@ const repository: SignUpRepository = {
   },
 };
 
-let session: SignUpSession & { user: { leadId?: string | null } };
+let session: SignUpSession & { user: { leadId?: string | undefined } };
 const storage: SignUpStorage = {
   async set(key, value) {
     calls.push(`set ${key}=${value}`);
@@ -79,8 +79,9 @@ beforeEach(() => {
   session = {
     user: {},
     refreshUser: async () => true,
-    updateUser: async () => {
-      calls.push(`updateUser leadId=${session.user.leadId}`);
+    startSession: async (token, { leadId }) => {
+      session.user.leadId = leadId;
+      calls.push(`startSession ${token} leadId=${session.user.leadId}`);
     },
   };
   vi.spyOn(console, "warn").mockImplementation(() => undefined);
@@ -182,7 +183,7 @@ describe("field events", () => {
 });
 
 describe("FormSubmitted", () => {
-  it("sends both steps' answers, stores the token before the profile PATCH, and leaves for the root", async () => {
+  it("sends both steps' answers, starts the session before the profile PATCH, and leaves for the root", async () => {
     const { states } = await run([new FormSubmitted(answers)], filled);
     expect(sent).toEqual([
       {
@@ -208,9 +209,8 @@ describe("FormSubmitted", () => {
     expect(calls).toEqual([
       "submitRegForm1",
       "trackLead interior-design|design",
-      "set token=jwt-of-9001",
+      "startSession jwt-of-9001 leadId=9001",
       "submitRegForm2 26-30|female|start-bussiness|9001",
-      "updateUser leadId=9001",
       "set regflow=true",
       "closeLoading",
       "goToRoot",
@@ -226,8 +226,9 @@ describe("FormSubmitted", () => {
   ])("still completes after %s", async (_case, reply) => {
     patchReply = reply;
     await run([new FormSubmitted(answers)], filled);
-    expect(calls.slice(-4)).toEqual([
-      "updateUser leadId=9001",
+    expect(calls.slice(-5)).toEqual([
+      "startSession jwt-of-9001 leadId=9001",
+      "submitRegForm2 26-30|female|start-bussiness|9001",
       "set regflow=true",
       "closeLoading",
       "goToRoot",

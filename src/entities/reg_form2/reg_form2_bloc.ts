@@ -6,9 +6,10 @@
 // Outcomes of a submission (the screen has opened "Loading..." before it sends `FormSubmitted`):
 // - 200, returning student: the "Sign up failed" dialog over the loading modal; its button leads to the
 //   root route. Nothing is stored, nothing is tracked, no state.
-// - 200, new student: "Lead" is tracked; the sign-up token is stored under "token" before the profile
-//   PATCH, so that the PATCH and every later request carry it; the session record with the new lead id
-//   and "regflow" are stored; every write is awaited before the app leaves for the root route.
+// - 200, new student: "Lead" is tracked; the session starts (token and record with the new lead id,
+//   through the session owner) before the profile PATCH, so that the PATCH and every later request
+//   carry the token; then "regflow" is stored; every write is awaited before the app leaves for the
+//   root route.
 //   A failed PATCH does not stop the sign-up.
 // - 403 or 409: straight to the root route; nothing stored, no state.
 // - 422: the loading modal closes and the state's `error` is "Captcha verification failed".
@@ -20,7 +21,6 @@
 import type { RegForm1Values } from "../../models/reg_form1_request";
 import { Bloc } from "../../toolkit/bloc";
 import type { CustomResponse } from "../../util/network";
-import { tokenKey } from "../authentication/authentication_bloc";
 import {
   AgeChanged,
   CheckedChanged,
@@ -53,11 +53,11 @@ export interface SignUpRepository {
   ): Promise<CustomResponse | null>;
 }
 
-/** The session holder: the student record in memory and its storage. */
+/** The session owner: the student record in memory and the start of a session. */
 export interface SignUpSession {
-  readonly user: { leadId?: string | null };
+  readonly user: { leadId?: string | undefined };
   refreshUser(): Promise<boolean>;
-  updateUser(): Promise<void>;
+  startSession(token: string, start: { readonly leadId: string }): Promise<void>;
 }
 
 export interface SignUpStorage {
@@ -213,8 +213,9 @@ export class SignupForm2Bloc extends Bloc<SignupForm2Event, SignupForm2State> {
       throw new SignUpReplyError('Cannot read the sign-up reply: "token" is not a text');
     }
     await this.sessionLoaded;
-    this.session.user.leadId = id;
-    await this.storage.set(tokenKey, token);
+    // The session starts before the profile PATCH, so that the PATCH and every later request carry
+    // the new student's token.
+    await this.session.startSession(token, { leadId: id });
     try {
       await this.repository.submitRegForm2(
         state.age ?? "",
@@ -229,7 +230,6 @@ export class SignupForm2Bloc extends Bloc<SignupForm2Event, SignupForm2State> {
         error instanceof Error ? error.message : "",
       );
     }
-    await this.session.updateUser();
     await this.storage.set("regflow", true);
     this.navigation.closeLoading();
     this.navigation.goToRoot();

@@ -3,10 +3,10 @@
 // "Sign up failed" dialog, and the way out to the root route, which removes every other route.
 // The bloc is given this object when it is made; it plays the part of the step's global build context.
 import { customError } from "../../common_widgets/dialogues";
+import { showLoadingWidget } from "../../common_widgets/loading_widget";
 import { Routes } from "../../config/routes";
-import type { NavigatorState } from "../../toolkit/navigator";
+import type { NavigatorState } from "../../toolkit/navigator_state";
 import type { PopupHandle } from "../../toolkit/popups";
-import { showLoadingWidget } from "../../util/loading_widget";
 import type { SignupForm2Navigation } from "./reg_form2_bloc";
 
 export class SignupForm2Navigator implements SignupForm2Navigation {

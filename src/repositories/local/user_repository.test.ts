@@ -2,12 +2,11 @@
 import { describe, expect, it } from "vitest";
 import { setUpStandinSession } from "../../test_support/standin_session";
 import { Network, NoReplyError } from "../../util/network";
-import { Storage } from "../../util/storage";
 import { UserRepository } from "./user_repository";
 
 const session = setUpStandinSession({ signedIn: false });
 const { standin } = session;
-const repository = new UserRepository(Storage.instance, Network.instance);
+const repository = new UserRepository(Network.instance);
 
 const dana = {
   membershipStatus: "active",

@@ -1,18 +1,10 @@
-// The local user store: the session record (`UserModel`) in secure storage under "user", the install
-// referrer under "installReferrer", and the one server read the session needs, the student's profile
-// as a flat map of texts (`getUserApi`).
+// The one server read the session needs: the student's profile as a flat map of texts (`getUserApi`).
+// The session record itself is kept by the session owner (util/app_run_time_config.ts).
 //
-// Guarantees: a stored "user" that is not a valid record is logged (without its content) and read as
-// the empty record, so the next `setUserLocally` replaces it; `setUserLocally` never fails to its caller
-// and never logs the record (it holds the bearer token).
 // Throws: `getUserApi` rejects when no reply arrived (`NoReplyError`: offline, refused, timed out) or
 // when a 200 reply is not of the student document's form; it gives null for a reply with another status.
-// `getUserLocally` rejects when the store cannot be read; `deleteUserLocally` and `setInstallReferrer`
-// pass on a failure of the store.
 import { Api } from "../../config/api";
-import { UserModel } from "../../models/user_model";
 import { type Network, NoReplyError } from "../../util/network";
-import type { Storage } from "../../util/storage";
 
 /** The student's profile as `getUserApi` gives it: every key present, each a text or null. */
 export type UserProfileMap = Record<ProfileKey, string | null>;
@@ -66,45 +58,7 @@ export interface ProfileDetails {
 }
 
 export class UserRepository {
-  constructor(
-    readonly storage: Storage,
-    readonly network: Network,
-  ) {}
-
-  /** The stored record; the empty record when none is stored or the stored one is not valid. */
-  async getUserLocally(): Promise<UserModel> {
-    const text = await this.storage.get("user");
-    if (text === null) return new UserModel();
-    try {
-      const json: unknown = JSON.parse(text);
-      if (!isObject(json)) throw new Error("Cannot read the user record: it is not a JSON object");
-      return UserModel.fromJson(json);
-    } catch (error) {
-      console.warn(
-        `The stored session record cannot be read and counts as absent: ${(error as Error).message}`,
-      );
-      return new UserModel();
-    }
-  }
-
-  /** Stores the record under "user"; resolves when stored. A failure is logged, never passed on. */
-  async setUserLocally(user: UserModel): Promise<void> {
-    try {
-      await this.storage.set("user", JSON.stringify(user.toJson()));
-    } catch (error) {
-      console.warn(`error on setUserLocally->${error instanceof Error ? error.message : String(error)}`);
-    }
-  }
-
-  /** Removes "user". */
-  async deleteUserLocally(): Promise<void> {
-    await this.storage.delete("user");
-  }
-
-  /** Stores the install referrer under "installReferrer". */
-  async setInstallReferrer(referrer: string): Promise<void> {
-    await this.storage.set("installReferrer", referrer);
-  }
+  constructor(readonly network: Network) {}
 
   /**
    * The student's profile read from the main API: null for a reply with a status other than 200.

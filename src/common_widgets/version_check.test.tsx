@@ -5,7 +5,8 @@ import { startTestStandin, type TestStandin } from "../../standin/test_helper";
 import { overrideSettings } from "../config/settings";
 import type { Platform } from "../platform/app_info";
 import { type FakePlatform, installFakePlatform } from "../platform/services_fake";
-import { mainNavigatorKey, Navigator, NavigatorState, PopupRoute } from "../toolkit/navigator";
+import { Navigator } from "../toolkit/navigator";
+import { mainNavigatorKey, NavigatorState, PopupRoute } from "../toolkit/navigator_state";
 import { compareVersions, versionCheck, versionParts } from "./version_check";
 
 describe("version comparison", () => {

@@ -3,7 +3,7 @@
 // when its work has ended (success or failure) with the returned handle (or, as older callers do, by
 // popping its navigator while the modal is on top).
 import type { CSSProperties } from "react";
-import type { NavigatorState } from "../toolkit/navigator";
+import type { NavigatorState } from "../toolkit/navigator_state";
 import { type PopupHandle, showPopup } from "../toolkit/popups";
 
 const cubeGridCss = `

@@ -3,10 +3,10 @@
 // its sheet (by the sheet's own handle, so no other route is touched) and then runs the callback;
 // "Cancel", a tap outside, Escape and Back only close it. Each operation returns the sheet's handle.
 import type { CSSProperties } from "react";
-import type { NavigatorState } from "../toolkit/navigator";
 import { usePopupTitleId } from "../toolkit/navigator";
+import type { NavigatorState } from "../toolkit/navigator_state";
 import { type PopupHandle, showPopup } from "../toolkit/popups";
-import { colorFromHex } from "./colour_util";
+import { colorFromHex } from "../util/colour_util";
 
 const navy = colorFromHex("#21243d").css;
 

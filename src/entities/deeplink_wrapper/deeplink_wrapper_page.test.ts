@@ -1,12 +1,12 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { startTestStandin, type TestStandin } from "../../standin/test_helper";
-import { signToken } from "../../standin/tokens";
-import { overrideSettings } from "../config/settings";
-import { UserModel } from "../models/user_model";
-import { type FakePlatform, installFakePlatform } from "../platform/services_fake";
-import { AppRunTimeConfig } from "./app_run_time_config";
-import { getCourseData, somethingWentWrong, unableToFindCourse } from "./deeplink_wrapper";
+import { startTestStandin, type TestStandin } from "../../../standin/test_helper";
+import { signToken } from "../../../standin/tokens";
+import { overrideSettings } from "../../config/settings";
+import { UserModel } from "../../models/user_model";
+import { type FakePlatform, installFakePlatform } from "../../platform/services_fake";
+import { AppRunTimeConfig } from "../../util/app_run_time_config";
+import { getCourseData, somethingWentWrong, unableToFindCourse } from "./deeplink_wrapper_page";
 
 let standin: TestStandin;
 let fakes: FakePlatform;

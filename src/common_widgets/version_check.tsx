@@ -17,10 +17,11 @@ import { Config } from "../config/api";
 import { Constants } from "../config/constants";
 import type { Platform } from "../platform/app_info";
 import { platformServices } from "../platform/services";
-import { type NavigatorState, usePopupTitleId } from "../toolkit/navigator";
+import { usePopupTitleId } from "../toolkit/navigator";
+import type { NavigatorState } from "../toolkit/navigator_state";
 import { type PopupHandle, showPopup } from "../toolkit/popups";
-import { launchUrl } from "./launch_url";
-import { RemoteConfig } from "./remote_config";
+import { launchUrl } from "../util/launch_url";
+import { RemoteConfig } from "../util/remote_config";
 
 /** The remote-configuration key of the latest published version on each platform. */
 export const latestVersionKeys: Readonly<Record<Platform, string>> = {

@@ -15,19 +15,19 @@
 // spinner); when the registrations or the registration cannot be fetched the spinner stays until the
 // student goes back. Nothing is opened once the student has left the page.
 import { type CSSProperties, useEffect, useRef, useState } from "react";
-import { Api } from "../config/api";
-import { Routes } from "../config/routes";
-import { readJson } from "../models/codec";
-import { CourseRegById } from "../models/course_by_reg_id";
-import { CourseModulList } from "../models/course_module_list";
-import { CourseRespository } from "../repositories/course_repository";
-import { addPostFrameCallback } from "../toolkit/after_frame";
-import { useNavigator, useRoute } from "../toolkit/navigator";
-import { Spinner } from "../toolkit/spinner";
-import { AppRunTimeConfig } from "./app_run_time_config";
-import { CustomAlertDialog } from "./custom_alert_dialogs";
-import { DeepLinkError, readRescheduleLink } from "./deep_links";
-import { Network } from "./network";
+import { CustomAlertDialog } from "../../common_widgets/custom_alert_dialogs";
+import { Api } from "../../config/api";
+import { Routes } from "../../config/routes";
+import { readJson } from "../../models/codec";
+import { CourseRegById } from "../../models/course_by_reg_id";
+import { CourseModulList } from "../../models/course_module_list";
+import { CourseRespository } from "../../repositories/course_repository";
+import { addPostFrameCallback } from "../../toolkit/after_frame";
+import { useNavigator, useRoute } from "../../toolkit/navigator";
+import { Spinner } from "../../toolkit/spinner";
+import { AppRunTimeConfig } from "../../util/app_run_time_config";
+import { DeepLinkError, readRescheduleLink } from "../../util/deep_links";
+import { Network } from "../../util/network";
 
 export const unableToFindCourse = "Unable to find course";
 export const somethingWentWrong = "Oops,Something went wrong.";
