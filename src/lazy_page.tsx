@@ -5,11 +5,14 @@
 // of the waiting spinner; before that it suspends (the route table and the home shell show the spinner).
 // When a page of `feature` (its folder under src/entities/) is shown, the pages of the routes that the
 // feature's code names (scripts/route_links.ts) are fetched ahead at idle moments (`prefetchLinksOf`),
-// through the per-route `prefetch` that the route table registers.
+// through the per-route `prefetch` of the route table (`NavigatorState.prefetchNamed`).
 import links from "virtual:route-links";
 import { type ComponentType, lazy, type ReactNode, useEffect, useState } from "react";
 import { Routes } from "./config/routes";
+import { loadAppFonts } from "./config/theme";
 import { prefetchWhenIdle } from "./toolkit/idle_prefetch";
+import { useNavigator } from "./toolkit/navigator";
+import type { NavigatorState } from "./toolkit/navigator_state";
 
 /**
  * What fetches (once) and evaluates each lazily loaded page's code; it rejects when the code cannot be
@@ -25,36 +28,28 @@ export function prefetchOf(page: object): (() => Promise<void>) | undefined {
 /** Fetches the code of `page` ahead at an idle moment (nothing for a page in the entry bundle). */
 export function prefetchPageWhenIdle(page: object): void {
   const prefetch = pagePrefetches.get(page);
-  if (prefetch !== undefined) prefetchWhenIdle(prefetch);
-}
-
-const routePrefetches = new Map<string, () => Promise<void>>();
-
-/** Registers what fetches ahead the page of route `name` (the route table, for each lazily loaded page). */
-export function registerRoutePrefetch(name: string, prefetch: () => Promise<void>): void {
-  routePrefetches.set(name, prefetch);
-}
-
-/** Fetches the page of route `name` ahead; nothing for a route whose page is not loaded lazily. */
-export function prefetchRoute(name: string): Promise<void> {
-  return routePrefetches.get(name)?.() ?? Promise.resolve();
+  if (prefetch !== undefined) prefetchWhenIdle(prefetch, prefetch);
 }
 
 /** The route names by their keys in `Routes` ("loginPage" gives "/login"). */
 const routeNames = new Map<string, unknown>(Object.entries(Routes));
 
 /** Fetches ahead, at idle moments, the pages of the routes that the code of `feature` names. */
-export function prefetchLinksOf(feature: string): void {
+export function prefetchLinksOf(navigator: NavigatorState, feature: string): void {
   for (const key of links[feature] ?? []) {
     const name = routeNames.get(key);
-    const prefetch = typeof name === "string" ? routePrefetches.get(name) : undefined;
-    if (prefetch !== undefined) prefetchWhenIdle(prefetch);
+    if (typeof name === "string") prefetchWhenIdle(name, () => navigator.prefetchNamed(name));
   }
 }
 
 /** Fetches ahead the next pages of `feature` once the page that shows it is on screen. */
 export function usePrefetchLinks(feature: string): void {
-  useEffect(() => prefetchLinksOf(feature), [feature]);
+  const navigator = useNavigator();
+  useEffect(() => {
+    // The next screens may use faces of the font that this one does not.
+    prefetchWhenIdle(loadAppFonts, loadAppFonts);
+    prefetchLinksOf(navigator, feature);
+  }, [navigator, feature]);
 }
 
 /** A page of `feature` whose code `load` fetches on first need; made once, at module level. */

@@ -7,11 +7,11 @@ import { type ReactNode, Suspense, use } from "react";
 import { Routes } from "./config/routes";
 import { HomePage } from "./entities/home/home";
 import * as Pages from "./feature_pages";
-import { prefetchOf, registerRoutePrefetch } from "./lazy_page";
+import { prefetchOf } from "./lazy_page";
 import type { ListArgumentsOf, ListRoute, SingleArgumentOf, SingleRoute } from "./page_arguments";
 import { RootPage } from "./root_page";
 import { useRoute } from "./toolkit/navigator";
-import type { RouteTable } from "./toolkit/navigator_state";
+import type { RouteBuilder, RouteTable } from "./toolkit/navigator_state";
 import { type ArgumentCheck, readArgument, readArgumentList } from "./toolkit/route_arguments";
 import { CenteredSpinner } from "./toolkit/spinner";
 
@@ -70,62 +70,55 @@ function Loading({ children }: { children: ReactNode }) {
 }
 
 /**
- * Registers the route's "prefetch": the page's code (if it is loaded lazily) and, for a page with
+ * A route's builder with its "prefetch": the page's code (if it is loaded lazily) and, for a page with
  * arguments, the argument shapes, so that opening the route after it builds the page at once.
  */
-function prefetchable(route: string, page: object, withArguments: boolean): void {
+function withPrefetch(page: object, withArguments: boolean, build: () => ReactNode): RouteBuilder {
   const prefetchPage = prefetchOf(page);
-  if (prefetchPage === undefined) return;
-  registerRoutePrefetch(route, () =>
-    withArguments
-      ? Promise.all([prefetchPage(), preloadArgumentShapes()]).then(() => undefined)
-      : prefetchPage(),
-  );
+  if (prefetchPage === undefined) return build;
+  const prefetch = withArguments
+    ? () => Promise.all([prefetchPage(), preloadArgumentShapes()]).then(() => undefined)
+    : prefetchPage;
+  return Object.assign(build, { prefetch });
 }
 
-function list<R extends ListRoute>(route: R, page: Pages.ListPage<R>) {
-  prefetchable(route, page, true);
-  return (): ReactNode => (
+const list = <R extends ListRoute>(route: R, page: Pages.ListPage<R>) =>
+  withPrefetch(page, true, () => (
     <Loading>
       <ListRouteBody route={route} page={page} />
     </Loading>
-  );
-}
+  ));
 
-function single<R extends SingleRoute>(route: R, page: Pages.SinglePage<R>) {
-  prefetchable(route, page, true);
-  return (): ReactNode => (
+const single = <R extends SingleRoute>(route: R, page: Pages.SinglePage<R>) =>
+  withPrefetch(page, true, () => (
     <Loading>
       <SingleRouteBody route={route} page={page} />
     </Loading>
-  );
-}
+  ));
 
 /** A page that reads no arguments: whatever it is given is ignored. */
-function plain(route: string, Page: () => ReactNode) {
-  prefetchable(route, Page, false);
-  return (): ReactNode => (
+const plain = (Page: () => ReactNode) =>
+  withPrefetch(Page, false, () => (
     <Loading>
       <Page />
     </Loading>
-  );
-}
+  ));
 
 export const routeTable: RouteTable = {
   "/": () => <RootPage />,
   [Routes.rootPage]: () => <RootPage />,
-  [Routes.onBoardingPage]: plain(Routes.onBoardingPage, Pages.OnBoardingPage),
+  [Routes.onBoardingPage]: plain(Pages.OnBoardingPage),
   [Routes.homePage]: () => <HomePage tab={0} />,
   [Routes.coursePage]: list(Routes.coursePage, Pages.CoursePage),
   [Routes.coursesPage]: list(Routes.coursesPage, Pages.CoursesPage),
   [Routes.fullCoursePage]: list(Routes.fullCoursePage, Pages.FullCourseListpage),
   [Routes.courseSchedulerPage]: list(Routes.courseSchedulerPage, Pages.CourseSchedulerPage),
-  [Routes.loginPage]: plain(Routes.loginPage, Pages.LoginPage),
-  [Routes.accountRecoveryPage]: plain(Routes.accountRecoveryPage, Pages.AccountRecoveryPage),
+  [Routes.loginPage]: plain(Pages.LoginPage),
+  [Routes.accountRecoveryPage]: plain(Pages.AccountRecoveryPage),
   [Routes.signUpForm1]: list(Routes.signUpForm1, Pages.SignUpForm1Page),
   [Routes.signUpForm2]: list(Routes.signUpForm2, Pages.SignupForm2Page),
   [Routes.lessonPage]: list(Routes.lessonPage, Pages.LessonPage),
-  [Routes.enrolledCourses]: plain(Routes.enrolledCourses, Pages.EnrolledCoursePage),
+  [Routes.enrolledCourses]: plain(Pages.EnrolledCoursePage),
   [Routes.editWeekCourse]: single(Routes.editWeekCourse, Pages.EditWeekSchedulePage),
   [Routes.restartModule]: single(Routes.restartModule, Pages.RestartModulePage),
   [Routes.rescheduleLessonPage]: list(Routes.rescheduleLessonPage, Pages.ReschedulePage),
@@ -136,12 +129,12 @@ export const routeTable: RouteTable = {
   [Routes.cancellationThreePage]: list(Routes.cancellationThreePage, Pages.CancellationThreePage),
   [Routes.cancellationFourPage]: list(Routes.cancellationFourPage, Pages.CancellationFourPage),
   [Routes.cancellationFourOtpPage]: list(Routes.cancellationFourOtpPage, Pages.CancellationFourOtpPage),
-  [Routes.personalInfoPage]: plain(Routes.personalInfoPage, Pages.PersonalInfoPage),
-  [Routes.profileSubscriptionPage]: plain(Routes.profileSubscriptionPage, Pages.ProfileSubscriptionPage),
+  [Routes.personalInfoPage]: plain(Pages.PersonalInfoPage),
+  [Routes.profileSubscriptionPage]: plain(Pages.ProfileSubscriptionPage),
   [Routes.deeplinkWrapper]: list(Routes.deeplinkWrapper, Pages.DeeplinkWrapper),
   [Routes.viewCertificatePage]: list(Routes.viewCertificatePage, Pages.ViewCertificatePage),
   [Routes.pauseMembershipPage]: list(Routes.pauseMembershipPage, Pages.PausePage),
-  [Routes.videoDownloadPage]: plain(Routes.videoDownloadPage, Pages.VideoDownloadPage),
-  [Routes.leaderBoardPage]: plain(Routes.leaderBoardPage, Pages.LeaderBoardPage),
+  [Routes.videoDownloadPage]: plain(Pages.VideoDownloadPage),
+  [Routes.leaderBoardPage]: plain(Pages.LeaderBoardPage),
   [Routes.courseContentPage]: list(Routes.courseContentPage, Pages.CourseContentPage),
 };

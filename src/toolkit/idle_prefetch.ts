@@ -1,13 +1,13 @@
 // Work fetched ahead of need (the code of the screens a tap can open next) runs here, one task per idle
 // period of the main thread, so that it never competes with a frame or an input. Each task is asked for
-// once: asking again for a task that is queued, running or done does nothing, and a task that failed
-// (offline, say) may be asked for again. Without idle callbacks (older browsers, jsdom) a task waits for a
+// once by its key: asking again for a key that is queued, running or done does nothing, and a task that
+// failed (offline, say) may be asked for again. Without idle callbacks (older browsers, jsdom) a task waits for a
 // short timer instead.
 
 type Task = () => Promise<unknown>;
 
-const asked = new Set<Task>();
-const queue: Task[] = [];
+const asked = new Set<unknown>();
+const queue: Array<[unknown, Task]> = [];
 let draining = false;
 
 const whenIdle = (run: () => void) => {
@@ -17,27 +17,28 @@ const whenIdle = (run: () => void) => {
 };
 
 function drain(): void {
-  const task = queue.shift();
-  if (task === undefined) {
+  const next = queue.shift();
+  if (next === undefined) {
     draining = false;
     return;
   }
+  const [key, task] = next;
   whenIdle(() => {
     task().then(
       () => drain(),
       () => {
-        asked.delete(task);
+        asked.delete(key);
         drain();
       },
     );
   });
 }
 
-/** Runs `task` at an idle moment, after the tasks asked for before it; once. */
-export function prefetchWhenIdle(task: Task): void {
-  if (asked.has(task)) return;
-  asked.add(task);
-  queue.push(task);
+/** Runs `task` at an idle moment, after the tasks asked for before it; once per `key`. */
+export function prefetchWhenIdle(key: unknown, task: Task): void {
+  if (asked.has(key)) return;
+  asked.add(key);
+  queue.push([key, task]);
   if (draining) return;
   draining = true;
   drain();

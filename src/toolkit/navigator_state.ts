@@ -12,8 +12,12 @@
 // Throws: `pushNamed` and its kin for a name the route table does not hold; `push` for a route that
 // was already pushed.
 import type { CSSProperties, ReactNode } from "react";
-/** Builds a route's content; named routes get their arguments too (pages usually read them with hooks). */
-export type RouteBuilder = (args: unknown) => ReactNode;
+/**
+ * Builds a route's content; named routes get their arguments too (pages usually read them with hooks).
+ * A builder whose page loads its code on demand may carry `prefetch`, which fetches that code (once) so
+ * that opening the route later builds the page at once; it rejects when the code cannot be fetched.
+ */
+export type RouteBuilder = ((args: unknown) => ReactNode) & { readonly prefetch?: () => Promise<void> };
 
 /** The named routes: one builder per route name. */
 export type RouteTable = Readonly<Record<string, RouteBuilder>>;
@@ -209,6 +213,15 @@ export class NavigatorState {
     if (builder === undefined)
       throw new Error(`Cannot open "${name}": no page is registered under that name`);
     return new PageRoute<T>(builder, { name, arguments: args });
+  }
+
+  /**
+   * Fetches ahead the code of the page of route `name`, if it loads on demand; resolves at once for a
+   * name the table does not hold or whose page is there already.
+   */
+  prefetchNamed(name: string): Promise<void> {
+    const builder = Object.hasOwn(this.#table, name) ? this.#table[name] : undefined;
+    return builder?.prefetch?.() ?? Promise.resolve();
   }
 
   push<T>(route: Route<T>): Promise<T | undefined> {

@@ -32,6 +32,16 @@ function isTap(value: string | undefined): value is FirstScreenTap {
 }
 
 /**
+ * The tap the page's copy of the welcome screen has taken so far, leaving the copy in place (it takes no
+ * second tap); null without a copy or a tap.
+ */
+export function firstScreenTap(): FirstScreenTap | null {
+  if (typeof document === "undefined") return null;
+  const tap = document.getElementById(elementId)?.dataset.tap;
+  return isTap(tap) ? tap : null;
+}
+
+/**
  * Removes the page's copy of the welcome screen and gives back the tap it took, once: later calls,
  * and calls on a page without the copy, give no tap.
  */

@@ -8,15 +8,19 @@
 // and pops every route above the first.
 //
 // When it first shows, it takes over from the page's own copy of it (util/first_screen.ts): the copy
-// goes, the button that had the focus there gets it here, and a tap the copy took is carried out.
+// goes, and the button that had the focus there gets it here. A tap the copy took is carried out
+// instead: the tapped screen's code is fetched (it usually came with the app's own), the screen is
+// opened, and the copy stays until that screen is on it, so this screen is never seen in between.
+// Each button opens its screen once until that screen is closed, however the taps fall.
 import { type CSSProperties, useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { flushSync } from "react-dom";
 import { Routes } from "../../config/routes";
 import { useBloc, useBlocState } from "../../toolkit/bloc_react";
 import { useNavigator } from "../../toolkit/navigator";
 import { isFirstRoute } from "../../toolkit/navigator_state";
 import { Spinner } from "../../toolkit/spinner";
 import { colorFromHex } from "../../util/colour_util";
-import { dismissFirstScreen } from "../../util/first_screen";
+import { dismissFirstScreen, firstScreenTap } from "../../util/first_screen";
 import { AuthenticationBloc } from "../authentication/authentication_bloc";
 import { Authenticate } from "../authentication/authentication_event";
 import { OnBoardingBloc } from "./on_boarding_bloc";
@@ -41,23 +45,48 @@ export function OnBoardingScreen() {
     };
   }, [authentication]);
 
+  // The screen a button opened, until it is closed: a second tap meanwhile opens nothing.
+  const opened = useRef(false);
   const logIn = useCallback(async () => {
+    if (opened.current) return;
+    opened.current = true;
     const result = await navigator.pushNamed<boolean>(Routes.loginPage);
+    opened.current = false;
     setLoading(result !== false);
     authentication.add(new Authenticate());
     navigator.popUntil(isFirstRoute);
   }, [navigator, authentication]);
-  const getStarted = useCallback(() => void navigator.pushNamed(Routes.signUpForm1, ["", ""]), [navigator]);
+  const getStarted = useCallback(async () => {
+    if (opened.current) return;
+    opened.current = true;
+    await navigator.pushNamed(Routes.signUpForm1, ["", ""]);
+    opened.current = false;
+  }, [navigator]);
 
   const getStartedButton = useRef<HTMLButtonElement>(null);
   const logInButton = useRef<HTMLButtonElement>(null);
   // Before the first paint, so that the copy and this screen are never on the page together.
   useLayoutEffect(() => {
-    const { tap, focused } = dismissFirstScreen();
-    if (focused !== null) ({ getStarted: getStartedButton, logIn: logInButton })[focused].current?.focus();
-    if (tap === "getStarted") getStarted();
-    else if (tap === "logIn") void logIn();
-  }, [getStarted, logIn]);
+    const tap = firstScreenTap();
+    if (tap === null) {
+      const { focused } = dismissFirstScreen();
+      if (focused !== null) ({ getStarted: getStartedButton, logIn: logInButton })[focused].current?.focus();
+      return;
+    }
+    const route = tap === "getStarted" ? Routes.signUpForm1 : Routes.loginPage;
+    let current = true;
+    const open = () => {
+      if (!current) return;
+      // Built at once, so that the copy gives way to the opened screen in the same frame.
+      flushSync(() => void (tap === "getStarted" ? getStarted() : logIn()));
+      dismissFirstScreen();
+    };
+    // Offline, say, the screen opens all the same and shows its own waiting state.
+    navigator.prefetchNamed(route).then(open, open);
+    return () => {
+      current = false;
+    };
+  }, [navigator, getStarted, logIn]);
 
   if (isLoading) {
     return (
@@ -70,7 +99,12 @@ export function OnBoardingScreen() {
   return (
     <main style={styles.screen}>
       <h1 style={styles.headline}>{"Online class\nfor every hobby,\nbusiness & career."}</h1>
-      <button type="button" ref={getStartedButton} style={styles.getStarted} onClick={getStarted}>
+      <button
+        type="button"
+        ref={getStartedButton}
+        style={styles.getStarted}
+        onClick={() => void getStarted()}
+      >
         Get Started
       </button>
       <button type="button" ref={logInButton} style={styles.logIn} onClick={() => void logIn()}>
