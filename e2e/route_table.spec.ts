@@ -89,6 +89,7 @@ test("every route name builds its page with its arguments", async ({ page, conso
     "/login": { role: "heading", name: "Login" },
     "/signUpForm1": { role: "heading", name: "Create your account" },
     "/signUpForm2": { role: "heading", name: "Personalise your learning" },
+    "/courseContentPage": { role: "heading", name: "Module 1" },
   };
   for (const [name, pageName, count] of expected) {
     const own = built[name];

@@ -11,10 +11,11 @@
 // the others go on. A failed wipe leaves "first_run" unset, so it runs again at the next launch.
 
 import { useEffect } from "react";
+import { PlainPagesContext } from "./common_widgets/plain_pages";
 import { Constants } from "./config/constants";
 import { Routes } from "./config/routes";
 import { HomePage, type HomeTabPages, HomeTabsContext } from "./entities/home/home";
-import { EnrolledCoursePage, MyCoursesPage, USerProfileScreen } from "./feature_pages";
+import { EnrolledCoursePage, MyCoursesPage, plainPages, USerProfileScreen } from "./feature_pages";
 import { prefetchPageWhenIdle } from "./lazy_page";
 import { type MethodCall, PlatformException } from "./platform/native_host";
 import type { PlatformServices } from "./platform/services";
@@ -232,7 +233,9 @@ export class AppState {
   build() {
     return (
       <HomeTabsContext.Provider value={homeTabs}>
-        <Navigator routes={routeTable} initialRoute="/" navigatorKey={this.navigatorKey} />
+        <PlainPagesContext.Provider value={plainPages}>
+          <Navigator routes={routeTable} initialRoute="/" navigatorKey={this.navigatorKey} />
+        </PlainPagesContext.Provider>
       </HomeTabsContext.Provider>
     );
   }

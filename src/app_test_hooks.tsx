@@ -10,12 +10,12 @@ import { customAlertDialogWith, customError, customSuccess, internetError } from
 import { showLeaderBoardScoreDialogue } from "./common_widgets/leaderboard_score_dialog";
 import { showLoadingWidget } from "./common_widgets/loading_widget";
 import { EditSuccessDialog, ErrorDialog, SuccessDialogue } from "./common_widgets/success_dialog";
-import { routeNames } from "./config/routes";
+import { Routes, routeNames } from "./config/routes";
 import { HomePage } from "./entities/home/home";
 import { Courses, Skills } from "./models/all_courses_model";
 import { CancellationModal } from "./models/cancellation_model";
 import { CourseEditModule, CourseModulList } from "./models/course_module_list";
-import { AllCoursesDatum, Included } from "./models/course_registration_model";
+import { AllCoursesDatum, Included, modulesOf } from "./models/course_registration_model";
 import { Reg1Model } from "./models/reg1_model";
 import { CourseRespository } from "./repositories/course_repository";
 import { type GlobalKey, type NavigatorState, PageRoute } from "./toolkit/navigator_state";
@@ -60,6 +60,12 @@ export interface AppTestHook {
    * registrations; resolves when the run has ended (rejects when the registrations cannot be read).
    */
   scheduleReminders(): Promise<void>;
+  /**
+   * Opens the course content page of the signed-in student's registration of `courseSlug` with its
+   * module records, as My Courses' "Continue Learning" does; resolves once it is pushed (rejects when
+   * the registrations cannot be read or hold no such course).
+   */
+  openCourseContent(courseSlug: string): Promise<void>;
 }
 
 declare global {
@@ -142,6 +148,19 @@ export function exposeAppTestHooks(key: GlobalKey<NavigatorState>): void {
       const registrations = await new CourseRespository().getStudentCourses(leadId);
       if (registrations === null) throw new Error("Cannot schedule the reminders: no course registrations");
       await scheduleClassRemainderLocalNotificationForCourses(registrations.included ?? []);
+    },
+    openCourseContent: async (courseSlug) => {
+      await AppRunTimeConfig.instance.refreshUser();
+      const leadId = AppRunTimeConfig.instance.user.leadId ?? "";
+      const registrations = await new CourseRespository().getStudentCourses(leadId);
+      if (registrations === null) throw new Error("Cannot open the course: no course registrations");
+      const registration = registrations.data?.find((each) => each.attributes?.courseslug === courseSlug);
+      if (registration === undefined)
+        throw new Error(`Cannot open the course: no registration of ${courseSlug}`);
+      void navigator().pushNamed(Routes.courseContentPage, [
+        registration,
+        modulesOf(registrations, registration),
+      ]);
     },
   };
 }

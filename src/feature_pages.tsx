@@ -7,6 +7,7 @@
 // The route table, the root page and the home shell show a spinner while a page's code loads. Pages
 // get their arguments already checked against their route's shape (page_arguments.ts).
 import type { ReactNode } from "react";
+import type { PlainPages } from "./common_widgets/plain_pages";
 import type { Routes } from "./config/routes";
 import { OnBoardingPage as OnBoardingScreenPage } from "./entities/on_boarding/on_boarding_page";
 import { eagerPage, lazyPage } from "./lazy_page";
@@ -44,9 +45,17 @@ export const LessonPage: ListPage<typeof Routes.lessonPage> = ({ args }) => (
   <PendingPage name="LessonPage" args={args} />
 );
 export const VideoDownloadPage: Page = () => <PendingPage name="VideoDownloadPage" />;
-export const CourseContentPage: ListPage<typeof Routes.courseContentPage> = ({ args }) => (
-  <PendingPage name="CourseContentPage" args={args} />
+export const CourseContentPage: ListPage<typeof Routes.courseContentPage> = lazyPage("course_content", () =>
+  import("./entities/course_content/course_content_page").then((m) => m.CourseContentPage),
 );
+
+// Pages that their openers push as plain page routes (common_widgets/plain_pages.tsx). A feature that
+// builds one of them replaces its stand-in here.
+export const plainPages: PlainPages = {
+  FeedbackWebview: (args) => <PendingPage name="FeedbackWebview" args={args} />,
+  LessonVideoScreen: (args) => <PendingPage name="LessonVideoScreen" args={args} />,
+  DownloaderPage: (args) => <PendingPage name="DownloaderPage" args={args} />,
+};
 
 // My Courses and timetable tabs.
 export const MyCoursesPage: Page = () => <PendingPage name="MyCoursesPage" embedded />;

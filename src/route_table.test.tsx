@@ -188,9 +188,11 @@ const rows: Array<{
   { route: Routes.leaderBoardPage, page: "LeaderBoardPage" },
   {
     route: Routes.courseContentPage,
-    page: "CourseContentPage",
-    args: [registration, [module]],
+    // The course content page's own screen, named by its course.
+    page: "UX Design",
+    args: [AllCoursesDatum.fromJson({ id: "r1", attributes: { coursename: "UX Design" } }), [module]],
     wrong: [registration, [registration]],
+    built: true,
   },
 ];
 

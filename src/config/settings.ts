@@ -56,6 +56,13 @@ export interface Settings {
    * itself are always allowed.
    */
   readonly launcherHosts: readonly string[];
+  /**
+   * Hosts whose https addresses, when they come from course content (resource documents, assessment
+   * form links), the app may open (exact host names). Addresses on `origin` itself are always allowed.
+   */
+  readonly contentHosts: readonly string[];
+  /** The academy's workspace on the hosted form service (assessment forms); "/to/" and the form id are added. */
+  readonly formsBase: string;
   /** The content service's ids that lesson entries name (value maps of the course registrations format). */
   readonly contentService: ContentServiceIds;
   /** Where the app fetches its remote configuration (the latest app versions, the video host's token). */
@@ -214,10 +221,12 @@ export function readSettings(env: Env, origin: string = text(env, "VITE_ORIGIN")
     }
     return value;
   };
-  const hosts = (text(env, "VITE_LAUNCHER_HOSTS") ?? "play.google.com,apps.apple.com")
-    .split(",")
-    .map((host) => host.trim().toLowerCase())
-    .filter((host) => host !== "");
+  const hostList = (key: string, fallback: string) =>
+    (text(env, key) ?? fallback)
+      .split(",")
+      .map((host) => host.trim().toLowerCase())
+      .filter((host) => host !== "");
+  const hosts = hostList("VITE_LAUNCHER_HOSTS", "play.google.com,apps.apple.com");
   return {
     origin,
     platform,
@@ -253,6 +262,8 @@ export function readSettings(env: Env, origin: string = text(env, "VITE_ORIGIN")
     firestoreProjectId: text(env, "VITE_FIRESTORE_PROJECT") ?? "zelvo-standin",
     firestoreApiKey: text(env, "VITE_FIRESTORE_API_KEY") ?? "standin-firestore-key",
     launcherHosts: hosts,
+    contentHosts: hostList("VITE_CONTENT_HOSTS", "static.zelvo.test,forms.zelvo.test"),
+    formsBase: at("VITE_FORMS_BASE", "/forms").replace(/\/+$/, ""),
     contentService: readContentServiceIds(env),
     remoteConfig: {
       base: at("VITE_REMOTE_CONFIG_BASE", "/remote-config").replace(/\/+$/, ""),

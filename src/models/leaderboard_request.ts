@@ -2,8 +2,7 @@
 // student's country and first name, the parameters that belong to the slug, and the student as its
 // relationship. Built as an object and encoded with JSON.stringify, so every text is escaped, numbers
 // stay JSON numbers and the members keep the order below. An unset text of the session record is sent
-// as null. Pure apart from reading the session record; never throws.
-import { AppRunTimeConfig } from "../util/app_run_time_config";
+// as null. Pure: the student's record is passed in; never throws.
 import type { UserModel } from "./user_model";
 
 /** What a feature reports about one activity. */
@@ -45,11 +44,8 @@ function additionalParams(values: ActivityValues): Record<string, string | numbe
   }
 }
 
-/** The JSON text of the activity post for `values`, about the session's student. */
-export function leaderBoardRequest(
-  values: ActivityValues,
-  user: UserModel = AppRunTimeConfig.instance.user,
-): string {
+/** The JSON text of the activity post for `values`, about the student of `user`. */
+export function leaderBoardRequest(values: ActivityValues, user: UserModel): string {
   return JSON.stringify({
     data: {
       type: "activities",

@@ -5,6 +5,7 @@ import type { AppInfo } from "./app_info";
 import type { Connectivity } from "./connectivity";
 import type { CrashReporter } from "./crash_reporter";
 import type { Device } from "./device";
+import type { DeviceCalendar } from "./device_calendar";
 import type { DeviceLocation } from "./device_location";
 import type { FileSystem } from "./file_system";
 import type { Launcher } from "./launcher";
@@ -25,6 +26,7 @@ export interface PlatformServices {
   readonly localNotifications: LocalNotifications;
   readonly deviceLocation: DeviceLocation;
   readonly crashReporter: CrashReporter;
+  readonly deviceCalendar: DeviceCalendar;
 }
 
 let installed: PlatformServices | undefined;

@@ -8,6 +8,7 @@ import { AppInfoBrowser } from "./app_info_browser";
 import { ConnectivityBrowser } from "./connectivity_browser";
 import { CrashReporterBrowser } from "./crash_reporter_browser";
 import { DeviceBrowser } from "./device_browser";
+import { DeviceCalendarBrowser } from "./device_calendar_browser";
 import { DeviceLocationBrowser } from "./device_location_browser";
 import { FileSystemBrowser } from "./file_system_browser";
 import { LauncherBrowser } from "./launcher_browser";
@@ -54,6 +55,7 @@ export async function createBrowserPlatform(settings: BrowserPlatformSettings): 
       appVersion: __APP_VERSION__,
       platform,
     }),
+    deviceCalendar: new DeviceCalendarBrowser(),
   };
   testHooks?.exposeTestHooks(services);
   return services;

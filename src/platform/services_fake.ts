@@ -2,6 +2,7 @@
 import { FakeAppInfo } from "./app_info_fake";
 import { FakeConnectivity } from "./connectivity_fake";
 import { FakeCrashReporter } from "./crash_reporter_fake";
+import { FakeDeviceCalendar } from "./device_calendar_fake";
 import { FakeDevice } from "./device_fake";
 import { FakeDeviceLocation } from "./device_location_fake";
 import { FakeFileSystem } from "./file_system_fake";
@@ -24,6 +25,7 @@ export interface FakePlatform extends PlatformServices {
   readonly localNotifications: FakeLocalNotifications;
   readonly deviceLocation: FakeDeviceLocation;
   readonly crashReporter: FakeCrashReporter;
+  readonly deviceCalendar: FakeDeviceCalendar;
 }
 
 export function createFakePlatform(): FakePlatform {
@@ -39,6 +41,7 @@ export function createFakePlatform(): FakePlatform {
     localNotifications: new FakeLocalNotifications(),
     deviceLocation: new FakeDeviceLocation(),
     crashReporter: new FakeCrashReporter(),
+    deviceCalendar: new FakeDeviceCalendar(),
   };
 }
 

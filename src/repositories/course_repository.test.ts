@@ -390,7 +390,13 @@ describe("membership operations", () => {
     },
     {
       name: "claimProducts",
-      call: () => repository.claimProducts({ itemId: "toolkit_v1_FR", couponId: "retention_toolkit", price }),
+      call: () =>
+        repository.claimProducts({
+          itemId: "toolkit_v1_FR",
+          couponId: "retention_toolkit",
+          price,
+          studentId: "6012",
+        }),
       method: "POST",
       path: "/payments/purchase",
       body: clainRequest({
@@ -404,7 +410,7 @@ describe("membership operations", () => {
     },
     {
       name: "claimCert",
-      call: () => repository.claimCert({ courseSlug: "interior-design", moduleNumber: 2 }),
+      call: () => repository.claimCert({ courseSlug: "interior-design", moduleNumber: 2, studentId: "6012" }),
       method: "POST",
       path: "/payments/orders",
       body: clainCertRequest({ courseSlug: "interior-design", moduleNumber: 2, studentId: "6012" }),
@@ -433,16 +439,22 @@ describe("membership operations", () => {
 
   it("claimProducts without a price, and the claims without a signed-in student, send nothing", async () => {
     expect(
-      await repository.claimProducts({ itemId: "toolkit_v1_FR", couponId: "c", price: null }),
+      await repository.claimProducts({
+        itemId: "toolkit_v1_FR",
+        couponId: "c",
+        price: null,
+        studentId: "6012",
+      }),
     ).toBeNull();
-    AppRunTimeConfig.instance.user = new UserModel();
-    expect(await repository.claimCert({ courseSlug: "interior-design", moduleNumber: 2 })).toBeNull();
-    expect(await repository.clickCancelApi("zr-sub-6012", "NoTime")).toBeNull();
+    expect(
+      await repository.claimCert({ courseSlug: "interior-design", moduleNumber: 2, studentId: undefined }),
+    ).toBeNull();
+    expect(await repository.clickCancelApi("zr-sub-6012", "NoTime", "")).toBeNull();
     expect(standin.requests()).toHaveLength(0);
   });
 
   it('clickCancelApi sends the cancellation reason with DELETE and gives "200", "204" or none', async () => {
-    expect(await repository.clickCancelApi("zr-sub-6012", "NoTime")).toBe("204");
+    expect(await repository.clickCancelApi("zr-sub-6012", "NoTime", "6012")).toBe("204");
     expect(onlyRequest()).toMatchObject({
       method: "DELETE",
       path: "/payments/subscriptions/zr-sub-6012",
@@ -458,7 +470,7 @@ describe("membership operations", () => {
       { drop: true },
     ]) {
       standin.script({ method: "DELETE", path, ...reply });
-      results.push(await repository.clickCancelApi("zr-sub-6012", "Refund"));
+      results.push(await repository.clickCancelApi("zr-sub-6012", "Refund", "6012"));
     }
     expect(results).toEqual(["200", null, null, null]);
   });

@@ -17,9 +17,10 @@
 // - No state beyond the `Network` it was made with; operations may run at the same time.
 import { Api } from "../config/api";
 import { AllCourses } from "../models/all_courses_model";
+import { AssessmentScoreModel } from "../models/assessment_score_model";
 import { type ClaimPrice, canStepFour, clainCertRequest, clainRequest } from "../models/buy_material_model";
 import { CancellationModal } from "../models/cancellation_model";
-import { type DateTime, type JsonObject, type Readable, readJson } from "../models/codec";
+import type { DateTime, JsonObject, Readable } from "../models/codec";
 import { CourseLessionModel } from "../models/course_lession_model";
 import { AllCoursesRegistration } from "../models/course_registration_model";
 import {
@@ -39,7 +40,6 @@ import {
   skipModuleRequest,
 } from "../models/skip_module_request";
 import { SubscriptionDataModel } from "../models/subscription_data_model";
-import { AppRunTimeConfig } from "../util/app_run_time_config";
 import { type CustomResponse, Network } from "../util/network";
 
 /** The body of a course removal, as the registrations service expects it. */
@@ -52,17 +52,9 @@ function messageOf(error: unknown): string {
 const isObject = (value: unknown): value is JsonObject =>
   typeof value === "object" && value !== null && !Array.isArray(value);
 
-let sessionLoaded: Promise<unknown> | undefined;
-
-/**
- * The signed-in student's lead id, for the bodies that name the student themselves: the session record
- * is read from secure storage the first time it is needed. Throws when no student is signed in.
- */
-async function sessionLeadId(): Promise<string> {
-  sessionLoaded ??= AppRunTimeConfig.instance.refreshUser();
-  await sessionLoaded;
-  const leadId = AppRunTimeConfig.instance.user.leadId;
-  if (leadId === undefined || leadId === "") throw new Error("no student is signed in");
+/** The lead id the caller passed, for the bodies that name the student; throws when there is none. */
+function studentLeadId(leadId: string | null | undefined): string {
+  if (leadId === undefined || leadId === null || leadId === "") throw new Error("no student is signed in");
   return leadId;
 }
 
@@ -117,6 +109,14 @@ export class CourseRespository {
     return this.send("read the assessment scores", (network) =>
       network.get(Api.fetchAssesmentScore(registrationId)),
     );
+  }
+
+  /**
+   * The assessment results of a registration as a model: null unless the reply has status 200 and fits
+   * the assessment scores format (a reply that breaks it is logged).
+   */
+  readAssessmentScores(registrationId: string): Promise<AssessmentScoreModel | null> {
+    return this.readModel(AssessmentScoreModel, () => Api.fetchAssesmentScore(registrationId));
   }
 
   /** The certificate data of a submitted form: the response as it came, whatever its status. */
@@ -261,9 +261,13 @@ export class CourseRespository {
    * Cancels the subscription with the reason code: "200" or "204" when the service accepted it,
    * otherwise null.
    */
-  async clickCancelApi(subscriptionId: string, reasonCode: string): Promise<"200" | "204" | null> {
+  async clickCancelApi(
+    subscriptionId: string,
+    reasonCode: string,
+    leadId: string | null | undefined,
+  ): Promise<"200" | "204" | null> {
     try {
-      const body = canStepFour({ reason: reasonCode, leadId: await sessionLeadId() });
+      const body = canStepFour({ reason: reasonCode, leadId: studentLeadId(leadId) });
       return await this.network.delete(Api.lowerPlanDetail(subscriptionId), { body });
     } catch (error) {
       console.warn(`Cannot cancel the membership: ${messageOf(error)}`);
@@ -272,20 +276,25 @@ export class CourseRespository {
   }
 
   /** Claims a free add-on with a coupon, in the currency of the student's price record. */
-  claimProducts(values: { itemId: string; couponId: string; price: ClaimPrice | null | undefined }) {
+  claimProducts(values: {
+    itemId: string;
+    couponId: string;
+    price: ClaimPrice | null | undefined;
+    studentId: string | null | undefined;
+  }) {
     return this.rawSend(
       "claim the add-on",
-      async () => clainRequest({ ...values, studentId: await sessionLeadId() }),
+      async () => clainRequest({ ...values, studentId: studentLeadId(values.studentId) }),
       (network, body) => network.rawPost(Api.invoiceAddons, { body }),
       { log: true },
     );
   }
 
   /** Claims the free e-certificate of a module of the course. */
-  claimCert(values: { courseSlug: string; moduleNumber: number }) {
+  claimCert(values: { courseSlug: string; moduleNumber: number; studentId: string | null | undefined }) {
     return this.rawSend(
       "claim the module certificate",
-      async () => clainCertRequest({ ...values, studentId: await sessionLeadId() }),
+      async () => clainCertRequest({ ...values, studentId: studentLeadId(values.studentId) }),
       (network, body) => network.rawPost(Api.paymentsOrders, { body }),
       { log: true },
     );
@@ -310,9 +319,9 @@ export class CourseRespository {
   private async readModel<T>(model: Readable<T>, url: () => string): Promise<T | null> {
     const response = await this.send(`read ${model.documentName}`, (network) => network.get(url()));
     if (response?.statusCode !== 200) return null;
-    if (response.bodyText === undefined) return this.unreadable(model.documentName, "the reply is not JSON");
+    if (response.body === undefined) return this.unreadable(model.documentName, "the reply is not JSON");
     try {
-      return readJson(model, response.bodyText);
+      return model.fromJson(response.body);
     } catch (error) {
       console.warn(messageOf(error));
       return null;

@@ -21,7 +21,6 @@ import { type ActivityValues, leaderBoardRequest } from "../models/leaderboard_r
 import { LeaderBoardUser } from "../models/leaderboard_user";
 import type { UserModel } from "../models/user_model";
 import { platformServices } from "../platform/services";
-import { AppRunTimeConfig } from "../util/app_run_time_config";
 import { type CustomResponse, Network } from "../util/network";
 import { documentJsonText, type FirestoreDocument, runQuery } from "./firestore_rest";
 
@@ -66,8 +65,8 @@ export class LeaderBoardRepository {
   private static readonly ownRegions: readonly string[] = ["us", "gb", "ca", "au", "za"];
 
   constructor(
-    /** The session holder, or anything that holds the session record. */
-    readonly appRunTimeConfig: { readonly user: UserModel } = AppRunTimeConfig.instance,
+    /** The session owner, or anything that holds the student's record. */
+    readonly appRunTimeConfig: { readonly user: UserModel },
     readonly network: Network = Network.instance,
     /** The clock of the period boards; the device's by default. */
     private readonly now: () => Date = () => new Date(),

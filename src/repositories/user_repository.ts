@@ -19,7 +19,10 @@ import { Api } from "../config/api";
 import { settings } from "../config/settings";
 import type { FamilyMember } from "../models/family_member_model";
 import { type RegForm1Values, regForm1Request } from "../models/reg_form1_request";
+import { SignInReply } from "../models/sign_in_reply";
+import { NewStudentReply, SignUpReply } from "../models/sign_up_reply";
 import { updateStudentProfileField } from "../models/update_student_profile_field";
+import { Jwt } from "../util/jwt_util";
 import { type CustomResponse, Network } from "../util/network";
 import { Storage } from "../util/storage";
 import { FamilyMemberRepository } from "./family_member_repository";
@@ -47,6 +50,88 @@ export type LocationDetail = Readonly<Record<string, unknown>>;
 const isObject = (value: unknown): value is Record<string, unknown> =>
   value !== null && typeof value === "object" && !Array.isArray(value);
 
+/** What a sign-in ends in: the session token with what it says of the student, or a named failure. */
+export type SignInResult =
+  | {
+      readonly kind: "signedIn";
+      readonly token: string;
+      /** The token's "email" claim. */
+      readonly email: string | undefined;
+      /** The token's "sub" claim: the student's lead id. */
+      readonly leadId: string | undefined;
+    }
+  /** A reply with a status other than 200. */
+  | { readonly kind: "refused"; readonly status: number }
+  /** A 200 reply that could not be read; `reason` never quotes the token. */
+  | { readonly kind: "unreadable"; readonly reason: string }
+  | { readonly kind: "noReply" };
+
+/** What a sign-up ends in: a new student's account, a returning student, or a named failure. */
+export type SignUpResult =
+  /** `account` is null when the reply names a new student but not a readable id and token. */
+  | { readonly kind: "newStudent"; readonly account: { readonly id: string; readonly token: string } | null }
+  | { readonly kind: "returningStudent" }
+  | { readonly kind: "refused"; readonly status: number }
+  | { readonly kind: "unreadable"; readonly reason: string }
+  | { readonly kind: "noReply" };
+
+function reasonOf(error: unknown): string {
+  return error instanceof Error ? error.message : "unknown error";
+}
+
+/** A claim that is absent or null reads as none; any other value than a text is refused. */
+function textClaim(payload: Record<string, unknown>, name: string): string | undefined {
+  const value = payload[name];
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== "string") throw new Error(`the token's "${name}" is not a text`);
+  return value;
+}
+
+/** The outcome of a sign-in reply (exported for tests that script replies). */
+export function readSignInResult(response: CustomResponse | null): SignInResult {
+  if (response === null || response.statusCode === undefined) return { kind: "noReply" };
+  if (response.statusCode !== 200) return { kind: "refused", status: response.statusCode };
+  let token: string;
+  try {
+    token = SignInReply.fromJson(response.body).token;
+  } catch (error) {
+    return { kind: "unreadable", reason: reasonOf(error) };
+  }
+  try {
+    const payload = Jwt.instance.extractPayload(token);
+    return { kind: "signedIn", token, email: textClaim(payload, "email"), leadId: textClaim(payload, "sub") };
+  } catch (error) {
+    // A decoder's own message may quote the token's content, so it is not used.
+    return {
+      kind: "unreadable",
+      reason: error instanceof SyntaxError ? "the token cannot be read" : reasonOf(error),
+    };
+  }
+}
+
+/** The outcome of a sign-up reply (exported for tests that script replies). */
+export function readSignUpResult(response: CustomResponse | null): SignUpResult {
+  if (response === null || response.statusCode === undefined) return { kind: "noReply" };
+  if (response.statusCode !== 200) return { kind: "refused", status: response.statusCode };
+  let returning: boolean;
+  try {
+    returning = SignUpReply.fromJson(response.body).returningStudent;
+  } catch (error) {
+    return { kind: "unreadable", reason: reasonOf(error) };
+  }
+  if (returning) return { kind: "returningStudent" };
+  try {
+    const reply = NewStudentReply.fromJson(response.body);
+    return {
+      kind: "newStudent",
+      account: { id: reply.studentCreateResponse.body.data.id, token: reply.token },
+    };
+  } catch (error) {
+    console.warn(`Cannot read the new student's account: ${reasonOf(error)}`);
+    return { kind: "newStudent", account: null };
+  }
+}
+
 export class UserRepository {
   constructor(
     readonly storage: Storage = Storage.instance,
@@ -64,6 +149,16 @@ export class UserRepository {
     token: string;
   }): Promise<CustomResponse | null> {
     return this.network.post(Api.authenticate, { body: { email, password, captcha_token_v2: token } });
+  }
+
+  /** Signs in: `authenticate`, its reply read. */
+  async signIn(credentials: { email: string; password: string; token: string }): Promise<SignInResult> {
+    return readSignInResult(await this.authenticate(credentials));
+  }
+
+  /** Signs up (step one's request with both steps' answers): `submitRegForm1`, its reply read. */
+  async signUp(values: RegForm1Values): Promise<SignUpResult> {
+    return readSignUpResult(await this.submitRegForm1(values));
   }
 
   /** Asks for a password-reset mail whose link leads to the web app's reset page. */

@@ -17,13 +17,17 @@
 //   query; the one reply body the log gets (an error reply to `post`) is logged with secrets redacted.
 import { isAcademyServiceUrl } from "../config/api";
 import { settings } from "../config/settings";
+import { decodeJson } from "../models/codec/json_decode";
 import { platformServices } from "../platform/services";
 import { tokenKey } from "./app_run_time_config";
 import { Storage } from "./storage";
 
 /** The result of one request. Made only by `Network`, with every field unset until a reply sets it. */
 export class CustomResponse {
-  /** The decoded reply: on status 200, and on the error statuses whose reply is not empty. */
+  /**
+   * The decoded reply: on status 200, and on the error statuses whose reply is not empty. Decoded once,
+   * keeping how numbers were written: model readers read it with `Model.fromJson`.
+   */
   body: unknown = undefined;
   /** The reply's status; set as soon as a reply has arrived. */
   statusCode: number | undefined = undefined;
@@ -115,10 +119,14 @@ export function redact(value: unknown): unknown {
   return value;
 }
 
-/** Reads the reply bytes as strict UTF-8 and parses them as JSON; throws on either failure. */
+/**
+ * Reads the reply bytes as strict UTF-8 and decodes them as JSON, once: with the codec kit's decoder,
+ * which keeps how numbers were written, so model readers take the decoded body as it is
+ * (`Model.fromJson(response.body)`). Throws on either failure.
+ */
 function decode(bytes: Uint8Array): { text: string; value: unknown } {
   const text = new TextDecoder("utf-8", { fatal: true }).decode(bytes);
-  return { text, value: JSON.parse(text) };
+  return { text, value: decodeJson(text) };
 }
 
 /** The "errors" member of a decoded error reply: a list or absent; anything else throws. */

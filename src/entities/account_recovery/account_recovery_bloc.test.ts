@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from "vitest";
 import type { ScriptedReply } from "../../../standin/scripting";
+import { UserRepository } from "../../repositories/user_repository";
 import { setUpStandinSession } from "../../test_support/standin_session";
 import { AccountRecoveryBloc } from "./account_recovery_bloc";
 import { type AccountRecoveryEvent, AREmailChanged, ARFormSubmitted } from "./account_recovery_event";
@@ -79,7 +80,7 @@ const rows: Row[] = [
 describe("AccountRecoveryBloc", () => {
   it.each(rows)("$name", async (row) => {
     if (row.script) standin.script(row.script);
-    const bloc = new AccountRecoveryBloc();
+    const bloc = new AccountRecoveryBloc({ userRepository: new UserRepository() });
     const states: AccountRecoveryState[] = [];
     bloc.subscribe((state) => states.push(state));
     for (const event of row.events) bloc.add(event);
@@ -96,7 +97,7 @@ describe("AccountRecoveryBloc", () => {
   });
 
   it("writes every transition to the log", async () => {
-    const bloc = new AccountRecoveryBloc();
+    const bloc = new AccountRecoveryBloc({ userRepository: new UserRepository() });
     bloc.add(new AREmailChanged("demo@zelvo.test"));
     await vi.waitFor(() => expect(bloc.state.isEmailValid).toBe(true), { timeout: 8000 });
     expect(console.log).toHaveBeenCalledWith(

@@ -7,24 +7,22 @@
 // Every transition (old state, event, new state) is written to the log; they hold no password.
 // Throws: nothing.
 
-import { UserRepository } from "../../repositories/user_repository";
+import type { UserRepository } from "../../repositories/user_repository";
 import { Bloc, valueEquals } from "../../toolkit/bloc";
-import { Network } from "../../util/network";
-import { Storage } from "../../util/storage";
 import { type AccountRecoveryEvent, AREmailChanged, ARFormSubmitted } from "./account_recovery_event";
 import { isRecoveryEmailValid } from "./account_recovery_fields";
 import { AccountRecoveryState } from "./account_recovery_state";
 
 export interface AccountRecoveryBlocOptions {
-  userRepository?: Pick<UserRepository, "forgotPassword">;
+  readonly userRepository: Pick<UserRepository, "forgotPassword">;
 }
 
 export class AccountRecoveryBloc extends Bloc<AccountRecoveryEvent, AccountRecoveryState> {
   private readonly userRepository: Pick<UserRepository, "forgotPassword">;
 
-  constructor(options: AccountRecoveryBlocOptions = {}) {
+  constructor(options: AccountRecoveryBlocOptions) {
     super(AccountRecoveryState.initial());
-    this.userRepository = options.userRepository ?? new UserRepository(Storage.instance, Network.instance);
+    this.userRepository = options.userRepository;
   }
 
   protected async *mapEventToState(event: AccountRecoveryEvent): AsyncGenerator<AccountRecoveryState> {

@@ -1,13 +1,20 @@
-// `AccountRecoveryPage`, the page of "/accountrecovery": a new `AccountRecoveryBloc` for the recovery
-// form, which lives and closes with the page. No arguments, no result.
+// `AccountRecoveryPage`, the page of "/accountrecovery" (no arguments, no result): it builds a new
+// `AccountRecoveryBloc` over the server user repository, and hands the screen the page's own navigation
+// (`AccountRecoveryNavigator`). The bloc lives and closes with the page.
+import { useState } from "react";
+import { UserRepository } from "../../repositories/user_repository";
 import { BlocProvider } from "../../toolkit/bloc_react";
+import { useRoute } from "../../toolkit/navigator";
 import { AccountRecoveryBloc } from "./account_recovery_bloc";
+import { AccountRecoveryNavigator } from "./account_recovery_navigation";
 import { AccountRecoveryForm } from "./account_recovery_screen";
 
 export function AccountRecoveryPage() {
+  const route = useRoute();
+  const [navigation] = useState(() => new AccountRecoveryNavigator(route));
   return (
-    <BlocProvider create={() => new AccountRecoveryBloc()}>
-      <AccountRecoveryForm />
+    <BlocProvider create={() => new AccountRecoveryBloc({ userRepository: new UserRepository() })}>
+      <AccountRecoveryForm navigation={navigation} />
     </BlocProvider>
   );
 }

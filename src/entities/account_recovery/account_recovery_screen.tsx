@@ -6,9 +6,9 @@ import { AppBar } from "../../common_widgets/app_bar";
 import { SuccessDialogue } from "../../common_widgets/success_dialog";
 import { Constants } from "../../config/constants";
 import { useBloc, useBlocState } from "../../toolkit/bloc_react";
-import { useRoute } from "../../toolkit/navigator";
 import { AccountRecoveryBloc } from "./account_recovery_bloc";
 import { AREmailChanged, ARFormSubmitted } from "./account_recovery_event";
+import type { AccountRecoveryNavigator } from "./account_recovery_navigation";
 
 /** The text colour of the field's error line (the toolkit's default error red). */
 const fieldErrorColor = "#d32f2f";
@@ -16,14 +16,13 @@ const fieldErrorColor = "#d32f2f";
 export const mailSentText =
   "An Email with password reset link has been send to your registered email. Please follow the steps to reset your password";
 
-export function AccountRecoveryForm() {
+export function AccountRecoveryForm({ navigation }: { navigation: AccountRecoveryNavigator }) {
   const bloc = useBloc(AccountRecoveryBloc);
   const state = useBlocState(bloc);
-  const route = useRoute();
   const [email, setEmail] = useState("");
 
   if (state.isServerAuthenticated === true) {
-    return <SuccessDialogue message={mailSentText} callback={() => route.close()} />;
+    return <SuccessDialogue message={mailSentText} callback={() => navigation.backToSignIn()} />;
   }
 
   const error =

@@ -5,7 +5,9 @@ import { signToken } from "../../../standin/tokens";
 import { overrideSettings } from "../../config/settings";
 import { UserModel } from "../../models/user_model";
 import { type FakePlatform, installFakePlatform } from "../../platform/services_fake";
+import { CourseRespository } from "../../repositories/course_repository";
 import { AppRunTimeConfig } from "../../util/app_run_time_config";
+import { Network } from "../../util/network";
 import { getCourseData, somethingWentWrong, unableToFindCourse } from "./deeplink_wrapper_page";
 
 let standin: TestStandin;
@@ -27,9 +29,16 @@ beforeEach(() => {
   vi.spyOn(console, "info").mockImplementation(() => undefined);
 });
 
+/** The lookup's collaborators, with the lead id of the session record the test set. */
+const lookup = () => ({
+  leadId: AppRunTimeConfig.instance.user.leadId,
+  repository: new CourseRespository(),
+  network: Network.instance,
+});
+
 describe("getCourseData", () => {
   it("builds the selection of the n-th lesson of the student's registration", async () => {
-    const outcome = await getCourseData(link("80412", 2));
+    const outcome = await getCourseData(link("80412", 2), lookup());
     if (outcome.kind !== "open") throw new Error(`expected the page to open, got ${outcome.kind}`);
     const { lesson, lessonList, ...rest } = outcome.selection;
     expect(rest).toEqual({
@@ -60,7 +69,7 @@ describe("getCourseData", () => {
     ],
     ["an unreadable link", "https://links.zelvo.test/reschedule?r=80377", somethingWentWrong, []],
   ])("shows its message for %s", async (_row, url, message, asked) => {
-    expect(await getCourseData(url)).toEqual({ kind: "error", message });
+    expect(await getCourseData(url, lookup())).toEqual({ kind: "error", message });
     expect(standin.requests().map((request) => request.path.split("/students/")[0])).toEqual(asked);
   });
 
@@ -69,12 +78,12 @@ describe("getCourseData", () => {
     ["the registration cannot be fetched", "/api/v2/registrations/80377"],
   ])("keeps the spinner when %s", async (_row, path) => {
     standin.script({ path, status: 500 });
-    expect(await getCourseData(link("80377", 1))).toEqual({ kind: "wait" });
+    expect(await getCourseData(link("80377", 1), lookup())).toEqual({ kind: "wait" });
   });
 
   it("closes the page without a signed-in student, asking nothing", async () => {
     AppRunTimeConfig.instance.user = new UserModel();
-    expect(await getCourseData(link("80377", 1))).toEqual({ kind: "close" });
+    expect(await getCourseData(link("80377", 1), lookup())).toEqual({ kind: "close" });
     expect(standin.requests()).toEqual([]);
   });
 });

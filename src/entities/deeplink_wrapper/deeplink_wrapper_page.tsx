@@ -18,7 +18,6 @@ import { type CSSProperties, useEffect, useRef, useState } from "react";
 import { CustomAlertDialog } from "../../common_widgets/custom_alert_dialogs";
 import { Api } from "../../config/api";
 import { Routes } from "../../config/routes";
-import { readJson } from "../../models/codec";
 import { CourseRegById } from "../../models/course_by_reg_id";
 import { CourseModulList } from "../../models/course_module_list";
 import { CourseRespository } from "../../repositories/course_repository";
@@ -45,13 +44,16 @@ function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
+/** What the lookup works with: the signed-in student's lead id (none: nobody is signed in) and where to ask. */
+export interface LookupOptions {
+  readonly leadId: string | undefined;
+  readonly repository: Pick<CourseRespository, "getStudentCourses">;
+  readonly network: Pick<Network, "get">;
+}
+
 /** Looks up the lesson a reschedule link names; never rejects. */
-export async function getCourseData(
-  link: string,
-  repository: CourseRespository = new CourseRespository(),
-  network: Network = Network.instance,
-): Promise<LookupOutcome> {
-  const leadId = AppRunTimeConfig.instance.user.leadId;
+export async function getCourseData(link: string, options: LookupOptions): Promise<LookupOutcome> {
+  const { leadId, repository, network } = options;
   if (leadId === undefined || leadId === "") return { kind: "close" };
   let target: { registrationId: string; lessonNumber: number };
   try {
@@ -74,7 +76,7 @@ export async function getCourseData(
   const response = await network.get(Api.editWeekCourse(target.registrationId));
   if (response === null || response.statusCode !== 200) return { kind: "wait" };
   try {
-    const reply = readJson(CourseRegById, response.bodyText ?? "");
+    const reply = CourseRegById.fromJson(response.body);
     const data = reply.data;
     const course = data?.attributes?.course;
     const lessons = course?.lessons;
@@ -121,7 +123,12 @@ export function DeeplinkWrapper({ args }: { args: readonly [string] }) {
     if (started.current) return;
     started.current = true;
     if (!link.includes("reschedule")) return;
-    void getCourseData(link).then((outcome) => {
+    const lookup = {
+      leadId: AppRunTimeConfig.instance.user.leadId,
+      repository: new CourseRespository(),
+      network: Network.instance,
+    };
+    void getCourseData(link, lookup).then((outcome) => {
       if (!route.isActive) return;
       switch (outcome.kind) {
         case "close":

@@ -2,6 +2,7 @@
 import { describe, expect, it, vi } from "vitest";
 import type { ScriptedReply } from "../../../standin/scripting";
 import { signToken } from "../../../standin/tokens";
+import { UserRepository } from "../../repositories/user_repository";
 import { setUpStandinSession } from "../../test_support/standin_session";
 import { AppRunTimeConfig } from "../../util/app_run_time_config";
 import { Network } from "../../util/network";
@@ -23,11 +24,12 @@ function start() {
   const calls: string[] = [];
   const session = new AppRunTimeConfig(Storage.instance);
   const bloc = new LoginBloc({
+    userRepository: new UserRepository(),
     session,
-    navigation: () => ({
+    navigation: {
       closeLoading: () => void calls.push("closeLoading"),
       closeLogin: (result) => void calls.push(`closeLogin ${result}`),
-    }),
+    },
   });
   const states: LoginState[] = [];
   bloc.subscribe((state) => states.push(state));

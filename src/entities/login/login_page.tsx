@@ -1,13 +1,33 @@
-// `LoginPage`, the page of "/login": a new `LoginBloc` for the sign-in form, which lives and closes with
-// the page. No arguments.
+// `LoginPage`, the page of "/login" (no arguments): it builds a new `LoginBloc` over the server user
+// repository, the session owner and the page's own navigation (`LoginNavigator`: its "Loading..." modal
+// and the close of its route), and hands the screen that navigation and its analytics tracker. The bloc
+// lives and closes with the page.
+import { useState } from "react";
+import { UserRepository } from "../../repositories/user_repository";
 import { BlocProvider } from "../../toolkit/bloc_react";
+import { useNavigator, useRoute } from "../../toolkit/navigator";
+import { AppRunTimeConfig } from "../../util/app_run_time_config";
+import { EventTracker } from "../../util/event_tracker";
 import { LoginBloc } from "./login_bloc";
+import { LoginNavigator } from "./login_navigation";
 import { LoginForm } from "./login_screen";
 
 export function LoginPage() {
+  const navigator = useNavigator();
+  const route = useRoute();
+  const [navigation] = useState(() => new LoginNavigator(navigator, route));
+  const [tracker] = useState(() => new EventTracker());
   return (
-    <BlocProvider create={() => new LoginBloc()}>
-      <LoginForm />
+    <BlocProvider
+      create={() =>
+        new LoginBloc({
+          userRepository: new UserRepository(),
+          session: AppRunTimeConfig.instance,
+          navigation,
+        })
+      }
+    >
+      <LoginForm navigation={navigation} tracker={tracker} />
     </BlocProvider>
   );
 }

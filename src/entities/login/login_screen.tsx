@@ -4,25 +4,23 @@
 // opens "Loading..." and the captcha page, and sends `FormSubmitted` with the captcha's token (without
 // a token the modal closes and nothing is sent). The route closes with `true` after a sign-in (the
 // bloc closes it), `false` on Back, and nothing from the failure panel's "Ok".
-import { type CSSProperties, useId, useLayoutEffect, useMemo, useRef, useState } from "react";
+import { type CSSProperties, useId, useLayoutEffect, useRef, useState } from "react";
 import { openCaptchaVerification } from "../../common_widgets/captcha_verification";
 import { iconButtonStyle } from "../../common_widgets/icon_button_style";
-import { showLoadingWidget } from "../../common_widgets/loading_widget";
 import { ZelvoLogo } from "../../common_widgets/zelvo_logo";
 import { Constants } from "../../config/constants";
 import { Routes } from "../../config/routes";
 import { settings } from "../../config/settings";
 import { errorTextStyle, headerText, labelText } from "../../config/text_styles";
 import { useBloc, useBlocState } from "../../toolkit/bloc_react";
-import { useNavigator, useRoute, useWillPop } from "../../toolkit/navigator";
-import type { PopupHandle } from "../../toolkit/popups";
+import { useNavigator, useWillPop } from "../../toolkit/navigator";
 import { colorFromHex } from "../../util/colour_util";
-import { EventTracker } from "../../util/event_tracker";
+import type { EventTracker } from "../../util/event_tracker";
 import { launchUrl } from "../../util/launch_url";
 import { LoginBloc } from "./login_bloc";
 import { EmailChanged, FormSubmitted, PasswordChanged } from "./login_event";
 import { cleanEmailText } from "./login_fields";
-import { loginGlobalContext } from "./login_navigation";
+import type { LoginNavigator } from "./login_navigation";
 
 const pageBackground = colorFromHex("#f6f7fc").css;
 const idleButton = colorFromHex("#e6e7ee").css;
@@ -31,11 +29,16 @@ const fieldErrorColor = "#d32f2f";
 
 export const invalidCredentialsText = "Invalid Email Id or Password";
 
-export function LoginForm() {
+export interface LoginFormProps {
+  /** The page's navigation, which the bloc closes the modal and the route through. */
+  readonly navigation: LoginNavigator;
+  readonly tracker: Pick<EventTracker, "trackViewPage">;
+}
+
+export function LoginForm({ navigation, tracker }: LoginFormProps) {
   const bloc = useBloc(LoginBloc);
   const state = useBlocState(bloc);
   const navigator = useNavigator();
-  const route = useRoute();
   const [email, setEmail] = useState("");
   const [password, setPassword] = useState("");
   const [passwordHidden, setPasswordHidden] = useState(true);
@@ -43,8 +46,6 @@ export function LoginForm() {
   const [emailCheck, setEmailCheck] = useState(false);
   const emailInput = useRef<HTMLInputElement>(null);
   const passwordInput = useRef<HTMLInputElement>(null);
-  const loading = useRef<PopupHandle<void> | null>(null);
-  const tracker = useMemo(() => new EventTracker(), []);
   const reported = useRef(false);
   const ids = { email: useId(), password: useId(), emailError: useId(), failure: useId() };
 
@@ -54,20 +55,8 @@ export function LoginForm() {
     tracker.trackViewPage("LoginPage", "", "", undefined);
   }, [tracker]);
 
-  // The screen's navigation, registered again on every build, for the bloc to close routes through.
-  useLayoutEffect(() => {
-    const navigation = {
-      closeLoading: () => void loading.current?.close(),
-      closeLogin: (result?: boolean) => void route.close(result),
-    };
-    loginGlobalContext.current = navigation;
-    return () => {
-      if (loginGlobalContext.current === navigation) loginGlobalContext.current = undefined;
-    };
-  });
-
   useWillPop(() => {
-    route.close(false);
+    navigation.closeLogin(false);
     return false;
   });
 
@@ -94,8 +83,7 @@ export function LoginForm() {
 
   const onLogin = async () => {
     if (state.isEmailValid && state.isPasswordValid) {
-      const modal = showLoadingWidget(navigator);
-      loading.current = modal;
+      const modal = navigation.openLoading();
       const token = await openCaptchaVerification(navigator);
       if (token !== undefined && token !== "") bloc.add(new FormSubmitted(token));
       else modal.close();
@@ -107,7 +95,7 @@ export function LoginForm() {
   };
 
   if (state.error !== undefined) {
-    return <LoginFailedPanel message={state.error} onOk={() => route.close()} />;
+    return <LoginFailedPanel message={state.error} onOk={() => navigation.closeLogin()} />;
   }
 
   const emailError = !emailCheck

@@ -1,10 +1,19 @@
 // `OnBoardingPage`, the welcome screen that the root page shows while nobody is signed in (and the page
-// of "/onboarding"): a new `OnBoardingBloc` and the screen, inside the safe area. No arguments.
-import { BlocProvider } from "../../toolkit/bloc_react";
+// of "/onboarding"; no arguments): a new `OnBoardingBloc` and the screen, inside the safe area. The page
+// hands the screen the app-wide session machine (`AuthenticationBloc`, from its provider) and the page's
+// own navigation (`OnBoardingNavigator`).
+import { useState } from "react";
+import { BlocProvider, useBloc } from "../../toolkit/bloc_react";
+import { useNavigator } from "../../toolkit/navigator";
+import { AuthenticationBloc } from "../authentication/authentication_bloc";
 import { OnBoardingBloc } from "./on_boarding_bloc";
+import { OnBoardingNavigator } from "./on_boarding_navigation";
 import { OnBoardingScreen } from "./on_boarding_screen";
 
 export function OnBoardingPage() {
+  const navigator = useNavigator();
+  const session = useBloc(AuthenticationBloc);
+  const [navigation] = useState(() => new OnBoardingNavigator(navigator));
   return (
     <BlocProvider create={() => new OnBoardingBloc()}>
       <div
@@ -14,7 +23,7 @@ export function OnBoardingPage() {
           paddingBottom: "env(safe-area-inset-bottom)",
         }}
       >
-        <OnBoardingScreen />
+        <OnBoardingScreen session={session} navigation={navigation} />
       </div>
     </BlocProvider>
   );

@@ -14,25 +14,27 @@
 // Each button opens its screen once until that screen is closed, however the taps fall.
 import { type CSSProperties, useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { flushSync } from "react-dom";
-import { Routes } from "../../config/routes";
 import { useBloc, useBlocState } from "../../toolkit/bloc_react";
-import { useNavigator } from "../../toolkit/navigator";
-import { isFirstRoute } from "../../toolkit/navigator_state";
 import { Spinner } from "../../toolkit/spinner";
 import { colorFromHex } from "../../util/colour_util";
 import { dismissFirstScreen, firstScreenTap } from "../../util/first_screen";
-import { AuthenticationBloc } from "../authentication/authentication_bloc";
+import type { AuthenticationBloc } from "../authentication/authentication_bloc";
 import { Authenticate } from "../authentication/authentication_event";
 import { OnBoardingBloc } from "./on_boarding_bloc";
+import type { OnBoardingNavigator } from "./on_boarding_navigation";
 import background from "./onboarding_background.svg";
 
 const navy = colorFromHex("#21243d").css;
 
-export function OnBoardingScreen() {
+export interface OnBoardingScreenProps {
+  /** The app-wide session machine, which the screen asks to check the session. */
+  readonly session: Pick<AuthenticationBloc, "add" | "hasStoredSession">;
+  readonly navigation: OnBoardingNavigator;
+}
+
+export function OnBoardingScreen({ session: authentication, navigation }: OnBoardingScreenProps) {
   // The screen builds through its bloc, which never changes.
   useBlocState(useBloc(OnBoardingBloc));
-  const authentication = useBloc(AuthenticationBloc);
-  const navigator = useNavigator();
   const [isLoading, setLoading] = useState(false);
 
   useEffect(() => {
@@ -50,18 +52,18 @@ export function OnBoardingScreen() {
   const logIn = useCallback(async () => {
     if (opened.current) return;
     opened.current = true;
-    const result = await navigator.pushNamed<boolean>(Routes.loginPage);
+    const result = await navigation.openLogin();
     opened.current = false;
     setLoading(result !== false);
     authentication.add(new Authenticate());
-    navigator.popUntil(isFirstRoute);
-  }, [navigator, authentication]);
+    navigation.backToFirst();
+  }, [navigation, authentication]);
   const getStarted = useCallback(async () => {
     if (opened.current) return;
     opened.current = true;
-    await navigator.pushNamed(Routes.signUpForm1, ["", ""]);
+    await navigation.openSignUp();
     opened.current = false;
-  }, [navigator]);
+  }, [navigation]);
 
   const getStartedButton = useRef<HTMLButtonElement>(null);
   const logInButton = useRef<HTMLButtonElement>(null);
@@ -73,7 +75,6 @@ export function OnBoardingScreen() {
       if (focused !== null) ({ getStarted: getStartedButton, logIn: logInButton })[focused].current?.focus();
       return;
     }
-    const route = tap === "getStarted" ? Routes.signUpForm1 : Routes.loginPage;
     let current = true;
     const open = () => {
       if (!current) return;
@@ -82,11 +83,11 @@ export function OnBoardingScreen() {
       dismissFirstScreen();
     };
     // Offline, say, the screen opens all the same and shows its own waiting state.
-    navigator.prefetchNamed(route).then(open, open);
+    navigation.prefetch(tap === "getStarted" ? "signUp" : "login").then(open, open);
     return () => {
       current = false;
     };
-  }, [navigator, getStarted, logIn]);
+  }, [navigation, getStarted, logIn]);
 
   if (isLoading) {
     return (

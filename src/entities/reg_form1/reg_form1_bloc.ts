@@ -10,9 +10,7 @@
 // - A lookup member that is missing or not a text leaves its field as it was; an empty text clears it.
 // Throws: nothing.
 import type { LocationDetail } from "../../repositories/user_repository";
-import { UserRepository } from "../../repositories/user_repository";
 import { Bloc } from "../../toolkit/bloc";
-import { AppRunTimeConfig } from "../../util/app_run_time_config";
 import { emailPattern } from "../../util/string_util";
 import {
   EmailChanged,
@@ -45,8 +43,8 @@ export interface SessionRefresher {
 }
 
 export interface SignupForm1BlocOptions {
-  readonly repository?: LocationLookup;
-  readonly session?: SessionRefresher;
+  readonly repository: LocationLookup;
+  readonly session: SessionRefresher;
 }
 
 const textOf = (reply: LocationDetail, key: string): string | null => {
@@ -58,10 +56,10 @@ export class SignupForm1Bloc extends Bloc<SignupForm1Event, SignupForm1State> {
   private readonly repository: LocationLookup;
   private readonly emailPattern: RegExp = emailPattern;
 
-  constructor(options: SignupForm1BlocOptions = {}) {
+  constructor(options: SignupForm1BlocOptions) {
     super(SignupForm1State.initial());
-    this.repository = options.repository ?? new UserRepository();
-    void (options.session ?? AppRunTimeConfig.instance).refreshUser();
+    this.repository = options.repository;
+    void options.session.refreshUser();
   }
 
   _isEmailValid(email: string): boolean {

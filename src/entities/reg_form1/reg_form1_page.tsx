@@ -1,14 +1,34 @@
 // `SignUpForm1Page`, the page of "/signUpForm1": its arguments are the course slug and the faculty slug
-// the student came with (both empty from the welcome screen). It provides a new `SignupForm1Bloc`, which
-// lives and is closed with the page, and shows the step-one form.
+// the student came with (both empty from the welcome screen). It builds a new `SignupForm1Bloc` over the
+// server user repository (the location lookup) and the session owner, and hands the screen the page's
+// own navigation (`SignupForm1Navigator`) and its analytics tracker. The bloc lives and closes with the
+// page.
+import { useState } from "react";
+import { UserRepository } from "../../repositories/user_repository";
 import { BlocProvider } from "../../toolkit/bloc_react";
+import { useNavigator } from "../../toolkit/navigator";
+import { AppRunTimeConfig } from "../../util/app_run_time_config";
+import { EventTracker } from "../../util/event_tracker";
 import { SignupForm1Bloc } from "./reg_form1_bloc";
+import { SignupForm1Navigator } from "./reg_form1_navigation";
 import { SignUpForm1 } from "./reg_form1_screen";
 
 export function SignUpForm1Page({ args: [courseSlug, facultySlug] }: { args: readonly [string, string] }) {
+  const navigator = useNavigator();
+  const [navigation] = useState(() => new SignupForm1Navigator(navigator));
+  const [tracker] = useState(() => new EventTracker());
   return (
-    <BlocProvider create={() => new SignupForm1Bloc()}>
-      <SignUpForm1 courseSlug={courseSlug} facultySlug={facultySlug} />
+    <BlocProvider
+      create={() =>
+        new SignupForm1Bloc({ repository: new UserRepository(), session: AppRunTimeConfig.instance })
+      }
+    >
+      <SignUpForm1
+        courseSlug={courseSlug}
+        facultySlug={facultySlug}
+        navigation={navigation}
+        tracker={tracker}
+      />
     </BlocProvider>
   );
 }

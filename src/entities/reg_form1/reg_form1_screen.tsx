@@ -18,7 +18,6 @@ import {
   useCallback,
   useEffect,
   useId,
-  useMemo,
   useRef,
   useState,
 } from "react";
@@ -30,14 +29,12 @@ import {
   useScreenHeight,
 } from "../../common_widgets/sign_up_layout";
 import { Constants } from "../../config/constants";
-import { Routes } from "../../config/routes";
 import { headerText, labelText } from "../../config/text_styles";
 import { Reg1Model } from "../../models/reg1_model";
 import { LocationError, type Position } from "../../platform/device_location";
 import { platformServices } from "../../platform/services";
 import { useBloc, useBlocState } from "../../toolkit/bloc_react";
-import { useNavigator } from "../../toolkit/navigator";
-import { EventTracker } from "../../util/event_tracker";
+import type { EventTracker } from "../../util/event_tracker";
 import { CountryCodePicker } from "./country_code_picker";
 import { type Country, dialCodeForCountry, formatPhoneInput, toE164 } from "./phone_rules";
 import { SignupForm1Bloc } from "./reg_form1_bloc";
@@ -48,6 +45,7 @@ import {
   PhoneNumberChanged,
   TimezoneChanged,
 } from "./reg_form1_event";
+import type { SignupForm1Navigator } from "./reg_form1_navigation";
 import type { SignupForm1State } from "./reg_form1_state";
 
 export const stepOneTexts = {
@@ -108,12 +106,17 @@ function caretToEnd(input: HTMLInputElement | null): void {
   });
 }
 
-export function SignUpForm1({ courseSlug, facultySlug }: { courseSlug: string; facultySlug: string }) {
+export interface SignUpForm1Props {
+  readonly courseSlug: string;
+  readonly facultySlug: string;
+  readonly navigation: SignupForm1Navigator;
+  readonly tracker: Pick<EventTracker, "trackViewPage" | "ctaClick">;
+}
+
+export function SignUpForm1({ courseSlug, facultySlug, navigation, tracker }: SignUpForm1Props) {
   const bloc = useBloc(SignupForm1Bloc);
   const state = useBlocState(bloc);
-  const navigator = useNavigator();
   const screenHeight = useScreenHeight();
-  const tracker = useMemo(() => new EventTracker(), []);
 
   const [email, setEmail] = useState("");
   const [phone, setPhone] = useState("+1");
@@ -294,7 +297,7 @@ export function SignUpForm1({ courseSlug, facultySlug }: { courseSlug: string; f
       record.facultySlug = facultySlug;
       record.version = appVersion.current;
       record.platform = platformName.current;
-      void navigator.pushNamed(Routes.signUpForm2, [record]);
+      navigation.openStepTwo(record);
     } catch (error) {
       console.warn(error instanceof Error ? error.message : "Cannot read the phone number");
       setPhoneError(true);
@@ -327,7 +330,7 @@ export function SignUpForm1({ courseSlug, facultySlug }: { courseSlug: string; f
       titleId={ids.title}
       bottomBar={
         <SignUpBottomBar
-          onSkip={() => void navigator.pushNamed(Routes.coursesPage)}
+          onSkip={() => navigation.openCourses()}
           onNext={onNext}
           nextEnabled={state.isFormValid}
           nextSize={sizes.next}

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { RegForm1Values } from "../../models/reg_form1_request";
+import { readSignUpResult } from "../../repositories/user_repository";
 import { CustomResponse } from "../../util/network";
 import {
   type SignUpRepository,
@@ -41,10 +42,11 @@ let patchReply: () => Promise<CustomResponse | null>;
 let dialogButton: (() => void) | undefined;
 
 const repository: SignUpRepository = {
-  async submitRegForm1(values) {
+  // The reply is read as the server user repository reads it.
+  async signUp(values) {
     calls.push("submitRegForm1");
     sent.push(values);
-    return signUpReply();
+    return readSignUpResult(await signUpReply());
   },
   async submitRegForm2(age, gender, goals, id) {
     calls.push(`submitRegForm2 ${age}|${gender}|${goals}|${id}`);

@@ -19,6 +19,7 @@
 // Throws: nothing (every failure of a submission ends in one of the outcomes above).
 
 import type { RegForm1Values } from "../../models/reg_form1_request";
+import type { SignUpResult } from "../../repositories/user_repository";
 import { Bloc } from "../../toolkit/bloc";
 import type { CustomResponse } from "../../util/network";
 import {
@@ -42,9 +43,9 @@ export function isNameValid(name: string): boolean {
   return name.length > 3;
 }
 
-/** The two sign-up calls of the server user repository. */
+/** The two sign-up calls of the server user repository (the first one's reply read into a result). */
 export interface SignUpRepository {
-  submitRegForm1(values: RegForm1Values): Promise<CustomResponse | null>;
+  signUp(values: RegForm1Values): Promise<SignUpResult>;
   submitRegForm2(
     age: string,
     gender: string | null,
@@ -91,19 +92,6 @@ type Outcome =
   | { readonly kind: "left" }
   | { readonly kind: "failed"; readonly message: string };
 
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === "object" && !Array.isArray(value);
-
-/** The member at `path` of a decoded body, or undefined when a step is missing or not an object. */
-function member(body: unknown, ...path: string[]): unknown {
-  let value = body;
-  for (const key of path) {
-    if (!isObject(value)) return undefined;
-    value = value[key];
-  }
-  return value;
-}
-
 class SignUpReplyError extends Error {
   override readonly name = "SignUpReplyError";
 }
@@ -149,7 +137,7 @@ export class SignupForm2Bloc extends Bloc<SignupForm2Event, SignupForm2State> {
 
   private async submit(state: SignupForm2State, answers: FormSubmitted): Promise<Outcome> {
     try {
-      const response = await this.repository.submitRegForm1({
+      const result = await this.repository.signUp({
         email: answers.email,
         fullName: state.name,
         phone: answers.phone,
@@ -168,10 +156,22 @@ export class SignupForm2Bloc extends Bloc<SignupForm2Event, SignupForm2State> {
         gender: state.gender,
         captchaToken: answers.token,
       });
-      if (response === null) throw new SignUpReplyError("Cannot sign up: the sign-up service did not answer");
-      switch (response.statusCode) {
-        case 200:
-          return await this.signedUp(state, answers, response.body);
+      switch (result.kind) {
+        case "newStudent":
+          return await this.signedUp(state, answers, result.account);
+        case "returningStudent":
+          this.navigation.showSignUpFailed(returningStudentTitle, returningStudentMessage, () =>
+            this.navigation.goToRoot(),
+          );
+          return { kind: "left" };
+        case "noReply":
+          throw new SignUpReplyError("Cannot sign up: the sign-up service did not answer");
+        case "unreadable":
+          throw new SignUpReplyError(result.reason);
+        case "refused":
+          break;
+      }
+      switch (result.status) {
         case 403:
         case 409:
           this.navigation.goToRoot();
@@ -190,28 +190,16 @@ export class SignupForm2Bloc extends Bloc<SignupForm2Event, SignupForm2State> {
     }
   }
 
-  private async signedUp(state: SignupForm2State, answers: FormSubmitted, body: unknown): Promise<Outcome> {
-    const returning = member(body, "returningStudent");
-    if (typeof returning !== "boolean") {
-      throw new SignUpReplyError('Cannot read the sign-up reply: "returningStudent" is not a boolean');
-    }
-    if (returning) {
-      this.navigation.showSignUpFailed(returningStudentTitle, returningStudentMessage, () =>
-        this.navigation.goToRoot(),
-      );
-      return { kind: "left" };
-    }
+  private async signedUp(
+    state: SignupForm2State,
+    answers: FormSubmitted,
+    account: { readonly id: string; readonly token: string } | null,
+  ): Promise<Outcome> {
     this.tracker.trackLead(answers.courseSlug, answers.facultySlug);
-    const id = member(body, "studentCreateResponse", "body", "data", "id");
-    if (typeof id !== "string" || id === "") {
-      throw new SignUpReplyError(
-        'Cannot read the sign-up reply: "studentCreateResponse"."body"."data"."id" is not a text',
-      );
+    if (account === null) {
+      throw new SignUpReplyError("Cannot read the sign-up reply: it names no new account");
     }
-    const token = member(body, "token");
-    if (typeof token !== "string" || token === "") {
-      throw new SignUpReplyError('Cannot read the sign-up reply: "token" is not a text');
-    }
+    const { id, token } = account;
     await this.sessionLoaded;
     // The session starts before the profile PATCH, so that the PATCH and every later request carry
     // the new student's token.

@@ -1,7 +1,8 @@
 // `SignupForm2Page`, the page of sign-up step two, opened by step one's "Next" (and by the route
-// "/signUpForm2") with the argument list [the step-one record]. It provides a new `SignupForm2Bloc` over
-// the server user repository, the session holder, secure storage, its own analytics tracker and the
-// page's navigation; the bloc lives and is closed with the page.
+// "/signUpForm2") with the argument list [the step-one record]. It builds a new `SignupForm2Bloc` over
+// the server user repository, the session owner, secure storage, its analytics tracker and the page's
+// own navigation (`SignupForm2Navigator`), and hands the screen the same navigation and tracker; the
+// bloc lives and is closed with the page.
 import { useState } from "react";
 import type { Reg1Model } from "../../models/reg1_model";
 import { UserRepository } from "../../repositories/user_repository";
@@ -17,6 +18,7 @@ import { SignupForm2 } from "./reg_form2_screen";
 export function SignupForm2Page({ args: [record] }: { args: readonly [Reg1Model] }) {
   const navigator = useNavigator();
   const [navigation] = useState(() => new SignupForm2Navigator(navigator));
+  const [tracker] = useState(() => new EventTracker());
   return (
     <BlocProvider
       create={() =>
@@ -24,12 +26,12 @@ export function SignupForm2Page({ args: [record] }: { args: readonly [Reg1Model]
           repository: new UserRepository(),
           session: AppRunTimeConfig.instance,
           storage: Storage.instance,
-          tracker: new EventTracker(),
+          tracker,
           navigation,
         })
       }
     >
-      <SignupForm2 record={record} navigation={navigation} />
+      <SignupForm2 record={record} navigation={navigation} tracker={tracker} />
     </BlocProvider>
   );
 }

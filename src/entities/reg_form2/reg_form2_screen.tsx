@@ -8,7 +8,7 @@
 //
 // Option lists are given their table's own row objects; a locked list shows its hint, and the choices
 // stay chosen while it is locked.
-import { type CSSProperties, useEffect, useId, useMemo, useRef, useState } from "react";
+import { type CSSProperties, useEffect, useId, useRef, useState } from "react";
 import { openCaptchaVerification } from "../../common_widgets/captcha_verification";
 import {
   SignUpBottomBar,
@@ -23,7 +23,7 @@ import { headerText, labelText, optionalText } from "../../config/text_styles";
 import { ageBands, type Goals, goalsList, type Reg1Model } from "../../models/reg1_model";
 import { useBloc, useBlocState } from "../../toolkit/bloc_react";
 import { useNavigator, useRoute } from "../../toolkit/navigator";
-import { EventTracker } from "../../util/event_tracker";
+import type { EventTracker } from "../../util/event_tracker";
 import { launchUrl } from "../../util/launch_url";
 import { SignupForm2Bloc } from "./reg_form2_bloc";
 import {
@@ -45,13 +45,18 @@ const accent = "#1565c0";
 const dark = Constants.zelvoBlack.css;
 const pale = "#dcdeed";
 
-export function SignupForm2({ record, navigation }: { record: Reg1Model; navigation: SignupForm2Navigator }) {
+export interface SignupForm2Props {
+  readonly record: Reg1Model;
+  readonly navigation: SignupForm2Navigator;
+  readonly tracker: Pick<EventTracker, "trackViewPage" | "profileCompleted">;
+}
+
+export function SignupForm2({ record, navigation, tracker }: SignupForm2Props) {
   const bloc = useBloc(SignupForm2Bloc);
   const state = useBlocState(bloc);
   const navigator = useNavigator();
   const route = useRoute();
   const screenHeight = useScreenHeight();
-  const tracker = useMemo(() => new EventTracker(), []);
   const [name, setName] = useState("");
   const [selectedAge, setSelectedAge] = useState<string | null>(null);
   const [selectedGoal, setSelectedGoal] = useState<Goals | null>(null);

@@ -1,0 +1,76 @@
+// Pages of other features that their openers push as plain page routes (no route name): the form web
+// view, the lesson video screen and the resource download page. The app provides the builders through
+// `PlainPagesContext` (each feature supplies its page there, a stand-in until it is built); openers
+// reach them with `usePlainPages()` and push the route that `plainPageRoute` makes, so no feature
+// imports another. The route's `settings.arguments` holds the arguments the page was given.
+// Throws: `usePlainPages` outside a provider.
+import { createContext, type ReactNode, useContext } from "react";
+import { type NavigatorState, PageRoute } from "../toolkit/navigator_state";
+
+/**
+ * The form web view's route arguments: the address and the app-bar title, then, for an assessment, the
+ * form id, the module number and the course slug.
+ */
+export type FeedbackWebviewArguments =
+  | readonly [url: string, title: string]
+  | readonly [url: string, title: string, formId: string, moduleNumber: number, courseSlug: string];
+
+/** The lesson video screen's arguments, all texts. */
+export interface LessonVideoScreenArguments {
+  readonly title: string;
+  /** The recording's link on the video host, or the full path of a downloaded file. */
+  readonly videoUrl: string;
+  readonly courseSlug: string;
+  readonly facultySlug?: string | undefined;
+  /** "Recording" or "Download". */
+  readonly sourceType: string;
+  readonly lessonNumber: string;
+  readonly moduleNumber: string;
+}
+
+/** The resource download page's arguments. */
+export interface DownloaderPageArguments {
+  readonly url: string;
+  readonly fromResources: boolean;
+  readonly courseSlug: string;
+  readonly moduleNumber: number;
+}
+
+/** The builders of the plain pages, by page. */
+export interface PlainPages {
+  FeedbackWebview(args: FeedbackWebviewArguments): ReactNode;
+  LessonVideoScreen(args: LessonVideoScreenArguments): ReactNode;
+  DownloaderPage(args: DownloaderPageArguments): ReactNode;
+}
+
+export type PlainPageName = keyof PlainPages;
+export type PlainPageArguments<N extends PlainPageName> = Parameters<PlainPages[N]>[0];
+
+export const PlainPagesContext = createContext<PlainPages | null>(null);
+
+/** The plain pages the app provides; throws outside a provider. */
+export function usePlainPages(): PlainPages {
+  const pages = useContext(PlainPagesContext);
+  if (pages === null) throw new Error("Cannot open a page: no plain pages are provided");
+  return pages;
+}
+
+/** A page route (without a name) of the page `name` with `args`, as its openers push it. */
+export function plainPageRoute<N extends PlainPageName>(
+  pages: PlainPages,
+  name: N,
+  args: PlainPageArguments<N>,
+): PageRoute {
+  const build = pages[name] as (args: PlainPageArguments<N>) => ReactNode;
+  return new PageRoute(() => build(args), { arguments: args });
+}
+
+/** Pushes the page `name` on `navigator`; resolves with its result when it closes. */
+export function pushPlainPage<N extends PlainPageName>(
+  navigator: NavigatorState,
+  pages: PlainPages,
+  name: N,
+  args: PlainPageArguments<N>,
+): Promise<unknown> {
+  return navigator.push(plainPageRoute(pages, name, args));
+}
