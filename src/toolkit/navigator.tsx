@@ -114,6 +114,11 @@ function armHistory(): void {
   if (!isGuardEntry(window.history.state)) window.history.pushState({ [GUARD_MARK]: true }, "");
 }
 
+/** Runs `task` once the browser has painted the next frame. */
+function afterNextPaint(task: () => void): void {
+  requestAnimationFrame(() => setTimeout(task));
+}
+
 /** Draws the route stack and handles Back. */
 export function Navigator({
   routes,
@@ -173,19 +178,29 @@ export function Navigator({
 
   const top = stack.at(-1)!;
   const shownTop = useRef<Route | null>(null);
+  // The focus moves to the new top route: into a popup, or back into a page that shows again, at once;
+  // into a page just opened once it has been painted (moved while the page is committed, it would make
+  // the browser lay the whole new page out once more before its first frame).
   useLayoutEffect(() => {
     const previous = shownTop.current;
+    if (previous === top) return;
     shownTop.current = top;
-    if (previous === null || previous === top) return;
-    const target = container.current?.querySelector<HTMLElement>(`[data-route-id="${top.id}"]`);
-    if (target == null) return;
+    if (previous === null) return;
     const saved = NavigatorState.takeSavedFocus(top);
-    if (saved instanceof HTMLElement && saved.isConnected && target.contains(saved)) {
-      saved.focus({ preventScroll: true });
-    } else if (!target.contains(document.activeElement)) {
-      target.focus({ preventScroll: true });
-    }
-  }, [top]);
+    const moveFocus = () => {
+      if (navigator.currentRoute !== top) return;
+      const target = container.current?.querySelector<HTMLElement>(`[data-route-id="${top.id}"]`);
+      if (target == null) return;
+      if (saved instanceof HTMLElement && saved.isConnected && target.contains(saved)) {
+        saved.focus({ preventScroll: true });
+      } else if (!target.contains(document.activeElement)) {
+        target.focus({ preventScroll: true });
+      }
+    };
+    const opened = stack.includes(previous);
+    if (top instanceof PopupRoute || !opened) moveFocus();
+    else afterNextPaint(moveFocus);
+  }, [navigator, stack, top]);
 
   const lastOpaque = stack.findLastIndex((route) => route.opaque);
   const report = (error: unknown, route: Route) => latest.current.onRouteError?.(error, route);
