@@ -42,12 +42,21 @@ export function prefetchLinksOf(navigator: NavigatorState, feature: string): voi
   }
 }
 
+/**
+ * Makes the runtime load its date and time-zone data, which it does on the first date format; done at
+ * an idle moment, so that the first screen that formats a date or reads the time zone does not wait.
+ */
+async function readyDateFormats(): Promise<void> {
+  Intl.DateTimeFormat().resolvedOptions();
+}
+
 /** Fetches ahead the next pages of `feature` once the page that shows it is on screen. */
 export function usePrefetchLinks(feature: string): void {
   const navigator = useNavigator();
   useEffect(() => {
-    // The next screens may use faces of the font that this one does not.
+    // The next screens may use faces of the font, or date formats, that this one does not.
     prefetchWhenIdle(loadAppFonts, loadAppFonts);
+    prefetchWhenIdle(readyDateFormats, readyDateFormats);
     prefetchLinksOf(navigator, feature);
   }, [navigator, feature]);
 }
