@@ -21,6 +21,7 @@
 // - Navigate from handlers, effects and after-frame callbacks, not while rendering.
 // Throws: hooks of this module outside a Navigator or a route.
 import {
+  Activity,
   Component,
   type CSSProperties,
   createContext,
@@ -133,9 +134,9 @@ export function Navigator({
   if (holder.current === null) holder.current = new NavigatorState(routes, initialRoute);
   const navigator = holder.current;
   navigator.setTable(routes);
-  const stack = useSyncExternalStore(
+  const { routes: stack, prepared } = useSyncExternalStore(
     (onChange) => navigator.subscribe(onChange),
-    () => navigator.routes,
+    () => navigator.view,
   );
   const latest = useRef({ onBackAtRoot, onRouteError, errorPage });
   latest.current = { onBackAtRoot, onRouteError, errorPage };
@@ -210,16 +211,18 @@ export function Navigator({
   return (
     <NavigatorContext.Provider value={navigator}>
       <div ref={container} style={styles.navigator}>
-        {stack.map((route, index) => (
-          <RouteLayer
-            key={route.id}
-            route={route}
-            navigator={navigator}
-            covered={index < stack.length - 1}
-            hidden={index < lastOpaque}
-            onError={report}
-            fallback={fallback}
-          />
+        {/* A page built ahead keeps its place (and its state) when it is pushed: only its mode changes. */}
+        {[...stack, ...prepared].map((route, index) => (
+          <Activity key={route.id} mode={index < stack.length ? "visible" : "hidden"}>
+            <RouteLayer
+              route={route}
+              navigator={navigator}
+              covered={index < stack.length - 1}
+              hidden={index < lastOpaque}
+              onError={report}
+              fallback={fallback}
+            />
+          </Activity>
         ))}
       </div>
     </NavigatorContext.Provider>

@@ -182,9 +182,24 @@ function reportUncaught(error: unknown): void {
     });
 }
 
+/** What the Navigator component draws: the stack, and the pages built ahead out of sight. */
+export interface NavigatorView {
+  readonly routes: readonly Route[];
+  readonly prepared: readonly Route[];
+}
+
+/** Whether two route argument values are the same: equal lists of the same values, or one value. */
+function sameArguments(a: unknown, b: unknown): boolean {
+  if (Array.isArray(a) && Array.isArray(b))
+    return a.length === b.length && a.every((x, i) => Object.is(x, b[i]));
+  return Object.is(a, b);
+}
+
 /** The stack of one Navigator and every way of changing it. */
 export class NavigatorState {
   #routes: readonly Route[] = [];
+  #prepared: readonly Route[] = [];
+  #view: NavigatorView = { routes: [], prepared: [] };
   #table: RouteTable;
   readonly #listeners = new Set<() => void>();
 
@@ -196,6 +211,31 @@ export class NavigatorState {
   /** The stack, bottom first. */
   get routes(): readonly Route[] {
     return this.#routes;
+  }
+
+  /** For the Navigator component: the stack and the pages built ahead; a new object on each change. */
+  get view(): NavigatorView {
+    return this.#view;
+  }
+
+  /**
+   * Builds the page of route `name` with `args` ahead, out of sight and with none of its effects
+   * started, so that the next `pushNamed` of that name with the same arguments shows it at once. One
+   * page is kept ahead per name; the returned function drops it (unless it has been pushed meanwhile).
+   * For pages whose arguments are known before the tap (a screen's fixed next step).
+   */
+  prepareNamed(name: string, args?: unknown): () => void {
+    let route = this.#prepared.find(
+      (ready) => ready.settings.name === name && sameArguments(ready.settings.arguments, args),
+    );
+    if (route === undefined) {
+      route = this.routeNamed(name, args);
+      this.#setPrepared([...this.#prepared.filter((ready) => ready.settings.name !== name), route]);
+    }
+    const prepared = route;
+    return () => {
+      if (this.#prepared.includes(prepared)) this.#setPrepared(this.#prepared.filter((r) => r !== prepared));
+    };
   }
 
   get currentRoute(): Route {
@@ -230,7 +270,12 @@ export class NavigatorState {
   }
 
   pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
-    return this.push(this.routeNamed<T>(name, args));
+    const ready = this.#prepared.find(
+      (route) => route.settings.name === name && sameArguments(route.settings.arguments, args),
+    );
+    if (ready === undefined) return this.push(this.routeNamed<T>(name, args));
+    this.#prepared = this.#prepared.filter((route) => route !== ready);
+    return this.push(ready as Route<T>);
   }
 
   /** Replaces the top route by `route`; the old one completes with `result`. */
@@ -348,6 +393,16 @@ export class NavigatorState {
     return route;
   }
 
+  #setPrepared(prepared: readonly Route[]): void {
+    this.#prepared = prepared;
+    this.#notify();
+  }
+
+  #notify(): void {
+    this.#view = { routes: this.#routes, prepared: this.#prepared };
+    for (const listener of [...this.#listeners]) listener();
+  }
+
   #commit(next: readonly Route[], removed: ReadonlyArray<readonly [Route, unknown]>): void {
     const previousTop = this.#routes.at(-1);
     if (previousTop !== undefined && next.at(-1) !== previousTop && next.includes(previousTop)) {
@@ -360,7 +415,7 @@ export class NavigatorState {
       state.removed = true;
     }
     this.#routes = next;
-    for (const listener of [...this.#listeners]) listener();
+    this.#notify();
     for (const [route, result] of removed) inside(route).resolve(result);
   }
 }

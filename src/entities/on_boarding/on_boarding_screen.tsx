@@ -49,11 +49,15 @@ export function OnBoardingScreen({ session: authentication, navigation }: OnBoar
 
   // The screen a button opened, until it is closed: a second tap meanwhile opens nothing.
   const opened = useRef(false);
+  // Both next screens are built ahead while this one shows, and again each time it shows once more.
+  const [shown, setShown] = useState(0);
+  useEffect(() => navigation.prepare(), [navigation, shown]);
   const logIn = useCallback(async () => {
     if (opened.current) return;
     opened.current = true;
     const result = await navigation.openLogin();
     opened.current = false;
+    setShown((times) => times + 1);
     setLoading(result !== false);
     authentication.add(new Authenticate());
     navigation.backToFirst();
@@ -63,6 +67,7 @@ export function OnBoardingScreen({ session: authentication, navigation }: OnBoar
     opened.current = true;
     await navigation.openSignUp();
     opened.current = false;
+    setShown((times) => times + 1);
   }, [navigation]);
 
   const getStartedButton = useRef<HTMLButtonElement>(null);
