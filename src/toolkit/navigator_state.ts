@@ -221,20 +221,33 @@ export class NavigatorState {
   /**
    * Builds the page of route `name` with `args` ahead, out of sight and with none of its effects
    * started, so that the next `pushNamed` of that name with the same arguments shows it at once. One
-   * page is kept ahead per name; the returned function drops it (unless it has been pushed meanwhile).
-   * For pages whose arguments are known before the tap (a screen's fixed next step).
+   * page is kept ahead per name, only while the stack stays as it is: any change of the stack drops the
+   * pages built ahead (the screen that asked for them asks again when it is on top once more). The
+   * returned function drops it sooner. For pages whose arguments are known before the tap (a screen's
+   * fixed next steps).
    */
   prepareNamed(name: string, args?: unknown): () => void {
-    let route = this.#prepared.find(
-      (ready) => ready.settings.name === name && sameArguments(ready.settings.arguments, args),
+    let dropped = false;
+    let prepared: Route | undefined;
+    const routes = this.#routes;
+    // Built once its code is there, so that it is never shown waiting for it.
+    void this.prefetchNamed(name).then(
+      () => {
+        if (dropped || this.#routes !== routes) return;
+        prepared = this.#prepared.find(
+          (ready) => ready.settings.name === name && sameArguments(ready.settings.arguments, args),
+        );
+        if (prepared !== undefined) return;
+        prepared = this.routeNamed(name, args);
+        this.#setPrepared([...this.#prepared.filter((ready) => ready.settings.name !== name), prepared]);
+      },
+      () => undefined,
     );
-    if (route === undefined) {
-      route = this.routeNamed(name, args);
-      this.#setPrepared([...this.#prepared.filter((ready) => ready.settings.name !== name), route]);
-    }
-    const prepared = route;
     return () => {
-      if (this.#prepared.includes(prepared)) this.#setPrepared(this.#prepared.filter((r) => r !== prepared));
+      dropped = true;
+      const route = prepared;
+      if (route !== undefined && this.#prepared.includes(route))
+        this.#setPrepared(this.#prepared.filter((r) => r !== route));
     };
   }
 
@@ -273,9 +286,7 @@ export class NavigatorState {
     const ready = this.#prepared.find(
       (route) => route.settings.name === name && sameArguments(route.settings.arguments, args),
     );
-    if (ready === undefined) return this.push(this.routeNamed<T>(name, args));
-    this.#prepared = this.#prepared.filter((route) => route !== ready);
-    return this.push(ready as Route<T>);
+    return this.push(ready === undefined ? this.routeNamed<T>(name, args) : (ready as Route<T>));
   }
 
   /** Replaces the top route by `route`; the old one completes with `result`. */
@@ -415,6 +426,7 @@ export class NavigatorState {
       state.removed = true;
     }
     this.#routes = next;
+    this.#prepared = [];
     this.#notify();
     for (const [route, result] of removed) inside(route).resolve(result);
   }

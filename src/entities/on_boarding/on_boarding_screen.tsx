@@ -25,6 +25,8 @@ import type { OnBoardingNavigator } from "./on_boarding_navigation";
 import background from "./onboarding_background.svg";
 
 const navy = colorFromHex("#21243d").css;
+/** How long a tap the page's copy took waits for its screen's code before that screen opens anyway. */
+const codeWait = 1500;
 
 export interface OnBoardingScreenProps {
   /** The app-wide session machine, which the screen asks to check the session. */
@@ -51,6 +53,7 @@ export function OnBoardingScreen({ session: authentication, navigation }: OnBoar
   const opened = useRef(false);
   // Both next screens are built ahead while this one shows, and again each time it shows once more.
   const [shown, setShown] = useState(0);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: each return to this screen builds them again
   useEffect(() => navigation.prepare(), [navigation, shown]);
   const logIn = useCallback(async () => {
     if (opened.current) return;
@@ -83,14 +86,18 @@ export function OnBoardingScreen({ session: authentication, navigation }: OnBoar
     let current = true;
     const open = () => {
       if (!current) return;
+      current = false;
+      clearTimeout(atMost);
       // Built at once, so that the copy gives way to the opened screen in the same frame.
       flushSync(() => void (tap === "getStarted" ? getStarted() : logIn()));
       dismissFirstScreen();
     };
-    // Offline, say, the screen opens all the same and shows its own waiting state.
+    // On a slow or lost connection the screen opens all the same, soon, and shows its own waiting state.
+    const atMost = setTimeout(open, codeWait);
     navigation.prefetch(tap === "getStarted" ? "signUp" : "login").then(open, open);
     return () => {
       current = false;
+      clearTimeout(atMost);
     };
   }, [navigation, getStarted, logIn]);
 
