@@ -2,15 +2,21 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
 import pkg from "./package.json" with { type: "json" };
-import { startAfterFirstFrames } from "./scripts/page_start.ts";
+import { pagePolicies } from "./scripts/page_policies.ts";
+import { firstScreenScript, startAfterFirstFrames } from "./scripts/page_start.ts";
 import { routeLinks } from "./scripts/route_links.ts";
 
 // Test-only code (the native host simulator, test hooks) is kept out of production builds through
-// `import.meta.env.MODE`; `npm start` and the browser tests build in "test" mode.
-export default defineConfig({
+// `import.meta.env.MODE`. `npm start` serves the production build (dist/: no test hooks; its source
+// maps are written beside the files for crash reports, named by none of them and never served); the
+// browser tests build in "test" mode (dist-test/, with source maps). Both carry the page's policies
+// (scripts/page_policies.ts), so the tests see the policy the students get.
+export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
+    firstScreenScript(),
     startAfterFirstFrames(),
+    pagePolicies(),
     routeLinks(new URL("./src/entities", import.meta.url).pathname),
   ],
   define: {
@@ -21,7 +27,8 @@ export default defineConfig({
     // The welcome screen's picture stays a file of its own: written into the page it would make the
     // page's first frame, and the entry script, 3 KB larger each.
     assetsInlineLimit: (file) => (file.endsWith("/onboarding_background.svg") ? false : undefined),
-    sourcemap: true,
+    outDir: mode === "test" ? "dist-test" : "dist",
+    sourcemap: mode === "production" ? "hidden" : true,
     chunkSizeWarningLimit: 600,
   },
   test: {
@@ -32,4 +39,4 @@ export default defineConfig({
     restoreMocks: true,
     testTimeout: 15000,
   },
-});
+}));

@@ -6,6 +6,7 @@ import { gzipSync } from "node:zlib";
 import { type BenchBrowser, distDir, firstContentfulPaint, median } from "./browser";
 import { decodeRatio } from "./decode";
 import { responsiveness } from "./responsiveness";
+import { timetableCalendarRatio } from "./timetable";
 
 export interface Figure {
   readonly name: string;
@@ -143,4 +144,5 @@ export const figureSources: readonly FigureSource[] = [
   decodeRatio,
   welcomeScreenRatio,
   responsiveness,
+  timetableCalendarRatio,
 ];

@@ -135,7 +135,7 @@ test.describe("course-material and course links", () => {
     await callApp(page, "webengage", "url", {
       url: `${host}/c?adj_t=x1&adj_label=nutrition-coaching&adj_c=winter`,
     });
-    await expect(page.getByRole("main", { name: "CoursePage" })).toBeVisible();
+    await expect(page.getByRole("main", { name: "Course" })).toBeVisible();
     const top = await page.evaluate(() => {
       const route = window.__app!.navigator().currentRoute;
       return { name: route.settings.name, args: route.settings.arguments };

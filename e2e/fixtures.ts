@@ -7,7 +7,11 @@ import type { JournalEntry } from "../standin/journal";
 import type { ScriptedReply } from "../standin/scripting";
 import { type RunningStandin, startServer } from "../standin/server";
 
-const distDir = fileURLToPath(new URL("../dist", import.meta.url));
+/** The test build (`vite build --mode test`). */
+const distDir = fileURLToPath(new URL("../dist-test", import.meta.url));
+
+const contentPicture =
+  '<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120"><rect width="120" height="120" fill="#c9cfe0"/><circle cx="60" cy="48" r="22" fill="#eef0f5"/></svg>';
 
 export interface StandinHandle {
   readonly url: string;
@@ -42,6 +46,16 @@ export const test = base.extend<TestFixtures, { server: RunningStandin }>({
       requests: (prefix = "") => server.journal.all().filter((entry) => entry.path.startsWith(prefix)),
       script: (reply) => server.scripts.add(reply),
     });
+  },
+  // Content images name hosts of the seed data (https://static.zelvo.test/...), which do not exist
+  // here: image requests to them get a small picture, every other request to them goes on as usual.
+  page: async ({ page }, use) => {
+    await page.route(/^https:\/\/[a-z0-9.-]+\.zelvo\.test\//, (route) =>
+      route.request().resourceType() === "image"
+        ? route.fulfill({ contentType: "image/svg+xml", body: contentPicture })
+        : route.fallback(),
+    );
+    await use(page);
   },
   consoleErrors: async ({ page }, use) => {
     const errors: string[] = [];

@@ -29,12 +29,79 @@ test("losing the connection opens one blocking dialog; regaining it closes that 
   await expect(page.getByRole("button", { name: "Get Started" })).toBeVisible();
 });
 
-test('"Close App" ends the app', async ({ page }) => {
+test('"Close App" while offline shows the app\'s own closed screen, with nothing to load', async ({
+  page,
+  context,
+}) => {
   await page.goto("/");
   await started(page);
-  // Opened as the root page opens it; online, because the browser build's closed screen is a page
-  // that has to be loaded.
-  await page.evaluate(() => window.__app!.openDialog("internetError"));
-  await page.getByRole("button", { name: "Close App" }).click();
-  await expect(page).toHaveURL(/closed\.html$/);
+  const address = page.url();
+  await context.setOffline(true);
+  const dialog = page.getByRole("dialog", { name: "No Internet" });
+  await expect(dialog).toBeVisible();
+  // The closed screen loads no page and nothing of its own (no document, style sheet, image or font).
+  const loads: string[] = [];
+  page.on("request", (request) => {
+    if (["document", "stylesheet", "image", "font"].includes(request.resourceType()))
+      loads.push(request.url());
+  });
+  await dialog.getByRole("button", { name: "Close App" }).click();
+  await expect(page.getByRole("heading", { name: "The app has been closed." })).toBeVisible();
+  expect(page.url()).toBe(address);
+  expect(await page.evaluate(() => document.getElementById("root") === null && document.scripts.length)).toBe(
+    0,
+  );
+  await expectAccessible(page);
+  expect(loads).toEqual([]);
+});
+
+test("one dropped reachability request: No Internet shows, then closes by itself while the network is up", async ({
+  page,
+}) => {
+  // The start-up check's request is dropped in the browser's network layer; the next ones get through.
+  await page.route("**/health", (route) => route.abort("connectionreset"), { times: 1 });
+  await page.goto("/");
+  await started(page);
+  const dialog = page.getByRole("dialog", { name: "No Internet" });
+  await expect(dialog).toBeVisible();
+  const shown = Date.now();
+  await expect(dialog).toBeHidden({ timeout: 6000 });
+  expect(Date.now() - shown).toBeLessThan(6000);
+  await expect(page.getByRole("button", { name: "Get Started" })).toBeVisible();
+});
+
+test("the first screens' fonts are loaded at start, so the dialog keeps its font when the network drops", async ({
+  page,
+  context,
+}) => {
+  const failedFonts: string[] = [];
+  page.on("requestfailed", (request) => {
+    if (request.resourceType() === "font") failedFonts.push(request.url());
+  });
+  await page.goto("/");
+  await started(page);
+  await context.setOffline(true);
+  const dialog = page.getByRole("dialog", { name: "No Internet" });
+  await expect(dialog).toBeVisible();
+  await page.waitForTimeout(300);
+  const faces = await page.evaluate(() =>
+    [...document.fonts]
+      .filter((face) => face.family.replaceAll('"', "") === "Poppins" && face.style === "normal")
+      .filter((face) => face.unicodeRange.startsWith("U+0-FF,"))
+      .map((face) => `${face.weight} ${face.status}`)
+      .sort(),
+  );
+  expect(faces).toEqual(["400 loaded", "500 loaded", "600 loaded", "700 loaded"]);
+  expect(failedFonts).toEqual([]);
+  const preloaded = await page.evaluate(() =>
+    [...document.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="font"]')].map((link) =>
+      new URL(link.href).pathname.replace(/-normal-.*$/, "-normal"),
+    ),
+  );
+  expect(preloaded.sort()).toEqual([
+    "/assets/poppins-latin-400-normal",
+    "/assets/poppins-latin-500-normal",
+    "/assets/poppins-latin-600-normal",
+    "/assets/poppins-latin-700-normal",
+  ]);
 });

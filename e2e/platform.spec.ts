@@ -111,11 +111,26 @@ test("the native host simulator answers the app and calls it, in test builds", a
   });
 });
 
-test("ending the app leaves a plain closed screen with nothing of the app running", async ({ page }) => {
+test("ending the app leaves a plain closed screen, drawn in place, with nothing of the app on it", async ({
+  page,
+}) => {
+  const address = page.url();
+  // The closed screen loads no page and nothing of its own.
+  const loads: string[] = [];
+  page.on("request", (request) => {
+    if (["document", "stylesheet", "image", "font"].includes(request.resourceType()))
+      loads.push(request.url());
+  });
   await page.evaluate(() => window.__platform!.services.device.exitApp(0));
   await expect(page.getByRole("heading", { name: "The app has been closed." })).toBeVisible();
-  expect(await page.evaluate(() => window.__platform === undefined && document.scripts.length === 0)).toBe(
-    true,
-  );
+  expect(page.url()).toBe(address);
+  expect(
+    await page.evaluate(() => ({
+      root: document.getElementById("root") !== null,
+      scripts: document.scripts.length,
+      text: document.body.textContent.trim(),
+    })),
+  ).toEqual({ root: false, scripts: 0, text: "The app has been closed." });
+  expect(loads).toEqual([]);
   await expectAccessible(page);
 });

@@ -83,12 +83,16 @@ test("every route name builds its page with its arguments", async ({ page, conso
     ["/courses", "CoursesPage", 2],
     ["/course", "CoursePage", 7],
   ] as const;
-  // The sign-in, recovery and sign-up pages show their own screens.
-  const built: Record<string, { role: "heading"; name: string }> = {
+  // The sign-in, recovery, sign-up and timetable pages show their own screens.
+  const built: Record<string, { role: "heading" | "main"; name: string }> = {
+    "/enrolled_course": { role: "main", name: "Timetable" },
     "/accountrecovery": { role: "heading", name: "Forgot Password?" },
     "/login": { role: "heading", name: "Login" },
     "/signUpForm1": { role: "heading", name: "Create your account" },
     "/signUpForm2": { role: "heading", name: "Personalise your learning" },
+    "/courses": { role: "heading", name: "Courses" },
+    // A course entry without a name or slug: the title's lead alone.
+    "/course": { role: "heading", name: "Professional Diploma in" },
     "/courseContentPage": { role: "heading", name: "Module 1" },
   };
   for (const [name, pageName, count] of expected) {

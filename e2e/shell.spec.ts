@@ -54,7 +54,7 @@ test("three tabs, the current one black and the others blue-grey; the bar switch
 
   await tab(page, "Timetable").click();
   await expectCurrent(page, "Timetable");
-  await expect(page.getByRole("main", { name: "EnrolledCoursePage" })).toBeVisible();
+  await expect(page.getByRole("main", { name: "Timetable" })).toBeVisible();
   await tab(page, "Profile").click();
   await expectCurrent(page, "Profile");
   await expect(page.getByRole("main", { name: "USerProfileScreen" })).toBeVisible();
@@ -69,7 +69,7 @@ test('HomePage(1) opens on "Timetable"; back returns to "Home"; back on "Home" a
   const routes = () => page.evaluate(() => window.__app!.navigator().routes.length);
   await expect.poll(routes).toBe(2);
   await expectCurrent(page, "Timetable");
-  await expect(page.getByRole("main", { name: "EnrolledCoursePage" })).toBeVisible();
+  await expect(page.getByRole("main", { name: "Timetable" })).toBeVisible();
 
   await page.goBack();
   await expectCurrent(page, "Home");
@@ -93,5 +93,5 @@ test('HomePage(1) opens on "Timetable"; back returns to "Home"; back on "Home" a
 
   await page.goBack();
   await question.getByRole("button", { name: "Yes" }).click();
-  await expect(page).toHaveURL(/closed\.html$/);
+  await expect(page.getByRole("heading", { name: "The app has been closed." })).toBeVisible();
 });

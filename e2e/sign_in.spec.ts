@@ -219,6 +219,39 @@ test.describe("sign-in", () => {
     await expect(page.getByLabel("Password", { exact: true })).toHaveAttribute("type", "text");
   });
 
+  test("Enter in the password field signs in as Login does, and checks the form as Login does", async ({
+    page,
+    standin,
+  }) => {
+    await openLogin(page);
+    await page.getByLabel("Email address").fill("demo@zelvo");
+    await page.getByLabel("Password", { exact: true }).fill(demo.password);
+    await page.getByLabel("Password", { exact: true }).press("Enter");
+    await expect(page.getByText("Please enter a valid email address.")).toBeVisible();
+    expect(standin.requests("/static/captcha-verify/")).toEqual([]);
+
+    await page.getByLabel("Email address").fill(demo.email);
+    await page.getByLabel("Password", { exact: true }).press("Enter");
+    await expect(page.getByRole("heading", { name: "Verification" })).toBeVisible();
+    await captchaFrame(page).getByRole("button", { name: "I'm not a robot" }).click();
+    await expect(homeShell(page)).toBeVisible();
+    expect(posted(standin)).toHaveLength(1);
+  });
+
+  test("after signing in through the welcome screen, one Back asks before ending the app", async ({
+    page,
+  }) => {
+    await signIn(page);
+    const question = page.getByRole("dialog", { name: "Are you sure?" });
+    await page.goBack();
+    await expect(question).toBeVisible({ timeout: 3000 });
+    await question.getByRole("button", { name: "No" }).click();
+    await expect(question).toBeHidden();
+    // And so does the next one.
+    await page.goBack();
+    await expect(question).toBeVisible({ timeout: 3000 });
+  });
+
   test("Back from the form returns to the welcome screen", async ({ page }) => {
     await openLogin(page);
     await page.getByRole("button", { name: "Back" }).click();
@@ -259,10 +292,60 @@ test.describe("password recovery", () => {
     await page.getByRole("button", { name: "Continue Learning" }).click();
     await expect(page.getByRole("heading", { name: "Login" })).toBeVisible();
   });
+
+  test("the address is checked as typed: a leading blank is refused; Enter sends", async ({
+    page,
+    standin,
+  }) => {
+    await openLogin(page);
+    await page.getByRole("button", { name: "Forgot Password?" }).click();
+    const field = page.getByRole("textbox", { name: "Email" });
+    await expect(field).toHaveAttribute("type", "text");
+    await expect(field).toHaveAttribute("inputmode", "email");
+    await field.fill(` ${demo.email}`);
+    await expect(page.getByText("Invalid Email")).toBeVisible();
+    await field.press("Enter");
+    await page.getByRole("button", { name: "Reset Password" }).click();
+    await page.waitForTimeout(300);
+    expect(standin.requests("/api/v2/users/forgot-password")).toEqual([]);
+
+    await field.fill(demo.email);
+    await field.press("Enter");
+    await expect(page.getByText(/An Email with password reset link has been send/)).toBeVisible();
+    expect(standin.requests("/api/v2/users/forgot-password")).toHaveLength(1);
+  });
+
+  test("the Info card holds its two-line message and grows with it; the card is the tap target", async ({
+    page,
+  }) => {
+    await openLogin(page);
+    await page.getByRole("button", { name: "Forgot Password?" }).click();
+    await page.getByRole("textbox", { name: "Email" }).fill(demo.email);
+    await page.getByRole("button", { name: "Reset Password" }).click();
+    const message = page.getByText(/An Email with password reset link has been send/);
+    await expect(message).toBeVisible();
+    // Text, not a button: the only button of the page's result is "Continue Learning".
+    await expect(page.getByRole("button", { name: /An Email with password reset link/ })).toHaveCount(0);
+    const card = message.locator("..");
+    const [cardBox, textBox, tickBox] = await Promise.all([
+      card.boundingBox(),
+      message.boundingBox(),
+      card.locator("svg").boundingBox(),
+    ]);
+    expect(cardBox!.height).toBeGreaterThanOrEqual(80);
+    expect(textBox!.height).toBeGreaterThan(30);
+    expect(textBox!.y).toBeGreaterThanOrEqual(cardBox!.y);
+    expect(textBox!.y + textBox!.height).toBeLessThanOrEqual(cardBox!.y + cardBox!.height);
+    expect(tickBox!.width).toBe(30);
+    await page.screenshot({ path: "/tmp/16-info-card.png" });
+    await expectAccessible(page);
+    await card.click({ position: { x: 8, y: 8 } });
+    await expect(page.getByRole("heading", { name: "Login" })).toBeVisible();
+  });
 });
 
 test.describe("session check at start", () => {
-  for (const status of [401, 500]) {
+  for (const status of [401, 403, 404]) {
     test(`a profile read answered ${status} ends on the welcome screen with the session deleted`, async ({
       page,
       standin,
@@ -276,9 +359,10 @@ test.describe("session check at start", () => {
     });
   }
 
-  test("a start without a reply keeps the session and carries on when the connection returns", async ({
+  test("a start without a reply shows the home shell from the stored session and reads the profile when the connection returns", async ({
     page,
     context,
+    standin,
   }) => {
     await signIn(page);
     const stored = await secureValue(page, "user");
@@ -289,16 +373,16 @@ test.describe("session check at start", () => {
       replying ? route.continue() : route.abort("connectionreset"),
     );
     await page.reload();
-    await expect(page.getByRole("progressbar", { name: "Loading" })).toBeVisible();
-    await page.waitForTimeout(500);
+    await expect(homeShell(page)).toBeVisible();
     expect(await secureValue(page, "user")).toBe(stored);
-    await expect(homeShell(page)).toBeHidden();
+    const reads = standin.requests(profilePath).length;
 
     await context.setOffline(true);
     await expect(page.getByRole("dialog", { name: "No Internet" })).toBeVisible();
     replying = true;
     await context.setOffline(false);
     await expect(page.getByRole("dialog", { name: "No Internet" })).toBeHidden();
+    await expect.poll(() => standin.requests(profilePath).length).toBe(reads + 1);
     await expect(homeShell(page)).toBeVisible();
     expect(await secureValue(page, "user")).not.toBeNull();
   });

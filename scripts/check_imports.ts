@@ -1,23 +1,26 @@
-// Checks that imports inside src/ point one way only:
-//   platform/ and toolkit/ know nothing of the app (toolkit may use platform);
-//   config/, util/, models/ and repositories/ know nothing of common_widgets/ or entities/;
+// Checks that imports inside src/ point one way only and never form a loop:
+//   platform/ knows nothing of the app; toolkit/ and config/ know only platform/;
+//   util/ knows config/, platform/, toolkit/ and models/: never repositories/, common_widgets/ or a
+//   feature, and none of util/, models/ or repositories/ imports React (dialogs and pages live in
+//   common_widgets/ and entities/);
+//   models/ and repositories/ know no common_widgets/ or feature;
 //   common_widgets/ knows no feature;
 //   a feature (entities/<name>/) never imports another feature's files, except the session state
 //   machine (entities/authentication/), which every page reaches through its provider;
-//   test_support/ (set-up shared by tests) is imported by test files only, never by product code.
+//   test_support/ (set-up shared by tests) is imported by test files only, never by product code;
+//   no module of the app reaches itself again through its static imports (type-only imports aside).
 // The files at the top of src/ (start-up, root switch, route table) compose everything else.
-// Exits 1 and names each import that breaks a rule.
+// Run as a script it checks src/, exits 1 and names each import that breaks a rule and each loop.
 import { readdirSync, readFileSync, statSync } from "node:fs";
 import { dirname, join, relative, resolve } from "node:path";
-
-const src = resolve(import.meta.dirname, "..", "src");
+import { fileURLToPath } from "node:url";
 
 /** Layers each layer may import, besides itself and the npm packages (test support is test code). */
 const allowed: Record<string, readonly string[]> = {
   platform: [],
   toolkit: ["platform"],
-  config: ["platform", "toolkit"],
-  util: ["config", "platform", "toolkit", "models", "repositories"],
+  config: ["platform"],
+  util: ["config", "platform", "toolkit", "models"],
   models: ["config", "util"],
   repositories: ["config", "util", "models", "platform"],
   common_widgets: ["config", "util", "models", "repositories", "platform", "toolkit"],
@@ -34,6 +37,12 @@ const allowed: Record<string, readonly string[]> = {
   ],
 };
 
+/** Layers that draw nothing: they import no React. */
+const withoutReact = new Set(["util", "models", "repositories"]);
+
+/** Features whose files every other feature may import. */
+const sharedFeatures = new Set(["authentication"]);
+
 const testSupport = "test_support";
 const isTestFile = (path: string) => /\.test\.tsx?$/.test(path) || path.endsWith("test_setup.ts");
 
@@ -41,54 +50,150 @@ function files(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
     const path = join(dir, name);
     if (statSync(path).isDirectory()) return files(path);
-    return /\.(ts|tsx)$/.test(name) ? [path] : [];
+    return /\.(ts|tsx)$/.test(name) && !name.endsWith(".d.ts") ? [path] : [];
   });
 }
 
-/** "entities/login" for a feature file, the top folder otherwise, "" for the files at the top. */
-function place(path: string): { layer: string; feature?: string } {
-  const parts = relative(src, path).split(/[\\/]/);
-  if (parts.length === 1) return { layer: "" };
-  const layer = parts[0]!;
-  return layer === "entities" && parts.length > 2 ? { layer, feature: parts[1]! } : { layer };
+interface Import {
+  readonly spec: string;
+  /** Only types are imported: no module is loaded at run time. */
+  readonly typeOnly: boolean;
+  /** `import("...")`: loaded on demand, so it cannot close a loop at start. */
+  readonly dynamic: boolean;
 }
 
-/** Features whose files every other feature may import. */
-const sharedFeatures = new Set(["authentication"]);
+const importPattern =
+  /(?:^|[\n;])\s*(import|export)\s+(type\s+)?[^'";]*?from\s*["']([^"']+)["']|import\(\s*["']([^"']+)["']\s*\)|(?:^|[\n;])\s*import\s*["']([^"']+)["']/g;
 
-const importPattern = /(?:import|export)\s[^'"]*?from\s*["']([^"']+)["']|import\(\s*["']([^"']+)["']\s*\)/g;
-const problems: string[] = [];
-
-for (const file of files(src)) {
-  if (isTestFile(file)) continue;
-  const from = place(file);
-  const text = readFileSync(file, "utf8");
+/** The imports of a module's text, in order. */
+export function importsOf(text: string): Import[] {
+  const found: Import[] = [];
   for (const match of text.matchAll(importPattern)) {
-    const spec = match[1] ?? match[2]!;
-    if (!spec.startsWith(".")) continue;
-    const target = resolve(dirname(file), spec);
-    if (!target.startsWith(src)) continue;
-    const to = place(target);
-    const where = `${relative(src, file)} imports ${spec}`;
-    if (to.layer === testSupport && from.layer !== testSupport) {
-      problems.push(`${where}: only tests may import ${testSupport}/`);
-      continue;
-    }
-    if (from.layer === "") continue;
-    if (to.layer === "") problems.push(`${where}: only the top of src/ may import the top of src/`);
-    else if (to.layer === from.layer) {
-      const shared = to.feature !== undefined && sharedFeatures.has(to.feature);
-      if (from.feature && to.feature && from.feature !== to.feature && !shared) {
-        problems.push(`${where}: a feature must not import another feature`);
+    if (match[3] !== undefined)
+      found.push({ spec: match[3], typeOnly: match[2] !== undefined, dynamic: false });
+    else if (match[4] !== undefined) found.push({ spec: match[4], typeOnly: false, dynamic: true });
+    else if (match[5] !== undefined) found.push({ spec: match[5], typeOnly: false, dynamic: false });
+  }
+  return found;
+}
+
+/** The file a relative import names: the path itself, with .ts or .tsx, or its index module. */
+function resolveFile(fromFile: string, spec: string, known: ReadonlySet<string>): string | undefined {
+  const base = resolve(dirname(fromFile), spec);
+  for (const candidate of [
+    base,
+    `${base}.ts`,
+    `${base}.tsx`,
+    join(base, "index.ts"),
+    join(base, "index.tsx"),
+  ]) {
+    if (known.has(candidate)) return candidate;
+  }
+  return undefined;
+}
+
+/** Every loop of static imports among `graph`'s modules (one list per loop, each module once). */
+function loops(graph: ReadonlyMap<string, readonly string[]>): string[][] {
+  // Tarjan's strongly connected components; a component of two or more modules, or a module that
+  // imports itself, is a loop.
+  let counter = 0;
+  const index = new Map<string, number>();
+  const low = new Map<string, number>();
+  const stack: string[] = [];
+  const onStack = new Set<string>();
+  const found: string[][] = [];
+  const visit = (node: string) => {
+    index.set(node, counter);
+    low.set(node, counter);
+    counter++;
+    stack.push(node);
+    onStack.add(node);
+    for (const next of graph.get(node) ?? []) {
+      if (!index.has(next)) {
+        visit(next);
+        low.set(node, Math.min(low.get(node)!, low.get(next)!));
+      } else if (onStack.has(next)) {
+        low.set(node, Math.min(low.get(node)!, index.get(next)!));
       }
-    } else if (!allowed[from.layer]?.includes(to.layer)) {
-      problems.push(`${where}: ${from.layer}/ must not import ${to.layer}/`);
+    }
+    if (low.get(node) === index.get(node)) {
+      const component: string[] = [];
+      let member: string;
+      do {
+        member = stack.pop()!;
+        onStack.delete(member);
+        component.push(member);
+      } while (member !== node);
+      if (component.length > 1 || (graph.get(node) ?? []).includes(node)) found.push(component.reverse());
+    }
+  };
+  for (const node of [...graph.keys()].sort()) if (!index.has(node)) visit(node);
+  return found;
+}
+
+/** Every import of the app under `src` that breaks a rule, and every loop, as lines of text. */
+export function checkImports(src: string): string[] {
+  src = resolve(src);
+  const all = files(src);
+  const known = new Set(all);
+
+  /** "entities/login" for a feature file, the top folder otherwise, "" for the files at the top. */
+  const place = (path: string): { layer: string; feature?: string } => {
+    const parts = relative(src, path).split(/[\\/]/);
+    if (parts.length === 1) return { layer: "" };
+    const layer = parts[0]!;
+    return layer === "entities" && parts.length > 2 ? { layer, feature: parts[1]! } : { layer };
+  };
+
+  const problems: string[] = [];
+  const graph = new Map<string, string[]>();
+  for (const file of all) {
+    if (isTestFile(file)) continue;
+    const from = place(file);
+    const edges: string[] = [];
+    graph.set(file, edges);
+    for (const { spec, typeOnly, dynamic } of importsOf(readFileSync(file, "utf8"))) {
+      const where = `${relative(src, file)} imports ${spec}`;
+      if (!spec.startsWith(".")) {
+        const isReact = spec === "react" || spec.startsWith("react/") || spec.startsWith("react-dom");
+        if (isReact && !typeOnly && withoutReact.has(from.layer)) {
+          problems.push(`${where}: ${from.layer}/ draws nothing and must not import React`);
+        }
+        continue;
+      }
+      const target = resolve(dirname(file), spec);
+      if (!target.startsWith(src)) continue;
+      const targetFile = resolveFile(file, spec, known);
+      if (targetFile !== undefined && !typeOnly && !dynamic) edges.push(targetFile);
+      const to = place(target);
+      if (to.layer === testSupport && from.layer !== testSupport) {
+        problems.push(`${where}: only tests may import ${testSupport}/`);
+        continue;
+      }
+      if (from.layer === "") continue;
+      if (to.layer === "") problems.push(`${where}: only the top of src/ may import the top of src/`);
+      else if (to.layer === from.layer) {
+        const shared = to.feature !== undefined && sharedFeatures.has(to.feature);
+        if (from.feature && to.feature && from.feature !== to.feature && !shared) {
+          problems.push(`${where}: a feature must not import another feature`);
+        }
+      } else if (!allowed[from.layer]?.includes(to.layer)) {
+        problems.push(`${where}: ${from.layer}/ must not import ${to.layer}/`);
+      }
     }
   }
+  for (const loop of loops(graph)) {
+    const names = loop.map((file) => relative(src, file));
+    problems.push(`import loop: ${[...names, names[0]].join(" -> ")}`);
+  }
+  return problems;
 }
 
-if (problems.length > 0) {
-  console.error(`Imports that point the wrong way:\n${problems.map((p) => `  ${p}`).join("\n")}`);
-  process.exit(1);
+if (process.argv[1] !== undefined && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  const problems = checkImports(resolve(import.meta.dirname, "..", "src"));
+  if (problems.length > 0) {
+    console.error(`Imports that point the wrong way:\n${problems.map((p) => `  ${p}`).join("\n")}`);
+    process.exit(1);
+  }
+  console.log("Import direction: every import points the allowed way, and no module imports itself again.");
 }
-console.log("Import direction: every import points the allowed way.");

@@ -1,6 +1,9 @@
 // @vitest-environment node
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
 import { describe, expect, it } from "vitest";
-import { startAfterFirstFrames } from "./page_start";
+import { firstScreenPageScript, firstScreenScriptMarker } from "../src/util/first_screen";
+import { firstScreenScript, startAfterFirstFrames } from "./page_start";
 
 type Handler = (html: string, context: { bundle: Record<string, unknown> }) => string;
 
@@ -51,6 +54,18 @@ const bundle = {
     type: "asset",
     fileName: "assets/poppins-latin-700-normal-E5.woff2",
   },
+  "assets/poppins-latin-500-normal-F6.woff2": {
+    type: "asset",
+    fileName: "assets/poppins-latin-500-normal-F6.woff2",
+  },
+  "assets/poppins-latin-ext-500-normal-G7.woff2": {
+    type: "asset",
+    fileName: "assets/poppins-latin-ext-500-normal-G7.woff2",
+  },
+  "assets/poppins-latin-400-italic-H8.woff2": {
+    type: "asset",
+    fileName: "assets/poppins-latin-400-italic-H8.woff2",
+  },
 };
 
 function transform(html: string): string {
@@ -59,7 +74,7 @@ function transform(html: string): string {
 }
 
 describe("the built page's start", () => {
-  it("adds the entry from a script after the first frames, with the start-up plugins and the font", () => {
+  it("adds the entry from a script after the first frames, with the start-up plugins and the fonts", () => {
     const html = transform(page);
     expect(html).not.toContain('<script type="module"');
     expect(html).toContain("<style>body{margin:0}</style>");
@@ -71,7 +86,10 @@ describe("the built page's start", () => {
     expect(starter).toContain('src: "/assets/index-A1.js"');
     expect(starter).toContain('["/assets/web-C3.js"]');
     expect(starter).not.toContain("web-D4");
-    expect(starter).toContain('["/assets/poppins-latin-700-normal-E5.woff2"]');
+    // Every weight of the first screens, Latin only.
+    expect(starter).toContain(
+      '["/assets/poppins-latin-700-normal-E5.woff2","/assets/poppins-latin-500-normal-F6.woff2"]',
+    );
     // A tap on the copy asks for its screen's chunks, less those that come with the entry.
     expect(starter).toContain(
       JSON.stringify({
@@ -83,5 +101,25 @@ describe("the built page's start", () => {
 
   it("refuses a page without an entry script", () => {
     expect(() => transform("<html><body></body></html>")).toThrow(/no entry script/);
+  });
+});
+
+describe("the first-screen page script", () => {
+  const write = (html: string) =>
+    (firstScreenScript().transformIndexHtml as { handler: (html: string) => string }).handler(html);
+
+  it("is written from its owner module in place of the marker", () => {
+    const html = write(`<body><div id="first-screen"></div>${firstScreenScriptMarker}</body>`);
+    expect(html).not.toContain(firstScreenScriptMarker);
+    expect(html).toContain(`<script>\n${firstScreenPageScript()}\n</script>`);
+  });
+
+  it("refuses a page without the marker", () => {
+    expect(() => write("<html><body></body></html>")).toThrow(/no marker/);
+  });
+
+  it("finds its marker in index.html", () => {
+    const page = readFileSync(join(import.meta.dirname, "..", "index.html"), "utf8");
+    expect(page.split(firstScreenScriptMarker)).toHaveLength(2);
   });
 });

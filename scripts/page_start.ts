@@ -3,12 +3,12 @@
 // quarter of a second on a mid-range phone:
 //   1. the root page's spinner, written in index.html, with the app's style sheet written into the
 //      page so that no request holds that frame back;
-//   2. where the app is expected to open on it, the page's copy of the welcome screen (index.html,
-//      src/util/first_screen.ts);
+//   2. where the app is expected to open on it, the page's copy of the welcome screen (index.html, and
+//      its page script, which `firstScreenScript` writes into the page from src/util/first_screen.ts);
 //   3. then the entry script is added to the page, together with the browser code of the Capacitor
 //      plugins that start-up calls, which would otherwise load one after another on first use.
-// The copy's font is asked for once the first frame is painted, so that it has usually arrived when
-// the copy is laid out.
+// The fonts of the first screens (the copy's among them) are asked for once the first frame is painted,
+// so that they have usually arrived when the copy is laid out.
 // The entry is added three frames after the first, so that the copy has been on screen for a frame
 // (a tap on it then gets its answer before the long evaluation), or after a second in a page that
 // paints no frames (a background tab). The script tag that starts it names the entry in "data-entry".
@@ -16,6 +16,7 @@
 // together with the entry if the tap came first, or at once if the entry was already asked for, so
 // that the app can open that screen as soon as it runs.
 import type { Plugin, Rollup } from "vite";
+import { firstScreenPageScript, firstScreenScriptMarker } from "../src/util/first_screen.ts";
 
 const startUpPlugins = ["preferences", "network", "local-notifications"];
 /**
@@ -26,8 +27,11 @@ const tapTargets = {
   getStarted: ["/src/entities/reg_form1/reg_form1_page.tsx", "/src/page_arguments.ts"],
   logIn: ["/src/entities/login/login_page.tsx"],
 } as const;
-/** The one font face of the copy's text, the welcome screen's bold Latin. */
-const firstFrameFont = /^assets\/poppins-latin-700-normal-[\w-]+\.woff2$/;
+/**
+ * The font files of the first screens: the Latin faces of each weight they use (the copy's text is the
+ * bold one). Preloaded, they are there when the network drops early.
+ */
+const firstFrameFont = /^assets\/poppins-latin-(400|500|600|700)-normal-[\w-]+\.woff2$/;
 
 const isStartUpPlugin = (id: string) =>
   startUpPlugins.some((name) => id.replaceAll("\\", "/").endsWith(`/@capacitor/${name}/dist/esm/web.js`));
@@ -142,6 +146,25 @@ export function startAfterFirstFrames(): Plugin {
             "</body>",
             `<script data-entry="${src}">\n${starter(src, preloads, fonts, taps)}\n</script>\n</body>`,
           );
+      },
+    },
+  };
+}
+
+/**
+ * Writes the welcome screen copy's page script (src/util/first_screen.ts) in place of its marker in
+ * index.html, in every mode (the development server included). Throws for a page without the marker.
+ */
+export function firstScreenScript(): Plugin {
+  return {
+    name: "first-screen-script",
+    transformIndexHtml: {
+      order: "pre",
+      handler(html) {
+        if (!html.includes(firstScreenScriptMarker)) {
+          throw new Error("index.html has no marker for the first-screen page script");
+        }
+        return html.replace(firstScreenScriptMarker, () => `<script>\n${firstScreenPageScript()}\n</script>`);
       },
     },
   };

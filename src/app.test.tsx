@@ -92,10 +92,10 @@ describe("initState", () => {
     const state = makeState(new LessonVideoDownloader(open));
     const session = new AuthenticationBloc({
       session: new AppRunTimeConfig(),
-      getUserApi: async () => null,
+      readProfile: async () => ({ kind: "refused", status: 401 }),
       trackLoggedIn: () => {},
       preferences: { setString: async () => {} },
-      connection: { listen: () => () => {} },
+      connection: { listen: () => () => {}, lastAnswer: undefined },
     });
     const { unmount } = render(
       <StrictMode>

@@ -59,14 +59,16 @@ export const plainPages: PlainPages = {
 
 // My Courses and timetable tabs.
 export const MyCoursesPage: Page = () => <PendingPage name="MyCoursesPage" embedded />;
-export const EnrolledCoursePage: Page = () => <PendingPage name="EnrolledCoursePage" embedded />;
+export const EnrolledCoursePage: Page = lazyPage("enrolled_courses", () =>
+  import("./entities/enrolled_courses/enrolled_course_page").then((m) => m.EnrolledCoursePage),
+);
 
 // Course catalogue and course pages.
-export const CoursePage: ListPage<typeof Routes.coursePage> = ({ args }) => (
-  <PendingPage name="CoursePage" args={args} />
+export const CoursePage: ListPage<typeof Routes.coursePage> = lazyPage("course", () =>
+  import("./entities/course/course_page").then((m) => m.CoursePage),
 );
-export const CoursesPage: ListPage<typeof Routes.coursesPage> = ({ args }) => (
-  <PendingPage name="CoursesPage" args={args} />
+export const CoursesPage: ListPage<typeof Routes.coursesPage> = lazyPage("courses", () =>
+  import("./entities/courses/courses_page").then((m) => m.CoursesPage),
 );
 export const FullCourseListpage: ListPage<typeof Routes.fullCoursePage> = ({ args }) => (
   <PendingPage name="FullCourseListpage" args={args} />

@@ -9,7 +9,6 @@
 import links from "virtual:route-links";
 import { type ComponentType, lazy, type ReactNode, useEffect, useState } from "react";
 import { Routes } from "./config/routes";
-import { loadAppFonts } from "./config/theme";
 import { prefetchWhenIdle } from "./toolkit/idle_prefetch";
 import { useNavigator } from "./toolkit/navigator";
 import type { NavigatorState } from "./toolkit/navigator_state";
@@ -54,8 +53,7 @@ async function readyDateFormats(): Promise<void> {
 export function usePrefetchLinks(feature: string): void {
   const navigator = useNavigator();
   useEffect(() => {
-    // The next screens may use faces of the font, or date formats, that this one does not.
-    prefetchWhenIdle(loadAppFonts, loadAppFonts);
+    // The next screens may use date formats that this one does not.
     prefetchWhenIdle(readyDateFormats, readyDateFormats);
     prefetchLinksOf(navigator, feature);
   }, [navigator, feature]);

@@ -16,7 +16,7 @@ import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { App, AppState } from "./app";
 import { settings } from "./config/settings";
-import { applyTheme } from "./config/theme";
+import { applyTheme, loadFirstScreenFonts } from "./config/theme";
 import { AuthenticationBloc } from "./entities/authentication/authentication_bloc";
 import { Authenticate } from "./entities/authentication/authentication_event";
 import { AuthenticationLoading } from "./entities/authentication/authentication_state";
@@ -82,10 +82,10 @@ async function main(): Promise<void> {
     const profiles = new LocalUserRepository(Network.instance);
     const authentication = new AuthenticationBloc({
       session,
-      getUserApi: (leadId) => profiles.getUserApi(leadId),
+      readProfile: (leadId) => profiles.readProfile(leadId),
       trackLoggedIn: (leadId) => new EventTracker().trackLoggedIn(leadId),
       preferences: platform.preferences,
-      connection: ConnectivityUtil.instance.myStream,
+      connection: ConnectivityUtil.instance.answers,
     });
     appState.initState();
     const firstAnswer = sessionAnswered(authentication, firstAnswerWait);
@@ -95,10 +95,18 @@ async function main(): Promise<void> {
     }
 
     applyTheme();
+    void loadFirstScreenFonts();
     await firstAnswer;
     const container = document.getElementById("root");
     if (container === null) throw new Error("Cannot start the app: the page has no #root element");
-    createRoot(container, frameworkErrorOptions()).render(
+    const root = createRoot(container, frameworkErrorOptions());
+    // Ending the app in the browser leaves the page open: its own work stops here.
+    platform.device.onExit(() => {
+      void authentication.close();
+      // After the handler that ended the app has returned: React does not unmount from inside one.
+      queueMicrotask(() => root.unmount());
+    });
+    root.render(
       <StrictMode>
         <BlocProvider value={authentication}>
           <App state={appState} />

@@ -41,14 +41,15 @@ const optionalText = Arg.nullable(Arg.string);
 
 /** Routes whose argument is a positional list, with the checks of its items. */
 export const listArguments = {
+  // Course links pass four items (no faculty, registrations or modules), the full course list six.
   [Routes.coursePage]: [
     Arg.nullable(courses),
     optionalText,
     optionalText,
     optionalText,
-    optionalText,
-    Arg.list(allCoursesDatum),
-    Arg.list(included),
+    Arg.optional(optionalText),
+    Arg.optional(Arg.nullable(Arg.list(allCoursesDatum))),
+    Arg.optional(Arg.nullable(Arg.list(included))),
   ],
   [Routes.coursesPage]: [Arg.optional(Arg.list(allCoursesDatum)), Arg.optional(Arg.list(included))],
   [Routes.fullCoursePage]: [Arg.list(skills), Arg.list(allCoursesDatum)],

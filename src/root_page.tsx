@@ -19,7 +19,7 @@ import { OnBoardingPage } from "./feature_pages";
 import { useBloc, useBlocState } from "./toolkit/bloc_react";
 import { useNavigator } from "./toolkit/navigator";
 import { CenteredSpinner } from "./toolkit/spinner";
-import { dismissFirstScreen, rememberSettledScreen } from "./util/first_screen";
+import { dismissFirstScreen, settleFirstScreen } from "./util/first_screen";
 
 export function RootPage() {
   const navigator = useNavigator();
@@ -33,11 +33,8 @@ export function RootPage() {
 
   const state = useBlocState(useBloc(AuthenticationBloc));
   useLayoutEffect(() => {
-    if (state instanceof AuthenticationUnauthenticated) rememberSettledScreen("welcome");
-    if (state instanceof AuthenticationAuthenticated) {
-      rememberSettledScreen("home");
-      dismissFirstScreen();
-    }
+    if (state instanceof AuthenticationUnauthenticated) settleFirstScreen("welcome");
+    if (state instanceof AuthenticationAuthenticated) settleFirstScreen("home");
   }, [state]);
   useEffect(
     () =>

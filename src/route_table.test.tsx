@@ -29,10 +29,10 @@ let caught: unknown[];
 function mount(): NavigatorState {
   const session = new AuthenticationBloc({
     session: new AppRunTimeConfig(),
-    getUserApi: async () => null,
+    readProfile: async () => ({ kind: "refused", status: 401 }),
     trackLoggedIn: () => {},
     preferences: { setString: async () => {} },
-    connection: { listen: () => () => {} },
+    connection: { listen: () => () => {}, lastAnswer: undefined },
   });
   render(
     <StrictMode>
@@ -102,18 +102,28 @@ const rows: Array<{
 }> = [
   {
     route: Routes.coursePage,
-    page: "CoursePage",
+    page: "Course",
     args: [null, null, null, "ux", null, [], []],
     wrong: ["ux"],
+    built: true,
   },
   {
     route: Routes.coursePage,
-    page: "CoursePage",
+    page: "Course",
     args: [course, "ux", null, null, "design", [registration], [module]],
     wrong: [null, null, null, "ux", null, [module], []],
+    built: true,
   },
-  { route: Routes.coursesPage, page: "CoursesPage", shown: 2, wrong: ["not a list"] },
-  { route: Routes.coursesPage, page: "CoursesPage", args: [[registration]], shown: 2, wrong: [[module]] },
+  // A course link passes four items, the full course list six.
+  { route: Routes.coursePage, page: "Course", args: [null, null, null, "ux"], built: true },
+  {
+    route: Routes.coursePage,
+    page: "Course",
+    args: [course, "ux", "ux", null, "design", [registration]],
+    built: true,
+  },
+  { route: Routes.coursesPage, page: "Courses", wrong: ["not a list"], built: true },
+  { route: Routes.coursesPage, page: "Courses", args: [[registration]], wrong: [[module]], built: true },
   {
     route: Routes.fullCoursePage,
     page: "FullCourseListpage",
@@ -136,7 +146,7 @@ const rows: Array<{
     built: true,
   },
   { route: Routes.lessonPage, page: "LessonPage", args: [lesson], wrong: [record] },
-  { route: Routes.enrolledCourses, page: "EnrolledCoursePage" },
+  { route: Routes.enrolledCourses, page: "Timetable", built: true },
   { route: Routes.editWeekCourse, page: "EditWeekSchedulePage", args: schedule, shown: 1, wrong: [schedule] },
   { route: Routes.restartModule, page: "RestartModulePage", args: schedule, shown: 1, wrong: lesson },
   { route: Routes.rescheduleLessonPage, page: "ReschedulePage", args: [lesson], wrong: [schedule] },
@@ -234,7 +244,7 @@ describe("route table", () => {
     const navigator = mount();
     act(() => void navigator.pushNamed(route, args));
     // Feature pages load lazily: their code may take a moment under a loaded test run.
-    expect(await screen.findByRole("main", { name: page }, { timeout: 5000 })).toBeVisible();
+    expect(await screen.findByRole("main", { name: page }, { timeout: 10000 })).toBeVisible();
     expect(caught).toEqual([]);
   });
 

@@ -77,3 +77,48 @@ describe("test routes", () => {
     }
   });
 });
+
+describe("the served app", () => {
+  it("goes with its page's policy, no sniffing and the referrer policy; source maps for tests only", async () => {
+    const { mkdtempSync, writeFileSync, mkdirSync, rmSync } = await import("node:fs");
+    const { tmpdir } = await import("node:os");
+    const { join } = await import("node:path");
+    const { startServer } = await import("./server");
+    const distDir = mkdtempSync(join(tmpdir(), "standin-dist-"));
+    mkdirSync(join(distDir, "assets"));
+    writeFileSync(
+      join(distDir, "index.html"),
+      `<!doctype html><html><head><meta charset="UTF-8" /><meta http-equiv="Content-Security-Policy" content="default-src 'self'; script-src 'self'" /></head><body></body></html>`,
+    );
+    writeFileSync(join(distDir, "assets", "index-A1.js"), "export {};");
+    writeFileSync(join(distDir, "assets", "index-A1.js.map"), "{}");
+    const plain = await startServer({ distDir });
+    const forTests = await startServer({ distDir, testMode: true });
+    try {
+      for (const path of ["/", "/some/page"]) {
+        const reply = await fetch(`${plain.url}${path}`, { headers: { accept: "text/html" } });
+        expect(reply.status).toBe(200);
+        expect(reply.headers.get("content-security-policy")).toBe(
+          "default-src 'self'; script-src 'self'; frame-ancestors 'none'",
+        );
+        expect(reply.headers.get("x-content-type-options")).toBe("nosniff");
+        expect(reply.headers.get("referrer-policy")).toBe("strict-origin-when-cross-origin");
+      }
+      const script = await fetch(`${plain.url}/assets/index-A1.js`);
+      expect(script.status).toBe(200);
+      expect(script.headers.get("x-content-type-options")).toBe("nosniff");
+      expect(script.headers.get("content-security-policy")).toBeNull();
+      expect((await fetch(`${plain.url}/assets/index-A1.js.map`)).status).toBe(404);
+      expect((await fetch(`${forTests.url}/assets/index-A1.js.map`)).status).toBe(200);
+      expect(
+        (await fetch(`${plain.url}/api/v2/auth/token`, { method: "POST" })).headers.get(
+          "x-content-type-options",
+        ),
+      ).toBe("nosniff");
+    } finally {
+      await plain.close();
+      await forTests.close();
+      rmSync(distDir, { recursive: true, force: true });
+    }
+  });
+});

@@ -5,15 +5,16 @@ import { existsSync, readFileSync } from "node:fs";
 import { relative } from "node:path";
 import type { HttpBindings } from "@hono/node-server";
 import { serveStatic } from "@hono/node-server/serve-static";
-import { Hono } from "hono";
+import { type Context, Hono } from "hono";
 import { cors } from "hono/cors";
 import { type Fixtures, loadFixtures } from "./fixtures";
 import { Journal } from "./journal";
-import type { StandinContext, StandinModule } from "./module";
+import { type StandinContext, type StandinModule, testPrefix } from "./module";
+import { referrerPolicy } from "./page_headers";
 import { standinModules } from "./routes";
 import { type ScriptedReply, Scripts } from "./scripting";
 
-export const testPrefix = "/__test";
+export { testPrefix };
 
 export interface StandinOptions {
   /** Adds the /__test routes. Never on in a server that real students could reach. */
@@ -48,6 +49,12 @@ export function createStandin(options: StandinOptions = {}): Standin {
     for (const run of resets) run();
   };
 
+  // Every reply: no content-type sniffing, and the page's referrer policy.
+  app.use("*", async (c, next) => {
+    await next();
+    c.res.headers.set("X-Content-Type-Options", "nosniff");
+    c.res.headers.set("Referrer-Policy", referrerPolicy);
+  });
   app.use(
     "*",
     cors({ origin: (origin) => origin, allowHeaders: ["Authorization", "Content-Type"], maxAge: 600 }),
@@ -126,11 +133,14 @@ export function createStandin(options: StandinOptions = {}): Standin {
       resets.push(run);
       run();
     },
+    testMode: options.testMode === true,
   };
   for (const module of options.modules ?? standinModules) module(ctx);
 
   serveBenchPage(app);
-  if (options.distDir !== undefined && existsSync(options.distDir)) serveApp(app, options.distDir);
+  if (options.distDir !== undefined && existsSync(options.distDir)) {
+    serveApp(app, options.distDir, options.testMode === true);
+  }
 
   return { app, journal, scripts, fixtures, reset };
 }
@@ -141,14 +151,28 @@ function serveBenchPage(app: Hono<{ Bindings: HttpBindings }>): void {
   app.get("/bench/static.html", (c) => c.html(page));
 }
 
-/** The built app: its files, and index.html for every other page address. */
-function serveApp(app: Hono<{ Bindings: HttpBindings }>, distDir: string): void {
+/**
+ * The built app: its files, and index.html for every other page address. The page goes with the
+ * Content Security Policy it carries (plus what only a header can say: no framing of the app); source
+ * maps are served to tests only.
+ */
+function serveApp(app: Hono<{ Bindings: HttpBindings }>, distDir: string, testMode: boolean): void {
   const root = relative(process.cwd(), distDir) || ".";
   const index = readFileSync(`${distDir}/index.html`, "utf8");
+  const policy = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(index)?.[1];
+  const page = (c: Context<{ Bindings: HttpBindings }>) => {
+    if (policy !== undefined) c.header("Content-Security-Policy", `${policy}; frame-ancestors 'none'`);
+    return c.html(index);
+  };
+  app.get("/", page);
+  app.get("/index.html", page);
+  if (!testMode) {
+    app.use("/*", async (c, next) => (new URL(c.req.url).pathname.endsWith(".map") ? c.notFound() : next()));
+  }
   app.use("/*", serveStatic({ root }));
   app.get("*", (c) => {
     const accept = c.req.header("accept") ?? "";
     if (!accept.includes("text/html")) return c.notFound();
-    return c.html(index);
+    return page(c);
   });
 }

@@ -8,7 +8,15 @@ export interface StandinContext {
   readonly fixtures: Fixtures;
   /** Runs `reset` now and again each time the tests reset the stand-in. */
   onReset(reset: () => void): void;
+  /**
+   * Whether the stand-in runs for tests: only then may a module add routes, under `testPrefix`
+   * ("/__test"), that read back what the app sent.
+   */
+  readonly testMode?: boolean;
 }
+
+/** The path prefix of the test-only routes (the journal, scripted replies, read-backs). */
+export const testPrefix = "/__test";
 
 /** A group of routes of one outside service. */
 export type StandinModule = (ctx: StandinContext) => void;

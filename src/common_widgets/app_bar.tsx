@@ -3,6 +3,7 @@
 import type { CSSProperties } from "react";
 import { Constants } from "../config/constants";
 import { useNavigator } from "../toolkit/navigator";
+import { BackArrowButton } from "./form_controls";
 
 const styles = {
   bar: {
@@ -18,17 +19,7 @@ const styles = {
     boxShadow: "0 3px 5px -1px rgba(0,0,0,.2), 0 5px 8px rgba(0,0,0,.14)",
   },
   title: { margin: 0, fontSize: 17, fontWeight: 500, color: Constants.dark.css },
-  back: {
-    width: 44,
-    height: 44,
-    marginLeft: -8,
-    border: "none",
-    background: "transparent",
-    display: "flex",
-    alignItems: "center",
-    justifyContent: "center",
-    cursor: "pointer",
-  },
+  back: { marginLeft: -8 },
 } satisfies Record<string, CSSProperties>;
 
 export function AppBar({
@@ -44,11 +35,7 @@ export function AppBar({
   return (
     <header style={styles.bar}>
       {backArrow && navigator.canPop() && (
-        <button type="button" aria-label="Back" style={styles.back} onClick={() => void navigator.maybePop()}>
-          <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
-            <path d="M20 11H7.8l5.6-5.6L12 4l-8 8 8 8 1.4-1.4L7.8 13H20z" fill={Constants.dark.css} />
-          </svg>
-        </button>
+        <BackArrowButton onPressed={() => void navigator.maybePop()} style={styles.back} />
       )}
       <h1 id={titleId} style={styles.title}>
         {title}

@@ -63,3 +63,30 @@ export function SuccessMark({ size = 30 }: { size?: number }) {
     </svg>
   );
 }
+
+/** The back arrow of the app bars. */
+export function BackArrowIcon(props: IconProps) {
+  return (
+    <Svg {...props}>
+      <path d="M20 11H7.8l5.6-5.6L12 4l-8 8 8 8 1.4-1.4L7.8 13H20z" />
+    </Svg>
+  );
+}
+
+/** An open eye: the password is hidden, a tap shows it. */
+export function EyeIcon(props: IconProps) {
+  return (
+    <Svg {...props}>
+      <path d="M12 5C6.5 5 2.4 8.6 1 12c1.4 3.4 5.5 7 11 7s9.6-3.6 11-7c-1.4-3.4-5.5-7-11-7m0 11.5a4.5 4.5 0 1 1 0-9 4.5 4.5 0 0 1 0 9m0-7a2.5 2.5 0 1 0 0 5 2.5 2.5 0 0 0 0-5" />
+    </Svg>
+  );
+}
+
+/** A struck-through eye: the password shows, a tap hides it. */
+export function EyeOffIcon(props: IconProps) {
+  return (
+    <Svg {...props}>
+      <path d="M3.3 2 2 3.3l3.1 3.1C3.2 7.8 1.8 9.8 1 12c1.4 3.4 5.5 7 11 7 1.8 0 3.5-.4 5-1.1l3.7 3.7 1.3-1.3zM12 16.5A4.5 4.5 0 0 1 7.5 12c0-.8.2-1.5.5-2.1l1.5 1.5v.6a2.5 2.5 0 0 0 3.1 2.4l1.5 1.5c-.6.4-1.3.6-2.1.6m0-11.5c5.5 0 9.6 3.6 11 7-.6 1.5-1.7 3-3.1 4.2l-3.2-3.2c.2-.5.3-1 .3-1.5A4.5 4.5 0 0 0 12 7.5c-.5 0-1 .1-1.5.3L8 5.4C9.2 5.1 10.6 5 12 5" />
+    </Svg>
+  );
+}

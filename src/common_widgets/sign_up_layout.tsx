@@ -2,11 +2,13 @@
 // scrollable card, and a bottom bar with the underlined "Skip" and the dark "Next" button (0.606 of the
 // screen width; it has no action while disabled). Text sizes of the forms are fractions of the screen
 // height (`useScreenHeight`). Also the look of the forms' fields and error lines.
+// The fields and the bottom bar sit in one form: Enter in a field (a phone keyboard's "Go") submits it,
+// which does what "Next" does, and nothing while "Next" is disabled.
 import { type CSSProperties, type ReactNode, useEffect, useState } from "react";
 import { Constants } from "../config/constants";
 import { errorTextStyle } from "../config/text_styles";
 import { useNavigator } from "../toolkit/navigator";
-import { iconButtonStyle } from "./icon_button_style";
+import { BackArrowButton, logoBarStyle } from "./form_controls";
 import { ZelvoLogo } from "./zelvo_logo";
 
 /** The height of the screen, followed as it changes. */
@@ -20,7 +22,21 @@ export function useScreenHeight(): number {
   return height;
 }
 
-/** `titleId`: the id of the form's heading, which names the page's main region. */
+/** The text sizes of the sign-up forms, in proportion to the screen's height. */
+export function useSignUpSizes(): { header: number; label: number; field: number; next: number } {
+  const screenHeight = useScreenHeight();
+  return {
+    header: screenHeight * 0.033,
+    label: screenHeight * 0.022,
+    field: screenHeight * 0.026,
+    next: screenHeight * 0.029,
+  };
+}
+
+/**
+ * `titleId`: the id of the form's heading, which names the page's main region. `bottomBar` is a
+ * `SignUpBottomBar`, whose "Next" is the form's submit button.
+ */
 export function SignUpLayout({
   children,
   bottomBar,
@@ -32,27 +48,16 @@ export function SignUpLayout({
 }) {
   const navigator = useNavigator();
   return (
-    <div style={styles.page}>
+    <form noValidate style={styles.page} onSubmit={(event) => event.preventDefault()}>
       <header style={styles.bar}>
-        {navigator.canPop() && (
-          <button
-            type="button"
-            aria-label="Back"
-            style={styles.back}
-            onClick={() => void navigator.maybePop()}
-          >
-            <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
-              <path d="M20 11H7.8l5.6-5.6L12 4l-8 8 8 8 1.4-1.4L7.8 13H20z" fill={Constants.dark.css} />
-            </svg>
-          </button>
-        )}
+        {navigator.canPop() && <BackArrowButton onPressed={() => void navigator.maybePop()} />}
         <ZelvoLogo height={32} />
       </header>
       <main aria-labelledby={titleId} style={styles.scroll}>
         <div style={styles.card}>{children}</div>
       </main>
       {bottomBar}
-    </div>
+    </form>
   );
 }
 
@@ -68,7 +73,7 @@ export function SignUpBottomBar(props: {
         Skip
       </button>
       <button
-        type="button"
+        type="submit"
         disabled={!props.nextEnabled}
         onClick={props.nextEnabled ? props.onNext : undefined}
         style={{
@@ -113,17 +118,7 @@ const styles = {
     paddingTop: "env(safe-area-inset-top)",
     paddingBottom: "env(safe-area-inset-bottom)",
   },
-  bar: {
-    display: "flex",
-    alignItems: "center",
-    gap: 8,
-    minHeight: 56,
-    padding: "0 16px 0 8px",
-    background: Constants.lightTheme.primaryColor.css,
-    boxShadow: "0 3px 5px -1px rgba(0,0,0,.2), 0 5px 8px rgba(0,0,0,.14)",
-    zIndex: 1,
-  },
-  back: iconButtonStyle,
+  bar: { ...logoBarStyle, zIndex: 1 },
   scroll: { flex: 1, minHeight: 0, overflowY: "auto", padding: 16 },
   card: {
     display: "flex",

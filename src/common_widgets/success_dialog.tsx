@@ -26,9 +26,10 @@ const styles = {
     padding: "0 20px",
   },
   card: {
-    height: 80,
+    minHeight: 80,
+    boxSizing: "border-box",
     margin: "30px 0",
-    padding: "0 20px",
+    padding: "12px 20px",
     display: "flex",
     alignItems: "center",
     justifyContent: "space-between",
@@ -40,7 +41,15 @@ const styles = {
     textAlign: "left",
     width: "100%",
   },
-  cardText: { color: "#000000", fontSize: 18, fontWeight: 600 },
+  cardText: {
+    margin: 0,
+    minWidth: 0,
+    overflowWrap: "anywhere",
+    color: "#000000",
+    fontSize: 18,
+    fontWeight: 600,
+  },
+  tick: { flex: "none", display: "flex" },
   button: {
     alignSelf: "center",
     padding: 15,
@@ -58,10 +67,16 @@ const styles = {
 function SuccessContent({ message, callback, button }: ResultViewProps & { button: string }) {
   return (
     <div style={styles.centre}>
-      <button type="button" style={styles.card} onClick={callback}>
-        <span style={styles.cardText}>{message}</span>
-        <SuccessMark size={30} />
-      </button>
+      {/* The card is a tap target of its own; its message is read as text, and the button below is
+          the same action for the keyboard and screen readers. */}
+      {/* biome-ignore lint/a11y/useKeyWithClickEvents: the button below gives the keyboard this action */}
+      {/* biome-ignore lint/a11y/noStaticElementInteractions: a second tap target for the button below */}
+      <div style={styles.card} onClick={callback}>
+        <p style={styles.cardText}>{message}</p>
+        <span style={styles.tick}>
+          <SuccessMark size={30} />
+        </span>
+      </div>
       <button type="button" style={styles.button} onClick={callback}>
         {button}
       </button>

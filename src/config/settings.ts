@@ -67,6 +67,18 @@ export interface Settings {
   readonly contentService: ContentServiceIds;
   /** Where the app fetches its remote configuration (the latest app versions, the video host's token). */
   readonly remoteConfig: RemoteConfigSettings;
+  /** The hosted course search (the catalogue's search field). */
+  readonly courseSearch: CourseSearchSettings;
+}
+
+/** The hosted search service's application that holds the course index. */
+export interface CourseSearchSettings {
+  /** The application id: 10 upper-case letters and digits. */
+  readonly applicationId: string;
+  /** The search-only API key: 32 lower-case hexadecimal characters (it can only search). */
+  readonly searchApiKey: string;
+  /** The http(s) addresses the search client sends its queries to, in order of preference. */
+  readonly hosts: readonly string[];
 }
 
 /** The remote-configuration project the app reads its published values from. */
@@ -271,7 +283,30 @@ export function readSettings(env: Env, origin: string = text(env, "VITE_ORIGIN")
       appId: text(env, "VITE_REMOTE_CONFIG_APP_ID") ?? "zelvo-student-app",
       apiKey: text(env, "VITE_REMOTE_CONFIG_API_KEY"),
     },
+    courseSearch: readCourseSearch(env, origin),
   };
+}
+
+/** The stand-in's search application: an id and a search-only key that exist only there. */
+const standinSearch = { applicationId: "ZRSTANDIN0", searchApiKey: "0c5e7d1a9b3f4e6d8a2c0b1f3e5d7a90" };
+
+function readCourseSearch(env: Env, origin: string): CourseSearchSettings {
+  const applicationId = text(env, "VITE_SEARCH_APP_ID") ?? standinSearch.applicationId;
+  if (!/^[A-Z0-9]{10}$/.test(applicationId)) {
+    throw new Error("Cannot read settings: VITE_SEARCH_APP_ID must be 10 upper-case letters and digits");
+  }
+  const searchApiKey = text(env, "VITE_SEARCH_API_KEY") ?? standinSearch.searchApiKey;
+  if (!/^[0-9a-f]{32}$/.test(searchApiKey)) {
+    throw new Error("Cannot read settings: VITE_SEARCH_API_KEY must be 32 lower-case hexadecimal characters");
+  }
+  const hosts = (text(env, "VITE_SEARCH_HOSTS") ?? `${origin}/search`)
+    .split(",")
+    .map((host) => host.trim().replace(/\/+$/, ""))
+    .filter((host) => host !== "");
+  if (hosts.length === 0 || !hosts.every((host) => /^https?:\/\/[^/?#\s]+(\/[^?#\s]*)?$/.test(host))) {
+    throw new Error("Cannot read settings: VITE_SEARCH_HOSTS must list http(s) addresses, comma-separated");
+  }
+  return { applicationId, searchApiKey, hosts };
 }
 
 let current: Settings | undefined;

@@ -1,5 +1,8 @@
 // Publishes the theme of `Constants` to the page as CSS custom properties (--color-<name>), so that
-// style sheets and components read one source of truth.
+// style sheets and components read one source of truth. The app's font is bundled (its files are part
+// of the build); `loadFirstScreenFonts` loads every weight the first screens use (the page preloads
+// their files), so the "No Internet" dialog and the app bar keep their font when the network drops
+// early.
 import "@fontsource/poppins/400.css";
 import "@fontsource/poppins/400-italic.css";
 import "@fontsource/poppins/500.css";
@@ -23,21 +26,16 @@ export function applyTheme(root: HTMLElement = document.documentElement): void {
   for (const name of themeColorNames) root.style.setProperty(`--color-${name}`, Constants[name].css);
 }
 
-/** The faces of the app's font that its screens use. */
-const fontFaces = [
-  "400 16px Poppins",
-  "italic 400 16px Poppins",
-  "500 16px Poppins",
-  "600 16px Poppins",
-  "700 16px Poppins",
-];
+/** The weights of the app's font that the first screens (welcome, sign-in, home shell, dialogs) use. */
+export const firstScreenFontWeights = [400, 500, 600, 700] as const;
 
 /**
- * Fetches and readies every face of the app's font (Latin), so that the first layout of a screen that
- * uses a face the current one does not never waits for it. Resolves when they are there; never rejects
- * (a face that cannot be had is drawn in the fallback font, as it would be anyway).
+ * Loads each weight of the app's font that the first screens use, before any text asks for it;
+ * resolves once they have loaded or failed (a font that cannot load leaves the fallback font).
  */
-export async function loadAppFonts(): Promise<void> {
-  if (typeof document === "undefined" || document.fonts === undefined) return;
-  await Promise.all(fontFaces.map((face) => document.fonts.load(face).catch(() => [])));
+export async function loadFirstScreenFonts(fonts: FontFaceSet | undefined = document.fonts): Promise<void> {
+  if (fonts === undefined) return;
+  await Promise.all(
+    firstScreenFontWeights.map((weight) => fonts.load(`${weight} 16px Poppins`).catch(() => [])),
+  );
 }

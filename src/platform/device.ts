@@ -17,6 +17,11 @@ export interface Device {
   /** Shows the status bar and the navigation bar. */
   showSystemBars(): Promise<void>;
   setStatusBarStyle(style: StatusBarStyle): Promise<void>;
-  /** Ends the app with `code`; nothing of the app runs afterwards. */
+  /**
+   * Ends the app with `code`; nothing of the app runs afterwards. Where the process cannot end (a
+   * browser), the listeners of `onExit` run first, so the app can stop its own work.
+   */
   exitApp(code: number): void;
+  /** Calls `listener` when the app is ended; returns the function that stops it. */
+  onExit(listener: () => void): () => void;
 }

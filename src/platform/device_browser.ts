@@ -6,9 +6,10 @@
 //   asked at all, since the refusal takes a round trip to the browser during start-up;
 // - system bars: a browser has none of its own to show; the status-bar colour is the page's
 //   "theme-color", which browsers that tint their bars use (they pick the icon colour themselves);
-// - exit: the page is replaced by a plain static "closed" page, so none of the app's script, timers or
-//   workers go on running. A browser has no exit code. Inside the native shell on Android the process
-//   ends through `@capacitor/app` (iOS does not let apps end themselves: it gets the closed page too).
+// - exit: the `onExit` listeners run (the app stops its own work there), then the page draws its plain
+//   "closed" screen in place of everything else: no navigation and nothing to fetch, so it shows also
+//   without a connection. A browser has no exit code. Inside the native shell on Android the process
+//   ends through `@capacitor/app` (iOS does not let apps end themselves: it gets the closed screen too).
 import { App } from "@capacitor/app";
 import { Capacitor } from "@capacitor/core";
 import type { Device, StatusBarStyle } from "./device";
@@ -28,7 +29,7 @@ export class DeviceBrowser implements Device {
   private acquiring: Promise<void> | undefined;
   private watching = false;
 
-  constructor(private readonly closedPage: string = "closed.html") {}
+  private readonly exitListeners = new Set<() => void>();
 
   async keepScreenOn(on: boolean): Promise<void> {
     this.wanted = on;
@@ -73,9 +74,40 @@ export class DeviceBrowser implements Device {
   }
 
   exitApp(_code: number): void {
-    const closed = () => location.replace(new URL(this.closedPage, document.baseURI).href);
+    const closed = () => this.showClosedScreen();
     if (Capacitor.getPlatform() === "android") App.exitApp().catch(closed);
     else closed();
+  }
+
+  onExit(listener: () => void): () => void {
+    const entry = () => listener();
+    this.exitListeners.add(entry);
+    return () => {
+      this.exitListeners.delete(entry);
+    };
+  }
+
+  /** Ends the app's own work and leaves the page with nothing but the closed screen. */
+  private showClosedScreen(): void {
+    for (const listener of [...this.exitListeners]) {
+      try {
+        listener();
+      } catch (error) {
+        console.warn("Cannot stop a part of the app:", error);
+      }
+    }
+    this.exitListeners.clear();
+    const heading = document.createElement("h1");
+    heading.textContent = "The app has been closed.";
+    heading.style.cssText = "margin: 0; font-size: 18px; font-weight: 500";
+    const main = document.createElement("main");
+    main.style.cssText =
+      "min-height: 100%; display: flex; align-items: center; justify-content: center; background: #fcfcff; color: #21243d; font-family: sans-serif";
+    main.append(heading);
+    for (const script of document.querySelectorAll("script")) script.remove();
+    document.body.replaceChildren(main);
+    document.body.style.cssText = "margin: 0; height: 100%; background: #fcfcff";
+    document.documentElement.style.height = "100%";
   }
 
   private acquire(): Promise<void> {

@@ -21,7 +21,17 @@ export class FakeDevice implements Device {
   async setStatusBarStyle(style: StatusBarStyle) {
     this.statusBar = style;
   }
+  private readonly exitListeners = new Set<() => void>();
+
   exitApp(code: number) {
     this.exitCode = code;
+    for (const listener of [...this.exitListeners]) listener();
+  }
+  onExit(listener: () => void) {
+    const entry = () => listener();
+    this.exitListeners.add(entry);
+    return () => {
+      this.exitListeners.delete(entry);
+    };
   }
 }

@@ -61,7 +61,8 @@ describe("reading documents", () => {
       query: "",
       academy: false,
       read: (model: unknown) => (model as { data: { skills: unknown[] } }).data.skills.length,
-      expected: 5,
+      // Five faculties and "popular".
+      expected: 6,
       broken: { data: { skills: 5 } },
     },
     {

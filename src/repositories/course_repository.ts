@@ -40,6 +40,7 @@ import {
   skipModuleRequest,
 } from "../models/skip_module_request";
 import { SubscriptionDataModel } from "../models/subscription_data_model";
+import { loggableJson } from "../util/loggable";
 import { type CustomResponse, Network } from "../util/network";
 
 /** The body of a course removal, as the registrations service expects it. */
@@ -357,7 +358,7 @@ export class CourseRespository {
       console.warn(`Cannot ${action}: ${messageOf(error)}`);
       return null;
     }
-    if (log) console.info(`Request to ${action}: ${body}`);
+    if (log) console.info(`Request to ${action}: ${loggableJson(body)}`);
     return this.send(action, (network) => request(network, body));
   }
 }

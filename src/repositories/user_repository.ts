@@ -23,6 +23,7 @@ import { SignInReply } from "../models/sign_in_reply";
 import { NewStudentReply, SignUpReply } from "../models/sign_up_reply";
 import { updateStudentProfileField } from "../models/update_student_profile_field";
 import { Jwt } from "../util/jwt_util";
+import { loggableJson } from "../util/loggable";
 import { type CustomResponse, Network } from "../util/network";
 import { Storage } from "../util/storage";
 import { FamilyMemberRepository } from "./family_member_repository";
@@ -186,7 +187,7 @@ export class UserRepository {
     const body = JSON.stringify({
       data: { type: "students", id, attributes: { profile: { age, gender: gender ?? "", goals } } },
     });
-    console.info(body);
+    console.info(loggableJson(body));
     console.info(`URL ${url}`);
     return this.network.rawPatch(url, { body });
   }
@@ -200,7 +201,7 @@ export class UserRepository {
   ): Promise<CustomResponse | null> {
     const url = Api.submitRegForm2(id);
     const body = updateStudentProfileField(fullName, email, phone, id);
-    console.info(body);
+    console.info(loggableJson(body));
     console.info(`URL ${url}`);
     return this.network.rawPatch(url, { body });
   }
@@ -241,7 +242,7 @@ export class UserRepository {
         },
       },
     });
-    console.info(body);
+    console.info(loggableJson(body));
     console.info(`URL ${url}`);
     let result = true;
     if (values.isPictureChanged) {

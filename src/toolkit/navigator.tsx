@@ -8,8 +8,10 @@
 //   skip it. Popups are drawn over the route below them, on a scrim.
 // - Back: the browser's Back button (and the Android back button, which Capacitor turns into a
 //   history step) calls `maybePop()`. One history entry is kept above the app's own so that Back can
-//   be intercepted; it holds a marker only. Escape does `maybePop()` while a popup is on top. When
-//   `maybePop()` answers false (the first route, no refusal) the Navigator calls `onBackAtRoot`.
+//   be intercepted; it holds a marker only. Entries a web view's frame adds do not swallow a Back: a
+//   fresh marker goes on top when the routes change after the history grew. Escape does `maybePop()`
+//   while a popup is on top. When `maybePop()` answers false (the first route, no refusal) the
+//   Navigator calls `onBackAtRoot`.
 // - Bottom sheets close when dragged down (`enableDrag`, see sheet_drag.ts).
 // - Focus: a new top route gets the focus (its page, or the popup's dialog element, unless something
 //   inside already took it); when a route leaves, the element focused in the route below before it
@@ -104,15 +106,47 @@ export interface NavigatorProps {
 
 const GUARD_MARK = "zelvoBackGuard";
 
-function isGuardEntry(state: unknown): boolean {
-  return (
-    typeof state === "object" && state !== null && (state as Record<string, unknown>)[GUARD_MARK] === true
-  );
+/** The number of a guard entry (each one pushed gets the next), or undefined for another entry. */
+function guardNumber(state: unknown): number | undefined {
+  if (typeof state !== "object" || state === null) return undefined;
+  const mark = (state as Record<string, unknown>)[GUARD_MARK];
+  return typeof mark === "number" ? mark : mark === true ? 0 : undefined;
 }
 
-/** Keeps one history entry above the app's own, so that the next Back can be intercepted. */
-function armHistory(): void {
-  if (!isGuardEntry(window.history.state)) window.history.pushState({ [GUARD_MARK]: true }, "");
+/**
+ * The guard entry kept above the app's own, so that the next Back can be intercepted, and the length
+ * of the history when it was armed. A page shown in a frame (a web view) that navigates adds entries
+ * of its own: a Back over those changes only the frame (nothing visible once the frame is gone). So
+ * when the history has grown behind the navigator's back, a fresh guard goes on top, and a Back that
+ * lands on an earlier guard counts as a Back like any other.
+ */
+class HistoryGuard {
+  private armed: number | undefined;
+  private armedLength = -1;
+  private static pushed = 0;
+
+  /** Pushes a guard unless the current entry is one (or always, when `fresh`). */
+  arm(fresh = false): void {
+    const current = guardNumber(window.history.state);
+    if (fresh || current === undefined) {
+      HistoryGuard.pushed = Math.max(HistoryGuard.pushed, current ?? 0) + 1;
+      window.history.pushState({ [GUARD_MARK]: HistoryGuard.pushed }, "");
+      this.armed = HistoryGuard.pushed;
+    } else {
+      this.armed = current;
+    }
+    this.armedLength = window.history.length;
+  }
+
+  /** Whether a history step that reached `state` is a Back to handle (not the current guard itself). */
+  isBack(state: unknown): boolean {
+    return guardNumber(state) !== this.armed || this.armed === undefined;
+  }
+
+  /** A fresh guard when entries were added since the last arming (a frame navigated). */
+  rearmIfGrown(): void {
+    if (window.history.length !== this.armedLength) this.arm(true);
+  }
 }
 
 /** Runs `task` once the browser has painted the next frame. */
@@ -152,17 +186,20 @@ export function Navigator({
 
   useEffect(() => {
     if (!handlesBack) return;
-    armHistory();
+    const guard = new HistoryGuard();
+    guard.arm();
     const back = () => {
       void navigator.maybePop().then((handled) => {
         if (!handled) latest.current.onBackAtRoot?.();
       });
     };
     const onPopState = (event: PopStateEvent) => {
-      if (isGuardEntry(event.state)) return;
-      armHistory();
+      if (!guard.isBack(event.state)) return;
+      // Landed on the app's own entry, or on an earlier guard below a frame's entries.
+      guard.arm(guardNumber(event.state) !== undefined);
       back();
     };
+    const stopWatchingRoutes = navigator.subscribe(() => guard.rearmIfGrown());
     const onKeyDown = (event: KeyboardEvent) => {
       if (event.key !== "Escape" || event.defaultPrevented) return;
       if (!(navigator.currentRoute instanceof PopupRoute)) return;
@@ -172,6 +209,7 @@ export function Navigator({
     window.addEventListener("popstate", onPopState);
     document.addEventListener("keydown", onKeyDown);
     return () => {
+      stopWatchingRoutes();
       window.removeEventListener("popstate", onPopState);
       document.removeEventListener("keydown", onKeyDown);
     };

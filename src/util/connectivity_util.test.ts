@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type FakePlatform, installFakePlatform } from "../platform/services_fake";
-import { ConnectivityUtil } from "./connectivity_util";
+import { ConnectivityUtil, recheckDelays } from "./connectivity_util";
 
 let fakes: FakePlatform;
 const stops: Array<() => void> = [];
@@ -17,7 +17,11 @@ beforeEach(() => {
   fakes = installFakePlatform();
   vi.spyOn(console, "warn").mockImplementation(() => undefined);
 });
-afterEach(() => {
+afterEach(async () => {
+  // A reachable answer ends any planned check again, so none reaches the next test.
+  vi.useRealTimers();
+  fakes.connectivity.setLink("wifi", true);
+  await settle();
   for (const stop of stops.splice(0)) stop();
 });
 
@@ -55,5 +59,49 @@ describe("ConnectivityUtil", () => {
     await settle();
     expect(heard).toEqual([]);
     expect(console.warn).toHaveBeenCalledWith("Cannot check the connection: Permission denied");
+  });
+
+  it("checks again on a backing-off timer after an unreachable answer until a check succeeds", async () => {
+    vi.useFakeTimers();
+    const heard = listen();
+    fakes.connectivity.reachable = false;
+    await connectivity.initialise();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(heard).toEqual([false]);
+    expect(recheckDelays.slice(0, 3)).toEqual([2000, 4000, 8000]);
+
+    await vi.advanceTimersByTimeAsync(1999);
+    expect(fakes.connectivity.checks).toBe(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(fakes.connectivity.checks).toBe(2);
+    await vi.advanceTimersByTimeAsync(4000);
+    expect(fakes.connectivity.checks).toBe(3);
+    // A link change in between does not plan a second timer.
+    fakes.connectivity.setLink("mobile", false);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(fakes.connectivity.checks).toBe(4);
+    fakes.connectivity.reachable = true;
+    await vi.advanceTimersByTimeAsync(8000);
+    expect(fakes.connectivity.checks).toBe(5);
+    expect(heard).toEqual([false, false, false, false, true]);
+
+    // Reachable again: no more checks, and the next loss starts again from the first wait.
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(fakes.connectivity.checks).toBe(5);
+    fakes.connectivity.setLink("none");
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(fakes.connectivity.checks).toBe(7);
+  });
+
+  it("plans no further check once nobody listens", async () => {
+    vi.useFakeTimers();
+    const heard = listen();
+    fakes.connectivity.reachable = false;
+    await connectivity.initialise();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(heard).toEqual([false]);
+    for (const stop of stops.splice(0)) stop();
+    await vi.advanceTimersByTimeAsync(120_000);
+    expect(fakes.connectivity.checks).toBe(1);
   });
 });

@@ -7,6 +7,9 @@
 // answer per change (also when it equals the previous one); answers are delivered asynchronously, to the
 // listeners present when the answer was published. A check that fails with an unexpected error is
 // logged and publishes nothing.
+// After an "unreachable" answer the connection is checked again on a backing-off timer (2 s, then 4, 8,
+// 16 and every 30 s), while anyone listens, until a check says it is reachable; so the "No Internet"
+// dialog closes by itself once a check succeeds, and one lost request does not keep it open.
 import type { Connectivity } from "../platform/connectivity";
 import { platformServices } from "../platform/services";
 
@@ -14,6 +17,11 @@ import { platformServices } from "../platform/services";
 export interface BroadcastStream<T> {
   /** Starts listening; returns the function that stops it. */
   listen(listener: (value: T) => void): () => void;
+}
+
+/** The connection check's answers, and the last one published (none before the first check). */
+export interface ConnectionAnswers extends BroadcastStream<boolean> {
+  readonly lastAnswer: boolean | undefined;
 }
 
 class BroadcastController<T> implements BroadcastStream<T> {
@@ -28,13 +36,24 @@ class BroadcastController<T> implements BroadcastStream<T> {
     };
   }
 
+  /** The value published last. */
+  last: T | undefined = undefined;
+
+  get hasListeners(): boolean {
+    return this.listeners.size > 0;
+  }
+
   add(value: T): void {
+    this.last = value;
     const targets = [...this.listeners];
     queueMicrotask(() => {
       for (const listener of targets) if (this.listeners.has(listener)) listener(value);
     });
   }
 }
+
+/** The waits before each check again after an "unreachable" answer, in ms; the last one repeats. */
+export const recheckDelays: readonly number[] = [2000, 4000, 8000, 16000, 30000];
 
 export class ConnectivityUtil {
   private static _instance: ConnectivityUtil | undefined;
@@ -48,12 +67,26 @@ export class ConnectivityUtil {
   private readonly controller = new BroadcastController<boolean>();
   // The monitor whose link changes are followed, and how to stop following them.
   private followed: { connectivity: Connectivity; stop: () => void } | undefined;
+  // The planned check again after an "unreachable" answer, and how many came before it.
+  private recheck: ReturnType<typeof setTimeout> | undefined;
+  private rechecks = 0;
 
   private constructor() {}
 
   /** The answers: true when the internet is reachable. */
   get myStream(): BroadcastStream<boolean> {
     return this.controller;
+  }
+
+  /** The answers with the last one published. */
+  get answers(): ConnectionAnswers {
+    const controller = this.controller;
+    return {
+      listen: (listener) => controller.listen(listener),
+      get lastAnswer() {
+        return controller.last;
+      },
+    };
   }
 
   /** Runs one check now and, on the first call, starts checking on every change of the link. */
@@ -71,10 +104,33 @@ export class ConnectivityUtil {
 
   /** One reachability check; publishes its answer. */
   private async _checkStatus(): Promise<void> {
+    let reachable: boolean;
     try {
-      this.controller.add(await platformServices().connectivity.checkReachable());
+      reachable = await platformServices().connectivity.checkReachable();
     } catch (error) {
       console.warn(`Cannot check the connection: ${error instanceof Error ? error.message : String(error)}`);
+      return;
     }
+    this.controller.add(reachable);
+    if (reachable) this.stopRechecks();
+    else this.planRecheck();
+  }
+
+  /** Plans one check again after an "unreachable" answer, unless one is planned already. */
+  private planRecheck(): void {
+    if (this.recheck !== undefined) return;
+    const delay = recheckDelays[Math.min(this.rechecks, recheckDelays.length - 1)];
+    this.rechecks++;
+    this.recheck = setTimeout(() => {
+      this.recheck = undefined;
+      if (this.controller.hasListeners) void this._checkStatus();
+      else this.rechecks = 0;
+    }, delay);
+  }
+
+  private stopRechecks(): void {
+    clearTimeout(this.recheck);
+    this.recheck = undefined;
+    this.rechecks = 0;
   }
 }

@@ -14,6 +14,7 @@ import {
   analyticsInstance,
 } from "./analytics_client";
 import { type FacebookAppEvents, RecordingFacebookAppEvents } from "./facebook_app_events";
+import { redact } from "./loggable";
 
 /** The event texts the analytics and marketing dashboards key on. */
 export class Events {
@@ -426,7 +427,7 @@ export class EventTracker {
   }
 
   private log(name: string, properties: AnalyticsProperties): void {
-    console.debug(`Analytics event ${name}`, properties);
+    console.debug(`Analytics event ${name}`, redact(properties));
     this.amplitude.logEvent(name, properties);
   }
 

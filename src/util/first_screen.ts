@@ -1,12 +1,20 @@
-// The page's own copy of the welcome screen (element "first-screen" of index.html). The page shows it
-// from its second frame on (the first is the spinner's), before any script of the app has run,
-// whenever the app is expected to open on the welcome screen: on the first run, and after a run that
-// ended signed out. It takes one tap of
-// "Get Started" or "Log In to existing account" while the app is still starting; the app's own
-// welcome screen then removes the copy and carries that tap out. When the app opens on anything else
-// (the home shell, a dialog, a deep-linked page) the copy is removed and its tap dropped.
+// The owner of the page's own copy of the welcome screen (element "first-screen" of index.html): the one
+// place that knows the copy's element, its tap marks, the storage key of the screen the last run
+// settled on, the page script that shows the copy, and the hand-over from the copy to the app.
 //
-// What the app is expected to open on is kept in the web view's local storage under "firstScreen",
+// How it works:
+// - index.html holds the copy's markup (the welcome screen as `OnBoardingScreen` renders it; a test
+//   keeps the two alike) and a marker that the build replaces by `firstScreenPageScript()` (see
+//   scripts/page_start.ts), so the page shows the copy from its second frame on (the first is the
+//   spinner's), before any script of the app has run, whenever the app is expected to open on the
+//   welcome screen: on the first run, and after a run that ended signed out. The copy takes one tap of
+//   "Get Started" or "Log In to existing account" while the app is still starting.
+// - The app hands over through this module only: the root page notes the screen it settled on
+//   (`settleFirstScreen`), which also removes the copy once that is the home shell; the app's own
+//   welcome screen removes the copy and carries out its tap (`dismissFirstScreen`); any route opened
+//   above the root page removes it too, and its tap is dropped.
+//
+// What the app is expected to open on is kept in the web view's local storage under `settledScreenKey`,
 // because the page must read it synchronously before its first frame; it names a screen and holds
 // nothing about the student. Without a document or a storage (tests, a storage that refuses) every
 // function here does nothing.
@@ -24,8 +32,12 @@ export interface DismissedFirstScreen {
   readonly focused: FirstScreenTap | null;
 }
 
-const elementId = "first-screen";
-const storageKey = "firstScreen";
+/** The id of the copy's element in index.html. */
+export const firstScreenElementId = "first-screen";
+/** The local-storage key of the screen the last run settled on. */
+export const settledScreenKey = "firstScreen";
+/** The marker in index.html that the build replaces by the page script. */
+export const firstScreenScriptMarker = "<!-- first-screen page script -->";
 
 function isTap(value: string | undefined): value is FirstScreenTap {
   return value === "getStarted" || value === "logIn";
@@ -37,8 +49,45 @@ function isTap(value: string | undefined): value is FirstScreenTap {
  */
 export function firstScreenTap(): FirstScreenTap | null {
   if (typeof document === "undefined") return null;
-  const tap = document.getElementById(elementId)?.dataset.tap;
+  const tap = document.getElementById(firstScreenElementId)?.dataset.tap;
   return isTap(tap) ? tap : null;
+}
+
+/**
+ * The page script that shows the copy (unless the last run settled on another screen) in the page's
+ * second frame, keeps the root page out of reach meanwhile, and keeps the copy's first tap in its
+ * `data-tap` for the app. Plain ES5, run before any module of the app.
+ */
+export function firstScreenPageScript(): string {
+  return `// Shows the welcome screen's copy unless the last run settled on another screen, and keeps the
+// first tap on it for the app; the spinner below stays out of reach while it shows (src/util/first_screen.ts).
+(function () {
+  var copy = document.getElementById(${JSON.stringify(firstScreenElementId)});
+  if (copy === null) return;
+  var expected = "home";
+  try {
+    expected = localStorage.getItem(${JSON.stringify(settledScreenKey)}) || "welcome";
+  } catch (error) {}
+  if (expected !== "welcome") {
+    copy.remove();
+    return;
+  }
+  // Shown in the page's second frame: the first, the spinner's, is quicker to paint.
+  requestAnimationFrame(function () {
+    requestAnimationFrame(function () {
+      if (!copy.isConnected) return;
+      copy.hidden = false;
+      document.getElementById("root").inert = true;
+    });
+  });
+  copy.addEventListener("click", function (event) {
+    var button = event.target.closest("button[data-tap]");
+    if (button === null || copy.dataset.tap) return;
+    copy.dataset.tap = button.dataset.tap;
+    copy.querySelector("main").setAttribute("aria-busy", "true");
+    button.style.opacity = "0.6";
+  });
+})();`;
 }
 
 /**
@@ -47,7 +96,7 @@ export function firstScreenTap(): FirstScreenTap | null {
  */
 export function dismissFirstScreen(): DismissedFirstScreen {
   if (typeof document === "undefined") return { tap: null, focused: null };
-  const copy = document.getElementById(elementId);
+  const copy = document.getElementById(firstScreenElementId);
   if (copy === null) return { tap: null, focused: null };
   const tap = copy.dataset.tap;
   const focusedButton = document.activeElement instanceof HTMLElement ? document.activeElement : null;
@@ -62,9 +111,18 @@ export function dismissFirstScreen(): DismissedFirstScreen {
 /** Notes the screen the app settled on, for the page's first frame at the next start. */
 export function rememberSettledScreen(screen: SettledScreen): void {
   try {
-    if (typeof localStorage === "undefined" || localStorage.getItem(storageKey) === screen) return;
-    localStorage.setItem(storageKey, screen);
+    if (typeof localStorage === "undefined" || localStorage.getItem(settledScreenKey) === screen) return;
+    localStorage.setItem(settledScreenKey, screen);
   } catch {
     // A storage that refuses only costs the next start its early first frame.
   }
+}
+
+/**
+ * The root page settled on `screen`: noted for the next start; on the home shell the copy goes (its
+ * tap dropped). On the welcome screen the copy stays until that screen takes it over.
+ */
+export function settleFirstScreen(screen: SettledScreen): void {
+  rememberSettledScreen(screen);
+  if (screen === "home") dismissFirstScreen();
 }

@@ -14,12 +14,14 @@
 // - Redirects are not followed (the token must not travel on to another host); a redirect reply counts
 //   as a status outside the handled ranges.
 // - The log gets the method, the path and the status at most: never a request body, a header or a
-//   query; the one reply body the log gets (an error reply to `post`) is logged with secrets redacted.
+//   query; the one reply body the log gets (an error reply to `post`) is logged with secrets redacted,
+//   and in production builds its personal data too (util/loggable.ts).
 import { isAcademyServiceUrl } from "../config/api";
 import { settings } from "../config/settings";
 import { decodeJson } from "../models/codec/json_decode";
 import { platformServices } from "../platform/services";
 import { tokenKey } from "./app_run_time_config";
+import { redact } from "./loggable";
 import { Storage } from "./storage";
 
 /** The result of one request. Made only by `Network`, with every field unset until a reply sets it. */
@@ -103,21 +105,7 @@ function messageOf(error: unknown): string {
   return String(error);
 }
 
-const secretKey = /password|captcha|token|secret|authorization|cookie/i;
-
-/** A copy of a decoded value whose members with secret-looking names are replaced by "[redacted]". */
-export function redact(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(redact);
-  if (value !== null && typeof value === "object") {
-    return Object.fromEntries(
-      Object.entries(value).map(([key, member]) => [
-        key,
-        secretKey.test(key) ? "[redacted]" : redact(member),
-      ]),
-    );
-  }
-  return value;
-}
+export { redact };
 
 /**
  * Reads the reply bytes as strict UTF-8 and decodes them as JSON, once: with the codec kit's decoder,

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, expect, it } from "vitest";
+import { startServer } from "../server";
 import { startTestStandin, type TestStandin } from "../test_helper";
 import { analyticsEvents, analyticsUploadPath } from "./analytics";
 
@@ -41,6 +42,22 @@ it("reads the events of accepted uploads back from the journal", async () => {
   await upload("{oops");
   await upload(JSON.stringify({ api_key: "k", events: [{ ...event, event_type: "LoggedIn" }] }));
   expect(analyticsEvents(standin.requests()).map((e) => e.event_type)).toEqual(["AppInstall", "LoggedIn"]);
-  const batches = (await (await fetch(`${standin.url}/analytics/batches`)).json()) as unknown[];
+  const batches = (await (await fetch(`${standin.url}/__test/analytics/batches`)).json()) as unknown[];
   expect(batches).toHaveLength(2);
+});
+
+it("reads no batches back outside test mode", async () => {
+  const served = await startServer({});
+  try {
+    await fetch(`${served.url}${analyticsUploadPath}`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({ api_key: "k", events: [event] }),
+    });
+    for (const path of ["/analytics/batches", "/__test/analytics/batches"]) {
+      expect((await fetch(`${served.url}${path}`)).status).toBe(404);
+    }
+  } finally {
+    await served.close();
+  }
 });

@@ -3,7 +3,7 @@
 // made: a JSON object with an "api_key" text and an "events" list whose entries each carry an
 // "event_type" and a user or device id of at least five characters.
 import type { JournalEntry } from "../journal";
-import type { StandinModule } from "../module";
+import { type StandinModule, testPrefix } from "../module";
 
 export const analyticsUploadPath = "/analytics/2/httpapi";
 
@@ -74,7 +74,7 @@ export function analyticsEvents(entries: readonly JournalEntry[]): AnalyticsEven
     });
 }
 
-export const analyticsRoutes: StandinModule = ({ app, onReset }) => {
+export const analyticsRoutes: StandinModule = ({ app, onReset, testMode }) => {
   let batches: AnalyticsBatch[] = [];
   onReset(() => {
     batches = [];
@@ -93,5 +93,6 @@ export const analyticsRoutes: StandinModule = ({ app, onReset }) => {
     });
   });
 
-  app.get("/analytics/batches", (c) => c.json(batches));
+  // The uploads read back: they hold every student's events, so only tests can read them.
+  if (testMode) app.get(`${testPrefix}/analytics/batches`, (c) => c.json(batches));
 };

@@ -4,6 +4,7 @@ import { accountRoutes } from "./accounts";
 import { analyticsRoutes } from "./analytics";
 import { assessmentRoutes } from "./assessments";
 import { captchaRoutes } from "./captcha";
+import { courseCardImageRoutes } from "./course_card_images";
 import { courseRoutes } from "./courses";
 import { geocodeRoutes } from "./geocode";
 import { ipGeoRoutes } from "./ipgeo";
@@ -11,6 +12,7 @@ import { membershipRoutes } from "./memberships";
 import { pointsRoutes } from "./points";
 import { profilePictureRoutes } from "./profile_pictures";
 import { remoteConfigRoutes } from "./remote_config";
+import { searchRoutes } from "./search";
 import { sinkRoutes } from "./sinks";
 import { studentRoutes } from "./students";
 import { websiteRoutes } from "./website";
@@ -30,4 +32,6 @@ export const standinModules: readonly StandinModule[] = [
   assessmentRoutes,
   membershipRoutes,
   remoteConfigRoutes,
+  courseCardImageRoutes,
+  searchRoutes,
 ];

@@ -1,6 +1,8 @@
 // `AccountRecoveryForm`, the "Forgot Password?" screen of "/accountrecovery": the student types the
 // registered e-mail address and presses "Reset Password"; once the mail is sent the page turns into the
-// shared success page, whose button returns to the sign-in screen. The e-mail text is sent as typed.
+// shared success page, whose button returns to the sign-in screen. The e-mail text is sent as typed: the
+// field is a plain text field with the e-mail keyboard (a field of type "email" would trim the spaces the
+// address check must see), and Enter submits under the same rule as the button.
 import { type CSSProperties, useState } from "react";
 import { AppBar } from "../../common_widgets/app_bar";
 import { SuccessDialogue } from "../../common_widgets/success_dialog";
@@ -32,8 +34,19 @@ export function AccountRecoveryForm({ navigation }: { navigation: AccountRecover
         ? "Email not found in our servers"
         : undefined;
 
+  const submit = () => {
+    if (state.isFormValid) bloc.add(new ARFormSubmitted());
+  };
+
   return (
-    <div style={styles.page}>
+    <form
+      noValidate
+      style={styles.page}
+      onSubmit={(event) => {
+        event.preventDefault();
+        submit();
+      }}
+    >
       <AppBar title="Forgot Password?" backArrow />
       <main style={styles.body}>
         <p style={styles.text}>Don't worry, we got your back.</p>
@@ -41,8 +54,9 @@ export function AccountRecoveryForm({ navigation }: { navigation: AccountRecover
           Please enter your registered Email address. We will help you reset your password in no time
         </p>
         <input
-          type="email"
+          type="text"
           inputMode="email"
+          enterKeyHint="go"
           autoComplete="email"
           autoCapitalize="none"
           spellCheck={false}
@@ -65,10 +79,7 @@ export function AccountRecoveryForm({ navigation }: { navigation: AccountRecover
       </main>
       <footer style={styles.bottomBar}>
         <button
-          type="button"
-          onClick={() => {
-            if (state.isFormValid) bloc.add(new ARFormSubmitted());
-          }}
+          type="submit"
           style={{
             ...styles.button,
             ...(state.isFormValid
@@ -79,7 +90,7 @@ export function AccountRecoveryForm({ navigation }: { navigation: AccountRecover
           Reset Password
         </button>
       </footer>
-    </div>
+    </form>
   );
 }
 

@@ -9,7 +9,7 @@ import { UserRepository } from "../../repositories/local/user_repository";
 import { setUpStandinSession } from "../../test_support/standin_session";
 import { setBlocObserver } from "../../toolkit/bloc";
 import { AppRunTimeConfig } from "../../util/app_run_time_config";
-import type { BroadcastStream } from "../../util/connectivity_util";
+import type { ConnectionAnswers } from "../../util/connectivity_util";
 import { Network } from "../../util/network";
 import { Storage } from "../../util/storage";
 import { AuthenticationBloc } from "./authentication_bloc";
@@ -22,8 +22,9 @@ const demoToken = () => signToken({ sub: "6012", email: "demo@zelvo.test" });
 const profilePath = "/api/v2/students/6012";
 
 /** A connection check that the test answers. */
-class Answers implements BroadcastStream<boolean> {
+class Answers implements ConnectionAnswers {
   private readonly listeners = new Set<(value: boolean) => void>();
+  lastAnswer: boolean | undefined = undefined;
   listen(listener: (value: boolean) => void) {
     this.listeners.add(listener);
     return () => {
@@ -31,6 +32,7 @@ class Answers implements BroadcastStream<boolean> {
     };
   }
   emit(value: boolean) {
+    this.lastAnswer = value;
     for (const listener of [...this.listeners]) listener(value);
   }
   get listening() {
@@ -38,8 +40,11 @@ class Answers implements BroadcastStream<boolean> {
   }
 }
 
+/** The stored record of `storeSession`, without its token. */
+const storedRecord = () => ({ leadId: "6012", profileId: "7301", email: "demo@zelvo.test" });
+
 function storeSession(token = demoToken()) {
-  const user = new UserModel({ leadId: "6012", profileId: "7301", email: "demo@zelvo.test", token });
+  const user = new UserModel({ ...storedRecord(), token });
   env.fakes.secureStore.values.set("user", JSON.stringify(user.toJson()));
   env.fakes.secureStore.values.set("token", token);
 }
@@ -65,7 +70,7 @@ function start() {
   const profiles = new UserRepository(Network.instance);
   const bloc = new AuthenticationBloc({
     session,
-    getUserApi: (leadId) => profiles.getUserApi(leadId),
+    readProfile: (leadId) => profiles.readProfile(leadId),
     preferences: platformServices().preferences,
     connection,
     trackLoggedIn: (leadId) => void tracked.push(leadId),
@@ -178,7 +183,7 @@ const rows: Row[] = [
       });
     },
   },
-  ...[401, 500].map(
+  ...[401, 403, 404].map(
     (status): Row => ({
       name: `profile ${status}: the session is deleted and the welcome screen follows at once`,
       stored: true,
@@ -192,6 +197,34 @@ const rows: Row[] = [
         expect(env.fakes.secureStore.values.has("token")).toBe(false);
         expect(session.user.leadId).toBeUndefined();
         expect(console.log).toHaveBeenCalledWith("Resetting");
+      },
+    }),
+  ),
+  ...(
+    [
+      ["a server error (500)", { status: 500, body: { errors: [{ status: "500" }] } }],
+      ["a bad gateway (502) without a body", { status: 502 }],
+      ["another status (400)", { status: 400, body: { errors: [{ status: "400" }] } }],
+      ["a 200 that is not JSON", { garbage: true }],
+      ["a 200 that is no student document", { status: 200, body: ["not", "a", "document"] }],
+      ["no reply", { drop: true }],
+    ] as const
+  ).map(
+    ([what, reply]): Row => ({
+      name: `profile read answered with ${what}: signed in from the stored record, which stays`,
+      stored: true,
+      script: { method: "GET", path: profilePath, ...reply },
+      events: [new Authenticate()],
+      states: [L, A],
+      profileRequests: 1,
+      tracked: ["6012"],
+      check: ({ session }) => {
+        expect(stored()).toMatchObject(storedRecord());
+        expect(stored()?.firstName ?? undefined).toBeUndefined();
+        expect(session.user.firstName).toBeUndefined();
+        expect(env.fakes.secureStore.values.has("token")).toBe(true);
+        expect(session.user.leadId).toBe("6012");
+        expect(console.log).not.toHaveBeenCalledWith("Resetting");
       },
     }),
   ),
@@ -249,56 +282,94 @@ describe("AuthenticationBloc", () => {
     await bloc.close();
   });
 
-  it("keeps the stored session without a reply and checks again once the connection is back", async () => {
+  it("without a usable reply, reads the profile again once the connection is back, staying signed in", async () => {
     storeSession();
-    standin.script({ method: "GET", path: profilePath, drop: true });
+    standin.script({ method: "GET", path: profilePath, status: 503 });
     const before = env.fakes.secureStore.values.get("user");
     const { bloc, connection, states } = start();
     bloc.add(new Authenticate());
-    await settlesOn(states, [L]);
+    await settlesOn(states, [L, A]);
     expect(env.fakes.secureStore.values.get("user")).toBe(before);
-    expect(env.fakes.secureStore.values.get("token")).toBeDefined();
 
     connection.emit(false);
-    await settlesOn(states, [L]);
+    await settlesOn(states, [L, A]);
+    expect(standin.requests(profilePath)).toHaveLength(1);
     connection.emit(true);
+    await vi.waitFor(() => expect(stored()).toMatchObject({ firstName: "Dana", countryCode: "FR" }));
     await settlesOn(states, [L, A]);
     expect(standin.requests(profilePath)).toHaveLength(2);
     expect(connection.listening).toBe(0);
     await bloc.close();
   });
 
-  it("stops waiting for the connection when it is closed", async () => {
+  it("a refusal on the check after reconnecting ends the session", async () => {
     storeSession();
     standin.script({ method: "GET", path: profilePath, drop: true });
     const { bloc, connection, states } = start();
     bloc.add(new Authenticate());
-    await settlesOn(states, [L]);
-    expect(connection.listening).toBe(1);
+    await settlesOn(states, [L, A]);
+    standin.script({ method: "GET", path: profilePath, status: 401 });
+    // A "reachable" answer alone is no reconnection.
+    connection.emit(true);
+    await settlesOn(states, [L, A]);
+    connection.emit(false);
+    connection.emit(true);
+    await settlesOn(states, [L, A, U]);
+    expect(env.fakes.secureStore.values.has("user")).toBe(false);
+    expect(env.fakes.secureStore.values.has("token")).toBe(false);
     await bloc.close();
-    expect(connection.listening).toBe(0);
   });
 
-  it("ends the handling on a date that is not ISO-8601: no state follows and nothing is stored", async () => {
+  it.each([
+    ["closed", async (bloc: AuthenticationBloc) => bloc.close()],
+    ["signed out", async (bloc: AuthenticationBloc) => bloc.add(new LoggedOut())],
+  ])("stops waiting for the connection when it is %s", async (_what, end) => {
+    storeSession();
+    standin.script({ method: "GET", path: profilePath, drop: true });
+    const { bloc, connection, states } = start();
+    bloc.add(new Authenticate());
+    await settlesOn(states, [L, A]);
+    expect(connection.listening).toBe(1);
+    await end(bloc);
+    await vi.waitFor(() => expect(connection.listening).toBe(0));
+    connection.emit(true);
+    await new Promise((resolve) => setTimeout(resolve, 60));
+    expect(standin.requests(profilePath)).toHaveLength(1);
+    await bloc.close();
+  });
+
+  it("a date that is not ISO-8601 changes nothing: signed in from the stored record", async () => {
+    storeSession();
+    standin.script(
+      profileReply((attributes) => {
+        attributes.created_at = "yesterday";
+      }),
+    );
+    const before = env.fakes.secureStore.values.get("user");
+    const { bloc, states, session, connection } = start();
+    bloc.add(new Authenticate());
+    await settlesOn(states, [L, A]);
+    expect(env.fakes.secureStore.values.get("user")).toBe(before);
+    expect(session.user.firstName).toBeUndefined();
+    expect(env.fakes.preferences.values.has("membershipSlug")).toBe(false);
+    expect(connection.listening).toBe(1);
+
+    bloc.add(new LoggedOut());
+    await settlesOn(states, [L, A, L, U]);
+    await bloc.close();
+  });
+
+  it("a store that cannot be read still ends the check on a state, and the error goes to the observer", async () => {
     const errors: unknown[] = [];
     const previous = setBlocObserver({ onError: (_bloc, error) => errors.push(error) });
     try {
       storeSession();
-      standin.script(
-        profileReply((attributes) => {
-          attributes.created_at = "yesterday";
-        }),
-      );
-      const before = env.fakes.secureStore.values.get("user");
       const { bloc, states, session } = start();
+      vi.spyOn(session, "refreshUser").mockRejectedValueOnce(new Error("Cannot read the secure store"));
       bloc.add(new Authenticate());
-      await settlesOn(states, [L]);
-      expect(errors).toHaveLength(1);
-      expect(env.fakes.secureStore.values.get("user")).toBe(before);
-      expect(session.user.firstName).toBe("Dana");
-
-      bloc.add(new LoggedOut());
       await settlesOn(states, [L, U]);
+      expect(errors).toHaveLength(1);
+      expect(env.fakes.secureStore.values.has("user")).toBe(true);
       await bloc.close();
     } finally {
       setBlocObserver(previous);

@@ -20,3 +20,13 @@ export class LoggedOut extends AuthenticationEvent {
     return "LoggedOut";
   }
 }
+
+/**
+ * The connection is back after a check that got no usable reply: the profile is read again, without a
+ * Loading state. The bloc sends it to itself.
+ */
+export class ConnectionRestored extends AuthenticationEvent {
+  override toString(): string {
+    return "ConnectionRestored";
+  }
+}

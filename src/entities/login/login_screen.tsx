@@ -6,7 +6,14 @@
 // bloc closes it), `false` on Back, and nothing from the failure panel's "Ok".
 import { type CSSProperties, useId, useLayoutEffect, useRef, useState } from "react";
 import { openCaptchaVerification } from "../../common_widgets/captcha_verification";
-import { iconButtonStyle } from "../../common_widgets/icon_button_style";
+import {
+  BackArrowButton,
+  caretToEnd,
+  emailFieldProps,
+  FailurePanel,
+  logoBarStyle,
+  PasswordVisibilityButton,
+} from "../../common_widgets/form_controls";
 import { ZelvoLogo } from "../../common_widgets/zelvo_logo";
 import { Constants } from "../../config/constants";
 import { Routes } from "../../config/routes";
@@ -67,12 +74,7 @@ export function LoginForm({ navigation, tracker }: LoginFormProps) {
     setEmailCheck(false);
     bloc.add(new EmailChanged(cleaned));
     // The cursor goes to the end of the cleaned text.
-    requestAnimationFrame(() => {
-      const input = emailInput.current;
-      if (input !== null && document.activeElement === input) {
-        input.setSelectionRange(input.value.length, input.value.length);
-      }
-    });
+    caretToEnd(emailInput.current);
   };
 
   const onPasswordInput = (text: string) => {
@@ -95,7 +97,15 @@ export function LoginForm({ navigation, tracker }: LoginFormProps) {
   };
 
   if (state.error !== undefined) {
-    return <LoginFailedPanel message={state.error} onOk={() => navigation.closeLogin()} />;
+    return (
+      <FailurePanel
+        title="Login failed"
+        message={state.error}
+        onOk={() => navigation.closeLogin()}
+        pageStyle={styles.failedPage}
+        okStyle={styles.textButton}
+      />
+    );
   }
 
   const emailError = !emailCheck
@@ -111,95 +121,94 @@ export function LoginForm({ navigation, tracker }: LoginFormProps) {
   return (
     <div style={styles.page}>
       <header style={styles.bar}>
-        <BackArrow onPressed={() => void navigator.maybePop()} />
+        <BackArrowButton onPressed={() => void navigator.maybePop()} />
         <ZelvoLogo height={32} />
       </header>
       <main style={styles.body}>
         <h1 style={styles.heading}>{headerText("Login", 28)}</h1>
 
-        <label htmlFor={ids.email} style={styles.label}>
-          {labelText("Email address", true, 14)}
-        </label>
-        <input
-          id={ids.email}
-          ref={emailInput}
-          type="text"
-          inputMode="email"
-          enterKeyHint="next"
-          autoComplete="email"
-          autoCapitalize="none"
-          spellCheck={false}
-          placeholder="name@example.com"
-          value={email}
-          aria-invalid={emailError !== undefined}
-          aria-describedby={emailError !== undefined ? ids.emailError : undefined}
-          onChange={(event) => onEmailInput(event.target.value)}
-          onKeyDown={(event) => {
-            if (event.key === "Enter") {
-              event.preventDefault();
-              passwordInput.current?.focus();
-            }
-          }}
-          style={styles.input}
-        />
-        {emailError !== undefined && (
-          <p id={ids.emailError} style={styles.fieldError}>
-            {emailError}
-          </p>
-        )}
-
-        <label htmlFor={ids.password} style={styles.label}>
-          {labelText("Password", true, 14)}
-        </label>
-        <div style={styles.passwordRow}>
-          <input
-            id={ids.password}
-            ref={passwordInput}
-            type={passwordHidden ? "password" : "text"}
-            enterKeyHint="done"
-            autoComplete="current-password"
-            placeholder="**********"
-            value={password}
-            onChange={(event) => onPasswordInput(event.target.value)}
-            style={{ ...styles.input, paddingRight: 52 }}
-          />
-          <button
-            type="button"
-            aria-label={passwordHidden ? "Show password" : "Hide password"}
-            aria-pressed={!passwordHidden}
-            onClick={() => setPasswordHidden((hidden) => !hidden)}
-            style={styles.eye}
-          >
-            {passwordHidden ? <EyeIcon /> : <EyeOffIcon />}
-          </button>
-        </div>
-
-        <p role="alert" style={styles.invalidLine}>
-          {showInvalid ? invalidCredentialsText : ""}
-        </p>
-
-        <div style={{ display: "flex", justifyContent: "flex-end" }}>
-          <button
-            type="button"
-            style={styles.textButton}
-            onClick={() => void navigator.pushNamed(Routes.accountRecoveryPage)}
-          >
-            Forgot Password?
-          </button>
-        </div>
-
-        <button
-          type="button"
-          onClick={() => void onLogin()}
-          style={{
-            ...styles.loginButton,
-            ...(state.isFormValid
-              ? { background: Constants.danger.css, color: "#ffffff" }
-              : { background: idleButton, color: "#52556e" }),
+        {/* Enter in the fields (a phone keyboard's "Go") submits, under the same rules as "Login". */}
+        <form
+          noValidate
+          style={styles.form}
+          onSubmit={(event) => {
+            event.preventDefault();
+            void onLogin();
           }}
         >
-          Login
-        </button>
+          <label htmlFor={ids.email} style={styles.label}>
+            {labelText("Email address", true, 14)}
+          </label>
+          <input
+            id={ids.email}
+            ref={emailInput}
+            {...emailFieldProps}
+            value={email}
+            aria-invalid={emailError !== undefined}
+            aria-describedby={emailError !== undefined ? ids.emailError : undefined}
+            onChange={(event) => onEmailInput(event.target.value)}
+            onKeyDown={(event) => {
+              if (event.key === "Enter") {
+                event.preventDefault();
+                passwordInput.current?.focus();
+              }
+            }}
+            style={styles.input}
+          />
+          {emailError !== undefined && (
+            <p id={ids.emailError} style={styles.fieldError}>
+              {emailError}
+            </p>
+          )}
+
+          <label htmlFor={ids.password} style={styles.label}>
+            {labelText("Password", true, 14)}
+          </label>
+          <div style={styles.passwordRow}>
+            <input
+              id={ids.password}
+              ref={passwordInput}
+              type={passwordHidden ? "password" : "text"}
+              enterKeyHint="go"
+              autoComplete="current-password"
+              placeholder="**********"
+              value={password}
+              onChange={(event) => onPasswordInput(event.target.value)}
+              style={{ ...styles.input, paddingRight: 52 }}
+            />
+            <PasswordVisibilityButton
+              hidden={passwordHidden}
+              onToggle={() => setPasswordHidden((hidden) => !hidden)}
+              color="#52556e"
+            />
+          </div>
+
+          <p role="alert" style={styles.invalidLine}>
+            {showInvalid ? invalidCredentialsText : ""}
+          </p>
+
+          <div style={{ display: "flex", justifyContent: "flex-end" }}>
+            <button
+              type="button"
+              style={styles.textButton}
+              onClick={() => void navigator.pushNamed(Routes.accountRecoveryPage)}
+            >
+              Forgot Password?
+            </button>
+          </div>
+
+          <button
+            type="submit"
+            style={{
+              ...styles.loginButton,
+              ...(state.isFormValid
+                ? { background: Constants.danger.css, color: "#ffffff" }
+                : { background: idleButton, color: "#52556e" }),
+            }}
+          >
+            Login
+          </button>
+        </form>
 
         <p style={styles.line}>
           Don’t have an account?
@@ -231,57 +240,6 @@ export function LoginForm({ navigation, tracker }: LoginFormProps) {
   );
 }
 
-function LoginFailedPanel({ message, onOk }: { message: string; onOk: () => void }) {
-  const titleId = useId();
-  return (
-    <div style={{ ...styles.page, alignItems: "center", justifyContent: "center", padding: 24 }}>
-      <section role="alertdialog" aria-labelledby={titleId} style={styles.panel}>
-        <h1 id={titleId} style={styles.panelTitle}>
-          Login failed
-        </h1>
-        <p style={styles.panelText}>{message}</p>
-        <div style={{ display: "flex", justifyContent: "flex-end" }}>
-          <button type="button" style={styles.textButton} onClick={onOk}>
-            Ok
-          </button>
-        </div>
-      </section>
-    </div>
-  );
-}
-
-function BackArrow({ onPressed }: { onPressed: () => void }) {
-  return (
-    <button type="button" aria-label="Back" style={styles.back} onClick={onPressed}>
-      <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
-        <path d="M20 11H7.8l5.6-5.6L12 4l-8 8 8 8 1.4-1.4L7.8 13H20z" fill={Constants.dark.css} />
-      </svg>
-    </button>
-  );
-}
-
-function EyeIcon() {
-  return (
-    <svg width={22} height={22} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
-      <path
-        fill="#52556e"
-        d="M12 5C6.5 5 2.4 8.6 1 12c1.4 3.4 5.5 7 11 7s9.6-3.6 11-7c-1.4-3.4-5.5-7-11-7m0 11.5a4.5 4.5 0 1 1 0-9 4.5 4.5 0 0 1 0 9m0-7a2.5 2.5 0 1 0 0 5 2.5 2.5 0 0 0 0-5"
-      />
-    </svg>
-  );
-}
-
-function EyeOffIcon() {
-  return (
-    <svg width={22} height={22} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
-      <path
-        fill="#52556e"
-        d="M3.3 2 2 3.3l3.1 3.1C3.2 7.8 1.8 9.8 1 12c1.4 3.4 5.5 7 11 7 1.8 0 3.5-.4 5-1.1l3.7 3.7 1.3-1.3zM12 16.5A4.5 4.5 0 0 1 7.5 12c0-.8.2-1.5.5-2.1l1.5 1.5v.6a2.5 2.5 0 0 0 3.1 2.4l1.5 1.5c-.6.4-1.3.6-2.1.6m0-11.5c5.5 0 9.6 3.6 11 7-.6 1.5-1.7 3-3.1 4.2l-3.2-3.2c.2-.5.3-1 .3-1.5A4.5 4.5 0 0 0 12 7.5c-.5 0-1 .1-1.5.3L8 5.4C9.2 5.1 10.6 5 12 5"
-      />
-    </svg>
-  );
-}
-
 const styles = {
   page: {
     minHeight: "100%",
@@ -291,20 +249,9 @@ const styles = {
     paddingTop: "env(safe-area-inset-top)",
     paddingBottom: "env(safe-area-inset-bottom)",
   },
-  bar: {
-    position: "sticky",
-    top: 0,
-    zIndex: 1,
-    display: "flex",
-    alignItems: "center",
-    gap: 8,
-    minHeight: 56,
-    padding: "0 16px 0 8px",
-    background: Constants.lightTheme.primaryColor.css,
-    boxShadow: "0 3px 5px -1px rgba(0,0,0,.2), 0 5px 8px rgba(0,0,0,.14)",
-  },
-  back: iconButtonStyle,
+  bar: { position: "sticky", top: 0, zIndex: 1, ...logoBarStyle },
   body: { display: "flex", flexDirection: "column", padding: "24px 20px 32px", gap: 8 },
+  form: { display: "flex", flexDirection: "column", gap: 8 },
   heading: { margin: "0 0 16px", lineHeight: 1.2 },
   label: { marginTop: 8 },
   input: {
@@ -318,7 +265,6 @@ const styles = {
     fontSize: 16,
   },
   passwordRow: { position: "relative" },
-  eye: { ...iconButtonStyle, position: "absolute", right: 2, top: 2 },
   fieldError: { margin: 0, fontSize: 12, color: fieldErrorColor },
   invalidLine: { ...errorTextStyle(), margin: "4px 0 0", minHeight: 18, textAlign: "center" },
   textButton: {
@@ -353,14 +299,15 @@ const styles = {
     whiteSpace: "pre",
     cursor: "pointer",
   },
-  panel: {
-    width: "100%",
-    maxWidth: 340,
-    padding: "24px 24px 8px",
-    borderRadius: 8,
-    background: "#ffffff",
-    boxShadow: "0 11px 15px -7px rgba(0,0,0,.2), 0 24px 38px 3px rgba(0,0,0,.14)",
+  failedPage: {
+    minHeight: "100%",
+    display: "flex",
+    flexDirection: "column",
+    background: pageBackground,
+    paddingTop: "env(safe-area-inset-top)",
+    paddingBottom: "env(safe-area-inset-bottom)",
+    alignItems: "center",
+    justifyContent: "center",
+    padding: 24,
   },
-  panelTitle: { margin: 0, fontSize: 20, fontWeight: 500, color: "#000000" },
-  panelText: { margin: "16px 0 16px", fontSize: 19, fontWeight: 700, color: Constants.danger.css },
 } satisfies Record<string, CSSProperties>;

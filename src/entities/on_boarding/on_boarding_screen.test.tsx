@@ -30,10 +30,10 @@ function FakeLogin({ close }: { close: (close: (result?: boolean) => void) => vo
 function renderWelcome() {
   const bloc = new AuthenticationBloc({
     session: new AppRunTimeConfig(),
-    getUserApi: async () => null,
+    readProfile: async () => ({ kind: "refused", status: 401 }),
     trackLoggedIn: () => {},
     preferences: { setString: async () => {} },
-    connection: { listen: () => () => {} },
+    connection: { listen: () => () => {}, lastAnswer: undefined },
   });
   const add = vi.spyOn(bloc, "add").mockImplementation(() => {});
   const checks = vi.spyOn(bloc, "hasStoredSession");

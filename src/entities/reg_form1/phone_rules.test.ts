@@ -3,6 +3,7 @@ import { describe, expect, it } from "vitest";
 import {
   countries,
   countryFor,
+  countryOfNumber,
   dialCodeForCountry,
   formatPhoneInput,
   PhoneNumberError,
@@ -63,6 +64,35 @@ describe("formatPhoneInput", () => {
     ["leaving the plus alone", "+1", "+", "+"],
   ])("%s", (_case, previous, next, shown) => {
     expect(formatPhoneInput(previous, next)).toBe(shown);
+  });
+
+  it.each([
+    ["a US number typed into the emptied field", "us", "", "2025550143", "+1 202 555 0143"],
+    ["the first digit typed into the emptied field", "us", "", "2", "+1 2"],
+    ["a German number with its national 0", "de", "", "015112345678", "+49 1511 2345678"],
+    ["a national 0 alone waits for the next digit", "de", "", "0", "0"],
+    ["the digit after it", "de", "0", "01", "+49 1"],
+    ["a number with its plus stays international", "us", "", "+442071838750", "+44 20 7183 8750"],
+    ["digits pasted over the dial code", "us", "+1", "2025550143", "+1 202 555 0143"],
+    ["typing after the dial code", "us", "+1", "+12", "+1 2"],
+    ["deleting the plus keeps it", "us", "+1 202", "1 202", "+1 202"],
+  ])("%s, under the selected country", (_case, country, previous, next, shown) => {
+    expect(formatPhoneInput(previous, next, country)).toBe(shown);
+  });
+});
+
+describe("countryOfNumber", () => {
+  it.each([
+    ["+1 202 555 0143", "us"],
+    ["+1 416 555 0143", "ca"],
+    ["+1", "us"],
+    ["+44 20 7183 8750", "gb"],
+    ["+20 25550143", "eg"],
+    ["+", undefined],
+    ["", undefined],
+    ["2025550143", undefined],
+  ])("%s is a number of %s", (text, iso) => {
+    expect(countryOfNumber(text)?.isoCode).toBe(iso);
   });
 });
 

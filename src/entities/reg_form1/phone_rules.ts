@@ -11,6 +11,7 @@ import {
   AsYouType,
   getCountries,
   getCountryCallingCode,
+  isSupportedCountry,
   parsePhoneNumberFromString,
 } from "libphonenumber-js";
 import metadata from "libphonenumber-js/min/metadata";
@@ -73,9 +74,15 @@ const digitsOf = (text: string) => text.replace(/\D/g, "");
  * The phone field's new text: its digits shown as an international number with a leading "+" and the
  * spacing of the country its leading digits select. Deleting a separator deletes the digit before it,
  * so that a deletion is never undone by the formatting. An emptied field stays empty.
+ * Digits typed without a "+" (into an emptied field, or pasted over the text) are a number of the
+ * selected `country` (a lower-case ISO code), written as its people write it (a national "0" included)
+ * and shown with the country's calling code. Without a country they are read as international.
  */
-export function formatPhoneInput(previous: string, next: string): string {
+export function formatPhoneInput(previous: string, next: string, country?: string): string {
   let digits = digitsOf(next);
+  const national =
+    country !== undefined && !next.trimStart().startsWith("+") && digits !== digitsOf(previous);
+  if (national && digits !== "") return nationalInput(digits, country);
   if (next.length < previous.length && digits === digitsOf(previous) && digits !== "") {
     // Only separators went: take the digit before the first position where the texts differ.
     let at = 0;
@@ -85,6 +92,31 @@ export function formatPhoneInput(previous: string, next: string): string {
   }
   if (digits === "") return next.startsWith("+") ? "+" : "";
   return new AsYouType().input(`+${digits}`);
+}
+
+/**
+ * The country of a phone text as typed so far: the country its digits select, else the main country
+ * of its calling code ("+1" gives the United States). Undefined while no calling code can be read.
+ */
+export function countryOfNumber(text: string): Country | undefined {
+  const trimmed = text.trim();
+  if (!trimmed.startsWith("+")) return undefined;
+  const typer = new AsYouType();
+  typer.input(trimmed);
+  const iso = typer.getCountry();
+  if (iso !== undefined) return countryFor(iso);
+  const callingCode = typer.getCallingCode();
+  return callingCode === undefined ? undefined : countryFor(`+${callingCode}`);
+}
+
+/** Digits of a national number of `country` as an international text; the digits while too few to tell. */
+function nationalInput(digits: string, country: string): string {
+  const code = country.toUpperCase();
+  if (!isSupportedCountry(code)) return digits;
+  const typer = new AsYouType(code);
+  typer.input(digits);
+  const number = typer.getNumber()?.number;
+  return number === undefined ? digits : new AsYouType().input(number);
 }
 
 export class PhoneNumberError extends Error {

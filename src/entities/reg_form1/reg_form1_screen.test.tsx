@@ -161,6 +161,28 @@ describe("location", () => {
     });
     expect(standin.requests("/ipgeo")).toHaveLength(0);
   });
+  it("refused: digits typed without + after clearing the field are a number of the selected country", async () => {
+    placeDevice("refused");
+    mount();
+    const user = userEvent.setup();
+    await user.type(field("Email address"), "new.student@zelvo.test");
+    await screen.findByRole("button", { name: "Country: United States (+1)" });
+    await user.clear(field("Phone no."));
+    await user.type(field("Phone no."), "2025550143");
+    expect(field("Phone no.").value).toBe("+1 202 555 0143");
+    expect(screen.getByRole("button", { name: "Country: United States (+1)" })).toBeVisible();
+
+    // The button follows the number as typed.
+    await user.clear(field("Phone no."));
+    await user.type(field("Phone no."), "+442071838750");
+    expect(screen.getByRole("button", { name: "Country: United Kingdom (+44)" })).toBeVisible();
+    await user.clear(field("Phone no."));
+    await user.type(field("Phone no."), "2025550143");
+    expect(field("Phone no.").value).toBe("+1 202 555 0143");
+    await user.type(field("Password"), "s3cret");
+    await user.click(screen.getByRole("button", { name: "Next" }));
+    expect(opened[0]).toMatchObject({ phone: "+12025550143" });
+  });
 });
 
 describe("fields", () => {
@@ -196,7 +218,7 @@ describe("fields", () => {
     const user = userEvent.setup();
     await user.type(field("Email address"), "new.student@zelvo.test");
     await user.clear(field("Phone no."));
-    await user.type(field("Phone no."), "80012345678");
+    await user.type(field("Phone no."), "+80012345678");
     await user.type(field("Password"), "s3cret");
     await user.click(screen.getByRole("button", { name: "Next" }));
     expect(screen.getByText("Please type a valid phone number")).toBeVisible();
@@ -205,7 +227,7 @@ describe("fields", () => {
     expect(screen.queryByText("Please type a valid phone number")).toBeNull();
 
     await user.clear(field("Phone no."));
-    await user.type(field("Phone no."), "12025550143");
+    await user.type(field("Phone no."), "+12025550143");
     await user.click(screen.getByRole("button", { name: "Next" }));
     expect(opened).toHaveLength(1);
     act(() => void key.currentState!.pop());
@@ -215,6 +237,19 @@ describe("fields", () => {
     expect(opened).toHaveLength(2);
     expect(opened[1]).not.toBe(opened[0]);
     expect(opened[1]).toBeInstanceOf(Reg1Model);
+  });
+
+  it("Enter in the password field does what Next does, and nothing while Next is disabled", async () => {
+    placeDevice(places.germany);
+    mount();
+    const user = userEvent.setup();
+    await user.type(field("Email address"), "new.student@zelvo.test");
+    await user.type(field("Phone no."), "2025550143");
+    await user.type(field("Password"), "abc{Enter}");
+    expect(opened).toHaveLength(0);
+    await user.type(field("Password"), "d{Enter}");
+    expect(opened).toHaveLength(1);
+    expect(opened[0]).toMatchObject({ phone: "+12025550143", password: "abcd" });
   });
 
   it("reports the page view once and the Next click; Skip opens the catalogue", async () => {

@@ -10,6 +10,8 @@
 // - The text fields report every change of their text or caret, as one event per change: a typed change
 //   is one event, a caret move alone is one more (the first touch of the phone field is such a move).
 // - A dial code or "+1" written by the screen replaces the phone text and is reported like typing.
+// - Digits typed without "+" are a number of the selected country (the picker's, else the device's);
+//   the picker's button shows the country of the number as typed.
 // - The answers, the password among them, stay in memory: nothing here logs them.
 // Throws: nothing; a refused number shows "Please type a valid phone number".
 import {
@@ -21,12 +23,12 @@ import {
   useRef,
   useState,
 } from "react";
-import { iconButtonStyle } from "../../common_widgets/icon_button_style";
+import { caretToEnd, emailFieldProps, PasswordVisibilityButton } from "../../common_widgets/form_controls";
 import {
   SignUpBottomBar,
   SignUpLayout,
   signUpFormStyles,
-  useScreenHeight,
+  useSignUpSizes,
 } from "../../common_widgets/sign_up_layout";
 import { Constants } from "../../config/constants";
 import { headerText, labelText } from "../../config/text_styles";
@@ -36,7 +38,14 @@ import { platformServices } from "../../platform/services";
 import { useBloc, useBlocState } from "../../toolkit/bloc_react";
 import type { EventTracker } from "../../util/event_tracker";
 import { CountryCodePicker } from "./country_code_picker";
-import { type Country, dialCodeForCountry, formatPhoneInput, toE164 } from "./phone_rules";
+import {
+  type Country,
+  countryFor,
+  countryOfNumber,
+  dialCodeForCountry,
+  formatPhoneInput,
+  toE164,
+} from "./phone_rules";
 import { SignupForm1Bloc } from "./reg_form1_bloc";
 import {
   EmailChanged,
@@ -97,15 +106,6 @@ function useFieldListener(report: (text: string) => void) {
   return { changed, selected, seed };
 }
 
-/** Puts the caret at the end of the field after React has written its new value. */
-function caretToEnd(input: HTMLInputElement | null): void {
-  requestAnimationFrame(() => {
-    if (input !== null && document.activeElement === input) {
-      input.setSelectionRange(input.value.length, input.value.length);
-    }
-  });
-}
-
 export interface SignUpForm1Props {
   readonly courseSlug: string;
   readonly facultySlug: string;
@@ -116,7 +116,7 @@ export interface SignUpForm1Props {
 export function SignUpForm1({ courseSlug, facultySlug, navigation, tracker }: SignUpForm1Props) {
   const bloc = useBloc(SignupForm1Bloc);
   const state = useBlocState(bloc);
-  const screenHeight = useScreenHeight();
+  const sizes = useSignUpSizes();
 
   const [email, setEmail] = useState("");
   const [phone, setPhone] = useState("+1");
@@ -254,7 +254,8 @@ export function SignUpForm1({ courseSlug, facultySlug, navigation, tracker }: Si
   };
 
   const onPhoneInput = (text: string) => {
-    const formatted = formatPhoneInput(phoneText.current, text);
+    // Digits typed without "+" are a number of the selected country.
+    const formatted = formatPhoneInput(phoneText.current, text, countryFor(selectedCountryCode)?.isoCode);
     phoneText.current = formatted;
     setPhone(formatted);
     caretToEnd(inputs.phone.current);
@@ -310,12 +311,6 @@ export function SignUpForm1({ courseSlug, facultySlug, navigation, tracker }: Si
     onSubmitPressed(state);
   };
 
-  const sizes = {
-    header: screenHeight * 0.033,
-    label: screenHeight * 0.022,
-    field: screenHeight * 0.026,
-    next: screenHeight * 0.029,
-  };
   const phoneUnlocked = state.isEmailValid;
   const passwordUnlocked = state.isEmailValid && state.isPhoneNumberValid;
   const emailError = state.email !== "" && !state.isEmailValid ? stepOneTexts.emailError : undefined;
@@ -348,13 +343,7 @@ export function SignUpForm1({ courseSlug, facultySlug, navigation, tracker }: Si
       <input
         id={ids.email}
         ref={inputs.email}
-        type="text"
-        inputMode="email"
-        enterKeyHint="next"
-        autoComplete="email"
-        autoCapitalize="none"
-        spellCheck={false}
-        placeholder="name@example.com"
+        {...emailFieldProps}
         value={email}
         aria-invalid={emailError !== undefined}
         aria-describedby={emailError !== undefined ? ids.emailError : undefined}
@@ -375,7 +364,7 @@ export function SignUpForm1({ courseSlug, facultySlug, navigation, tracker }: Si
       <div style={styles.phoneRow}>
         {locationDenied && (
           <CountryCodePicker
-            selection={selectedCountryCode}
+            selection={countryOfNumber(phone)?.isoCode ?? selectedCountryCode}
             enabled={phoneUnlocked}
             onInit={onCountryInit}
             onChanged={onCountryChange}
@@ -424,19 +413,11 @@ export function SignUpForm1({ courseSlug, facultySlug, navigation, tracker }: Si
           onSelect={passwordListener.selected}
           style={{ ...field, paddingRight: 52, ...(passwordUnlocked ? {} : styles.locked) }}
         />
-        <button
-          type="button"
-          aria-label={passwordHidden ? "Show password" : "Hide password"}
-          aria-pressed={!passwordHidden}
-          onClick={() => setPasswordHidden((hidden) => !hidden)}
-          style={styles.eye}
-        >
-          {passwordHidden ? (
-            <EyeIcon color={state.isEmailValid ? darkIcon : paleIcon} />
-          ) : (
-            <EyeOffIcon color={state.isEmailValid ? darkIcon : paleIcon} />
-          )}
-        </button>
+        <PasswordVisibilityButton
+          hidden={passwordHidden}
+          onToggle={() => setPasswordHidden((hidden) => !hidden)}
+          color={state.isEmailValid ? darkIcon : paleIcon}
+        />
       </div>
       {passwordError !== undefined && (
         <p id={ids.passwordError} className="field-error" style={styles.error}>
@@ -464,33 +445,10 @@ function moveOn(event: React.KeyboardEvent<HTMLInputElement>, next: HTMLInputEle
 const darkIcon = "#21243d";
 const paleIcon = "#9a9cb0";
 
-function EyeIcon({ color }: { color: string }) {
-  return (
-    <svg width={22} height={22} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
-      <path
-        fill={color}
-        d="M12 5C6.5 5 2.4 8.6 1 12c1.4 3.4 5.5 7 11 7s9.6-3.6 11-7c-1.4-3.4-5.5-7-11-7m0 11.5a4.5 4.5 0 1 1 0-9 4.5 4.5 0 0 1 0 9m0-7a2.5 2.5 0 1 0 0 5 2.5 2.5 0 0 0 0-5"
-      />
-    </svg>
-  );
-}
-
-function EyeOffIcon({ color }: { color: string }) {
-  return (
-    <svg width={22} height={22} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
-      <path
-        fill={color}
-        d="M3.3 2 2 3.3l3.1 3.1C3.2 7.8 1.8 9.8 1 12c1.4 3.4 5.5 7 11 7 1.8 0 3.5-.4 5-1.1l3.7 3.7 1.3-1.3zM12 16.5A4.5 4.5 0 0 1 7.5 12c0-.8.2-1.5.5-2.1l1.5 1.5v.6a2.5 2.5 0 0 0 3.1 2.4l1.5 1.5c-.6.4-1.3.6-2.1.6m0-11.5c5.5 0 9.6 3.6 11 7-.6 1.5-1.7 3-3.1 4.2l-3.2-3.2c.2-.5.3-1 .3-1.5A4.5 4.5 0 0 0 12 7.5c-.5 0-1 .1-1.5.3L8 5.4C9.2 5.1 10.6 5 12 5"
-      />
-    </svg>
-  );
-}
-
 const styles = {
   ...signUpFormStyles,
   phoneRow: { display: "flex", gap: 8, alignItems: "stretch" },
   passwordRow: { position: "relative" },
-  eye: { ...iconButtonStyle, position: "absolute", right: 2, top: 2 },
   whyTitle: { margin: "16px 0 0", fontWeight: 600, color: Constants.zelvoBlack.css },
   why: { margin: 0, fontSize: 14, lineHeight: 1.5, color: "#52556e" },
 } satisfies Record<string, CSSProperties>;

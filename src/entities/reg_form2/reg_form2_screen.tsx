@@ -10,11 +10,12 @@
 // stay chosen while it is locked.
 import { type CSSProperties, useEffect, useId, useRef, useState } from "react";
 import { openCaptchaVerification } from "../../common_widgets/captcha_verification";
+import { FailurePanel } from "../../common_widgets/form_controls";
 import {
   SignUpBottomBar,
   SignUpLayout,
   signUpFormStyles,
-  useScreenHeight,
+  useSignUpSizes,
 } from "../../common_widgets/sign_up_layout";
 import { Constants } from "../../config/constants";
 import { Routes } from "../../config/routes";
@@ -56,7 +57,7 @@ export function SignupForm2({ record, navigation, tracker }: SignupForm2Props) {
   const state = useBlocState(bloc);
   const navigator = useNavigator();
   const route = useRoute();
-  const screenHeight = useScreenHeight();
+  const sizes = useSignUpSizes();
   const [name, setName] = useState("");
   const [selectedAge, setSelectedAge] = useState<string | null>(null);
   const [selectedGoal, setSelectedGoal] = useState<Goals | null>(null);
@@ -143,15 +144,17 @@ export function SignupForm2({ record, navigation, tracker }: SignupForm2Props) {
   };
 
   if (state.error !== null) {
-    return <SignUpFailedPanel message={state.error} onOk={() => route.close()} />;
+    return (
+      <FailurePanel
+        title="Sign up failed"
+        message={state.error}
+        onOk={() => route.close()}
+        pageStyle={styles.failedPage}
+        okStyle={styles.ok}
+      />
+    );
   }
 
-  const sizes = {
-    header: screenHeight * 0.033,
-    label: screenHeight * 0.022,
-    field: screenHeight * 0.026,
-    next: screenHeight * 0.029,
-  };
   const nameValid = state.isNameValid;
   const goalUnlocked = nameValid && state.isAgeValid;
   const nameError = !nameValid && state.name !== "" ? nameErrorText : undefined;
@@ -316,25 +319,6 @@ function LinkRun({ text, onPressed }: { text: string; onPressed: () => void }) {
   );
 }
 
-function SignUpFailedPanel({ message, onOk }: { message: string; onOk: () => void }) {
-  const titleId = useId();
-  return (
-    <div style={styles.failedPage}>
-      <section role="alertdialog" aria-labelledby={titleId} style={styles.panel}>
-        <h1 id={titleId} style={styles.panelTitle}>
-          Sign up failed
-        </h1>
-        <p style={styles.panelText}>{message}</p>
-        <div style={{ display: "flex", justifyContent: "flex-end" }}>
-          <button type="button" style={styles.ok} onClick={onOk}>
-            Ok
-          </button>
-        </div>
-      </section>
-    </div>
-  );
-}
-
 const styles = {
   ...signUpFormStyles,
   genderSet: { border: "none", margin: 0, padding: 0, minWidth: 0 },
@@ -372,16 +356,6 @@ const styles = {
     padding: 24,
     background: Constants.lightBG.css,
   },
-  panel: {
-    width: "100%",
-    maxWidth: 340,
-    padding: "24px 24px 8px",
-    borderRadius: 8,
-    background: "#ffffff",
-    boxShadow: "0 11px 15px -7px rgba(0,0,0,.2), 0 24px 38px 3px rgba(0,0,0,.14)",
-  },
-  panelTitle: { margin: 0, fontSize: 20, fontWeight: 500, color: "#000000" },
-  panelText: { margin: "16px 0", fontSize: 19, fontWeight: 700, color: Constants.danger.css },
   ok: {
     minHeight: 44,
     padding: "0 12px",

@@ -3,6 +3,7 @@
 //
 // Throws: `getUserApi` rejects when no reply arrived (`NoReplyError`: offline, refused, timed out) or
 // when a 200 reply is not of the student document's form; it gives null for a reply with another status.
+// `readProfile` never rejects: it names what the read gave (the profile, a refusal, or no usable reply).
 import { Api } from "../../config/api";
 import { type Network, NoReplyError } from "../../util/network";
 
@@ -51,6 +52,21 @@ function textAt(document: unknown, path: readonly string[]): string | null {
   return value;
 }
 
+/**
+ * What one read of the student's profile gave:
+ * - "profile": a 200 reply of the student document's form;
+ * - "refused": a reply that says the student is not (or no longer) let in: 401, 403 or 404;
+ * - "unavailable": no usable reply (none at all, a server error or another status, or a reply that
+ *   cannot be read); `reason` says which, without any of the reply's content.
+ */
+export type ProfileRead =
+  | { readonly kind: "profile"; readonly profile: UserProfileMap }
+  | { readonly kind: "refused"; readonly status: number }
+  | { readonly kind: "unavailable"; readonly reason: string };
+
+/** The statuses of a profile read that end the session. */
+const refusals = new Set([401, 403, 404]);
+
 /** What `extractProfileDetails` finds in an "included" list. */
 export interface ProfileDetails {
   profileId?: string | undefined;
@@ -69,7 +85,25 @@ export class UserRepository {
     const response = await this.network.get(Api.studentStudentProfile(leadId));
     if (response === null) throw new NoReplyError("Cannot read the student profile: no reply");
     if (response.statusCode !== 200) return null;
-    const body = response.body;
+    return this.profileOf(response.body);
+  }
+
+  /** The student's profile read from the main API, or what kept it from being read; never rejects. */
+  async readProfile(leadId: string): Promise<ProfileRead> {
+    const response = await this.network.get(Api.studentStudentProfile(leadId));
+    if (response === null) return { kind: "unavailable", reason: "no reply" };
+    const status = response.statusCode ?? 0;
+    if (refusals.has(status)) return { kind: "refused", status };
+    if (status !== 200) return { kind: "unavailable", reason: `the reply's status is ${status}` };
+    try {
+      return { kind: "profile", profile: this.profileOf(response.body) };
+    } catch (error) {
+      return { kind: "unavailable", reason: error instanceof Error ? error.message : String(error) };
+    }
+  }
+
+  /** The profile map of a decoded student document; throws when it is not of that form. */
+  private profileOf(body: unknown): UserProfileMap {
     if (!isObject(body)) throw profileError("the reply is not a JSON object");
     const profile = {} as UserProfileMap;
     for (const [key, path] of profilePaths) profile[key] = textAt(body, path);
