@@ -5,6 +5,7 @@ import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 import { type BenchBrowser, distDir, firstContentfulPaint, median } from "./browser";
 import { decodeRatio } from "./decode";
+import { downloadThroughput } from "./downloads";
 import { responsiveness } from "./responsiveness";
 import { timetableCalendarRatio } from "./timetable";
 
@@ -144,5 +145,6 @@ export const figureSources: readonly FigureSource[] = [
   decodeRatio,
   welcomeScreenRatio,
   responsiveness,
+  downloadThroughput,
   timetableCalendarRatio,
 ];

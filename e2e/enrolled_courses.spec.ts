@@ -219,8 +219,8 @@ test.describe("in UTC", () => {
       .nth(1)
       .getByRole("button", { name: /3\. Debt/ })
       .click();
-    await expect(page.getByRole("main", { name: "LessonPage" })).toBeVisible();
-    await expect(page.getByRole("list", { name: "Arguments" })).toContainText("a CourseModulList");
+    await expect(page.getByRole("main", { name: "Lesson Detail" })).toBeVisible();
+    await expect(page.getByRole("heading", { name: /Debt/ })).toBeVisible();
     await page.getByRole("button", { name: "Back" }).click();
     await expect(page.getByRole("main", { name: "Timetable" })).toBeVisible();
     await expect.poll(() => registrationReads(standin)).toBe(reads + 1);

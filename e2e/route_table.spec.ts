@@ -51,11 +51,14 @@ test("every route name builds its page with its arguments", async ({ page, conso
     return app.navigator().routes.length - 1;
   });
   expect(opened).toBe(31);
+  // The Downloads page finds nothing downloaded: its sheet's "OK" closes the sheet and the page.
+  await expect(page.getByText("Downloads is empty!")).toBeVisible();
+  await page.getByRole("button", { name: "OK" }).click();
+  await expect(page.getByText("Downloads is empty!")).toBeHidden();
   // Walk back down the stack: each page in turn is the top one and names itself.
   const expected = [
     ["/courseContentPage", "CourseContentPage", 2],
     ["/leaderBoardPage", "LeaderBoardPage", 0],
-    ["/videoDownloadPage", "VideoDownloadPage", 0],
     ["/pause_membership", "PausePage", 2],
     ["/view_certificate_page", "ViewCertificatePage", 4],
     // The reschedule deep-link page itself, not a stand-in listing its arguments.
@@ -90,6 +93,7 @@ test("every route name builds its page with its arguments", async ({ page, conso
     "/login": { role: "heading", name: "Login" },
     "/signUpForm1": { role: "heading", name: "Create your account" },
     "/signUpForm2": { role: "heading", name: "Personalise your learning" },
+    "/lessonPage": { role: "heading", name: "Lesson Detail" },
     "/courses": { role: "heading", name: "Courses" },
     // A course entry without a name or slug: the title's lead alone.
     "/course": { role: "heading", name: "Professional Diploma in" },

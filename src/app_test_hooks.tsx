@@ -7,7 +7,9 @@
 
 import { CustomAlertDialog } from "./common_widgets/custom_alert_dialogs";
 import { customAlertDialogWith, customError, customSuccess, internetError } from "./common_widgets/dialogues";
+import { type DownloaderPageProps, showDownloaderPage } from "./common_widgets/downloader_page";
 import { showLeaderBoardScoreDialogue } from "./common_widgets/leaderboard_score_dialog";
+import { type LessonVideoScreenProps, showLessonVideoScreen } from "./common_widgets/lesson_video_screen";
 import { showLoadingWidget } from "./common_widgets/loading_widget";
 import { EditSuccessDialog, ErrorDialog, SuccessDialogue } from "./common_widgets/success_dialog";
 import { Routes, routeNames } from "./config/routes";
@@ -60,6 +62,10 @@ export interface AppTestHook {
    * registrations; resolves when the run has ended (rejects when the registrations cannot be read).
    */
   scheduleReminders(): Promise<void>;
+  /** Opens the resource download page, as the lesson resources and the certificate view do. */
+  openDownloaderPage(props: DownloaderPageProps): void;
+  /** Opens the lesson video screen, as the course content page does. */
+  openLessonVideo(props: LessonVideoScreenProps): void;
   /**
    * Opens the course content page of the signed-in student's registration of `courseSlug` with its
    * module records, as My Courses' "Continue Learning" does; resolves once it is pushed (rejects when
@@ -149,6 +155,8 @@ export function exposeAppTestHooks(key: GlobalKey<NavigatorState>): void {
       if (registrations === null) throw new Error("Cannot schedule the reminders: no course registrations");
       await scheduleClassRemainderLocalNotificationForCourses(registrations.included ?? []);
     },
+    openDownloaderPage: (props) => void showDownloaderPage(navigator(), props),
+    openLessonVideo: (props) => void showLessonVideoScreen(navigator(), props),
     openCourseContent: async (courseSlug) => {
       await AppRunTimeConfig.instance.refreshUser();
       const leadId = AppRunTimeConfig.instance.user.leadId ?? "";

@@ -6,7 +6,7 @@
 //   export const LoginPage: Page = lazyPage("login", () => import("./entities/login/login_page").then((m) => m.LoginPage));
 // The route table, the root page and the home shell show a spinner while a page's code loads. Pages
 // get their arguments already checked against their route's shape (page_arguments.ts).
-import type { ReactNode } from "react";
+import { lazy, type ReactNode } from "react";
 import type { PlainPages } from "./common_widgets/plain_pages";
 import type { Routes } from "./config/routes";
 import { OnBoardingPage as OnBoardingScreenPage } from "./entities/on_boarding/on_boarding_page";
@@ -41,20 +41,30 @@ export const SignupForm2Page: ListPage<typeof Routes.signUpForm2> = lazyPage("re
 );
 
 // Course content and lessons.
-export const LessonPage: ListPage<typeof Routes.lessonPage> = ({ args }) => (
-  <PendingPage name="LessonPage" args={args} />
+export const LessonPage: ListPage<typeof Routes.lessonPage> = lazyPage("lesson_detail", () =>
+  import("./entities/lesson_detail/lesson_page").then((m) => m.LessonPage),
 );
-export const VideoDownloadPage: Page = () => <PendingPage name="VideoDownloadPage" />;
+export const VideoDownloadPage: Page = lazyPage("video_downloads", () =>
+  import("./entities/video_downloads/video_download_page").then((m) => m.VideoDownloadPage),
+);
 export const CourseContentPage: ListPage<typeof Routes.courseContentPage> = lazyPage("course_content", () =>
   import("./entities/course_content/course_content_page").then((m) => m.CourseContentPage),
 );
 
 // Pages that their openers push as plain page routes (common_widgets/plain_pages.tsx). A feature that
 // builds one of them replaces its stand-in here.
+const LazyLessonVideoScreen = lazy(() =>
+  import("./common_widgets/lesson_video_screen").then((m) => ({ default: m.LessonVideoScreen })),
+);
+const LazyDownloaderPage = lazy(() =>
+  import("./common_widgets/downloader_page").then((m) => ({ default: m.DownloaderPage })),
+);
 export const plainPages: PlainPages = {
   FeedbackWebview: (args) => <PendingPage name="FeedbackWebview" args={args} />,
-  LessonVideoScreen: (args) => <PendingPage name="LessonVideoScreen" args={args} />,
-  DownloaderPage: (args) => <PendingPage name="DownloaderPage" args={args} />,
+  // Opened with a recording's link: its openers play no stored file (the lesson page and the
+  // Downloads page open the screen with their stored files themselves).
+  LessonVideoScreen: (args) => <LazyLessonVideoScreen {...args} />,
+  DownloaderPage: (args) => <LazyDownloaderPage {...args} />,
 };
 
 // My Courses and timetable tabs.

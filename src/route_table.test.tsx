@@ -145,7 +145,7 @@ const rows: Array<{
     wrong: [record],
     built: true,
   },
-  { route: Routes.lessonPage, page: "LessonPage", args: [lesson], wrong: [record] },
+  { route: Routes.lessonPage, page: "Lesson Detail", args: [lesson], wrong: [record], built: true },
   { route: Routes.enrolledCourses, page: "Timetable", built: true },
   { route: Routes.editWeekCourse, page: "EditWeekSchedulePage", args: schedule, shown: 1, wrong: [schedule] },
   { route: Routes.restartModule, page: "RestartModulePage", args: schedule, shown: 1, wrong: lesson },
@@ -194,7 +194,7 @@ const rows: Array<{
     wrong: ["form", "response", "ux"],
   },
   { route: Routes.pauseMembershipPage, page: "PausePage", args: ["sub_1", "plan_1"], wrong: ["sub_1", 1] },
-  { route: Routes.videoDownloadPage, page: "VideoDownloadPage" },
+  { route: Routes.videoDownloadPage, page: "Downloads", built: true },
   { route: Routes.leaderBoardPage, page: "LeaderBoardPage" },
   {
     route: Routes.courseContentPage,

@@ -1,6 +1,6 @@
 // The title bar of the app's pages: the theme's primary colour, a title of 17 points and weight 500,
 // and, where asked, a back arrow that asks the navigator to go back (guards apply).
-import type { CSSProperties } from "react";
+import type { CSSProperties, ReactNode } from "react";
 import { Constants } from "../config/constants";
 import { useNavigator } from "../toolkit/navigator";
 import { BackArrowButton } from "./form_controls";
@@ -26,10 +26,13 @@ export function AppBar({
   title,
   titleId,
   backArrow,
+  actions,
 }: {
   title: string;
   titleId?: string;
   backArrow: boolean;
+  /** Buttons at the bar's end. */
+  actions?: ReactNode;
 }) {
   const navigator = useNavigator();
   return (
@@ -40,6 +43,7 @@ export function AppBar({
       <h1 id={titleId} style={styles.title}>
         {title}
       </h1>
+      {actions !== undefined && <div style={{ marginLeft: "auto", display: "flex" }}>{actions}</div>}
     </header>
   );
 }

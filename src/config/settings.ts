@@ -67,6 +67,8 @@ export interface Settings {
   readonly contentService: ContentServiceIds;
   /** Where the app fetches its remote configuration (the latest app versions, the video host's token). */
   readonly remoteConfig: RemoteConfigSettings;
+  /** The video host's API (`https://api.vimeo.com`), no final "/"; "/me/videos/<id>" is added. */
+  readonly videoHostApiBase: string;
   /** The hosted course search (the catalogue's search field). */
   readonly courseSearch: CourseSearchSettings;
 }
@@ -283,6 +285,7 @@ export function readSettings(env: Env, origin: string = text(env, "VITE_ORIGIN")
       appId: text(env, "VITE_REMOTE_CONFIG_APP_ID") ?? "zelvo-student-app",
       apiKey: text(env, "VITE_REMOTE_CONFIG_API_KEY"),
     },
+    videoHostApiBase: at("VITE_VIDEO_HOST_API_BASE", "/vimeo").replace(/\/+$/, ""),
     courseSearch: readCourseSearch(env, origin),
   };
 }

@@ -7,6 +7,7 @@ import type { CrashReporter } from "./crash_reporter";
 import type { Device } from "./device";
 import type { DeviceCalendar } from "./device_calendar";
 import type { DeviceLocation } from "./device_location";
+import type { Downloader } from "./downloader";
 import type { FileSystem } from "./file_system";
 import type { Launcher } from "./launcher";
 import type { LocalNotifications } from "./local_notifications";
@@ -19,6 +20,7 @@ export interface PlatformServices {
   readonly preferences: Preferences;
   readonly connectivity: Connectivity;
   readonly fileSystem: FileSystem;
+  readonly downloader: Downloader;
   readonly appInfo: AppInfo;
   readonly nativeHost: NativeHost;
   readonly launcher: Launcher;

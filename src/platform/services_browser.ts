@@ -10,6 +10,7 @@ import { CrashReporterBrowser } from "./crash_reporter_browser";
 import { DeviceBrowser } from "./device_browser";
 import { DeviceCalendarBrowser } from "./device_calendar_browser";
 import { DeviceLocationBrowser } from "./device_location_browser";
+import { DownloaderBrowser } from "./downloader_browser";
 import { FileSystemBrowser } from "./file_system_browser";
 import { LauncherBrowser } from "./launcher_browser";
 import { LocalNotificationsBrowser } from "./local_notifications_browser";
@@ -33,6 +34,7 @@ export interface BrowserPlatformSettings {
 export async function createBrowserPlatform(settings: BrowserPlatformSettings): Promise<PlatformServices> {
   const testHooks = import.meta.env.MODE !== "production" ? await import("./test_hooks") : undefined;
   const platform = testHooks?.platformOverride() ?? settings.platform;
+  const fileSystem = new FileSystemBrowser();
   const services: PlatformServices = {
     secureStore: new SecureStoreBrowser(),
     preferences: new PreferencesBrowser(),
@@ -40,7 +42,8 @@ export async function createBrowserPlatform(settings: BrowserPlatformSettings): 
       reachabilityUrl: settings.reachabilityUrl,
       timeoutMs: settings.reachabilityTimeoutMs,
     }),
-    fileSystem: new FileSystemBrowser(),
+    fileSystem,
+    downloader: new DownloaderBrowser(fileSystem),
     appInfo: new AppInfoBrowser(platform),
     nativeHost: testHooks ? new testHooks.NativeHostSimulator() : new NativeHostBrowser(),
     launcher: new LauncherBrowser({ hosts: settings.launcherHosts, origin: settings.origin }),

@@ -5,6 +5,7 @@ import { FakeCrashReporter } from "./crash_reporter_fake";
 import { FakeDeviceCalendar } from "./device_calendar_fake";
 import { FakeDevice } from "./device_fake";
 import { FakeDeviceLocation } from "./device_location_fake";
+import { FakeDownloader } from "./downloader_fake";
 import { FakeFileSystem } from "./file_system_fake";
 import { FakeLauncher } from "./launcher_fake";
 import { FakeLocalNotifications } from "./local_notifications_fake";
@@ -18,6 +19,7 @@ export interface FakePlatform extends PlatformServices {
   readonly preferences: FakePreferences;
   readonly connectivity: FakeConnectivity;
   readonly fileSystem: FakeFileSystem;
+  readonly downloader: FakeDownloader;
   readonly appInfo: FakeAppInfo;
   readonly nativeHost: FakeNativeHost;
   readonly launcher: FakeLauncher;
@@ -34,6 +36,7 @@ export function createFakePlatform(): FakePlatform {
     preferences: new FakePreferences(),
     connectivity: new FakeConnectivity(),
     fileSystem: new FakeFileSystem(),
+    downloader: new FakeDownloader(),
     appInfo: new FakeAppInfo(),
     nativeHost: new FakeNativeHost(),
     launcher: new FakeLauncher(),

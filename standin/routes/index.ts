@@ -15,6 +15,7 @@ import { remoteConfigRoutes } from "./remote_config";
 import { searchRoutes } from "./search";
 import { sinkRoutes } from "./sinks";
 import { studentRoutes } from "./students";
+import { videoRoutes } from "./videos";
 import { websiteRoutes } from "./website";
 
 export const standinModules: readonly StandinModule[] = [
@@ -32,6 +33,7 @@ export const standinModules: readonly StandinModule[] = [
   assessmentRoutes,
   membershipRoutes,
   remoteConfigRoutes,
+  videoRoutes,
   courseCardImageRoutes,
   searchRoutes,
 ];

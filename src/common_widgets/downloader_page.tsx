@@ -1,0 +1,198 @@
+// `DownloaderPage`: downloads one file (a lesson resource, or a certificate from the hosted-form web
+// view) into the resource folder, pushed as a plain page by `showDownloaderPage`. It shows a spinner
+// with "N% Completed" and "Cancel" until the progress reaches 100, then "Download Complete" and "Go
+// Back"; 250 ms after the completion report it hands the file to the platform's viewer (in the
+// browser: a saved download, never shown inside the app) and posts "download-resources" for points,
+// showing the points page on a 200 reply (nothing is posted for a lifetime member).
+//
+// It hears only the reports of its own task (the download manager routes them by task id), so a
+// lesson video download running meanwhile neither moves its percentage nor is disturbed by it. The
+// button cancels and forgets the task (the file stays) and leaves: back to the opener for a resource,
+// to the first route for a certificate. Leaving by Back lets the download go on.
+import { type CSSProperties, useEffect, useState } from "react";
+import { platformServices } from "../platform/services";
+import { LeaderBoardRepository } from "../repositories/leader_board_repository";
+import { useNavigator, useRoute } from "../toolkit/navigator";
+import { isFirstRoute, type NavigatorState, PageRoute } from "../toolkit/navigator_state";
+import { Spinner } from "../toolkit/spinner";
+import { AppRunTimeConfig } from "../util/app_run_time_config";
+import { CommonUtil } from "../util/common_util";
+import { type DownloadReport, LessonVideoDownloader } from "../util/lesson_video_downloader";
+import { showLeaderBoardScoreDialogue } from "./leaderboard_score_dialog";
+
+export interface DownloaderPageProps {
+  readonly url: string;
+  /** True when opened from a lesson's resources: the button then goes back to the opener. */
+  readonly fromResources: boolean;
+  readonly courseSlug: string;
+  readonly moduleNumber: number;
+}
+
+export interface DownloaderPageDependencies {
+  readonly downloads: Pick<LessonVideoDownloader, "downloadFile" | "platformDownloader">;
+  readonly leaderBoards: Pick<LeaderBoardRepository, "leaderBoardPost">;
+}
+
+/** How long after the completion report the file is opened and the points are posted. */
+export const openAfterMs = 250;
+
+/** Pushes the page; resolves when it closes. */
+export function showDownloaderPage(
+  navigator: NavigatorState,
+  props: DownloaderPageProps,
+  dependencies?: DownloaderPageDependencies,
+): Promise<unknown> {
+  return navigator.push(new PageRoute(() => <DownloaderPage {...props} dependencies={dependencies} />));
+}
+
+function scoreOf(body: unknown): number | undefined {
+  const at = (value: unknown, key: string) =>
+    typeof value === "object" && value !== null ? (value as Record<string, unknown>)[key] : undefined;
+  const score = at(at(at(body, "data"), "attributes"), "score");
+  return Number.isInteger(score) ? (score as number) : undefined;
+}
+
+/** One download of the page: started once, heard while the page is shown. */
+class PageDownload {
+  taskId: string | undefined;
+  private started = false;
+  private view: ((progress: string) => void) | undefined;
+  private completed = false;
+  private timer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(
+    private readonly props: DownloaderPageProps,
+    private readonly deps: DownloaderPageDependencies,
+    private readonly onPoints: (score: number) => void,
+  ) {}
+
+  attach(view: (progress: string) => void): void {
+    this.view = view;
+    if (this.started) return;
+    this.started = true;
+    void this.start();
+  }
+
+  detach(): void {
+    this.view = undefined;
+    if (this.timer !== undefined) clearTimeout(this.timer);
+    this.timer = undefined;
+  }
+
+  /** Cancels and forgets the task, keeping any file; neither request is awaited. */
+  stop(): void {
+    if (this.taskId === undefined) return;
+    const downloader = this.deps.downloads.platformDownloader;
+    void downloader.cancel(this.taskId).catch(() => undefined);
+    void downloader.remove(this.taskId).catch(() => undefined);
+  }
+
+  private async start(): Promise<void> {
+    try {
+      const folder = await CommonUtil.findLocalPath();
+      const { fileSystem } = platformServices();
+      if (!(await fileSystem.exists(folder))) await fileSystem.createFolder(folder);
+      this.taskId = await this.deps.downloads.downloadFile(this.props.url, folder, (report) =>
+        this.heard(report),
+      );
+    } catch (error) {
+      console.error("Cannot start the download:", error);
+    }
+  }
+
+  private heard(report: DownloadReport): void {
+    if (this.view === undefined) return;
+    this.view(String(report.progress));
+    if (report.status !== 3 || this.completed) return;
+    this.completed = true;
+    this.timer = setTimeout(() => {
+      this.timer = undefined;
+      void this.postPoints();
+      void this.deps.downloads.platformDownloader.open(report.taskId).catch(() => false);
+    }, openAfterMs);
+  }
+
+  private async postPoints(): Promise<void> {
+    const response = await this.deps.leaderBoards.leaderBoardPost({
+      courseSlug: this.props.courseSlug,
+      slug: "download-resources",
+      moduleNumber: this.props.moduleNumber,
+      lessonNumber: 0,
+      requestDate: "",
+      extra: this.props.url,
+    });
+    if (response?.statusCode !== 200) return;
+    const score = scoreOf(response.body);
+    if (score !== undefined && this.view !== undefined) this.onPoints(score);
+  }
+}
+
+const styles = {
+  page: {
+    minHeight: "100%",
+    display: "flex",
+    flexDirection: "column",
+    alignItems: "center",
+    justifyContent: "center",
+    gap: 20,
+    background: "#ffffff",
+    padding: 24,
+  },
+  text: { margin: 0, fontSize: 18, fontWeight: 600, color: "#21243d" },
+  button: {
+    minWidth: 160,
+    height: 48,
+    borderRadius: 24,
+    border: "none",
+    background: "#21243d",
+    color: "#ffffff",
+    fontSize: 17,
+    cursor: "pointer",
+  },
+} satisfies Record<string, CSSProperties>;
+
+export function DownloaderPage(props: DownloaderPageProps & { dependencies?: DownloaderPageDependencies }) {
+  const navigator = useNavigator();
+  const route = useRoute();
+  const [progress, setProgress] = useState("0");
+  const [download] = useState(
+    () =>
+      new PageDownload(
+        props,
+        props.dependencies ?? {
+          downloads: LessonVideoDownloader.instance(),
+          leaderBoards: new LeaderBoardRepository(AppRunTimeConfig.instance),
+        },
+        (score) => {
+          if (route.isActive)
+            void showLeaderBoardScoreDialogue(navigator, score, "Download a course resource");
+        },
+      ),
+  );
+
+  useEffect(() => {
+    download.attach(setProgress);
+    return () => download.detach();
+  }, [download]);
+
+  const shown = Number(progress) < 0 ? "0" : progress;
+  const done = shown === "100";
+
+  const leave = () => {
+    download.stop();
+    if (props.fromResources) route.close();
+    else navigator.popUntil(isFirstRoute);
+  };
+
+  return (
+    <main style={styles.page} aria-label="Download">
+      {!done && <Spinner strokeWidth={4} label="Downloading" />}
+      <p style={styles.text} aria-live="polite">
+        {done ? "Download Complete" : `${shown}% Completed`}
+      </p>
+      <button type="button" style={styles.button} onClick={leave}>
+        {done ? "Go Back" : "Cancel"}
+      </button>
+    </main>
+  );
+}

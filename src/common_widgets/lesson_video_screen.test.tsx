@@ -1,0 +1,172 @@
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { StrictMode } from "react";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import type { ActivityValues } from "../models/leaderboard_request";
+import { VimeoVideo } from "../models/vimeo_video_model";
+import { type FakePlatform, installFakePlatform } from "../platform/services_fake";
+import { Navigator } from "../toolkit/navigator";
+import { GlobalKey, type NavigatorState } from "../toolkit/navigator_state";
+import { fixedClock } from "../util/clock";
+import { CustomResponse } from "../util/network";
+import {
+  type LessonVideoDependencies,
+  type LessonVideoScreenProps,
+  showLessonVideoScreen,
+} from "./lesson_video_screen";
+
+const key = new GlobalKey<NavigatorState>("test");
+let fakes: FakePlatform;
+let calls: string[];
+let posts: ActivityValues[];
+let postStatus: number;
+let record: VimeoVideo | null;
+
+const stored = "/appSupport/LessonVideo/Photo__photography/Light_2_3_photo.webm";
+
+function dependencies(): LessonVideoDependencies {
+  return {
+    tracker: {
+      trackLessonClicked: (...args) => calls.push(`LessonClicked ${args.join("|")}`),
+      lessonCompleted: (...args) => calls.push(`LessonCompleted ${args.join("|")}`),
+      pointsrecived: (...args) => calls.push(`PointsRecieved ${args.join("|")}`),
+    },
+    videoHost: {
+      getVimeoVideo: async (id) => {
+        calls.push(`host ${id}`);
+        return record;
+      },
+    },
+    leaderBoards: {
+      leaderBoardPost: async (values) => {
+        posts.push(values);
+        const reply = new CustomResponse();
+        reply.statusCode = postStatus;
+        reply.body = { data: { attributes: { score: 7 } } };
+        return reply;
+      },
+    },
+    clock: fixedClock("2026-03-02T10:00:00.123Z"),
+  };
+}
+
+async function open(props: Partial<LessonVideoScreenProps> = {}) {
+  render(
+    <StrictMode>
+      <Navigator
+        routes={{ "/": () => <h1>Opener</h1>, "/lesson": () => <h1>Lesson</h1> }}
+        navigatorKey={key}
+        handlesBack={false}
+      />
+    </StrictMode>,
+  );
+  const navigator = key.currentState!;
+  act(() => void navigator.pushNamed("/lesson"));
+  act(
+    () =>
+      void showLessonVideoScreen(
+        navigator,
+        {
+          title: "Digital Photography",
+          videoUrl: "/videos/870022247",
+          courseSlug: "photography",
+          sourceType: "Download",
+          lessonNumber: "3",
+          moduleNumber: "null",
+          facultySlug: "photo",
+          ...props,
+        },
+        dependencies(),
+      ),
+  );
+  await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+  return navigator;
+}
+
+/** Plays the video element to its end (jsdom plays nothing by itself). */
+function playToEnd(video: HTMLElement) {
+  Object.defineProperty(video, "duration", { value: 3, configurable: true });
+  Object.defineProperty(video, "currentTime", { value: 3, configurable: true, writable: true });
+  Object.defineProperty(video, "ended", { value: true, configurable: true });
+  fireEvent.loadedMetadata(video);
+  fireEvent.ended(video);
+  fireEvent.timeUpdate(video);
+}
+
+beforeEach(() => {
+  fakes = installFakePlatform();
+  calls = [];
+  posts = [];
+  postStatus = 200;
+  record = VimeoVideo.fromJson({
+    files: [{ link: "https://cdn.example/870022247.webm", type: "video/webm" }],
+  });
+  URL.createObjectURL = vi.fn(() => "blob:stored");
+  URL.revokeObjectURL = vi.fn();
+  vi.spyOn(HTMLMediaElement.prototype, "play").mockImplementation(() => Promise.resolve());
+});
+
+describe("LessonVideoScreen", () => {
+  it("streams the first file, posts the watch and, once, the completion, with module 0 for 'null'", async () => {
+    await open();
+    const video = screen.getByLabelText("Digital Photography recording");
+    expect(video.getAttribute("src")).toBe("https://cdn.example/870022247.webm");
+    playToEnd(video);
+    playToEnd(video);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(calls).toEqual([
+      "LessonClicked Download|photography|photo|0|3",
+      "host 870022247",
+      "PointsRecieved watch-lesson-recording|7",
+      "LessonCompleted photography|photo|0|3|Download",
+      "PointsRecieved complete-lesson-recording|7",
+    ]);
+    expect(posts.map((post) => [post.slug, post.moduleNumber, post.lessonNumber, post.requestDate])).toEqual([
+      ["watch-lesson-recording", 0, 3, "2026-03-02T10:00:00.123Z"],
+      ["complete-lesson-recording", 0, 3, "2026-03-02T10:00:00.123Z"],
+    ]);
+    expect(screen.getAllByText("You have earned").length).toBeGreaterThan(0);
+  });
+
+  it("plays a stored file from the device without asking the host or posting the watch", async () => {
+    await fakes.fileSystem.createFolder("/appSupport");
+    await fakes.fileSystem.createFolder("/appSupport/LessonVideo");
+    await fakes.fileSystem.createFolder("/appSupport/LessonVideo/Photo__photography");
+    await fakes.fileSystem.writeFile(stored, new Blob(["webm"]));
+    await open({ videoUrl: stored, isLocalFile: true, sourceType: "Recording" });
+    const video = screen.getByLabelText("Digital Photography recording");
+    expect(video.getAttribute("src")).toBe("blob:stored");
+    playToEnd(video);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(calls.filter((call) => call.startsWith("host"))).toEqual([]);
+    expect(posts.map((post) => post.slug)).toEqual(["complete-lesson-recording"]);
+  });
+
+  it("deletes a stored file the player rejects; OK closes the screen and the one beneath", async () => {
+    await fakes.fileSystem.createFolder("/appSupport");
+    await fakes.fileSystem.createFolder("/appSupport/LessonVideo");
+    await fakes.fileSystem.createFolder("/appSupport/LessonVideo/Photo__photography");
+    await fakes.fileSystem.writeFile(stored, new Blob(["broken"]));
+    const navigator = await open({ videoUrl: stored, isLocalFile: true });
+    fireEvent.error(screen.getByLabelText("Digital Photography recording"));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(fakes.fileSystem.files.has(stored)).toBe(false);
+    fireEvent.click(screen.getByRole("button", { name: "OK" }));
+    expect(navigator.routes.map((route) => route.settings.name)).toEqual(["/"]);
+  });
+
+  it.each([
+    ["a path outside the store", { videoUrl: "/documents/notes.webm", isLocalFile: true }, "host notes.webm"],
+    ["a link the host does not know", { videoUrl: "/videos/123" }, "host 123"],
+  ])("shows the not-found sheet for %s and closes only itself", async (_, props, asked) => {
+    record = null;
+    await fakes.fileSystem.createFolder("/documents");
+    await fakes.fileSystem.writeFile("/documents/notes.webm", new Blob(["x"]));
+    const navigator = await open(props);
+    expect(calls).toContain(asked);
+    expect(screen.getByText("The requested video couldn't be found.")).toBeVisible();
+    fireEvent.click(screen.getByRole("button", { name: "OK" }));
+    expect(navigator.routes.map((route) => route.settings.name)).toEqual(["/", "/lesson"]);
+    expect(await fakes.fileSystem.exists("/documents/notes.webm")).toBe(true);
+    expect(posts).toEqual([]);
+  });
+});

@@ -1,0 +1,276 @@
+// `LessonVideoScreen`: plays one lesson recording, pushed as a plain page by `showLessonVideoScreen`.
+// Its source is explicit: a file of the lesson-video store (`isLocalFile`, from the Downloads page or
+// the lesson page's stored copy) is played from the device; anything else is the recording's link,
+// whose last segment is the video id asked of the video host, and the first file of the record is
+// streamed. Opening reports "LessonClicked"; a stream posts "watch-lesson-recording" at once; the end
+// of the video reports "LessonCompleted" and posts "complete-lesson-recording", once per opening. A
+// post answered with 200 shows the points page (nothing is posted for a lifetime member).
+//
+// Failures: a video that cannot be found shows "The requested video couldn't be found." and its
+// "OK" closes the screen; a video the player cannot open shows the same message, deletes the local
+// copy (only a file inside the lesson-video folder) and its "OK" closes this screen and the one
+// beneath. Nothing is shown or deleted after the screen has closed.
+import { type CSSProperties, useEffect, useRef, useState } from "react";
+import { platformServices } from "../platform/services";
+import type { LeaderBoardRepository } from "../repositories/leader_board_repository";
+import { LeaderBoardRepository as LeaderBoards } from "../repositories/leader_board_repository";
+import type { VimeoVideoRepository } from "../repositories/vimeo_video_repository";
+import { VimeoVideoRepository as VideoHost, videoIdOf } from "../repositories/vimeo_video_repository";
+import { useNavigator, useRoute } from "../toolkit/navigator";
+import { type NavigatorState, PageRoute } from "../toolkit/navigator_state";
+import { Spinner } from "../toolkit/spinner";
+import { AppRunTimeConfig } from "../util/app_run_time_config";
+import { type Clock, systemClock } from "../util/clock";
+import { deleteDownloadedVideo, isInsideLessonVideoFolder } from "../util/downloaded_videos";
+import { EventTracker } from "../util/event_tracker";
+import { CustomAlertDialog } from "./custom_alert_dialogs";
+import { showLeaderBoardScoreDialogue } from "./leaderboard_score_dialog";
+
+export const videoNotFoundMessage = "The requested video couldn't be found.";
+
+export interface LessonVideoScreenProps {
+  readonly title: string;
+  /** The recording's link on the video host, or the path of a downloaded file (with `isLocalFile`). */
+  readonly videoUrl: string;
+  readonly courseSlug: string;
+  /** "Recording" or "Download", reported as the lesson type. */
+  readonly sourceType: string;
+  readonly lessonNumber: string;
+  /** Decimal text; "null", "" or a missing value count as 0. */
+  readonly moduleNumber?: string | null;
+  readonly facultySlug?: string | null;
+  /** Set when `videoUrl` is a path of the lesson-video store. */
+  readonly isLocalFile?: boolean;
+}
+
+/** What the screen talks to; the defaults are the app's own. */
+export interface LessonVideoDependencies {
+  readonly tracker: Pick<EventTracker, "trackLessonClicked" | "lessonCompleted" | "pointsrecived">;
+  readonly videoHost: Pick<VimeoVideoRepository, "getVimeoVideo">;
+  readonly leaderBoards: Pick<LeaderBoardRepository, "leaderBoardPost">;
+  readonly clock: Clock;
+}
+
+const defaultDependencies = (): LessonVideoDependencies => ({
+  tracker: new EventTracker(),
+  videoHost: new VideoHost(),
+  leaderBoards: new LeaderBoards(AppRunTimeConfig.instance),
+  clock: systemClock,
+});
+
+/** A decimal number, else 0. */
+const decimal = (text: string | null | undefined): number =>
+  text != null && /^\d+$/.test(text.trim()) ? Number(text.trim()) : 0;
+
+/** The score of a points reply: the integer at "data" → "attributes" → "score", else undefined. */
+function scoreOf(body: unknown): number | undefined {
+  const at = (value: unknown, key: string) =>
+    typeof value === "object" && value !== null ? (value as Record<string, unknown>)[key] : undefined;
+  const score = at(at(at(body, "data"), "attributes"), "score");
+  return Number.isInteger(score) ? (score as number) : undefined;
+}
+
+/** Pushes the video screen as a plain page; resolves when it closes. */
+export function showLessonVideoScreen(
+  navigator: NavigatorState,
+  props: LessonVideoScreenProps,
+  dependencies?: LessonVideoDependencies,
+): Promise<unknown> {
+  return navigator.push(new PageRoute(() => <LessonVideoScreen {...props} dependencies={dependencies} />));
+}
+
+interface Source {
+  readonly src: string;
+  readonly local: boolean;
+  /** An object URL made for a local file, revoked when the screen closes. */
+  readonly objectUrl: boolean;
+}
+
+const styles = {
+  page: { minHeight: "100%", display: "flex", flexDirection: "column", background: "#ffffff" },
+  bar: {
+    display: "flex",
+    alignItems: "center",
+    gap: 8,
+    minHeight: 56,
+    padding: "0 8px",
+    background: "#ffffff",
+  },
+  back: {
+    width: 44,
+    height: 44,
+    border: "none",
+    background: "transparent",
+    display: "flex",
+    alignItems: "center",
+    justifyContent: "center",
+    cursor: "pointer",
+  },
+  title: { margin: 0, fontSize: 18, fontWeight: 500, color: "#000000" },
+  body: { flex: 1, display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center" },
+  video: { width: "100%", maxHeight: "80vh", background: "#000000" },
+} satisfies Record<string, CSSProperties>;
+
+export function LessonVideoScreen(
+  props: LessonVideoScreenProps & { dependencies?: LessonVideoDependencies },
+) {
+  const navigator = useNavigator();
+  const route = useRoute();
+  const [deps] = useState(() => props.dependencies ?? defaultDependencies());
+  const [opened] = useState(() => deps.clock());
+  const [source, setSource] = useState<Source | null>(null);
+  const [ready, setReady] = useState(false);
+  const alive = useRef(true);
+  const started = useRef(false);
+  const completed = useRef(false);
+  const failed = useRef(false);
+
+  const moduleNumber = decimal(props.moduleNumber);
+  const lessonNumber = decimal(props.lessonNumber);
+  const facultySlug = props.facultySlug ?? "";
+
+  const postPoints = async (slug: string, description: string) => {
+    const response = await deps.leaderBoards.leaderBoardPost({
+      courseSlug: props.courseSlug,
+      slug,
+      moduleNumber,
+      lessonNumber,
+      requestDate: opened.toISOString(),
+      extra: "",
+    });
+    if (response?.statusCode !== 200) return;
+    const score = scoreOf(response.body);
+    if (score === undefined) return;
+    deps.tracker.pointsrecived(slug, score);
+    if (alive.current && route.isActive) void showLeaderBoardScoreDialogue(navigator, score, description);
+  };
+
+  const showNotFound = (closeTwo: boolean) => {
+    if (!alive.current) return;
+    new CustomAlertDialog().presentPlainAlertDialog(navigator, videoNotFoundMessage, () => {
+      route.close();
+      if (closeTwo) navigator.pop();
+    });
+  };
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs once per opening of the screen
+  useEffect(() => {
+    alive.current = true;
+    if (!started.current) {
+      started.current = true;
+      deps.tracker.trackLessonClicked(
+        props.sourceType,
+        props.courseSlug,
+        facultySlug,
+        moduleNumber,
+        lessonNumber,
+      );
+      void chooseSource();
+    }
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  useEffect(
+    () => () => {
+      if (source?.objectUrl) URL.revokeObjectURL(source.src);
+    },
+    [source],
+  );
+
+  async function chooseSource(): Promise<void> {
+    const { fileSystem } = platformServices();
+    const path = props.videoUrl;
+    try {
+      if (props.isLocalFile && (await isInsideLessonVideoFolder(path)) && (await fileSystem.exists(path))) {
+        const file = await fileSystem.readFile(path);
+        if (!alive.current) return;
+        setSource({ src: URL.createObjectURL(file), local: true, objectUrl: true });
+        return;
+      }
+    } catch (error) {
+      console.error("Cannot read the downloaded video:", error);
+    }
+    const video = await deps.videoHost.getVimeoVideo(videoIdOf(path));
+    const link = video?.files?.[0]?.link;
+    if (!link) {
+      showNotFound(false);
+      return;
+    }
+    if (!alive.current) return;
+    setSource({ src: link, local: false, objectUrl: false });
+    void postPoints("watch-lesson-recording", "Lesson Recording Watched");
+  }
+
+  const onPlayerFailed = () => {
+    if (failed.current || !alive.current) return;
+    failed.current = true;
+    if (source?.local) void deleteDownloadedVideo(props.videoUrl).catch(() => undefined);
+    showNotFound(true);
+  };
+
+  const onProgress = (element: HTMLVideoElement) => {
+    const { currentTime, duration } = element;
+    if (completed.current || !Number.isFinite(duration) || duration <= 0) return;
+    if (element.ended || currentTime >= duration) {
+      completed.current = true;
+      deps.tracker.lessonCompleted(
+        props.courseSlug,
+        facultySlug,
+        moduleNumber,
+        lessonNumber,
+        props.sourceType,
+      );
+      void postPoints("complete-lesson-recording", "Lesson Recording Completed");
+    }
+  };
+
+  return (
+    <main style={styles.page} aria-labelledby="lesson-video-title">
+      <header style={styles.bar}>
+        <button type="button" aria-label="Back" style={styles.back} onClick={() => void navigator.maybePop()}>
+          <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+            <path d="M20 11H7.8l5.6-5.6L12 4l-8 8 8 8 1.4-1.4L7.8 13H20z" fill="#000000" />
+          </svg>
+        </button>
+        <h1 id="lesson-video-title" style={styles.title}>
+          {props.title}
+        </h1>
+      </header>
+      <div style={styles.body}>
+        {!ready && (
+          <div style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 20 }}>
+            <Spinner strokeWidth={4} label="Loading" />
+            <span>Loading</span>
+          </div>
+        )}
+        {source !== null && (
+          // biome-ignore lint/a11y/useMediaCaption: the recordings come without caption tracks
+          <video
+            aria-label={`${props.title} recording`}
+            src={source.src}
+            controls
+            autoPlay
+            playsInline
+            preload="auto"
+            style={{ ...styles.video, display: ready ? "block" : "none" }}
+            onLoadedMetadata={(event) => {
+              const element = event.currentTarget;
+              if (Number.isFinite(element.duration)) setReady(true);
+              // Auto-play, also while the points page covers the screen (the attribute waits until
+              // the element is shown).
+              if (element.paused && !element.ended) void element.play().catch(() => undefined);
+            }}
+            onDurationChange={(event) => {
+              if (Number.isFinite(event.currentTarget.duration)) setReady(true);
+            }}
+            onTimeUpdate={(event) => onProgress(event.currentTarget)}
+            onEnded={(event) => onProgress(event.currentTarget)}
+            onError={onPlayerFailed}
+          />
+        )}
+      </div>
+    </main>
+  );
+}

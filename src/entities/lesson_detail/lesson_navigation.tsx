@@ -1,0 +1,62 @@
+// The navigation of the lesson page, on its page's navigator: the "Loading..." modal of a download
+// request (closed by its handle), the plain message sheets, the cancel question, the video screen,
+// the reschedule route (the lesson page closes when it returns) and the way out.
+
+import { CustomAlertDialog } from "../../common_widgets/custom_alert_dialogs";
+import { type LessonVideoScreenProps, showLessonVideoScreen } from "../../common_widgets/lesson_video_screen";
+import { showLoadingWidget } from "../../common_widgets/loading_widget";
+import { Routes } from "../../config/routes";
+import type { CourseModulList } from "../../models/course_module_list";
+import type { NavigatorState, Route } from "../../toolkit/navigator_state";
+import type { PopupHandle } from "../../toolkit/popups";
+
+export class LessonNavigator {
+  private loading: PopupHandle<void> | null = null;
+  private readonly dialogs = new CustomAlertDialog();
+
+  constructor(
+    private readonly navigator: NavigatorState,
+    private readonly route: Route,
+  ) {}
+
+  openLoading(): void {
+    this.loading?.close();
+    this.loading = showLoadingWidget(this.navigator);
+  }
+
+  closeLoading(): void {
+    this.loading?.close();
+    this.loading = null;
+  }
+
+  /** A message with "OK", which closes the sheet and then runs `onOk`. */
+  showMessage(message: string, onOk: () => void = () => {}): void {
+    this.dialogs.presentPlainAlertDialog(this.navigator, message, onOk);
+  }
+
+  /** "Are you sure want to cancel the download?" with "OK" (runs `onOk`) and "Cancel". */
+  confirmCancel(onOk: () => void): void {
+    this.dialogs.presentAlertDialogWithOKAction(
+      this.navigator,
+      "Are you sure want to cancel the download?",
+      onOk,
+    );
+  }
+
+  openVideo(props: LessonVideoScreenProps): void {
+    void showLessonVideoScreen(this.navigator, props);
+  }
+
+  /** Opens "Reschedule Class" for the lesson; the lesson page closes when it returns. */
+  openReschedule(record: CourseModulList): void {
+    void this.navigator.pushNamed(Routes.rescheduleLessonPage, [record]).then(() => this.close());
+  }
+
+  close(): void {
+    this.route.close();
+  }
+
+  get isShown(): boolean {
+    return this.route.isActive;
+  }
+}

@@ -1,0 +1,36 @@
+// The navigation of the Downloads page: its message sheets, the delete question, the video screen
+// and the way out.
+
+import { CustomAlertDialog } from "../../common_widgets/custom_alert_dialogs";
+import { type LessonVideoScreenProps, showLessonVideoScreen } from "../../common_widgets/lesson_video_screen";
+import type { NavigatorState, Route } from "../../toolkit/navigator_state";
+import type { VideoDownloadNavigation } from "./video_download_bloc";
+
+export class VideoDownloadNavigator implements VideoDownloadNavigation {
+  private readonly dialogs = new CustomAlertDialog();
+
+  constructor(
+    private readonly navigator: NavigatorState,
+    private readonly route: Route,
+  ) {}
+
+  showMessage(message: string, onOk: () => void): void {
+    this.dialogs.presentPlainAlertDialog(this.navigator, message, onOk);
+  }
+
+  confirmDelete(onDelete: () => void): void {
+    this.dialogs.presentAlertDialogWithDeleteAction(
+      this.navigator,
+      "Are you sure want to delete the video?",
+      onDelete,
+    );
+  }
+
+  openVideo(props: LessonVideoScreenProps): void {
+    void showLessonVideoScreen(this.navigator, props);
+  }
+
+  close(): void {
+    this.route.close();
+  }
+}

@@ -1,0 +1,42 @@
+// `VideoDownloadPage`, "Downloads" (route "/videoDownloadPage", opened from the profile menu): it
+// provides a `VideoDownloadBloc` over the lesson-video store, its own analytics tracker and its
+// navigation, and scans the store when it opens.
+import { useEffect, useRef, useState } from "react";
+import { BlocProvider, useBloc } from "../../toolkit/bloc_react";
+import { useNavigator, useRoute } from "../../toolkit/navigator";
+import { deleteDownloadedVideo, listDownloadedVideos } from "../../util/downloaded_videos";
+import { EventTracker } from "../../util/event_tracker";
+import { VideoDownloadBloc } from "./video_download_bloc";
+import { VideoDownloadsOpened } from "./video_download_event";
+import { VideoDownloadNavigator } from "./video_download_navigation";
+import { VideoDownloadScreen } from "./video_download_screen";
+
+function VideoDownloadView({ navigation }: { navigation: VideoDownloadNavigator }) {
+  const bloc = useBloc(VideoDownloadBloc);
+  const scanned = useRef(false);
+  useEffect(() => {
+    if (scanned.current) return;
+    scanned.current = true;
+    bloc.add(new VideoDownloadsOpened());
+  }, [bloc]);
+  return <VideoDownloadScreen bloc={bloc} navigation={navigation} />;
+}
+
+export function VideoDownloadPage() {
+  const navigator = useNavigator();
+  const route = useRoute();
+  const [navigation] = useState(() => new VideoDownloadNavigator(navigator, route));
+  return (
+    <BlocProvider
+      create={() =>
+        new VideoDownloadBloc({
+          store: { listDownloadedVideos, deleteDownloadedVideo },
+          navigation,
+          tracker: new EventTracker(),
+        })
+      }
+    >
+      <VideoDownloadView navigation={navigation} />
+    </BlocProvider>
+  );
+}
