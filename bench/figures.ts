@@ -4,6 +4,7 @@ import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 import { type BenchBrowser, distDir, firstContentfulPaint, median } from "./browser";
+import { catalogueRatio, searchClientSize } from "./courses";
 import { decodeRatio } from "./decode";
 import { downloadThroughput } from "./downloads";
 import { responsiveness } from "./responsiveness";
@@ -147,4 +148,6 @@ export const figureSources: readonly FigureSource[] = [
   responsiveness,
   downloadThroughput,
   timetableCalendarRatio,
+  catalogueRatio,
+  searchClientSize,
 ];

@@ -98,6 +98,8 @@ test("every route name builds its page with its arguments", async ({ page, conso
     // A course entry without a name or slug: the title's lead alone.
     "/course": { role: "heading", name: "Professional Diploma in" },
     "/courseContentPage": { role: "heading", name: "Module 1" },
+    "/fullcourses": { role: "heading", name: "Full Course List" },
+    "/course_overview": { role: "main", name: "Course overview" },
   };
   for (const [name, pageName, count] of expected) {
     const own = built[name];

@@ -80,11 +80,11 @@ export const CoursePage: ListPage<typeof Routes.coursePage> = lazyPage("course",
 export const CoursesPage: ListPage<typeof Routes.coursesPage> = lazyPage("courses", () =>
   import("./entities/courses/courses_page").then((m) => m.CoursesPage),
 );
-export const FullCourseListpage: ListPage<typeof Routes.fullCoursePage> = ({ args }) => (
-  <PendingPage name="FullCourseListpage" args={args} />
+export const FullCourseListpage: ListPage<typeof Routes.fullCoursePage> = lazy(() =>
+  import("./entities/full_catlog_list/full_courselist_page").then((m) => ({ default: m.FullCourseListpage })),
 );
-export const CourseOverviewPage: SinglePage<typeof Routes.courseOverviewPage> = ({ arg }) => (
-  <PendingPage name="CourseOverviewPage" args={arg ?? undefined} />
+export const CourseOverviewPage: SinglePage<typeof Routes.courseOverviewPage> = lazy(() =>
+  import("./entities/course_overview/course_overview_page").then((m) => ({ default: m.CourseOverviewPage })),
 );
 
 // Class scheduling.

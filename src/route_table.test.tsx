@@ -126,9 +126,10 @@ const rows: Array<{
   { route: Routes.coursesPage, page: "Courses", args: [[registration]], wrong: [[module]], built: true },
   {
     route: Routes.fullCoursePage,
-    page: "FullCourseListpage",
+    page: "Full Course List",
     args: [[faculty], [registration]],
     wrong: [[registration], [faculty]],
+    built: true,
   },
   {
     route: Routes.courseSchedulerPage,
@@ -151,7 +152,8 @@ const rows: Array<{
   { route: Routes.restartModule, page: "RestartModulePage", args: schedule, shown: 1, wrong: lesson },
   { route: Routes.rescheduleLessonPage, page: "ReschedulePage", args: [lesson], wrong: [schedule] },
   { route: Routes.assignmentPage, page: "AssignmentPage", args: registration, shown: 1, wrong: record },
-  { route: Routes.courseOverviewPage, page: "CourseOverviewPage", shown: 0, wrong: [registration] },
+  { route: Routes.courseOverviewPage, page: "Course overview", wrong: [registration], built: true },
+  { route: Routes.courseOverviewPage, page: "Course overview", args: registration, built: true },
   { route: Routes.cancellationOnePage, page: "CancellationOnePage", shown: 0, wrong: 5 },
   { route: Routes.cancellationOnePage, page: "CancellationOnePage", args: new DatumAttributes(), shown: 1 },
   {
