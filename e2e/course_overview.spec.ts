@@ -164,9 +164,15 @@ test("Watch Recording opens the lesson video screen with the recording", async (
     .getByRole("listitem", { name: "Lesson 2", exact: true })
     .getByRole("button", { name: "Watch Recording" })
     .click();
-  const video = page.getByRole("main", { name: "LessonVideoScreen" });
+  const video = page.getByRole("main", { name: "Reading a floor plan" });
   await expect(video).toBeVisible();
-  const args = await page.evaluate(() => window.__app!.navigator().currentRoute.settings.arguments);
+  // The video screen may show its points dialog above itself: its own route holds the arguments.
+  const args = await page.evaluate(() =>
+    window
+      .__app!.navigator()
+      .routes.map((route) => route.settings.arguments)
+      .find((value) => typeof value === "object" && value !== null && "sourceType" in value),
+  );
   expect(args).toMatchObject({
     title: "Reading a floor plan",
     courseSlug: "interior-design",
