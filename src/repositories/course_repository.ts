@@ -31,6 +31,7 @@ import {
   updateNextModuleScheduleRequest,
 } from "../models/edit_week_course_model";
 import { type LessonRescheduleValues, lessonReschduleRequest } from "../models/lesson_reschedule_request";
+import { RegistrationList } from "../models/registration_list";
 import { type RegistrationRequestValues, registrationRequest } from "../models/registration_request";
 import { wireTime } from "../models/schedule_lessons";
 import {
@@ -49,9 +50,6 @@ export const deleteCourseBody = '{"deferred_reason": "User deleted course"}';
 function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
-
-const isObject = (value: unknown): value is JsonObject =>
-  typeof value === "object" && value !== null && !Array.isArray(value);
 
 /** The lead id the caller passed, for the bodies that name the student; throws when there is none. */
 function studentLeadId(leadId: string | null | undefined): string {
@@ -93,14 +91,19 @@ export class CourseRespository {
       network.get(Api.registrations(leadId)),
     );
     if (response?.statusCode !== 200) return null;
-    const data = isObject(response.body) ? response.body.data : undefined;
-    if (!Array.isArray(data)) return this.unreadable("registrations", '"data" is not a list');
+    let list: RegistrationList;
+    try {
+      list = RegistrationList.fromJson(response.body);
+    } catch (error) {
+      console.warn(messageOf(error));
+      return null;
+    }
+    // The reply was read whole above, so "data" is a list of objects: the element found is handed on
+    // as the reply holds it.
+    const elements = (response.body as { data: JsonObject[] }).data;
     let found: JsonObject | null = null;
-    for (const [index, element] of data.entries()) {
-      const attributes = isObject(element) ? element.attributes : undefined;
-      if (!isObject(attributes))
-        return this.unreadable("registrations", `"data"[${index}] has no attributes object`);
-      if (attributes.course_slug === courseSlug) found = element as JsonObject;
+    for (const [index, element] of list.data.entries()) {
+      if (element.attributes.courseSlug === courseSlug) found = elements[index] ?? null;
     }
     return found;
   }

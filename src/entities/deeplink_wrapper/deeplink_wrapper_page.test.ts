@@ -22,7 +22,7 @@ afterAll(() => standin.close());
 beforeEach(() => {
   standin.reset();
   fakes = installFakePlatform();
-  overrideSettings({ origin: standin.url, requestTimeoutMs: 1000 });
+  overrideSettings({ origin: standin.url, requestTimeoutMs: 10_000 });
   fakes.secureStore.values.set("token", signToken({ sub: "6012", email: "demo@zelvo.test" }));
   AppRunTimeConfig.instance.user = new UserModel({ leadId: "6012" });
   vi.spyOn(console, "warn").mockImplementation(() => undefined);

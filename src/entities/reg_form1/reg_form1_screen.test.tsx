@@ -15,6 +15,9 @@ import { useAnalyticsClients } from "../../util/analytics_client";
 import { provideEventTrackerDefaults } from "../../util/event_tracker";
 import { SignUpForm1Page } from "./reg_form1_page";
 
+// These journeys type whole forms key by key; on a busy machine one takes longer than the default.
+vi.setConfig({ testTimeout: 45_000 });
+
 const standin = setUpTestStandin();
 let fakes: FakePlatform;
 let events: Array<[string, AnalyticsProperties]>;

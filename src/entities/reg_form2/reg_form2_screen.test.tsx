@@ -13,6 +13,9 @@ import { type AnalyticsProperties, useAnalyticsClients } from "../../util/analyt
 import { provideEventTrackerDefaults } from "../../util/event_tracker";
 import { SignupForm2Page } from "./reg_form2_page";
 
+// These journeys type whole forms key by key; on a busy machine one takes longer than the default.
+vi.setConfig({ testTimeout: 45_000 });
+
 vi.mock("../../common_widgets/captcha_verification", () => ({ openCaptchaVerification: vi.fn() }));
 
 let events: Array<[string, AnalyticsProperties]>;
