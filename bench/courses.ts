@@ -57,8 +57,10 @@ async function tapToFirstCard(bench: BenchBrowser, count: number): Promise<numbe
     await page.goto("/");
     await page.getByRole("button", { name: "Get Started" }).click();
     await page.getByRole("button", { name: "Skip" }).click();
-    await page.waitForFunction("window.__cardAt", null, { timeout: 60_000 });
-    return await page.evaluate("window.__cardAt - window.__tapAt");
+    // Functions, not texts: the app's content security policy refuses evaluating texts.
+    type Probe = { __cardAt?: number; __tapAt?: number };
+    await page.waitForFunction(() => (window as Probe).__cardAt !== undefined, null, { timeout: 60_000 });
+    return await page.evaluate(() => ((window as Probe).__cardAt ?? 0) - ((window as Probe).__tapAt ?? 0));
   } finally {
     bench.standin.scripts.clear();
     await page.context().close();

@@ -164,15 +164,17 @@ test("Watch Recording opens the lesson video screen with the recording", async (
     .getByRole("listitem", { name: "Lesson 2", exact: true })
     .getByRole("button", { name: "Watch Recording" })
     .click();
-  const video = page.getByRole("main", { name: "Reading a floor plan" });
-  await expect(video).toBeVisible();
-  // The video screen may show its points dialog above itself: its own route holds the arguments.
-  const args = await page.evaluate(() =>
-    window
-      .__app!.navigator()
-      .routes.map((route) => route.settings.arguments)
-      .find((value) => typeof value === "object" && value !== null && "sourceType" in value),
-  );
+  // The lesson video screen (its own feature) is a plain page route holding its arguments.
+  const recordingRoute = () =>
+    page.evaluate(
+      () =>
+        window
+          .__app!.navigator()
+          .routes.map((route) => route.settings.arguments)
+          .find((args) => (args as { sourceType?: string } | undefined)?.sourceType === "Recording") ?? null,
+    );
+  await expect.poll(recordingRoute).not.toBeNull();
+  const args = await recordingRoute();
   expect(args).toMatchObject({
     title: "Reading a floor plan",
     courseSlug: "interior-design",
