@@ -38,5 +38,7 @@ export default defineConfig(({ mode }) => ({
     env: { TZ: "UTC" },
     restoreMocks: true,
     testTimeout: 15000,
+    // Half the cores: the stand-in tests time requests, and a machine kept fully busy misses them.
+    maxWorkers: "50%",
   },
 }));

@@ -9,7 +9,8 @@
 // button's centre; the button's box is read with a one-line expression, so that the app is tapped in the
 // frame in which its button first shows.
 
-import { mkdtempSync, readFileSync, rmSync } from "node:fs";
+import { spawnSync } from "node:child_process";
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
@@ -18,6 +19,8 @@ import { gzipSync } from "node:zlib";
 import type { CDPSession, Page } from "@playwright/test";
 import react from "@vitejs/plugin-react";
 import { build } from "vite";
+import { startServer } from "../standin/server";
+import { signToken } from "../standin/tokens";
 import { type BenchBrowser, distDir, median } from "./browser";
 import type { Figure, FigureSource } from "./figures";
 
@@ -27,6 +30,8 @@ const baselinesDir = new URL("./baselines/", import.meta.url).pathname;
 /** What a page under test is: where it is, which button to tap, and what shows the tap's effect. */
 interface Subject {
   readonly url: string;
+  /** Done in the page's context before the timed load (a signed-in start, say). */
+  readonly before?: (page: Page) => Promise<void>;
   /** The button to tap: its text, and an element it must not be inside. */
   readonly button: { readonly text: string; readonly outside?: string };
   /** A page expression that is true once the tap's effect is in the document. */
@@ -63,6 +68,48 @@ function serveFolder(root: string): Promise<{ url: string; server: Server }> {
   );
 }
 
+/**
+ * A signed-in start needs the test hooks, which only a test build has: this builds one into a folder
+ * of its own, served by a stand-in of its own, for the home shell's figure.
+ */
+async function startTestBuild(): Promise<{ url: string; close(): Promise<void> }> {
+  const outDir = mkdtempSync(join(tmpdir(), "zelvo-responsiveness-"));
+  const built = spawnSync(
+    "npx",
+    ["vite", "build", "--mode", "test", "--logLevel", "warn", "--outDir", outDir, "--emptyOutDir"],
+    { stdio: "inherit" },
+  );
+  if (built.status !== 0) throw new Error("Cannot build the test build of the home shell's figure");
+  const standin = await startServer({ testMode: true, distDir: outDir });
+  return {
+    url: standin.url,
+    async close() {
+      await standin.close();
+      rmSync(outDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** Leaves a stored session of the demo student in the page's context, as a sign-in does. */
+async function signIn(page: Page, url: string): Promise<void> {
+  const token = signToken({ sub: "6012", email: "demo@zelvo.test" });
+  await page.goto(url);
+  // The first run's wipe must be over, or it would remove the session written below.
+  for (let i = 0; ; i++) {
+    const done = await page.evaluate(
+      "window.__platform === undefined ? null : window.__platform.services.preferences.getBool('first_run')",
+    );
+    if (done === false) break;
+    if (i > 300) throw new Error("Cannot sign in for the home shell's figure: the app did not start");
+    await page.waitForTimeout(50);
+  }
+  await page.evaluate(`(async () => {
+    const { secureStore } = window.__platform.services;
+    await secureStore.write("user", JSON.stringify({ leadId: "6012", email: "demo@zelvo.test", token: ${JSON.stringify(token)} }));
+    await secureStore.write("token", ${JSON.stringify(token)});
+  })()`);
+}
+
 /** Builds the minimal React page into a folder beside the static yardstick. */
 async function buildYardsticks(): Promise<string> {
   const out = mkdtempSync(join(tmpdir(), "yardsticks-"));
@@ -75,7 +122,6 @@ async function buildYardsticks(): Promise<string> {
     build: { outDir: join(out, "react"), emptyOutDir: true, target: "es2022" },
   });
   const staticPage = readFileSync(join(baselinesDir, "static_button.html"));
-  const { writeFileSync } = await import("node:fs");
   writeFileSync(join(out, "static.html"), staticPage);
   return out;
 }
@@ -153,6 +199,7 @@ interface Reading {
 async function measure(bench: BenchBrowser, subject: Subject, settled: boolean): Promise<Reading> {
   const page: Page = await bench.newPage();
   try {
+    await subject.before?.(page);
     await page.addInitScript({ content: listener(subject.effect) });
     const cdp = await page.context().newCDPSession(page);
     await page.goto(subject.url, { waitUntil: "commit" });
@@ -210,6 +257,7 @@ const ms = (values: number[]) => `${median(values).toFixed(0)} ms`;
 export const responsiveness: FigureSource = async (bench) => {
   const yardsticksDir = await buildYardsticks();
   const yardsticks = await serveFolder(yardsticksDir);
+  const testBuild = await startTestBuild();
   try {
     const stepOne = `[...document.querySelectorAll("#root h1")].some((h) => h.textContent === "Create your account")`;
     const app: Subject = { url: `${bench.standin.url}/`, button: { text: "Get Started" }, effect: stepOne };
@@ -225,9 +273,20 @@ export const responsiveness: FigureSource = async (bench) => {
       button: { text: "Get Started" },
       effect: started,
     };
+    const homeTab: Subject = {
+      url: `${testBuild.url}/`,
+      before: (page) => signIn(page, `${testBuild.url}/`),
+      button: { text: "Timetable" },
+      effect: `[...document.querySelectorAll("#root button")].some((b) => b.textContent === "Enrolled Courses")`,
+    };
 
     const cold = { app: [] as Reading[], static: [] as Reading[], react: [] as Reading[] };
-    const warm = { app: [] as Reading[], static: [] as Reading[], react: [] as Reading[] };
+    const warm = {
+      app: [] as Reading[],
+      static: [] as Reading[],
+      react: [] as Reading[],
+      home: [] as Reading[],
+    };
     for (let i = 0; i < runs; i++) {
       cold.app.push(await measure(bench, app, false));
       cold.static.push(await measure(bench, staticPage, false));
@@ -235,6 +294,7 @@ export const responsiveness: FigureSource = async (bench) => {
       warm.app.push(await measure(bench, settledApp, true));
       warm.static.push(await measure(bench, staticPage, true));
       warm.react.push(await measure(bench, reactPage, true));
+      warm.home.push(await measure(bench, homeTab, true));
     }
     const kb = await javaScriptUntilLive(bench, app);
 
@@ -274,6 +334,12 @@ export const responsiveness: FigureSource = async (bench) => {
         budget: 3,
       },
       {
+        name: `settled tap to the next screen (home shell to its Timetable tab; test build), app / minimal React page (${ms(of(warm.home, "toEffect"))} / ${ms(of(warm.react, "toEffect"))})`,
+        value: ratio(of(warm.home, "toEffect"), of(warm.react, "toEffect")),
+        unit: "x",
+        budget: 3,
+      },
+      {
         name: `longest start-up task of the app (until the tap; minimal React page ${ms(of(warm.react, "longestTask"))}; 0 means none of 50 ms or more)`,
         value: median(of(warm.app, "longestTask")),
         unit: "ms",
@@ -287,6 +353,7 @@ export const responsiveness: FigureSource = async (bench) => {
     ];
     return figures;
   } finally {
+    await testBuild.close();
     yardsticks.server.close();
     rmSync(yardsticksDir, { recursive: true, force: true });
   }
