@@ -78,6 +78,17 @@ describe("the import check", () => {
       "util/dialog.ts imports react: util/ draws nothing and must not import React",
     ],
     [
+      "a bloc reaching for a module-level instance",
+      {
+        "entities/login/login_bloc.ts": [
+          "// Storage.instance in a comment is fine.",
+          'import { network } from "../../util/network";',
+          "export const bloc = () => Network.instance ?? network;",
+        ].join("\n"),
+      },
+      "entities/login/login_bloc.ts uses Network.instance: a bloc takes its collaborators from its page",
+    ],
+    [
       "product code importing test support",
       { "models/bad.ts": 'import "../test_support/x";\n' },
       "models/bad.ts imports ../test_support/x: only tests may import test_support/",

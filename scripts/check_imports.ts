@@ -8,7 +8,9 @@
 //   a feature (entities/<name>/) never imports another feature's files, except the session state
 //   machine (entities/authentication/), which every page reaches through its provider;
 //   test_support/ (set-up shared by tests) is imported by test files only, never by product code;
-//   no module of the app reaches itself again through its static imports (type-only imports aside).
+//   no module of the app reaches itself again through its static imports (type-only imports aside);
+//   a bloc (entities/<name>/*_bloc.ts) reaches for no module-level instance (`X.instance`,
+//   `platformServices()`): its page hands it every collaborator.
 // The files at the top of src/ (start-up, root switch, route table) compose everything else.
 // Run as a script it checks src/, exits 1 and names each import that breaks a rule and each loop.
 import { readdirSync, readFileSync, statSync } from "node:fs";
@@ -42,6 +44,9 @@ const withoutReact = new Set(["util", "models", "repositories"]);
 
 /** Features whose files every other feature may import. */
 const sharedFeatures = new Set(["authentication"]);
+
+/** A reach for a module-level instance, which a bloc gets from its page instead. */
+const moduleInstance = /\b([A-Z]\w*\.instance\b|platformServices\(\))/;
 
 const testSupport = "test_support";
 const isTestFile = (path: string) => /\.test\.tsx?$/.test(path) || path.endsWith("test_setup.ts");
@@ -152,7 +157,16 @@ export function checkImports(src: string): string[] {
     const from = place(file);
     const edges: string[] = [];
     graph.set(file, edges);
-    for (const { spec, typeOnly, dynamic } of importsOf(readFileSync(file, "utf8"))) {
+    const text = readFileSync(file, "utf8");
+    if (from.feature !== undefined && file.endsWith("_bloc.ts")) {
+      const reach = moduleInstance.exec(text.replace(/\/\/.*$/gm, ""));
+      if (reach !== null) {
+        problems.push(
+          `${relative(src, file)} uses ${reach[1]}: a bloc takes its collaborators from its page`,
+        );
+      }
+    }
+    for (const { spec, typeOnly, dynamic } of importsOf(text)) {
       const where = `${relative(src, file)} imports ${spec}`;
       if (!spec.startsWith(".")) {
         const isReact = spec === "react" || spec.startsWith("react/") || spec.startsWith("react-dom");

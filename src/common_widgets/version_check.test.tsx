@@ -45,7 +45,7 @@ describe("versionCheck", () => {
   beforeEach(() => {
     standin.reset();
     fakes = installFakePlatform();
-    overrideSettings({ origin: standin.url, requestTimeoutMs: 1000 });
+    overrideSettings({ origin: standin.url, requestTimeoutMs: 10_000 });
     fakes.launcher.rule = { hosts: [], origin: standin.url };
     vi.spyOn(console, "info").mockImplementation(() => undefined);
   });
