@@ -8,7 +8,6 @@
 // page shows the home shell or any route opens above it.
 import { Suspense, useEffect, useLayoutEffect, useRef } from "react";
 import { useOfflineDialog } from "./common_widgets/use_offline_dialog";
-import { versionCheck } from "./common_widgets/version_check";
 import { AuthenticationBloc } from "./entities/authentication/authentication_bloc";
 import {
   AuthenticationAuthenticated,
@@ -28,7 +27,11 @@ export function RootPage() {
   useEffect(() => {
     if (setUp.current) return;
     setUp.current = true;
-    void versionCheck(navigator);
+    // The version check's code is not needed for the first screen: it comes right after it.
+    void import("./common_widgets/version_check").then(
+      ({ versionCheck }) => versionCheck(navigator),
+      (error: unknown) => console.warn("Cannot run the version check:", error),
+    );
   }, [navigator]);
 
   const state = useBlocState(useBloc(AuthenticationBloc));

@@ -10,11 +10,15 @@ const asked = new Set<unknown>();
 const queue: Array<[unknown, Task]> = [];
 let draining = false;
 
-const whenIdle = (run: () => void) => {
-  if (typeof globalThis.requestIdleCallback === "function")
-    globalThis.requestIdleCallback(run, { timeout: 2000 });
-  else setTimeout(run, 50);
-};
+/** Runs `run` at the next idle moment (within 2 s at most); the returned function cancels it. */
+export function whenIdle(run: () => void): () => void {
+  if (typeof globalThis.requestIdleCallback === "function") {
+    const handle = globalThis.requestIdleCallback(run, { timeout: 2000 });
+    return () => globalThis.cancelIdleCallback(handle);
+  }
+  const timer = setTimeout(run, 50);
+  return () => clearTimeout(timer);
+}
 
 function drain(): void {
   const next = queue.shift();

@@ -12,6 +12,7 @@
 // Throws: `pushNamed` and its kin for a name the route table does not hold; `push` for a route that
 // was already pushed.
 import type { CSSProperties, ReactNode } from "react";
+import { whenIdle } from "./idle_prefetch";
 /**
  * Builds a route's content; named routes get their arguments too (pages usually read them with hooks).
  * A builder whose page loads its code on demand may carry `prefetch`, which fetches that code (once) so
@@ -230,21 +231,24 @@ export class NavigatorState {
     let dropped = false;
     let prepared: Route | undefined;
     const routes = this.#routes;
-    // Built once its code is there, so that it is never shown waiting for it.
-    void this.prefetchNamed(name).then(
-      () => {
-        if (dropped || this.#routes !== routes) return;
-        prepared = this.#prepared.find(
-          (ready) => ready.settings.name === name && sameArguments(ready.settings.arguments, args),
-        );
-        if (prepared !== undefined) return;
-        prepared = this.routeNamed(name, args);
-        this.#setPrepared([...this.#prepared.filter((ready) => ready.settings.name !== name), prepared]);
-      },
-      () => undefined,
-    );
+    // Built at an idle moment once its code is there, so that it is never shown waiting for it.
+    const cancelIdle = whenIdle(() => {
+      void this.prefetchNamed(name).then(
+        () => {
+          if (dropped || this.#routes !== routes) return;
+          prepared = this.#prepared.find(
+            (ready) => ready.settings.name === name && sameArguments(ready.settings.arguments, args),
+          );
+          if (prepared !== undefined) return;
+          prepared = this.routeNamed(name, args);
+          this.#setPrepared([...this.#prepared.filter((ready) => ready.settings.name !== name), prepared]);
+        },
+        () => undefined,
+      );
+    });
     return () => {
       dropped = true;
+      cancelIdle();
       const route = prepared;
       if (route !== undefined && this.#prepared.includes(route))
         this.#setPrepared(this.#prepared.filter((r) => r !== route));
