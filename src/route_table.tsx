@@ -138,3 +138,9 @@ export const routeTable: RouteTable = {
   [Routes.leaderBoardPage]: plain(Pages.LeaderBoardPage),
   [Routes.courseContentPage]: list(Routes.courseContentPage, Pages.CourseContentPage),
 };
+
+/** Fetches ahead the code of the page of route `name`, as `NavigatorState.prefetchNamed` does. */
+export function prefetchRoute(name: string): Promise<void> {
+  const builder = Object.hasOwn(routeTable, name) ? routeTable[name] : undefined;
+  return builder?.prefetch?.() ?? Promise.resolve();
+}
