@@ -36,6 +36,7 @@ import {
   useRef,
   useSyncExternalStore,
 } from "react";
+import { afterNextPaint } from "./after_frame";
 import {
   type GlobalKey,
   NavigatorState,
@@ -149,11 +150,6 @@ class HistoryGuard {
   }
 }
 
-/** Runs `task` once the browser has painted the next frame. */
-function afterNextPaint(task: () => void): void {
-  requestAnimationFrame(() => setTimeout(task));
-}
-
 /** Draws the route stack and handles Back. */
 export function Navigator({
   routes,
@@ -238,7 +234,7 @@ export function Navigator({
     };
     const opened = stack.includes(previous);
     if (top instanceof PopupRoute || !opened) moveFocus();
-    else afterNextPaint(moveFocus);
+    else void afterNextPaint().then(moveFocus);
   }, [navigator, stack, top]);
 
   const lastOpaque = stack.findLastIndex((route) => route.opaque);

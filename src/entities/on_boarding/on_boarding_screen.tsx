@@ -14,6 +14,7 @@
 // Each button opens its screen once until that screen is closed, however the taps fall.
 import { type CSSProperties, useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { flushSync } from "react-dom";
+import { afterNextPaint } from "../../toolkit/after_frame";
 import { useBloc, useBlocState } from "../../toolkit/bloc_react";
 import { Spinner } from "../../toolkit/spinner";
 import { colorFromHex } from "../../util/colour_util";
@@ -92,9 +93,12 @@ export function OnBoardingScreen({ session: authentication, navigation }: OnBoar
       flushSync(() => void (tap === "getStarted" ? getStarted() : logIn()));
       dismissFirstScreen();
     };
-    // On a slow or lost connection the screen opens all the same, soon, and shows its own waiting state.
+    // Opened once the app's first frame is done (before that the navigator may not be listening yet)
+    // and the screen's code is there; on a slow or lost connection it opens all the same, soon, and
+    // shows its own waiting state.
     const atMost = setTimeout(open, codeWait);
-    navigation.prefetch(tap === "getStarted" ? "signUp" : "login").then(open, open);
+    const code = navigation.prefetch(tap === "getStarted" ? "signUp" : "login").catch(() => undefined);
+    void Promise.all([code, afterNextPaint()]).then(open);
     return () => {
       current = false;
       clearTimeout(atMost);
