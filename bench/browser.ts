@@ -30,6 +30,9 @@ export async function openBenchBrowser(): Promise<BenchBrowser> {
       const context = await browser.newContext({
         viewport: { width: 390, height: 844 },
         baseURL: standin.url,
+        // The probes wait with texts evaluated in the page, which the app's content security policy
+        // refuses; the benchmark measures the app, not its policy.
+        bypassCSP: true,
       });
       const page = await context.newPage();
       const cdp = await context.newCDPSession(page);

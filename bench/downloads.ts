@@ -2,8 +2,11 @@
 // Origin Private File System by the app's own download worker, against a plain `fetch` of the same
 // file into memory on the page, in one run; and the page's longest task meanwhile (the main thread
 // must stay responsive while a download runs). A first pair warms the caches and is not counted.
-import { readdirSync } from "node:fs";
+import { mkdtempSync, readdirSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { chromium } from "@playwright/test";
+import { chromiumArgs, findChromium } from "../scripts/setup.mjs";
 import { distDir, median } from "./browser";
 import type { FigureSource } from "./figures";
 
@@ -19,7 +22,16 @@ function workerPath(): string {
 
 export const downloadThroughput: FigureSource = async (bench) => {
   const worker = workerPath();
-  const page = await bench.newPage(1);
+  // A profile on disk, as a phone keeps its files: a fresh browser context keeps its private file
+  // system in memory only.
+  const profile = mkdtempSync(join(tmpdir(), "bench-downloads-"));
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: findChromium(),
+    args: chromiumArgs,
+    baseURL: bench.standin.url,
+    viewport: { width: 390, height: 844 },
+  });
+  const page = await context.newPage();
   try {
     await page.goto("/bench/static.html");
     const file = `/video-files/large-${mebibytes}mb.bin`;
@@ -84,6 +96,7 @@ export const downloadThroughput: FigureSource = async (bench) => {
       { name: "longest main-thread task during a download", value: Math.max(...longest), unit: "ms" },
     ];
   } finally {
-    await page.context().close();
+    await context.close();
+    rmSync(profile, { recursive: true, force: true });
   }
 };

@@ -4,6 +4,7 @@ import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 import { type BenchBrowser, distDir, firstContentfulPaint, median } from "./browser";
+import { courseContentFigures } from "./course_content";
 import { catalogueRatio, searchClientSize } from "./courses";
 import { decodeRatio } from "./decode";
 import { downloadThroughput } from "./downloads";
@@ -146,6 +147,7 @@ export const figureSources: readonly FigureSource[] = [
   decodeRatio,
   welcomeScreenRatio,
   responsiveness,
+  courseContentFigures,
   downloadThroughput,
   timetableCalendarRatio,
   catalogueRatio,

@@ -87,7 +87,12 @@ export const timetableCalendarRatio: FigureSource = async () => {
   const browser = await chromium.launch({ executablePath, args: chromiumArgs });
   const token = signToken({ sub: "6012", email: "demo@zelvo.test" });
   const measure = async (count: number) => {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, baseURL: standin.url });
+    // The waits below are texts evaluated in the page, which the app's content security policy refuses.
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      baseURL: standin.url,
+      bypassCSP: true,
+    });
     try {
       const page = await context.newPage();
       await page.goto("/");

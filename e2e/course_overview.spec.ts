@@ -116,7 +116,7 @@ test("the overview's lesson cards act by the moment it was opened", async ({ pag
 
   // Rescheduling hands the lesson to the reschedule screen; the records keep their UTC times.
   await lesson(8).getByRole("button", { name: "Reschedule" }).click();
-  await expect(page.getByRole("main", { name: "ReschedulePage" })).toBeVisible();
+  await expect(page.getByRole("main", { name: "Reschedule Class" })).toBeVisible();
   const selection = await page.evaluate(() => {
     const [chosen] = window.__app!.navigator().currentRoute.settings.arguments as [
       {

@@ -95,7 +95,7 @@ test("the catalogue lists All Course first and popular second; the picker filter
   await expect(page.getByText("Pick a Course")).toBeVisible();
 
   await page.getByRole("button", { name: "Add Course" }).click();
-  const scheduler = page.getByRole("main", { name: "CourseSchedulerPage" });
+  const scheduler = page.getByRole("main", { name: "Schedule Your Course" });
   await expect(scheduler).toBeVisible();
   expect(await page.evaluate(() => window.__app!.navigator().currentRoute.settings.arguments)).toEqual([
     "digital-photography",

@@ -31,7 +31,7 @@ test.describe("reschedule links", () => {
     await startSignedIn(page);
     const reply = await callApp(page, "webengage", "url", { url: rescheduleLink("80377", 3) });
     expect(reply).toEqual({ ok: true, value: null });
-    await expect(page.getByRole("main", { name: "ReschedulePage" })).toBeVisible();
+    await expect(page.getByRole("main", { name: "Reschedule Class" })).toBeVisible();
     expect(await stack(page)).toEqual(["/", "/deeplinkWrapper", "/reschedule_lesson"]);
     const selection = await page.evaluate(() => {
       const [item] = window.__app!.navigator().currentRoute.settings.arguments as [unknown];

@@ -526,7 +526,7 @@ test.describe("in Lagos", () => {
     await expect(page.getByText("Something went wrong")).toBeVisible();
     await page.getByRole("button", { name: "OK" }).click();
     await expect(page.getByRole("main", { name: "Timetable" })).toBeVisible();
-    await expect(page.getByRole("main", { name: "RestartModulePage" })).toHaveCount(0);
+    await expect(page.getByRole("main", { name: "Restart Module" })).toHaveCount(0);
     expect(standin.requests("/api/v2/registrations")).toEqual([]);
   });
 });
@@ -642,15 +642,14 @@ test.describe("the demo student", () => {
     await views(page).getByRole("button", { name: "Enrolled Courses" }).click();
     const interior = page.getByRole("listitem").filter({ hasText: "Interior Design" });
     for (const [item, pageName] of [
-      ["Edit Schedule", "EditWeekSchedulePage"],
-      ["Restart Module", "RestartModulePage"],
+      ["Edit Schedule", "Weekly class schedule"],
+      ["Restart Module", "Restart Module"],
     ] as const) {
       const reads = registrationReads(standin);
       await interior.getByRole("button", { name: /^Course menu of/ }).click();
       await page.getByRole("menuitem", { name: item }).click();
       await expect(page.getByRole("main", { name: pageName })).toBeVisible();
-      await expect(page.getByRole("list", { name: "Arguments" })).toContainText("a CourseEditModule");
-      await page.getByRole("button", { name: "Back" }).click();
+      await page.getByRole("button", { name: "Close" }).click();
       await expect.poll(() => registrationReads(standin)).toBe(reads + 1);
       await expect(page.getByRole("main", { name: "Timetable" })).toBeVisible();
     }

@@ -20,7 +20,7 @@ test("every route name builds its page with its arguments", async ({ page, conso
       "/course": [new Courses({ tags: [] }), "ux-design", null, null, "design", [registration], [module]],
       "/courses": [[registration], [module]],
       "/fullcourses": [[new Skills()], [registration]],
-      "/course_scheduler": ["ux-design", "design"],
+      "/course_scheduler": ["graphic-design", "design"],
       "/signUpForm1": ["", ""],
       "/signUpForm2": [new Reg1Model()],
       "/lessonPage": [lesson],
@@ -93,6 +93,11 @@ test("every route name builds its page with its arguments", async ({ page, conso
     "/login": { role: "heading", name: "Login" },
     "/signUpForm1": { role: "heading", name: "Create your account" },
     "/signUpForm2": { role: "heading", name: "Personalise your learning" },
+    "/course_scheduler": { role: "heading", name: "Schedule Your Course" },
+    "/editWeekCourse": { role: "heading", name: "Weekly class schedule" },
+    // Opened without a scheduled module, neither can move a lesson: they show "Error".
+    "/restartModule": { role: "heading", name: "Error" },
+    "/reschedule_lesson": { role: "heading", name: "Error" },
     "/lessonPage": { role: "heading", name: "Lesson Detail" },
     "/courses": { role: "heading", name: "Courses" },
     // A course entry without a name or slug: the title's lead alone.

@@ -80,25 +80,29 @@ export const CoursePage: ListPage<typeof Routes.coursePage> = lazyPage("course",
 export const CoursesPage: ListPage<typeof Routes.coursesPage> = lazyPage("courses", () =>
   import("./entities/courses/courses_page").then((m) => m.CoursesPage),
 );
-export const FullCourseListpage: ListPage<typeof Routes.fullCoursePage> = lazy(() =>
-  import("./entities/full_catlog_list/full_courselist_page").then((m) => ({ default: m.FullCourseListpage })),
+export const FullCourseListpage: ListPage<typeof Routes.fullCoursePage> = lazyPage("full_catlog_list", () =>
+  import("./entities/full_catlog_list/full_courselist_page").then((m) => m.FullCourseListpage),
 );
-export const CourseOverviewPage: SinglePage<typeof Routes.courseOverviewPage> = lazy(() =>
-  import("./entities/course_overview/course_overview_page").then((m) => ({ default: m.CourseOverviewPage })),
+export const CourseOverviewPage: SinglePage<typeof Routes.courseOverviewPage> = lazyPage(
+  "course_overview",
+  () => import("./entities/course_overview/course_overview_page").then((m) => m.CourseOverviewPage),
 );
 
 // Class scheduling.
-export const CourseSchedulerPage: ListPage<typeof Routes.courseSchedulerPage> = ({ args }) => (
-  <PendingPage name="CourseSchedulerPage" args={args} />
+export const CourseSchedulerPage: ListPage<typeof Routes.courseSchedulerPage> = lazyPage(
+  "course_scheduler",
+  () => import("./entities/course_scheduler/course_scheduler_page").then((m) => m.CourseSchedulerPage),
 );
-export const EditWeekSchedulePage: SinglePage<typeof Routes.editWeekCourse> = ({ arg }) => (
-  <PendingPage name="EditWeekSchedulePage" args={arg ?? undefined} />
+export const EditWeekSchedulePage: SinglePage<typeof Routes.editWeekCourse> = lazyPage("edit_schedule", () =>
+  import("./entities/edit_schedule/edit_week_schedule_page").then((m) => m.EditWeekSchedulePage),
 );
-export const RestartModulePage: SinglePage<typeof Routes.restartModule> = ({ arg }) => (
-  <PendingPage name="RestartModulePage" args={arg ?? undefined} />
+export const RestartModulePage: SinglePage<typeof Routes.restartModule> = lazyPage(
+  "edit_module_schedule",
+  () => import("./entities/edit_module_schedule/restart_module_page").then((m) => m.RestartModulePage),
 );
-export const ReschedulePage: ListPage<typeof Routes.rescheduleLessonPage> = ({ args }) => (
-  <PendingPage name="ReschedulePage" args={args} />
+export const ReschedulePage: ListPage<typeof Routes.rescheduleLessonPage> = lazyPage(
+  "reschedule_screen",
+  () => import("./entities/reschedule_screen/reschedule_page").then((m) => m.ReschedulePage),
 );
 
 // Assessments, certificates and leaderboard.

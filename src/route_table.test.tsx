@@ -76,6 +76,29 @@ const student = Object.create(CancellationModal.prototype) as CancellationModal;
 const record = {};
 const lesson = new CourseModulList();
 const schedule = new CourseEditModule();
+// A scheduled module with two lessons: what the restart and the reschedule need to open.
+const scheduled = Included.fromJson({
+  id: "m2",
+  type: "module",
+  attributes: {
+    registration_id: "r1",
+    lessons: [
+      { number: 1, start_time: "2030-01-07T09:00:00.000Z" },
+      { number: 2, start_time: "2030-01-10T09:00:00.000Z" },
+    ],
+  },
+});
+const restart = Object.assign(new CourseEditModule(), {
+  courseSlug: "ux",
+  lessonLength: 2,
+  moduleList: [scheduled],
+});
+const scheduledLessons = scheduled.attributes?.lessons ?? [];
+const reschedule = Object.assign(new CourseModulList(), {
+  registrationId: "r1",
+  lesson: scheduledLessons[0],
+  lessonList: scheduledLessons,
+});
 const cancellation = (price: unknown) => [
   "NonBuyer",
   "a",
@@ -133,10 +156,10 @@ const rows: Array<{
   },
   {
     route: Routes.courseSchedulerPage,
-    page: "CourseSchedulerPage",
+    page: "Schedule Your Course",
     args: ["ux", "design"],
-    shown: 1,
     wrong: [],
+    built: true,
   },
   { route: Routes.signUpForm1, page: "Create your account", args: ["", ""], wrong: [""], built: true },
   {
@@ -148,9 +171,21 @@ const rows: Array<{
   },
   { route: Routes.lessonPage, page: "Lesson Detail", args: [lesson], wrong: [record], built: true },
   { route: Routes.enrolledCourses, page: "Timetable", built: true },
-  { route: Routes.editWeekCourse, page: "EditWeekSchedulePage", args: schedule, shown: 1, wrong: [schedule] },
-  { route: Routes.restartModule, page: "RestartModulePage", args: schedule, shown: 1, wrong: lesson },
-  { route: Routes.rescheduleLessonPage, page: "ReschedulePage", args: [lesson], wrong: [schedule] },
+  {
+    route: Routes.editWeekCourse,
+    page: "Weekly class schedule",
+    args: schedule,
+    wrong: [schedule],
+    built: true,
+  },
+  { route: Routes.restartModule, page: "Restart Module", args: restart, wrong: lesson, built: true },
+  {
+    route: Routes.rescheduleLessonPage,
+    page: "Reschedule Class",
+    args: [reschedule],
+    wrong: [schedule],
+    built: true,
+  },
   { route: Routes.assignmentPage, page: "AssignmentPage", args: registration, shown: 1, wrong: record },
   { route: Routes.courseOverviewPage, page: "Course overview", wrong: [registration], built: true },
   { route: Routes.courseOverviewPage, page: "Course overview", args: registration, built: true },
@@ -242,13 +277,17 @@ describe("route table", () => {
     },
   );
 
-  it.each(rows.filter((row) => row.built))("$route builds its page", async ({ route, page, args }) => {
-    const navigator = mount();
-    act(() => void navigator.pushNamed(route, args));
-    // Feature pages load lazily: their code may take a moment under a loaded test run.
-    expect(await screen.findByRole("main", { name: page }, { timeout: 10000 })).toBeVisible();
-    expect(caught).toEqual([]);
-  });
+  it.each(rows.filter((row) => row.built))(
+    "$route builds its page",
+    async ({ route, page, args }) => {
+      const navigator = mount();
+      act(() => void navigator.pushNamed(route, args));
+      // Feature pages load lazily: their code may take a while under a heavily loaded test run.
+      expect(await screen.findByRole("main", { name: page }, { timeout: 20_000 })).toBeVisible();
+      expect(caught).toEqual([]);
+    },
+    30_000,
+  );
 
   it.each([
     [Routes.onBoardingPage, "button", "Get Started"],

@@ -21,7 +21,14 @@ const styles = {
     maxWidth: "100%",
   },
   title: { margin: 0, padding: "24px 24px 0", fontSize: 20, fontWeight: 500, color: "#000000" },
-  body: { margin: 0, padding: "20px 24px 24px", fontSize: 16, lineHeight: 1.4, color: "rgba(0,0,0,0.74)" },
+  body: {
+    margin: 0,
+    padding: "20px 24px 24px",
+    fontSize: 16,
+    lineHeight: 1.4,
+    color: "rgba(0,0,0,0.74)",
+    whiteSpace: "pre-line",
+  },
   actions: { display: "flex", justifyContent: "flex-end", flexWrap: "wrap", gap: 8, padding: "0 8px 8px" },
   action: {
     padding: "10px 10px 10px 5px",

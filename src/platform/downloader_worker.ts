@@ -27,7 +27,7 @@ const canceled = 5;
 /** Where part files are written until they are complete. */
 const partsFolder = ".downloads";
 /** How much is gathered before one write to the file. */
-const bufferSize = 8 * 1024 * 1024;
+const bufferSize = 1024 * 1024;
 
 const port = new BroadcastChannel("downloader_send_port");
 const controllers = new Map<string, AbortController>();
@@ -64,8 +64,8 @@ async function download(message: StartMessage): Promise<void> {
     // The file gets its whole size at once when it is known, so it does not grow write by write.
     access.truncate(known ? total : 0);
     const reader = response.body.getReader();
-    // Pieces are gathered into one buffer and written a few MiB at a time: a write per network
-    // piece costs more than the piece itself.
+    // Pieces are gathered into one buffer and written 1 MiB at a time: a write per network piece
+    // costs more than the piece, and much larger writes stall the network while they run.
     const buffer = new Uint8Array(bufferSize);
     let buffered = 0;
     let written = 0;

@@ -210,7 +210,9 @@ export class CourseStore {
     now: string,
   ): void {
     const { document } = this.documentOf(leadId);
-    const datum = document.data.find((each) => asRecord(each.attributes)?.courseslug === slug);
+    // A next-level module's registration names the module's level ("intermediate-interior-design").
+    const courseSlug = slug.replace(/^(intermediate|advanced|proficient)-/, "");
+    const datum = document.data.find((each) => asRecord(each.attributes)?.courseslug === courseSlug);
     if (datum !== undefined) {
       const moduleIds = asList(asRecord(asRecord(datum.relationships)?.modules)?.data).map(
         (ref) => asRecord(ref)?.id,
@@ -292,11 +294,18 @@ export class CourseStore {
     const module = entry?.document.included.find((m) => asRecord(m.attributes)?.registration_id === id);
     if (entry === undefined || module === undefined) return;
     entry.raw = undefined;
-    for (const each of asList(asRecord(module.attributes)?.lessons)) {
-      const lesson = asRecord(each)!;
-      const time = lessons.find((scheduled) => scheduled.number === lesson.number)?.start_time;
+    const records = asList(asRecord(module.attributes)?.lessons).map((each) => asRecord(each)!);
+    // A schedule numbers its lessons from 1; a later module's records carry the course's own numbers
+    // (5 to 8 for the second module): those are matched by position.
+    const byNumber = records.some((lesson) =>
+      lessons.some((scheduled) => scheduled.number === lesson.number),
+    );
+    records.forEach((lesson, index) => {
+      const time = byNumber
+        ? lessons.find((scheduled) => scheduled.number === lesson.number)?.start_time
+        : lessons[index]?.start_time;
       if (time !== undefined) setLessonTime(lesson, time);
-    }
+    });
   }
 }
 

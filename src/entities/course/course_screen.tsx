@@ -426,7 +426,7 @@ export function CourseScreen(props: CourseScreenProps) {
     started.current = true;
     console.info(`Deeplink Value ${deepLink ?? "null"}`);
     bloc.add(deepLink == null ? new CourseUnInitialized() : new CourseDeepUnInitialized(deepLink));
-    tracker.trackViewPage("CoursePage", courseSlug ?? "", facultySlug ?? "null", 0);
+    tracker.trackViewPage("CoursePage", courseSlug ?? "", facultySlug ?? "", 0);
   }, [bloc, deepLink, tracker, courseSlug, facultySlug]);
 
   const chooseTab = (index: number) => {

@@ -107,7 +107,12 @@ interface Context {
   readonly height: number;
   readonly width: number;
   readonly actions: Actions;
+  /** False for the first frame, which draws only the first lessons of each module. */
+  readonly complete: boolean;
 }
+
+/** The lessons per module that the first frame draws; the rest follow in the next one. */
+const firstFrameLessons = 3;
 
 interface Actions {
   openRecording(module: Included, n: number, lesson: Lesson): void;
@@ -152,6 +157,19 @@ export function CourseContentScreen({
   const list = useRef<HTMLDivElement>(null);
   const items = useRef<(HTMLElement | null)[]>([]);
   const scrolling = useRef(0);
+  // The first frame shows the top of the page quickly; the rest of every module follows a frame later.
+  const [complete, setComplete] = useState(false);
+  useEffect(() => {
+    if (complete) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setComplete(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, [complete]);
 
   // The route's course and modules are the state's until a refresh has been asked for.
   if (!state.courseRegistrationCall) {
@@ -208,7 +226,7 @@ export function CourseContentScreen({
     scrollToIndex(choice.index);
   });
 
-  // Set-up: the page view, the refresh check and, a second later, the next-module check.
+  // Set-up: the page view and the refresh check, once.
   const setUp = useRef(false);
   useEffect(() => {
     if (setUp.current) return;
@@ -223,7 +241,10 @@ export function CourseContentScreen({
         console.warn("Cannot read the refresh preference:", error instanceof Error ? error.message : error);
       }
     })();
-    setTimeout(() => {
+  }, [bloc, navigation, preferences, tracker]);
+  // A second after the set-up, the next-module check (called off when the page closes before).
+  useEffect(() => {
+    const timer = setTimeout(() => {
       const k = completedModuleOf(modules, clock().getTime());
       if (k === null) return;
       const record = nextModuleSchedule(course, modules, k);
@@ -232,7 +253,8 @@ export function CourseContentScreen({
         navigation.editNextModule(record);
       });
     }, 1000);
-  }, [bloc, clock, course, modules, navigation, preferences, session, tracker]);
+    return () => clearTimeout(timer);
+  }, [clock, course, modules, navigation, session, tracker]);
 
   const refresh = () => bloc.add(new CourseRegistrationCall(navigation.openLoading()));
 
@@ -397,6 +419,7 @@ export function CourseContentScreen({
   };
 
   const context: Context = {
+    complete,
     opening,
     course: values,
     scores: state.assessmentScoreData,
@@ -503,7 +526,8 @@ function ModuleItem({ module, index, context }: { module: Included; index: numbe
   const pale = paleClass(module);
   const { height } = context;
   const registered = isRegistered(module);
-  const lessons = module.attributes?.lessons ?? [];
+  const allLessons = module.attributes?.lessons ?? [];
+  const lessons = context.complete ? allLessons : allLessons.slice(0, firstFrameLessons);
   return (
     <>
       <div style={{ display: "flex", alignItems: "center" }}>
@@ -515,7 +539,7 @@ function ModuleItem({ module, index, context }: { module: Included; index: numbe
           {`Module ${n}`}
         </h2>
         {!registered && (
-          <span style={styles.lockBadge} role="img" aria-label="Locked">
+          <span style={styles.lockBadge} role="img" aria-label="Locked module">
             <LockIcon size={12} />
           </span>
         )}
@@ -536,13 +560,13 @@ function ModuleItem({ module, index, context }: { module: Included; index: numbe
               n={n}
               j={j}
               lesson={lesson}
-              count={lessons.length}
+              count={allLessons.length}
               context={context}
             />
           </li>
         ))}
       </ol>
-      {!registered ? (
+      {!context.complete ? null : !registered ? (
         <div style={{ height: 25 }} />
       ) : context.scores === undefined ? (
         <div style={{ display: "flex", justifyContent: "center", padding: 25 }}>
@@ -858,7 +882,6 @@ function Resources({
             {row !== null && (
               <button
                 type="button"
-                aria-disabled={!unlocked}
                 onClick={() => {
                   if (unlocked) context.actions.openResource(module, n, j, lesson, row.title, row.href);
                   else context.actions.openLockedResource();

@@ -1,0 +1,60 @@
+// The navigation the schedule-change screens share, on their page's navigator: the "Loading..." modal of
+// a submission (closed by its handle, so no page is popped by mistake), the success sheet with "OK",
+// the full-page error view, the date picker, and the ways out (the screen's own page closed, or a fresh home shell on its
+// first tab above "/root").
+import { Routes } from "../config/routes";
+import { ModalRoute, type NavigatorState, type Route } from "../toolkit/navigator_state";
+import { type PopupHandle, showPopup } from "../toolkit/popups";
+import { CustomAlertDialog } from "./custom_alert_dialogs";
+import { type DatePickerOptions, showDatePicker } from "./date_picker";
+import { showLoadingWidget } from "./loading_widget";
+import { ErrorDialog } from "./success_dialog";
+
+export class ScheduleResultNavigator {
+  private loading: PopupHandle<void> | null = null;
+
+  constructor(
+    protected readonly navigator: NavigatorState,
+    /** The screen's own page route. */
+    private readonly page: Route,
+  ) {}
+
+  openLoading(): void {
+    this.loading?.close();
+    this.loading = showLoadingWidget(this.navigator);
+  }
+
+  closeLoading(): void {
+    this.loading?.close();
+    this.loading = null;
+  }
+
+  /** The success sheet; `onOk` runs after its "OK" has closed it (not when it is closed another way). */
+  showSuccess(message: string, onOk: () => void): void {
+    new CustomAlertDialog().presentAlertDialog(this.navigator, message, onOk);
+  }
+
+  /** The full-page error view; its "OK" (or Back) returns to the screen as it was. */
+  showError(message: string): void {
+    const handle: PopupHandle<void> = showPopup<void>(this.navigator, {
+      kind: "fullPage",
+      label: "Error",
+      builder: () => <ErrorDialog message={message} callback={() => handle.close()} />,
+    });
+  }
+
+  /** The date picker; resolves with the confirmed day (local midnight) or undefined. */
+  pickDate(options: DatePickerOptions): Promise<Date | undefined> {
+    return showDatePicker(this.navigator, options);
+  }
+
+  /** Closes the screen's page, back to the screen that opened it. */
+  close(): void {
+    this.page.close();
+  }
+
+  /** A home shell on its first tab, with every route above "/root" removed. */
+  goHome(): void {
+    void this.navigator.pushNamedAndRemoveUntil(Routes.homePage, ModalRoute.withName(Routes.rootPage));
+  }
+}

@@ -1,0 +1,239 @@
+// `CourseSchedulerBloc`, the enrolment step of a new course: it turns the two picked weekly slots into
+// the first two class dates, sends the enrolment (always two lessons a week), and after a successful
+// enrolment writes "regflow", posts the "add-course" activity and shows the points page.
+//
+// Guarantees:
+// - "Now" comes from the injected clock. The first class lies 1 to 7 days after today, never today; the
+//   second 0 to 6 days after the first class's day. Days are 24 hours of elapsed time.
+// - The lesson count is the stored "lessionLength"; when that is missing, "null" or not a whole number,
+//   the first module's lesson count of the course's lesson file. No enrolment is sent without both
+//   weekdays, both dates and a positive lesson count: the outcome is then "Something went wrong".
+// - Every submission ends in exactly one new state, success or failure, even when it fails as the one
+//   before did (the failure message is cleared first), and closes the "Loading..." modal the screen
+//   opened; an error inside the submission ends in the failure state.
+// - The success work ("regflow", the points post and page) runs once per successful enrolment, however
+//   often the success page asks for it.
+// Throws: nothing.
+
+import { DateTime } from "../../models/codec/date_time";
+import type { CourseLessionModel } from "../../models/course_lession_model";
+import type { ActivityValues } from "../../models/leaderboard_request";
+import type { RegistrationRequestValues } from "../../models/registration_request";
+import { Bloc } from "../../toolkit/bloc";
+import { firstClassDate, nextOnOrAfter } from "../../util/class_schedule";
+import type { Clock } from "../../util/clock";
+import { CommonUtil } from "../../util/common_util";
+import type { CustomResponse } from "../../util/network";
+import {
+  type CourseSchedulerEvent,
+  CSScheduled,
+  CSScheduleSubmitted,
+  CSUnInitialized,
+  LeaderBoardCall,
+} from "./course_scheduler_event";
+import { CourseSchedulerState } from "./course_scheduler_state";
+
+export const somethingWentWrong = "Something went wrong";
+export const addCourseActivity = "add-course";
+export const newCourseAdded = "New Course Added";
+
+export interface SchedulerRepository {
+  registerNewCourse(values: RegistrationRequestValues): Promise<boolean>;
+  getCourseLession(courseSlug: string): Promise<CourseLessionModel | null>;
+}
+
+export interface SchedulerSession {
+  readonly user: { readonly leadId?: string | null | undefined };
+  refreshUser(): Promise<boolean>;
+}
+
+export interface SchedulerStorage {
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+}
+
+export interface SchedulerPoints {
+  leaderBoardPost(values: ActivityValues): Promise<CustomResponse | null>;
+}
+
+export interface SchedulerTracker {
+  pointsrecived(activitySlug: string, activityPoints: number): void;
+  trackViewPage(
+    pageKind: string,
+    courseSlug: string,
+    facultySlug: string,
+    moduleNumber?: number | null,
+  ): void;
+}
+
+/** What the bloc shows itself, on the scheduler page's navigator. */
+export interface CourseSchedulerNavigation {
+  /** Closes the "Loading..." modal the screen opened for the submission (nothing when none is open). */
+  closeLoading(): void;
+  /** The points page over the success page. */
+  showPoints(score: number, description: string): void;
+}
+
+export interface CourseSchedulerBlocOptions {
+  readonly repository: SchedulerRepository;
+  readonly session: SchedulerSession;
+  readonly storage: SchedulerStorage;
+  readonly points: SchedulerPoints;
+  readonly tracker: SchedulerTracker;
+  readonly navigation: CourseSchedulerNavigation;
+  readonly clock: Clock;
+}
+
+/** A whole number of at least 1 written in decimal, or undefined. */
+function lessonCountOf(text: string | null): number | undefined {
+  if (text === null || !/^\s*\d+\s*$/.test(text)) return undefined;
+  const count = Number(text);
+  return count >= 1 ? count : undefined;
+}
+
+export class CourseSchedulerBloc extends Bloc<CourseSchedulerEvent, CourseSchedulerState> {
+  private readonly options: CourseSchedulerBlocOptions;
+  private readonly sessionLoaded: Promise<unknown>;
+  /** The faculty of the course, as the course page stored it ("" until read). */
+  facultySlug = "";
+  /** A successful enrolment whose success work has not run yet. */
+  private successWorkDue = false;
+
+  constructor(options: CourseSchedulerBlocOptions) {
+    super(CourseSchedulerState.initial());
+    this.options = options;
+    this.sessionLoaded = options.session.refreshUser().catch(() => false);
+  }
+
+  protected async *mapEventToState(event: CourseSchedulerEvent): AsyncGenerator<CourseSchedulerState> {
+    await this.sessionLoaded;
+    if (event instanceof CSUnInitialized) {
+      yield* this.start();
+    } else if (event instanceof CSScheduled) {
+      const next = this.scheduled(this.state);
+      if (next !== undefined) yield next;
+    } else if (event instanceof CSScheduleSubmitted) {
+      yield* this.submit();
+    } else if (event instanceof LeaderBoardCall) {
+      await this.successWork(event.courseSlug);
+    }
+  }
+
+  /** Reads the faculty and the lesson count the course page stored (or the lesson file's count). */
+  private async *start(): AsyncGenerator<CourseSchedulerState> {
+    const { storage, repository, tracker } = this.options;
+    const courseSlug = this.state.courseSlug ?? "";
+    let count: number | undefined;
+    try {
+      this.facultySlug = (await storage.get("facultySlug")) ?? "";
+      count = lessonCountOf(await storage.get("lessionLength"));
+    } catch (error) {
+      console.warn(
+        "Cannot read the course's stored details:",
+        error instanceof Error ? error.message : error,
+      );
+    }
+    tracker.trackViewPage("CourseSchedulePage", courseSlug, this.facultySlug, 1);
+    if (count === undefined && courseSlug !== "") {
+      const lessons = (await repository.getCourseLession(courseSlug))?.modules?.[0]?.lessons?.length;
+      if (lessons !== undefined && lessons >= 1) count = lessons;
+    }
+    if (count !== undefined) yield this.state.copyWith({ lessionLength: count });
+  }
+
+  /** The first two class dates of the picks; undefined while the picks do not allow them. */
+  private scheduled(state: CourseSchedulerState): CourseSchedulerState | undefined {
+    const { day1, day2, day1time, day2time } = state;
+    if (day1 === undefined || day1time === undefined) return undefined;
+    if (day2time !== undefined && day2 === undefined) return undefined;
+    const now = DateTime.fromDate(this.options.clock());
+    const day1hour = CommonUtil.convertHour(day1time);
+    const date1 = firstClassDate(now, day1, day1hour);
+    if (day2time === undefined || day2 === undefined) return state.copyWith({ day1hour, date1 });
+    const day2hour = CommonUtil.convertHour(day2time);
+    const date2 = nextOnOrAfter(date1, day2, day2hour);
+    return state.copyWith({ day1hour, day2hour, date1, date2 });
+  }
+
+  private async *submit(): AsyncGenerator<CourseSchedulerState> {
+    const { repository, session, navigation } = this.options;
+    // A fresh start, so that a failure like the last one is still a new state.
+    yield this.state.withoutError();
+    let created = false;
+    try {
+      const state = this.state;
+      const { courseSlug, day1, day2, day1hour, day2hour, date1, date2, lessionLength } = state;
+      const leadId = session.user.leadId;
+      if (
+        courseSlug &&
+        leadId &&
+        day1 !== undefined &&
+        day2 !== undefined &&
+        day1hour !== undefined &&
+        day2hour !== undefined &&
+        date1 !== undefined &&
+        date2 !== undefined &&
+        lessionLength !== undefined &&
+        lessionLength >= 1
+      ) {
+        created = await repository.registerNewCourse({
+          studentId: leadId,
+          courseSlug,
+          firstDayOfWeek: day1,
+          secondDayOfWeek: day2,
+          firstDayHour: day1hour,
+          secondDayHour: day2hour,
+          firstLessonDate: date1,
+          secondLessonDate: date2,
+          lessonCount: lessionLength,
+        });
+      } else {
+        console.warn("Cannot enrol in the course: the schedule, the lesson count or the student is missing");
+      }
+    } catch (error) {
+      console.warn("Cannot enrol in the course:", error instanceof Error ? error.message : error);
+    }
+    navigation.closeLoading();
+    if (created) {
+      this.successWorkDue = true;
+      yield this.state.copyWith({ isSuccessfullyCreated: true });
+    } else {
+      yield this.state.copyWith({ error: somethingWentWrong });
+    }
+  }
+
+  /** "regflow", then the points of the new course and their page; once per successful enrolment. */
+  private async successWork(courseSlug: string): Promise<void> {
+    if (!this.successWorkDue) return;
+    this.successWorkDue = false;
+    const { storage, points, tracker, navigation } = this.options;
+    try {
+      await storage.set("regflow", "false");
+    } catch (error) {
+      console.warn('Cannot store "regflow":', error instanceof Error ? error.message : error);
+    }
+    const response = await points.leaderBoardPost({
+      courseSlug,
+      slug: addCourseActivity,
+      moduleNumber: 0,
+      lessonNumber: 0,
+      requestDate: "",
+      extra: "",
+    });
+    if (response?.statusCode !== 200) return;
+    const score = scoreOf(response.body);
+    if (score === undefined) {
+      console.warn("Cannot show the new course's points: the reply has no whole score");
+      return;
+    }
+    tracker.pointsrecived(addCourseActivity, score);
+    navigation.showPoints(score, newCourseAdded);
+  }
+}
+
+/** The whole number at "data"."attributes"."score" of a points reply. */
+function scoreOf(body: unknown): number | undefined {
+  const data = (body as { data?: { attributes?: { score?: unknown } } } | null)?.data;
+  const score = data?.attributes?.score;
+  return typeof score === "number" && Number.isInteger(score) ? score : undefined;
+}

@@ -1,0 +1,81 @@
+// `RestartModuleBloc`: sends an accepted restart as one PATCH of the registration: a new weekly schedule
+// of two classes whose lessons start again from the restart date (weekly pairs from the two first
+// dates).
+//
+// Guarantees: every confirm sends at most one request and ends in exactly one new state, success or
+// "Something went wrong", even when it fails as the one before did, and closes the "Loading..." modal
+// the screen opened; a confirm without a signed-in student or a positive lesson count, or an error
+// inside the submission, ends in the failure state with nothing sent.
+// Throws: nothing.
+import type { EditWeekCourseValues } from "../../models/edit_week_course_model";
+import { Bloc } from "../../toolkit/bloc";
+import { type RestartModuleEvent, RMConfirmButton } from "./restart_module_event";
+import { RestartModuleState } from "./restart_module_state";
+
+export const somethingWentWrong = "Something went wrong";
+
+export interface RestartRepository {
+  editWeekCourse(values: EditWeekCourseValues): Promise<boolean>;
+}
+
+export interface RestartSession {
+  readonly user: { readonly leadId?: string | null | undefined };
+  refreshUser(): Promise<boolean>;
+}
+
+export interface RestartModuleNavigation {
+  closeLoading(): void;
+}
+
+export interface RestartModuleBlocOptions {
+  readonly repository: RestartRepository;
+  readonly session: RestartSession;
+  readonly navigation: RestartModuleNavigation;
+}
+
+export class RestartModuleBloc extends Bloc<RestartModuleEvent, RestartModuleState> {
+  private readonly options: RestartModuleBlocOptions;
+  private readonly sessionLoaded: Promise<unknown>;
+
+  constructor(options: RestartModuleBlocOptions) {
+    super(RestartModuleState.initial());
+    this.options = options;
+    this.sessionLoaded = options.session.refreshUser().catch(() => false);
+  }
+
+  protected async *mapEventToState(event: RestartModuleEvent): AsyncGenerator<RestartModuleState> {
+    if (!(event instanceof RMConfirmButton)) return;
+    yield this.state.cleared();
+    let done = false;
+    try {
+      await this.sessionLoaded;
+      done = await this.send(event);
+    } catch (error) {
+      console.warn("Cannot restart the module:", error instanceof Error ? error.message : error);
+    }
+    this.options.navigation.closeLoading();
+    yield done
+      ? this.state.copyWith({ isSuccessfullyCreated: true })
+      : this.state.copyWith({ error: somethingWentWrong });
+  }
+
+  private async send({ values }: RMConfirmButton): Promise<boolean> {
+    const leadId = this.options.session.user.leadId;
+    if (!leadId || !Number.isInteger(values.lessonLength) || values.lessonLength < 1) {
+      console.warn("Cannot restart the module: no student is signed in, or the module has no lessons");
+      return false;
+    }
+    return this.options.repository.editWeekCourse({
+      studentId: leadId,
+      courseSlug: values.courseSlug,
+      firstDayOfWeek: values.firstDay,
+      secondDayOfWeek: values.secondDay,
+      firstDayHour: values.hour1,
+      secondDayHour: values.hour2,
+      firstDate: values.date1,
+      secondDate: values.date2,
+      lessonCount: values.lessonLength,
+      registrationId: values.id,
+    });
+  }
+}

@@ -1,0 +1,102 @@
+// `EditWeekScheduleCourseBloc`: sends the weekly schedule editor's submission, as a new registration
+// (POST, no registration id) when the course slug names a next-level module ("intermediate",
+// "advanced" or "proficient", tested in that order, case-sensitive), otherwise as a change of the
+// registration (PATCH of "/registrations/" + id).
+//
+// Guarantees: every submission ends in exactly one new state, success or "Something went wrong", even
+// when it fails as the one before did, and closes the "Loading..." modal the screen opened; a schedule
+// that could not be built (no lessons, classes a week outside 1 to 3), no signed-in student, or an error
+// inside the submission ends in the failure state and nothing is sent.
+// Throws: nothing.
+import type { ScheduleTextValues } from "../../models/edit_week_course_model";
+import { Bloc } from "../../toolkit/bloc";
+import {
+  CSScheduled,
+  CSScheduleSubmitted,
+  CSUnInitialized,
+  type EditWeekScheduleCourseEvent,
+} from "./edit_week_schedule_event";
+import { EditWeekScheduleCourseState } from "./edit_week_schedule_state";
+
+export const somethingWentWrong = "Something went wrong";
+
+/** Whether a course slug names a next-level module. */
+export function isNextLevel(courseSlug: string): boolean {
+  return ["intermediate", "advanced", "proficient"].some((word) => courseSlug.includes(word));
+}
+
+export interface EditScheduleRepository {
+  updateNextModuleSchedule(values: ScheduleTextValues): Promise<boolean>;
+  updateGoals(values: ScheduleTextValues): Promise<boolean>;
+}
+
+export interface EditScheduleSession {
+  readonly user: { readonly leadId?: string | null | undefined };
+  refreshUser(): Promise<boolean>;
+}
+
+export interface EditWeekScheduleNavigation {
+  /** Closes the "Loading..." modal the editor opened (nothing when none is open). */
+  closeLoading(): void;
+}
+
+export interface EditWeekScheduleBlocOptions {
+  readonly repository: EditScheduleRepository;
+  readonly session: EditScheduleSession;
+  readonly navigation: EditWeekScheduleNavigation;
+}
+
+export class EditWeekScheduleCourseBloc extends Bloc<
+  EditWeekScheduleCourseEvent,
+  EditWeekScheduleCourseState
+> {
+  private readonly options: EditWeekScheduleBlocOptions;
+  private readonly sessionLoaded: Promise<unknown>;
+
+  constructor(options: EditWeekScheduleBlocOptions) {
+    super(EditWeekScheduleCourseState.initial());
+    this.options = options;
+    // Started now; every event waits for it.
+    this.sessionLoaded = options.session.refreshUser().catch(() => false);
+  }
+
+  protected async *mapEventToState(
+    event: EditWeekScheduleCourseEvent,
+  ): AsyncGenerator<EditWeekScheduleCourseState> {
+    await this.sessionLoaded;
+    if (event instanceof CSUnInitialized || event instanceof CSScheduled) return;
+    if (!(event instanceof CSScheduleSubmitted)) return;
+    yield this.state.cleared();
+    let sent = false;
+    try {
+      sent = await this.send(event);
+    } catch (error) {
+      console.warn("Cannot change the weekly schedule:", error instanceof Error ? error.message : error);
+    }
+    this.options.navigation.closeLoading();
+    yield sent
+      ? this.state.copyWith({ isSuccessfullyCreated: true })
+      : this.state.copyWith({ error: somethingWentWrong });
+  }
+
+  private async send(event: CSScheduleSubmitted): Promise<boolean> {
+    const { repository, session } = this.options;
+    const leadId = session.user.leadId;
+    if (event.schedule === null || !leadId) {
+      console.warn(
+        "Cannot change the weekly schedule: no schedule could be built, or no student is signed in",
+      );
+      return false;
+    }
+    const values: ScheduleTextValues = {
+      studentId: leadId,
+      courseSlug: event.courseSlug,
+      startDate: event.date1,
+      registrationId: event.id,
+      scheduleText: event.schedule,
+    };
+    return isNextLevel(event.courseSlug)
+      ? repository.updateNextModuleSchedule(values)
+      : repository.updateGoals(values);
+  }
+}

@@ -1,0 +1,39 @@
+// `EditWeekSchedulePage`, the route "/editWeekCourse" with a `CourseEditModule`. It provides a new
+// `EditWeekScheduleCourseBloc` over the course repository, the session holder and the page's
+// navigation, and shows the editor with its own tracker and the device's clock.
+import { useState } from "react";
+import type { CourseEditModule } from "../../models/course_module_list";
+import { CourseRespository } from "../../repositories/course_repository";
+import { BlocProvider } from "../../toolkit/bloc_react";
+import { useNavigator, useRoute } from "../../toolkit/navigator";
+import { AppRunTimeConfig } from "../../util/app_run_time_config";
+import { systemClock } from "../../util/clock";
+import { EventTracker } from "../../util/event_tracker";
+import { EditWeekScheduleCourseBloc } from "./edit_week_schedule_bloc";
+import { EditWeekScheduleNavigator } from "./edit_week_schedule_navigation";
+import { EditWeekSchedule } from "./edit_week_schedule_screen";
+
+export function EditWeekSchedulePage({ arg }: { arg: CourseEditModule }) {
+  const navigator = useNavigator();
+  const route = useRoute();
+  const [navigation] = useState(() => new EditWeekScheduleNavigator(navigator, route));
+  const [tracker] = useState(() => new EventTracker());
+  return (
+    <BlocProvider
+      create={() =>
+        new EditWeekScheduleCourseBloc({
+          repository: new CourseRespository(),
+          session: AppRunTimeConfig.instance,
+          navigation,
+        })
+      }
+    >
+      <EditWeekSchedule
+        courseEditModule={arg}
+        navigation={navigation}
+        tracker={tracker}
+        clock={systemClock}
+      />
+    </BlocProvider>
+  );
+}
