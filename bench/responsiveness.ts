@@ -235,12 +235,23 @@ async function measure(bench: BenchBrowser, subject: Subject, settled: boolean):
 async function javaScriptUntilLive(bench: BenchBrowser, app: Subject): Promise<number> {
   const page = await bench.newPage(1);
   try {
+    // The frame in which the app's own "Get Started" can first be tapped, noted by the page itself.
+    await page.addInitScript({
+      content: `(() => {
+        const probe = () => ${buttonBox({ ...app, button: { text: "Get Started", outside: "#first-screen" } })};
+        const check = (frame) => {
+          if (probe() !== null) window.__liveAt = frame;
+          else requestAnimationFrame(check);
+        };
+        requestAnimationFrame(check);
+      })();`,
+    });
     const cdp = await page.context().newCDPSession(page);
     await page.goto(app.url, { waitUntil: "commit" });
-    await waitFor(cdp, buttonBox({ ...app, button: { text: "Get Started", outside: "#first-screen" } }));
+    const liveAt = await waitFor<number>(cdp, "window.__liveAt");
     const scripts = await evaluate<string[]>(
       cdp,
-      `performance.getEntriesByType("resource").filter((e) => e.name.endsWith(".js")).map((e) => new URL(e.name).pathname)`,
+      `performance.getEntriesByType("resource").filter((e) => e.name.endsWith(".js") && e.startTime <= ${liveAt}).map((e) => new URL(e.name).pathname)`,
     );
     return [...new Set(scripts)].reduce(
       (sum, path) => sum + gzipSync(readFileSync(join(distDir, path))).length / 1024,

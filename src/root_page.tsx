@@ -15,6 +15,7 @@ import {
 } from "./entities/authentication/authentication_state";
 import { HomePage } from "./entities/home/home";
 import { OnBoardingPage } from "./feature_pages";
+import { afterNextPaint } from "./toolkit/after_frame";
 import { useBloc, useBlocState } from "./toolkit/bloc_react";
 import { useNavigator } from "./toolkit/navigator";
 import { CenteredSpinner } from "./toolkit/spinner";
@@ -28,10 +29,12 @@ export function RootPage() {
     if (setUp.current) return;
     setUp.current = true;
     // The version check's code is not needed for the first screen: it comes right after it.
-    void import("./common_widgets/version_check").then(
-      ({ versionCheck }) => versionCheck(navigator),
-      (error: unknown) => console.warn("Cannot run the version check:", error),
-    );
+    void afterNextPaint()
+      .then(() => import("./common_widgets/version_check"))
+      .then(
+        ({ versionCheck }) => versionCheck(navigator),
+        (error: unknown) => console.warn("Cannot run the version check:", error),
+      );
   }, [navigator]);
 
   const state = useBlocState(useBloc(AuthenticationBloc));
