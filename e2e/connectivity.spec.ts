@@ -1,5 +1,4 @@
 import { expect, test } from "./fixtures";
-import { started } from "./session";
 
 test("the browser's offline switch reaches the connectivity stream, and back", async ({
   page,
@@ -8,8 +7,8 @@ test("the browser's offline switch reaches the connectivity stream, and back", a
   standin,
 }) => {
   await page.goto("/");
-  // Started first: going offline earlier would also refuse the app's own code still on its way.
-  await started(page);
+  // The app has started (its last start-up module arrived) before the connection goes.
+  await page.waitForFunction(() => window.__platform !== undefined && window.__app !== undefined);
   const lastLink = () => page.evaluate(() => window.__platform!.linkChanges.at(-1));
   const reachable = () => page.evaluate(() => window.__platform!.services.connectivity.checkReachable());
   const currentLink = () => page.evaluate(() => window.__platform!.services.connectivity.currentLink());
