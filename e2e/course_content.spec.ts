@@ -366,7 +366,7 @@ test('the next-module prompt a second after opening; "Start Next Module" opens t
   await expectAccessible(page);
   await page.screenshot({ path: "/tmp/17-prompt.png" });
   await dialog.getByRole("button", { name: "Start Next Module" }).click();
-  await expect(page.getByRole("main", { name: "EditWeekSchedulePage" })).toBeVisible();
+  await expect(page.getByRole("main", { name: "Weekly class schedule" })).toBeVisible();
   const record = await page.evaluate(() => {
     const route = window.__app!.navigator().routes.at(-1)!;
     const edit = route.settings.arguments as InstanceType<
@@ -505,7 +505,7 @@ test("resources, the calendar file and rescheduling", async ({ page, standin }) 
   await lessonCard(page, 8)
     .getByRole("button", { name: /Reschedule Class/ })
     .click();
-  await expect(page.getByRole("main", { name: "ReschedulePage" })).toBeVisible();
+  await expect(page.getByRole("main", { name: "Reschedule Class" })).toBeVisible();
   const record = await page.evaluate(() => {
     const route = window.__app!.navigator().routes.at(-1)!;
     const [lesson] = route.settings.arguments as [
