@@ -246,7 +246,7 @@ test('a weekly card "Score 78%" for 7 of 9 opens the form at its address; closin
     ],
   });
   const before = registrationReads(standin);
-  await page.getByRole("main", { name: "Reschedule Class" }).getByRole("button", { name: "Close" }).click();
+  await page.getByRole("button", { name: "Back" }).click();
   await expect(page.getByText("Loading...")).toBeVisible();
   await expect.poll(() => registrationReads(standin)).toBe(before + 1);
   // The modal closes 5 s after the reply; the scores are read again for the refreshed modules.
