@@ -339,7 +339,7 @@ test('"View Certificate" opens the certificate with its four arguments; closing 
   });
   await openCourse(page, S);
   await moduleItem(page, 1).getByRole("button", { name: "View Certificate" }).click();
-  await expect(page.getByRole("main", { name: "ViewCertificatePage" })).toBeVisible();
+  await expect(page.getByRole("main", { name: "Module certificate" })).toBeVisible();
   expect(await topRoute(page)).toEqual({
     name: "/view_certificate_page",
     args: ["5mpUcuyd", "tok-80", "interior-design", "design"],

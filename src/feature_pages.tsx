@@ -106,13 +106,16 @@ export const ReschedulePage: ListPage<typeof Routes.rescheduleLessonPage> = lazy
 );
 
 // Assessments, certificates and leaderboard.
-export const AssignmentPage: SinglePage<typeof Routes.assignmentPage> = ({ arg }) => (
-  <PendingPage name="AssignmentPage" args={arg ?? undefined} />
+export const AssignmentPage: SinglePage<typeof Routes.assignmentPage> = lazyPage("assignment", () =>
+  import("./entities/assignment/assignment_page").then((m) => m.AssignmentPage),
 );
-export const ViewCertificatePage: ListPage<typeof Routes.viewCertificatePage> = ({ args }) => (
-  <PendingPage name="ViewCertificatePage" args={args} />
+export const ViewCertificatePage: ListPage<typeof Routes.viewCertificatePage> = lazyPage(
+  "view_certificate",
+  () => import("./entities/view_certificate/view_certificate_page").then((m) => m.ViewCertificatePage),
 );
-export const LeaderBoardPage: Page = () => <PendingPage name="LeaderBoardPage" />;
+export const LeaderBoardPage: Page = lazyPage("leaderboard", () =>
+  import("./entities/leaderboard/leaderboard_page").then((m) => m.LeaderBoardPage),
+);
 
 // Profile, account and membership.
 export const USerProfileScreen: Page = () => <PendingPage name="USerProfileScreen" embedded />;
