@@ -109,6 +109,7 @@ test("every route name builds its page with its arguments", async ({ page, conso
     "/view_certificate_page": { role: "progressbar", name: "Loading the certificate" },
     "/fullcourses": { role: "heading", name: "Full Course List" },
     "/course_overview": { role: "main", name: "Course overview" },
+    "/personalInfo": { role: "main", name: "Personal Information" },
   };
   for (const [name, pageName, count] of expected) {
     const own = built[name];

@@ -215,7 +215,7 @@ const rows: Array<{
     args: cancellation(null),
     wrong: [],
   },
-  { route: Routes.personalInfoPage, page: "PersonalInfoPage" },
+  { route: Routes.personalInfoPage, page: "Personal Information", built: true },
   { route: Routes.profileSubscriptionPage, page: "ProfileSubscriptionPage" },
   {
     route: Routes.deeplinkWrapper,
