@@ -128,14 +128,12 @@ export const LeaderBoardPage: Page = lazyPage("leaderboard", () =>
 );
 
 // Profile, account and membership.
-const LazyUSerProfileScreen = lazy(() =>
-  import("./entities/user_profile/profile").then((m) => ({ default: m.USerProfileScreen })),
+export const USerProfileScreen: Page = lazyPage("user_profile", () =>
+  import("./entities/user_profile/profile").then((m) => m.USerProfileScreen),
 );
-export const USerProfileScreen: Page = () => <LazyUSerProfileScreen />;
-const LazyPersonalInfoPage = lazy(() =>
-  import("./entities/personal_info/personal_info_page").then((m) => ({ default: m.PersonalInfoPage })),
+export const PersonalInfoPage: Page = lazyPage("personal_info", () =>
+  import("./entities/personal_info/personal_info_page").then((m) => m.PersonalInfoPage),
 );
-export const PersonalInfoPage: Page = () => <LazyPersonalInfoPage />;
 export const ProfileSubscriptionPage: Page = () => <PendingPage name="ProfileSubscriptionPage" />;
 export const PausePage: ListPage<typeof Routes.pauseMembershipPage> = ({ args }) => (
   <PendingPage name="PausePage" args={args} />
