@@ -110,6 +110,9 @@ test("every route name builds its page with its arguments", async ({ page, conso
     "/fullcourses": { role: "heading", name: "Full Course List" },
     "/course_overview": { role: "main", name: "Course overview" },
     "/personalInfo": { role: "main", name: "Personal Information" },
+    "/pause_membership": { role: "main", name: "Pause Membership" },
+    // Without a session the plan cannot load: its spinner stays.
+    "/profileSubscription": { role: "main", name: "Subscription & Purchases" },
   };
   for (const [name, pageName, count] of expected) {
     const own = built[name];

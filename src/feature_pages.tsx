@@ -134,9 +134,11 @@ export const USerProfileScreen: Page = lazyPage("user_profile", () =>
 export const PersonalInfoPage: Page = lazyPage("personal_info", () =>
   import("./entities/personal_info/personal_info_page").then((m) => m.PersonalInfoPage),
 );
-export const ProfileSubscriptionPage: Page = () => <PendingPage name="ProfileSubscriptionPage" />;
-export const PausePage: ListPage<typeof Routes.pauseMembershipPage> = ({ args }) => (
-  <PendingPage name="PausePage" args={args} />
+export const ProfileSubscriptionPage: Page = lazyPage("profile_subscription", () =>
+  import("./entities/profile_subscription/profile_subscription_page").then((m) => m.ProfileSubscriptionPage),
+);
+export const PausePage: ListPage<typeof Routes.pauseMembershipPage> = lazyPage("pause_membership", () =>
+  import("./entities/pause_membership/pause_membership_page").then((m) => m.PausePage),
 );
 
 // Cancellation flow.
