@@ -10,6 +10,7 @@ import { decodeRatio } from "./decode";
 import { downloadThroughput } from "./downloads";
 import { leaderboardRatio } from "./leaderboard";
 import { myCoursesRatio } from "./my_courses";
+import { responsiveness } from "./responsiveness";
 import { timetableCalendarRatio } from "./timetable";
 
 export interface Figure {
@@ -150,6 +151,7 @@ export const figureSources: readonly FigureSource[] = [
   startUpRatio,
   decodeRatio,
   welcomeScreenRatio,
+  responsiveness,
   courseContentFigures,
   downloadThroughput,
   timetableCalendarRatio,
