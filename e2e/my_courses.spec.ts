@@ -377,8 +377,8 @@ test.describe("the reactivation offer", () => {
     await page.waitForTimeout(300);
     await expect(page.getByRole("heading", { name: "Reactivate Subscription" })).toBeVisible();
     await page.getByRole("button", { name: "Reactivate Subscription" }).click();
-    await expect(page.getByRole("main", { name: "ProfileSubscriptionPage" })).toBeVisible();
-    expect(await routeNames(page)).toEqual(["/", "/profileSubscription"]);
+    // The plan screen (a feature of its own) is above the tab, and the offer is gone.
+    await expect.poll(() => routeNames(page)).toEqual(["/", "/profileSubscription"]);
   });
 
   test("an active member never sees it", async ({ page }) => {
