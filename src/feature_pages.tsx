@@ -128,8 +128,13 @@ export const PausePage: ListPage<typeof Routes.pauseMembershipPage> = ({ args })
 );
 
 // Cancellation flow.
-export const CancellationOnePage: SinglePage<typeof Routes.cancellationOnePage> = ({ arg }) => (
-  <PendingPage name="CancellationOnePage" args={arg ?? undefined} />
+const LazyCancellationOnePage = lazy(() =>
+  import("./entities/cancellation_one/cancellation_one_page").then((m) => ({
+    default: m.CancellationOnePage,
+  })),
+);
+export const CancellationOnePage: SinglePage<typeof Routes.cancellationOnePage> = () => (
+  <LazyCancellationOnePage />
 );
 export const CancellationTwoPage: ListPage<typeof Routes.cancellationTwoPage> = ({ args }) => (
   <PendingPage name="CancellationTwoPage" args={args} />
