@@ -101,7 +101,10 @@ async function timeToClickable(
   try {
     await page.addInitScript({ content: clickableProbe(selector, text, outside) });
     await page.goto(path, { waitUntil: "commit" });
-    const readyAt = await page.waitForFunction("window.__readyAt", null, { timeout: 30_000 });
+    // A function, not a text: the page's policy refuses to evaluate texts as code.
+    const readyAt = await page.waitForFunction(() => (window as { __readyAt?: number }).__readyAt, null, {
+      timeout: 30_000,
+    });
     return (await readyAt.jsonValue()) as number;
   } finally {
     await page.context().close();

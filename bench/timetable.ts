@@ -96,7 +96,8 @@ export const timetableCalendarRatio: FigureSource = async () => {
     try {
       const page = await context.newPage();
       await page.goto("/");
-      await page.waitForFunction("window.__platform !== undefined && window.__app !== undefined");
+      // A function, not a text: the page's policy refuses to evaluate texts as code.
+      await page.waitForFunction(() => "__platform" in window && "__app" in window);
       // The first run's wipe must be over, or it could remove the session written below.
       for (let i = 0; i < 100; i++) {
         if ((await page.evaluate("window.__platform.services.preferences.getBool('first_run')")) === false)

@@ -7,7 +7,8 @@ test("the browser's offline switch reaches the connectivity stream, and back", a
   standin,
 }) => {
   await page.goto("/");
-  await page.waitForFunction(() => window.__platform !== undefined);
+  // The app has started (its last start-up module arrived) before the connection goes.
+  await page.waitForFunction(() => window.__platform !== undefined && window.__app !== undefined);
   const lastLink = () => page.evaluate(() => window.__platform!.linkChanges.at(-1));
   const reachable = () => page.evaluate(() => window.__platform!.services.connectivity.checkReachable());
   const currentLink = () => page.evaluate(() => window.__platform!.services.connectivity.currentLink());

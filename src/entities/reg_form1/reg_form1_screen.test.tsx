@@ -170,6 +170,7 @@ describe("location", () => {
     const user = userEvent.setup();
     await user.type(field("Email address"), "new.student@zelvo.test");
     await screen.findByRole("button", { name: "Country: United States (+1)" });
+    await waitFor(() => expect(field("Phone no.")).toBeEnabled());
     await user.clear(field("Phone no."));
     await user.type(field("Phone no."), "2025550143");
     expect(field("Phone no.").value).toBe("+1 202 555 0143");
