@@ -4,11 +4,22 @@
 import { CustomAlertDialog } from "../../common_widgets/custom_alert_dialogs";
 import { showLoadingWidget } from "../../common_widgets/loading_widget";
 import { Routes } from "../../config/routes";
-import type { ListArgumentsOf } from "../../page_arguments";
+import type { CancellationModal } from "../../models/cancellation_model";
 import type { NavigatorState } from "../../toolkit/navigator_state";
 import type { PopupHandle } from "../../toolkit/popups";
 
-export type CancellationTwoArguments = ListArgumentsOf<typeof Routes.cancellationTwoPage>;
+/** What step two reads, in order: user type, reason letter, attended, student record, account type,
+ * reason code, days bucket, offering code of step one. */
+export type CancellationTwoArguments = readonly [
+  string,
+  string,
+  boolean,
+  CancellationModal,
+  string,
+  string,
+  string,
+  string | null,
+];
 
 export class CancellationOneNavigator {
   private loading: PopupHandle<void> | null = null;
