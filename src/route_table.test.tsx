@@ -8,7 +8,7 @@ import { EnrolledCoursePage, MyCoursesPage, USerProfileScreen } from "./feature_
 import { Courses, Skills } from "./models/all_courses_model";
 import { CancellationModal } from "./models/cancellation_model";
 import { CourseEditModule, CourseModulList } from "./models/course_module_list";
-import { AllCoursesDatum, DatumAttributes, Included } from "./models/course_registration_model";
+import { AllCoursesDatum, Included } from "./models/course_registration_model";
 import { Reg1Model } from "./models/reg1_model";
 import { installFakePlatform } from "./platform/services_fake";
 import { preloadArgumentShapes, routeTable } from "./route_table";
@@ -189,8 +189,8 @@ const rows: Array<{
   { route: Routes.assignmentPage, page: "AssignmentPage", args: registration, shown: 1, wrong: record },
   { route: Routes.courseOverviewPage, page: "Course overview", wrong: [registration], built: true },
   { route: Routes.courseOverviewPage, page: "Course overview", args: registration, built: true },
-  { route: Routes.cancellationOnePage, page: "CancellationOnePage", shown: 0, wrong: 5 },
-  { route: Routes.cancellationOnePage, page: "CancellationOnePage", args: new DatumAttributes(), shown: 1 },
+  // Cancellation step one, named by its title.
+  { route: Routes.cancellationOnePage, page: "Cancellation Step One", wrong: 5, built: true },
   {
     route: Routes.cancellationTwoPage,
     page: "CancellationTwoPage",

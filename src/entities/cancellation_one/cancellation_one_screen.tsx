@@ -4,7 +4,7 @@
 //
 // Analytics: "CancellationAttempted" once per visit, 5 s after the offer and the registrations are
 // known (empty reason); "CancellationOutcome" "saved" when the free month was granted.
-import { type CSSProperties, useEffect, useRef, useState } from "react";
+import { type CSSProperties, useEffect, useId, useRef, useState } from "react";
 import { AppBar } from "../../common_widgets/app_bar";
 import { CustomProgressIndicator } from "../../common_widgets/progress_indicator";
 import { ChooseCourseCard, NextMonthFreeCard } from "../../common_widgets/retention_offer_cards";
@@ -96,6 +96,7 @@ export function CancellationOneScreen({
   const started = useRef(false);
   const attemptTracked = useRef(false);
   const handled = useRef<CancellationOneState | null>(null);
+  const titleId = useId();
 
   useEffect(() => {
     if (started.current) return;
@@ -184,13 +185,13 @@ export function CancellationOneScreen({
 
   return (
     <div style={styles.page}>
-      <AppBar title="Cancellation Step One" backArrow />
+      <AppBar title="Cancellation Step One" titleId={titleId} backArrow />
       {state.cardDisplay === null ? (
-        <main style={{ flex: 1, display: "flex" }} aria-busy="true">
+        <main style={{ flex: 1, display: "flex" }} aria-busy="true" aria-labelledby={titleId}>
           <CustomProgressIndicator />
         </main>
       ) : (
-        <main style={styles.body}>
+        <main style={styles.body} aria-labelledby={titleId}>
           {offering === Offering.multiReg && <ChooseCourseCard onPressed={() => navigation.openCourses()} />}
           {offering === Offering.nextMonthFree &&
             (loaded ? <NextMonthFreeCard onPressed={claimFreeMonth} /> : <CustomProgressIndicator />)}
