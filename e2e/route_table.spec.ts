@@ -105,6 +105,8 @@ test("every route name builds its page with its arguments", async ({ page, conso
     "/courseContentPage": { role: "heading", name: "Module 1" },
     "/fullcourses": { role: "heading", name: "Full Course List" },
     "/course_overview": { role: "main", name: "Course overview" },
+    "/cancellation_one": { role: "heading", name: "Cancellation Step One" },
+    "/cancellation_four_otp": { role: "heading", name: "Cancellation Step Four" },
   };
   for (const [name, pageName, count] of expected) {
     const own = built[name];

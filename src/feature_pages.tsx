@@ -145,8 +145,10 @@ export const CancellationThreePage: ListPage<typeof Routes.cancellationThreePage
 export const CancellationFourPage: ListPage<typeof Routes.cancellationFourPage> = ({ args }) => (
   <PendingPage name="CancellationFourPage" args={args} />
 );
-export const CancellationFourOtpPage: ListPage<typeof Routes.cancellationFourOtpPage> = ({ args }) => (
-  <PendingPage name="CancellationFourOtpPage" args={args} />
+export const CancellationFourOtpPage: ListPage<typeof Routes.cancellationFourOtpPage> = lazy(() =>
+  import("./entities/cancellation_four_otp/cancellation_four_otp_page").then((m) => ({
+    default: m.CancellationFourOtpPage,
+  })),
 );
 
 // Native host deep links.

@@ -211,9 +211,11 @@ const rows: Array<{
   },
   {
     route: Routes.cancellationFourOtpPage,
-    page: "CancellationFourOtpPage",
+    // The last step, named by its title.
+    page: "Cancellation Step Four",
     args: cancellation(null),
     wrong: [],
+    built: true,
   },
   { route: Routes.personalInfoPage, page: "PersonalInfoPage" },
   { route: Routes.profileSubscriptionPage, page: "ProfileSubscriptionPage" },

@@ -112,6 +112,16 @@ describe("CancellationOneBloc loading", () => {
   });
 });
 
+it("asks for nothing without a signed-in student", async () => {
+  const getCancellationData = vi.fn(async () => null);
+  const { bloc, states, session } = makeBloc({ getCancellationData });
+  (session.user as { leadId: string }).leadId = "";
+  bloc.add(new MCUnInitialized());
+  await settle();
+  expect(getCancellationData).not.toHaveBeenCalled();
+  expect(states).toEqual([]);
+});
+
 describe("CancellationOneBloc free-month claim", () => {
   it("sends the request text to the subscription and reports success on 200", async () => {
     const updateSubscription = vi.fn(async () => response(200));

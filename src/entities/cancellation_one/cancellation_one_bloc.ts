@@ -3,7 +3,7 @@
 // free-month claim.
 //
 // Outcomes:
-// - Load: either fetch failing (null) ends the event with no state, so the screen keeps its progress
+// - Load: no signed-in student, or either fetch failing (null), ends the event with no state, so the screen keeps its progress
 //   indicator; otherwise the session record is saved and one state carries the record, the flags, the
 //   user type (null when no included item has a billing record) and the registrations, oldest first.
 // - Claim: status 200 gives `isSuccessfullyPurchased` with the success message; any other status the
@@ -67,6 +67,8 @@ export class CancellationOneBloc extends Bloc<CancellationOneEvent, Cancellation
 
   private async *load(): AsyncGenerator<CancellationOneState> {
     const leadId = this.session.user.leadId ?? "";
+    // Without a signed-in student there is nothing to ask for.
+    if (leadId === "") return;
     const record = await this.repository.getCancellationData(leadId);
     if (record === null) return;
     const registrations = await this.repository.getStudentCourses(leadId);
