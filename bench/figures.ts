@@ -8,6 +8,7 @@ import { courseContentFigures } from "./course_content";
 import { catalogueRatio, searchClientSize } from "./courses";
 import { decodeRatio } from "./decode";
 import { downloadThroughput } from "./downloads";
+import { leaderboardRatio } from "./leaderboard";
 import { timetableCalendarRatio } from "./timetable";
 
 export interface Figure {
@@ -151,6 +152,7 @@ export const figureSources: readonly FigureSource[] = [
   courseContentFigures,
   downloadThroughput,
   timetableCalendarRatio,
+  leaderboardRatio,
   catalogueRatio,
   searchClientSize,
 ];

@@ -339,7 +339,7 @@ test('"View Certificate" opens the certificate with its four arguments; closing 
   });
   await openCourse(page, S);
   await moduleItem(page, 1).getByRole("button", { name: "View Certificate" }).click();
-  await expect(page.getByRole("main", { name: "ViewCertificatePage" })).toBeVisible();
+  await expect(page.getByRole("main", { name: "Module certificate" })).toBeVisible();
   expect(await topRoute(page)).toEqual({
     name: "/view_certificate_page",
     args: ["5mpUcuyd", "tok-80", "interior-design", "design"],
@@ -366,7 +366,7 @@ test('the next-module prompt a second after opening; "Start Next Module" opens t
   await expectAccessible(page);
   await page.screenshot({ path: "/tmp/17-prompt.png" });
   await dialog.getByRole("button", { name: "Start Next Module" }).click();
-  await expect(page.getByRole("main", { name: "EditWeekSchedulePage" })).toBeVisible();
+  await expect(page.getByRole("main", { name: "Weekly class schedule" })).toBeVisible();
   const record = await page.evaluate(() => {
     const route = window.__app!.navigator().routes.at(-1)!;
     const edit = route.settings.arguments as InstanceType<
@@ -505,7 +505,7 @@ test("resources, the calendar file and rescheduling", async ({ page, standin }) 
   await lessonCard(page, 8)
     .getByRole("button", { name: /Reschedule Class/ })
     .click();
-  await expect(page.getByRole("main", { name: "ReschedulePage" })).toBeVisible();
+  await expect(page.getByRole("main", { name: "Reschedule Class" })).toBeVisible();
   const record = await page.evaluate(() => {
     const route = window.__app!.navigator().routes.at(-1)!;
     const [lesson] = route.settings.arguments as [

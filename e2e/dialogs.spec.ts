@@ -47,7 +47,7 @@ test('the points page: "View Leaderboard" opens the leaderboard in its place; Ba
   await page.goBack();
   await expect(page.getByRole("button", { name: "View Leaderboard" })).toBeVisible();
   await page.getByRole("button", { name: "View Leaderboard" }).click();
-  await expect(page.getByRole("main", { name: "LeaderBoardPage" })).toBeVisible();
+  await expect(page.getByRole("heading", { name: "Leaderboard", level: 1 })).toBeVisible();
   expect(await page.evaluate(() => window.__app!.navigator().routes.map((r) => r.settings.name))).toEqual([
     "/",
     "/leaderBoardPage",

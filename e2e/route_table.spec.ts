@@ -87,7 +87,7 @@ test("every route name builds its page with its arguments", async ({ page, conso
     ["/course", "CoursePage", 7],
   ] as const;
   // The sign-in, recovery, sign-up and timetable pages show their own screens.
-  const built: Record<string, { role: "heading" | "main"; name: string }> = {
+  const built: Record<string, { role: "heading" | "main" | "progressbar"; name: string }> = {
     "/enrolled_course": { role: "main", name: "Timetable" },
     "/accountrecovery": { role: "heading", name: "Forgot Password?" },
     "/login": { role: "heading", name: "Login" },
@@ -103,6 +103,10 @@ test("every route name builds its page with its arguments", async ({ page, conso
     // A course entry without a name or slug: the title's lead alone.
     "/course": { role: "heading", name: "Professional Diploma in" },
     "/courseContentPage": { role: "heading", name: "Module 1" },
+    "/leaderBoardPage": { role: "heading", name: "Leaderboard" },
+    "/assignment_screen": { role: "main", name: "Assignments" },
+    // Ids the assessment service does not know: the page keeps its spinner.
+    "/view_certificate_page": { role: "progressbar", name: "Loading the certificate" },
     "/fullcourses": { role: "heading", name: "Full Course List" },
     "/course_overview": { role: "main", name: "Course overview" },
     "/cancellation_one": { role: "heading", name: "Cancellation Step One" },
@@ -130,7 +134,10 @@ test("every route name builds its page with its arguments", async ({ page, conso
     "/onboarding",
     "/home",
   ]);
-  expect(consoleErrors).toEqual([]);
+  // Nobody is signed in: the certificate page's read is refused (401), which the browser logs.
+  const refused = "Failed to load resource: the server responded with a status of 401 (Unauthorized)";
+  expect(consoleErrors.filter((error) => error !== refused)).toEqual([]);
+  expect(consoleErrors.filter((error) => error === refused).length).toBeLessThanOrEqual(1);
 });
 
 test("a wrong argument list fails that page's build: its error page shows and one crash report is sent", async ({

@@ -111,13 +111,18 @@ export const ReschedulePage: ListPage<typeof Routes.rescheduleLessonPage> = lazy
 );
 
 // Assessments, certificates and leaderboard.
-export const AssignmentPage: SinglePage<typeof Routes.assignmentPage> = ({ arg }) => (
-  <PendingPage name="AssignmentPage" args={arg ?? undefined} />
+export const AssignmentPage: SinglePage<typeof Routes.assignmentPage> = lazy(() =>
+  import("./entities/assignment/assignment_page").then((m) => ({ default: m.AssignmentPage })),
 );
-export const ViewCertificatePage: ListPage<typeof Routes.viewCertificatePage> = ({ args }) => (
-  <PendingPage name="ViewCertificatePage" args={args} />
+export const ViewCertificatePage: ListPage<typeof Routes.viewCertificatePage> = lazy(() =>
+  import("./entities/view_certificate/view_certificate_page").then((m) => ({
+    default: m.ViewCertificatePage,
+  })),
 );
-export const LeaderBoardPage: Page = () => <PendingPage name="LeaderBoardPage" />;
+const LazyLeaderBoardPage = lazy(() =>
+  import("./entities/leaderboard/leaderboard_page").then((m) => ({ default: m.LeaderBoardPage })),
+);
+export const LeaderBoardPage: Page = () => <LazyLeaderBoardPage />;
 
 // Profile, account and membership.
 export const USerProfileScreen: Page = () => <PendingPage name="USerProfileScreen" embedded />;

@@ -186,7 +186,7 @@ const rows: Array<{
     wrong: [schedule],
     built: true,
   },
-  { route: Routes.assignmentPage, page: "AssignmentPage", args: registration, shown: 1, wrong: record },
+  { route: Routes.assignmentPage, page: "Assignments", args: registration, wrong: record, built: true },
   { route: Routes.courseOverviewPage, page: "Course overview", wrong: [registration], built: true },
   { route: Routes.courseOverviewPage, page: "Course overview", args: registration, built: true },
   // Cancellation step one, named by its title.
@@ -228,13 +228,14 @@ const rows: Array<{
   },
   {
     route: Routes.viewCertificatePage,
-    page: "ViewCertificatePage",
+    page: "Module certificate",
     args: ["form", "response", "ux", "design"],
     wrong: ["form", "response", "ux"],
+    built: true,
   },
   { route: Routes.pauseMembershipPage, page: "PausePage", args: ["sub_1", "plan_1"], wrong: ["sub_1", 1] },
   { route: Routes.videoDownloadPage, page: "Downloads", built: true },
-  { route: Routes.leaderBoardPage, page: "LeaderBoardPage" },
+  { route: Routes.leaderBoardPage, page: "Leaderboard", built: true },
   {
     route: Routes.courseContentPage,
     // The course content page's own screen, named by its course.

@@ -57,6 +57,11 @@ export interface Settings {
    */
   readonly launcherHosts: readonly string[];
   /**
+   * The professional network's host (the certificate's "Add to Profile " opens its https pages outside
+   * the app); a host, not an address, since the app never connects to it.
+   */
+  readonly linkedInHost: string;
+  /**
    * Hosts whose https addresses, when they come from course content (resource documents, assessment
    * form links), the app may open (exact host names). Addresses on `origin` itself are always allowed.
    */
@@ -240,7 +245,11 @@ export function readSettings(env: Env, origin: string = text(env, "VITE_ORIGIN")
       .split(",")
       .map((host) => host.trim().toLowerCase())
       .filter((host) => host !== "");
-  const hosts = hostList("VITE_LAUNCHER_HOSTS", "play.google.com,apps.apple.com");
+  const linkedInHost = (text(env, "VITE_LINKEDIN_HOST") ?? "www.linkedin.com").trim().toLowerCase();
+  if (!/^[a-z0-9.-]+$/.test(linkedInHost)) {
+    throw new Error("Cannot read settings: VITE_LINKEDIN_HOST must be a host name");
+  }
+  const hosts = [...hostList("VITE_LAUNCHER_HOSTS", "play.google.com,apps.apple.com"), linkedInHost];
   return {
     origin,
     platform,
@@ -276,6 +285,7 @@ export function readSettings(env: Env, origin: string = text(env, "VITE_ORIGIN")
     firestoreProjectId: text(env, "VITE_FIRESTORE_PROJECT") ?? "zelvo-standin",
     firestoreApiKey: text(env, "VITE_FIRESTORE_API_KEY") ?? "standin-firestore-key",
     launcherHosts: hosts,
+    linkedInHost,
     contentHosts: hostList("VITE_CONTENT_HOSTS", "static.zelvo.test,forms.zelvo.test"),
     formsBase: at("VITE_FORMS_BASE", "/forms").replace(/\/+$/, ""),
     contentService: readContentServiceIds(env),

@@ -15,11 +15,13 @@
 // - Schedule and claim bodies are logged before they are sent; the caller's own bodies (reactivation,
 //   plan change) and the removal bodies are not. No body holds a password or a token.
 // - No state beyond the `Network` it was made with; operations may run at the same time.
+
 import { Api } from "../config/api";
 import { AllCourses } from "../models/all_courses_model";
 import { AssessmentScoreModel } from "../models/assessment_score_model";
 import { type ClaimPrice, canStepFour, clainCertRequest, clainRequest } from "../models/buy_material_model";
 import { CancellationModal } from "../models/cancellation_model";
+import { CertificateInfoModel } from "../models/certificate_info_model";
 import type { DateTime, JsonObject, Readable } from "../models/codec";
 import { CourseLessionModel } from "../models/course_lession_model";
 import { AllCoursesRegistration } from "../models/course_registration_model";
@@ -43,6 +45,12 @@ import {
 import { SubscriptionDataModel } from "../models/subscription_data_model";
 import { loggableJson } from "../util/loggable";
 import { type CustomResponse, Network } from "../util/network";
+
+/** What a certificate read gives: the certificate, a status-200 reply that is not one, or a failure. */
+export type CertificateReply =
+  | { readonly kind: "certificate"; readonly model: CertificateInfoModel }
+  | { readonly kind: "unreadable" }
+  | { readonly kind: "failed" };
 
 /** The body of a course removal, as the registrations service expects it. */
 export const deleteCourseBody = '{"deferred_reason": "User deleted course"}';
@@ -132,6 +140,22 @@ export class CourseRespository {
     });
     console.info(`Certificate data: ${response === null ? "no reply" : `status ${response.statusCode}`}`);
     return response;
+  }
+
+  /**
+   * The certificate data of a submitted form, read: the model of a status-200 reply that fits the
+   * certificate format; "unreadable" for a status-200 reply that breaks it; "failed" for any other
+   * status or no reply. Neither the response id nor the reply is logged.
+   */
+  async readCertificateData(formId: string, responseId: string): Promise<CertificateReply> {
+    const response = await this.getCertificateData(formId, responseId);
+    if (response?.statusCode !== 200) return { kind: "failed" };
+    try {
+      return { kind: "certificate", model: CertificateInfoModel.fromJson(response.body) };
+    } catch (error) {
+      console.warn(messageOf(error));
+      return { kind: "unreadable" };
+    }
   }
 
   // Registrations: every write is true exactly for status 200.

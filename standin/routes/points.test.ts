@@ -44,7 +44,7 @@ describe("runQuery", () => {
     };
     expect(leadIds((await (await runQuery(own)).json()) as Parameters<typeof leadIds>[0])).toEqual(["6012"]);
 
-    const none = (await (await runQuery(topOf("lifetime_eu", 10))).json()) as unknown[];
+    const none = (await (await runQuery(topOf("lifetime_lat", 10))).json()) as unknown[];
     expect(none).toEqual([{ readTime: expect.any(String) }]);
   });
 

@@ -7,6 +7,8 @@
 //   order, a limit), answered in Firestore's own form: one {document, readTime} per match, or a single
 //   {readTime} when nothing matched. The key must equal STANDIN_FIRESTORE_KEY (default: the app's default
 //   setting); the project must be `firestoreProject`.
+// - (test mode only) PUT /__test/boards/<collection>: replaces that board, until the next reset, with
+//   the list of Firestore documents in the body (the benchmarks seed boards of any size with it).
 // Boards are seeded from fixtures/leaderboard_<collection>.json, each a list of Firestore documents
 // written literally. A collection named "weekly_current_<region>" or "monthly_current_<region>" stands
 // for the current week's or month's board: it answers under the name the current date gives it
@@ -14,7 +16,7 @@
 import { readdirSync } from "node:fs";
 import type { Context } from "hono";
 import { readFixture } from "../fixtures";
-import type { StandinModule } from "../module";
+import { type StandinModule, testPrefix } from "../module";
 import { denyUnlessStudent } from "../tokens";
 
 export const firestoreProject = "zelvo-standin";
@@ -82,7 +84,7 @@ function seedBoards(): Map<string, FirestoreDocument[]> {
   return boards;
 }
 
-export const pointsRoutes: StandinModule = ({ app, onReset }) => {
+export const pointsRoutes: StandinModule = ({ app, onReset, testMode }) => {
   const key = process.env.STANDIN_FIRESTORE_KEY ?? defaultFirestoreKey;
   let boards = new Map<string, FirestoreDocument[]>();
   let activityCount = 0;
@@ -102,6 +104,15 @@ export const pointsRoutes: StandinModule = ({ app, onReset }) => {
     }
     return [];
   };
+
+  if (testMode) {
+    app.put(`${testPrefix}/boards/:collection`, async (c) => {
+      const documents = await readJson(c);
+      if (!Array.isArray(documents)) return c.json({ error: "The body must be a list of documents" }, 400);
+      boards.set(c.req.param("collection"), documents as FirestoreDocument[]);
+      return c.body(null, 204);
+    });
+  }
 
   app.post("/api/v2/track-activity", async (c) => {
     const body = await readJson(c);
