@@ -230,7 +230,7 @@ test('a weekly card "Score 78%" for 7 of 9 opens the form at its address; closin
     moduleItem(page, 1).getByRole("region", { name: "Assignment 2" }).getByRole("button"),
   ).toHaveCount(0);
   await card.getByRole("button", { name: "Retake" }).click();
-  await expect(page.getByRole("main", { name: "FeedbackWebview" })).toBeVisible();
+  await expect(page.getByRole("main", { name: "Assignment" })).toBeVisible();
   const route = await topRoute(page);
   expect(route).toEqual({
     name: null,
@@ -535,7 +535,7 @@ test("resources, the calendar file and rescheduling", async ({ page, standin }) 
     moduleNumber: null,
   });
   const before = registrationReads(standin);
-  await page.getByRole("button", { name: "Back" }).click();
+  await page.getByRole("button", { name: "Close" }).click();
   await expect(page.getByText("Loading...")).toBeVisible();
   await expect.poll(() => registrationReads(standin)).toBe(before + 1);
 });

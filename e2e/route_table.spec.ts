@@ -111,6 +111,7 @@ test("every route name builds its page with its arguments", async ({ page, conso
     "/course_overview": { role: "main", name: "Course overview" },
     "/cancellation_one": { role: "heading", name: "Cancellation Step One" },
     "/cancellation_four_otp": { role: "heading", name: "Cancellation Step Four" },
+    "/personalInfo": { role: "main", name: "Personal Information" },
   };
   for (const [name, pageName, count] of expected) {
     const own = built[name];

@@ -11,9 +11,11 @@ import { type DownloaderPageProps, showDownloaderPage } from "./common_widgets/d
 import { showLeaderBoardScoreDialogue } from "./common_widgets/leaderboard_score_dialog";
 import { type LessonVideoScreenProps, showLessonVideoScreen } from "./common_widgets/lesson_video_screen";
 import { showLoadingWidget } from "./common_widgets/loading_widget";
+import { type FeedbackWebviewArguments, pushPlainPage } from "./common_widgets/plain_pages";
 import { EditSuccessDialog, ErrorDialog, SuccessDialogue } from "./common_widgets/success_dialog";
 import { Routes, routeNames } from "./config/routes";
 import { HomePage } from "./entities/home/home";
+import { plainPages } from "./feature_pages";
 import { Courses, Skills } from "./models/all_courses_model";
 import { CancellationModal } from "./models/cancellation_model";
 import { CourseEditModule, CourseModulList } from "./models/course_module_list";
@@ -64,6 +66,8 @@ export interface AppTestHook {
   scheduleReminders(): Promise<void>;
   /** Opens the resource download page, as the lesson resources and the certificate view do. */
   openDownloaderPage(props: DownloaderPageProps): void;
+  /** Opens the hosted-form web view with its arguments, as the course content page and My Courses do. */
+  openFormWebView(args: FeedbackWebviewArguments): void;
   /** Opens the lesson video screen, as the course content page does. */
   openLessonVideo(props: LessonVideoScreenProps): void;
   /**
@@ -157,6 +161,7 @@ export function exposeAppTestHooks(key: GlobalKey<NavigatorState>): void {
     },
     openDownloaderPage: (props) => void showDownloaderPage(navigator(), props),
     openLessonVideo: (props) => void showLessonVideoScreen(navigator(), props),
+    openFormWebView: (args) => void pushPlainPage(navigator(), plainPages, "FeedbackWebview", args),
     openCourseContent: async (courseSlug) => {
       await AppRunTimeConfig.instance.refreshUser();
       const leadId = AppRunTimeConfig.instance.user.leadId ?? "";

@@ -61,8 +61,18 @@ const LazyLessonVideoScreen = lazy(() =>
 const LazyDownloaderPage = lazy(() =>
   import("./common_widgets/downloader_page").then((m) => ({ default: m.DownloaderPage })),
 );
+const LazyProfilePage = lazy(() =>
+  import("./entities/profile_page/profile_page_page").then((m) => ({ default: m.ProfilePage })),
+);
+const LazyFeedbackWebviewPage = lazy(() =>
+  import("./entities/web_views/feedback/feedback_webview").then((m) => ({ default: m.FeedbackWebviewPage })),
+);
 export const plainPages: PlainPages = {
-  FeedbackWebview: (args) => <PendingPage name="FeedbackWebview" args={args} />,
+  FeedbackWebview: (args) => <LazyFeedbackWebviewPage args={args} />,
+  ProfilePage: () => <LazyProfilePage />,
+  FamilySharingPage: (subscription) => (
+    <PendingPage name="FamilySharingPage" args={subscription ?? undefined} />
+  ),
   // Opened with a recording's link: its openers play no stored file (the lesson page and the
   // Downloads page open the screen with their stored files themselves).
   LessonVideoScreen: (args) => <LazyLessonVideoScreen {...args} />,
@@ -125,8 +135,14 @@ const LazyLeaderBoardPage = lazy(() =>
 export const LeaderBoardPage: Page = () => <LazyLeaderBoardPage />;
 
 // Profile, account and membership.
-export const USerProfileScreen: Page = () => <PendingPage name="USerProfileScreen" embedded />;
-export const PersonalInfoPage: Page = () => <PendingPage name="PersonalInfoPage" />;
+const LazyUSerProfileScreen = lazy(() =>
+  import("./entities/user_profile/profile").then((m) => ({ default: m.USerProfileScreen })),
+);
+export const USerProfileScreen: Page = () => <LazyUSerProfileScreen />;
+const LazyPersonalInfoPage = lazy(() =>
+  import("./entities/personal_info/personal_info_page").then((m) => ({ default: m.PersonalInfoPage })),
+);
+export const PersonalInfoPage: Page = () => <LazyPersonalInfoPage />;
 export const ProfileSubscriptionPage: Page = () => <PendingPage name="ProfileSubscriptionPage" />;
 export const PausePage: ListPage<typeof Routes.pauseMembershipPage> = ({ args }) => (
   <PendingPage name="PausePage" args={args} />

@@ -217,7 +217,7 @@ const rows: Array<{
     wrong: [],
     built: true,
   },
-  { route: Routes.personalInfoPage, page: "PersonalInfoPage" },
+  { route: Routes.personalInfoPage, page: "Personal Information", built: true },
   { route: Routes.profileSubscriptionPage, page: "ProfileSubscriptionPage" },
   {
     route: Routes.deeplinkWrapper,

@@ -81,7 +81,12 @@ export function createStandin(options: StandinOptions = {}): Standin {
   app.use("*", async (c, next) => {
     const url = new URL(c.req.url);
     if (url.pathname.startsWith(testPrefix) || c.req.method === "OPTIONS") return next();
-    const body = c.req.method === "GET" || c.req.method === "HEAD" ? "" : await c.req.text();
+    // Read as bytes (the journal keeps their UTF-8 text), so that routes reading a multipart body
+    // still get its files unchanged.
+    const body =
+      c.req.method === "GET" || c.req.method === "HEAD"
+        ? ""
+        : new TextDecoder().decode(await c.req.arrayBuffer());
     const headers: Record<string, string> = {};
     c.req.raw.headers.forEach((value, name) => {
       headers[name.toLowerCase()] = value;

@@ -5,6 +5,7 @@
 // imports another. The route's `settings.arguments` holds the arguments the page was given.
 // Throws: `usePlainPages` outside a provider.
 import { createContext, type ReactNode, useContext } from "react";
+import type { SubscriptionDataModel } from "../models/subscription_data_model";
 import { type NavigatorState, PageRoute } from "../toolkit/navigator_state";
 
 /**
@@ -36,9 +37,16 @@ export interface DownloaderPageArguments {
   readonly moduleNumber: number;
 }
 
+/** The account settings page reads no arguments. */
+export type ProfilePageArguments = Readonly<Record<string, never>>;
+
 /** The builders of the plain pages, by page. */
 export interface PlainPages {
   FeedbackWebview(args: FeedbackWebviewArguments): ReactNode;
+  /** "Account & Settings", opened from the Profile tab. */
+  ProfilePage(args: ProfilePageArguments): ReactNode;
+  /** Family sharing, opened from the Profile tab with the student's subscription (null: not read). */
+  FamilySharingPage(args: SubscriptionDataModel | null): ReactNode;
   LessonVideoScreen(args: LessonVideoScreenArguments): ReactNode;
   DownloaderPage(args: DownloaderPageArguments): ReactNode;
 }

@@ -26,7 +26,12 @@ export function updateStudentProfileField(
   phone: string,
   id: string,
 ): string {
-  const { firstName, lastName } = splitProfileName(fullName);
+  return studentProfileFields(email, splitProfileName(fullName), phone, id);
+}
+
+/** The same PATCH text with the first and last name given apart (sent exactly as given). */
+export function studentProfileFields(email: string, name: ProfileName, phone: string, id: string): string {
+  const { firstName, lastName } = name;
   return JSON.stringify({
     data: {
       type: "students",

@@ -16,6 +16,11 @@ export interface WebViewProps {
   /** The accessible name of the frame ("Verification"). */
   readonly title: string;
   readonly onUrlChange?: (url: string) => void;
+  /**
+   * Also report "about:blank" when the frame reaches it after its first page (hosted forms end on it);
+   * the frame's own empty start is never reported.
+   */
+  readonly reportBlank?: boolean;
 }
 
 /** The sandbox of every web view: scripts, forms and pop-ups; no top navigation, no downloads. */
@@ -31,11 +36,12 @@ export function showableUrl(url: string, appOrigin: string = location.origin): s
   }
 }
 
-export function WebView({ url, title, onUrlChange }: WebViewProps) {
+export function WebView({ url, title, onUrlChange, reportBlank = false }: WebViewProps) {
   const source = showableUrl(url);
   const frame = useRef<HTMLIFrameElement>(null);
   // The address whose first page has loaded; a new address shows the indicator again.
   const [loadedSource, setLoadedSource] = useState<string | null>(null);
+  const pageSeen = useRef(false);
   const changed = useRef(onUrlChange);
   changed.current = onUrlChange;
 
@@ -55,7 +61,12 @@ export function WebView({ url, title, onUrlChange }: WebViewProps) {
     } catch {
       return; // another origin: its address is not readable
     }
-    if (href !== undefined && href !== "about:blank" && new URL(href).origin === location.origin) {
+    if (href === "about:blank") {
+      if (reportBlank && pageSeen.current) changed.current?.(href);
+      return;
+    }
+    pageSeen.current = true;
+    if (href !== undefined && new URL(href).origin === location.origin) {
       changed.current?.(href);
     }
   };

@@ -21,7 +21,11 @@ import type { FamilyMember } from "../models/family_member_model";
 import { type RegForm1Values, regForm1Request } from "../models/reg_form1_request";
 import { SignInReply } from "../models/sign_in_reply";
 import { NewStudentReply, SignUpReply } from "../models/sign_up_reply";
-import { updateStudentProfileField } from "../models/update_student_profile_field";
+import {
+  type ProfileName,
+  studentProfileFields,
+  updateStudentProfileField,
+} from "../models/update_student_profile_field";
 import { Jwt } from "../util/jwt_util";
 import { loggableJson } from "../util/loggable";
 import { type CustomResponse, Network } from "../util/network";
@@ -44,6 +48,9 @@ export interface PersonalInfoValues {
   /** The name sent with the picture ("avatar" and the local date and time). */
   readonly pictureFileName?: string | null;
 }
+
+/** How a personal-information save ended: saved, the picture upload refused, or the save refused. */
+export type PersonalInfoSaveResult = "saved" | "uploadFailed" | "saveFailed";
 
 /** What the IP-geolocation service answered: members such as "city", "region", "country", "postal". */
 export type LocationDetail = Readonly<Record<string, unknown>>;
@@ -206,6 +213,23 @@ export class UserRepository {
     return this.network.rawPatch(url, { body });
   }
 
+  /**
+   * Saves the account settings with the first and last name given apart, as the server stores them
+   * (a change of the e-mail address or phone sends the other values unchanged).
+   */
+  updateProfileFieldsWithName(
+    name: ProfileName,
+    email: string,
+    phone: string,
+    id: string,
+  ): Promise<CustomResponse | null> {
+    const url = Api.submitRegForm2(id);
+    const body = studentProfileFields(email, name, phone, id);
+    console.info(loggableJson(body));
+    console.info(`URL ${url}`);
+    return this.network.rawPatch(url, { body });
+  }
+
   /** Changes the password; the body, which holds both passwords, is never logged. */
   updatePasswordField(
     currentPassword: string,
@@ -225,6 +249,15 @@ export class UserRepository {
    * sends no save.
    */
   async updatePersonalInfo(values: PersonalInfoValues): Promise<boolean> {
+    return (await this.savePersonalInfo(values)) === "saved";
+  }
+
+  /**
+   * Saves the personal-information answers, after uploading the new picture when one was chosen:
+   * "saved" when the upload (if any) answered 204 and the save 200; "uploadFailed" (no save sent) or
+   * "saveFailed" otherwise.
+   */
+  async savePersonalInfo(values: PersonalInfoValues): Promise<PersonalInfoSaveResult> {
     const { studentId: id } = values;
     const url = Api.submitRegForm2(id);
     const body = JSON.stringify({
@@ -244,10 +277,9 @@ export class UserRepository {
     });
     console.info(loggableJson(body));
     console.info(`URL ${url}`);
-    let result = true;
     if (values.isPictureChanged) {
       const picture = values.picturePath;
-      result =
+      const uploaded =
         picture !== null && picture !== undefined && picture !== ""
           ? await this.network.postMultipartFile(
               Api.getProfilePictureUploadUrl(id),
@@ -255,11 +287,13 @@ export class UserRepository {
               picture,
             )
           : false;
+      if (!uploaded) {
+        console.info("updatePersonalInfo: the picture upload failed");
+        return "uploadFailed";
+      }
     }
-    if (result) {
-      const response = await this.network.rawPatch(url, { body });
-      result = response?.statusCode === 200;
-    }
+    const response = await this.network.rawPatch(url, { body });
+    const result = response?.statusCode === 200 ? "saved" : "saveFailed";
     console.info(`updatePersonalInfo: ${result}`);
     return result;
   }

@@ -7,6 +7,7 @@ import { captchaRoutes } from "./captcha";
 import { courseCardImageRoutes } from "./course_card_images";
 import { courseRoutes } from "./courses";
 import { geocodeRoutes } from "./geocode";
+import { hostedFormRoutes } from "./hosted_forms";
 import { ipGeoRoutes } from "./ipgeo";
 import { membershipRoutes } from "./memberships";
 import { pointsRoutes } from "./points";
@@ -36,4 +37,5 @@ export const standinModules: readonly StandinModule[] = [
   videoRoutes,
   courseCardImageRoutes,
   searchRoutes,
+  hostedFormRoutes,
 ];

@@ -1,5 +1,6 @@
-// The academy's web site pages that the app links to: the privacy policy ("/privacy/") and the terms of
-// use ("/terms/"), as short plain pages.
+// The academy's web site pages that the app links to: the privacy policy ("/privacy/"), the terms of
+// use ("/terms/"), the careers page ("/careers/"), the blog ("/blog/") and the help centre's English
+// home ("/help-centre/hc/en-us"), as short plain pages.
 import type { StandinModule } from "../module";
 
 function page(title: string): string {
@@ -23,4 +24,7 @@ function page(title: string): string {
 export const websiteRoutes: StandinModule = ({ app }) => {
   app.get("/privacy/", (c) => c.html(page("Privacy policy")));
   app.get("/terms/", (c) => c.html(page("Terms of use")));
+  app.get("/careers/", (c) => c.html(page("Careers")));
+  app.get("/blog/", (c) => c.html(page("Faculty Blog")));
+  app.get("/help-centre/hc/en-us", (c) => c.html(page("Help Center")));
 };

@@ -1,0 +1,162 @@
+// The "Profile" tab of the home shell: the header and its rows, what each one opens, the links to the
+// academy's web pages, and a record that cannot be read.
+import { readFileSync } from "node:fs";
+import AxeBuilder from "@axe-core/playwright";
+import type { Page } from "@playwright/test";
+import { expect, test } from "./fixtures";
+import { startSignedIn } from "./session";
+
+const student = JSON.parse(
+  readFileSync(new URL("../standin/fixtures/student_6012.json", import.meta.url), "utf8"),
+);
+
+/** The demo student's record with changed attributes. */
+function studentWith(change: (attributes: Record<string, unknown>) => void) {
+  const copy = structuredClone(student);
+  change(copy.data.attributes);
+  return copy;
+}
+
+async function openProfile(page: Page) {
+  await page.getByRole("navigation", { name: "Tabs" }).getByRole("button", { name: "Profile" }).click();
+  await expect(page.getByText("Student Profile")).toBeVisible();
+}
+
+/**
+ * The accessibility check of e2e/fixtures.ts, leaving out only the contrast of the home shell's
+ * inactive tab titles (a colour the shell's design keeps; see e2e/shell.spec.ts).
+ */
+async function expectAccessible(page: Page): Promise<void> {
+  const inactiveTitles = 'nav[aria-label="Tabs"] button:not([aria-current]) .home-tab-title';
+  const rest = await new AxeBuilder({ page }).disableRules(["color-contrast"]).analyze();
+  const contrast = await new AxeBuilder({ page })
+    .withRules(["color-contrast"])
+    .exclude(inactiveTitles)
+    .analyze();
+  const serious = [...rest.violations, ...contrast.violations].filter(
+    (v) => v.impact === "serious" || v.impact === "critical",
+  );
+  expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`)).toEqual([]);
+}
+
+/** Closes every page above the home shell. */
+const backToShell = (page: Page) =>
+  page.evaluate(() => window.__app!.navigator().popUntil((route) => route.isFirst));
+
+const rows = (page: Page) => page.getByRole("navigation", { name: "Profile menu" }).getByRole("button");
+
+test("the Profile tab shows the student, the menu and the links, and reports each visit", async ({
+  page,
+  standin,
+  consoleErrors,
+}) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await startSignedIn(page);
+  await openProfile(page);
+  await expect(page.getByRole("button", { name: /Dana Moreau\s*Student Profile/ })).toBeVisible();
+  await expect(rows(page)).toHaveText([
+    "Account & Settings",
+    "Subscription & Purchases",
+    "Downloads",
+    "Leaderboard",
+    "Family Sharing",
+  ]);
+  await expect(page.getByRole("navigation", { name: "Academy links" }).getByRole("button")).toHaveText([
+    "Careers",
+    "Help Center",
+    "Faculty Blog",
+  ]);
+  await expectAccessible(page);
+  await page.screenshot({ path: "/tmp/24-profile.png" });
+  const views = () =>
+    standin
+      .requests("/analytics")
+      .filter((entry) => entry.body.includes("ViewedPage") && entry.body.includes("MyProfilePage")).length;
+  await expect.poll(views).toBeGreaterThanOrEqual(1);
+  const first = views();
+  // The subscription is read once the record has been read.
+  const paths = standin.requests("/").map((entry) => entry.path);
+  expect(paths.indexOf("/api/v2/students/6012")).toBeLessThan(
+    paths.findIndex((path) => path.includes("subscription")),
+  );
+
+  // Each visit of the tab reports again and reloads.
+  await page.getByRole("navigation", { name: "Tabs" }).getByRole("button", { name: "Home" }).click();
+  await openProfile(page);
+  await expect.poll(views).toBeGreaterThan(first);
+  // No picture was uploaded: the store answers 404 (which the browser logs) and the placeholder shows.
+  expect(consoleErrors.filter((text) => !text.includes("status of 404"))).toEqual([]);
+});
+
+test('a "lifetime" member has no "Leaderboard" row; a last name "." is not shown', async ({
+  page,
+  standin,
+}) => {
+  standin.script({
+    method: "GET",
+    path: "/api/v2/students/6012",
+    body: studentWith((a) => {
+      (a.membership as Record<string, unknown>).slug = "lifetime";
+      a.name = { first_name: "Dana", last_name: "." };
+    }),
+    times: 5,
+  });
+  await startSignedIn(page);
+  await openProfile(page);
+  await expect(rows(page)).toHaveText([
+    "Account & Settings",
+    "Subscription & Purchases",
+    "Downloads",
+    "Family Sharing",
+  ]);
+  await expect(page.getByRole("button", { name: /^Dana\s*Student Profile$/ })).toBeVisible();
+});
+
+test("the rows open their pages above the home shell and the links open outside the app", async ({
+  page,
+  context,
+  standin,
+}) => {
+  void standin; // a fresh stand-in: no reply left scripted by an earlier journey
+  await startSignedIn(page);
+  await openProfile(page);
+  const current = () => page.evaluate(() => window.__app!.navigator().currentRoute.settings.name ?? null);
+  for (const [row, route] of [
+    ["Subscription & Purchases", "/profileSubscription"],
+    ["Downloads", "/videoDownloadPage"],
+    ["Leaderboard", "/leaderBoardPage"],
+  ] as const) {
+    await rows(page).getByText(row, { exact: true }).click();
+    await expect.poll(current).toBe(route);
+    await backToShell(page);
+    await expect(page.getByText("Student Profile")).toBeVisible();
+  }
+  await rows(page).getByText("Family Sharing").click();
+  await expect(page.getByRole("main", { name: "FamilySharingPage" })).toBeVisible();
+  await backToShell(page);
+  await rows(page).getByText("Account & Settings").click();
+  await expect(page.getByRole("heading", { name: "Account & Settings" })).toBeVisible();
+  await backToShell(page);
+
+  for (const [link, path] of [
+    ["Careers", "/careers/"],
+    ["Help Center", "/help-centre/hc/en-us"],
+    ["Faculty Blog", "/blog/"],
+  ] as const) {
+    const opened = context.waitForEvent("page");
+    await page.getByRole("button", { name: link }).click();
+    const outside = await opened;
+    await outside.waitForLoadState();
+    expect(new URL(outside.url()).pathname).toBe(path);
+    await outside.close();
+  }
+});
+
+test("a record that cannot be read says so, and Try again loads it", async ({ page, standin }) => {
+  await startSignedIn(page);
+  standin.script({ method: "GET", path: "/api/v2/students/6012", status: 500, body: { errors: [] } });
+  await page.getByRole("navigation", { name: "Tabs" }).getByRole("button", { name: "Profile" }).click();
+  await expect(page.getByRole("alert")).toHaveText("Your profile could not be loaded.");
+  await page.getByRole("button", { name: "Try again" }).click();
+  await expect(page.getByRole("button", { name: /Dana Moreau/ })).toBeVisible();
+});

@@ -1,0 +1,86 @@
+// `ProfilePage`, "Account & Settings" (pushed by the Profile tab): it builds the page's `ProfileBloc`
+// over the user repository and the session owner, reads the record when it opens, and signs out
+// through the app-wide session machine.
+import { useEffect, useRef, useState } from "react";
+import { platformServices } from "../../platform/services";
+import { UserRepository } from "../../repositories/user_repository";
+import { BlocProvider, useBloc } from "../../toolkit/bloc_react";
+import { useNavigator, useRoute } from "../../toolkit/navigator";
+import { AppRunTimeConfig } from "../../util/app_run_time_config";
+import { deleteAllDownloadedVideos } from "../../util/downloaded_videos";
+import { EventTracker } from "../../util/event_tracker";
+import { AuthenticationBloc } from "../authentication/authentication_bloc";
+import { LoggedOut } from "../authentication/authentication_event";
+import { ProfileBloc } from "./profile_page_bloc";
+import { ProfileOpened } from "./profile_page_event";
+import { ProfileForm } from "./profile_page_form";
+import { ProfileNavigator } from "./profile_page_navigation";
+
+const session = () => AppRunTimeConfig.instance;
+const currentUser = () => session().user;
+const appVersion = async () => {
+  try {
+    return session().version ?? (await platformServices().appInfo.version());
+  } catch {
+    return undefined;
+  }
+};
+
+function ProfileView({ navigation }: { navigation: ProfileNavigator }) {
+  const bloc = useBloc(ProfileBloc);
+  const authentication = useBloc(AuthenticationBloc);
+  const [tracker] = useState(() => new EventTracker());
+  const [openedAt] = useState(() => new Date());
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void session()
+      .refreshUser()
+      .then(() => bloc.add(new ProfileOpened(currentUser().leadId ?? "")));
+  }, [bloc]);
+  const logout = () => {
+    // The lesson videos go without waiting; a folder that cannot be removed does not stop sign-out.
+    deleteAllDownloadedVideos().catch((error: unknown) => {
+      console.warn(
+        `Cannot remove the downloaded lesson videos: ${error instanceof Error ? error.message : error}`,
+      );
+    });
+    authentication.add(new LoggedOut());
+    navigation.toRoot();
+  };
+  return (
+    <ProfileForm
+      bloc={bloc}
+      user={currentUser}
+      tracker={tracker}
+      logout={logout}
+      version={appVersion}
+      openedAt={openedAt}
+    />
+  );
+}
+
+export function ProfilePage() {
+  const navigator = useNavigator();
+  const route = useRoute();
+  const [navigation] = useState(() => new ProfileNavigator(navigator, route));
+  return (
+    <BlocProvider
+      create={() => {
+        const users = new UserRepository();
+        return new ProfileBloc({
+          session: session(),
+          repository: {
+            getUserApi: (id) => users.getUserApi(id),
+            updateProfileFieldsWithName: (name, email, phone, id) =>
+              users.updateProfileFieldsWithName(name, email, phone, id),
+            updatePasswordField: (current, next, id) => users.updatePasswordField(current, next, id),
+          },
+        });
+      }}
+    >
+      <ProfileView navigation={navigation} />
+    </BlocProvider>
+  );
+}

@@ -1,0 +1,86 @@
+// `USerProfileScreen`, the "Profile" tab of the home shell: it builds the tab's bloc over the user and
+// course repositories, the session owner and its own tracker, and starts it each time the tab is shown
+// (the home shell creates the tab anew each time).
+import { useContext, useEffect, useRef, useState } from "react";
+import { PlainPagesContext } from "../../common_widgets/plain_pages";
+import { Api } from "../../config/api";
+import { settings } from "../../config/settings";
+import { CourseRespository } from "../../repositories/course_repository";
+import { UserRepository } from "../../repositories/user_repository";
+import { BlocProvider, useBloc } from "../../toolkit/bloc_react";
+import { useNavigator } from "../../toolkit/navigator";
+import { AppRunTimeConfig } from "../../util/app_run_time_config";
+import { EventTracker } from "../../util/event_tracker";
+import { UserProfileBloc } from "./user_profile_bloc";
+import { UserProfileOpened } from "./user_profile_event";
+import { UserProfileNavigator } from "./user_profile_navigation";
+import { type UserProfileLinks, UserProfileScreen } from "./user_profile_screen";
+
+function profileLinks(): UserProfileLinks {
+  const { websiteUrl, helpCentreUrl } = settings();
+  return {
+    careers: `${websiteUrl}/careers/`,
+    helpCenter: `${helpCentreUrl}/hc/en-us`,
+    facultyBlog: `${websiteUrl}/blog/`,
+  };
+}
+
+function pictureUrl(leadId: string): string {
+  const { environment, websiteUrl } = settings();
+  if (environment === "staging") return `${websiteUrl}/assets/course-cards/recordings/web-development.png`;
+  return Api.retrieveProfileImageUrl(leadId);
+}
+
+function UserProfileView({
+  navigation,
+  tracker,
+}: {
+  navigation: UserProfileNavigator;
+  tracker: EventTracker;
+}) {
+  const bloc = useBloc(UserProfileBloc);
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    bloc.add(new UserProfileOpened());
+  }, [bloc]);
+  const [links] = useState(profileLinks);
+  return (
+    <UserProfileScreen
+      bloc={bloc}
+      navigation={navigation}
+      tracker={tracker}
+      pictureUrl={pictureUrl(AppRunTimeConfig.instance.user.leadId ?? "")}
+      links={links}
+    />
+  );
+}
+
+export function USerProfileScreen() {
+  const navigator = useNavigator();
+  const pages = useContext(PlainPagesContext);
+  const [tracker] = useState(() => new EventTracker());
+  const [navigation] = useState(() => {
+    if (pages === null) throw new Error("Cannot show the profile: no plain pages are provided");
+    return new UserProfileNavigator(navigator, pages);
+  });
+  return (
+    <BlocProvider
+      create={() => {
+        const users = new UserRepository();
+        const courses = new CourseRespository();
+        return new UserProfileBloc({
+          session: AppRunTimeConfig.instance,
+          repositories: {
+            getUserApi: (leadId) => users.getUserApi(leadId),
+            getSubscriptionData: (leadId) => courses.getSubscriptionData(leadId),
+          },
+          tracker,
+        });
+      }}
+    >
+      <UserProfileView navigation={navigation} tracker={tracker} />
+    </BlocProvider>
+  );
+}
