@@ -112,6 +112,9 @@ test("every route name builds its page with its arguments", async ({ page, conso
     "/cancellation_one": { role: "heading", name: "Cancellation Step One" },
     "/cancellation_four_otp": { role: "heading", name: "Cancellation Step Four" },
     "/personalInfo": { role: "main", name: "Personal Information" },
+    "/pause_membership": { role: "main", name: "Pause Membership" },
+    // Without a session the plan cannot load: its spinner stays.
+    "/profileSubscription": { role: "main", name: "Subscription & Purchases" },
   };
   for (const [name, pageName, count] of expected) {
     const own = built[name];

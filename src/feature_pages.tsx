@@ -143,9 +143,14 @@ const LazyPersonalInfoPage = lazy(() =>
   import("./entities/personal_info/personal_info_page").then((m) => ({ default: m.PersonalInfoPage })),
 );
 export const PersonalInfoPage: Page = () => <LazyPersonalInfoPage />;
-export const ProfileSubscriptionPage: Page = () => <PendingPage name="ProfileSubscriptionPage" />;
-export const PausePage: ListPage<typeof Routes.pauseMembershipPage> = ({ args }) => (
-  <PendingPage name="PausePage" args={args} />
+const LazyProfileSubscriptionPage = lazy(() =>
+  import("./entities/profile_subscription/profile_subscription_page").then((m) => ({
+    default: m.ProfileSubscriptionPage,
+  })),
+);
+export const ProfileSubscriptionPage: Page = () => <LazyProfileSubscriptionPage />;
+export const PausePage: ListPage<typeof Routes.pauseMembershipPage> = lazy(() =>
+  import("./entities/pause_membership/pause_membership_page").then((m) => ({ default: m.PausePage })),
 );
 
 // Cancellation flow.

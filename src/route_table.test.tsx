@@ -218,7 +218,7 @@ const rows: Array<{
     built: true,
   },
   { route: Routes.personalInfoPage, page: "Personal Information", built: true },
-  { route: Routes.profileSubscriptionPage, page: "ProfileSubscriptionPage" },
+  { route: Routes.profileSubscriptionPage, page: "Subscription & Purchases", built: true },
   {
     route: Routes.deeplinkWrapper,
     page: "Opening the link",
@@ -233,7 +233,13 @@ const rows: Array<{
     wrong: ["form", "response", "ux"],
     built: true,
   },
-  { route: Routes.pauseMembershipPage, page: "PausePage", args: ["sub_1", "plan_1"], wrong: ["sub_1", 1] },
+  {
+    route: Routes.pauseMembershipPage,
+    page: "Pause Membership",
+    args: ["sub_1", "plan_1"],
+    wrong: ["sub_1", 1],
+    built: true,
+  },
   { route: Routes.videoDownloadPage, page: "Downloads", built: true },
   { route: Routes.leaderBoardPage, page: "Leaderboard", built: true },
   {
