@@ -9,6 +9,7 @@ import { catalogueRatio, searchClientSize } from "./courses";
 import { decodeRatio } from "./decode";
 import { downloadThroughput } from "./downloads";
 import { leaderboardRatio } from "./leaderboard";
+import { responsiveness } from "./responsiveness";
 import { timetableCalendarRatio } from "./timetable";
 
 export interface Figure {
@@ -149,6 +150,7 @@ export const figureSources: readonly FigureSource[] = [
   startUpRatio,
   decodeRatio,
   welcomeScreenRatio,
+  responsiveness,
   courseContentFigures,
   downloadThroughput,
   timetableCalendarRatio,

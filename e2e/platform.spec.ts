@@ -115,6 +115,10 @@ test("ending the app leaves a plain closed screen, drawn in place, with nothing 
   page,
 }) => {
   const address = page.url();
+  // What the app itself asked for at start-up (its fonts) has arrived: the closed screen is what is watched.
+  await page.evaluate(async () => {
+    await document.fonts.ready;
+  });
   // The closed screen loads no page and nothing of its own.
   const loads: string[] = [];
   page.on("request", (request) => {

@@ -79,6 +79,8 @@ test.describe("welcome screen", () => {
   test("Get Started opens sign-up without a course", async ({ page }) => {
     await page.goto("/");
     await welcome(page).click();
+    // The page's early copy may take the tap; it stays until step one is built.
+    await expect(page.getByRole("heading", { name: "Create your account" })).toBeVisible();
     await expect(welcome(page)).toBeHidden();
     const top = await page.evaluate(() => window.__app!.navigator().currentRoute.settings);
     expect(top).toEqual({ name: "/signUpForm1", arguments: ["", ""] });

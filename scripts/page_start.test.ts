@@ -17,6 +17,27 @@ const bundle = {
     type: "chunk",
     fileName: "assets/index-A1.js",
     facadeModuleId: "/app/src/main.tsx",
+    imports: ["assets/react-R1.js"],
+  },
+  "assets/react-R1.js": { type: "chunk", fileName: "assets/react-R1.js", facadeModuleId: null, imports: [] },
+  "assets/reg_form1_page-F1.js": {
+    type: "chunk",
+    fileName: "assets/reg_form1_page-F1.js",
+    facadeModuleId: "/app/src/entities/reg_form1/reg_form1_page.tsx",
+    imports: ["assets/react-R1.js", "assets/forms-S1.js"],
+  },
+  "assets/forms-S1.js": { type: "chunk", fileName: "assets/forms-S1.js", facadeModuleId: null, imports: [] },
+  "assets/page_arguments-P1.js": {
+    type: "chunk",
+    fileName: "assets/page_arguments-P1.js",
+    facadeModuleId: "/app/src/page_arguments.ts",
+    imports: ["assets/forms-S1.js"],
+  },
+  "assets/login_page-L1.js": {
+    type: "chunk",
+    fileName: "assets/login_page-L1.js",
+    facadeModuleId: "/app/src/entities/login/login_page.tsx",
+    imports: ["assets/forms-S1.js"],
   },
   "assets/web-C3.js": {
     type: "chunk",
@@ -68,6 +89,13 @@ describe("the built page's start", () => {
     // Every weight of the first screens, Latin only.
     expect(starter).toContain(
       '["/assets/poppins-latin-700-normal-E5.woff2","/assets/poppins-latin-500-normal-F6.woff2"]',
+    );
+    // A tap on the copy asks for its screen's chunks, less those that come with the entry.
+    expect(starter).toContain(
+      JSON.stringify({
+        getStarted: ["/assets/reg_form1_page-F1.js", "/assets/forms-S1.js", "/assets/page_arguments-P1.js"],
+        logIn: ["/assets/login_page-L1.js", "/assets/forms-S1.js"],
+      }),
     );
   });
 

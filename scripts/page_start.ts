@@ -12,10 +12,21 @@
 // The entry is added three frames after the first, so that the copy has been on screen for a frame
 // (a tap on it then gets its answer before the long evaluation), or after a second in a page that
 // paints no frames (a background tab). The script tag that starts it names the entry in "data-entry".
-import type { Plugin } from "vite";
+// A tap on the copy also asks for the code of the screen it opens (sign-up step one or sign-in),
+// together with the entry if the tap came first, or at once if the entry was already asked for, so
+// that the app can open that screen as soon as it runs.
+import type { Plugin, Rollup } from "vite";
 import { firstScreenPageScript, firstScreenScriptMarker } from "../src/util/first_screen.ts";
 
 const startUpPlugins = ["preferences", "network", "local-notifications"];
+/**
+ * The modules of the screens the copy's two buttons open, by the copy's name of the tap: the page and,
+ * for sign-up step one, which has route arguments, the argument shapes.
+ */
+const tapTargets = {
+  getStarted: ["/src/entities/reg_form1/reg_form1_page.tsx", "/src/page_arguments.ts"],
+  logIn: ["/src/entities/login/login_page.tsx"],
+} as const;
 /**
  * The font files of the first screens: the Latin faces of each weight they use (the copy's text is the
  * bold one). Preloaded, they are there when the network drops early.
@@ -29,22 +40,41 @@ const isStartUpPlugin = (id: string) =>
  * The page script that asks for the copy's font after the first frame (asked for earlier, it would
  * hold that frame back), then adds the preloads and the entry three frames after the first.
  */
-function starter(entry: string, preloads: readonly string[], fonts: readonly string[]): string {
+function starter(
+  entry: string,
+  preloads: readonly string[],
+  fonts: readonly string[],
+  taps: Readonly<Record<string, readonly string[]>>,
+): string {
   return `(function () {
   var started = false;
+  var tapped = false;
+  var copy = document.getElementById("first-screen");
   function add(tag, attributes) {
     var element = document.createElement(tag);
     for (var name in attributes) element[name] = attributes[name];
     document.head.append(element);
   }
+  function preload(hrefs) {
+    hrefs.forEach(function (href) {
+      add("link", { rel: "modulepreload", crossOrigin: "", href: href });
+    });
+  }
+  function preloadTap() {
+    var tap = copy && copy.dataset.tap;
+    var taps = ${JSON.stringify(taps)};
+    if (tapped || !started || !tap || !taps[tap]) return;
+    tapped = true;
+    preload(taps[tap]);
+  }
   function start() {
     if (started) return;
     started = true;
-    ${JSON.stringify(preloads)}.forEach(function (href) {
-      add("link", { rel: "modulepreload", crossOrigin: "", href: href });
-    });
+    preload(${JSON.stringify(preloads)});
     add("script", { type: "module", crossOrigin: "", src: ${JSON.stringify(entry)} });
+    preloadTap();
   }
+  if (copy) copy.addEventListener("click", preloadTap);
   requestAnimationFrame(function () {
     ${JSON.stringify(fonts)}.forEach(function (href) {
       add("link", { rel: "preload", as: "font", type: "font/woff2", crossOrigin: "", href: href });
@@ -55,6 +85,29 @@ function starter(entry: string, preloads: readonly string[], fonts: readonly str
   });
   setTimeout(start, 1000);
 })();`;
+}
+
+/**
+ * The files of the chunk whose entry module is `module` (a path from the project's root) and of the
+ * chunks it imports, without the entry script (`entry`, as the page names it) and what that imports.
+ */
+function chunkFiles(bundle: Rollup.OutputBundle, module: string, entry: string): string[] {
+  const chunks = Object.values(bundle).filter((file): file is Rollup.OutputChunk => file.type === "chunk");
+  const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
+  const reached = (start: string) => {
+    const seen = new Set<string>();
+    const visit = (name: string) => {
+      if (seen.has(name)) return;
+      seen.add(name);
+      for (const imported of byName.get(name)?.imports ?? []) visit(imported);
+    };
+    visit(start);
+    return seen;
+  };
+  const page = chunks.find((chunk) => chunk.facadeModuleId?.replaceAll("\\", "/").endsWith(module));
+  if (page === undefined) throw new Error(`Cannot find the page chunk of ${module} to preload on a tap`);
+  const withEntry = reached(entry.replace(/^\//, ""));
+  return [...reached(page.fileName)].filter((name) => !withEntry.has(name)).map((name) => `/${name}`);
 }
 
 export function startAfterFirstFrames(): Plugin {
@@ -77,6 +130,12 @@ export function startAfterFirstFrames(): Plugin {
           .filter((file) => file.type === "asset" && firstFrameFont.test(file.fileName))
           .map((font) => `/${font.fileName}`);
         const src = entry[1] as string;
+        const taps = Object.fromEntries(
+          Object.entries(tapTargets).map(([tap, modules]) => [
+            tap,
+            [...new Set(modules.flatMap((module) => chunkFiles(bundle, module, src)))],
+          ]),
+        );
         return html
           .replace(entry[0], "")
           .replace(/<link rel="stylesheet"[^>]*? href="\/([^"]+\.css)">/g, (tag, fileName: string) => {
@@ -85,7 +144,7 @@ export function startAfterFirstFrames(): Plugin {
           })
           .replace(
             "</body>",
-            `<script data-entry="${src}">\n${starter(src, preloads, fonts)}\n</script>\n</body>`,
+            `<script data-entry="${src}">\n${starter(src, preloads, fonts, taps)}\n</script>\n</body>`,
           );
       },
     },

@@ -16,6 +16,7 @@ import { Constants } from "./config/constants";
 import { Routes } from "./config/routes";
 import { HomePage, type HomeTabPages, HomeTabsContext } from "./entities/home/home";
 import { EnrolledCoursePage, MyCoursesPage, plainPages, USerProfileScreen } from "./feature_pages";
+import { prefetchPageWhenIdle } from "./lazy_page";
 import { type MethodCall, PlatformException } from "./platform/native_host";
 import type { PlatformServices } from "./platform/services";
 import { routeTable } from "./route_table";
@@ -44,6 +45,9 @@ const homeTabs: HomeTabPages = {
   myCourses: MyCoursesPage,
   enrolledCourses: EnrolledCoursePage,
   profile: USerProfileScreen,
+  prefetch: () => {
+    for (const page of [MyCoursesPage, EnrolledCoursePage, USerProfileScreen]) prefetchPageWhenIdle(page);
+  },
 };
 
 export interface AppStateDependencies {

@@ -1,13 +1,16 @@
 // The pages of the app's features, by their class names: the one place where the route table, the root
 // page and the home shell find them. A page whose feature has not been built yet is a `PendingPage`
 // that names itself and shows its arguments; building a feature replaces its line here with the
-// feature's own page (same name, same props), loaded lazily so that the entry bundle stays small:
-//   export const LoginPage = lazy(() => import("./entities/login/login_page").then((m) => ({ default: m.LoginPage })));
+// feature's own page (same name, same props), loaded lazily so that the entry bundle stays small, and
+// named by its feature folder so that the pages it opens are fetched ahead when it shows (lazy_page.tsx):
+//   export const LoginPage: Page = lazyPage("login", () => import("./entities/login/login_page").then((m) => m.LoginPage));
 // The route table, the root page and the home shell show a spinner while a page's code loads. Pages
 // get their arguments already checked against their route's shape (page_arguments.ts).
 import { lazy, type ReactNode } from "react";
 import type { PlainPages } from "./common_widgets/plain_pages";
 import type { Routes } from "./config/routes";
+import { OnBoardingPage as OnBoardingScreenPage } from "./entities/on_boarding/on_boarding_page";
+import { eagerPage, lazyPage } from "./lazy_page";
 import type { ListArgumentsOf, ListRoute, SingleArgumentOf, SingleRoute } from "./page_arguments";
 import { PendingPage } from "./pending_page";
 
@@ -22,35 +25,30 @@ export type SinglePage<R extends SingleRoute> = (props: { arg: SingleArgumentOf<
 
 // Sign-in, sign-up and session.
 // The welcome screen is the first screen of a student without a session: it is in the entry bundle.
-export { OnBoardingPage } from "./entities/on_boarding/on_boarding_page";
+export const OnBoardingPage: Page = eagerPage("on_boarding", OnBoardingScreenPage);
 
-const LazyLoginPage = lazy(() =>
-  import("./entities/login/login_page").then((m) => ({ default: m.LoginPage })),
+export const LoginPage: Page = lazyPage("login", () =>
+  import("./entities/login/login_page").then((m) => m.LoginPage),
 );
-const LazyAccountRecoveryPage = lazy(() =>
-  import("./entities/account_recovery/account_recovery_page").then((m) => ({
-    default: m.AccountRecoveryPage,
-  })),
+export const AccountRecoveryPage: Page = lazyPage("account_recovery", () =>
+  import("./entities/account_recovery/account_recovery_page").then((m) => m.AccountRecoveryPage),
 );
-export const LoginPage: Page = () => <LazyLoginPage />;
-export const AccountRecoveryPage: Page = () => <LazyAccountRecoveryPage />;
-export const SignUpForm1Page: ListPage<typeof Routes.signUpForm1> = lazy(() =>
-  import("./entities/reg_form1/reg_form1_page").then((m) => ({ default: m.SignUpForm1Page })),
+export const SignUpForm1Page: ListPage<typeof Routes.signUpForm1> = lazyPage("reg_form1", () =>
+  import("./entities/reg_form1/reg_form1_page").then((m) => m.SignUpForm1Page),
 );
-export const SignupForm2Page: ListPage<typeof Routes.signUpForm2> = lazy(() =>
-  import("./entities/reg_form2/reg_form2_page").then((m) => ({ default: m.SignupForm2Page })),
+export const SignupForm2Page: ListPage<typeof Routes.signUpForm2> = lazyPage("reg_form2", () =>
+  import("./entities/reg_form2/reg_form2_page").then((m) => m.SignupForm2Page),
 );
 
 // Course content and lessons.
-export const LessonPage: ListPage<typeof Routes.lessonPage> = lazy(() =>
-  import("./entities/lesson_detail/lesson_page").then((m) => ({ default: m.LessonPage })),
+export const LessonPage: ListPage<typeof Routes.lessonPage> = lazyPage("lesson_detail", () =>
+  import("./entities/lesson_detail/lesson_page").then((m) => m.LessonPage),
 );
-const LazyVideoDownloadPage = lazy(() =>
-  import("./entities/video_downloads/video_download_page").then((m) => ({ default: m.VideoDownloadPage })),
+export const VideoDownloadPage: Page = lazyPage("video_downloads", () =>
+  import("./entities/video_downloads/video_download_page").then((m) => m.VideoDownloadPage),
 );
-export const VideoDownloadPage: Page = () => <LazyVideoDownloadPage />;
-export const CourseContentPage: ListPage<typeof Routes.courseContentPage> = lazy(() =>
-  import("./entities/course_content/course_content_page").then((m) => ({ default: m.CourseContentPage })),
+export const CourseContentPage: ListPage<typeof Routes.courseContentPage> = lazyPage("course_content", () =>
+  import("./entities/course_content/course_content_page").then((m) => m.CourseContentPage),
 );
 
 // Pages that their openers push as plain page routes (common_widgets/plain_pages.tsx). A feature that
@@ -81,76 +79,66 @@ export const plainPages: PlainPages = {
 
 // My Courses and timetable tabs.
 export const MyCoursesPage: Page = () => <PendingPage name="MyCoursesPage" embedded />;
-const LazyEnrolledCoursePage = lazy(() =>
-  import("./entities/enrolled_courses/enrolled_course_page").then((m) => ({ default: m.EnrolledCoursePage })),
+export const EnrolledCoursePage: Page = lazyPage("enrolled_courses", () =>
+  import("./entities/enrolled_courses/enrolled_course_page").then((m) => m.EnrolledCoursePage),
 );
-export const EnrolledCoursePage: Page = () => <LazyEnrolledCoursePage />;
 
 // Course catalogue and course pages.
-export const CoursePage: ListPage<typeof Routes.coursePage> = lazy(() =>
-  import("./entities/course/course_page").then((m) => ({ default: m.CoursePage })),
+export const CoursePage: ListPage<typeof Routes.coursePage> = lazyPage("course", () =>
+  import("./entities/course/course_page").then((m) => m.CoursePage),
 );
-export const CoursesPage: ListPage<typeof Routes.coursesPage> = lazy(() =>
-  import("./entities/courses/courses_page").then((m) => ({ default: m.CoursesPage })),
+export const CoursesPage: ListPage<typeof Routes.coursesPage> = lazyPage("courses", () =>
+  import("./entities/courses/courses_page").then((m) => m.CoursesPage),
 );
-export const FullCourseListpage: ListPage<typeof Routes.fullCoursePage> = lazy(() =>
-  import("./entities/full_catlog_list/full_courselist_page").then((m) => ({ default: m.FullCourseListpage })),
+export const FullCourseListpage: ListPage<typeof Routes.fullCoursePage> = lazyPage("full_catlog_list", () =>
+  import("./entities/full_catlog_list/full_courselist_page").then((m) => m.FullCourseListpage),
 );
-export const CourseOverviewPage: SinglePage<typeof Routes.courseOverviewPage> = lazy(() =>
-  import("./entities/course_overview/course_overview_page").then((m) => ({ default: m.CourseOverviewPage })),
+export const CourseOverviewPage: SinglePage<typeof Routes.courseOverviewPage> = lazyPage(
+  "course_overview",
+  () => import("./entities/course_overview/course_overview_page").then((m) => m.CourseOverviewPage),
 );
 
 // Class scheduling.
-export const CourseSchedulerPage: ListPage<typeof Routes.courseSchedulerPage> = lazy(() =>
-  import("./entities/course_scheduler/course_scheduler_page").then((m) => ({
-    default: m.CourseSchedulerPage,
-  })),
+export const CourseSchedulerPage: ListPage<typeof Routes.courseSchedulerPage> = lazyPage(
+  "course_scheduler",
+  () => import("./entities/course_scheduler/course_scheduler_page").then((m) => m.CourseSchedulerPage),
 );
-export const EditWeekSchedulePage: SinglePage<typeof Routes.editWeekCourse> = lazy(() =>
-  import("./entities/edit_schedule/edit_week_schedule_page").then((m) => ({
-    default: m.EditWeekSchedulePage,
-  })),
+export const EditWeekSchedulePage: SinglePage<typeof Routes.editWeekCourse> = lazyPage("edit_schedule", () =>
+  import("./entities/edit_schedule/edit_week_schedule_page").then((m) => m.EditWeekSchedulePage),
 );
-export const RestartModulePage: SinglePage<typeof Routes.restartModule> = lazy(() =>
-  import("./entities/edit_module_schedule/restart_module_page").then((m) => ({
-    default: m.RestartModulePage,
-  })),
+export const RestartModulePage: SinglePage<typeof Routes.restartModule> = lazyPage(
+  "edit_module_schedule",
+  () => import("./entities/edit_module_schedule/restart_module_page").then((m) => m.RestartModulePage),
 );
-export const ReschedulePage: ListPage<typeof Routes.rescheduleLessonPage> = lazy(() =>
-  import("./entities/reschedule_screen/reschedule_page").then((m) => ({ default: m.ReschedulePage })),
+export const ReschedulePage: ListPage<typeof Routes.rescheduleLessonPage> = lazyPage(
+  "reschedule_screen",
+  () => import("./entities/reschedule_screen/reschedule_page").then((m) => m.ReschedulePage),
 );
 
 // Assessments, certificates and leaderboard.
-export const AssignmentPage: SinglePage<typeof Routes.assignmentPage> = lazy(() =>
-  import("./entities/assignment/assignment_page").then((m) => ({ default: m.AssignmentPage })),
+export const AssignmentPage: SinglePage<typeof Routes.assignmentPage> = lazyPage("assignment", () =>
+  import("./entities/assignment/assignment_page").then((m) => m.AssignmentPage),
 );
-export const ViewCertificatePage: ListPage<typeof Routes.viewCertificatePage> = lazy(() =>
-  import("./entities/view_certificate/view_certificate_page").then((m) => ({
-    default: m.ViewCertificatePage,
-  })),
+export const ViewCertificatePage: ListPage<typeof Routes.viewCertificatePage> = lazyPage(
+  "view_certificate",
+  () => import("./entities/view_certificate/view_certificate_page").then((m) => m.ViewCertificatePage),
 );
-const LazyLeaderBoardPage = lazy(() =>
-  import("./entities/leaderboard/leaderboard_page").then((m) => ({ default: m.LeaderBoardPage })),
+export const LeaderBoardPage: Page = lazyPage("leaderboard", () =>
+  import("./entities/leaderboard/leaderboard_page").then((m) => m.LeaderBoardPage),
 );
-export const LeaderBoardPage: Page = () => <LazyLeaderBoardPage />;
 
 // Profile, account and membership.
-const LazyUSerProfileScreen = lazy(() =>
-  import("./entities/user_profile/profile").then((m) => ({ default: m.USerProfileScreen })),
+export const USerProfileScreen: Page = lazyPage("user_profile", () =>
+  import("./entities/user_profile/profile").then((m) => m.USerProfileScreen),
 );
-export const USerProfileScreen: Page = () => <LazyUSerProfileScreen />;
-const LazyPersonalInfoPage = lazy(() =>
-  import("./entities/personal_info/personal_info_page").then((m) => ({ default: m.PersonalInfoPage })),
+export const PersonalInfoPage: Page = lazyPage("personal_info", () =>
+  import("./entities/personal_info/personal_info_page").then((m) => m.PersonalInfoPage),
 );
-export const PersonalInfoPage: Page = () => <LazyPersonalInfoPage />;
-const LazyProfileSubscriptionPage = lazy(() =>
-  import("./entities/profile_subscription/profile_subscription_page").then((m) => ({
-    default: m.ProfileSubscriptionPage,
-  })),
+export const ProfileSubscriptionPage: Page = lazyPage("profile_subscription", () =>
+  import("./entities/profile_subscription/profile_subscription_page").then((m) => m.ProfileSubscriptionPage),
 );
-export const ProfileSubscriptionPage: Page = () => <LazyProfileSubscriptionPage />;
-export const PausePage: ListPage<typeof Routes.pauseMembershipPage> = lazy(() =>
-  import("./entities/pause_membership/pause_membership_page").then((m) => ({ default: m.PausePage })),
+export const PausePage: ListPage<typeof Routes.pauseMembershipPage> = lazyPage("pause_membership", () =>
+  import("./entities/pause_membership/pause_membership_page").then((m) => m.PausePage),
 );
 
 // Cancellation flow.
@@ -178,6 +166,6 @@ export const CancellationFourOtpPage: ListPage<typeof Routes.cancellationFourOtp
 );
 
 // Native host deep links.
-export const DeeplinkWrapper: ListPage<typeof Routes.deeplinkWrapper> = lazy(() =>
-  import("./entities/deeplink_wrapper/deeplink_wrapper_page").then((m) => ({ default: m.DeeplinkWrapper })),
+export const DeeplinkWrapper: ListPage<typeof Routes.deeplinkWrapper> = lazyPage("deeplink_wrapper", () =>
+  import("./entities/deeplink_wrapper/deeplink_wrapper_page").then((m) => m.DeeplinkWrapper),
 );

@@ -15,6 +15,7 @@
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { App, AppState } from "./app";
+import { Routes } from "./config/routes";
 import { settings } from "./config/settings";
 import { applyTheme, loadFirstScreenFonts } from "./config/theme";
 import { AuthenticationBloc } from "./entities/authentication/authentication_bloc";
@@ -23,13 +24,14 @@ import { AuthenticationLoading } from "./entities/authentication/authentication_
 import { installPlatformServices } from "./platform/services";
 import { createBrowserPlatform } from "./platform/services_browser";
 import { UserRepository as LocalUserRepository } from "./repositories/local/user_repository";
-import { preloadArgumentShapes } from "./route_table";
+import { prefetchRoute, preloadArgumentShapes } from "./route_table";
 import { whenSettled } from "./toolkit/after_frame";
 import { setBlocObserver } from "./toolkit/bloc";
 import { BlocProvider } from "./toolkit/bloc_react";
 import { AppRunTimeConfig } from "./util/app_run_time_config";
 import { ConnectivityUtil } from "./util/connectivity_util";
 import { EventTracker, provideEventTrackerDefaults } from "./util/event_tracker";
+import { firstScreenTap } from "./util/first_screen";
 import { frameworkErrorOptions } from "./util/framework_errors";
 import { initNotifications } from "./util/in_app_local_notification_util";
 import { LessonVideoDownloader } from "./util/lesson_video_downloader";
@@ -59,6 +61,14 @@ function sessionAnswered(authentication: AuthenticationBloc, atMost: number): Pr
 
 async function main(): Promise<void> {
   try {
+    // A tap the page's copy took opens its screen as soon as the app is shown: that screen's code is
+    // readied while start-up waits for storage and the session check.
+    const tapped = firstScreenTap();
+    if (tapped !== null) {
+      void prefetchRoute(tapped === "getStarted" ? Routes.signUpForm1 : Routes.loginPage).catch(
+        () => undefined,
+      );
+    }
     const platform = await createBrowserPlatform(settings());
     installPlatformServices(platform);
     setBlocObserver(new SimpleBlocDelegate(platform.crashReporter));

@@ -8,7 +8,6 @@
 // page shows the home shell or any route opens above it.
 import { Suspense, useEffect, useLayoutEffect, useRef } from "react";
 import { useOfflineDialog } from "./common_widgets/use_offline_dialog";
-import { versionCheck } from "./common_widgets/version_check";
 import { AuthenticationBloc } from "./entities/authentication/authentication_bloc";
 import {
   AuthenticationAuthenticated,
@@ -16,6 +15,7 @@ import {
 } from "./entities/authentication/authentication_state";
 import { HomePage } from "./entities/home/home";
 import { OnBoardingPage } from "./feature_pages";
+import { afterNextPaint } from "./toolkit/after_frame";
 import { useBloc, useBlocState } from "./toolkit/bloc_react";
 import { useNavigator } from "./toolkit/navigator";
 import { CenteredSpinner } from "./toolkit/spinner";
@@ -28,7 +28,13 @@ export function RootPage() {
   useEffect(() => {
     if (setUp.current) return;
     setUp.current = true;
-    void versionCheck(navigator);
+    // The version check's code is not needed for the first screen: it comes right after it.
+    void afterNextPaint()
+      .then(() => import("./common_widgets/version_check"))
+      .then(
+        ({ versionCheck }) => versionCheck(navigator),
+        (error: unknown) => console.warn("Cannot run the version check:", error),
+      );
   }, [navigator]);
 
   const state = useBlocState(useBloc(AuthenticationBloc));

@@ -7,10 +7,11 @@ import { type ReactNode, Suspense, use } from "react";
 import { Routes } from "./config/routes";
 import { HomePage } from "./entities/home/home";
 import * as Pages from "./feature_pages";
+import { prefetchOf } from "./lazy_page";
 import type { ListArgumentsOf, ListRoute, SingleArgumentOf, SingleRoute } from "./page_arguments";
 import { RootPage } from "./root_page";
 import { useRoute } from "./toolkit/navigator";
-import type { RouteTable } from "./toolkit/navigator_state";
+import type { RouteBuilder, RouteTable } from "./toolkit/navigator_state";
 import { type ArgumentCheck, readArgument, readArgumentList } from "./toolkit/route_arguments";
 import { CenteredSpinner } from "./toolkit/spinner";
 
@@ -68,28 +69,40 @@ function Loading({ children }: { children: ReactNode }) {
   return <Suspense fallback={<CenteredSpinner strokeWidth={4} />}>{children}</Suspense>;
 }
 
-const list =
-  <R extends ListRoute>(route: R, page: Pages.ListPage<R>) =>
-  (): ReactNode => (
+/**
+ * A route's builder with its "prefetch": the page's code (if it is loaded lazily) and, for a page with
+ * arguments, the argument shapes, so that opening the route after it builds the page at once.
+ */
+function withPrefetch(page: object, withArguments: boolean, build: () => ReactNode): RouteBuilder {
+  const prefetchPage = prefetchOf(page);
+  if (prefetchPage === undefined) return build;
+  const prefetch = withArguments
+    ? () => Promise.all([prefetchPage(), preloadArgumentShapes()]).then(() => undefined)
+    : prefetchPage;
+  return Object.assign(build, { prefetch });
+}
+
+const list = <R extends ListRoute>(route: R, page: Pages.ListPage<R>) =>
+  withPrefetch(page, true, () => (
     <Loading>
       <ListRouteBody route={route} page={page} />
     </Loading>
-  );
+  ));
 
-const single =
-  <R extends SingleRoute>(route: R, page: Pages.SinglePage<R>) =>
-  (): ReactNode => (
+const single = <R extends SingleRoute>(route: R, page: Pages.SinglePage<R>) =>
+  withPrefetch(page, true, () => (
     <Loading>
       <SingleRouteBody route={route} page={page} />
     </Loading>
-  );
+  ));
 
 /** A page that reads no arguments: whatever it is given is ignored. */
-const plain = (Page: () => ReactNode) => (): ReactNode => (
-  <Loading>
-    <Page />
-  </Loading>
-);
+const plain = (Page: () => ReactNode) =>
+  withPrefetch(Page, false, () => (
+    <Loading>
+      <Page />
+    </Loading>
+  ));
 
 export const routeTable: RouteTable = {
   "/": () => <RootPage />,
@@ -125,3 +138,9 @@ export const routeTable: RouteTable = {
   [Routes.leaderBoardPage]: plain(Pages.LeaderBoardPage),
   [Routes.courseContentPage]: list(Routes.courseContentPage, Pages.CourseContentPage),
 };
+
+/** Fetches ahead the code of the page of route `name`, as `NavigatorState.prefetchNamed` does. */
+export function prefetchRoute(name: string): Promise<void> {
+  const builder = Object.hasOwn(routeTable, name) ? routeTable[name] : undefined;
+  return builder?.prefetch?.() ?? Promise.resolve();
+}

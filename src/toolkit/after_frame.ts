@@ -89,6 +89,14 @@ export function usePostFrameCallback(): (callback: Callback) => void {
  * quiet moment (at most two seconds later), for work that must not compete with the first screens.
  * Resolves at once where the browser cannot tell quiet moments (tests).
  */
+/**
+ * Resolves once the browser has painted the next frame and the work queued with it has run (React's
+ * effects of the commit it showed included).
+ */
+export function afterNextPaint(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
+}
+
 export function whenSettled(settleMs = 3000): Promise<void> {
   const idle = globalThis.requestIdleCallback;
   if (typeof idle !== "function") return Promise.resolve();

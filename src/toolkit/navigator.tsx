@@ -23,6 +23,7 @@
 // - Navigate from handlers, effects and after-frame callbacks, not while rendering.
 // Throws: hooks of this module outside a Navigator or a route.
 import {
+  Activity,
   Component,
   type CSSProperties,
   createContext,
@@ -35,6 +36,7 @@ import {
   useRef,
   useSyncExternalStore,
 } from "react";
+import { afterNextPaint } from "./after_frame";
 import {
   type GlobalKey,
   NavigatorState,
@@ -162,9 +164,9 @@ export function Navigator({
   if (holder.current === null) holder.current = new NavigatorState(routes, initialRoute);
   const navigator = holder.current;
   navigator.setTable(routes);
-  const stack = useSyncExternalStore(
+  const { routes: stack, prepared } = useSyncExternalStore(
     (onChange) => navigator.subscribe(onChange),
-    () => navigator.routes,
+    () => navigator.view,
   );
   const latest = useRef({ onBackAtRoot, onRouteError, errorPage });
   latest.current = { onBackAtRoot, onRouteError, errorPage };
@@ -211,19 +213,29 @@ export function Navigator({
 
   const top = stack.at(-1)!;
   const shownTop = useRef<Route | null>(null);
+  // The focus moves to the new top route: into a popup, or back into a page that shows again, at once;
+  // into a page just opened once it has been painted (moved while the page is committed, it would make
+  // the browser lay the whole new page out once more before its first frame).
   useLayoutEffect(() => {
     const previous = shownTop.current;
+    if (previous === top) return;
     shownTop.current = top;
-    if (previous === null || previous === top) return;
-    const target = container.current?.querySelector<HTMLElement>(`[data-route-id="${top.id}"]`);
-    if (target == null) return;
+    if (previous === null) return;
     const saved = NavigatorState.takeSavedFocus(top);
-    if (saved instanceof HTMLElement && saved.isConnected && target.contains(saved)) {
-      saved.focus({ preventScroll: true });
-    } else if (!target.contains(document.activeElement)) {
-      target.focus({ preventScroll: true });
-    }
-  }, [top]);
+    const moveFocus = () => {
+      if (navigator.currentRoute !== top) return;
+      const target = container.current?.querySelector<HTMLElement>(`[data-route-id="${top.id}"]`);
+      if (target == null) return;
+      if (saved instanceof HTMLElement && saved.isConnected && target.contains(saved)) {
+        saved.focus({ preventScroll: true });
+      } else if (!target.contains(document.activeElement)) {
+        target.focus({ preventScroll: true });
+      }
+    };
+    const opened = stack.includes(previous);
+    if (top instanceof PopupRoute || !opened) moveFocus();
+    else void afterNextPaint().then(moveFocus);
+  }, [navigator, stack, top]);
 
   const lastOpaque = stack.findLastIndex((route) => route.opaque);
   const report = (error: unknown, route: Route) => latest.current.onRouteError?.(error, route);
@@ -233,16 +245,18 @@ export function Navigator({
   return (
     <NavigatorContext.Provider value={navigator}>
       <div ref={container} style={styles.navigator}>
-        {stack.map((route, index) => (
-          <RouteLayer
-            key={route.id}
-            route={route}
-            navigator={navigator}
-            covered={index < stack.length - 1}
-            hidden={index < lastOpaque}
-            onError={report}
-            fallback={fallback}
-          />
+        {/* A page built ahead keeps its place (and its state) when it is pushed: only its mode changes. */}
+        {[...stack, ...prepared].map((route, index) => (
+          <Activity key={route.id} mode={index < stack.length ? "visible" : "hidden"}>
+            <RouteLayer
+              route={route}
+              navigator={navigator}
+              covered={index < stack.length - 1}
+              hidden={index < lastOpaque}
+              onError={report}
+              fallback={fallback}
+            />
+          </Activity>
         ))}
       </div>
     </NavigatorContext.Provider>

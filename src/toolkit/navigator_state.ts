@@ -12,8 +12,13 @@
 // Throws: `pushNamed` and its kin for a name the route table does not hold; `push` for a route that
 // was already pushed.
 import type { CSSProperties, ReactNode } from "react";
-/** Builds a route's content; named routes get their arguments too (pages usually read them with hooks). */
-export type RouteBuilder = (args: unknown) => ReactNode;
+import { whenIdle } from "./idle_prefetch";
+/**
+ * Builds a route's content; named routes get their arguments too (pages usually read them with hooks).
+ * A builder whose page loads its code on demand may carry `prefetch`, which fetches that code (once) so
+ * that opening the route later builds the page at once; it rejects when the code cannot be fetched.
+ */
+export type RouteBuilder = ((args: unknown) => ReactNode) & { readonly prefetch?: () => Promise<void> };
 
 /** The named routes: one builder per route name. */
 export type RouteTable = Readonly<Record<string, RouteBuilder>>;
@@ -178,9 +183,24 @@ function reportUncaught(error: unknown): void {
     });
 }
 
+/** What the Navigator component draws: the stack, and the pages built ahead out of sight. */
+export interface NavigatorView {
+  readonly routes: readonly Route[];
+  readonly prepared: readonly Route[];
+}
+
+/** Whether two route argument values are the same: equal lists of the same values, or one value. */
+function sameArguments(a: unknown, b: unknown): boolean {
+  if (Array.isArray(a) && Array.isArray(b))
+    return a.length === b.length && a.every((x, i) => Object.is(x, b[i]));
+  return Object.is(a, b);
+}
+
 /** The stack of one Navigator and every way of changing it. */
 export class NavigatorState {
   #routes: readonly Route[] = [];
+  #prepared: readonly Route[] = [];
+  #view: NavigatorView = { routes: [], prepared: [] };
   #table: RouteTable;
   readonly #listeners = new Set<() => void>();
 
@@ -192,6 +212,47 @@ export class NavigatorState {
   /** The stack, bottom first. */
   get routes(): readonly Route[] {
     return this.#routes;
+  }
+
+  /** For the Navigator component: the stack and the pages built ahead; a new object on each change. */
+  get view(): NavigatorView {
+    return this.#view;
+  }
+
+  /**
+   * Builds the page of route `name` with `args` ahead, out of sight and with none of its effects
+   * started, so that the next `pushNamed` of that name with the same arguments shows it at once. One
+   * page is kept ahead per name, only while the stack stays as it is: any change of the stack drops the
+   * pages built ahead (the screen that asked for them asks again when it is on top once more). The
+   * returned function drops it sooner. For pages whose arguments are known before the tap (a screen's
+   * fixed next steps).
+   */
+  prepareNamed(name: string, args?: unknown): () => void {
+    let dropped = false;
+    let prepared: Route | undefined;
+    const routes = this.#routes;
+    // Built at an idle moment once its code is there, so that it is never shown waiting for it.
+    const cancelIdle = whenIdle(() => {
+      void this.prefetchNamed(name).then(
+        () => {
+          if (dropped || this.#routes !== routes) return;
+          prepared = this.#prepared.find(
+            (ready) => ready.settings.name === name && sameArguments(ready.settings.arguments, args),
+          );
+          if (prepared !== undefined) return;
+          prepared = this.routeNamed(name, args);
+          this.#setPrepared([...this.#prepared.filter((ready) => ready.settings.name !== name), prepared]);
+        },
+        () => undefined,
+      );
+    });
+    return () => {
+      dropped = true;
+      cancelIdle();
+      const route = prepared;
+      if (route !== undefined && this.#prepared.includes(route))
+        this.#setPrepared(this.#prepared.filter((r) => r !== route));
+    };
   }
 
   get currentRoute(): Route {
@@ -211,13 +272,25 @@ export class NavigatorState {
     return new PageRoute<T>(builder, { name, arguments: args });
   }
 
+  /**
+   * Fetches ahead the code of the page of route `name`, if it loads on demand; resolves at once for a
+   * name the table does not hold or whose page is there already.
+   */
+  prefetchNamed(name: string): Promise<void> {
+    const builder = Object.hasOwn(this.#table, name) ? this.#table[name] : undefined;
+    return builder?.prefetch?.() ?? Promise.resolve();
+  }
+
   push<T>(route: Route<T>): Promise<T | undefined> {
     this.#commit([...this.#routes, this.#fresh(route)], []);
     return route.popped;
   }
 
   pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
-    return this.push(this.routeNamed<T>(name, args));
+    const ready = this.#prepared.find(
+      (route) => route.settings.name === name && sameArguments(route.settings.arguments, args),
+    );
+    return this.push(ready === undefined ? this.routeNamed<T>(name, args) : (ready as Route<T>));
   }
 
   /** Replaces the top route by `route`; the old one completes with `result`. */
@@ -335,6 +408,16 @@ export class NavigatorState {
     return route;
   }
 
+  #setPrepared(prepared: readonly Route[]): void {
+    this.#prepared = prepared;
+    this.#notify();
+  }
+
+  #notify(): void {
+    this.#view = { routes: this.#routes, prepared: this.#prepared };
+    for (const listener of [...this.#listeners]) listener();
+  }
+
   #commit(next: readonly Route[], removed: ReadonlyArray<readonly [Route, unknown]>): void {
     const previousTop = this.#routes.at(-1);
     if (previousTop !== undefined && next.at(-1) !== previousTop && next.includes(previousTop)) {
@@ -347,7 +430,8 @@ export class NavigatorState {
       state.removed = true;
     }
     this.#routes = next;
-    for (const listener of [...this.#listeners]) listener();
+    this.#prepared = [];
+    this.#notify();
     for (const [route, result] of removed) inside(route).resolve(result);
   }
 }

@@ -44,6 +44,16 @@ function isTap(value: string | undefined): value is FirstScreenTap {
 }
 
 /**
+ * The tap the page's copy of the welcome screen has taken so far, leaving the copy in place (it takes no
+ * second tap); null without a copy or a tap.
+ */
+export function firstScreenTap(): FirstScreenTap | null {
+  if (typeof document === "undefined") return null;
+  const tap = document.getElementById(firstScreenElementId)?.dataset.tap;
+  return isTap(tap) ? tap : null;
+}
+
+/**
  * The page script that shows the copy (unless the last run settled on another screen) in the page's
  * second frame, keeps the root page out of reach meanwhile, and keeps the copy's first tap in its
  * `data-tap` for the app. Plain ES5, run before any module of the app.

@@ -24,7 +24,6 @@ import type { Included } from "../models/course_registration_model";
 import type { LocalNotifications } from "../platform/local_notifications";
 import { platformServices } from "../platform/services";
 import { AppRunTimeConfig } from "./app_run_time_config";
-import { InAppReviewUtil } from "./in_app_review_util";
 
 export const reminderTitle = "Your class starts in an hour!";
 
@@ -114,7 +113,8 @@ function isWebinarAddress(url: string): boolean {
 export async function launchUrlOnBrowser(url: string): Promise<void> {
   const launcher = platformServices().launcher;
   if (!isWebinarAddress(url) || !(await launcher.canOpen(url))) throw new Error(`Could not launch ${url}`);
-  void new InAppReviewUtil().joinClass();
+  // The review rules' code is not part of start-up: it comes with the first tapped reminder.
+  void import("./in_app_review_util").then(({ InAppReviewUtil }) => new InAppReviewUtil().joinClass());
   await launcher.open(url);
 }
 

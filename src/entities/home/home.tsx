@@ -33,6 +33,8 @@ export interface HomeTabPages {
   readonly myCourses: ComponentType;
   readonly enrolledCourses: ComponentType;
   readonly profile: ComponentType;
+  /** Fetches the tab pages' code ahead, at idle moments, so that a tap on the bar never waits for it. */
+  readonly prefetch?: () => void;
 }
 
 export const HomeTabsContext = createContext<HomeTabPages | null>(null);
@@ -157,6 +159,7 @@ export function HomePage({ tab }: { tab: number }): ReactNode {
   useEffect(() => {
     if (tab !== 0) addPostFrameCallback(() => controller.jumpToPage(tab));
   }, [controller, tab]);
+  useEffect(() => tabs.prefetch?.(), [tabs]);
 
   const navigationTapped = (index: number) => controller.jumpToPage(index);
 

@@ -17,8 +17,26 @@ export class OnBoardingNavigator {
     this.navigator.popUntil(isFirstRoute);
   }
 
-  /** Opens sign-up step one with two empty texts (no course, no faculty). */
-  openSignUp(): void {
-    void this.navigator.pushNamed(Routes.signUpForm1, ["", ""]);
+  /** Opens sign-up step one with two empty texts (no course, no faculty); resolves when it is closed. */
+  async openSignUp(): Promise<void> {
+    await this.navigator.pushNamed(Routes.signUpForm1, ["", ""]);
+  }
+
+  /**
+   * Builds sign-up step one and sign-in ahead, out of sight, so that a tap shows either at once; the
+   * returned function drops what was not opened.
+   */
+  prepare(): () => void {
+    const signUp = this.navigator.prepareNamed(Routes.signUpForm1, ["", ""]);
+    const login = this.navigator.prepareNamed(Routes.loginPage);
+    return () => {
+      signUp();
+      login();
+    };
+  }
+
+  /** Fetches the code of sign-up step one or of sign-in ahead; rejects when it cannot be fetched. */
+  prefetch(screen: "signUp" | "login"): Promise<void> {
+    return this.navigator.prefetchNamed(screen === "signUp" ? Routes.signUpForm1 : Routes.loginPage);
   }
 }

@@ -8,12 +8,17 @@
 // and pops every route above the first.
 //
 // When it first shows, it takes over from the page's own copy of it (util/first_screen.ts): the copy
-// goes, the button that had the focus there gets it here, and a tap the copy took is carried out.
+// goes, and the button that had the focus there gets it here. A tap the copy took is carried out
+// instead: the tapped screen's code is fetched (it usually came with the app's own), the screen is
+// opened, and the copy stays until that screen is on it, so this screen is never seen in between.
+// Each button opens its screen once until that screen is closed, however the taps fall.
 import { type CSSProperties, useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { flushSync } from "react-dom";
+import { afterNextPaint } from "../../toolkit/after_frame";
 import { useBloc, useBlocState } from "../../toolkit/bloc_react";
 import { Spinner } from "../../toolkit/spinner";
 import { colorFromHex } from "../../util/colour_util";
-import { dismissFirstScreen } from "../../util/first_screen";
+import { dismissFirstScreen, firstScreenTap } from "../../util/first_screen";
 import type { AuthenticationBloc } from "../authentication/authentication_bloc";
 import { Authenticate } from "../authentication/authentication_event";
 import { OnBoardingBloc } from "./on_boarding_bloc";
@@ -21,6 +26,8 @@ import type { OnBoardingNavigator } from "./on_boarding_navigation";
 import background from "./onboarding_background.svg";
 
 const navy = colorFromHex("#21243d").css;
+/** How long a tap the page's copy took waits for its screen's code before that screen opens anyway. */
+const codeWait = 1500;
 
 export interface OnBoardingScreenProps {
   /** The app-wide session machine, which the screen asks to check the session. */
@@ -43,23 +50,60 @@ export function OnBoardingScreen({ session: authentication, navigation }: OnBoar
     };
   }, [authentication]);
 
+  // The screen a button opened, until it is closed: a second tap meanwhile opens nothing.
+  const opened = useRef(false);
+  // Both next screens are built ahead while this one shows, and again each time it shows once more.
+  const [shown, setShown] = useState(0);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: each return to this screen builds them again
+  useEffect(() => navigation.prepare(), [navigation, shown]);
   const logIn = useCallback(async () => {
+    if (opened.current) return;
+    opened.current = true;
     const result = await navigation.openLogin();
+    opened.current = false;
+    setShown((times) => times + 1);
     setLoading(result !== false);
     authentication.add(new Authenticate());
     navigation.backToFirst();
   }, [navigation, authentication]);
-  const getStarted = useCallback(() => navigation.openSignUp(), [navigation]);
+  const getStarted = useCallback(async () => {
+    if (opened.current) return;
+    opened.current = true;
+    await navigation.openSignUp();
+    opened.current = false;
+    setShown((times) => times + 1);
+  }, [navigation]);
 
   const getStartedButton = useRef<HTMLButtonElement>(null);
   const logInButton = useRef<HTMLButtonElement>(null);
   // Before the first paint, so that the copy and this screen are never on the page together.
   useLayoutEffect(() => {
-    const { tap, focused } = dismissFirstScreen();
-    if (focused !== null) ({ getStarted: getStartedButton, logIn: logInButton })[focused].current?.focus();
-    if (tap === "getStarted") getStarted();
-    else if (tap === "logIn") void logIn();
-  }, [getStarted, logIn]);
+    const tap = firstScreenTap();
+    if (tap === null) {
+      const { focused } = dismissFirstScreen();
+      if (focused !== null) ({ getStarted: getStartedButton, logIn: logInButton })[focused].current?.focus();
+      return;
+    }
+    let current = true;
+    const open = () => {
+      if (!current) return;
+      current = false;
+      clearTimeout(atMost);
+      // Built at once, so that the copy gives way to the opened screen in the same frame.
+      flushSync(() => void (tap === "getStarted" ? getStarted() : logIn()));
+      dismissFirstScreen();
+    };
+    // Opened once the app's first frame is done (before that the navigator may not be listening yet)
+    // and the screen's code is there; on a slow or lost connection it opens all the same, soon, and
+    // shows its own waiting state.
+    const atMost = setTimeout(open, codeWait);
+    const code = navigation.prefetch(tap === "getStarted" ? "signUp" : "login").catch(() => undefined);
+    void Promise.all([code, afterNextPaint()]).then(open);
+    return () => {
+      current = false;
+      clearTimeout(atMost);
+    };
+  }, [navigation, getStarted, logIn]);
 
   if (isLoading) {
     return (
@@ -72,7 +116,12 @@ export function OnBoardingScreen({ session: authentication, navigation }: OnBoar
   return (
     <main style={styles.screen}>
       <h1 style={styles.headline}>{"Online class\nfor every hobby,\nbusiness & career."}</h1>
-      <button type="button" ref={getStartedButton} style={styles.getStarted} onClick={getStarted}>
+      <button
+        type="button"
+        ref={getStartedButton}
+        style={styles.getStarted}
+        onClick={() => void getStarted()}
+      >
         Get Started
       </button>
       <button type="button" ref={logInButton} style={styles.logIn} onClick={() => void logIn()}>

@@ -1,0 +1,371 @@
+// How quickly a tap gets its next screen, against two yardsticks measured in the same run: a static
+// page with one button, and a minimal React page (built here from bench/baselines/minimal_react/) whose
+// button changes state. Each run loads the app and both yardsticks one after another in fresh contexts
+// (paired), and each figure is the median over the runs of the app's time divided by the yardstick's.
+//
+// While a run is timed nothing of the driver runs inside the page but a small init script that only
+// listens (a mutation observer noting when the awaited screen is there, the long-task observer, the
+// time of the first pointer event). Taps are real input events sent through the DevTools protocol at the
+// button's centre; the button's box is read with a one-line expression, so that the app is tapped in the
+// frame in which its button first shows.
+
+import { spawnSync } from "node:child_process";
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { createServer, type Server } from "node:http";
+import type { AddressInfo } from "node:net";
+import { tmpdir } from "node:os";
+import { extname, join, normalize } from "node:path";
+import { gzipSync } from "node:zlib";
+import type { CDPSession, Page } from "@playwright/test";
+import react from "@vitejs/plugin-react";
+import { build } from "vite";
+import { startServer } from "../standin/server";
+import { signToken } from "../standin/tokens";
+import { type BenchBrowser, distDir, median } from "./browser";
+import type { Figure, FigureSource } from "./figures";
+
+const runs = 10;
+const baselinesDir = new URL("./baselines/", import.meta.url).pathname;
+
+/** What a page under test is: where it is, which button to tap, and what shows the tap's effect. */
+interface Subject {
+  readonly url: string;
+  /** Done in the page's context before the timed load (a signed-in start, say). */
+  readonly before?: (page: Page) => Promise<void>;
+  /** The button to tap: its text, and an element it must not be inside. */
+  readonly button: { readonly text: string; readonly outside?: string };
+  /** A page expression that is true once the tap's effect is in the document. */
+  readonly effect: string;
+}
+
+const contentTypes: Record<string, string> = {
+  ".html": "text/html; charset=utf-8",
+  ".js": "text/javascript",
+  ".css": "text/css",
+};
+
+/** Serves `root` on a loopback port (the yardsticks; the app is served by the stand-in). */
+function serveFolder(root: string): Promise<{ url: string; server: Server }> {
+  const server = createServer((request, response) => {
+    const path = normalize(decodeURIComponent(new URL(request.url ?? "/", "http://x").pathname));
+    const file = join(root, path.endsWith("/") ? `${path}index.html` : path);
+    if (!file.startsWith(root)) {
+      response.writeHead(404).end();
+      return;
+    }
+    try {
+      const body = readFileSync(file);
+      response.writeHead(200, { "content-type": contentTypes[extname(file)] ?? "application/octet-stream" });
+      response.end(body);
+    } catch {
+      response.writeHead(404).end();
+    }
+  });
+  return new Promise((resolve) =>
+    server.listen(0, "127.0.0.1", () =>
+      resolve({ url: `http://127.0.0.1:${(server.address() as AddressInfo).port}`, server }),
+    ),
+  );
+}
+
+/**
+ * A signed-in start needs the test hooks, which only a test build has: this builds one into a folder
+ * of its own, served by a stand-in of its own, for the home shell's figure.
+ */
+async function startTestBuild(): Promise<{ url: string; close(): Promise<void> }> {
+  const outDir = mkdtempSync(join(tmpdir(), "zelvo-responsiveness-"));
+  const built = spawnSync(
+    "npx",
+    ["vite", "build", "--mode", "test", "--logLevel", "warn", "--outDir", outDir, "--emptyOutDir"],
+    { stdio: "inherit" },
+  );
+  if (built.status !== 0) throw new Error("Cannot build the test build of the home shell's figure");
+  const standin = await startServer({ testMode: true, distDir: outDir });
+  return {
+    url: standin.url,
+    async close() {
+      await standin.close();
+      rmSync(outDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** Leaves a stored session of the demo student in the page's context, as a sign-in does. */
+async function signIn(page: Page, url: string): Promise<void> {
+  const token = signToken({ sub: "6012", email: "demo@zelvo.test" });
+  await page.goto(url);
+  // The first run's wipe must be over, or it would remove the session written below.
+  for (let i = 0; ; i++) {
+    const done = await page.evaluate(
+      "window.__platform === undefined ? null : window.__platform.services.preferences.getBool('first_run')",
+    );
+    if (done === false) break;
+    if (i > 300) throw new Error("Cannot sign in for the home shell's figure: the app did not start");
+    await page.waitForTimeout(50);
+  }
+  await page.evaluate(`(async () => {
+    const { secureStore } = window.__platform.services;
+    await secureStore.write("user", JSON.stringify({ leadId: "6012", email: "demo@zelvo.test", token: ${JSON.stringify(token)} }));
+    await secureStore.write("token", ${JSON.stringify(token)});
+  })()`);
+}
+
+/** Builds the minimal React page into a folder beside the static yardstick. */
+async function buildYardsticks(): Promise<string> {
+  const out = mkdtempSync(join(tmpdir(), "yardsticks-"));
+  await build({
+    root: join(baselinesDir, "minimal_react"),
+    configFile: false,
+    logLevel: "warn",
+    plugins: [react()],
+    base: "/react/",
+    build: { outDir: join(out, "react"), emptyOutDir: true, target: "es2022" },
+  });
+  const staticPage = readFileSync(join(baselinesDir, "static_button.html"));
+  writeFileSync(join(out, "static.html"), staticPage);
+  return out;
+}
+
+/** The listening init script: effect time, long tasks, first pointer event. */
+function listener(effect: string): string {
+  return `(() => {
+    const bench = (window.__bench = { effectAt: null, pointerAt: null, longTasks: [] });
+    try {
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) bench.longTasks.push([entry.startTime, entry.duration]);
+      }).observe({ type: "longtask", buffered: true });
+    } catch (error) {}
+    addEventListener("pointerdown", (event) => {
+      if (bench.pointerAt === null) bench.pointerAt = event.timeStamp;
+    }, { capture: true, passive: true });
+    const seen = () => { try { return Boolean(${effect}); } catch (error) { return false; } };
+    const observer = new MutationObserver(() => {
+      if (bench.effectAt !== null || bench.pointerAt === null || !seen()) return;
+      observer.disconnect();
+      // On screen: the frame that paints the change.
+      requestAnimationFrame((frame) => { bench.effectAt = frame; });
+    });
+    observer.observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
+  })();`;
+}
+
+/** The box of the subject's button if it can be tapped now: shown, and what a tap at its centre hits. */
+function buttonBox(subject: Subject): string {
+  return `(() => {
+    const text = ${JSON.stringify(subject.button.text)};
+    const outside = ${JSON.stringify(subject.button.outside ?? null)};
+    for (const element of document.querySelectorAll("button")) {
+      if (element.textContent.trim() !== text || element.disabled) continue;
+      if (outside !== null && element.closest(outside) !== null) continue;
+      const box = element.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) continue;
+      const x = box.left + box.width / 2, y = box.top + box.height / 2;
+      const hit = document.elementFromPoint(x, y);
+      if (hit !== null && element.contains(hit) && !hit.closest("[inert]")) return [x, y];
+    }
+    return null;
+  })()`;
+}
+
+async function evaluate<T>(cdp: CDPSession, expression: string): Promise<T> {
+  const reply = await cdp.send("Runtime.evaluate", { expression, returnByValue: true });
+  return reply.result.value as T;
+}
+
+async function waitFor<T>(cdp: CDPSession, expression: string, timeout = 30_000): Promise<T> {
+  const until = Date.now() + timeout;
+  for (;;) {
+    const value = await evaluate<T | null>(cdp, expression);
+    if (value !== null && value !== false && value !== undefined) return value;
+    if (Date.now() > until) throw new Error(`Timed out waiting for ${expression.slice(0, 60)}`);
+    await new Promise((resolve) => setTimeout(resolve, 4));
+  }
+}
+
+async function tap(cdp: CDPSession, [x, y]: [number, number]): Promise<void> {
+  await cdp.send("Input.dispatchMouseEvent", { type: "mouseMoved", x, y });
+  await cdp.send("Input.dispatchMouseEvent", { type: "mousePressed", x, y, button: "left", clickCount: 1 });
+  await cdp.send("Input.dispatchMouseEvent", { type: "mouseReleased", x, y, button: "left", clickCount: 1 });
+}
+
+interface Reading {
+  readonly firstPaint: number;
+  /** From navigation to the effect's frame (tap-on-appear) or from the tap to it (settled). */
+  readonly toEffect: number;
+  readonly longestTask: number;
+}
+
+/** One cold load of `subject`: tapped as soon as its button shows, or once it has settled. */
+async function measure(bench: BenchBrowser, subject: Subject, settled: boolean): Promise<Reading> {
+  const page: Page = await bench.newPage();
+  try {
+    await subject.before?.(page);
+    await page.addInitScript({ content: listener(subject.effect) });
+    const cdp = await page.context().newCDPSession(page);
+    await page.goto(subject.url, { waitUntil: "commit" });
+    let box = await waitFor<[number, number]>(cdp, buttonBox(subject));
+    if (settled) {
+      await new Promise((resolve) => setTimeout(resolve, 2500));
+      box = await waitFor<[number, number]>(cdp, buttonBox(subject));
+    }
+    await tap(cdp, box);
+    await waitFor<number>(cdp, "window.__bench.effectAt");
+    const result = await evaluate<{ effectAt: number; pointerAt: number; longTasks: [number, number][] }>(
+      cdp,
+      "window.__bench",
+    );
+    const firstPaint = await evaluate<number>(
+      cdp,
+      `performance.getEntriesByName("first-contentful-paint")[0]?.startTime ?? 0`,
+    );
+    const startUp = result.longTasks.filter(
+      ([start]) => start < (settled ? result.pointerAt : result.effectAt),
+    );
+    return {
+      firstPaint,
+      toEffect: settled ? result.effectAt - result.pointerAt : result.effectAt,
+      longestTask: Math.max(0, ...startUp.map(([, duration]) => duration)),
+    };
+  } finally {
+    await page.context().close();
+  }
+}
+
+/** The gzip KB of the JavaScript the app fetched until its own welcome screen could be tapped. */
+async function javaScriptUntilLive(bench: BenchBrowser, app: Subject): Promise<number> {
+  const page = await bench.newPage(1);
+  try {
+    // The frame in which the app's own "Get Started" can first be tapped, noted by the page itself.
+    await page.addInitScript({
+      content: `(() => {
+        const probe = () => ${buttonBox({ ...app, button: { text: "Get Started", outside: "#first-screen" } })};
+        const check = (frame) => {
+          if (probe() !== null) window.__liveAt = frame;
+          else requestAnimationFrame(check);
+        };
+        requestAnimationFrame(check);
+      })();`,
+    });
+    const cdp = await page.context().newCDPSession(page);
+    await page.goto(app.url, { waitUntil: "commit" });
+    const liveAt = await waitFor<number>(cdp, "window.__liveAt");
+    const scripts = await evaluate<string[]>(
+      cdp,
+      `performance.getEntriesByType("resource").filter((e) => e.name.endsWith(".js") && e.startTime <= ${liveAt}).map((e) => new URL(e.name).pathname)`,
+    );
+    return [...new Set(scripts)].reduce(
+      (sum, path) => sum + gzipSync(readFileSync(join(distDir, path))).length / 1024,
+      0,
+    );
+  } finally {
+    await page.context().close();
+  }
+}
+
+const ratio = (app: number[], yardstick: number[]) => median(app.map((value, i) => value / yardstick[i]!));
+const ms = (values: number[]) => `${median(values).toFixed(0)} ms`;
+
+export const responsiveness: FigureSource = async (bench) => {
+  const yardsticksDir = await buildYardsticks();
+  const yardsticks = await serveFolder(yardsticksDir);
+  const testBuild = await startTestBuild();
+  try {
+    const stepOne = `[...document.querySelectorAll("#root h1")].some((h) => h.textContent === "Create your account")`;
+    const app: Subject = { url: `${bench.standin.url}/`, button: { text: "Get Started" }, effect: stepOne };
+    const settledApp: Subject = { ...app, button: { text: "Get Started", outside: "#first-screen" } };
+    const started = `[...document.querySelectorAll("button")].some((b) => b.textContent === "Started")`;
+    const staticPage: Subject = {
+      url: `${yardsticks.url}/static.html`,
+      button: { text: "Get Started" },
+      effect: started,
+    };
+    const reactPage: Subject = {
+      url: `${yardsticks.url}/react/`,
+      button: { text: "Get Started" },
+      effect: started,
+    };
+    const homeTab: Subject = {
+      url: `${testBuild.url}/`,
+      before: (page) => signIn(page, `${testBuild.url}/`),
+      button: { text: "Timetable" },
+      effect: `[...document.querySelectorAll("#root button")].some((b) => b.textContent === "Enrolled Courses")`,
+    };
+
+    const cold = { app: [] as Reading[], static: [] as Reading[], react: [] as Reading[] };
+    const warm = {
+      app: [] as Reading[],
+      static: [] as Reading[],
+      react: [] as Reading[],
+      home: [] as Reading[],
+    };
+    for (let i = 0; i < runs; i++) {
+      cold.app.push(await measure(bench, app, false));
+      cold.static.push(await measure(bench, staticPage, false));
+      cold.react.push(await measure(bench, reactPage, false));
+      warm.app.push(await measure(bench, settledApp, true));
+      warm.static.push(await measure(bench, staticPage, true));
+      warm.react.push(await measure(bench, reactPage, true));
+      warm.home.push(await measure(bench, homeTab, true));
+    }
+    const kb = await javaScriptUntilLive(bench, app);
+
+    const of = (readings: Reading[], key: keyof Reading) => readings.map((reading) => reading[key]);
+    const figures: Figure[] = [
+      {
+        name: `first paint, app / static page (paired median of ${runs}, 4x CPU throttling; ${ms(of(cold.app, "firstPaint"))} / ${ms(of(cold.static, "firstPaint"))})`,
+        value: ratio(of(cold.app, "firstPaint"), of(cold.static, "firstPaint")),
+        unit: "x",
+        budget: 1.5,
+      },
+      {
+        name: `first paint, app / minimal React page (${ms(of(cold.app, "firstPaint"))} / ${ms(of(cold.react, "firstPaint"))})`,
+        value: ratio(of(cold.app, "firstPaint"), of(cold.react, "firstPaint")),
+        unit: "x",
+      },
+      {
+        name: `"Get Started" tapped as soon as it shows, until step one is on screen, app / static page (from navigation; ${ms(of(cold.app, "toEffect"))} / ${ms(of(cold.static, "toEffect"))})`,
+        value: ratio(of(cold.app, "toEffect"), of(cold.static, "toEffect")),
+        unit: "x",
+      },
+      {
+        name: `"Get Started" tapped as soon as it shows, until step one is on screen, app / minimal React page (${ms(of(cold.app, "toEffect"))} / ${ms(of(cold.react, "toEffect"))})`,
+        value: ratio(of(cold.app, "toEffect"), of(cold.react, "toEffect")),
+        unit: "x",
+        budget: 2,
+      },
+      {
+        name: `settled tap to the next screen (welcome to step one), app / static page (${ms(of(warm.app, "toEffect"))} / ${ms(of(warm.static, "toEffect"))})`,
+        value: ratio(of(warm.app, "toEffect"), of(warm.static, "toEffect")),
+        unit: "x",
+      },
+      {
+        name: `settled tap to the next screen (welcome to step one), app / minimal React page (${ms(of(warm.app, "toEffect"))} / ${ms(of(warm.react, "toEffect"))})`,
+        value: ratio(of(warm.app, "toEffect"), of(warm.react, "toEffect")),
+        unit: "x",
+        budget: 3,
+      },
+      {
+        name: `settled tap to the next screen (home shell to its Timetable tab; test build), app / minimal React page (${ms(of(warm.home, "toEffect"))} / ${ms(of(warm.react, "toEffect"))})`,
+        value: ratio(of(warm.home, "toEffect"), of(warm.react, "toEffect")),
+        unit: "x",
+        budget: 3,
+      },
+      {
+        name: `longest start-up task of the app (until the tap; minimal React page ${ms(of(warm.react, "longestTask"))}; 0 means none of 50 ms or more)`,
+        value: median(of(warm.app, "longestTask")),
+        unit: "ms",
+      },
+      {
+        name: "JavaScript fetched until the welcome screen is live, gzip",
+        value: kb,
+        unit: "KB",
+        budget: 110,
+      },
+    ];
+    return figures;
+  } finally {
+    await testBuild.close();
+    yardsticks.server.close();
+    rmSync(yardsticksDir, { recursive: true, force: true });
+  }
+};

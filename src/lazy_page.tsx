@@ -1,0 +1,105 @@
+// Pages whose code is loaded on demand, and the fetching ahead of the pages a tap can open next.
+//
+// `lazyPage(feature, load)` is a page component whose code `load` fetches the first time the page is
+// built or `prefetch()` is called. A page whose code is already there is built at once, without a frame
+// of the waiting spinner; before that it suspends (the route table and the home shell show the spinner).
+// When a page of `feature` (its folder under src/entities/) is shown, the pages of the routes that the
+// feature's code names (scripts/route_links.ts) are fetched ahead at idle moments (`prefetchLinksOf`),
+// through the per-route `prefetch` of the route table (`NavigatorState.prefetchNamed`).
+import links from "virtual:route-links";
+import { type ComponentType, lazy, type ReactNode, useEffect, useState } from "react";
+import { Routes } from "./config/routes";
+import { prefetchWhenIdle } from "./toolkit/idle_prefetch";
+import { useNavigator } from "./toolkit/navigator";
+import type { NavigatorState } from "./toolkit/navigator_state";
+
+/**
+ * What fetches (once) and evaluates each lazily loaded page's code; it rejects when the code cannot be
+ * fetched, to be tried again later.
+ */
+const pagePrefetches = new WeakMap<object, () => Promise<void>>();
+
+/** What fetches ahead the code of `page`, if it is loaded lazily. */
+export function prefetchOf(page: object): (() => Promise<void>) | undefined {
+  return pagePrefetches.get(page);
+}
+
+/** Fetches the code of `page` ahead at an idle moment (nothing for a page in the entry bundle). */
+export function prefetchPageWhenIdle(page: object): void {
+  const prefetch = pagePrefetches.get(page);
+  if (prefetch !== undefined) prefetchWhenIdle(prefetch, prefetch);
+}
+
+/** The route names by their keys in `Routes` ("loginPage" gives "/login"). */
+const routeNames = new Map<string, unknown>(Object.entries(Routes));
+
+/** Fetches ahead, at idle moments, the pages of the routes that the code of `feature` names. */
+export function prefetchLinksOf(navigator: NavigatorState, feature: string): void {
+  for (const key of links[feature] ?? []) {
+    const name = routeNames.get(key);
+    if (typeof name === "string") prefetchWhenIdle(name, () => navigator.prefetchNamed(name));
+  }
+}
+
+/**
+ * Makes the runtime load its date and time-zone data, which it does on the first date format; done at
+ * an idle moment, so that the first screen that formats a date or reads the time zone does not wait.
+ */
+async function readyDateFormats(): Promise<void> {
+  Intl.DateTimeFormat().resolvedOptions();
+}
+
+/** Fetches ahead the next pages of `feature` once the page that shows it is on screen. */
+export function usePrefetchLinks(feature: string): void {
+  const navigator = useNavigator();
+  useEffect(() => {
+    // The next screens may use date formats that this one does not.
+    prefetchWhenIdle(readyDateFormats, readyDateFormats);
+    prefetchLinksOf(navigator, feature);
+  }, [navigator, feature]);
+}
+
+/** A page of `feature` whose code `load` fetches on first need; made once, at module level. */
+export function lazyPage(feature: string, load: () => Promise<() => ReactNode>): () => ReactNode;
+export function lazyPage<P extends object>(
+  feature: string,
+  load: () => Promise<ComponentType<P>>,
+): (props: P) => ReactNode;
+export function lazyPage<P extends object>(
+  feature: string,
+  load: () => Promise<ComponentType<P>>,
+): (props: P) => ReactNode {
+  let loaded: ComponentType<P> | undefined;
+  let loading: Promise<ComponentType<P>> | undefined;
+  const fetchCode = () => {
+    loading ??= load().then(
+      (component) => {
+        loaded = component;
+        return component;
+      },
+      (error: unknown) => {
+        loading = undefined;
+        throw error;
+      },
+    );
+    return loading;
+  };
+  const Waiting = lazy(() => fetchCode().then((component) => ({ default: component })));
+  // biome-ignore lint/correctness/noComponentHookFactories: one component per page, made at module level
+  function LazyPage(props: P): ReactNode {
+    // Chosen once per mount: switching later would build the page anew and lose its state.
+    const [Page] = useState<ComponentType<P>>(() => loaded ?? Waiting);
+    usePrefetchLinks(feature);
+    return <Page {...props} />;
+  }
+  pagePrefetches.set(LazyPage, () => fetchCode().then(() => undefined));
+  return LazyPage;
+}
+
+/** A page of `feature` that is part of the entry bundle: it fetches its next pages ahead when shown. */
+export function eagerPage(feature: string, Page: () => ReactNode): () => ReactNode {
+  return function EagerPage(): ReactNode {
+    usePrefetchLinks(feature);
+    return <Page />;
+  };
+}

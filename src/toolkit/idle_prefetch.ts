@@ -1,0 +1,49 @@
+// Work fetched ahead of need (the code of the screens a tap can open next) runs here, one task per idle
+// period of the main thread, so that it never competes with a frame or an input. Each task is asked for
+// once by its key: asking again for a key that is queued, running or done does nothing, and a task that
+// failed (offline, say) may be asked for again. Without idle callbacks (older browsers, jsdom) a task waits for a
+// short timer instead.
+
+type Task = () => Promise<unknown>;
+
+const asked = new Set<unknown>();
+const queue: Array<[unknown, Task]> = [];
+let draining = false;
+
+/** Runs `run` at the next idle moment (within 2 s at most); the returned function cancels it. */
+export function whenIdle(run: () => void): () => void {
+  if (typeof globalThis.requestIdleCallback === "function") {
+    const handle = globalThis.requestIdleCallback(run, { timeout: 2000 });
+    return () => globalThis.cancelIdleCallback(handle);
+  }
+  const timer = setTimeout(run, 50);
+  return () => clearTimeout(timer);
+}
+
+function drain(): void {
+  const next = queue.shift();
+  if (next === undefined) {
+    draining = false;
+    return;
+  }
+  const [key, task] = next;
+  whenIdle(() => {
+    task().then(
+      () => drain(),
+      () => {
+        asked.delete(key);
+        drain();
+      },
+    );
+  });
+}
+
+/** Runs `task` at an idle moment, after the tasks asked for before it; once per `key`. */
+export function prefetchWhenIdle(key: unknown, task: Task): void {
+  if (asked.has(key)) return;
+  asked.add(key);
+  queue.push([key, task]);
+  if (draining) return;
+  draining = true;
+  drain();
+}
