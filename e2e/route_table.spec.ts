@@ -109,6 +109,8 @@ test("every route name builds its page with its arguments", async ({ page, conso
     "/view_certificate_page": { role: "progressbar", name: "Loading the certificate" },
     "/fullcourses": { role: "heading", name: "Full Course List" },
     "/course_overview": { role: "main", name: "Course overview" },
+    "/cancellation_one": { role: "heading", name: "Cancellation Step One" },
+    "/cancellation_four_otp": { role: "heading", name: "Cancellation Step Four" },
     "/personalInfo": { role: "main", name: "Personal Information" },
     "/pause_membership": { role: "main", name: "Pause Membership" },
     // Without a session the plan cannot load: its spinner stays.

@@ -144,8 +144,13 @@ export const PausePage: ListPage<typeof Routes.pauseMembershipPage> = lazyPage("
 );
 
 // Cancellation flow.
-export const CancellationOnePage: SinglePage<typeof Routes.cancellationOnePage> = ({ arg }) => (
-  <PendingPage name="CancellationOnePage" args={arg ?? undefined} />
+const LazyCancellationOnePage = lazy(() =>
+  import("./entities/cancellation_one/cancellation_one_page").then((m) => ({
+    default: m.CancellationOnePage,
+  })),
+);
+export const CancellationOnePage: SinglePage<typeof Routes.cancellationOnePage> = () => (
+  <LazyCancellationOnePage />
 );
 export const CancellationTwoPage: ListPage<typeof Routes.cancellationTwoPage> = ({ args }) => (
   <PendingPage name="CancellationTwoPage" args={args} />
@@ -156,8 +161,10 @@ export const CancellationThreePage: ListPage<typeof Routes.cancellationThreePage
 export const CancellationFourPage: ListPage<typeof Routes.cancellationFourPage> = ({ args }) => (
   <PendingPage name="CancellationFourPage" args={args} />
 );
-export const CancellationFourOtpPage: ListPage<typeof Routes.cancellationFourOtpPage> = ({ args }) => (
-  <PendingPage name="CancellationFourOtpPage" args={args} />
+export const CancellationFourOtpPage: ListPage<typeof Routes.cancellationFourOtpPage> = lazy(() =>
+  import("./entities/cancellation_four_otp/cancellation_four_otp_page").then((m) => ({
+    default: m.CancellationFourOtpPage,
+  })),
 );
 
 // Native host deep links.

@@ -8,7 +8,7 @@ import { EnrolledCoursePage, MyCoursesPage, USerProfileScreen } from "./feature_
 import { Courses, Skills } from "./models/all_courses_model";
 import { CancellationModal } from "./models/cancellation_model";
 import { CourseEditModule, CourseModulList } from "./models/course_module_list";
-import { AllCoursesDatum, DatumAttributes, Included } from "./models/course_registration_model";
+import { AllCoursesDatum, Included } from "./models/course_registration_model";
 import { Reg1Model } from "./models/reg1_model";
 import { UserModel } from "./models/user_model";
 import { installFakePlatform } from "./platform/services_fake";
@@ -190,8 +190,8 @@ const rows: Array<{
   { route: Routes.assignmentPage, page: "Assignments", args: registration, wrong: record, built: true },
   { route: Routes.courseOverviewPage, page: "Course overview", wrong: [registration], built: true },
   { route: Routes.courseOverviewPage, page: "Course overview", args: registration, built: true },
-  { route: Routes.cancellationOnePage, page: "CancellationOnePage", shown: 0, wrong: 5 },
-  { route: Routes.cancellationOnePage, page: "CancellationOnePage", args: new DatumAttributes(), shown: 1 },
+  // Cancellation step one, named by its title.
+  { route: Routes.cancellationOnePage, page: "Cancellation Step One", wrong: 5, built: true },
   {
     route: Routes.cancellationTwoPage,
     page: "CancellationTwoPage",
@@ -212,9 +212,11 @@ const rows: Array<{
   },
   {
     route: Routes.cancellationFourOtpPage,
-    page: "CancellationFourOtpPage",
+    // The last step, named by its title.
+    page: "Cancellation Step Four",
     args: cancellation(null),
     wrong: [],
+    built: true,
   },
   { route: Routes.personalInfoPage, page: "Personal Information", built: true },
   { route: Routes.profileSubscriptionPage, page: "Subscription & Purchases", built: true },

@@ -1,0 +1,50 @@
+// `CancellationFourOtpPage`, the last step of the cancellation wizard (route "/cancellation_four_otp"),
+// opened by step three with its nine arguments; it uses the reason letter, the attended flag, the
+// student record, the reason code, the account type and the days bucket.
+import { useState } from "react";
+import type { CancellationModal } from "../../models/cancellation_model";
+import { CourseRespository } from "../../repositories/course_repository";
+import { BlocProvider } from "../../toolkit/bloc_react";
+import { useNavigator } from "../../toolkit/navigator";
+import { AppRunTimeConfig } from "../../util/app_run_time_config";
+import { EventTracker } from "../../util/event_tracker";
+import { CancellationFourOtpBloc } from "./cancellation_four_otp_bloc";
+import { CancellationFourOtpNavigator } from "./cancellation_four_otp_navigation";
+import { CancellationFourOtpScreen } from "./cancellation_four_otp_screen";
+
+export function CancellationFourOtpPage({
+  args: [, reasonLetter, attended, studentData, , , reasonCode, accountType, dayFromBilling],
+}: {
+  args: readonly [
+    string,
+    string,
+    boolean,
+    CancellationModal,
+    unknown,
+    string | null | undefined,
+    string,
+    string,
+    string,
+  ];
+}) {
+  const navigator = useNavigator();
+  const [navigation] = useState(() => new CancellationFourOtpNavigator(navigator));
+  const [tracker] = useState(() => new EventTracker());
+  return (
+    <BlocProvider
+      create={() =>
+        new CancellationFourOtpBloc({
+          repository: new CourseRespository(),
+          session: AppRunTimeConfig.instance,
+          tracker,
+        })
+      }
+    >
+      <CancellationFourOtpScreen
+        values={{ reasonLetter, attended, studentData, reasonCode, accountType, dayFromBilling }}
+        navigation={navigation}
+        tracker={tracker}
+      />
+    </BlocProvider>
+  );
+}

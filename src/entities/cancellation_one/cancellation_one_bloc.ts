@@ -1,0 +1,106 @@
+// `CancellationOneBloc`, the logic of the first cancellation step: it loads the student record and the
+// course registrations, classifies the student (attended flag, account type, user type) and sends the
+// free-month claim.
+//
+// Outcomes:
+// - Load: no signed-in student, or either fetch failing (null), ends the event with no state, so the screen keeps its progress
+//   indicator; otherwise the session record is saved and one state carries the record, the flags, the
+//   user type (null when no included item has a billing record) and the registrations, oldest first.
+// - Claim: status 200 gives `isSuccessfullyPurchased` with the success message; any other status the
+//   reply's error message or the title of its first error; no reply "Something went wrong".
+//   Every claim state has `type` "next".
+// Throws: nothing (a failing session save is logged and the load goes on).
+import type { CancellationModal } from "../../models/cancellation_model";
+import type { AllCoursesDatum, AllCoursesRegistration } from "../../models/course_registration_model";
+import { Bloc } from "../../toolkit/bloc";
+import { segmentFlags, userTypeOf } from "../../util/cancellation_steps";
+import type { Clock } from "../../util/clock";
+import type { CustomResponse } from "../../util/network";
+import { type CancellationOneEvent, MCUnInitialized, NextMonthFree } from "./cancellation_one_event";
+import { CancellationOneState } from "./cancellation_one_state";
+
+export const freeMonthSuccessMessage = "your subscription plan successfully extended to one month";
+export const somethingWentWrong = "Something went wrong";
+
+export interface CancellationOneRepository {
+  getCancellationData(leadId: string): Promise<CancellationModal | null>;
+  getStudentCourses(leadId: string): Promise<AllCoursesRegistration | null>;
+  updateSubscription(body: string, subscriptionId: string): Promise<CustomResponse | null>;
+}
+
+export interface CancellationOneSession {
+  readonly user: { readonly leadId?: string | null | undefined };
+  updateUser(): Promise<unknown>;
+}
+
+export interface CancellationOneBlocOptions {
+  repository: CancellationOneRepository;
+  session: CancellationOneSession;
+  clock: Clock;
+}
+
+/** The message of a refused claim: the reply's own message, else the title of its first error. */
+export function claimErrorOf(response: CustomResponse): string {
+  if (response.errorMessage) return response.errorMessage;
+  const first = response.errors?.[0];
+  const title =
+    typeof first === "object" && first !== null ? (first as { title?: unknown }).title : undefined;
+  return typeof title === "string" && title !== "" ? title : somethingWentWrong;
+}
+
+export class CancellationOneBloc extends Bloc<CancellationOneEvent, CancellationOneState> {
+  private readonly repository: CancellationOneRepository;
+  private readonly session: CancellationOneSession;
+  private readonly clock: Clock;
+
+  constructor(options: CancellationOneBlocOptions) {
+    super(CancellationOneState.initial());
+    this.repository = options.repository;
+    this.session = options.session;
+    this.clock = options.clock;
+  }
+
+  protected async *mapEventToState(event: CancellationOneEvent): AsyncGenerator<CancellationOneState> {
+    if (event instanceof MCUnInitialized) yield* this.load();
+    else if (event instanceof NextMonthFree) yield await this.claim(event);
+  }
+
+  private async *load(): AsyncGenerator<CancellationOneState> {
+    const leadId = this.session.user.leadId ?? "";
+    // Without a signed-in student there is nothing to ask for.
+    if (leadId === "") return;
+    const record = await this.repository.getCancellationData(leadId);
+    if (record === null) return;
+    const registrations = await this.repository.getStudentCourses(leadId);
+    if (registrations === null) return;
+    const registeredOn = (entry: AllCoursesDatum) => entry.attributes?.registeredOn?.epochMs ?? 0;
+    registrations.data?.sort((a, b) => registeredOn(a) - registeredOn(b));
+    const flags = segmentFlags(record);
+    const userType = userTypeOf(record, flags.attended, this.clock());
+    try {
+      await this.session.updateUser();
+    } catch (error) {
+      console.warn(`Cannot save the session record: ${error instanceof Error ? error.message : error}`);
+    }
+    yield this.state.copyWith({
+      studentData: record,
+      attended: flags.attended,
+      cardDisplay: userType,
+      onGoingCourses: registrations,
+      accountType: flags.accountType,
+    });
+  }
+
+  private async claim(event: NextMonthFree): Promise<CancellationOneState> {
+    const response = await this.repository.updateSubscription(event.subData, event.subId);
+    if (response?.statusCode === 200) {
+      return this.state.copyWith({
+        isSuccessfullyPurchased: true,
+        successMessage: freeMonthSuccessMessage,
+        type: "next",
+      });
+    }
+    const message = response === null ? somethingWentWrong : claimErrorOf(response);
+    return this.state.copyWith({ purchaseError: message, type: "next" });
+  }
+}
