@@ -47,6 +47,8 @@ function scriptMembership(standin: StandinHandle, membership: Json) {
 async function openPlan(page: Page, arrange: () => void = () => {}) {
   await page.clock.setFixedTime(now);
   await startSignedIn(page);
+  // The Home tab's first load reads the student too: the plan's scripted reads come after it.
+  await page.getByRole("button", { name: "Continue Learning" }).first().waitFor();
   arrange();
   await page.evaluate(() => void window.__app!.navigator().pushNamed("/profileSubscription"));
   await page.getByRole("heading", { name: "Subscription & Purchases" }).waitFor();
