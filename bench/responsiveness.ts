@@ -142,8 +142,13 @@ function listener(effect: string): string {
     const observer = new MutationObserver(() => {
       if (bench.effectAt !== null || bench.pointerAt === null || !seen()) return;
       observer.disconnect();
-      // On screen: the frame that paints the change.
-      requestAnimationFrame((frame) => { bench.effectAt = frame; });
+      // On screen: the end of the frame that paints the change. A frame's own time is when it began,
+      // before its style, layout and paint; a message posted from it is handled once they are done.
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => { bench.effectAt = performance.now(); };
+        channel.port2.postMessage(null);
+      });
     });
     observer.observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
   })();`;

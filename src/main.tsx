@@ -21,6 +21,8 @@ import { applyTheme, loadFirstScreenFonts } from "./config/theme";
 import { AuthenticationBloc } from "./entities/authentication/authentication_bloc";
 import { Authenticate } from "./entities/authentication/authentication_event";
 import { AuthenticationLoading } from "./entities/authentication/authentication_state";
+import { HomeShell } from "./feature_pages";
+import { prefetchOf } from "./lazy_page";
 import { installPlatformServices } from "./platform/services";
 import { createBrowserPlatform } from "./platform/services_browser";
 import { UserRepository as LocalUserRepository } from "./repositories/local/user_repository";
@@ -31,7 +33,7 @@ import { BlocProvider } from "./toolkit/bloc_react";
 import { AppRunTimeConfig } from "./util/app_run_time_config";
 import { ConnectivityUtil } from "./util/connectivity_util";
 import { EventTracker, provideEventTrackerDefaults } from "./util/event_tracker";
-import { firstScreenTap } from "./util/first_screen";
+import { expectedFirstScreen, firstScreenTap } from "./util/first_screen";
 import { frameworkErrorOptions } from "./util/framework_errors";
 import { initNotifications } from "./util/in_app_local_notification_util";
 import { LessonVideoDownloader } from "./util/lesson_video_downloader";
@@ -69,6 +71,8 @@ async function main(): Promise<void> {
         () => undefined,
       );
     }
+    // So is the home shell's, when the last run settled on it.
+    if (expectedFirstScreen() === "home") void prefetchOf(HomeShell)?.().catch(() => undefined);
     const platform = await createBrowserPlatform(settings());
     installPlatformServices(platform);
     setBlocObserver(new SimpleBlocDelegate(platform.crashReporter));
