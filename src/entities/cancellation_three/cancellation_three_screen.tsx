@@ -72,7 +72,8 @@ export function CancellationThreeScreen({
   const started = useRef(false);
   const handled = useRef<CancellationThreeState | null>(null);
   const titleId = useId();
-  const offering = stepThreeOffering(values.userType, values.studentData);
+  // Nothing but the progress indicator is shown until the price is known.
+  const offering = values.price === null ? null : stepThreeOffering(values.userType, values.studentData);
   const itemCount = values.studentData.included?.length ?? 0;
 
   useEffect(() => {
