@@ -155,8 +155,9 @@ export const CancellationOnePage: SinglePage<typeof Routes.cancellationOnePage> 
 export const CancellationTwoPage: ListPage<typeof Routes.cancellationTwoPage> = ({ args }) => (
   <PendingPage name="CancellationTwoPage" args={args} />
 );
-export const CancellationThreePage: ListPage<typeof Routes.cancellationThreePage> = ({ args }) => (
-  <PendingPage name="CancellationThreePage" args={args} />
+export const CancellationThreePage: ListPage<typeof Routes.cancellationThreePage> = lazyPage(
+  "cancellation_three",
+  () => import("./entities/cancellation_three/cancellation_three_page").then((m) => m.CancellationThreePage),
 );
 export const CancellationFourPage: ListPage<typeof Routes.cancellationFourPage> = ({ args }) => (
   <PendingPage name="CancellationFourPage" args={args} />

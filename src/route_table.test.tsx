@@ -200,9 +200,11 @@ const rows: Array<{
   },
   {
     route: Routes.cancellationThreePage,
-    page: "CancellationThreePage",
+    // Step three, named by its title.
+    page: "Cancellation Step Three",
     args: ["NonBuyer", "a", true, student, null, "Buyer", "Too busy", "LessThan14"],
     wrong: ["NonBuyer", "a", "yes", student, null, "Buyer", "Too busy", "LessThan14"],
+    built: true,
   },
   {
     route: Routes.cancellationFourPage,
