@@ -65,12 +65,13 @@ const LazyProfilePage = lazy(() =>
 const LazyFeedbackWebviewPage = lazy(() =>
   import("./entities/web_views/feedback/feedback_webview").then((m) => ({ default: m.FeedbackWebviewPage })),
 );
+const FamilySharingPage = lazyPage("family_sharing", () =>
+  import("./entities/family_sharing/family_sharing_page").then((m) => m.FamilySharingPage),
+);
 export const plainPages: PlainPages = {
   FeedbackWebview: (args) => <LazyFeedbackWebviewPage args={args} />,
   ProfilePage: () => <LazyProfilePage />,
-  FamilySharingPage: (subscription) => (
-    <PendingPage name="FamilySharingPage" args={subscription ?? undefined} />
-  ),
+  FamilySharingPage: (subscription) => <FamilySharingPage arg={subscription} />,
   // Opened with a recording's link: its openers play no stored file (the lesson page and the
   // Downloads page open the screen with their stored files themselves).
   LessonVideoScreen: (args) => <LazyLessonVideoScreen {...args} />,
