@@ -160,8 +160,9 @@ export const CancellationThreePage: ListPage<typeof Routes.cancellationThreePage
   "cancellation_three",
   () => import("./entities/cancellation_three/cancellation_three_page").then((m) => m.CancellationThreePage),
 );
-export const CancellationFourPage: ListPage<typeof Routes.cancellationFourPage> = ({ args }) => (
-  <PendingPage name="CancellationFourPage" args={args} />
+export const CancellationFourPage: ListPage<typeof Routes.cancellationFourPage> = lazyPage(
+  "cancellation_four",
+  () => import("./entities/cancellation_four/cancellation_four_page").then((m) => m.CancellationFourPage),
 );
 export const CancellationFourOtpPage: ListPage<typeof Routes.cancellationFourOtpPage> = lazy(() =>
   import("./entities/cancellation_four_otp/cancellation_four_otp_page").then((m) => ({
