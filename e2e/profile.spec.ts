@@ -124,8 +124,8 @@ test("the rows open their pages above the home shell and the links open outside 
   const current = () =>
     page.evaluate(
       () =>
-        window.__app!.navigator().routes.findLast((route) => Boolean(route.settings.name))?.settings
-          .name ?? null,
+        window.__app!.navigator().routes.findLast((route) => Boolean(route.settings.name))?.settings.name ??
+        null,
     );
   for (const [row, route] of [
     ["Subscription & Purchases", "/profileSubscription"],
