@@ -144,16 +144,13 @@ export const PausePage: ListPage<typeof Routes.pauseMembershipPage> = lazyPage("
 );
 
 // Cancellation flow.
-const LazyCancellationOnePage = lazy(() =>
-  import("./entities/cancellation_one/cancellation_one_page").then((m) => ({
-    default: m.CancellationOnePage,
-  })),
+export const CancellationOnePage: SinglePage<typeof Routes.cancellationOnePage> = lazyPage(
+  "cancellation_one",
+  () => import("./entities/cancellation_one/cancellation_one_page").then((m) => m.CancellationOnePage),
 );
-export const CancellationOnePage: SinglePage<typeof Routes.cancellationOnePage> = () => (
-  <LazyCancellationOnePage />
-);
-export const CancellationTwoPage: ListPage<typeof Routes.cancellationTwoPage> = ({ args }) => (
-  <PendingPage name="CancellationTwoPage" args={args} />
+export const CancellationTwoPage: ListPage<typeof Routes.cancellationTwoPage> = lazyPage(
+  "cancellation_two",
+  () => import("./entities/cancellation_two/cancellation_two_page").then((m) => m.CancellationTwoPage),
 );
 export const CancellationThreePage: ListPage<typeof Routes.cancellationThreePage> = ({ args }) => (
   <PendingPage name="CancellationThreePage" args={args} />
@@ -161,10 +158,12 @@ export const CancellationThreePage: ListPage<typeof Routes.cancellationThreePage
 export const CancellationFourPage: ListPage<typeof Routes.cancellationFourPage> = ({ args }) => (
   <PendingPage name="CancellationFourPage" args={args} />
 );
-export const CancellationFourOtpPage: ListPage<typeof Routes.cancellationFourOtpPage> = lazy(() =>
-  import("./entities/cancellation_four_otp/cancellation_four_otp_page").then((m) => ({
-    default: m.CancellationFourOtpPage,
-  })),
+export const CancellationFourOtpPage: ListPage<typeof Routes.cancellationFourOtpPage> = lazyPage(
+  "cancellation_four_otp",
+  () =>
+    import("./entities/cancellation_four_otp/cancellation_four_otp_page").then(
+      (m) => m.CancellationFourOtpPage,
+    ),
 );
 
 // Native host deep links.

@@ -9,6 +9,7 @@ import { Courses, Skills } from "./models/all_courses_model";
 import { CancellationModal } from "./models/cancellation_model";
 import { CourseEditModule, CourseModulList } from "./models/course_module_list";
 import { AllCoursesDatum, Included } from "./models/course_registration_model";
+import { Price } from "./models/price";
 import { Reg1Model } from "./models/reg1_model";
 import { UserModel } from "./models/user_model";
 import { installFakePlatform } from "./platform/services_fake";
@@ -73,8 +74,9 @@ const module = Included.fromJson({ id: "m1", type: "module", attributes: {} });
 const faculty = new Skills();
 // An instance without its required contents: the route checks only the record's class.
 const student = Object.create(CancellationModal.prototype) as CancellationModal;
-// Records not yet in the app (the regional price) are checked as plain records.
+// A plain object, which no record check accepts.
 const record = {};
+const price = new Price({ countryCode: "fr", currencyCode: "eur" });
 const lesson = new CourseModulList();
 const schedule = new CourseEditModule();
 // A scheduled module with two lessons: what the restart and the reschedule need to open.
@@ -194,9 +196,11 @@ const rows: Array<{
   { route: Routes.cancellationOnePage, page: "Cancellation Step One", wrong: 5, built: true },
   {
     route: Routes.cancellationTwoPage,
-    page: "CancellationTwoPage",
+    // Step two, named by its title.
+    page: "Cancellation Step Two",
     args: ["NonBuyer", "a", false, student, "Buyer", "Too busy", "MoreThan14", "MultiReg"],
     wrong: ["NonBuyer", "a", false, record, "Buyer", "Too busy", "MoreThan14", "MultiReg"],
+    built: true,
   },
   {
     route: Routes.cancellationThreePage,
@@ -207,8 +211,8 @@ const rows: Array<{
   {
     route: Routes.cancellationFourPage,
     page: "CancellationFourPage",
-    args: cancellation(record),
-    wrong: cancellation("x"),
+    args: cancellation(price),
+    wrong: cancellation(record),
   },
   {
     route: Routes.cancellationFourOtpPage,
