@@ -272,8 +272,14 @@ describe("CancellationTwoBloc Skip Module", () => {
   ])("is one offer: %s", async (_label, skipped, booked, outcome) => {
     const calls: string[] = [];
     const { bloc, states } = makeBloc({
-      skipModule: async () => (calls.push("skip"), skipped),
-      nextLesson: async () => (calls.push("next"), booked),
+      skipModule: async () => {
+        calls.push("skip");
+        return skipped;
+      },
+      nextLesson: async () => {
+        calls.push("next");
+        return booked;
+      },
     });
     bloc.add(skip);
     bloc.add(next);
