@@ -275,8 +275,9 @@ export function priceOf(
   record: CancellationModal,
   fallbackCountryCode: string | null | undefined,
 ): Price | null {
-  const country = record.data.attributes.address?.country || fallbackCountryCode;
-  const item = record.included.findLast(hasBillingRecord);
+  // Read defensively: a route may hand over a record that was never filled.
+  const country = record.data?.attributes?.address?.country || fallbackCountryCode;
+  const item = (record.included ?? []).findLast(hasBillingRecord);
   const currency = item === undefined ? undefined : billingFact(billingRecords(item), "currencyCode");
   if (!country || typeof currency !== "string" || currency === "") return null;
   return new Price({ countryCode: country.toLowerCase(), currencyCode: currency });

@@ -275,13 +275,14 @@ export function suggestionsOf(
   facultyCourses: ReadonlyMap<string, readonly string[]>,
   catalogue: AllCourses | null,
 ): SuggestionResult {
-  const faculties = record.included
+  const included = record.included ?? [];
+  const faculties = included
     .filter((item) => item.type === "registrations")
     .map((item) => item.attributes.course?.faculty ?? "");
   const distinct = new Set(faculties);
   const known = faculties.find((faculty) => (facultyCourses.get(faculty)?.length ?? 0) > 1);
   let slugs: readonly string[];
-  if (record.included.length < 2 || known === undefined) {
+  if (included.length < 2 || known === undefined) {
     slugs = (facultyCourses.get("photography") ?? []).slice(0, 2);
   } else {
     const free = [...facultyCourses.keys()].find((faculty) => !distinct.has(faculty));

@@ -225,7 +225,7 @@ export function CancellationTwoScreen({
             attened,
             accountType,
             dayFromBilling,
-            studentData.included.length,
+            studentData.included?.length ?? 0,
             Outcome.saved,
           );
           navigation.openCourse(chosen.course, chosen.facultySlug, state.onGoingCourses?.data ?? []);
