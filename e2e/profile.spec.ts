@@ -132,7 +132,7 @@ test("the rows open their pages above the home shell and the links open outside 
     await expect(page.getByText("Student Profile")).toBeVisible();
   }
   await rows(page).getByText("Family Sharing").click();
-  await expect(page.getByRole("main", { name: "FamilySharingPage" })).toBeVisible();
+  await expect(page.getByRole("heading", { name: "Family Sharing" })).toBeVisible();
   await backToShell(page);
   await rows(page).getByText("Account & Settings").click();
   await expect(page.getByRole("heading", { name: "Account & Settings" })).toBeVisible();

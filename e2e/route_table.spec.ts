@@ -112,6 +112,7 @@ test("every route name builds its page with its arguments", async ({ page, conso
     "/cancellation_one": { role: "heading", name: "Cancellation Step One" },
     "/cancellation_two": { role: "heading", name: "Cancellation Step Two" },
     "/cancellation_four_otp": { role: "heading", name: "Cancellation Step Four" },
+    "/cancellation_three": { role: "heading", name: "Cancellation Step Three" },
     "/personalInfo": { role: "main", name: "Personal Information" },
     "/pause_membership": { role: "main", name: "Pause Membership" },
     // Without a session the plan cannot load: its spinner stays.

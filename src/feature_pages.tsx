@@ -65,12 +65,13 @@ const LazyProfilePage = lazy(() =>
 const LazyFeedbackWebviewPage = lazy(() =>
   import("./entities/web_views/feedback/feedback_webview").then((m) => ({ default: m.FeedbackWebviewPage })),
 );
+const FamilySharingPage = lazyPage("family_sharing", () =>
+  import("./entities/family_sharing/family_sharing_page").then((m) => m.FamilySharingPage),
+);
 export const plainPages: PlainPages = {
   FeedbackWebview: (args) => <LazyFeedbackWebviewPage args={args} />,
   ProfilePage: () => <LazyProfilePage />,
-  FamilySharingPage: (subscription) => (
-    <PendingPage name="FamilySharingPage" args={subscription ?? undefined} />
-  ),
+  FamilySharingPage: (subscription) => <FamilySharingPage arg={subscription} />,
   // Opened with a recording's link: its openers play no stored file (the lesson page and the
   // Downloads page open the screen with their stored files themselves).
   LessonVideoScreen: (args) => <LazyLessonVideoScreen {...args} />,
@@ -152,8 +153,9 @@ export const CancellationTwoPage: ListPage<typeof Routes.cancellationTwoPage> = 
   "cancellation_two",
   () => import("./entities/cancellation_two/cancellation_two_page").then((m) => m.CancellationTwoPage),
 );
-export const CancellationThreePage: ListPage<typeof Routes.cancellationThreePage> = ({ args }) => (
-  <PendingPage name="CancellationThreePage" args={args} />
+export const CancellationThreePage: ListPage<typeof Routes.cancellationThreePage> = lazyPage(
+  "cancellation_three",
+  () => import("./entities/cancellation_three/cancellation_three_page").then((m) => m.CancellationThreePage),
 );
 export const CancellationFourPage: ListPage<typeof Routes.cancellationFourPage> = ({ args }) => (
   <PendingPage name="CancellationFourPage" args={args} />

@@ -4,15 +4,27 @@
 // error page and the failure is reported); items after the ones a page reads are ignored. Callers pass
 // exactly the items listed.
 //
-// Records are checked by their class (`Arg.instance(Class)`).
+// Records are checked by their class. Those whose data format is not part of the app yet are checked
+// by `record(name)` (an object, not a list) until their class exists; the format's work then replaces
+// that `record(...)` by `Arg.instance(Class)`.
 import { Routes } from "./config/routes";
 import { Courses, Skills } from "./models/all_courses_model";
 import { CancellationModal } from "./models/cancellation_model";
 import { CourseEditModule, CourseModulList } from "./models/course_module_list";
 import { AllCoursesDatum, DatumAttributes, Included } from "./models/course_registration_model";
-import { Price } from "./models/price";
 import { Reg1Model } from "./models/reg1_model";
 import { Arg, type ArgumentCheck, type CheckedList } from "./toolkit/route_arguments";
+
+/** A model record of the named class, for classes that do not exist yet (see above). */
+function record(name: string): ArgumentCheck<object> {
+  // `Arg.invalid` is the toolkit's "not this kind" mark; its exported type is widened to symbol.
+  const invalid = Arg.invalid as ReturnType<ArgumentCheck<object>["read"]>;
+  return {
+    expected: `a ${name}`,
+    optional: false,
+    read: (value) => (typeof value === "object" && value !== null && !Array.isArray(value) ? value : invalid),
+  };
+}
 
 const courses = Arg.instance(Courses);
 const allCoursesDatum = Arg.instance(AllCoursesDatum);
@@ -21,7 +33,8 @@ const skills = Arg.instance(Skills);
 const registrationAttributes = Arg.instance(DatumAttributes);
 const cancellationModal = Arg.instance(CancellationModal);
 const reg1Model = Arg.instance(Reg1Model);
-const price = Arg.instance(Price);
+// Records still to come: the regional price of the cancellation flow.
+const price = record("Price");
 
 const text = Arg.string;
 const optionalText = Arg.nullable(Arg.string);

@@ -99,16 +99,6 @@ function CertificatePicture() {
   );
 }
 
-function MaterialPicture() {
-  return (
-    <svg width={52} height={52} viewBox="0 0 52 52" aria-hidden="true" focusable="false">
-      <path d="M8 14l18-6 18 6v26l-18 6-18-6z" fill="#fde3e9" stroke={navy} strokeWidth="3" />
-      <path d="M8 14l18 6 18-6M26 20v26" fill="none" stroke={navy} strokeWidth="3" />
-      <path d="M16 12l18 6" stroke={rose} strokeWidth="4" />
-    </svg>
-  );
-}
-
 function ReschedulePicture() {
   return (
     <svg width={52} height={52} viewBox="0 0 52 52" aria-hidden="true" focusable="false">
@@ -248,11 +238,22 @@ export function GetCertificateCard({ onPressed }: { onPressed: () => void }) {
   );
 }
 
-/** The free course toolkit. */
-export function GetCourseMaterialCard({ onPressed }: { onPressed: () => void }) {
+function CourseMaterialPicture() {
+  return (
+    <svg width={52} height={52} viewBox="0 0 52 52" aria-hidden="true" focusable="false">
+      <rect x="8" y="18" width="36" height="28" rx="4" fill="#e6e9f6" stroke={navy} strokeWidth="3" />
+      <path d="M19 18v-5a3 3 0 0 1 3-3h8a3 3 0 0 1 3 3v5" fill="none" stroke={navy} strokeWidth="3" />
+      <rect x="8" y="26" width="36" height="6" fill={rose} />
+      <rect x="22" y="24" width="8" height="10" rx="2" fill="#ffffff" stroke={navy} strokeWidth="2" />
+    </svg>
+  );
+}
+
+/** The free course materials (the course toolkit). */
+export function CourseMaterialCard({ onPressed }: { onPressed: () => void }) {
   return (
     <OfferCard
-      picture={<MaterialPicture />}
+      picture={<CourseMaterialPicture />}
       title="Get your Course Materials"
       pitch="We want to give you an advantage. Claim all your course materials for free and get the most out of learning with Zelvo Ravuziv."
       button="Claim Now"

@@ -50,6 +50,7 @@ export const Offering = {
   skipModule: "SkipModule",
   reschedule: "Reschedule",
   clickToCancel: "ClickToCancel",
+  callToCancel: "CallToCancel",
 } as const;
 
 /** The step numbers of the wizard's analytics events. */

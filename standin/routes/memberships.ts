@@ -4,10 +4,16 @@
 // id>.json and family_members_<subscription id>.json; every change is kept until the next reset.
 // Every route is student-scoped: the bearer token must belong to the subscription's owner, and a lead id
 // named in a body must be that owner too.
+// Family members are students: the seeded ones have their records in family_member_students.json; a
+// member added by an e-mail address that no student has gets a new student record (ids from 7001), one
+// added by a known student's address is that student. An added member is "active" at once. The owner
+// may read its members' records (standin/family_access.ts, routes/students.ts).
 import { readdirSync } from "node:fs";
 import type { Context } from "hono";
+import { answerFamilyMembership } from "../family_access";
 import { readFixture } from "../fixtures";
 import type { StandinModule } from "../module";
+import { type Resource, studentStore } from "../student_store";
 import { denyUnlessStudent } from "../tokens";
 import { denyUnlessOwner } from "./access";
 
@@ -91,13 +97,49 @@ const isDateTime = (value: unknown): value is string =>
   /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}(\.\d{3,6})?Z$/.test(value) &&
   !Number.isNaN(Date.parse(value));
 
-export const membershipRoutes: StandinModule = ({ app, onReset }) => {
+export const membershipRoutes: StandinModule = (ctx) => {
+  const { app, onReset } = ctx;
+  // Made first, so that its reset (which seeds the students anew) runs before this module's.
+  const students = studentStore(ctx);
   let subscriptions = new Map<string, Subscription>();
   let nextMemberId = 7001;
   onReset(() => {
     subscriptions = seed();
     nextMemberId = 7001;
+    for (const member of readFixture<Resource[]>("family_member_students.json")) {
+      if (!students.documents.has(member.id))
+        students.documents.set(member.id, { data: member, included: [] });
+    }
   });
+  answerFamilyMembership(ctx, (owner, member) =>
+    [...subscriptions.values()].some(
+      (sub) => sub.owner === owner && sub.members.some((each) => each.student_id === member),
+    ),
+  );
+
+  /** The student id of the member with this e-mail address: a known student, or a new record. */
+  const memberStudent = (email: string, firstName: string, lastName: string): string => {
+    const known = students.leadIdOf(email);
+    if (known !== undefined) return known;
+    let id = String(nextMemberId++);
+    while (students.documents.has(id)) id = String(nextMemberId++);
+    const now = new Date().toISOString();
+    students.documents.set(id, {
+      data: {
+        type: "students",
+        id,
+        attributes: {
+          name: { first_name: firstName, last_name: lastName },
+          email,
+          membership: { name: "Premium", slug: "premium", status: "active" },
+          updated_at: now,
+          created_at: now,
+        },
+      },
+      included: [],
+    });
+    return id;
+  };
 
   /** The subscription named in the path after the bearer check, or the reply to send instead. */
   const owned = (c: Context): Subscription | Response => {
@@ -202,11 +244,16 @@ export const membershipRoutes: StandinModule = ({ app, onReset }) => {
       return errorReply(c, 400, "Member name or e-mail is missing");
     }
     if (sub.members.length >= maxMembers) return errorReply(c, 409, "No free member slot left");
+    const lastName = typeof member.last_name === "string" ? member.last_name : "";
+    const studentId = memberStudent(member.email, member.first_name, lastName);
+    if (studentId === sub.owner || sub.members.some((each) => each.student_id === studentId)) {
+      return errorReply(c, 409, "This student already shares the plan");
+    }
     const added: FamilyMember = {
-      student_id: String(nextMemberId++),
-      status: "invited",
+      student_id: studentId,
+      status: "active",
       first_name: member.first_name,
-      last_name: typeof member.last_name === "string" ? member.last_name : "",
+      last_name: lastName,
     };
     sub.members.push(added);
     return c.json(added);

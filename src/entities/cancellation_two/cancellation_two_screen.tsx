@@ -11,8 +11,8 @@ import { type CSSProperties, useEffect, useId, useRef } from "react";
 import { AppBar } from "../../common_widgets/app_bar";
 import { CustomProgressIndicator } from "../../common_widgets/progress_indicator";
 import {
+  CourseMaterialCard,
   GetCertificateCard,
-  GetCourseMaterialCard,
   MultiRegCards,
   PlayNowCard,
   RescheduleCourseCard,
@@ -252,7 +252,7 @@ export function CancellationTwoScreen({
       case "whatsNext":
         return <WhatNextCard onPressed={playNow} />;
       case "materials":
-        return <GetCourseMaterialCard onPressed={claimMaterials} />;
+        return <CourseMaterialCard onPressed={claimMaterials} />;
       case "skip":
         return <SkipModuleCard onPressed={() => skipModule(row.withoutLoading !== true)} />;
       case "reschedule":
