@@ -12,7 +12,6 @@ import type { Routes } from "./config/routes";
 import { OnBoardingPage as OnBoardingScreenPage } from "./entities/on_boarding/on_boarding_page";
 import { eagerPage, lazyPage } from "./lazy_page";
 import type { ListArgumentsOf, ListRoute, SingleArgumentOf, SingleRoute } from "./page_arguments";
-import { PendingPage } from "./pending_page";
 
 /** A page that reads no arguments. */
 export type Page = () => ReactNode;
@@ -157,8 +156,9 @@ export const CancellationThreePage: ListPage<typeof Routes.cancellationThreePage
   "cancellation_three",
   () => import("./entities/cancellation_three/cancellation_three_page").then((m) => m.CancellationThreePage),
 );
-export const CancellationFourPage: ListPage<typeof Routes.cancellationFourPage> = ({ args }) => (
-  <PendingPage name="CancellationFourPage" args={args} />
+export const CancellationFourPage: ListPage<typeof Routes.cancellationFourPage> = lazyPage(
+  "cancellation_four",
+  () => import("./entities/cancellation_four/cancellation_four_page").then((m) => m.CancellationFourPage),
 );
 export const CancellationFourOtpPage: ListPage<typeof Routes.cancellationFourOtpPage> = lazyPage(
   "cancellation_four_otp",

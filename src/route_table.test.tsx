@@ -210,9 +210,11 @@ const rows: Array<{
   },
   {
     route: Routes.cancellationFourPage,
-    page: "CancellationFourPage",
+    // The call-to-cancel step, named by its title.
+    page: "Cancellation Step Four",
     args: cancellation(record),
     wrong: cancellation("x"),
+    built: true,
   },
   {
     route: Routes.cancellationFourOtpPage,

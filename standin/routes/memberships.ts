@@ -1,7 +1,9 @@
 // Memberships: the main API's subscription read (/api/v2/students/:id/subscriptions), the subscription
 // service (/payments/: pause, resume, reactivate, plan change, cancellation; the offer claims are in
-// offer_claims.ts) and the billing wrapper's family members (/billing/). Seeded from standin/fixtures/subscription_<lead
-// id>.json and family_members_<subscription id>.json; every change is kept until the next reset.
+// offer_claims.ts) and the billing wrapper's family members (/billing/). Seeded from
+// standin/fixtures/subscription_<lead id>.json and family_members_<subscription id>.json; every change
+// is kept until the next reset (the term change and the cancellation also in the copy of the
+// subscription that the owner's student record includes).
 // Every route is student-scoped: the bearer token must belong to the subscription's owner, and a lead id
 // named in a body must be that owner too.
 // Family members are students: the seeded ones have their records in family_member_students.json; a
@@ -97,6 +99,22 @@ const isDateTime = (value: unknown): value is string =>
   /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}(\.\d{3,6})?Z$/.test(value) &&
   !Number.isNaN(Date.parse(value));
 
+/** A new period end in whole seconds: from a UTC date-time text or a whole number of seconds. */
+function periodEnd(value: unknown): number | null {
+  if (isDateTime(value)) return Math.floor(Date.parse(value) / 1000);
+  return typeof value === "number" && Number.isInteger(value) && value > 0 ? value : null;
+}
+
+/** Sets billing facts in every billing record of a subscription's attributes ("chargebee", "default"). */
+function setBillingFacts(attributes: Json, changes: Json): void {
+  const chargebee = asRecord(attributes.chargebee);
+  if (chargebee) Object.assign(chargebee, changes);
+  const own = asRecord(attributes.default);
+  const platform = asRecord(own?.additional_platform_data);
+  if (platform) Object.assign(platform, changes);
+  if (own && typeof changes.status === "string") own.status = changes.status;
+}
+
 export const membershipRoutes: StandinModule = (ctx) => {
   const { app, onReset } = ctx;
   // Made first, so that its reset (which seeds the students anew) runs before this module's.
@@ -147,6 +165,12 @@ export const membershipRoutes: StandinModule = (ctx) => {
     const sub = idPattern.test(id) ? subscriptions.get(id) : undefined;
     return denyUnlessOwner(c, sub?.owner) ?? sub!;
   };
+
+  /** The subscription as the owner's student record includes it (its own copy), if it does. */
+  const recordItemOf = (sub: Subscription) =>
+    students.documents
+      .get(sub.owner)
+      ?.included.find((item) => item.type === "subscriptions" && item.id === sub.document.data.id);
 
   /** The body's lead id under `key` must be the owner's. */
   const bodyNamesOwner = (body: Json, key: string, sub: Subscription) => body[key] === sub.owner;
@@ -203,14 +227,29 @@ export const membershipRoutes: StandinModule = (ctx) => {
     });
   });
 
-  // The plan change of the cancellation offers: the body is passed on to billing as the client sent it.
+  // The term change of the cancellation offers (the free month): {"student_id" (when present, the
+  // owner), "plan_id", "term_end" or "trial_end" (a UTC date-time, or whole seconds since the epoch),
+  // "coupon_ids" (a list or null)}. The new end becomes the period's
+  // end and the next billing time, in the subscription and in the student's record, until the next reset.
   app.patch("/payments/subscriptions/:id", async (c) => {
     const sub = owned(c);
     if (sub instanceof Response) return sub;
-    if ((await jsonBody(c)) === null) return errorReply(c, 400, "Request body is not a JSON object");
-    return c.json({
-      data: { type: "subscriptions", id: sub.document.data.id, attributes: { updated: true } },
-    });
+    const body = await jsonBody(c);
+    if (body === null) return errorReply(c, 400, "Request body is not a JSON object");
+    if (body.student_id !== undefined && !bodyNamesOwner(body, "student_id", sub)) {
+      return errorReply(c, 422, "Student does not own this plan");
+    }
+    const key = periodEnd(body.term_end) !== null ? "term_end" : "trial_end";
+    const end = periodEnd(body[key]);
+    if (end === null) return errorReply(c, 400, "The new end of the period is missing");
+    if (body.coupon_ids != null && !Array.isArray(body.coupon_ids)) {
+      return errorReply(c, 400, "Coupons must be a list");
+    }
+    const changes = key === "term_end" ? { current_term_end: end } : { trial_end: end };
+    setBillingFacts(sub.document.data.attributes, { ...changes, next_billing_at: end });
+    const item = recordItemOf(sub);
+    if (item) setBillingFacts(item.attributes, { ...changes, next_billing_at: end });
+    return c.json(sub.document);
   });
 
   app.delete("/payments/subscriptions/:id", async (c) => {
@@ -221,7 +260,10 @@ export const membershipRoutes: StandinModule = (ctx) => {
       return errorReply(c, 400, "Cancellation reason is missing");
     }
     if (!bodyNamesOwner(body, "lead_id", sub)) return errorReply(c, 422, "Student does not own this plan");
-    setStatus(sub, "non_renewing", { cancelled_at: Math.floor(Date.now() / 1000) });
+    const cancelled = { status: "non_renewing", cancelled_at: Math.floor(Date.now() / 1000) };
+    setStatus(sub, cancelled.status, { cancelled_at: cancelled.cancelled_at });
+    const item = recordItemOf(sub);
+    if (item) setBillingFacts(item.attributes, cancelled);
     return c.body(null, 204);
   });
 
