@@ -1,6 +1,6 @@
 import { act, render, screen } from "@testing-library/react";
 import { StrictMode } from "react";
-import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { Routes, routeNames } from "./config/routes";
 import { AuthenticationBloc } from "./entities/authentication/authentication_bloc";
 import { HomeTabsContext } from "./entities/home/home";
@@ -54,7 +54,17 @@ function mount(): NavigatorState {
   return key.currentState!;
 }
 
+// No services answer here: every request fails at once, and each test waits for its pages to take
+// the failures in, so nothing is logged once the test is over.
+let requests: Promise<unknown>[];
+
 beforeEach(() => {
+  requests = [];
+  vi.stubGlobal("fetch", () => {
+    const refused = Promise.reject(new TypeError("fetch failed"));
+    requests.push(refused.catch(() => {}));
+    return refused;
+  });
   installFakePlatform();
   // The sign-in page reports its page view.
   provideEventTrackerDefaults(() => ({
@@ -65,6 +75,12 @@ beforeEach(() => {
   vi.spyOn(console, "info").mockImplementation(() => {});
   vi.spyOn(console, "log").mockImplementation(() => {});
   useAnalyticsClients(() => ({ init: () => {}, logEvent: () => {}, setUserId: () => {} }));
+});
+
+afterEach(async () => {
+  await Promise.all(requests);
+  await new Promise((settled) => setTimeout(settled, 0));
+  vi.unstubAllGlobals();
 });
 
 const course = new Courses({ tags: [] });
