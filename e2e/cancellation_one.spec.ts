@@ -166,7 +166,7 @@ test("without a claim the attempt is reported once, after five seconds", async (
 
   await page.getByRole("radio", { name: "Not enough time" }).check();
   await page.getByRole("button", { name: "Continue with Cancellation" }).click();
-  await expect(page.getByRole("main", { name: "CancellationTwoPage" })).toBeVisible();
+  await expect(page.getByRole("heading", { name: "Cancellation Step Two" })).toBeVisible();
   const stepTwo = await page.evaluate(() => {
     const list = window.__app!.navigator().routes.at(-1)!.settings.arguments as unknown[];
     return list.map((item) => (typeof item === "object" && item !== null ? "record" : item));

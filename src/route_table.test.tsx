@@ -210,9 +210,11 @@ const rows: Array<{
   { route: Routes.cancellationOnePage, page: "Cancellation Step One", wrong: 5, built: true },
   {
     route: Routes.cancellationTwoPage,
-    page: "CancellationTwoPage",
+    // Step two, named by its title.
+    page: "Cancellation Step Two",
     args: ["NonBuyer", "a", false, student, "Buyer", "Too busy", "MoreThan14", "MultiReg"],
     wrong: ["NonBuyer", "a", false, record, "Buyer", "Too busy", "MoreThan14", "MultiReg"],
+    built: true,
   },
   {
     route: Routes.cancellationThreePage,

@@ -108,7 +108,8 @@ export const routeTable: RouteTable = {
   "/": () => <RootPage />,
   [Routes.rootPage]: () => <RootPage />,
   [Routes.onBoardingPage]: plain(Pages.OnBoardingPage),
-  [Routes.homePage]: () => <HomePage tab={0} />,
+  // Opened with the tab index 1 (the cancellation flow's reschedule offer) it shows the Timetable tab.
+  [Routes.homePage]: (args) => <HomePage tab={args === 1 ? 1 : 0} />,
   [Routes.coursePage]: list(Routes.coursePage, Pages.CoursePage),
   [Routes.coursesPage]: list(Routes.coursesPage, Pages.CoursesPage),
   [Routes.fullCoursePage]: list(Routes.fullCoursePage, Pages.FullCourseListpage),

@@ -1,9 +1,9 @@
 // Memberships: the main API's subscription read (/api/v2/students/:id/subscriptions), the subscription
-// service (/payments/: pause, resume, reactivate, plan change, cancellation, add-on purchase, orders)
-// and the billing wrapper's family members (/billing/). Seeded from standin/fixtures/subscription_<lead
-// id>.json and family_members_<subscription id>.json; every change is kept until the next reset (the
-// term change and the cancellation also in the copy of the subscription that the owner's student record
-// includes).
+// service (/payments/: pause, resume, reactivate, plan change, cancellation; the offer claims are in
+// offer_claims.ts) and the billing wrapper's family members (/billing/). Seeded from
+// standin/fixtures/subscription_<lead id>.json and family_members_<subscription id>.json; every change
+// is kept until the next reset (the term change and the cancellation also in the copy of the
+// subscription that the owner's student record includes).
 // Every route is student-scoped: the bearer token must belong to the subscription's owner, and a lead id
 // named in a body must be that owner too.
 // Family members are students: the seeded ones have their records in family_member_students.json; a
@@ -265,37 +265,6 @@ export const membershipRoutes: StandinModule = (ctx) => {
     const item = recordItemOf(sub);
     if (item) setBillingFacts(item.attributes, cancelled);
     return c.body(null, 204);
-  });
-
-  /** The owner of the purchase: the body's "student_id" must be the bearer's student. */
-  const purchaser = async (c: Context): Promise<{ body: Json } | Response> => {
-    const body = await jsonBody(c);
-    const studentId = typeof body?.student_id === "string" ? body.student_id : "\u0000";
-    const denied = denyUnlessStudent(c, studentId);
-    if (denied) return denied;
-    const items = body?.line_items;
-    if (!Array.isArray(items) || items.length === 0) return errorReply(c, 400, "Line items are missing");
-    return { body: body! };
-  };
-
-  app.post("/payments/purchase", async (c) => {
-    const checked = await purchaser(c);
-    if (checked instanceof Response) return checked;
-    const { body } = checked;
-    if (typeof body.currency_code !== "string" || !Array.isArray(body.coupon_ids)) {
-      return errorReply(c, 400, "Currency or coupon is missing");
-    }
-    return c.json({
-      data: { type: "invoices", id: `inv_${Date.now()}`, attributes: { status: "paid", amount_due: 0 } },
-    });
-  });
-
-  app.post("/payments/orders", async (c) => {
-    const checked = await purchaser(c);
-    if (checked instanceof Response) return checked;
-    const gateway = asRecord(checked.body.gateway);
-    if (typeof gateway?.name !== "string") return errorReply(c, 400, "Gateway is missing");
-    return c.json({ data: { type: "orders", id: `ord_${Date.now()}`, attributes: { status: "completed" } } });
   });
 
   app.get("/billing/subscriptions/:id/members/", (c) => {
