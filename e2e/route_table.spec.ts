@@ -110,7 +110,10 @@ test("every route name builds its page with its arguments", async ({ page, conso
     "/fullcourses": { role: "heading", name: "Full Course List" },
     "/course_overview": { role: "main", name: "Course overview" },
     "/cancellation_one": { role: "heading", name: "Cancellation Step One" },
+    "/cancellation_two": { role: "heading", name: "Cancellation Step Two" },
     "/cancellation_four_otp": { role: "heading", name: "Cancellation Step Four" },
+    "/cancellation_three": { role: "heading", name: "Cancellation Step Three" },
+    "/cancellation_four": { role: "heading", name: "Confirm your cancellation" },
     "/personalInfo": { role: "main", name: "Personal Information" },
     "/pause_membership": { role: "main", name: "Pause Membership" },
     // Without a session the plan cannot load: its spinner stays.

@@ -20,6 +20,7 @@ import { Courses, Skills } from "./models/all_courses_model";
 import { CancellationModal } from "./models/cancellation_model";
 import { CourseEditModule, CourseModulList } from "./models/course_module_list";
 import { AllCoursesDatum, Included, modulesOf } from "./models/course_registration_model";
+import { Price } from "./models/price";
 import { Reg1Model } from "./models/reg1_model";
 import { CourseRespository } from "./repositories/course_repository";
 import { type GlobalKey, type NavigatorState, PageRoute } from "./toolkit/navigator_state";
@@ -54,6 +55,7 @@ export interface AppTestHook {
     readonly Included: typeof Included;
     readonly CancellationModal: typeof CancellationModal;
     readonly Reg1Model: typeof Reg1Model;
+    readonly Price: typeof Price;
   };
   /** Pushes a home shell built on `tab`, as a feature that builds it directly does. */
   openHomePage(tab: number): void;
@@ -150,7 +152,7 @@ export function exposeAppTestHooks(key: GlobalKey<NavigatorState>): void {
     routeNames,
     CourseModulList,
     CourseEditModule,
-    models: { Courses, Skills, AllCoursesDatum, Included, CancellationModal, Reg1Model },
+    models: { Courses, Skills, AllCoursesDatum, Included, CancellationModal, Reg1Model, Price },
     openHomePage: (tab) => page(() => <HomePage tab={tab} />),
     openDialog: open,
     scheduleReminders: async () => {

@@ -12,7 +12,6 @@ import type { Routes } from "./config/routes";
 import { OnBoardingPage as OnBoardingScreenPage } from "./entities/on_boarding/on_boarding_page";
 import { eagerPage, lazyPage } from "./lazy_page";
 import type { ListArgumentsOf, ListRoute, SingleArgumentOf, SingleRoute } from "./page_arguments";
-import { PendingPage } from "./pending_page";
 
 /** A page that reads no arguments. */
 export type Page = () => ReactNode;
@@ -69,12 +68,13 @@ const LazyProfilePage = lazy(() =>
 const LazyFeedbackWebviewPage = lazy(() =>
   import("./entities/web_views/feedback/feedback_webview").then((m) => ({ default: m.FeedbackWebviewPage })),
 );
+const FamilySharingPage = lazyPage("family_sharing", () =>
+  import("./entities/family_sharing/family_sharing_page").then((m) => m.FamilySharingPage),
+);
 export const plainPages: PlainPages = {
   FeedbackWebview: (args) => <LazyFeedbackWebviewPage args={args} />,
   ProfilePage: () => <LazyProfilePage />,
-  FamilySharingPage: (subscription) => (
-    <PendingPage name="FamilySharingPage" args={subscription ?? undefined} />
-  ),
+  FamilySharingPage: (subscription) => <FamilySharingPage arg={subscription} />,
   // Opened with a recording's link: its openers play no stored file (the lesson page and the
   // Downloads page open the screen with their stored files themselves).
   LessonVideoScreen: (args) => <LazyLessonVideoScreen {...args} />,
@@ -148,27 +148,28 @@ export const PausePage: ListPage<typeof Routes.pauseMembershipPage> = lazyPage("
 );
 
 // Cancellation flow.
-const LazyCancellationOnePage = lazy(() =>
-  import("./entities/cancellation_one/cancellation_one_page").then((m) => ({
-    default: m.CancellationOnePage,
-  })),
+export const CancellationOnePage: SinglePage<typeof Routes.cancellationOnePage> = lazyPage(
+  "cancellation_one",
+  () => import("./entities/cancellation_one/cancellation_one_page").then((m) => m.CancellationOnePage),
 );
-export const CancellationOnePage: SinglePage<typeof Routes.cancellationOnePage> = () => (
-  <LazyCancellationOnePage />
+export const CancellationTwoPage: ListPage<typeof Routes.cancellationTwoPage> = lazyPage(
+  "cancellation_two",
+  () => import("./entities/cancellation_two/cancellation_two_page").then((m) => m.CancellationTwoPage),
 );
-export const CancellationTwoPage: ListPage<typeof Routes.cancellationTwoPage> = ({ args }) => (
-  <PendingPage name="CancellationTwoPage" args={args} />
+export const CancellationThreePage: ListPage<typeof Routes.cancellationThreePage> = lazyPage(
+  "cancellation_three",
+  () => import("./entities/cancellation_three/cancellation_three_page").then((m) => m.CancellationThreePage),
 );
-export const CancellationThreePage: ListPage<typeof Routes.cancellationThreePage> = ({ args }) => (
-  <PendingPage name="CancellationThreePage" args={args} />
+export const CancellationFourPage: ListPage<typeof Routes.cancellationFourPage> = lazyPage(
+  "cancellation_four",
+  () => import("./entities/cancellation_four/cancellation_four_page").then((m) => m.CancellationFourPage),
 );
-export const CancellationFourPage: ListPage<typeof Routes.cancellationFourPage> = ({ args }) => (
-  <PendingPage name="CancellationFourPage" args={args} />
-);
-export const CancellationFourOtpPage: ListPage<typeof Routes.cancellationFourOtpPage> = lazy(() =>
-  import("./entities/cancellation_four_otp/cancellation_four_otp_page").then((m) => ({
-    default: m.CancellationFourOtpPage,
-  })),
+export const CancellationFourOtpPage: ListPage<typeof Routes.cancellationFourOtpPage> = lazyPage(
+  "cancellation_four_otp",
+  () =>
+    import("./entities/cancellation_four_otp/cancellation_four_otp_page").then(
+      (m) => m.CancellationFourOtpPage,
+    ),
 );
 
 // Native host deep links.

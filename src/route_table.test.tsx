@@ -1,6 +1,6 @@
 import { act, render, screen } from "@testing-library/react";
 import { StrictMode } from "react";
-import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { Routes, routeNames } from "./config/routes";
 import { AuthenticationBloc } from "./entities/authentication/authentication_bloc";
 import { HomeTabsContext } from "./entities/home/home";
@@ -56,7 +56,17 @@ function mount(): NavigatorState {
   return key.currentState!;
 }
 
+// No services answer here: every request fails at once, and each test waits for its pages to take
+// the failures in, so nothing is logged once the test is over.
+let requests: Promise<unknown>[];
+
 beforeEach(() => {
+  requests = [];
+  vi.stubGlobal("fetch", () => {
+    const refused = Promise.reject(new TypeError("fetch failed"));
+    requests.push(refused.catch(() => {}));
+    return refused;
+  });
   installFakePlatform();
   // The sign-in page reports its page view.
   provideEventTrackerDefaults(() => ({
@@ -67,6 +77,12 @@ beforeEach(() => {
   vi.spyOn(console, "info").mockImplementation(() => {});
   vi.spyOn(console, "log").mockImplementation(() => {});
   useAnalyticsClients(() => ({ init: () => {}, logEvent: () => {}, setUserId: () => {} }));
+});
+
+afterEach(async () => {
+  await Promise.all(requests);
+  await new Promise((settled) => setTimeout(settled, 0));
+  vi.unstubAllGlobals();
 });
 
 const course = new Courses({ tags: [] });
@@ -196,21 +212,27 @@ const rows: Array<{
   { route: Routes.cancellationOnePage, page: "Cancellation Step One", wrong: 5, built: true },
   {
     route: Routes.cancellationTwoPage,
-    page: "CancellationTwoPage",
+    // Step two, named by its title.
+    page: "Cancellation Step Two",
     args: ["NonBuyer", "a", false, student, "Buyer", "Too busy", "MoreThan14", "MultiReg"],
     wrong: ["NonBuyer", "a", false, record, "Buyer", "Too busy", "MoreThan14", "MultiReg"],
+    built: true,
   },
   {
     route: Routes.cancellationThreePage,
-    page: "CancellationThreePage",
+    // Step three, named by its title.
+    page: "Cancellation Step Three",
     args: ["NonBuyer", "a", true, student, null, "Buyer", "Too busy", "LessThan14"],
     wrong: ["NonBuyer", "a", "yes", student, null, "Buyer", "Too busy", "LessThan14"],
+    built: true,
   },
   {
     route: Routes.cancellationFourPage,
-    page: "CancellationFourPage",
+    // The call-to-cancel step, named by its title.
+    page: "Cancellation Step Four",
     args: cancellation(record),
     wrong: cancellation("x"),
+    built: true,
   },
   {
     route: Routes.cancellationFourOtpPage,

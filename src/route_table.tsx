@@ -107,9 +107,10 @@ export const routeTable: RouteTable = {
   "/": () => <RootPage />,
   [Routes.rootPage]: () => <RootPage />,
   [Routes.onBoardingPage]: plain(Pages.OnBoardingPage),
-  [Routes.homePage]: () => (
+  // Opened with the tab index 1 (the cancellation flow's reschedule offer) it shows the Timetable tab.
+  [Routes.homePage]: (args) => (
     <Loading>
-      <Pages.HomeShell tab={0} />
+      <Pages.HomeShell tab={args === 1 ? 1 : 0} />
     </Loading>
   ),
   [Routes.coursePage]: list(Routes.coursePage, Pages.CoursePage),

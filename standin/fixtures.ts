@@ -1,6 +1,6 @@
 // The seed data of the stand-in, read from standin/fixtures/*.json. Values of the demo student can be
 // changed with environment variables (STANDIN_DEMO_EMAIL, STANDIN_DEMO_PASSWORD, STANDIN_DEMO_FIRST_NAME).
-import { readFileSync } from "node:fs";
+import { readdirSync, readFileSync } from "node:fs";
 
 // From the module's folder name, not its URL: a jsdom test environment replaces the global URL.
 const dir = `${import.meta.dirname}/fixtures/`;
@@ -24,8 +24,22 @@ export interface Fixtures {
   readonly students: readonly SeedStudent[];
 }
 
+/**
+ * The seeded students: students.json (the demo student first), then each further students_<group>.json
+ * (students seeded for one feature's journeys), in name order.
+ */
+function seedStudents(): SeedStudent[] {
+  const groups = readdirSync(dir)
+    .filter((name) => /^students_[a-z0-9_-]+\.json$/.test(name))
+    .sort();
+  return [
+    ...readFixture<SeedStudent[]>("students.json"),
+    ...groups.flatMap((name) => readFixture<SeedStudent[]>(name)),
+  ];
+}
+
 export function loadFixtures(env: NodeJS.ProcessEnv = process.env): Fixtures {
-  const students = readFixture<SeedStudent[]>("students.json");
+  const students = seedStudents();
   const [first, ...others] = students;
   if (first === undefined) throw new Error("Cannot seed the stand-in: students.json has no student");
   const demo: SeedStudent = {

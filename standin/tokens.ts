@@ -44,6 +44,12 @@ export function verifyToken(token: string): TokenClaims | null {
   }
 }
 
+/** The student ("sub") of the request's bearer token when it is one of ours; null otherwise. */
+export function bearerStudent(c: Context): string | null {
+  const match = /^Bearer (\S+)$/.exec(c.req.header("authorization") ?? "");
+  return match ? (verifyToken(match[1]!)?.sub ?? null) : null;
+}
+
 /**
  * The bearer check of a student-scoped route: the token must be one of ours and its "sub" must be the
  * student named in the path. Returns the 401/403 reply to send, or null when the caller may go on.

@@ -1,12 +1,14 @@
 // The pieces shared by the class-scheduling screens: a title bar with a close cross, a labelled drop-down
-// list (weekdays or class hours), the seven weekday buttons of a day picker, a bordered read-only box,
-// the form's error line and its wide "Confirm" button, and small drawings of our own.
+// list (weekdays or class hours), the seven weekday buttons of a day picker, a class's weekday and hour
+// side by side, a bordered read-only box, the form's error line and its wide "Confirm" button, and small
+// drawings of our own.
 //
 // Every control is a native element with a visible label, so it works with a keyboard and a screen
 // reader; the error line is announced when it appears.
 import { type CSSProperties, type ReactNode, useId } from "react";
 import { Constants } from "../config/constants";
 import { useNavigator } from "../toolkit/navigator";
+import { hourLabels } from "../util/class_schedule";
 
 export const scheduleColours = {
   ink: "#21243d",
@@ -238,6 +240,85 @@ export function WeekdayButtons({
         </div>
       ))}
     </fieldset>
+  );
+}
+
+/** The class hours as drop-down entries. */
+export const hourOptions: readonly SelectOption[] = hourLabels.map((label) => ({ value: label, label }));
+
+const dayBox: CSSProperties = {
+  minHeight: 44,
+  borderRadius: 8,
+  background: scheduleColours.ink,
+  color: "#ffffff",
+  display: "flex",
+  alignItems: "center",
+  justifyContent: "center",
+  fontWeight: 700,
+};
+
+const dayButton: CSSProperties = {
+  minHeight: 44,
+  borderRadius: 8,
+  border: "none",
+  background: scheduleColours.ink,
+  color: "#ffffff",
+  fontSize: 15,
+  fontWeight: 700,
+  cursor: "pointer",
+};
+
+/**
+ * A class's weekday and its hour list side by side ("Day 2" and "Day 2 time"). With `onEdit` the weekday
+ * is a button that asks for the weekday buttons, which show instead of the row while `editing`; without
+ * it the weekday is fixed.
+ */
+export function WeekdayTimeRow({
+  title,
+  day,
+  time,
+  editing = false,
+  onEdit,
+  onPickDay,
+  onPickTime,
+}: {
+  title: string;
+  day: string | undefined;
+  time: string | undefined;
+  editing?: boolean;
+  onEdit?: () => void;
+  onPickDay?: (weekday: string) => void;
+  onPickTime: (time: string) => void;
+}) {
+  if (editing && onPickDay) return <WeekdayButtons title={title} current={day} onPick={onPickDay} />;
+  const shown = day ?? "Select";
+  return (
+    <div style={scheduleStyles.row}>
+      <div style={{ flex: 1, display: "flex", flexDirection: "column", gap: 6 }}>
+        <span style={scheduleStyles.label}>{title}</span>
+        {onEdit ? (
+          <button
+            type="button"
+            aria-label={`${title}: ${shown}, change the day`}
+            onClick={onEdit}
+            style={dayButton}
+          >
+            {shown}
+          </button>
+        ) : (
+          <div style={dayBox}>{shown}</div>
+        )}
+      </div>
+      <LabelledSelect
+        label="Time"
+        name={`${title} time`}
+        hint="Select a time"
+        value={time}
+        options={hourOptions}
+        keepUnlisted
+        onChange={onPickTime}
+      />
+    </div>
   );
 }
 

@@ -106,6 +106,10 @@ export class Api {
   static get invoiceAddons(): string {
     return once("invoiceAddons", () => `${Api.paymentsAPI}purchase`);
   }
+  /** The items already on the student's account (add-ons and certificates claimed). */
+  static claimedItems(studentId: string): string {
+    return `${Api.paymentsOrders}?student_id=${encode(studentId)}`;
+  }
   static get chargebeeWrapperAPI(): string {
     return base("billing");
   }

@@ -6,7 +6,8 @@
 // reads the membership, the segments and the included items.
 //
 // The billing records shared with the subscription data document come from subscription_data_model;
-// this document's own `Chargebee` (with the term dates, without "supported_features") is declared here.
+// this document's own `Chargebee` (the shared keys with the term dates, without "supported_features")
+// is built here from the shared key runs.
 // `Lesson`, `Segment` and `Links` are those of the course registrations document (same keys and rules).
 //
 // Rules (the registration format family): keys are optional, a missing key or null is an absent member,
@@ -20,7 +21,7 @@
 // Throws: `fromJson` throws `FormatError` ("Cannot read the student record: ..."), nothing else.
 import { EnumValues, field as f, registrationFormat as format } from "./codec";
 import { Lesson, Links, Segment } from "./course_registration_model";
-import { ChargebeeMetaData, DefaultPayment, Event, Plan } from "./subscription_data_model";
+import { chargebeeLifeFields, chargebeePlanFields, DefaultPayment } from "./subscription_data_model";
 
 export {
   AdditionalPlatformData,
@@ -192,40 +193,15 @@ export const Course = format.record("Course", {
 });
 export type Course = InstanceType<typeof Course>;
 
-/** The billing service's record of a subscription in this document. Times in seconds, prices in hundredths. */
+/**
+ * The billing service's record of a subscription in this document: the shared keys with the term dates
+ * between their two runs. Times in seconds, prices in hundredths.
+ */
 export const Chargebee = format.record("Chargebee", {
-  customerId: f.text("customer_id"),
-  cfLeadId: f.text("cf_lead_id"),
-  planId: f.text("plan_id"),
-  planQuantity: f.integer("plan_quantity"),
-  planUnitPrice: f.integer("plan_unit_price"),
-  planAmount: f.integer("plan_amount"),
-  billingPeriod: f.integer("billing_period"),
-  billingPeriodUnit: f.text("billing_period_unit"),
-  planFreeQuantity: f.integer("plan_free_quantity"),
-  status: f.text("status"),
+  ...chargebeePlanFields,
   currentTermStart: f.integer("current_term_start"),
   currentTermEnd: f.integer("current_term_end"),
-  trialStart: f.integer("trial_start"),
-  trialEnd: f.integer("trial_end"),
-  nextBillingAt: f.integer("next_billing_at"),
-  createdAt: f.integer("created_at"),
-  startedAt: f.integer("started_at"),
-  updatedAt: f.integer("updated_at"),
-  hasScheduledChanges: f.boolean("has_scheduled_changes"),
-  resourceVersion: f.integer("resource_version"),
-  deleted: f.boolean("deleted"),
-  object: f.text("object"),
-  coupon: f.text("coupon"),
-  currencyCode: f.text("currency_code"),
-  /** The coupon ids of the next-month-free offer, passed on as held. */
-  coupons: f.any("coupons"),
-  dueInvoicesCount: f.integer("due_invoices_count"),
-  metaData: f.record("meta_data", ChargebeeMetaData).required(),
-  plan: f.record("plan", Plan).required(),
-  event: f.record("event", Event).required(),
-  scheduledChanges: f.any("scheduled_changes"),
-  cancelledAt: f.integer("cancelled_at"),
+  ...chargebeeLifeFields,
 });
 export type Chargebee = InstanceType<typeof Chargebee>;
 

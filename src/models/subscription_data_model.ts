@@ -5,8 +5,9 @@
 // "additional_platform_data" (`billingFact`).
 //
 // The records shared with the student record document (`DefaultPayment`, `MembershipData`, `PlanData`,
-// `AdditionalPlatformData`, `ChargebeeMetaData`, `Plan`, `PlanMetaData`, `Event`) are declared here once
-// and read by the same rules in both documents.
+// `AdditionalPlatformData`, `ChargebeeMetaData`, `Plan`, `PlanMetaData`, `Event`) and the keys both
+// documents' "chargebee" records share (`chargebeePlanFields`, `chargebeeLifeFields`) are declared here
+// once and read by the same rules in both documents.
 //
 // Rules (the registration format family): keys are optional, a missing key or null is an absent member,
 // except the required keys "data", "attributes", "supported_features" of "default", and "meta_data",
@@ -94,8 +95,12 @@ export const Event = format.record("Event", {
 });
 export type Event = InstanceType<typeof Event>;
 
-/** The billing service's record of this document. Times in seconds, prices in hundredths. */
-export const Chargebee = format.record("Chargebee", {
+/**
+ * The keys of the billing service's record that both documents read alike, in two runs in their
+ * table order: the student record's record has its term dates between them, this document's
+ * "supported_features" after them. Times in seconds, prices in hundredths.
+ */
+export const chargebeePlanFields = {
   customerId: f.text("customer_id"),
   cfLeadId: f.text("cf_lead_id"),
   planId: f.text("plan_id"),
@@ -106,6 +111,10 @@ export const Chargebee = format.record("Chargebee", {
   billingPeriodUnit: f.text("billing_period_unit"),
   planFreeQuantity: f.integer("plan_free_quantity"),
   status: f.text("status"),
+};
+
+/** The second run of the shared keys of the billing service's record (see `chargebeePlanFields`). */
+export const chargebeeLifeFields = {
   trialStart: f.integer("trial_start"),
   trialEnd: f.integer("trial_end"),
   nextBillingAt: f.integer("next_billing_at"),
@@ -118,6 +127,7 @@ export const Chargebee = format.record("Chargebee", {
   object: f.text("object"),
   coupon: f.text("coupon"),
   currencyCode: f.text("currency_code"),
+  /** The coupon ids of the next-month-free offer, passed on as held. */
   coupons: f.any("coupons"),
   dueInvoicesCount: f.integer("due_invoices_count"),
   metaData: f.record("meta_data", ChargebeeMetaData).required(),
@@ -125,6 +135,12 @@ export const Chargebee = format.record("Chargebee", {
   event: f.record("event", Event).required(),
   scheduledChanges: f.any("scheduled_changes"),
   cancelledAt: f.integer("cancelled_at"),
+};
+
+/** The billing service's record of this document. Times in seconds, prices in hundredths. */
+export const Chargebee = format.record("Chargebee", {
+  ...chargebeePlanFields,
+  ...chargebeeLifeFields,
   supportedFeatures: f.list("supported_features", kinds.text),
 });
 export type Chargebee = InstanceType<typeof Chargebee>;

@@ -106,6 +106,16 @@ describe("reading documents", () => {
       expected: ["80377", "80412", "zr-sub-6012"],
       broken: { data: { attributes: {}, relationships: {} }, included: [] },
     },
+    {
+      name: "getClaimedItems (nothing claimed yet)",
+      call: () => repository.getClaimedItems("6012"),
+      path: "/payments/orders",
+      query: "student_id=6012",
+      academy: true,
+      read: (model: unknown) => (model as { data: unknown[] }).data,
+      expected: [],
+      broken: { data: [{ module_number: "1" }] },
+    },
   ];
 
   it.each(reads)("$name reads a status-200 reply", async ({ call, path, query, academy, read, expected }) => {

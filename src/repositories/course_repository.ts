@@ -22,6 +22,7 @@ import { AssessmentScoreModel } from "../models/assessment_score_model";
 import { type ClaimPrice, canStepFour, clainCertRequest, clainRequest } from "../models/buy_material_model";
 import { CancellationModal } from "../models/cancellation_model";
 import { CertificateInfoModel } from "../models/certificate_info_model";
+import { ClaimedItems } from "../models/claimed_items";
 import type { DateTime, JsonObject, Readable } from "../models/codec";
 import { CourseLessionModel } from "../models/course_lession_model";
 import { AllCoursesRegistration } from "../models/course_registration_model";
@@ -316,6 +317,11 @@ export class CourseRespository {
       (network, body) => network.rawPost(Api.invoiceAddons, { body }),
       { log: true },
     );
+  }
+
+  /** The items already on the student's account; null unless a status-200 reply fits its format. */
+  getClaimedItems(leadId: string): Promise<ClaimedItems | null> {
+    return this.readModel(ClaimedItems, () => Api.claimedItems(leadId));
   }
 
   /** Claims the free e-certificate of a module of the course. */

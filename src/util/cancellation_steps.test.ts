@@ -5,6 +5,7 @@ import {
   daysBucketOf,
   getCancelQuestions,
   nextFreeRequest,
+  priceOf,
   reasonCodeOf,
   segmentFlags,
   supportLineFor,
@@ -19,6 +20,7 @@ const relationship = { links: { related: "r", self: "s" }, data: [] };
 function record(options: {
   segments?: Array<[string, boolean]>;
   status?: string;
+  country?: string;
   included: unknown[];
 }): CancellationModal {
   return CancellationModal.fromJson({
@@ -27,7 +29,7 @@ function record(options: {
       id: "6012",
       attributes: {
         name: {},
-        address: {},
+        address: options.country ? { country: options.country } : {},
         updated_at: "2024-01-10T08:00:00.000Z",
         created_at: "2024-01-10T08:00:00.000Z",
         membership: {
@@ -230,5 +232,54 @@ describe("the free-month request", () => {
   it("is null without a subscription or without the period end", () => {
     expect(nextFreeRequest(record({ included: [registration] }), "6012")).toBeNull();
     expect(nextFreeRequest(record({ included: [registration, subscriptionBilled(3)] }), "6012")).toBeNull();
+  });
+});
+
+describe("the price record", () => {
+  const academy = (currency: string) => ({
+    type: "subscriptions",
+    id: "zr-sub-6012",
+    attributes: {
+      default: {
+        supported_features: [],
+        additional_platform_data: { currency_code: currency, next_billing_at: ahead(3) },
+      },
+    },
+  });
+  it.each([
+    [
+      "the record's country, lower case, and the billing currency",
+      "FR",
+      [subscriptionBilled(3, 0, { currency_code: "EUR" })],
+      "gb",
+      { countryCode: "fr", currencyCode: "EUR" },
+    ],
+    [
+      "the session's country when the record has none",
+      undefined,
+      [subscriptionBilled(3, 0, { currency_code: "GBP" })],
+      "GB",
+      { countryCode: "gb", currencyCode: "GBP" },
+    ],
+    [
+      "the academy's own billing record, the last one counting",
+      "ie",
+      [subscriptionBilled(3, 0, { currency_code: "GBP" }), academy("EUR")],
+      null,
+      { countryCode: "ie", currencyCode: "EUR" },
+    ],
+    ["none without a currency", "FR", [registration, subscriptionBilled(3)], "gb", null],
+    [
+      "none without a country",
+      undefined,
+      [subscriptionBilled(3, 0, { currency_code: "EUR" })],
+      undefined,
+      null,
+    ],
+  ])("%s", (_label, country, included, sessionCountry, expected) => {
+    const price = priceOf(record({ country, included }), sessionCountry);
+    expect(
+      price === null ? null : { countryCode: price.countryCode, currencyCode: price.currencyCode },
+    ).toEqual(expected);
   });
 });

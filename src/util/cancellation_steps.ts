@@ -12,6 +12,7 @@ import {
   type CancellationModal,
   type Included,
 } from "../models/cancellation_model";
+import { Price } from "../models/price";
 
 /** A reason letter, "a" to "g". */
 export type ReasonLetter = "a" | "b" | "c" | "d" | "e" | "f" | "g";
@@ -49,6 +50,7 @@ export const Offering = {
   skipModule: "SkipModule",
   reschedule: "Reschedule",
   clickToCancel: "ClickToCancel",
+  callToCancel: "CallToCancel",
 } as const;
 
 /** The step numbers of the wizard's analytics events. */
@@ -263,4 +265,21 @@ export function nextFreeRequest(record: CancellationModal, leadId: string): Next
     coupon_ids: found.coupons ?? null,
   };
   return { subData: JSON.stringify(body), subId: found.subId };
+}
+
+/**
+ * The student's regional price record: the country of the student record's address (else
+ * `fallbackCountryCode`, the session's), in lower case, and the currency of the last included item
+ * that has a billing record. Null when either is missing.
+ */
+export function priceOf(
+  record: CancellationModal,
+  fallbackCountryCode: string | null | undefined,
+): Price | null {
+  // Read defensively: a route may hand over a record that was never filled.
+  const country = record.data?.attributes?.address?.country || fallbackCountryCode;
+  const item = (record.included ?? []).findLast(hasBillingRecord);
+  const currency = item === undefined ? undefined : billingFact(billingRecords(item), "currencyCode");
+  if (!country || typeof currency !== "string" || currency === "") return null;
+  return new Price({ countryCode: country.toLowerCase(), currencyCode: currency });
 }

@@ -336,7 +336,7 @@ export class EventTracker {
   /** `reason` goes to the marketing channel only. */
   cancellationAttemptedAction(
     stepNumber: number,
-    offering: string,
+    offering: string | null,
     reason: string,
     attended: boolean | null | undefined,
     accountType: string | null | undefined,
@@ -361,7 +361,7 @@ export class EventTracker {
 
   cancellationOutcomeAction(
     stepNumber: number,
-    offering: string,
+    offering: string | null,
     reason: string,
     attended: boolean | null | undefined,
     accountType: string | null | undefined,

@@ -10,6 +10,7 @@ import { geocodeRoutes } from "./geocode";
 import { hostedFormRoutes } from "./hosted_forms";
 import { ipGeoRoutes } from "./ipgeo";
 import { membershipRoutes } from "./memberships";
+import { offerClaimRoutes } from "./offer_claims";
 import { pointsRoutes } from "./points";
 import { profilePictureRoutes } from "./profile_pictures";
 import { remoteConfigRoutes } from "./remote_config";
@@ -33,6 +34,7 @@ export const standinModules: readonly StandinModule[] = [
   courseRoutes,
   assessmentRoutes,
   membershipRoutes,
+  offerClaimRoutes,
   remoteConfigRoutes,
   videoRoutes,
   courseCardImageRoutes,

@@ -76,4 +76,48 @@ describe("membership routes", () => {
     expect(removed.status).toBe(200);
     expect(await list()).toEqual(["6102", "7001"]);
   });
+
+  it("lets the owner read its members' records (name and e-mail only) and no other student's", async () => {
+    const members = `/billing/subscriptions/${demoSubscription}/members`;
+    const record = async (id: string, token: string | null = demoToken()) => {
+      const reply = await call(`/api/v2/students/${id}?include=studentprofiles`, token);
+      return [reply.status, reply.status === 200 ? ((await reply.json()) as { data: unknown }).data : null];
+    };
+    const add = (member: Record<string, string>) =>
+      call(members, demoToken(), { method: "POST", body: { member, student_id: "6012" } });
+    expect(await record("6101")).toEqual([
+      200,
+      {
+        type: "students",
+        id: "6101",
+        attributes: { name: { first_name: "Lea", last_name: "Moreau" }, email: "lea.moreau@zelvo.test" },
+      },
+    ]);
+    expect((await record("6044"))[0]).toBe(403);
+    expect((await record("6101", otherToken()))[0]).toBe(403);
+    expect((await record("6101", null))[0]).toBe(401);
+
+    // Removed: no longer readable. A new address gets a record; a known student's address is that student.
+    await call(`${members}/6101`, demoToken(), { method: "DELETE", body: { student_id: "6012" } });
+    expect((await record("6101"))[0]).toBe(403);
+    const bob = await add({ first_name: "Bob", last_name: "", email: "bob@example.com" });
+    expect(await bob.json()).toEqual({
+      student_id: "7001",
+      status: "active",
+      first_name: "Bob",
+      last_name: "",
+    });
+    expect(await record("7001")).toMatchObject([200, { attributes: { email: "bob@example.com" } }]);
+    const ravi = await add({ first_name: "Ravi", last_name: "", email: "Other@zelvo.test" });
+    expect(await ravi.json()).toMatchObject({ student_id: "6044", status: "active" });
+    expect((await record("6044"))[0]).toBe(200);
+    await call(`${members}/7001`, demoToken(), { method: "DELETE", body: { student_id: "6012" } });
+    for (const email of ["other@zelvo.test", "demo@zelvo.test"]) {
+      const refused = await add({ first_name: "Again", last_name: "", email });
+      expect([refused.status, await refused.json()]).toEqual([
+        409,
+        { errors: [{ status: "409", title: "This student already shares the plan" }] },
+      ]);
+    }
+  });
 });

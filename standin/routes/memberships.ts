@@ -1,13 +1,21 @@
 // Memberships: the main API's subscription read (/api/v2/students/:id/subscriptions), the subscription
-// service (/payments/: pause, resume, reactivate, plan change, cancellation, add-on purchase, orders)
-// and the billing wrapper's family members (/billing/). Seeded from standin/fixtures/subscription_<lead
-// id>.json and family_members_<subscription id>.json; every change is kept until the next reset.
+// service (/payments/: pause, resume, reactivate, plan change, cancellation; the offer claims are in
+// offer_claims.ts) and the billing wrapper's family members (/billing/). Seeded from
+// standin/fixtures/subscription_<lead id>.json and family_members_<subscription id>.json; every change
+// is kept until the next reset (the term change and the cancellation also in the copy of the
+// subscription that the owner's student record includes).
 // Every route is student-scoped: the bearer token must belong to the subscription's owner, and a lead id
 // named in a body must be that owner too.
+// Family members are students: the seeded ones have their records in family_member_students.json; a
+// member added by an e-mail address that no student has gets a new student record (ids from 7001), one
+// added by a known student's address is that student. An added member is "active" at once. The owner
+// may read its members' records (standin/family_access.ts, routes/students.ts).
 import { readdirSync } from "node:fs";
 import type { Context } from "hono";
+import { answerFamilyMembership } from "../family_access";
 import { readFixture } from "../fixtures";
 import type { StandinModule } from "../module";
+import { type Resource, studentStore } from "../student_store";
 import { denyUnlessStudent } from "../tokens";
 import { denyUnlessOwner } from "./access";
 
@@ -91,13 +99,65 @@ const isDateTime = (value: unknown): value is string =>
   /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}(\.\d{3,6})?Z$/.test(value) &&
   !Number.isNaN(Date.parse(value));
 
-export const membershipRoutes: StandinModule = ({ app, onReset }) => {
+/** A new period end in whole seconds: from a UTC date-time text or a whole number of seconds. */
+function periodEnd(value: unknown): number | null {
+  if (isDateTime(value)) return Math.floor(Date.parse(value) / 1000);
+  return typeof value === "number" && Number.isInteger(value) && value > 0 ? value : null;
+}
+
+/** Sets billing facts in every billing record of a subscription's attributes ("chargebee", "default"). */
+function setBillingFacts(attributes: Json, changes: Json): void {
+  const chargebee = asRecord(attributes.chargebee);
+  if (chargebee) Object.assign(chargebee, changes);
+  const own = asRecord(attributes.default);
+  const platform = asRecord(own?.additional_platform_data);
+  if (platform) Object.assign(platform, changes);
+  if (own && typeof changes.status === "string") own.status = changes.status;
+}
+
+export const membershipRoutes: StandinModule = (ctx) => {
+  const { app, onReset } = ctx;
+  // Made first, so that its reset (which seeds the students anew) runs before this module's.
+  const students = studentStore(ctx);
   let subscriptions = new Map<string, Subscription>();
   let nextMemberId = 7001;
   onReset(() => {
     subscriptions = seed();
     nextMemberId = 7001;
+    for (const member of readFixture<Resource[]>("family_member_students.json")) {
+      if (!students.documents.has(member.id))
+        students.documents.set(member.id, { data: member, included: [] });
+    }
   });
+  answerFamilyMembership(ctx, (owner, member) =>
+    [...subscriptions.values()].some(
+      (sub) => sub.owner === owner && sub.members.some((each) => each.student_id === member),
+    ),
+  );
+
+  /** The student id of the member with this e-mail address: a known student, or a new record. */
+  const memberStudent = (email: string, firstName: string, lastName: string): string => {
+    const known = students.leadIdOf(email);
+    if (known !== undefined) return known;
+    let id = String(nextMemberId++);
+    while (students.documents.has(id)) id = String(nextMemberId++);
+    const now = new Date().toISOString();
+    students.documents.set(id, {
+      data: {
+        type: "students",
+        id,
+        attributes: {
+          name: { first_name: firstName, last_name: lastName },
+          email,
+          membership: { name: "Premium", slug: "premium", status: "active" },
+          updated_at: now,
+          created_at: now,
+        },
+      },
+      included: [],
+    });
+    return id;
+  };
 
   /** The subscription named in the path after the bearer check, or the reply to send instead. */
   const owned = (c: Context): Subscription | Response => {
@@ -105,6 +165,12 @@ export const membershipRoutes: StandinModule = ({ app, onReset }) => {
     const sub = idPattern.test(id) ? subscriptions.get(id) : undefined;
     return denyUnlessOwner(c, sub?.owner) ?? sub!;
   };
+
+  /** The subscription as the owner's student record includes it (its own copy), if it does. */
+  const recordItemOf = (sub: Subscription) =>
+    students.documents
+      .get(sub.owner)
+      ?.included.find((item) => item.type === "subscriptions" && item.id === sub.document.data.id);
 
   /** The body's lead id under `key` must be the owner's. */
   const bodyNamesOwner = (body: Json, key: string, sub: Subscription) => body[key] === sub.owner;
@@ -161,14 +227,29 @@ export const membershipRoutes: StandinModule = ({ app, onReset }) => {
     });
   });
 
-  // The plan change of the cancellation offers: the body is passed on to billing as the client sent it.
+  // The term change of the cancellation offers (the free month): {"student_id" (when present, the
+  // owner), "plan_id", "term_end" or "trial_end" (a UTC date-time, or whole seconds since the epoch),
+  // "coupon_ids" (a list or null)}. The new end becomes the period's
+  // end and the next billing time, in the subscription and in the student's record, until the next reset.
   app.patch("/payments/subscriptions/:id", async (c) => {
     const sub = owned(c);
     if (sub instanceof Response) return sub;
-    if ((await jsonBody(c)) === null) return errorReply(c, 400, "Request body is not a JSON object");
-    return c.json({
-      data: { type: "subscriptions", id: sub.document.data.id, attributes: { updated: true } },
-    });
+    const body = await jsonBody(c);
+    if (body === null) return errorReply(c, 400, "Request body is not a JSON object");
+    if (body.student_id !== undefined && !bodyNamesOwner(body, "student_id", sub)) {
+      return errorReply(c, 422, "Student does not own this plan");
+    }
+    const key = periodEnd(body.term_end) !== null ? "term_end" : "trial_end";
+    const end = periodEnd(body[key]);
+    if (end === null) return errorReply(c, 400, "The new end of the period is missing");
+    if (body.coupon_ids != null && !Array.isArray(body.coupon_ids)) {
+      return errorReply(c, 400, "Coupons must be a list");
+    }
+    const changes = key === "term_end" ? { current_term_end: end } : { trial_end: end };
+    setBillingFacts(sub.document.data.attributes, { ...changes, next_billing_at: end });
+    const item = recordItemOf(sub);
+    if (item) setBillingFacts(item.attributes, { ...changes, next_billing_at: end });
+    return c.json(sub.document);
   });
 
   app.delete("/payments/subscriptions/:id", async (c) => {
@@ -179,39 +260,11 @@ export const membershipRoutes: StandinModule = ({ app, onReset }) => {
       return errorReply(c, 400, "Cancellation reason is missing");
     }
     if (!bodyNamesOwner(body, "lead_id", sub)) return errorReply(c, 422, "Student does not own this plan");
-    setStatus(sub, "non_renewing", { cancelled_at: Math.floor(Date.now() / 1000) });
+    const cancelled = { status: "non_renewing", cancelled_at: Math.floor(Date.now() / 1000) };
+    setStatus(sub, cancelled.status, { cancelled_at: cancelled.cancelled_at });
+    const item = recordItemOf(sub);
+    if (item) setBillingFacts(item.attributes, cancelled);
     return c.body(null, 204);
-  });
-
-  /** The owner of the purchase: the body's "student_id" must be the bearer's student. */
-  const purchaser = async (c: Context): Promise<{ body: Json } | Response> => {
-    const body = await jsonBody(c);
-    const studentId = typeof body?.student_id === "string" ? body.student_id : "\u0000";
-    const denied = denyUnlessStudent(c, studentId);
-    if (denied) return denied;
-    const items = body?.line_items;
-    if (!Array.isArray(items) || items.length === 0) return errorReply(c, 400, "Line items are missing");
-    return { body: body! };
-  };
-
-  app.post("/payments/purchase", async (c) => {
-    const checked = await purchaser(c);
-    if (checked instanceof Response) return checked;
-    const { body } = checked;
-    if (typeof body.currency_code !== "string" || !Array.isArray(body.coupon_ids)) {
-      return errorReply(c, 400, "Currency or coupon is missing");
-    }
-    return c.json({
-      data: { type: "invoices", id: `inv_${Date.now()}`, attributes: { status: "paid", amount_due: 0 } },
-    });
-  });
-
-  app.post("/payments/orders", async (c) => {
-    const checked = await purchaser(c);
-    if (checked instanceof Response) return checked;
-    const gateway = asRecord(checked.body.gateway);
-    if (typeof gateway?.name !== "string") return errorReply(c, 400, "Gateway is missing");
-    return c.json({ data: { type: "orders", id: `ord_${Date.now()}`, attributes: { status: "completed" } } });
   });
 
   app.get("/billing/subscriptions/:id/members/", (c) => {
@@ -233,11 +286,16 @@ export const membershipRoutes: StandinModule = ({ app, onReset }) => {
       return errorReply(c, 400, "Member name or e-mail is missing");
     }
     if (sub.members.length >= maxMembers) return errorReply(c, 409, "No free member slot left");
+    const lastName = typeof member.last_name === "string" ? member.last_name : "";
+    const studentId = memberStudent(member.email, member.first_name, lastName);
+    if (studentId === sub.owner || sub.members.some((each) => each.student_id === studentId)) {
+      return errorReply(c, 409, "This student already shares the plan");
+    }
     const added: FamilyMember = {
-      student_id: String(nextMemberId++),
-      status: "invited",
+      student_id: studentId,
+      status: "active",
       first_name: member.first_name,
-      last_name: typeof member.last_name === "string" ? member.last_name : "",
+      last_name: lastName,
     };
     sub.members.push(added);
     return c.json(added);

@@ -7,12 +7,16 @@
 //   "industry", "employment"; members not sent stay) and answers 200 with the changed record. A body that
 //   is not such a document, or holds another attribute or a value that is not a text, answers 400; a
 //   type or id that does not match the address, or an e-mail address of another student, 409.
+// The owner of a subscription may also read the record of each of its family members
+// (GET /api/v2/students/:id of a member): the student resource with only its name and e-mail address,
+// nothing included. Any other student's record stays forbidden (403).
 // The records live in the shared student store (standin/student_store.ts), so that a change shows in the
 // next read.
 import type { Context } from "hono";
+import { isFamilyMemberOf } from "../family_access";
 import type { StandinModule } from "../module";
 import { type Resource, studentStore } from "../student_store";
-import { denyUnlessStudent } from "../tokens";
+import { bearerStudent, denyUnlessStudent } from "../tokens";
 
 /** The names the "include" parameter accepts, and the type of the included resources each one adds. */
 const includeTypes: Record<string, string> = {
@@ -41,7 +45,12 @@ export const studentRoutes: StandinModule = (ctx) => {
   app.get("/api/v2/students/:id", (c) => {
     const id = c.req.param("id");
     const denied = denyUnlessStudent(c, id);
-    if (denied) return denied;
+    if (denied) {
+      const member = store.documents.get(id);
+      if (denied.status !== 403 || member === undefined) return denied;
+      if (!isFamilyMemberOf(ctx, bearerStudent(c) ?? "", id)) return denied;
+      return c.json({ data: memberView(member.data) });
+    }
     const document = store.documents.get(id);
     if (document === undefined) return jsonApiError(c, 404, "Not Found", `No student ${id}`);
     const include = c.req.query("include");
@@ -98,6 +107,12 @@ export const studentRoutes: StandinModule = (ctx) => {
     return c.json({ data: document.data });
   });
 };
+
+/** What the owner of a subscription sees of a family member's record: the name and the e-mail address. */
+function memberView(student: Resource): Resource {
+  const { name, email } = student.attributes;
+  return { type: student.type, id: student.id, attributes: { name, email } };
+}
 
 /** Why a change of a student's attributes cannot be made; undefined when it can. */
 function checkChange(change: Record<string, unknown>): string | undefined {

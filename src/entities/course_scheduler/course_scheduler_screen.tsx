@@ -10,6 +10,7 @@ import { useEffect, useReducer, useRef } from "react";
 import { AppBar } from "../../common_widgets/app_bar";
 import {
   ConfirmButton,
+  hourOptions,
   LabelledSelect,
   ScheduleDrawing,
   ScheduleError,
@@ -19,7 +20,7 @@ import {
 import { ErrorDialog, SuccessDialogue } from "../../common_widgets/success_dialog";
 import { DateTime } from "../../models/codec/date_time";
 import { useBloc, useBlocState } from "../../toolkit/bloc_react";
-import { hourLabels, longDateText, wholeHoursBetween } from "../../util/class_schedule";
+import { longDateText, wholeHoursBetween } from "../../util/class_schedule";
 import type { Clock } from "../../util/clock";
 import { capitalize } from "../../util/common_util";
 import { CourseSchedulerBloc } from "./course_scheduler_bloc";
@@ -137,7 +138,6 @@ export function CourseSchedulerScreen({
     Object.entries(weekDays)
       .filter(([number]) => !skipToday || Number(number) !== today)
       .map(([number, name]) => ({ value: number, label: name }));
-  const hours = hourLabels.map((label) => ({ value: label, label }));
   const { date1, date2 } = state;
   const start =
     date1 && date2 ? (date2.isBefore(date1) ? date2 : date1.isBefore(date2) ? date1 : date2) : undefined;
@@ -168,7 +168,7 @@ export function CourseSchedulerScreen({
             label="Day 1 Time"
             hint="Select a time"
             value={state.day1time}
-            options={hours}
+            options={hourOptions}
             onChange={(value) => pick(() => (state.day1time = value), true)}
           />
         </div>
@@ -184,7 +184,7 @@ export function CourseSchedulerScreen({
             label="Day 2 Time"
             hint="Select a time"
             value={state.day2time}
-            options={hours}
+            options={hourOptions}
             onChange={(value) => pick(() => (state.day2time = value), true)}
           />
         </div>

@@ -2,6 +2,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { DateTime } from "../../models/codec/date_time";
 import type { EditWeekCourseValues } from "../../models/edit_week_course_model";
+import { recordingNavigation, runEvents, scriptedReply } from "../../test_support/schedule_bloc_harness";
 import { RestartModuleBloc } from "./restart_module_bloc";
 import { type RestartModuleEvent, RestartModuleUnInitialized, RMConfirmButton } from "./restart_module_event";
 
@@ -10,7 +11,6 @@ let sent: EditWeekCourseValues[];
 let replies: boolean[];
 let leadId: string | undefined;
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const date1 = DateTime.utc(Date.parse("2021-06-17T17:00:00Z")).toLocal();
 const date2 = DateTime.utc(Date.parse("2021-06-21T08:00:00Z")).toLocal();
 const confirm = (lessonLength = 4) =>
@@ -26,28 +26,15 @@ const confirm = (lessonLength = 4) =>
     id: "80231",
   });
 
-async function run(events: RestartModuleEvent[]) {
-  const bloc = new RestartModuleBloc({
-    session: { user: { leadId }, refreshUser: async () => true },
-    navigation: { closeLoading: () => calls.push("closeLoading") },
-    repository: {
-      editWeekCourse: async (values) => {
-        calls.push("PATCH");
-        sent.push(values);
-        const reply = replies.shift();
-        if (reply === undefined) throw new Error("no reply");
-        return reply;
-      },
-    },
-  });
-  const seen: string[] = [];
-  bloc.subscribe((state) => seen.push(state.isSuccessfullyCreated ? "success" : (state.error ?? "cleared")));
-  for (const event of events) {
-    bloc.add(event);
-    await settle();
-  }
-  return { bloc, seen };
-}
+const run = (events: RestartModuleEvent[]) =>
+  runEvents(
+    new RestartModuleBloc({
+      session: { user: { leadId }, refreshUser: async () => true },
+      navigation: recordingNavigation(calls),
+      repository: { editWeekCourse: scriptedReply("PATCH", calls, sent, replies) },
+    }),
+    events,
+  );
 
 beforeEach(() => {
   calls = [];

@@ -9,10 +9,11 @@
 // Throws: nothing.
 import type { EditWeekCourseValues } from "../../models/edit_week_course_model";
 import { Bloc } from "../../toolkit/bloc";
+import { submissionStates } from "../../util/schedule_submission";
 import { type RestartModuleEvent, RMConfirmButton } from "./restart_module_event";
 import { RestartModuleState } from "./restart_module_state";
 
-export const somethingWentWrong = "Something went wrong";
+export { somethingWentWrong } from "../../util/schedule_submission";
 
 export interface RestartRepository {
   editWeekCourse(values: EditWeekCourseValues): Promise<boolean>;
@@ -45,18 +46,15 @@ export class RestartModuleBloc extends Bloc<RestartModuleEvent, RestartModuleSta
 
   protected async *mapEventToState(event: RestartModuleEvent): AsyncGenerator<RestartModuleState> {
     if (!(event instanceof RMConfirmButton)) return;
-    yield this.state.cleared();
-    let done = false;
-    try {
-      await this.sessionLoaded;
-      done = await this.send(event);
-    } catch (error) {
-      console.warn("Cannot restart the module:", error instanceof Error ? error.message : error);
-    }
-    this.options.navigation.closeLoading();
-    yield done
-      ? this.state.copyWith({ isSuccessfullyCreated: true })
-      : this.state.copyWith({ error: somethingWentWrong });
+    yield* submissionStates({
+      state: () => this.state,
+      send: async () => {
+        await this.sessionLoaded;
+        return this.send(event);
+      },
+      navigation: this.options.navigation,
+      failureLog: "Cannot restart the module:",
+    });
   }
 
   private async send({ values }: RMConfirmButton): Promise<boolean> {

@@ -7,24 +7,25 @@
 // timetable; a failure shows "Error".
 import { useEffect, useRef, useState } from "react";
 import {
+  pickLaterDay,
+  type ScheduleChangeTracker,
+  useSubmissionOutcome,
+} from "../../common_widgets/schedule_change";
+import {
   CalendarGlyph,
   ConfirmButton,
   FieldBox,
-  LabelledSelect,
   ScheduleAppBar,
   ScheduleError,
-  scheduleColours,
   scheduleStyles,
-  WeekdayButtons,
+  WeekdayTimeRow,
 } from "../../common_widgets/schedule_form";
-import { DateTime } from "../../models/codec/date_time";
+import type { DateTime } from "../../models/codec/date_time";
 import { useBloc, useBlocState } from "../../toolkit/bloc_react";
 import {
   atHour,
   dayMonthYear,
-  dayMs,
   hourLabel,
-  hourLabels,
   nextOnOrAfter,
   shortWeekdays,
   weekdayNumber,
@@ -41,16 +42,7 @@ export const dateErrorMessage = "Pick a Proper date";
 export const incompleteMessage = "Please select Day and Time";
 export const twoHourMessage = "Time should have 2 hours of difference";
 
-export interface RestartTracker {
-  rescheduleEvents(
-    courseSlug: string,
-    moduleNumber: number,
-    lessonNumber: number | null | undefined,
-    rescheduleType: string,
-    facultySlug: string,
-    goal: number,
-  ): void;
-}
+export type RestartTracker = ScheduleChangeTracker;
 
 /** What the screen reads of the route argument, checked by the page. */
 export interface RestartArguments {
@@ -62,8 +54,6 @@ export interface RestartArguments {
   readonly firstStart: DateTime;
   readonly secondStart: DateTime;
 }
-
-const lastSelectable = new Date(2101, 0, 1);
 
 export function RestartModuleScreen({
   module,
@@ -92,7 +82,6 @@ export function RestartModuleScreen({
   const [errorMessage, setErrorMessage] = useState<string | undefined>(undefined);
   const [showError, setShowError] = useState(false);
   const [showDateError, setShowDateError] = useState(false);
-  const handled = useRef<object | null>(null);
 
   const started = useRef(false);
   useEffect(() => {
@@ -101,35 +90,21 @@ export function RestartModuleScreen({
     bloc.add(new RestartModuleUnInitialized());
   }, [bloc]);
 
-  // Each outcome once: the bloc makes every submission's outcome a new state.
-  useEffect(() => {
-    if (handled.current === state) return;
-    handled.current = state;
-    if (state.isSuccessfullyCreated) {
-      navigation.showSuccess(successMessage, () => {
-        tracker.rescheduleEvents(module.courseSlug, 1, null, "restartModule", module.facultySlug, 2);
-        navigation.close();
-      });
-    } else if (state.error) {
-      navigation.showError(state.error);
-    }
-  }, [state, navigation, tracker, module]);
+  useSubmissionOutcome(state, navigation, successMessage, () => {
+    tracker.rescheduleEvents(module.courseSlug, 1, null, "restartModule", module.facultySlug, 2);
+    navigation.close();
+  });
 
   const selectDate = async () => {
-    const now = clock();
-    const current = selectedDate.toDate();
-    const picked = await navigation.pickDate({
-      initialDate: current,
-      firstDate: current.getTime() <= now.getTime() ? current : new Date(now.getTime() + dayMs),
-      lastDate: lastSelectable,
+    const picked = await pickLaterDay(navigation, {
+      shown: selectedDate,
+      current: selectedDate,
+      now: clock(),
       errorInvalidText: errorMessage,
     });
     if (picked === undefined) return;
-    const shownDay = new Date(current.getFullYear(), current.getMonth(), current.getDate());
-    if (picked.getTime() === shownDay.getTime()) return;
-    const today = new Date(now.getFullYear(), now.getMonth(), now.getDate());
-    if (picked.getTime() > today.getTime()) {
-      const restart = DateTime.fromDate(picked);
+    if (picked.kind === "later") {
+      const restart = picked.day;
       setSelectedDate(restart);
       setShowDateError(false);
       // Day 1 follows the new restart date; Day 2 and both hours are chosen again.
@@ -184,24 +159,6 @@ export function RestartModuleScreen({
     );
   };
 
-  const hours = hourLabels.map((label) => ({ value: label, label }));
-  const dayBox = (text: string | undefined) => (
-    <div
-      style={{
-        minHeight: 44,
-        borderRadius: 8,
-        background: scheduleColours.ink,
-        color: "#ffffff",
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        fontWeight: 700,
-      }}
-    >
-      {text ?? "Select"}
-    </div>
-  );
-
   return (
     <main style={scheduleStyles.page} aria-label="Restart Module">
       <ScheduleAppBar title="Restart Module" />
@@ -229,67 +186,31 @@ export function RestartModuleScreen({
           <h2 id="restart-step-2" style={scheduleStyles.heading}>
             Weekly Schedule
           </h2>
-          <div style={scheduleStyles.row}>
-            <div style={{ flex: 1, display: "flex", flexDirection: "column", gap: 6 }}>
-              <span style={scheduleStyles.label}>Day 1</span>
-              {dayBox(day1)}
-            </div>
-            <LabelledSelect
-              label="Time"
-              name="Day 1 time"
-              hint="Select a time"
-              value={time1}
-              options={hours}
-              keepUnlisted
-              onChange={(label) => {
-                setShowError(false);
-                setTime1(label);
-              }}
-            />
-          </div>
-          {isEditDay2 ? (
-            <WeekdayButtons
-              title="Day 2"
-              current={day2}
-              onPick={(day) => {
-                setIsEditDay2(false);
-                setShowError(false);
-                setDay2(day);
-              }}
-            />
-          ) : (
-            <div style={scheduleStyles.row}>
-              <div style={{ flex: 1, display: "flex", flexDirection: "column", gap: 6 }}>
-                <span style={scheduleStyles.label}>Day 2</span>
-                <button
-                  type="button"
-                  aria-label={`Day 2: ${day2 ?? "Select"}, change the day`}
-                  onClick={() => setIsEditDay2(true)}
-                  style={{
-                    padding: 0,
-                    border: "none",
-                    background: "transparent",
-                    cursor: "pointer",
-                    fontSize: 15,
-                  }}
-                >
-                  {dayBox(day2)}
-                </button>
-              </div>
-              <LabelledSelect
-                label="Time"
-                name="Day 2 time"
-                hint="Select a time"
-                value={time2}
-                options={hours}
-                keepUnlisted
-                onChange={(label) => {
-                  setShowError(false);
-                  setTime2(label);
-                }}
-              />
-            </div>
-          )}
+          <WeekdayTimeRow
+            title="Day 1"
+            day={day1}
+            time={time1}
+            onPickTime={(label) => {
+              setShowError(false);
+              setTime1(label);
+            }}
+          />
+          <WeekdayTimeRow
+            title="Day 2"
+            day={day2}
+            time={time2}
+            editing={isEditDay2}
+            onEdit={() => setIsEditDay2(true)}
+            onPickDay={(day) => {
+              setIsEditDay2(false);
+              setShowError(false);
+              setDay2(day);
+            }}
+            onPickTime={(label) => {
+              setShowError(false);
+              setTime2(label);
+            }}
+          />
           <ScheduleError message={showError ? errorMessage : null} />
         </section>
         <ConfirmButton onPress={scheduleModule} />

@@ -2,6 +2,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { DateTime } from "../../models/codec/date_time";
 import type { ScheduleTextValues } from "../../models/edit_week_course_model";
+import { recordingNavigation, runEvents, scriptedReply } from "../../test_support/schedule_bloc_harness";
 import { EditWeekScheduleCourseBloc } from "./edit_week_schedule_bloc";
 import {
   CSScheduled,
@@ -15,47 +16,26 @@ let sent: ScheduleTextValues[];
 let replies: boolean[];
 let leadId: string | undefined;
 
-const errorsOf = (bloc: EditWeekScheduleCourseBloc) => {
-  const seen: string[] = [];
-  bloc.subscribe((state) => seen.push(state.isSuccessfullyCreated ? "success" : (state.error ?? "cleared")));
-  return seen;
-};
-
 function make() {
   return new EditWeekScheduleCourseBloc({
     session: { user: { leadId }, refreshUser: async () => true },
-    navigation: { closeLoading: () => calls.push("closeLoading") },
+    navigation: recordingNavigation(calls),
     repository: {
       updateNextModuleSchedule: async (values) => {
         calls.push("POST");
         sent.push(values);
         return replies.shift() ?? false;
       },
-      updateGoals: async (values) => {
-        calls.push("PATCH");
-        sent.push(values);
-        const reply = replies.shift();
-        if (reply === undefined) throw new Error("no reply");
-        return reply;
-      },
+      updateGoals: scriptedReply("PATCH", calls, sent, replies),
     },
   });
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const date1 = DateTime.utc(Date.parse("2021-06-21T17:00:00Z")).toLocal();
 const schedule =
   '{"lessons_per_week":1,"first_day_of_week":1,"first_day_hour":18,"lessons":[{"number":1,"start_time":"2021-06-21T17:00:00.000Z"}]}';
 
-async function run(events: EditWeekScheduleCourseEvent[]) {
-  const bloc = make();
-  const seen = errorsOf(bloc);
-  for (const event of events) {
-    bloc.add(event);
-    await settle();
-  }
-  return { bloc, seen };
-}
+const run = (events: EditWeekScheduleCourseEvent[]) => runEvents(make(), events);
 
 beforeEach(() => {
   calls = [];

@@ -10,6 +10,7 @@
 // Throws: nothing.
 import type { ScheduleTextValues } from "../../models/edit_week_course_model";
 import { Bloc } from "../../toolkit/bloc";
+import { submissionStates } from "../../util/schedule_submission";
 import {
   CSScheduled,
   CSScheduleSubmitted,
@@ -18,7 +19,7 @@ import {
 } from "./edit_week_schedule_event";
 import { EditWeekScheduleCourseState } from "./edit_week_schedule_state";
 
-export const somethingWentWrong = "Something went wrong";
+export { somethingWentWrong } from "../../util/schedule_submission";
 
 /** Whether a course slug names a next-level module. */
 export function isNextLevel(courseSlug: string): boolean {
@@ -66,17 +67,12 @@ export class EditWeekScheduleCourseBloc extends Bloc<
     await this.sessionLoaded;
     if (event instanceof CSUnInitialized || event instanceof CSScheduled) return;
     if (!(event instanceof CSScheduleSubmitted)) return;
-    yield this.state.cleared();
-    let sent = false;
-    try {
-      sent = await this.send(event);
-    } catch (error) {
-      console.warn("Cannot change the weekly schedule:", error instanceof Error ? error.message : error);
-    }
-    this.options.navigation.closeLoading();
-    yield sent
-      ? this.state.copyWith({ isSuccessfullyCreated: true })
-      : this.state.copyWith({ error: somethingWentWrong });
+    yield* submissionStates({
+      state: () => this.state,
+      send: () => this.send(event),
+      navigation: this.options.navigation,
+      failureLog: "Cannot change the weekly schedule:",
+    });
   }
 
   private async send(event: CSScheduleSubmitted): Promise<boolean> {

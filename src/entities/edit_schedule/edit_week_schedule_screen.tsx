@@ -6,14 +6,14 @@
 // "Loading..." shown. A success shows "Reschedule Class successfully", whose "OK" leads back to the
 // opener (or to a fresh home shell for a next-level module); a failure shows "Error".
 import { type CSSProperties, useEffect, useReducer, useRef, useState } from "react";
+import { type ScheduleChangeTracker, useSubmissionOutcome } from "../../common_widgets/schedule_change";
 import {
   ConfirmButton,
-  LabelledSelect,
   ScheduleAppBar,
   ScheduleError,
   scheduleColours,
   scheduleStyles,
-  WeekdayButtons,
+  WeekdayTimeRow,
 } from "../../common_widgets/schedule_form";
 import { DateTime } from "../../models/codec/date_time";
 import type { CourseEditModule } from "../../models/course_module_list";
@@ -21,7 +21,6 @@ import { useBloc, useBlocState } from "../../toolkit/bloc_react";
 import {
   type ClassSlot,
   hourLabel,
-  hourLabels,
   passesTwoHourRule,
   shortWeekdays,
   weekdayNumber,
@@ -37,16 +36,7 @@ import type { EditWeekScheduleNavigator } from "./edit_week_schedule_navigation"
 export const successMessage = "Reschedule Class successfully";
 export const twoHourMessage = "Time should have 2 hours of difference";
 
-export interface RescheduleTracker {
-  rescheduleEvents(
-    courseSlug: string,
-    moduleNumber: number,
-    lessonNumber: number | null | undefined,
-    rescheduleType: string,
-    facultySlug: string,
-    goal: number,
-  ): void;
-}
+export type RescheduleTracker = ScheduleChangeTracker;
 
 interface Row {
   day: string | undefined;
@@ -81,7 +71,6 @@ export function EditWeekSchedule({
   const [open, setOpen] = useState<number | null>(null);
   const [showTimeError, setShowTimeError] = useState(false);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const handled = useRef<object | null>(null);
 
   const started = useRef(false);
   useEffect(() => {
@@ -90,28 +79,19 @@ export function EditWeekSchedule({
     bloc.add(new CSUnInitialized());
   }, [bloc]);
 
-  // Each outcome is shown once: the bloc makes every submission's outcome a new state.
-  useEffect(() => {
-    if (handled.current === state) return;
-    handled.current = state;
-    if (state.isSuccessfullyCreated) {
-      navigation.showSuccess(successMessage, () => {
-        state.isSuccessfullyCreated = false;
-        tracker.rescheduleEvents(
-          slug,
-          1,
-          1,
-          "changeSchedule",
-          courseEditModule.facultySlug ?? "",
-          lessonsPerWeek,
-        );
-        if (isNextLevel(slug)) navigation.goHome();
-        else navigation.close();
-      });
-    } else if (state.error) {
-      navigation.showError(state.error);
-    }
-  }, [state, navigation, tracker, slug, courseEditModule, lessonsPerWeek]);
+  useSubmissionOutcome(state, navigation, successMessage, () => {
+    state.isSuccessfullyCreated = false;
+    tracker.rescheduleEvents(
+      slug,
+      1,
+      1,
+      "changeSchedule",
+      courseEditModule.facultySlug ?? "",
+      lessonsPerWeek,
+    );
+    if (isNextLevel(slug)) navigation.goHome();
+    else navigation.close();
+  });
 
   const setRow = (index: number, change: Partial<Row>) =>
     setRows((current) => current.map((row, i) => (i === index ? { ...row, ...change } : row)));
@@ -149,7 +129,6 @@ export function EditWeekSchedule({
 
   const titles = ["Day 1", "Day 2", "Day 3"];
   const shown = lessonsPerWeek === 3 ? 3 : lessonsPerWeek === 2 ? 2 : 1;
-  const hours = hourLabels.map((label) => ({ value: label, label }));
   const card: CSSProperties = {
     background: "#ffffff",
     borderRadius: 16,
@@ -167,56 +146,26 @@ export function EditWeekSchedule({
         <section style={card} aria-label="Classes">
           <h2 style={{ ...scheduleStyles.heading, fontSize: 18 }}>{courseEditModule.courseName ?? ""}</h2>
           <p style={scheduleStyles.text}>When do you want to attend your classes?</p>
-          {titles.slice(0, shown).map((title, index) =>
-            open === index ? (
-              <WeekdayButtons
-                key={title}
-                title={title}
-                current={rows[index]!.day}
-                onPick={(day) => {
-                  setOpen(null);
-                  setShowTimeError(false);
-                  setRow(index, { day });
-                }}
-              />
-            ) : (
-              <div key={title} style={scheduleStyles.row}>
-                <div style={{ flex: 1, display: "flex", flexDirection: "column", gap: 6 }}>
-                  <span style={scheduleStyles.label}>{title}</span>
-                  <button
-                    type="button"
-                    aria-label={`${title}: ${rows[index]!.day ?? "Select"}, change the day`}
-                    onClick={() => setOpen(index)}
-                    style={{
-                      minHeight: 44,
-                      borderRadius: 8,
-                      border: "none",
-                      background: scheduleColours.ink,
-                      color: "#ffffff",
-                      fontSize: 15,
-                      fontWeight: 700,
-                      cursor: "pointer",
-                    }}
-                  >
-                    {rows[index]!.day ?? "Select"}
-                  </button>
-                </div>
-                <LabelledSelect
-                  label="Time"
-                  name={`${title} time`}
-                  hint="Select a time"
-                  value={rows[index]!.time}
-                  options={hours}
-                  keepUnlisted
-                  onChange={(time) => {
-                    setShowTimeError(false);
-                    setRow(index, { time });
-                    bloc.add(new CSScheduled());
-                  }}
-                />
-              </div>
-            ),
-          )}
+          {titles.slice(0, shown).map((title, index) => (
+            <WeekdayTimeRow
+              key={title}
+              title={title}
+              day={rows[index]!.day}
+              time={rows[index]!.time}
+              editing={open === index}
+              onEdit={() => setOpen(index)}
+              onPickDay={(day) => {
+                setOpen(null);
+                setShowTimeError(false);
+                setRow(index, { day });
+              }}
+              onPickTime={(time) => {
+                setShowTimeError(false);
+                setRow(index, { time });
+                bloc.add(new CSScheduled());
+              }}
+            />
+          ))}
         </section>
         <ScheduleError message={showTimeError ? twoHourMessage : null} />
         <ConfirmButton onPress={scheduleCourse} />

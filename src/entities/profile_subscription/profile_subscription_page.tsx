@@ -1,12 +1,12 @@
 // `ProfileSubscriptionPage`, the page of "/profileSubscription" (no arguments): it builds a new
 // `ProfileSubscriptionBloc` over the course and user repositories, the session owner, its analytics
 // tracker and the page's own navigation; the bloc lives and is closed with the page.
-import { useEffect, useState } from "react";
+import { useState } from "react";
+import { usePageNavigation } from "../../common_widgets/page_navigation";
 import { settings } from "../../config/settings";
 import { CourseRespository } from "../../repositories/course_repository";
 import { UserRepository } from "../../repositories/user_repository";
 import { BlocProvider } from "../../toolkit/bloc_react";
-import { useNavigator } from "../../toolkit/navigator";
 import { AppRunTimeConfig } from "../../util/app_run_time_config";
 import { EventTracker } from "../../util/event_tracker";
 import { ProfileSubscriptionBloc } from "./profile_subscription_bloc";
@@ -14,13 +14,8 @@ import { ProfileSubscriptionNavigator } from "./profile_subscription_navigation"
 import { ProfileSubscriptionScreen } from "./profile_subscription_screen";
 
 export function ProfileSubscriptionPage() {
-  const navigator = useNavigator();
-  const [navigation] = useState(() => new ProfileSubscriptionNavigator(navigator));
+  const navigation = usePageNavigation((navigator) => new ProfileSubscriptionNavigator(navigator));
   const [tracker] = useState(() => new EventTracker());
-  useEffect(() => {
-    navigation.attach();
-    return () => navigation.dispose();
-  }, [navigation]);
   return (
     <BlocProvider
       create={() =>

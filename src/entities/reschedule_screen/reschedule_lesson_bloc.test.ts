@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { DateTime } from "../../models/codec/date_time";
 import { Lesson } from "../../models/course_registration_model";
 import type { LessonRescheduleValues } from "../../models/lesson_reschedule_request";
+import { recordingNavigation, runEvents, scriptedReply } from "../../test_support/schedule_bloc_harness";
 import { ReScheduleLessonBloc } from "./reschedule_lesson_bloc";
 import {
   ConfirmReschduleButton,
@@ -15,7 +16,6 @@ let sent: LessonRescheduleValues[];
 let replies: (boolean | Error)[];
 let leadId: string | undefined;
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const lessons = [1, 2, 3].map((number) =>
   Lesson.fromJson({ number, start_time: `2021-06-2${number}T17:00:00.000Z`, lessonname: `L${number}` }),
 );
@@ -36,28 +36,15 @@ const confirm = () =>
     selectedDate: moved,
   });
 
-async function run(events: RescheduleLessonEvent[]) {
-  const bloc = new ReScheduleLessonBloc({
-    session: { user: { leadId } },
-    navigation: { closeLoading: () => calls.push("closeLoading") },
-    repository: {
-      editRescheduleLesson: async (values) => {
-        calls.push("PATCH");
-        sent.push(values);
-        const reply = replies.shift() ?? new Error("no reply");
-        if (reply instanceof Error) throw reply;
-        return reply;
-      },
-    },
-  });
-  const seen: string[] = [];
-  bloc.subscribe((state) => seen.push(state.isSuccessfullyCreated ? "success" : (state.error ?? "cleared")));
-  for (const event of events) {
-    bloc.add(event);
-    await settle();
-  }
-  return { bloc, seen };
-}
+const run = (events: RescheduleLessonEvent[]) =>
+  runEvents(
+    new ReScheduleLessonBloc({
+      session: { user: { leadId } },
+      navigation: recordingNavigation(calls),
+      repository: { editRescheduleLesson: scriptedReply("PATCH", calls, sent, replies) },
+    }),
+    events,
+  );
 
 beforeEach(() => {
   calls = [];

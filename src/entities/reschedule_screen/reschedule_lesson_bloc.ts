@@ -9,10 +9,11 @@
 // Throws: nothing.
 import type { LessonRescheduleValues } from "../../models/lesson_reschedule_request";
 import { Bloc } from "../../toolkit/bloc";
+import { submissionStates } from "../../util/schedule_submission";
 import { RescheduleLessonState } from "./reschedule_lesson_state";
 import { ConfirmReschduleButton, type RescheduleLessonEvent } from "./reschedulelesson_event";
 
-export const somethingWentWrong = "Something went wrong";
+export { somethingWentWrong } from "../../util/schedule_submission";
 
 export interface RescheduleRepository {
   editRescheduleLesson(values: LessonRescheduleValues): Promise<boolean>;
@@ -39,17 +40,12 @@ export class ReScheduleLessonBloc extends Bloc<RescheduleLessonEvent, Reschedule
 
   protected async *mapEventToState(event: RescheduleLessonEvent): AsyncGenerator<RescheduleLessonState> {
     if (!(event instanceof ConfirmReschduleButton)) return;
-    yield this.state.cleared();
-    let done = false;
-    try {
-      done = await this.send(event);
-    } catch (error) {
-      console.warn("Cannot reschedule the lesson:", error instanceof Error ? error.message : error);
-    }
-    this.options.navigation.closeLoading();
-    yield done
-      ? this.state.copyWith({ isSuccessfullyCreated: true })
-      : this.state.copyWith({ error: somethingWentWrong });
+    yield* submissionStates({
+      state: () => this.state,
+      send: () => this.send(event),
+      navigation: this.options.navigation,
+      failureLog: "Cannot reschedule the lesson:",
+    });
   }
 
   private async send({ values }: ConfirmReschduleButton): Promise<boolean> {

@@ -6,9 +6,15 @@
 // opener; a failure shows "Error".
 import { useEffect, useRef, useState } from "react";
 import {
+  pickLaterDay,
+  type ScheduleChangeTracker,
+  useSubmissionOutcome,
+} from "../../common_widgets/schedule_change";
+import {
   CalendarGlyph,
   ConfirmButton,
   FieldBox,
+  hourOptions,
   LabelledSelect,
   ScheduleAppBar,
   ScheduleError,
@@ -17,9 +23,10 @@ import {
 import { DateTime } from "../../models/codec/date_time";
 import type { Lesson } from "../../models/course_registration_model";
 import { useBloc, useBlocState } from "../../toolkit/bloc_react";
-import { atHour, dayMonthYear, dayMs, hourLabel, hourLabels, twelveHour } from "../../util/class_schedule";
+import { atHour, dayMonthYear, hourLabel, twelveHour } from "../../util/class_schedule";
 import type { Clock } from "../../util/clock";
 import { CommonUtil } from "../../util/common_util";
+import type { EventTracker } from "../../util/event_tracker";
 import { ReScheduleLessonBloc } from "./reschedule_lesson_bloc";
 import type { RescheduleNavigator } from "./reschedule_navigation";
 import { ConfirmReschduleButton, RLUnInitialized } from "./reschedulelesson_event";
@@ -28,22 +35,7 @@ export const successMessage = "Lesson Rescheduled successfully";
 export const properDateMessage = "Select a Proper Date";
 export const properTimingMessage = "Please select proper timing";
 
-export interface RescheduleTracker {
-  trackViewPage(
-    pageKind: string,
-    courseSlug: string,
-    facultySlug: string,
-    moduleNumber?: number | null,
-  ): void;
-  rescheduleEvents(
-    courseSlug: string,
-    moduleNumber: number,
-    lessonNumber: number | null | undefined,
-    rescheduleType: string,
-    facultySlug: string,
-    goal: number,
-  ): void;
-}
+export type RescheduleTracker = ScheduleChangeTracker & Pick<EventTracker, "trackViewPage">;
 
 /** What the screen reads of the route argument, checked by the page. */
 export interface RescheduleArguments {
@@ -58,8 +50,6 @@ export interface RescheduleArguments {
   readonly firstStart: DateTime;
   readonly secondStart: DateTime;
 }
-
-const lastSelectable = new Date(2101, 0, 1);
 
 export function RescheduleScreen({
   lesson: arg,
@@ -80,7 +70,6 @@ export function RescheduleScreen({
   const [shownDate, setShownDate] = useState(start);
   const [showError, setShowError] = useState(false);
   const [errorText, setErrorText] = useState("");
-  const handled = useRef<object | null>(null);
 
   const started = useRef(false);
   useEffect(() => {
@@ -90,44 +79,25 @@ export function RescheduleScreen({
     tracker.trackViewPage("RescheduleLesson", arg.courseSlug, arg.facultySlug, arg.moduleNumber);
   }, [bloc, tracker, arg]);
 
-  // Each outcome once: the bloc makes every submission's outcome a new state.
-  useEffect(() => {
-    if (handled.current === state) return;
-    handled.current = state;
-    if (state.isSuccessfullyCreated) {
-      navigation.showSuccess(successMessage, () => {
-        tracker.rescheduleEvents(
-          arg.courseSlug,
-          arg.moduleNumber,
-          arg.lesson.number,
-          "rescheduleLesson",
-          arg.facultySlug,
-          2,
-        );
-        navigation.close();
-      });
-    } else if (state.error) {
-      navigation.showError(state.error);
-    }
-  }, [state, navigation, tracker, arg]);
+  useSubmissionOutcome(state, navigation, successMessage, () => {
+    tracker.rescheduleEvents(
+      arg.courseSlug,
+      arg.moduleNumber,
+      arg.lesson.number,
+      "rescheduleLesson",
+      arg.facultySlug,
+      2,
+    );
+    navigation.close();
+  });
 
   const selectDate = async () => {
-    const now = clock();
-    const shown = shownDate.toDate();
-    const picked = await navigation.pickDate({
-      initialDate: shown,
-      firstDate: shown.getTime() <= now.getTime() ? shown : new Date(now.getTime() + dayMs),
-      lastDate: lastSelectable,
-    });
+    const picked = await pickLaterDay(navigation, { shown: shownDate, current: selectedDate, now: clock() });
     if (picked === undefined) return;
-    const current = selectedDate.toDate();
-    if (picked.getTime() === new Date(current.getFullYear(), current.getMonth(), current.getDate()).getTime())
-      return;
-    const today = new Date(now.getFullYear(), now.getMonth(), now.getDate());
-    if (picked.getTime() > today.getTime()) {
+    if (picked.kind === "later") {
       setShowError(false);
-      setSelectedDate(DateTime.fromDate(picked));
-      setShownDate(DateTime.fromDate(picked));
+      setSelectedDate(picked.day);
+      setShownDate(picked.day);
     } else {
       setShowError(true);
       setErrorText(properDateMessage);
@@ -179,7 +149,7 @@ export function RescheduleScreen({
           label="Class timing"
           hint="Select Time"
           value={selectedHour}
-          options={hourLabels.map((label) => ({ value: label, label }))}
+          options={hourOptions}
           keepUnlisted
           onChange={(label) => {
             setSelectedHour(label);

@@ -1,5 +1,7 @@
 // The navigation of the Profile tab: every page it opens is pushed on the app's navigator above the
-// home shell, and the academy's web pages open outside the app.
+// home shell, and the academy's web pages open outside the app. Family sharing without a subscription
+// record shows "Something went wrong" in a plain sheet instead.
+import { CustomAlertDialog } from "../../common_widgets/custom_alert_dialogs";
 import { type PlainPages, pushPlainPage } from "../../common_widgets/plain_pages";
 import { Routes } from "../../config/routes";
 import type { SubscriptionDataModel } from "../../models/subscription_data_model";
@@ -7,6 +9,8 @@ import type { NavigatorState } from "../../toolkit/navigator_state";
 import { launchUrl } from "../../util/launch_url";
 
 export class UserProfileNavigator {
+  private readonly dialogs = new CustomAlertDialog();
+
   constructor(
     private readonly navigator: NavigatorState,
     private readonly pages: PlainPages,
@@ -33,7 +37,16 @@ export class UserProfileNavigator {
     void this.navigator.pushNamed(Routes.leaderBoardPage);
   }
 
+  /**
+   * Opens family sharing with the student's subscription; without one (its read failed, or it has no
+   * id) the page could send no request: "Something went wrong" shows instead and nothing opens.
+   */
   openFamilySharing(subscription: SubscriptionDataModel | null): void {
+    const id = subscription?.data.id;
+    if (subscription === null || id === undefined || id === "") {
+      this.dialogs.presentPlainAlertDialog(this.navigator, "Something went wrong", () => {});
+      return;
+    }
     void pushPlainPage(this.navigator, this.pages, "FamilySharingPage", subscription);
   }
 

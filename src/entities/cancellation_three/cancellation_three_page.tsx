@@ -1,0 +1,62 @@
+// `CancellationThreePage`, the third step of the cancellation wizard (route "/cancellation_three"),
+// opened by step two with its eight arguments: user type, reason letter, attended, student record, the
+// student's regional price (null until step two has it), account type, reason code, days bucket. It
+// builds a new `CancellationThreeBloc` over the course repository and the session; the bloc lives and
+// is closed with the page.
+import { useState } from "react";
+import type { ClaimPrice } from "../../models/buy_material_model";
+import type { CancellationModal } from "../../models/cancellation_model";
+import { CourseRespository } from "../../repositories/course_repository";
+import { BlocProvider } from "../../toolkit/bloc_react";
+import { useNavigator } from "../../toolkit/navigator";
+import { AppRunTimeConfig } from "../../util/app_run_time_config";
+import { EventTracker } from "../../util/event_tracker";
+import { CancellationThreeBloc } from "./cancellation_three_bloc";
+import { CancellationThreeNavigator } from "./cancellation_three_navigation";
+import { CancellationThreeScreen, type StepPrice } from "./cancellation_three_screen";
+
+/** What the step reads of the price record: its country and currency, when they are texts. */
+function readPrice(value: unknown): StepPrice | null {
+  if (typeof value !== "object" || value === null) return null;
+  const { countryCode, currencyCode } = value as { countryCode?: unknown; currencyCode?: unknown };
+  const price: ClaimPrice = { currencyCode: typeof currencyCode === "string" ? currencyCode : null };
+  return { record: value, claim: price, countryCode: typeof countryCode === "string" ? countryCode : null };
+}
+
+export function CancellationThreePage({
+  args: [userType, reasonLetter, attended, studentData, price, accountType, reasonCode, dayFromBilling],
+}: {
+  args: readonly [string, string, boolean, CancellationModal, unknown, string, string, string];
+}) {
+  const navigator = useNavigator();
+  const [navigation] = useState(() => new CancellationThreeNavigator(navigator));
+  const [tracker] = useState(() => new EventTracker());
+  const [stepPrice] = useState(() => readPrice(price));
+  return (
+    <BlocProvider
+      create={() =>
+        new CancellationThreeBloc({ repository: new CourseRespository(), session: AppRunTimeConfig.instance })
+      }
+    >
+      <CancellationThreeScreen
+        values={{
+          userType,
+          reasonLetter,
+          attended,
+          studentData,
+          price: stepPrice,
+          accountType,
+          reasonCode,
+          dayFromBilling,
+        }}
+        navigation={navigation}
+        tracker={tracker}
+        refreshUser={refreshUser}
+      />
+    </BlocProvider>
+  );
+}
+
+function refreshUser(): void {
+  void AppRunTimeConfig.instance.refreshUser();
+}

@@ -1,0 +1,370 @@
+// @vitest-environment node
+import { describe, expect, it, vi } from "vitest";
+import { AllCourses } from "../../models/all_courses_model";
+import { CancellationModal } from "../../models/cancellation_model";
+import { ClaimedItems } from "../../models/claimed_items";
+import { DateTime } from "../../models/codec";
+import { AllCoursesRegistration } from "../../models/course_registration_model";
+import { CustomResponse } from "../../util/network";
+import {
+  CancellationTwoBloc,
+  type CancellationTwoRepository,
+  certificateClaimedMessage,
+  materialClaimedMessage,
+  skippedLessonMessage,
+  skippedModuleMessage,
+} from "./cancellation_two_bloc";
+import {
+  BuyButtonSubmit,
+  BuyCertButtonSubmit,
+  ConfirmReschduleButton,
+  MCUnInitialized,
+  NextLesson,
+  SkipModuleClicked,
+} from "./cancellation_two_event";
+import type { CancellationTwoState } from "./cancellation_two_state";
+
+const relationship = { links: { related: "r", self: "s" }, data: [] };
+
+function studentRecord(country: string | null, currency: string | null) {
+  return CancellationModal.fromJson({
+    data: {
+      type: "students",
+      id: "6012",
+      attributes: {
+        name: {},
+        address: country === null ? {} : { country },
+        updated_at: "2024-01-10T08:00:00.000Z",
+        created_at: "2024-01-10T08:00:00.000Z",
+      },
+      relationships: {
+        registrations: relationship,
+        studentprofiles: relationship,
+        subscriptions: relationship,
+      },
+    },
+    included: [
+      { type: "registrations", id: "80231", attributes: { course_slug: "ux" } },
+      {
+        type: "subscriptions",
+        id: "SUB1",
+        attributes: {
+          chargebee: { meta_data: {}, plan: { meta_data: {} }, event: {}, currency_code: currency },
+        },
+      },
+    ],
+  });
+}
+
+const registrations = () =>
+  AllCoursesRegistration.fromJson({
+    data: [
+      { id: "1", type: "course-registrations", attributes: { registered_on: "2024-01-10T10:00:00.000Z" } },
+      { id: "2", type: "course-registrations", attributes: { registered_on: "2024-02-01T10:00:00.000Z" } },
+    ],
+    included: [{ id: "ux", type: "modules", attributes: { registration_id: "1" } }],
+  });
+
+const catalogue = () => AllCourses.fromJson({ data: { skills: [] } });
+const claimed = () => ClaimedItems.fromJson({ data: [{ product: "module-cert", course_slug: "ux" }] });
+
+function response(status: number, fields: Partial<CustomResponse> = {}): CustomResponse {
+  return Object.assign(new CustomResponse(), { statusCode: status, ...fields });
+}
+
+function makeBloc(repository: Partial<CancellationTwoRepository> = {}, record = studentRecord("FR", "EUR")) {
+  const full: CancellationTwoRepository = {
+    getClaimedItems: async () => claimed(),
+    getStudentCourses: async () => registrations(),
+    getAll: async () => catalogue(),
+    claimProducts: async () => response(200),
+    claimCert: async () => response(200),
+    skipModule: async () => true,
+    nextLesson: async () => true,
+    editRescheduleLesson: async () => true,
+    ...repository,
+  };
+  const session = { user: { leadId: "6012", countryCode: "gb" } };
+  const bloc = new CancellationTwoBloc({ repository: full, session, studentRecord: record });
+  const states: CancellationTwoState[] = [];
+  bloc.subscribe((state) => states.push(state));
+  return { bloc, states, session, repository: full };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+const at = (iso: string) => DateTime.tryParse(iso)!;
+
+describe("CancellationTwoBloc loading", () => {
+  it("loads the price, the claimed items, the registrations newest first and the catalogue in one state", async () => {
+    const { bloc, states } = makeBloc();
+    bloc.add(new MCUnInitialized());
+    await settle();
+    expect(states).toHaveLength(1);
+    const state = states[0]!;
+    expect([state.price?.countryCode, state.price?.currencyCode]).toEqual(["fr", "EUR"]);
+    expect(state.purchaseData?.map((item) => item.courseSlug)).toEqual(["ux"]);
+    expect(state.onGoingCourses?.data?.map((entry) => entry.id)).toEqual(["2", "1"]);
+    expect(state.lessons.map((module) => module.id)).toEqual(["ux"]);
+    expect(state.courses).not.toBeNull();
+    expect(state.loadFailed).toBe(false);
+  });
+
+  it.each([
+    [
+      "the session's country when the record has none",
+      studentRecord(null, "GBP"),
+      { countryCode: "gb", currencyCode: "GBP" },
+    ],
+    ["no price without a currency", studentRecord("FR", null), null],
+  ])("takes %s", async (_label, record, price) => {
+    const { bloc, states } = makeBloc({}, record);
+    bloc.add(new MCUnInitialized());
+    await settle();
+    expect(states[0]?.price === null ? null : { ...states[0]?.price }).toEqual(price);
+  });
+
+  it("goes on with no claimed items and no catalogue when they cannot be read", async () => {
+    const { bloc, states } = makeBloc({ getClaimedItems: async () => null, getAll: async () => null });
+    bloc.add(new MCUnInitialized());
+    await settle();
+    expect([states[0]?.purchaseData, states[0]?.courses]).toEqual([[], null]);
+    expect(states[0]?.onGoingCourses).not.toBeNull();
+  });
+
+  it("reports registrations that cannot be read, with the price, and asks for no catalogue", async () => {
+    const getAll = vi.fn(async () => catalogue());
+    const { bloc, states } = makeBloc({ getStudentCourses: async () => null, getAll });
+    bloc.add(new MCUnInitialized());
+    await settle();
+    expect(states).toHaveLength(1);
+    expect([states[0]?.loadFailed, states[0]?.onGoingCourses, states[0]?.price?.countryCode]).toEqual([
+      true,
+      null,
+      "fr",
+    ]);
+    expect(getAll).not.toHaveBeenCalled();
+  });
+
+  it("asks for nothing without a signed-in student", async () => {
+    const getClaimedItems = vi.fn(async () => null);
+    const { bloc, states, session } = makeBloc({ getClaimedItems });
+    (session.user as { leadId: string }).leadId = "";
+    bloc.add(new MCUnInitialized());
+    await settle();
+    expect([getClaimedItems.mock.calls.length, states.length]).toEqual([0, 0]);
+  });
+});
+
+describe("CancellationTwoBloc claims", () => {
+  it("claims the course toolkit with the retention coupon and the loaded price", async () => {
+    const claimProducts = vi.fn(async () => response(200));
+    const { bloc, states } = makeBloc({ claimProducts });
+    bloc.add(new MCUnInitialized());
+    bloc.add(new BuyButtonSubmit("toolkit_v1_fr", "another_coupon"));
+    await settle();
+    expect(claimProducts).toHaveBeenCalledWith({
+      itemId: "toolkit_v1_fr",
+      couponId: "retention_toolkit",
+      price: states[0]?.price,
+      studentId: "6012",
+    });
+    expect(states.at(-1)).toMatchObject({
+      isSuccessfullyPurchased: true,
+      successMessage: materialClaimedMessage,
+      type: "material",
+    });
+  });
+
+  it("claims the certificate of the module", async () => {
+    const claimCert = vi.fn(async () => response(200));
+    const { bloc, states } = makeBloc({ claimCert });
+    bloc.add(new BuyCertButtonSubmit(2, "ux"));
+    await settle();
+    expect(claimCert).toHaveBeenCalledWith({ courseSlug: "ux", moduleNumber: 2, studentId: "6012" });
+    expect(states.at(-1)).toMatchObject({
+      isSuccessfullyPurchased: true,
+      successMessage: certificateClaimedMessage,
+      type: "cert",
+    });
+  });
+
+  it.each([
+    [
+      "the reply's message",
+      async () => response(500, { errorMessage: "Internal Server Error" }),
+      "Internal Server Error",
+    ],
+    [
+      "the first error's title",
+      async () => response(400, { errors: [{ title: "Already claimed" }] }),
+      "Already claimed",
+    ],
+    [
+      "a fallback when the first error has no title",
+      async () => response(400, { errors: [{ status: "400" }] }),
+      "Something went wrong",
+    ],
+    ["a fallback when no reply came", async () => null, "Something went wrong"],
+    [
+      "the text of a failure",
+      async () => {
+        throw new Error("offline");
+      },
+      "offline",
+    ],
+  ])("reports %s when a claim is refused", async (_label, reply, message) => {
+    for (const event of [new BuyCertButtonSubmit(1, "ux"), new BuyButtonSubmit("toolkit_v1_fr", "c")]) {
+      const { bloc, states } = makeBloc({ claimCert: reply, claimProducts: reply });
+      bloc.add(event);
+      await settle();
+      expect([states.at(-1)?.isSuccessfullyPurchased, states.at(-1)?.purchaseError]).toEqual([
+        false,
+        message,
+      ]);
+    }
+  });
+});
+
+describe("CancellationTwoBloc Skip Module", () => {
+  const skip = new SkipModuleClicked(
+    at("2024-03-05T09:00:00.000Z"),
+    at("2024-03-05T09:00:00.000Z"),
+    "80377",
+    "ux",
+    [],
+  );
+  const next = new NextLesson(
+    "1",
+    "4",
+    "18",
+    "19",
+    "advanced-ux",
+    at("2024-02-05T18:00:00.000Z"),
+    at("2024-02-12T18:00:00.000Z"),
+    [],
+  );
+
+  it.each([
+    [
+      "both succeed: the skip's message only",
+      true,
+      true,
+      { type: "skip", successMessage: skippedModuleMessage },
+    ],
+    [
+      "only the next module is booked: its message",
+      false,
+      true,
+      { type: "next", successMessage: skippedLessonMessage },
+    ],
+    [
+      "only the skip succeeds: its message",
+      true,
+      false,
+      { type: "skip", successMessage: skippedModuleMessage },
+    ],
+    [
+      "both fail: an error",
+      false,
+      false,
+      { isSuccessfullyPurchased: false, purchaseError: "Something went wrong" },
+    ],
+  ])("is one offer: %s", async (_label, skipped, booked, outcome) => {
+    const calls: string[] = [];
+    const { bloc, states } = makeBloc({
+      skipModule: async () => {
+        calls.push("skip");
+        return skipped;
+      },
+      nextLesson: async () => {
+        calls.push("next");
+        return booked;
+      },
+    });
+    bloc.add(skip);
+    bloc.add(next);
+    await settle();
+    expect(calls).toEqual(["skip", "next"]);
+    expect(states).toHaveLength(1);
+    expect(states[0]).toMatchObject(outcome);
+  });
+
+  it("sends the values of both requests", async () => {
+    const skipModule = vi.fn(async () => true);
+    const nextLesson = vi.fn(async () => true);
+    const { bloc } = makeBloc({ skipModule, nextLesson });
+    bloc.add(skip);
+    bloc.add(next);
+    await settle();
+    expect(skipModule).toHaveBeenCalledWith({
+      startDate: skip.date2,
+      studentId: "6012",
+      courseSlug: "ux",
+      lessonTime: skip.date1,
+      registrationId: "80377",
+      lessons: [],
+    });
+    expect(nextLesson).toHaveBeenCalledWith({
+      firstDayOfWeek: 1,
+      secondDayOfWeek: 4,
+      firstDayHour: 18,
+      secondDayHour: 19,
+      courseSlug: "advanced-ux",
+      firstDate: next.date1,
+      secondDate: next.date2,
+      studentId: "6012",
+      lessons: [],
+    });
+  });
+});
+
+describe("CancellationTwoBloc Play Now", () => {
+  const t = at("2024-03-06T08:30:00.000Z");
+  const play = new ConfirmReschduleButton(
+    [],
+    1,
+    "ux",
+    3,
+    4,
+    8,
+    19,
+    t,
+    at("2024-02-08T19:00:00.000Z"),
+    3,
+    "80231",
+    t,
+  );
+
+  it.each([
+    [true, { isSuccessfullyPurchased: true, type: "play", successMessage: null }],
+    [false, { isSuccessfullyPurchased: false, purchaseError: "Something went wrong" }],
+  ])("moves the first lesson (%s)", async (done, outcome) => {
+    const editRescheduleLesson = vi.fn(async () => done);
+    const { bloc, states } = makeBloc({ editRescheduleLesson });
+    bloc.add(play);
+    await settle();
+    expect(editRescheduleLesson).toHaveBeenCalledWith(
+      expect.objectContaining({
+        lessonNumber: 1,
+        registrationId: "80231",
+        courseSlug: "ux",
+        newDate: t,
+        firstDayHour: 8,
+      }),
+    );
+    expect(states.at(-1)).toMatchObject(outcome);
+  });
+});
+
+it("drops the result when the page has been left", async () => {
+  let answer: (value: CustomResponse) => void = () => {};
+  const { bloc, states } = makeBloc({
+    claimCert: () => new Promise<CustomResponse>((resolve) => (answer = resolve)),
+  });
+  bloc.add(new BuyCertButtonSubmit(1, "ux"));
+  await settle();
+  const closed = bloc.close();
+  answer(response(200));
+  await closed;
+  expect(states).toEqual([]);
+});

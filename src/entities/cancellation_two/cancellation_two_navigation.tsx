@@ -1,0 +1,91 @@
+// The navigation of the second cancellation step, on the navigator of its page: the "Loading..." modal
+// of an offer (closed by its handle, so no page is popped by mistake), the result sheet, and the ways
+// out: the root page (every other route removed), the course content page above it, the home shell on
+// its Timetable tab, a course page and step three.
+import { CustomAlertDialog } from "../../common_widgets/custom_alert_dialogs";
+import { showLoadingWidget } from "../../common_widgets/loading_widget";
+import { Routes } from "../../config/routes";
+import type { Courses } from "../../models/all_courses_model";
+import type { CancellationModal } from "../../models/cancellation_model";
+import type { AllCoursesDatum, Included } from "../../models/course_registration_model";
+import type { Price } from "../../models/price";
+import { ModalRoute, type NavigatorState } from "../../toolkit/navigator_state";
+import type { PopupHandle } from "../../toolkit/popups";
+
+/** The home shell's Timetable tab. */
+export const timetableTab = 1;
+
+/** What step three reads, in order: user type, reason letter, attended, student record, price, account
+ * type, reason code, days bucket. */
+export type CancellationThreeArguments = readonly [
+  string,
+  string,
+  boolean,
+  CancellationModal,
+  Price | null,
+  string,
+  string,
+  string,
+];
+
+export class CancellationTwoNavigator {
+  private loading: PopupHandle<void> | null = null;
+  private readonly dialogs = new CustomAlertDialog();
+
+  constructor(private readonly navigator: NavigatorState) {}
+
+  openLoading(): void {
+    this.closeLoading();
+    this.loading = showLoadingWidget(this.navigator);
+  }
+
+  closeLoading(): void {
+    this.loading?.close();
+    this.loading = null;
+  }
+
+  /** The message beside a tick; its "OK" leads to the root page. */
+  showResultThenRoot(message: string): void {
+    this.closeLoading();
+    this.dialogs.presentAlertDialog(this.navigator, message, () => this.goToRoot());
+  }
+
+  goToRoot(): void {
+    this.closeLoading();
+    void this.navigator.pushNamedAndRemoveUntil(Routes.rootPage, () => false);
+  }
+
+  /** The root page with the course content page of the registration above it. */
+  openCourseContent(registration: AllCoursesDatum, modules: readonly Included[]): void {
+    this.goToRoot();
+    void this.navigator.pushNamed(Routes.courseContentPage, [registration, [...modules]]);
+  }
+
+  /** A home shell on its Timetable tab, with every route above "/root" removed. */
+  openTimetable(): void {
+    this.closeLoading();
+    void this.navigator.pushNamedAndRemoveUntil(
+      Routes.homePage,
+      ModalRoute.withName(Routes.rootPage),
+      timetableTab,
+    );
+  }
+
+  /** A suggested course's page, above the wizard. */
+  openCourse(course: Courses, facultySlug: string, registrations: readonly AllCoursesDatum[]): void {
+    const slug = course.courseslug ?? "";
+    void this.navigator.pushNamed(Routes.coursePage, [
+      course,
+      slug,
+      slug,
+      null,
+      facultySlug,
+      [...registrations],
+      [],
+    ]);
+  }
+
+  openStepThree(args: CancellationThreeArguments): void {
+    void this.navigator.pushNamed(Routes.cancellationThreePage, args);
+  }
+}
