@@ -123,6 +123,8 @@ async function signIn(page: Page, standin: StandinHandle) {
 async function openStepTwo(
   page: Page,
   values: { userType: string; letter: string; reason: string; attended?: boolean; offering?: string },
+  record: unknown = studentRecord,
+  { waitForOffers = true } = {},
 ) {
   await page.evaluate(
     ([json, v]) => {
@@ -140,8 +142,9 @@ async function openStepTwo(
           v.offering ?? "NextMonthFree",
         ]);
     },
-    [studentRecord, values] as const,
+    [record, values] as const,
   );
+  if (!waitForOffers) return;
   await expect(page.getByRole("heading", { name: "Cancellation Step Two" })).toBeVisible();
   await expect(
     page.getByRole("heading", { name: "Consider the below option before cancelling" }),
@@ -318,6 +321,49 @@ test("failures say so and nothing hangs", async ({ page, standin }) => {
   await expect(page.getByText("Your courses could not be loaded.")).toBeVisible();
   await expect(page.getByRole("button", { name: "Continue with Cancellation" })).toBeEnabled();
   expect(events(standin, "CancellationOutcome")).toEqual([]);
+});
+
+test("suggestions are used up for a student of every faculty; Enroll Now opens a suggested course", async ({
+  page,
+  standin,
+}) => {
+  await signIn(page, standin);
+  const faculties = ["photography", "marketing", "design", "business", "finance", "health-wellness"];
+  const more = ["technology", "beauty", "music", "language", "arts-hobbies"];
+  const everyFaculty = {
+    ...studentRecord,
+    included: [...faculties, ...more].map((faculty, index) => ({
+      type: "registrations",
+      id: String(90000 + index),
+      attributes: {
+        course_slug: `${faculty}-course`,
+        course: { slug: `${faculty}-course`, faculty, lessons: [] },
+      },
+    })),
+  };
+  standin.script({ method: "GET", path: registrationsPath, body: registrations() });
+  await openStepTwo(page, { userType: "Fresh_Trial", letter: "f", reason: "Course" }, everyFaculty, {
+    waitForOffers: false,
+  });
+  await expect(page.getByText("Offer Already Claimed !!!")).toBeVisible();
+  await backHome(page, standin);
+
+  // A design student is offered photography's first two courses found in the catalogue.
+  standin.script({ method: "GET", path: registrationsPath, body: registrations() });
+  await openStepTwo(page, { userType: "Fresh_Trial", letter: "f", reason: "Course" });
+  const suggested = page.getByRole("list", { name: "Suggested courses" });
+  await expect(suggested.getByRole("heading")).toHaveText(["Smartphone Photography"]);
+  await expectAccessible(page);
+  await suggested.getByRole("button", { name: "Enroll Now" }).click();
+  await expect
+    .poll(() => page.evaluate(() => window.__app!.navigator().routes.at(-1)?.settings.name))
+    .toBe("/course");
+  await expect.poll(() => events(standin, "CancellationOutcome").length).toBe(1);
+  expect(events(standin, "CancellationOutcome")[0]?.event_properties).toMatchObject({
+    stepNumber: 1,
+    offering: "MultiReg",
+    moduleCount: 2,
+  });
 });
 
 test("Continue with Cancellation hands step three the price and reports the attempt", async ({
