@@ -135,10 +135,12 @@ test("a failing member-list read never leaves the modal up", async ({ page, stan
   await openProfile(page);
   standin.script({ method: "GET", path: `${demoMembers}/`, status: 500, delayMs: 300 });
   await page.getByRole("navigation", { name: "Profile menu" }).getByText("Family Sharing").click();
+  await expect(sheet(page, "Something went wrong")).toBeVisible();
+  await expectAccessible(page);
+  await page.screenshot({ path: "/tmp/25-family-failed.png" });
   await acknowledge(page, "Something went wrong");
   await expect(page.getByRole("heading", { name: "Family Sharing" })).toBeVisible();
   await expect(page.getByPlaceholder("Enter name here")).toHaveCount(3);
-  await page.screenshot({ path: "/tmp/25-family-failed.png" });
 
   // After a successful add whose read fails, the last list stays and the success shows.
   standin.script({ method: "GET", path: `${demoMembers}/`, status: 500 });

@@ -120,7 +120,13 @@ test("the rows open their pages above the home shell and the links open outside 
   void standin; // a fresh stand-in: no reply left scripted by an earlier journey
   await startSignedIn(page);
   await openProfile(page);
-  const current = () => page.evaluate(() => window.__app!.navigator().currentRoute.settings.name ?? null);
+  // The top named route: a page may already show a sheet of its own (an empty Downloads page does).
+  const current = () =>
+    page.evaluate(
+      () =>
+        window.__app!.navigator().routes.findLast((route) => Boolean(route.settings.name))?.settings.name ??
+        null,
+    );
   for (const [row, route] of [
     ["Subscription & Purchases", "/profileSubscription"],
     ["Downloads", "/videoDownloadPage"],

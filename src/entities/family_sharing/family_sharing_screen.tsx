@@ -3,7 +3,7 @@
 // a name and an e-mail input with an add button ("+"). A spinner shows while the first member list is
 // read. Each result message of the bloc is shown once in a plain sheet: the screen blanks it on the
 // state it showed, so the states copied from that one carry "".
-import { type CSSProperties, useEffect, useRef, useState } from "react";
+import { type CSSProperties, type KeyboardEvent, useEffect, useRef, useState } from "react";
 import { BackArrowButton } from "../../common_widgets/form_controls";
 import { CustomProgressIndicator } from "../../common_widgets/progress_indicator";
 import { Constants } from "../../config/constants";
@@ -12,7 +12,6 @@ import { useBloc, useBlocState } from "../../toolkit/bloc_react";
 import { isEmailValid } from "../../util/string_util";
 import { FamilySharingBloc } from "./family_sharing_bloc";
 import { AddMember, RemoveMember, VCuInitialized } from "./family_sharing_event";
-import type { FamilySharingNavigator } from "./family_sharing_navigation";
 import type { FamilySharingState } from "./family_sharing_state";
 
 export const subtitle = "you can add upto 3 friends/familymembers to learn for free*";
@@ -92,10 +91,26 @@ const emptyInputs: Inputs = { names: ["", "", ""], emails: ["", "", ""] };
 const replaced = (list: readonly string[], index: number, value: string) =>
   list.map((each, i) => (i === index ? value : each));
 
+/** The keyboard's "next" action: Enter moves the focus to `next` instead of ending the line. */
+function enterMovesTo(next: () => HTMLElement | null) {
+  return (event: KeyboardEvent<HTMLElement>) => {
+    if (event.key !== "Enter" || event.nativeEvent.isComposing) return;
+    event.preventDefault();
+    next()?.focus();
+  };
+}
+
 /** Closes the on-screen keyboard: the focused input lets go. */
 function dropFocus(): void {
   const focused = document.activeElement;
   if (focused instanceof HTMLElement) focused.blur();
+}
+
+/** What the screen shows and where it leads, on its page's navigator. */
+export interface FamilySharingScreenNavigation {
+  /** The plain sheet with `message` and "OK". */
+  showMessage(message: string): void;
+  back(): void;
 }
 
 export function FamilySharingScreen({
@@ -104,7 +119,7 @@ export function FamilySharingScreen({
 }: {
   /** The subscription's id, "" when the page has none. */
   subscriptionId: string;
-  navigation: FamilySharingNavigator;
+  navigation: FamilySharingScreenNavigation;
 }) {
   const bloc = useBloc(FamilySharingBloc);
   const state = useBlocState(bloc);
@@ -193,12 +208,15 @@ export function FamilySharingScreen({
         </section>
       );
     }
+    const inSlot = (selector: string) =>
+      document.getElementById(id)?.parentElement?.querySelector<HTMLElement>(selector) ?? null;
     return (
       <section style={styles.slot} aria-labelledby={id}>
         <h2 id={id} style={hiddenStyle}>
           {label}
         </h2>
         <input
+          onKeyDown={enterMovesTo(() => inSlot("textarea"))}
           style={styles.field}
           type="text"
           placeholder="Enter name here"
@@ -210,7 +228,8 @@ export function FamilySharingScreen({
         />
         <div style={styles.row}>
           <textarea
-            style={styles.field}
+            onKeyDown={enterMovesTo(() => inSlot("button"))}
+            style={{ ...styles.field, fieldSizing: "content", maxHeight: 70 } as CSSProperties}
             rows={1}
             placeholder="Enter email here"
             aria-label={`${label} email`}
