@@ -2,6 +2,7 @@
 // and its claim, the reasons, and the attempted event after five seconds.
 import type { Page } from "@playwright/test";
 import { analyticsEvents } from "../standin/routes/analytics";
+import { signToken } from "../standin/tokens";
 import { expect, expectAccessible, type StandinHandle, test } from "./fixtures";
 import { startSignedIn } from "./session";
 
@@ -86,12 +87,10 @@ test("a buyer 20 days from billing claims the free month and lands on the home s
   page,
   standin,
 }) => {
-  standin.script({
-    method: "PATCH",
-    path: "/payments/subscriptions/SUB1",
-    body: { data: { type: "subscriptions", id: "SUB1", attributes: { updated: true } } },
-  });
-  await openStepOne(page, standin);
+  // The seeded buyer: subscription "SUB1", term end 2024-04-01T19:33:20Z, next billing in 20 days.
+  await startSignedIn(page, "6202", "buyer@zelvo.test");
+  await page.clock.install({ time: now });
+  await page.evaluate(() => void window.__app!.navigator().pushNamed("/cancellation_one"));
   await expect(page.getByRole("heading", { name: "Your Next Month Is Free" })).toBeVisible();
   await expect(page.getByRole("button", { name: "Continue with Cancellation" })).toBeDisabled();
   await expectAccessible(page);
@@ -100,7 +99,7 @@ test("a buyer 20 days from billing claims the free month and lands on the home s
   await expect(page.getByText("your subscription plan successfully extended to one month")).toBeVisible();
   const patch = standin.requests("/payments/subscriptions/SUB1").find((entry) => entry.method === "PATCH");
   expect(JSON.parse(patch?.body ?? "null")).toEqual({
-    student_id: "6012",
+    student_id: "6202",
     plan_id: "monthly-eur",
     term_end: "2024-05-01T19:33:20.000Z",
     coupon_ids: null,
@@ -113,13 +112,19 @@ test("a buyer 20 days from billing claims the free month and lands on the home s
   await expect.poll(() => cancellationEvents(standin, "CancellationOutcome").length).toBe(1);
   expect(cancellationEvents(standin, "CancellationOutcome")[0]?.event_properties).toMatchObject({
     outcome: "saved",
-    studentId: "6012",
+    studentId: "6202",
     stepNumber: 0,
     offering: "NextMonthFree",
     behaviourType: "Attended",
     accountType: "Buyer",
     daysFromBilling: "MoreThan14",
   });
+  // The stand-in keeps the longer term: the subscription read shows it.
+  const reply = await fetch(`${standin.url}/api/v2/students/6202/subscriptions`, {
+    headers: { Authorization: `Bearer ${signToken({ sub: "6202", email: "buyer@zelvo.test" })}` },
+  });
+  const kept = (await reply.json()) as { data: { attributes: { chargebee: object } } };
+  expect(kept.data.attributes.chargebee).toMatchObject({ current_term_end: seconds("2024-05-01T19:33:20Z") });
 });
 
 test("a refused claim says so and still leads home", async ({ page, standin }) => {

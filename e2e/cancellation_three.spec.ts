@@ -2,7 +2,9 @@
 // the course-materials offer for a trial student who has not attended, its claim against the stand-in's
 // subscription service, the way on to the final step and the analytics of both.
 import type { Page } from "@playwright/test";
+import { readFixture } from "../standin/fixtures";
 import { analyticsEvents } from "../standin/routes/analytics";
+import { signToken } from "../standin/tokens";
 import { expect, expectAccessible, type StandinHandle, test } from "./fixtures";
 import { startSignedIn } from "./session";
 
@@ -199,4 +201,51 @@ test("a refused claim says so and leads home; without a price the step waits and
   await expect(page.getByRole("button", { name: "Continue with Cancellation" })).toHaveCount(0);
   await page.getByRole("button", { name: "Back" }).click();
   await expect(page.getByRole("heading", { name: "Cancellation Step Three" })).toHaveCount(0);
+});
+
+test("the seeded New_CC student goes on from step three without a card and cancels on the final step", async ({
+  page,
+  standin,
+}) => {
+  await startSignedIn(page, "6201", "newcc@zelvo.test");
+  await page.clock.install({ time: now });
+  const record = {
+    data: readFixture<{ data: unknown }>("student_6201.json").data,
+    included: readFixture<{ included: unknown[] }>("student_record_6201.json").included,
+  };
+  await openStepThree(page, record as ReturnType<typeof studentRecord>, {
+    countryCode: "in",
+    currencyCode: "INR",
+  });
+  await expect(page.getByText("Consider the below option before cancelling")).toBeVisible();
+  await expect(page.getByRole("button", { name: "Claim Now" })).toHaveCount(0);
+  await page.getByRole("button", { name: "Continue with Cancellation" }).click();
+  await expect(page.getByRole("heading", { name: "Cancellation Step Four" })).toBeVisible();
+
+  await page.getByRole("button", { name: "Cancel Membership" }).click();
+  await expect(page.getByText("Subscription Cancelled Successfully")).toBeVisible();
+  const cancel = standin
+    .requests("/payments/subscriptions/chargebee_cx6201")
+    .find((e) => e.method === "DELETE");
+  expect(cancel?.body).toBe('{"lead_id":"6201","cancellation_reason":"NoTime"}');
+  await page.getByRole("button", { name: "OK" }).click();
+  await expect(page.getByRole("navigation", { name: "Tabs" })).toBeVisible();
+
+  await expect
+    .poll(() => events(standin, "CancellationAttempted").map((event) => event.event_properties?.stepNumber))
+    .toEqual([2, 3]);
+  expect(events(standin, "CancellationOutcome").map((event) => event.event_properties)).toEqual([
+    expect.objectContaining({ stepNumber: 3, offering: "ClickToCancel", outcome: "lost", studentId: "6201" }),
+  ]);
+  expect(events(standin, "SubscriptionChanged")).toHaveLength(1);
+  // The cancellation is kept: the student record now says so.
+  const reply = await fetch(`${standin.url}/api/v2/students/6201?include=registration,subscription`, {
+    headers: { Authorization: `Bearer ${signToken({ sub: "6201", email: "newcc@zelvo.test" })}` },
+  });
+  const kept = (await reply.json()) as {
+    included: Array<{ type: string; attributes: { chargebee?: object } }>;
+  };
+  expect(kept.included.find((item) => item.type === "subscriptions")?.attributes.chargebee).toMatchObject({
+    status: "non_renewing",
+  });
 });
