@@ -123,6 +123,8 @@ async function signIn(page: Page, standin: StandinHandle) {
 async function openStepTwo(
   page: Page,
   values: { userType: string; letter: string; reason: string; attended?: boolean; offering?: string },
+  record: unknown = studentRecord,
+  { waitForOffers = true } = {},
 ) {
   await page.evaluate(
     ([json, v]) => {
@@ -140,8 +142,9 @@ async function openStepTwo(
           v.offering ?? "NextMonthFree",
         ]);
     },
-    [studentRecord, values] as const,
+    [record, values] as const,
   );
+  if (!waitForOffers) return;
   await expect(page.getByRole("heading", { name: "Cancellation Step Two" })).toBeVisible();
   await expect(
     page.getByRole("heading", { name: "Consider the below option before cancelling" }),
@@ -320,6 +323,49 @@ test("failures say so and nothing hangs", async ({ page, standin }) => {
   expect(events(standin, "CancellationOutcome")).toEqual([]);
 });
 
+test("suggestions are used up for a student of every faculty; Enroll Now opens a suggested course", async ({
+  page,
+  standin,
+}) => {
+  await signIn(page, standin);
+  const faculties = ["photography", "marketing", "design", "business", "finance", "health-wellness"];
+  const more = ["technology", "beauty", "music", "language", "arts-hobbies"];
+  const everyFaculty = {
+    ...studentRecord,
+    included: [...faculties, ...more].map((faculty, index) => ({
+      type: "registrations",
+      id: String(90000 + index),
+      attributes: {
+        course_slug: `${faculty}-course`,
+        course: { slug: `${faculty}-course`, faculty, lessons: [] },
+      },
+    })),
+  };
+  standin.script({ method: "GET", path: registrationsPath, body: registrations() });
+  await openStepTwo(page, { userType: "Fresh_Trial", letter: "f", reason: "Course" }, everyFaculty, {
+    waitForOffers: false,
+  });
+  await expect(page.getByText("Offer Already Claimed !!!")).toBeVisible();
+  await backHome(page, standin);
+
+  // A design student is offered photography's first two courses found in the catalogue.
+  standin.script({ method: "GET", path: registrationsPath, body: registrations() });
+  await openStepTwo(page, { userType: "Fresh_Trial", letter: "f", reason: "Course" });
+  const suggested = page.getByRole("list", { name: "Suggested courses" });
+  await expect(suggested.getByRole("heading")).toHaveText(["Smartphone Photography"]);
+  await expectAccessible(page);
+  await suggested.getByRole("button", { name: "Enroll Now" }).click();
+  await expect
+    .poll(() => page.evaluate(() => window.__app!.navigator().routes.at(-1)?.settings.name))
+    .toBe("/course");
+  await expect.poll(() => events(standin, "CancellationOutcome").length).toBe(1);
+  expect(events(standin, "CancellationOutcome")[0]?.event_properties).toMatchObject({
+    stepNumber: 1,
+    offering: "MultiReg",
+    moduleCount: 2,
+  });
+});
+
 test("Continue with Cancellation hands step three the price and reports the attempt", async ({
   page,
   standin,
@@ -356,4 +402,59 @@ test("Continue with Cancellation hands step three the price and reports the atte
     daysFromBilling: "LessThan14",
     moduleCount: 5,
   });
+});
+
+test("the whole wizard for a New_CC student 10 days from billing who has not enough time", async ({
+  page,
+  standin,
+}) => {
+  // The seeded "New_CC" student: in trial, not attended, billed in 10 days, two included items.
+  await startSignedIn(page, "6201", "newcc@zelvo.test");
+  await page.clock.install({ time: now });
+  await page.evaluate(() => void window.__app!.navigator().pushNamed("/cancellation_one"));
+  await expect(page.getByRole("heading", { name: "Your Next Month Is Free" })).toBeVisible();
+  await page.getByRole("radio", { name: "Not enough time" }).check();
+  await page.getByRole("button", { name: "Continue with Cancellation" }).click();
+
+  await expect(page.getByRole("heading", { name: "Cancellation Step Two" })).toBeVisible();
+  await expect(page.getByRole("heading", { name: "Play This Session" })).toBeVisible();
+  await expect(page.getByRole("heading", { name: "Skip This Module" })).toBeVisible();
+  await page.getByRole("button", { name: "Continue with Cancellation" }).click();
+
+  const stepThree = page.getByRole("main", { name: "Cancellation Step Three" });
+  await expect(stepThree.getByText("Consider the below option before cancelling")).toBeVisible();
+  await expect(stepThree.getByRole("button", { name: "Claim Now" })).toHaveCount(0);
+  await page.getByRole("button", { name: "Continue with Cancellation" }).click();
+
+  await expect(page.getByRole("heading", { name: "Cancellation Step Four" })).toBeVisible();
+  await page.getByRole("button", { name: "Cancel Membership" }).click();
+  await expect(page.getByText("Subscription Cancelled Successfully")).toBeVisible();
+  const cancels = standin.requests("/payments/subscriptions/").filter((entry) => entry.method === "DELETE");
+  expect(cancels.map((entry) => [entry.path, entry.body])).toEqual([
+    ["/payments/subscriptions/chargebee_cx6201", '{"lead_id":"6201","cancellation_reason":"NoTime"}'],
+  ]);
+  await page.getByRole("button", { name: "OK" }).click();
+  await expect(page.getByRole("navigation", { name: "Tabs" })).toBeVisible();
+
+  // The final step's three events; steps two and three each reported their attempt on the way.
+  const finalStep = () => ({
+    attempted: events(standin, "CancellationAttempted").filter((e) => e.event_properties?.stepNumber === 3),
+    outcome: events(standin, "CancellationOutcome"),
+    changed: events(standin, "SubscriptionChanged"),
+  });
+  await expect.poll(() => Object.values(finalStep()).map((list) => list.length)).toEqual([1, 1, 1]);
+  expect(finalStep().outcome[0]?.event_properties).toMatchObject({
+    outcome: "lost",
+    studentId: "6201",
+    stepNumber: 3,
+    reason: "NoTime",
+    behaviourType: "NotAttended",
+    daysFromBilling: "LessThan14",
+  });
+  expect(finalStep().changed[0]?.event_properties).toMatchObject({ changeType: "Cancelled" });
+  const attempts = events(standin, "CancellationAttempted").map((e) => [
+    e.event_properties?.stepNumber,
+    e.event_properties?.offering,
+  ]);
+  expect(attempts).toEqual(expect.arrayContaining([[1, "SkipModule"]]));
 });
