@@ -23,7 +23,8 @@ import { SimpleBlocDelegate } from "./util/simple_bloc_delegate";
 
 async function main(): Promise<void> {
   try {
-    const appStart: Promise<AppStart> = import("./app_start");
+    // React DOM is evaluated in a task of its own, then the rest of the second stage in another.
+    const appStart: Promise<AppStart> = import("react-dom/client").then(() => import("./app_start"));
     // Without this, a failed stage would reject unobserved while the first steps run.
     appStart.catch(() => undefined);
     const platform = await createBrowserPlatform(settings());

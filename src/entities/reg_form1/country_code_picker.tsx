@@ -63,8 +63,8 @@ function CountryList() {
   const wanted = query.trim().toLowerCase();
   const shown =
     wanted === ""
-      ? countries
-      : countries.filter(
+      ? countries()
+      : countries().filter(
           (country) =>
             country.name.toLowerCase().includes(wanted) ||
             country.dialCode.includes(wanted) ||

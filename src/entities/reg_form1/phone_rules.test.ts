@@ -98,7 +98,7 @@ describe("countryOfNumber", () => {
 
 describe("countries", () => {
   it("list every country once with its dial code, and find a selection by code or dial code", () => {
-    expect(new Set(countries.map((c) => c.isoCode)).size).toBe(countries.length);
+    expect(new Set(countries().map((c) => c.isoCode)).size).toBe(countries().length);
     expect(countryFor("us")).toEqual({ name: "United States", isoCode: "us", dialCode: "+1" });
     expect(countryFor("+1")?.isoCode).toBe("us");
     expect(countryFor("+44")?.isoCode).toBe("gb");

@@ -34,18 +34,28 @@ export interface Country {
   readonly dialCode: string;
 }
 
-const regionNames = new Intl.DisplayNames(["en"], { type: "region" });
+let countryList: readonly Country[] | undefined;
 
-/** Every country libphonenumber knows, by English name. */
-export const countries: readonly Country[] = Object.freeze(
-  getCountries()
-    .map((code) => ({
-      name: regionNames.of(code) ?? code,
-      isoCode: code.toLowerCase(),
-      dialCode: `+${getCountryCallingCode(code)}`,
-    }))
-    .sort((a, b) => a.name.localeCompare(b.name, "en")),
-);
+/**
+ * Every country libphonenumber knows, by English name. Made on first use: the runtime's region names
+ * load with the first `Intl.DisplayNames`, which costs more than the step's own first frame.
+ */
+export function countries(): readonly Country[] {
+  if (countryList === undefined) {
+    const regionNames = new Intl.DisplayNames(["en"], { type: "region" });
+    const byName = new Intl.Collator("en");
+    countryList = Object.freeze(
+      getCountries()
+        .map((code) => ({
+          name: regionNames.of(code) ?? code,
+          isoCode: code.toLowerCase(),
+          dialCode: `+${getCountryCallingCode(code)}`,
+        }))
+        .sort((a, b) => byName.compare(a.name, b.name)),
+    );
+  }
+  return countryList;
+}
 
 /**
  * The country of a picker selection: a lower-case or upper-case ISO code, or a dial code such as "+1"
@@ -56,9 +66,9 @@ export function countryFor(selection: string): Country | undefined {
   if (wanted.startsWith("+")) {
     // The metadata lists the countries of a calling code with its main country first.
     const main = metadata.country_calling_codes[wanted.slice(1)]?.[0]?.toLowerCase();
-    return countries.find((country) => country.isoCode === main);
+    return countries().find((country) => country.isoCode === main);
   }
-  return countries.find((country) => country.isoCode === wanted);
+  return countries().find((country) => country.isoCode === wanted);
 }
 
 /** The flag of a two-letter ISO code, as regional-indicator symbols. */
@@ -135,7 +145,7 @@ export function toE164(text: string): string {
     throw new PhoneNumberError("Cannot read the phone number: it is not a valid international number");
   }
   const dialCode = `+${parsed.countryCallingCode}`.toLowerCase();
-  if (!countries.some((country) => country.dialCode.toLowerCase() === dialCode)) {
+  if (!countries().some((country) => country.dialCode.toLowerCase() === dialCode)) {
     throw new PhoneNumberError("Cannot read the phone number: its calling code belongs to no country");
   }
   return parsed.number;
