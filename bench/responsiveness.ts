@@ -217,6 +217,8 @@ async function measure(bench: BenchBrowser, subject: Subject, settled: boolean):
       );
     }
     let box = await waitFor<[number, number]>(cdp, buttonBox(subject));
+    // The tap that reached the page is not the one timed.
+    if (subject.through !== undefined) await evaluate(cdp, "window.__bench.pointerAt = null");
     if (settled) {
       await new Promise((resolve) => setTimeout(resolve, 2500));
       box = await waitFor<[number, number]>(cdp, buttonBox(subject));

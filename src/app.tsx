@@ -54,7 +54,8 @@ const homeTabs: HomeTabPages = {
 export interface AppStateDependencies {
   readonly platform: PlatformServices;
   readonly session: AppRunTimeConfig;
-  readonly downloader: LessonVideoDownloader;
+  /** The lesson downloads' manager, of which start-up registers the download port. */
+  readonly downloader: Pick<LessonVideoDownloader, "isSetUp" | "setUpDownloader">;
   /** A new analytics tracker (each task that reports makes its own). */
   readonly tracker: () => EventTracker;
 }

@@ -11,7 +11,7 @@
 // with the entry.
 //
 // The background downloader's worker is set up by the lesson downloads that use it; start-up
-// registers the download port (see app.tsx).
+// registers the download port (see app.tsx) once the app has settled.
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { App, AppState } from "./app";
@@ -35,7 +35,7 @@ import { ConnectivityUtil } from "./util/connectivity_util";
 import { EventTracker } from "./util/event_tracker";
 import { expectedFirstScreen, firstScreenTap } from "./util/first_screen";
 import { frameworkErrorOptions } from "./util/framework_errors";
-import { LessonVideoDownloader } from "./util/lesson_video_downloader";
+import type { LessonVideoDownloader } from "./util/lesson_video_downloader";
 import { Network } from "./util/network";
 
 /** How long the app waits for the session machine's first answer before it shows its spinner. */
@@ -84,6 +84,30 @@ function sessionAnswered(authentication: AuthenticationBloc, atMost: number): Pr
 }
 
 /**
+ * The download port's registration for `AppState`: the lesson downloads' manager, whose code is not
+ * needed for the first screens, registers it once the app has settled and that code is there (a lesson
+ * download started earlier registers it itself, and so does one after that code failed to come).
+ */
+function lessonDownloadPort(): Pick<LessonVideoDownloader, "isSetUp" | "setUpDownloader"> {
+  let asked = false;
+  return {
+    get isSetUp() {
+      return asked;
+    },
+    setUpDownloader() {
+      if (asked) return;
+      asked = true;
+      whenSettled()
+        .then(() => import("./util/lesson_video_downloader"))
+        .then(
+          ({ LessonVideoDownloader }) => LessonVideoDownloader.instance().setUpDownloader(),
+          (error: unknown) => console.warn("Cannot register the download port yet:", error),
+        );
+    },
+  };
+}
+
+/**
  * Starts the app's set-up tasks and the session check on the installed `platform`, and shows the app
  * once the session machine has answered. Throws when the page has no #root element.
  */
@@ -91,7 +115,7 @@ export async function showApp(platform: PlatformServices, session: AppRunTimeCon
   const appState = new AppState({
     platform,
     session,
-    downloader: LessonVideoDownloader.instance(),
+    downloader: lessonDownloadPort(),
     tracker: () => new EventTracker(),
   });
   const profiles = new LocalUserRepository(Network.instance);
