@@ -366,6 +366,24 @@ test("suggestions are used up for a student of every faculty; Enroll Now opens a
   });
 });
 
+test("a student without a course first is offered What’s Next and the suggestions, no session to play", async ({
+  page,
+  standin,
+}) => {
+  await signIn(page, standin);
+  standin.script({ method: "GET", path: registrationsPath, body: registrations() });
+  await openStepTwo(page, {
+    userType: "No_Course_Registered",
+    letter: "d",
+    reason: "NoTime",
+    offering: "MultiReg",
+  });
+  await expect(page.getByRole("heading", { name: "What’s Next?" })).toBeVisible();
+  await expect(page.getByRole("list", { name: "Suggested courses" })).toBeVisible();
+  await expect(page.getByRole("heading", { name: "Play This Session" })).toHaveCount(0);
+  await expect(page.getByRole("heading", { name: "Skip This Module" })).toHaveCount(0);
+});
+
 test("Continue with Cancellation hands step three the price and reports the attempt", async ({
   page,
   standin,
