@@ -32,6 +32,8 @@ interface Subject {
   readonly url: string;
   /** Done in the page's context before the timed load (a signed-in start, say). */
   readonly before?: (page: Page) => Promise<void>;
+  /** A button tapped first, with a real input event as well, to reach the page that is measured. */
+  readonly through?: string;
   /** The button to tap: its text, and an element it must not be inside. */
   readonly button: { readonly text: string; readonly outside?: string };
   /** A page expression that is true once the tap's effect is in the document. */
@@ -142,8 +144,13 @@ function listener(effect: string): string {
     const observer = new MutationObserver(() => {
       if (bench.effectAt !== null || bench.pointerAt === null || !seen()) return;
       observer.disconnect();
-      // On screen: the frame that paints the change.
-      requestAnimationFrame((frame) => { bench.effectAt = frame; });
+      // On screen: the end of the frame that paints the change. A frame's own time is when it began,
+      // before its style, layout and paint; a message posted from it is handled once they are done.
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => { bench.effectAt = performance.now(); };
+        channel.port2.postMessage(null);
+      });
     });
     observer.observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
   })();`;
@@ -203,6 +210,12 @@ async function measure(bench: BenchBrowser, subject: Subject, settled: boolean):
     await page.addInitScript({ content: listener(subject.effect) });
     const cdp = await page.context().newCDPSession(page);
     await page.goto(subject.url, { waitUntil: "commit" });
+    if (subject.through !== undefined) {
+      await tap(
+        cdp,
+        await waitFor<[number, number]>(cdp, buttonBox({ ...subject, button: { text: subject.through } })),
+      );
+    }
     let box = await waitFor<[number, number]>(cdp, buttonBox(subject));
     if (settled) {
       await new Promise((resolve) => setTimeout(resolve, 2500));
@@ -291,12 +304,22 @@ export const responsiveness: FigureSource = async (bench) => {
       effect: `[...document.querySelectorAll("#root button")].some((b) => b.textContent === "Enrolled Courses")`,
     };
 
+    // A feature page (the home shell's Profile tab) and the page one of its buttons opens.
+    const profileButton: Subject = {
+      url: `${testBuild.url}/`,
+      before: (page) => signIn(page, `${testBuild.url}/`),
+      through: "Profile",
+      button: { text: "Downloads" },
+      effect: `[...document.querySelectorAll("#root h1")].some((h) => h.textContent.trim() === "Downloads")`,
+    };
+
     const cold = { app: [] as Reading[], static: [] as Reading[], react: [] as Reading[] };
     const warm = {
       app: [] as Reading[],
       static: [] as Reading[],
       react: [] as Reading[],
       home: [] as Reading[],
+      feature: [] as Reading[],
     };
     for (let i = 0; i < runs; i++) {
       cold.app.push(await measure(bench, app, false));
@@ -306,6 +329,7 @@ export const responsiveness: FigureSource = async (bench) => {
       warm.static.push(await measure(bench, staticPage, true));
       warm.react.push(await measure(bench, reactPage, true));
       warm.home.push(await measure(bench, homeTab, true));
+      warm.feature.push(await measure(bench, profileButton, true));
     }
     const kb = await javaScriptUntilLive(bench, app);
 
@@ -347,6 +371,12 @@ export const responsiveness: FigureSource = async (bench) => {
       {
         name: `settled tap to the next screen (home shell to its Timetable tab; test build), app / minimal React page (${ms(of(warm.home, "toEffect"))} / ${ms(of(warm.react, "toEffect"))})`,
         value: ratio(of(warm.home, "toEffect"), of(warm.react, "toEffect")),
+        unit: "x",
+        budget: 3,
+      },
+      {
+        name: `settled tap to the next screen (the Profile tab's "Downloads" to its page; test build), app / minimal React page (${ms(of(warm.feature, "toEffect"))} / ${ms(of(warm.react, "toEffect"))})`,
+        value: ratio(of(warm.feature, "toEffect"), of(warm.react, "toEffect")),
         unit: "x",
         budget: 3,
       },

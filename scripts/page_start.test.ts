@@ -78,7 +78,11 @@ describe("the built page's start", () => {
     const html = transform(page);
     expect(html).not.toContain('<script type="module"');
     expect(html).toContain("<style>body{margin:0}</style>");
-    expect(html).not.toContain("index-B2.css");
+    // No request for the sheet: only a disabled link names it, for the code loaded later.
+    expect(html).not.toContain('<link rel="stylesheet" crossorigin href="/assets/index-B2.css">');
+    expect(html).toContain(
+      '<style>body{margin:0}</style><link rel="stylesheet" href="/assets/index-B2.css" disabled>',
+    );
     const starter = /<script data-entry="\/assets\/index-A1.js">([\s\S]*?)<\/script>\s*<\/body>/.exec(
       html,
     )?.[1];
@@ -92,6 +96,28 @@ describe("the built page's start", () => {
     );
     // A tap on the copy asks for its screen's chunks, less those that come with the entry.
     expect(starter).toContain(
+      JSON.stringify({
+        getStarted: ["/assets/reg_form1_page-F1.js", "/assets/forms-S1.js", "/assets/page_arguments-P1.js"],
+        logIn: ["/assets/login_page-L1.js", "/assets/forms-S1.js"],
+      }),
+    );
+  });
+
+  it("fetches start-up's second stage with the entry, and leaves it out of the taps' chunks", () => {
+    const staged = {
+      ...bundle,
+      "assets/index-A1.js": { ...bundle["assets/index-A1.js"], imports: [] },
+      "assets/app_start-G1.js": {
+        type: "chunk",
+        fileName: "assets/app_start-G1.js",
+        facadeModuleId: "/app/src/app_start.tsx",
+        imports: ["assets/react-R1.js"],
+      },
+    };
+    const hook = startAfterFirstFrames().transformIndexHtml as { handler: Handler };
+    const html = hook.handler(page, { bundle: staged });
+    expect(html).toContain('preload(["/assets/web-C3.js","/assets/app_start-G1.js","/assets/react-R1.js"])');
+    expect(html).toContain(
       JSON.stringify({
         getStarted: ["/assets/reg_form1_page-F1.js", "/assets/forms-S1.js", "/assets/page_arguments-P1.js"],
         logIn: ["/assets/login_page-L1.js", "/assets/forms-S1.js"],

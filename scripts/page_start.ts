@@ -6,7 +6,8 @@
 //   2. where the app is expected to open on it, the page's copy of the welcome screen (index.html, and
 //      its page script, which `firstScreenScript` writes into the page from src/util/first_screen.ts);
 //   3. then the entry script is added to the page, together with the browser code of the Capacitor
-//      plugins that start-up calls, which would otherwise load one after another on first use.
+//      plugins that start-up calls, which would otherwise load one after another on first use, and
+//      with start-up's second stage (src/app_start.tsx: React and the app), which the entry asks for.
 // The fonts of the first screens (the copy's among them) are asked for once the first frame is painted,
 // so that they have usually arrived when the copy is laid out.
 // The entry is added three frames after the first, so that the copy has been on screen for a frame
@@ -19,6 +20,8 @@ import type { Plugin, Rollup } from "vite";
 import { firstScreenPageScript, firstScreenScriptMarker } from "../src/util/first_screen.ts";
 
 const startUpPlugins = ["preferences", "network", "local-notifications"];
+/** The module of start-up's second stage, which the entry imports on demand. */
+const secondStage = "/src/app_start.tsx";
 /**
  * The modules of the screens the copy's two buttons open, by the copy's name of the tap: the page and,
  * for sign-up step one, which has route arguments, the argument shapes.
@@ -91,7 +94,12 @@ function starter(
  * The files of the chunk whose entry module is `module` (a path from the project's root) and of the
  * chunks it imports, without the entry script (`entry`, as the page names it) and what that imports.
  */
-function chunkFiles(bundle: Rollup.OutputBundle, module: string, entry: string): string[] {
+function chunkFiles(
+  bundle: Rollup.OutputBundle,
+  module: string,
+  entry: string,
+  alsoLoaded: readonly string[] = [],
+): string[] {
   const chunks = Object.values(bundle).filter((file): file is Rollup.OutputChunk => file.type === "chunk");
   const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
   const reached = (start: string) => {
@@ -107,7 +115,16 @@ function chunkFiles(bundle: Rollup.OutputBundle, module: string, entry: string):
   const page = chunks.find((chunk) => chunk.facadeModuleId?.replaceAll("\\", "/").endsWith(module));
   if (page === undefined) throw new Error(`Cannot find the page chunk of ${module} to preload on a tap`);
   const withEntry = reached(entry.replace(/^\//, ""));
+  for (const file of alsoLoaded) for (const name of reached(file.replace(/^\//, ""))) withEntry.add(name);
   return [...reached(page.fileName)].filter((name) => !withEntry.has(name)).map((name) => `/${name}`);
+}
+
+/** The files of start-up's second stage, as `chunkFiles` gives them; none in a build without one. */
+function secondStageFiles(bundle: Rollup.OutputBundle, entry: string): string[] {
+  const built = Object.values(bundle).some(
+    (file) => file.type === "chunk" && file.facadeModuleId?.replaceAll("\\", "/").endsWith(secondStage),
+  );
+  return built ? chunkFiles(bundle, secondStage, entry) : [];
 }
 
 export function startAfterFirstFrames(): Plugin {
@@ -120,27 +137,33 @@ export function startAfterFirstFrames(): Plugin {
         if (bundle === undefined) return html;
         const entry = /\s*<script type="module" crossorigin src="([^"]+)"><\/script>/.exec(html);
         if (entry === null) throw new Error("index.html has no entry script to start after the first frames");
+        const src = entry[1] as string;
+        const stageTwo = secondStageFiles(bundle, src);
         const preloads = Object.values(bundle)
           .filter(
             (file) =>
               file.type === "chunk" && file.facadeModuleId !== null && isStartUpPlugin(file.facadeModuleId),
           )
-          .map((chunk) => `/${chunk.fileName}`);
+          .map((chunk) => `/${chunk.fileName}`)
+          .concat(stageTwo);
         const fonts = Object.values(bundle)
           .filter((file) => file.type === "asset" && firstFrameFont.test(file.fileName))
           .map((font) => `/${font.fileName}`);
-        const src = entry[1] as string;
         const taps = Object.fromEntries(
           Object.entries(tapTargets).map(([tap, modules]) => [
             tap,
-            [...new Set(modules.flatMap((module) => chunkFiles(bundle, module, src)))],
+            [...new Set(modules.flatMap((module) => chunkFiles(bundle, module, src, stageTwo)))],
           ]),
         );
         return html
           .replace(entry[0], "")
           .replace(/<link rel="stylesheet"[^>]*? href="\/([^"]+\.css)">/g, (tag, fileName: string) => {
             const sheet = bundle[fileName];
-            return sheet?.type === "asset" ? `<style>${String(sheet.source)}</style>` : tag;
+            // The disabled link is never fetched nor applied: it names the sheet written into the page, so
+            // that the code loaded later (which lists it among its style sheets) does not load it again.
+            return sheet?.type === "asset"
+              ? `<style>${String(sheet.source)}</style><link rel="stylesheet" href="/${fileName}" disabled>`
+              : tag;
           })
           .replace(
             "</body>",

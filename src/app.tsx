@@ -10,12 +10,12 @@
 // sees a record that the wipe is about to remove. A failing task ends that task only (it is logged);
 // the others go on. A failed wipe leaves "first_run" unset, so it runs again at the next launch.
 
-import { useEffect } from "react";
+import { Suspense, useEffect } from "react";
 import { PlainPagesContext } from "./common_widgets/plain_pages";
 import { Constants } from "./config/constants";
 import { Routes } from "./config/routes";
-import { HomePage, type HomeTabPages, HomeTabsContext } from "./entities/home/home";
-import { EnrolledCoursePage, MyCoursesPage, plainPages, USerProfileScreen } from "./feature_pages";
+import { type HomeTabPages, HomeTabsContext } from "./entities/home/home_tabs";
+import { EnrolledCoursePage, HomeShell, MyCoursesPage, plainPages, USerProfileScreen } from "./feature_pages";
 import { prefetchPageWhenIdle } from "./lazy_page";
 import { type MethodCall, PlatformException } from "./platform/native_host";
 import type { PlatformServices } from "./platform/services";
@@ -28,6 +28,7 @@ import {
   type NavigatorState,
   PageRoute,
 } from "./toolkit/navigator_state";
+import { CenteredSpinner } from "./toolkit/spinner";
 import type { AppRunTimeConfig } from "./util/app_run_time_config";
 import { type DeepLink, DeepLinkError, readDeepLink, readMaterialLink } from "./util/deep_links";
 import type { EventTracker } from "./util/event_tracker";
@@ -216,7 +217,13 @@ export class AppState {
     const navigator = this.navigatorKey.currentState;
     if (navigator === null) return;
     navigator.popUntil(isFirstRoute);
-    void navigator.pushReplacement(new PageRoute(() => <HomePage tab={0} />));
+    void navigator.pushReplacement(
+      new PageRoute(() => (
+        <Suspense fallback={<CenteredSpinner strokeWidth={4} />}>
+          <HomeShell tab={0} />
+        </Suspense>
+      )),
+    );
   }
 
   /** Calls of the host on "install_referrer": "referrer" stores its text; others are answered with null. */

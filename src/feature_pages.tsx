@@ -25,6 +25,10 @@ export type SinglePage<R extends SingleRoute> = (props: { arg: SingleArgumentOf<
 // Sign-in, sign-up and session.
 // The welcome screen is the first screen of a student without a session: it is in the entry bundle.
 export const OnBoardingPage: Page = eagerPage("on_boarding", OnBoardingScreenPage);
+// The home shell of a signed-in student; start-up fetches its code while it checks the session.
+export const HomeShell: (props: { tab: number }) => ReactNode = lazyPage("home", () =>
+  import("./entities/home/home").then((m) => m.HomePage),
+);
 
 export const LoginPage: Page = lazyPage("login", () =>
   import("./entities/login/login_page").then((m) => m.LoginPage),

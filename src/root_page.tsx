@@ -13,8 +13,8 @@ import {
   AuthenticationAuthenticated,
   AuthenticationUnauthenticated,
 } from "./entities/authentication/authentication_state";
-import { HomePage } from "./entities/home/home";
-import { OnBoardingPage } from "./feature_pages";
+import { HomeShell, OnBoardingPage } from "./feature_pages";
+import { prefetchPageWhenIdle } from "./lazy_page";
 import { afterNextPaint } from "./toolkit/after_frame";
 import { useBloc, useBlocState } from "./toolkit/bloc_react";
 import { useNavigator } from "./toolkit/navigator";
@@ -42,6 +42,10 @@ export function RootPage() {
     if (state instanceof AuthenticationUnauthenticated) settleFirstScreen("welcome");
     if (state instanceof AuthenticationAuthenticated) settleFirstScreen("home");
   }, [state]);
+  // A sign-in from the welcome screen finds the home shell's code there.
+  useEffect(() => {
+    if (state instanceof AuthenticationUnauthenticated) prefetchPageWhenIdle(HomeShell);
+  }, [state]);
   useEffect(
     () =>
       navigator.subscribe(() => {
@@ -56,7 +60,7 @@ export function RootPage() {
       {state instanceof AuthenticationUnauthenticated ? (
         <OnBoardingPage />
       ) : state instanceof AuthenticationAuthenticated ? (
-        <HomePage tab={0} />
+        <HomeShell tab={0} />
       ) : (
         spinner
       )}

@@ -4,7 +4,8 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vite
 import { Routes, routeNames } from "./config/routes";
 import { AuthenticationBloc } from "./entities/authentication/authentication_bloc";
 import { HomeTabsContext } from "./entities/home/home";
-import { EnrolledCoursePage, MyCoursesPage, USerProfileScreen } from "./feature_pages";
+import { EnrolledCoursePage, HomeShell, MyCoursesPage, USerProfileScreen } from "./feature_pages";
+import { prefetchOf } from "./lazy_page";
 import { Courses, Skills } from "./models/all_courses_model";
 import { CancellationModal } from "./models/cancellation_model";
 import { CourseEditModule, CourseModulList } from "./models/course_module_list";
@@ -22,7 +23,8 @@ import { AppRunTimeConfig } from "./util/app_run_time_config";
 import { provideEventTrackerDefaults } from "./util/event_tracker";
 
 // The app loads the routes' argument shapes after start-up; here they are there before the first page.
-beforeAll(() => preloadArgumentShapes());
+// Start-up fetches the home shell's code while it checks a signed-in session.
+beforeAll(() => Promise.all([preloadArgumentShapes(), prefetchOf(HomeShell)?.()]));
 
 const key = new GlobalKey<NavigatorState>("test");
 let caught: unknown[];

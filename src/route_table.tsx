@@ -5,7 +5,6 @@
 // reported as a framework error. The table has no fallback: pushing a name it does not hold throws.
 import { type ReactNode, Suspense, use } from "react";
 import { Routes } from "./config/routes";
-import { HomePage } from "./entities/home/home";
 import * as Pages from "./feature_pages";
 import { prefetchOf } from "./lazy_page";
 import type { ListArgumentsOf, ListRoute, SingleArgumentOf, SingleRoute } from "./page_arguments";
@@ -109,7 +108,11 @@ export const routeTable: RouteTable = {
   [Routes.rootPage]: () => <RootPage />,
   [Routes.onBoardingPage]: plain(Pages.OnBoardingPage),
   // Opened with the tab index 1 (the cancellation flow's reschedule offer) it shows the Timetable tab.
-  [Routes.homePage]: (args) => <HomePage tab={args === 1 ? 1 : 0} />,
+  [Routes.homePage]: (args) => (
+    <Loading>
+      <Pages.HomeShell tab={args === 1 ? 1 : 0} />
+    </Loading>
+  ),
   [Routes.coursePage]: list(Routes.coursePage, Pages.CoursePage),
   [Routes.coursesPage]: list(Routes.coursesPage, Pages.CoursesPage),
   [Routes.fullCoursePage]: list(Routes.fullCoursePage, Pages.FullCourseListpage),

@@ -1,4 +1,5 @@
-// The browser composition: creates every browser implementation from the build's settings. In
+// The browser composition: creates every browser implementation from the build's settings (the file
+// system, the downloader and the device location load their code on first use, start-up needs none). In
 // development and test builds (mode other than "production") the native host is the simulator and the
 // test hooks are put on `window`; both are loaded by a dynamic import that a production build drops,
 // so production bundles contain neither. Test builds let a browser test pick the platform (see
@@ -9,9 +10,10 @@ import { ConnectivityBrowser } from "./connectivity_browser";
 import { CrashReporterBrowser } from "./crash_reporter_browser";
 import { DeviceBrowser } from "./device_browser";
 import { DeviceCalendarBrowser } from "./device_calendar_browser";
-import { DeviceLocationBrowser } from "./device_location_browser";
-import { DownloaderBrowser } from "./downloader_browser";
-import { FileSystemBrowser } from "./file_system_browser";
+import type { DeviceLocation, Place, Position } from "./device_location";
+import type { DeviceLocationBrowserOptions } from "./device_location_browser";
+import type { Downloader, EnqueueRequest } from "./downloader";
+import type { BaseFolder, FileStat, FileSystem } from "./file_system";
 import { LauncherBrowser } from "./launcher_browser";
 import { LocalNotificationsBrowser } from "./local_notifications_browser";
 import { NativeHostBrowser } from "./native_host_browser";
@@ -34,7 +36,7 @@ export interface BrowserPlatformSettings {
 export async function createBrowserPlatform(settings: BrowserPlatformSettings): Promise<PlatformServices> {
   const testHooks = import.meta.env.MODE !== "production" ? await import("./test_hooks") : undefined;
   const platform = testHooks?.platformOverride() ?? settings.platform;
-  const fileSystem = new FileSystemBrowser();
+  const fileSystem = new FileSystemOnFirstUse();
   const services: PlatformServices = {
     secureStore: new SecureStoreBrowser(),
     preferences: new PreferencesBrowser(),
@@ -43,13 +45,13 @@ export async function createBrowserPlatform(settings: BrowserPlatformSettings): 
       timeoutMs: settings.reachabilityTimeoutMs,
     }),
     fileSystem,
-    downloader: new DownloaderBrowser(fileSystem),
+    downloader: new DownloaderOnFirstUse(fileSystem),
     appInfo: new AppInfoBrowser(platform),
     nativeHost: testHooks ? new testHooks.NativeHostSimulator() : new NativeHostBrowser(),
     launcher: new LauncherBrowser({ hosts: settings.launcherHosts, origin: settings.origin }),
     device: new DeviceBrowser(),
     localNotifications: new LocalNotificationsBrowser(),
-    deviceLocation: new DeviceLocationBrowser({
+    deviceLocation: new DeviceLocationOnFirstUse({
       geocoderUrl: settings.geocoderUrl,
       timeoutMs: Math.min(settings.requestTimeoutMs, 10_000),
     }),
@@ -62,4 +64,92 @@ export async function createBrowserPlatform(settings: BrowserPlatformSettings): 
   };
   testHooks?.exposeTestHooks(services);
   return services;
+}
+
+/** What `load` gives, loaded once on first need; a load that failed (offline) is tried again. */
+function onFirstUse<T>(load: () => Promise<T>): () => Promise<T> {
+  let loading: Promise<T> | undefined;
+  return () => {
+    loading ??= load().catch((error: unknown) => {
+      loading = undefined;
+      throw error;
+    });
+    return loading;
+  };
+}
+
+/** The browser file system, whose code loads on first use: start-up touches no file. */
+class FileSystemOnFirstUse implements FileSystem {
+  readonly #real = onFirstUse(() => import("./file_system_browser").then((m) => new m.FileSystemBrowser()));
+
+  async baseFolderPath(folder: BaseFolder): Promise<string> {
+    return (await this.#real()).baseFolderPath(folder);
+  }
+  async exists(path: string): Promise<boolean> {
+    return (await this.#real()).exists(path);
+  }
+  async stat(path: string): Promise<FileStat | null> {
+    return (await this.#real()).stat(path);
+  }
+  async createFolder(path: string): Promise<void> {
+    return (await this.#real()).createFolder(path);
+  }
+  async list(path: string): Promise<string[]> {
+    return (await this.#real()).list(path);
+  }
+  async writeFile(path: string, data: Blob | string): Promise<void> {
+    return (await this.#real()).writeFile(path, data);
+  }
+  async readFile(path: string): Promise<Blob> {
+    return (await this.#real()).readFile(path);
+  }
+  async delete(path: string): Promise<void> {
+    return (await this.#real()).delete(path);
+  }
+}
+
+/** The browser downloader, whose code loads with the first task (start-up downloads nothing). */
+class DownloaderOnFirstUse implements Downloader {
+  #loaded: Downloader | undefined;
+  readonly #real = onFirstUse(() =>
+    import("./downloader_browser").then((m) => {
+      this.#loaded = new m.DownloaderBrowser(this.fileSystem);
+      return this.#loaded;
+    }),
+  );
+
+  constructor(private readonly fileSystem: FileSystem) {}
+
+  async enqueue(request: EnqueueRequest): Promise<string> {
+    return (await this.#real()).enqueue(request);
+  }
+  async cancel(taskId: string): Promise<void> {
+    return (await this.#real()).cancel(taskId);
+  }
+  async remove(taskId: string): Promise<void> {
+    return (await this.#real()).remove(taskId);
+  }
+  async open(taskId: string): Promise<boolean> {
+    return (await this.#real()).open(taskId);
+  }
+  /** Every task is enqueued through the loaded downloader: before that there is none. */
+  filePath(taskId: string): string | null {
+    return this.#loaded?.filePath(taskId) ?? null;
+  }
+}
+
+/** The device location, whose code (with the geolocation plugin's) loads on first use. */
+class DeviceLocationOnFirstUse implements DeviceLocation {
+  readonly #real = onFirstUse(() =>
+    import("./device_location_browser").then((m) => new m.DeviceLocationBrowser(this.options)),
+  );
+
+  constructor(private readonly options: DeviceLocationBrowserOptions) {}
+
+  async currentPosition(): Promise<Position> {
+    return (await this.#real()).currentPosition();
+  }
+  async placesAt(latitude: number, longitude: number): Promise<Place[]> {
+    return (await this.#real()).placesAt(latitude, longitude);
+  }
 }

@@ -37,6 +37,7 @@ import {
   useSyncExternalStore,
 } from "react";
 import { afterNextPaint } from "./after_frame";
+import { whenIdle } from "./idle_prefetch";
 import {
   type GlobalKey,
   NavigatorState,
@@ -237,6 +238,22 @@ export function Navigator({
     else void afterNextPaint().then(moveFocus);
   }, [navigator, stack, top]);
 
+  // Each page built ahead is laid out once, out of sight, at an idle moment: the first layout of a page
+  // (its styles computed, its text shaped in each face of the font) costs several times what later ones
+  // do, and would otherwise fall in the frame that shows it after a tap.
+  const laidOut = useRef(new WeakSet<Route>());
+  useEffect(() => {
+    const pending = prepared.filter((route) => !laidOut.current.has(route));
+    if (pending.length === 0) return;
+    return whenIdle(() => {
+      for (const route of pending) {
+        laidOut.current.add(route);
+        const layer = container.current?.querySelector<HTMLElement>(`[data-route-id="${route.id}"]`);
+        if (layer != null) layOutOutOfSight(layer);
+      }
+    });
+  }, [prepared]);
+
   const lastOpaque = stack.findLastIndex((route) => route.opaque);
   const report = (error: unknown, route: Route) => latest.current.onRouteError?.(error, route);
   const fallback = (error: unknown, route: Route) =>
@@ -261,6 +278,21 @@ export function Navigator({
       </div>
     </NavigatorContext.Provider>
   );
+}
+
+/**
+ * Lays out `layer`, a page layer that React keeps hidden (`display: none`) because it was built ahead,
+ * and hides it again in the same task, so nothing of it is ever painted, focusable or read out. Its
+ * style attribute is left as it was.
+ */
+function layOutOutOfSight(layer: HTMLElement): void {
+  const { style } = layer;
+  if (style.getPropertyValue("display") !== "none") return;
+  const kept = style.cssText;
+  style.removeProperty("display");
+  style.setProperty("visibility", "hidden", "important");
+  layer.getBoundingClientRect();
+  style.cssText = kept;
 }
 
 interface RouteLayerProps {

@@ -108,6 +108,16 @@ export function dismissFirstScreen(): DismissedFirstScreen {
   return { tap: isTap(tap) ? tap : null, focused: isTap(focused) ? focused : null };
 }
 
+/** The screen the last run settled on (the welcome screen when none is noted); null without a storage. */
+export function expectedFirstScreen(): SettledScreen | null {
+  try {
+    if (typeof localStorage === "undefined") return null;
+    return localStorage.getItem(settledScreenKey) === "home" ? "home" : "welcome";
+  } catch {
+    return null;
+  }
+}
+
 /** Notes the screen the app settled on, for the page's first frame at the next start. */
 export function rememberSettledScreen(screen: SettledScreen): void {
   try {

@@ -4,11 +4,11 @@
 // "Are you sure?" ("No" or a tap outside keeps the app, "Yes" ends it). The shell also shows the
 // "No Internet" dialog while the connection is lost.
 //
-// The tab pages belong to other features: the app provides them through `HomeTabsContext`.
+// The tab pages belong to other features: the app provides them through `HomeTabsContext`
+// (home_tabs.ts). The shell's code loads on demand: the app shows it as `HomeShell` (feature_pages.tsx).
 import {
   type ComponentType,
   type CSSProperties,
-  createContext,
   type ReactNode,
   Suspense,
   useContext,
@@ -27,17 +27,9 @@ import type { NavigatorState } from "../../toolkit/navigator_state";
 import { PageController, PageView } from "../../toolkit/page_view";
 import { showPopup } from "../../toolkit/popups";
 import { CenteredSpinner } from "../../toolkit/spinner";
+import { HomeTabsContext } from "./home_tabs";
 
-/** The pages of the three tabs, in order. */
-export interface HomeTabPages {
-  readonly myCourses: ComponentType;
-  readonly enrolledCourses: ComponentType;
-  readonly profile: ComponentType;
-  /** Fetches the tab pages' code ahead, at idle moments, so that a tap on the bar never waits for it. */
-  readonly prefetch?: () => void;
-}
-
-export const HomeTabsContext = createContext<HomeTabPages | null>(null);
+export { type HomeTabPages, HomeTabsContext } from "./home_tabs";
 
 /** Colour of the bar entries that are not the current tab: blue-grey, shade 300. */
 export const inactiveTabColor = new Color(0xff90a4ae);

@@ -1,0 +1,135 @@
+// The second stage of start-up (main.tsx has the first): the app's set-up tasks (`AppState.initState`)
+// start before the app is shown, and the app is shown once the session machine has its first answer, or
+// after `firstAnswerWait` ms at most. Until then the page's own first frame stays (the welcome screen's
+// copy or a spinner, see index.html), so the first frame the app builds is usually the screen it settles
+// on, built once.
+//
+// A tap the page's copy took opens its screen as soon as the app is shown, and the home shell shows when
+// the last run settled on it: that screen's code is readied as soon as this stage is evaluated, while
+// start-up waits for storage and the session check. A signed-in start waits for the home shell's code
+// (`codeWait` ms at most), so that the app's first frame is the shell, as it was when the shell came
+// with the entry.
+//
+// The background downloader's worker is set up by the lesson downloads that use it; start-up
+// registers the download port (see app.tsx).
+import { StrictMode } from "react";
+import { createRoot } from "react-dom/client";
+import { App, AppState } from "./app";
+import { Routes } from "./config/routes";
+import { applyTheme, loadFirstScreenFonts } from "./config/theme";
+import { AuthenticationBloc } from "./entities/authentication/authentication_bloc";
+import { Authenticate } from "./entities/authentication/authentication_event";
+import {
+  AuthenticationAuthenticated,
+  AuthenticationLoading,
+} from "./entities/authentication/authentication_state";
+import { HomeShell } from "./feature_pages";
+import { prefetchOf } from "./lazy_page";
+import type { PlatformServices } from "./platform/services";
+import { UserRepository as LocalUserRepository } from "./repositories/local/user_repository";
+import { prefetchRoute, preloadArgumentShapes } from "./route_table";
+import { whenSettled } from "./toolkit/after_frame";
+import { BlocProvider } from "./toolkit/bloc_react";
+import type { AppRunTimeConfig } from "./util/app_run_time_config";
+import { ConnectivityUtil } from "./util/connectivity_util";
+import { EventTracker } from "./util/event_tracker";
+import { expectedFirstScreen, firstScreenTap } from "./util/first_screen";
+import { frameworkErrorOptions } from "./util/framework_errors";
+import { LessonVideoDownloader } from "./util/lesson_video_downloader";
+import { Network } from "./util/network";
+
+/** How long the app waits for the session machine's first answer before it shows its spinner. */
+const firstAnswerWait = 400;
+
+/** How long a signed-in start waits for the home shell's code before it shows the app anyway. */
+const codeWait = 1500;
+
+/** Resolves once the home shell's code is there, or has failed to come, or after `atMost` ms. */
+function homeShellCode(atMost: number): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, atMost);
+    const done = () => {
+      clearTimeout(timer);
+      resolve();
+    };
+    void (prefetchOf(HomeShell)?.() ?? Promise.resolve()).then(done, done);
+  });
+}
+
+/** What main.tsx loads of this stage. */
+export type AppStart = typeof import("./app_start");
+
+const tapped = firstScreenTap();
+if (tapped !== null) {
+  void prefetchRoute(tapped === "getStarted" ? Routes.signUpForm1 : Routes.loginPage).catch(() => undefined);
+}
+if (expectedFirstScreen() === "home") void prefetchOf(HomeShell)?.().catch(() => undefined);
+
+/**
+ * Resolves once `authentication` has left its waiting states (for which the root page shows a
+ * spinner), or after `atMost` ms.
+ */
+function sessionAnswered(authentication: AuthenticationBloc, atMost: number): Promise<void> {
+  return new Promise((resolve) => {
+    const done = () => {
+      clearTimeout(timer);
+      stop();
+      resolve();
+    };
+    const timer = setTimeout(done, atMost);
+    const stop = authentication.subscribe((state) => {
+      if (!(state instanceof AuthenticationLoading)) done();
+    });
+  });
+}
+
+/**
+ * Starts the app's set-up tasks and the session check on the installed `platform`, and shows the app
+ * once the session machine has answered. Throws when the page has no #root element.
+ */
+export async function showApp(platform: PlatformServices, session: AppRunTimeConfig): Promise<void> {
+  const appState = new AppState({
+    platform,
+    session,
+    downloader: LessonVideoDownloader.instance(),
+    tracker: () => new EventTracker(),
+  });
+  const profiles = new LocalUserRepository(Network.instance);
+  const authentication = new AuthenticationBloc({
+    session,
+    readProfile: (leadId) => profiles.readProfile(leadId),
+    trackLoggedIn: (leadId) => new EventTracker().trackLoggedIn(leadId),
+    preferences: platform.preferences,
+    connection: ConnectivityUtil.instance.answers,
+  });
+  appState.initState();
+  const firstAnswer = sessionAnswered(authentication, firstAnswerWait);
+  void appState.firstRunWipe.then(() => authentication.add(new Authenticate()));
+  if (import.meta.env.MODE !== "production") {
+    (await import("./app_test_hooks")).exposeAppTestHooks(appState.navigatorKey);
+  }
+
+  applyTheme();
+  void loadFirstScreenFonts();
+  await firstAnswer;
+  // A signed-in start shows the home shell in the app's first frame, as soon as its code is there.
+  if (authentication.state instanceof AuthenticationAuthenticated) await homeShellCode(codeWait);
+  const container = document.getElementById("root");
+  if (container === null) throw new Error("Cannot start the app: the page has no #root element");
+  const root = createRoot(container, frameworkErrorOptions());
+  // Ending the app in the browser leaves the page open: its own work stops here.
+  platform.device.onExit(() => {
+    void authentication.close();
+    // After the handler that ended the app has returned: React does not unmount from inside one.
+    queueMicrotask(() => root.unmount());
+  });
+  root.render(
+    <StrictMode>
+      <BlocProvider value={authentication}>
+        <App state={appState} />
+      </BlocProvider>
+    </StrictMode>,
+  );
+  // The routes' argument shapes are not needed for the first screen: they load once the app has settled.
+  void whenSettled().then(() => preloadArgumentShapes().catch(() => undefined));
+}
