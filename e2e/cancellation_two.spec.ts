@@ -366,6 +366,24 @@ test("suggestions are used up for a student of every faculty; Enroll Now opens a
   });
 });
 
+test("a student without a course first is offered What’s Next and the suggestions, no session to play", async ({
+  page,
+  standin,
+}) => {
+  await signIn(page, standin);
+  standin.script({ method: "GET", path: registrationsPath, body: registrations() });
+  await openStepTwo(page, {
+    userType: "No_Course_Registered",
+    letter: "d",
+    reason: "NoTime",
+    offering: "MultiReg",
+  });
+  await expect(page.getByRole("heading", { name: "What’s Next?" })).toBeVisible();
+  await expect(page.getByRole("list", { name: "Suggested courses" })).toBeVisible();
+  await expect(page.getByRole("heading", { name: "Play This Session" })).toHaveCount(0);
+  await expect(page.getByRole("heading", { name: "Skip This Module" })).toHaveCount(0);
+});
+
 test("Continue with Cancellation hands step three the price and reports the attempt", async ({
   page,
   standin,
@@ -457,4 +475,48 @@ test("the whole wizard for a New_CC student 10 days from billing who has not eno
     e.event_properties?.offering,
   ]);
   expect(attempts).toEqual(expect.arrayContaining([[1, "SkipModule"]]));
+});
+
+test("a seeded New_CC student claims the course's certificate and plays the session from the plan screen", async ({
+  page,
+  standin,
+}) => {
+  await startSignedIn(page, "6201", "newcc@zelvo.test");
+  await page.clock.install({ time: now });
+  const tabs = page.getByRole("navigation", { name: "Tabs" });
+  const openStepTwo = async (reason: string) => {
+    await tabs.getByRole("button", { name: "Profile" }).click();
+    await page.getByRole("button", { name: "Subscription & Purchases" }).click();
+    await page.getByRole("button", { name: "Cancel subscription", exact: true }).click();
+    await page.getByRole("radio", { name: reason }).check();
+    await page.getByRole("button", { name: "Continue with Cancellation" }).click();
+    await expect(page.getByRole("heading", { name: "Play This Session" })).toBeVisible();
+  };
+
+  // The certificate names the course of the first module record.
+  await openStepTwo("Issue with a charge on my account");
+  await page.getByRole("button", { name: "Claim Now" }).click();
+  await expect(page.getByText("successfully your course certificate claimed")).toBeVisible();
+  const orders = standin.requests("/payments/orders").filter((entry) => entry.method === "POST");
+  expect(JSON.parse(orders[0]!.body).line_items[0]).toMatchObject({
+    eqf_slug: "digital-photography",
+    module_number: 1,
+  });
+  await page.getByRole("button", { name: "OK" }).click();
+
+  // Play Now moves the first lesson of the student's own registration and opens the course.
+  await openStepTwo("Not enough time");
+  await page.getByRole("button", { name: "Play Now" }).click();
+  await expect
+    .poll(() => page.evaluate(() => window.__app!.navigator().routes.map((route) => route.settings.name)))
+    .toEqual(expect.arrayContaining(["/root", "/courseContentPage"]));
+  const patch = writes(standin).find((entry) => entry.method === "PATCH");
+  expect(patch?.path).toBe("/api/v2/registrations/86011");
+  expect(JSON.parse(patch!.body).data.attributes.schedule.lessons[0].start_time.slice(0, 18)).toBe(
+    "2024-03-06T08:30:0",
+  );
+  expect(await secureValue(page, "courseSlug")).toBe("digital-photography");
+  // (The content page keeps its own "Loading..." a few seconds after its reply.)
+  await expect(page.getByText("Loading...")).toHaveCount(0, { timeout: 20000 });
+  await expect(page.getByRole("heading", { name: "Digital Photography" })).toBeVisible();
 });

@@ -116,3 +116,67 @@ describe("the term change and the cancellation", () => {
     expect(await recordBilling(buyer)).toMatchObject({ status: "active", cancelled_at: 0 });
   });
 });
+
+describe("the seeded students' courses", () => {
+  interface Module {
+    id: string;
+    attributes: { registration_id: string | null; lessons: { start_time: string | null }[] };
+  }
+  interface Document {
+    data: { id: string; relationships: { modules: { data: { id: string }[] } } }[];
+    included: Module[];
+  }
+  const documentOf = async (leadId: string, token = tokenOf(leadId)) =>
+    (await (
+      await call(`/course-registrations/students/${leadId}/course-registrations`, token)
+    ).json()) as Document;
+  const copies = seeds.map((seed, index) => [seed.leadId, `860${index + 1}1`] as const);
+
+  it.each(copies)(
+    "%s has digital photography under registration %s, modules named by course and level",
+    async (leadId, registrationId) => {
+      const document = await documentOf(leadId);
+      const ids = ["", "intermediate-", "advanced-", "proficient-"].map(
+        (level) => `${level}digital-photography`,
+      );
+      expect(document.data.map((datum) => datum.id)).toEqual([registrationId]);
+      expect(document.data[0]!.relationships.modules.data.map((module) => module.id)).toEqual(ids);
+      expect(document.included.map((module) => [module.id, module.attributes.registration_id])).toEqual(
+        ids.map((id, index) => [id, index === 0 ? registrationId : null]),
+      );
+      const reply = await call(`/api/v2/registrations/${registrationId}`, tokenOf(leadId));
+      const { data } = (await reply.json()) as { data: { id: string; attributes: { student_id: string } } };
+      expect([data.id, data.attributes.student_id]).toEqual([registrationId, leadId]);
+      expect((await call(`/api/v2/registrations/${registrationId}`, tokenOf("6044"))).status).toBe(403);
+    },
+  );
+
+  it("moves the lessons of one student's copy only, until the reset", async () => {
+    const start = "2024-03-06T08:30:00.000Z";
+    const patch = await call("/api/v2/registrations/86011", tokenOf("6201"), {
+      method: "PATCH",
+      body: {
+        data: {
+          type: "registrations",
+          id: "86011",
+          attributes: {
+            course_start_date: start,
+            course_slug: "digital-photography",
+            schedule: { lessons_per_week: 2, lessons: [{ number: 1, start_time: start }] },
+          },
+          relationships: { student: { data: { type: "student", id: "6201" } } },
+        },
+      },
+    });
+    expect(patch.status).toBe(200);
+    const firstLesson = async (leadId: string, token?: string) =>
+      (await documentOf(leadId, token)).included[0]!.attributes.lessons[0]!.start_time;
+    expect(await firstLesson("6201")).toBe(start);
+    expect(await firstLesson("6202")).toBe("2026-12-07T20:00:00.000Z");
+    expect(await firstLesson("6044", signToken({ sub: "6044", email: "other@zelvo.test" }))).toBe(
+      "2026-12-07T20:00:00.000Z",
+    );
+    standin.reset();
+    expect(await firstLesson("6201")).toBe("2026-12-07T20:00:00.000Z");
+  });
+});

@@ -37,6 +37,23 @@ interface Registration {
   resource: Json;
 }
 
+/**
+ * One row of course_copies.json: the student `leadId` gets the course registrations of `copyOf`, each
+ * registration id renamed by `registrations` (every id of the source must be there, so no two students
+ * share a registration), and the copied registration resources become the student's. The copy's module
+ * records are named as the course-registrations service names them: the course slug for the first
+ * module, the slug with its level word in front ("intermediate-", "advanced-", "proficient-") for the
+ * others.
+ */
+interface CourseCopy {
+  leadId: string;
+  copyOf: string;
+  registrations: Record<string, string>;
+}
+
+/** The level words of a course's modules 1 to 4, as they stand in front of the course slug. */
+const levelWords = ["", "intermediate-", "advanced-", "proficient-"];
+
 interface CourseDocument {
   raw: string | undefined;
   document: { data: Json[]; included: Json[] };
@@ -63,6 +80,51 @@ export class CourseStore {
         const raw = readText(name);
         this.documents.set(document[1]!, { raw, document: JSON.parse(raw) as CourseDocument["document"] });
       }
+    }
+    for (const copy of JSON.parse(readText("course_copies.json")) as CourseCopy[]) this.copyCourses(copy);
+  }
+
+  private copyCourses({ leadId, copyOf, registrations }: CourseCopy): void {
+    const source = this.documents.get(copyOf);
+    if (source === undefined) throw new Error(`Cannot copy the courses of ${copyOf}: no such document`);
+    const renamed = (id: unknown): string => {
+      const name = typeof id === "string" && Object.hasOwn(registrations, id) ? registrations[id] : undefined;
+      if (name === undefined) throw new Error(`Cannot copy the courses of ${copyOf} to ${leadId}: ${id}`);
+      return name;
+    };
+    const document = JSON.parse(source.raw ?? JSON.stringify(source.document)) as CourseDocument["document"];
+    const moduleIds = new Map<unknown, string>();
+    for (const datum of document.data) {
+      const from = datum.id;
+      datum.id = renamed(from);
+      const modules = asRecord(asRecord(datum.relationships)?.modules);
+      const links = asRecord(modules?.links) ?? {};
+      for (const [key, link] of Object.entries(links)) {
+        if (typeof link === "string") links[key] = link.replace(`/${from}/`, `/${datum.id}/`);
+      }
+      const courseSlug = String(asRecord(datum.attributes)?.courseslug);
+      asList(modules?.data).forEach((each, index) => {
+        const reference = asRecord(each)!;
+        const level = levelWords[index];
+        if (level === undefined) throw new Error(`Cannot name module ${index + 1} of ${courseSlug}`);
+        moduleIds.set(reference.id, `${level}${courseSlug}`);
+        reference.id = `${level}${courseSlug}`;
+      });
+    }
+    for (const module of document.included) {
+      module.id = moduleIds.get(module.id) ?? module.id;
+      const attributes = asRecord(module.attributes);
+      if (attributes?.registration_id != null)
+        attributes.registration_id = renamed(attributes.registration_id);
+    }
+    this.documents.set(leadId, { raw: undefined, document });
+    for (const [from, to] of Object.entries(registrations)) {
+      const original = this.registrations.get(from);
+      if (original === undefined) throw new Error(`Cannot copy registration ${from}: no such registration`);
+      const resource = JSON.parse(JSON.stringify(original.resource)) as Json;
+      resource.id = to;
+      asRecord(resource.attributes)!.student_id = leadId;
+      this.registrations.set(to, { raw: undefined, resource });
     }
   }
 

@@ -1,8 +1,10 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
+import { CourseStore } from "../../../standin/routes/course_store";
 import { AllCourses } from "../../models/all_courses_model";
 import { CancellationModal } from "../../models/cancellation_model";
 import { ClaimedItem } from "../../models/claimed_items";
+import { readJson } from "../../models/codec";
 import { AllCoursesRegistration } from "../../models/course_registration_model";
 import { getCancelQuestions } from "../../util/cancellation_steps";
 import {
@@ -389,5 +391,35 @@ describe("course suggestions", () => {
       kind: "courses",
       suggestions: [],
     });
+  });
+});
+
+describe("the stand-in's students seeded for the wizard", () => {
+  const store = new CourseStore();
+  store.seed();
+
+  it.each([
+    ["6201", "86011"],
+    ["6202", "86021"],
+    ["6203", "86031"],
+    ["6204", "86041"],
+    ["6205", "86051"],
+  ])("%s can play the session, claim the course's certificate and skip its module", (leadId, reg) => {
+    const doc = readJson(AllCoursesRegistration, store.courseRegistrationsText(leadId));
+    const play = playNowOf(doc, now);
+    expect([play?.event.id, play?.event.courseSlug, play?.event.lessonLength]).toEqual([
+      reg,
+      "digital-photography",
+      4,
+    ]);
+    expect(certificateClaimOf(certificateTarget(doc, [], null), doc)).toEqual({
+      courseSlug: "digital-photography",
+      moduleNumber: 1,
+    });
+    const skip = skipModuleOf(doc, doc.included ?? [], now);
+    expect(skip.kind === "send" && [skip.skip.registrationId, skip.next.courseSlug]).toEqual([
+      reg,
+      "intermediate-digital-photography",
+    ]);
   });
 });
