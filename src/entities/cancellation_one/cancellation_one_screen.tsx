@@ -150,11 +150,11 @@ export function CancellationOneScreen({
         Outcome.saved,
       );
       navigation.closeLoading();
-      navigation.showResultThenHome(state.successMessage ?? "");
+      navigation.showTickMessageThenRoot(state.successMessage ?? "");
     } else if (state.purchaseError !== null) {
       handled.current = state;
       navigation.closeLoading();
-      navigation.showResultThenHome(state.purchaseError);
+      navigation.showTickMessageThenRoot(state.purchaseError);
     }
   }, [state, navigation, tracker]);
 
@@ -163,7 +163,7 @@ export function CancellationOneScreen({
     const request = state.studentData ? nextFreeRequest(state.studentData, leadId()) : null;
     if (request === null) {
       navigation.closeLoading();
-      navigation.showResultThenHome(somethingWentWrong);
+      navigation.showTickMessageThenRoot(somethingWentWrong);
       return;
     }
     bloc.add(new NextMonthFree(request.subData, request.subId));

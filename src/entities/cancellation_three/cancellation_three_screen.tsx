@@ -98,11 +98,11 @@ export function CancellationThreeScreen({
         Outcome.saved,
       );
       navigation.closeLoading();
-      navigation.showResultThenHome(state.successMessage ?? "");
+      navigation.showTickMessageThenRoot(state.successMessage ?? "");
     } else if (state.purchaseError !== null) {
       handled.current = state;
       navigation.closeLoading();
-      navigation.showResultThenHome(state.purchaseError);
+      navigation.showTickMessageThenRoot(state.purchaseError);
     }
   }, [state, navigation, tracker, offering, values, itemCount]);
 
@@ -112,7 +112,7 @@ export function CancellationThreeScreen({
     // Without the country there is no toolkit to name: say so rather than claim a wrong item.
     if (price === null || price.countryCode === null || price.countryCode === "") {
       navigation.closeLoading();
-      navigation.showResultThenHome(somethingWentWrong);
+      navigation.showTickMessageThenRoot(somethingWentWrong);
       return;
     }
     bloc.add(new BuyButtonMaterial(toolkitItemId(price.countryCode), toolkitCoupon, price.claim));

@@ -2,15 +2,15 @@
 // of an offer (closed by its handle, so no page is popped by mistake), the result sheet, and the ways
 // out: the root page (every other route removed), the course content page above it, the home shell on
 // its Timetable tab, a course page and step three.
-import { CustomAlertDialog } from "../../common_widgets/custom_alert_dialogs";
-import { showLoadingWidget } from "../../common_widgets/loading_widget";
+// The shared page navigation, with at most one "Loading..." at a time, closed before the way out; the
+// page makes it with `new` and never disposes it.
+import { PageNavigation } from "../../common_widgets/page_navigation";
 import { Routes } from "../../config/routes";
 import type { Courses } from "../../models/all_courses_model";
 import type { CancellationModal } from "../../models/cancellation_model";
 import type { AllCoursesDatum, Included } from "../../models/course_registration_model";
 import type { Price } from "../../models/price";
 import { ModalRoute, type NavigatorState } from "../../toolkit/navigator_state";
-import type { PopupHandle } from "../../toolkit/popups";
 
 /** The home shell's Timetable tab. */
 export const timetableTab = 1;
@@ -28,31 +28,15 @@ export type CancellationThreeArguments = readonly [
   string,
 ];
 
-export class CancellationTwoNavigator {
-  private loading: PopupHandle<void> | null = null;
-  private readonly dialogs = new CustomAlertDialog();
-
-  constructor(private readonly navigator: NavigatorState) {}
-
-  openLoading(): void {
-    this.closeLoading();
-    this.loading = showLoadingWidget(this.navigator);
+export class CancellationTwoNavigator extends PageNavigation {
+  constructor(navigator: NavigatorState) {
+    super(navigator, { oneLoadingAtATime: true, closeLoadingOnLeave: true });
   }
 
-  closeLoading(): void {
-    this.loading?.close();
-    this.loading = null;
-  }
-
-  /** The message beside a tick; its "OK" leads to the root page. */
+  /** Closes the open "Loading...", then the message beside a tick; its "OK" leads to the root page. */
   showResultThenRoot(message: string): void {
     this.closeLoading();
-    this.dialogs.presentAlertDialog(this.navigator, message, () => this.goToRoot());
-  }
-
-  goToRoot(): void {
-    this.closeLoading();
-    void this.navigator.pushNamedAndRemoveUntil(Routes.rootPage, () => false);
+    this.showTickMessageThenRoot(message);
   }
 
   /** The root page with the course content page of the registration above it. */
