@@ -238,7 +238,7 @@ test('a weekly card "Score 78%" for 7 of 9 opens the form at its address; closin
     name: null,
     args: [
       `${standin.url}/forms/to/WYlZrJZy#student_id=6012&course_slug=interior-design&course_name=Interior%20Design` +
-        "&module_slug=foundations-of-interior-design&module_name=Foundations%20of%20Interior%20Design" +
+        "&module_slug=interior-design&module_name=Foundations%20of%20Interior%20Design" +
         "&module_number=1&course_regid=80231&user_name=Dana&locale=en&sub_brand=zelvoacademy&stage=production" +
         "&assessment_type=weekly&facultySlug=design&assessment_number=1",
       "Assignment",
@@ -392,7 +392,7 @@ test('the next-module prompt a second after opening; "Start Next Module" opens t
   expect(record).toEqual({
     name: "/editWeekCourse",
     isRecord: true,
-    courseSlug: "composition",
+    courseSlug: "intermediate-digital-photography",
     courseName: "Digital Photography",
     id: "80618",
     lessonLength: 4,
@@ -529,7 +529,7 @@ test("resources, the calendar file and rescheduling", async ({ page, standin }) 
     name: "/reschedule_lesson",
     courseSlug: "interior-design",
     facultySlug: "design",
-    moduleSlug: "colour-and-light",
+    moduleSlug: "intermediate-interior-design",
     registrationId: "80377",
     id: "80377",
     lesson: 8,

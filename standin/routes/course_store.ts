@@ -300,18 +300,19 @@ export class CourseStore {
     const records = modules.map((each, index) => {
       const module = asRecord(each) ?? {};
       const name = String(module.modulename ?? `Module ${index + 1}`);
+      // Named as the service names them: the course slug, with the module's level word after the first.
+      const level = levelWords[index];
+      if (level === undefined) throw new Error(`Cannot name module ${index + 1} of ${slug}`);
+      const moduleSlug = `${level}${slug}`;
       return {
-        id: `${id}m${index + 1}`,
+        id: moduleSlug,
         type: "module",
         attributes: {
           registration_id: index === 0 ? id : null,
           facultyslug: course?.faculty ?? null,
           modulename: name,
           moduledescription: module.moduledescription ?? null,
-          moduleslug: name
-            .toLowerCase()
-            .replace(/[^a-z0-9]+/g, "-")
-            .replace(/^-|-$/g, ""),
+          moduleslug: moduleSlug,
           lessons: asList(module.lessons).map((lessonEntry) => {
             const lesson = asRecord(lessonEntry) ?? {};
             number += 1;

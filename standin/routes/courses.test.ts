@@ -88,7 +88,9 @@ describe("course routes", () => {
     let doc = await courseRegistrations();
     const course = doc.data.find((datum) => datum.attributes.courseslug === "graphic-design")!;
     expect(course.id).toBe(created.id);
-    const [first, second] = doc.included.filter((m) => m.id.startsWith(created.id));
+    const [first, second] = ["graphic-design", "intermediate-graphic-design"].map((id) =>
+      doc.included.find((m) => m.id === id),
+    );
     expect(first!.attributes.registration_id).toBe(created.id);
     expect(first!.attributes.lessons.map((lesson) => lesson.start_time)).toEqual(
       weekly(4).map((l) => l.start_time),
@@ -157,7 +159,7 @@ describe("course routes", () => {
         course_slug: "interior-design",
         module_name: "Foundations of Interior Design",
         module_number: "1",
-        module_slug: "foundations-of-interior-design",
+        module_slug: "interior-design",
         student_id: "6012",
         user_name: "Dana Moreau",
         percentage: 100,
