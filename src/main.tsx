@@ -14,7 +14,8 @@ import { settings } from "./config/settings";
 // The app's style sheet and font faces come with the entry: the build writes them into the page.
 import "./config/theme";
 import { installPlatformServices } from "./platform/services";
-import { createBrowserPlatform } from "./platform/services_browser";
+import { createBrowserPlatform, prefetchPlatformCode } from "./platform/services_browser";
+import { whenSettled } from "./toolkit/after_frame";
 import { setBlocObserver } from "./toolkit/bloc";
 import { AppRunTimeConfig } from "./util/app_run_time_config";
 import { provideEventTrackerDefaults } from "./util/event_tracker";
@@ -42,6 +43,8 @@ async function main(): Promise<void> {
       },
     }));
     await (await appStart).showApp(platform, session);
+    // The platform's code that start-up did not need comes once the app has settled.
+    void whenSettled().then(() => prefetchPlatformCode().catch(() => undefined));
   } catch (error) {
     console.error("Cannot start the app:", error);
   }

@@ -78,9 +78,21 @@ function onFirstUse<T>(load: () => Promise<T>): () => Promise<T> {
   };
 }
 
+const fileSystemCode = onFirstUse(() => import("./file_system_browser"));
+const downloaderCode = onFirstUse(() => import("./downloader_browser"));
+const deviceLocationCode = onFirstUse(() => import("./device_location_browser"));
+
+/**
+ * Fetches ahead the code that the services below load on first use, for a moment after start-up, so
+ * that the first screen using one of them does not wait for it; rejects when it cannot be fetched.
+ */
+export function prefetchPlatformCode(): Promise<void> {
+  return Promise.all([fileSystemCode(), downloaderCode(), deviceLocationCode()]).then(() => undefined);
+}
+
 /** The browser file system, whose code loads on first use: start-up touches no file. */
 class FileSystemOnFirstUse implements FileSystem {
-  readonly #real = onFirstUse(() => import("./file_system_browser").then((m) => new m.FileSystemBrowser()));
+  readonly #real = onFirstUse(() => fileSystemCode().then((m) => new m.FileSystemBrowser()));
 
   async baseFolderPath(folder: BaseFolder): Promise<string> {
     return (await this.#real()).baseFolderPath(folder);
@@ -112,7 +124,7 @@ class FileSystemOnFirstUse implements FileSystem {
 class DownloaderOnFirstUse implements Downloader {
   #loaded: Downloader | undefined;
   readonly #real = onFirstUse(() =>
-    import("./downloader_browser").then((m) => {
+    downloaderCode().then((m) => {
       this.#loaded = new m.DownloaderBrowser(this.fileSystem);
       return this.#loaded;
     }),
@@ -141,7 +153,7 @@ class DownloaderOnFirstUse implements Downloader {
 /** The device location, whose code (with the geolocation plugin's) loads on first use. */
 class DeviceLocationOnFirstUse implements DeviceLocation {
   readonly #real = onFirstUse(() =>
-    import("./device_location_browser").then((m) => new m.DeviceLocationBrowser(this.options)),
+    deviceLocationCode().then((m) => new m.DeviceLocationBrowser(this.options)),
   );
 
   constructor(private readonly options: DeviceLocationBrowserOptions) {}
