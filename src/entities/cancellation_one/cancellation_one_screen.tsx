@@ -4,8 +4,11 @@
 //
 // Analytics: "CancellationAttempted" once per visit, 5 s after the offer and the registrations are
 // known (empty reason); "CancellationOutcome" "saved" when the free month was granted.
-import { type CSSProperties, useEffect, useId, useRef, useState } from "react";
-import { AppBar } from "../../common_widgets/app_bar";
+import { type CSSProperties, useEffect, useRef, useState } from "react";
+import {
+  CancellationStepFrame,
+  ContinueWithCancellation,
+} from "../../common_widgets/cancellation_step_frame";
 import { CustomProgressIndicator } from "../../common_widgets/progress_indicator";
 import { ChooseCourseCard, NextMonthFreeCard } from "../../common_widgets/retention_offer_cards";
 import { useBloc, useBlocState } from "../../toolkit/bloc_react";
@@ -32,8 +35,6 @@ export const attemptDelayMs = 5000;
 const tables = new getCancelQuestions();
 
 const styles = {
-  page: { minHeight: "100%", display: "flex", flexDirection: "column", background: "#21243d" },
-  body: { display: "flex", flexDirection: "column", padding: "8px 8px 48px", color: "#ffffff" },
   fieldset: { border: "none", margin: "8px 12px", padding: 0 },
   legend: { fontWeight: 700, fontSize: 16, padding: 0, marginBottom: 8, color: "#ffffff" },
   radioRow: { display: "flex", alignItems: "center", gap: 10, minHeight: 44, cursor: "pointer" },
@@ -47,17 +48,6 @@ const styles = {
     fontSize: 15,
     color: "#21243d",
     background: "transparent",
-  },
-  link: {
-    alignSelf: "center",
-    margin: "16px 0",
-    padding: "12px 16px",
-    background: "none",
-    border: "none",
-    color: "#dbdfed",
-    textDecoration: "underline",
-    fontSize: 16,
-    cursor: "pointer",
   },
 } satisfies Record<string, CSSProperties>;
 
@@ -96,7 +86,6 @@ export function CancellationOneScreen({
   const started = useRef(false);
   const attemptTracked = useRef(false);
   const handled = useRef<CancellationOneState | null>(null);
-  const titleId = useId();
 
   useEffect(() => {
     if (started.current) return;
@@ -184,58 +173,42 @@ export function CancellationOneScreen({
   };
 
   return (
-    <div style={styles.page}>
-      <AppBar title="Cancellation Step One" titleId={titleId} backArrow />
-      {state.cardDisplay === null ? (
-        <main style={{ flex: 1, display: "flex" }} aria-busy="true" aria-labelledby={titleId}>
-          <CustomProgressIndicator />
-        </main>
-      ) : (
-        <main style={styles.body} aria-labelledby={titleId}>
-          {offering === Offering.multiReg && <ChooseCourseCard onPressed={() => navigation.openCourses()} />}
-          {offering === Offering.nextMonthFree &&
-            (loaded ? <NextMonthFreeCard onPressed={claimFreeMonth} /> : <CustomProgressIndicator />)}
-          <fieldset style={styles.fieldset}>
-            <legend style={styles.legend}>Please select your reason for cancellation</legend>
-            {tables.cancelReasons.map((entry) => (
-              <label key={entry.value} style={styles.radioRow}>
-                <input
-                  type="radio"
-                  name="cancellation-reason"
-                  value={entry.value}
-                  checked={selectedValue === entry.value}
-                  onChange={() => {
-                    setSelectedValue(entry.value);
-                    setReason(entry.reason);
-                    setOthersText("");
-                  }}
-                  style={styles.radio}
-                />
-                <span>{entry.data}</span>
-              </label>
-            ))}
-          </fieldset>
-          <div style={styles.textCard}>
-            <textarea
-              aria-label="Enter your text here"
-              placeholder="Enter your text here"
-              rows={3}
-              disabled={selectedValue !== "g"}
-              value={othersText}
-              onChange={(event) => setOthersText(event.target.value)}
-              style={styles.textArea}
+    <CancellationStepFrame title="Cancellation Step One" loading={state.cardDisplay === null}>
+      {offering === Offering.multiReg && <ChooseCourseCard onPressed={() => navigation.openCourses()} />}
+      {offering === Offering.nextMonthFree &&
+        (loaded ? <NextMonthFreeCard onPressed={claimFreeMonth} /> : <CustomProgressIndicator />)}
+      <fieldset style={styles.fieldset}>
+        <legend style={styles.legend}>Please select your reason for cancellation</legend>
+        {tables.cancelReasons.map((entry) => (
+          <label key={entry.value} style={styles.radioRow}>
+            <input
+              type="radio"
+              name="cancellation-reason"
+              value={entry.value}
+              checked={selectedValue === entry.value}
+              onChange={() => {
+                setSelectedValue(entry.value);
+                setReason(entry.reason);
+                setOthersText("");
+              }}
+              style={styles.radio}
             />
-          </div>
-          <button
-            type="button"
-            style={{ ...styles.link, opacity: selectedValue === null ? 0.6 : 1 }}
-            disabled={selectedValue === null}
-            onClick={goOn}
-          >
-            Continue with Cancellation
-          </button>
-        </main>
-      )}
-    </div>
+            <span>{entry.data}</span>
+          </label>
+        ))}
+      </fieldset>
+      <div style={styles.textCard}>
+        <textarea
+          aria-label="Enter your text here"
+          placeholder="Enter your text here"
+          rows={3}
+          disabled={selectedValue !== "g"}
+          value={othersText}
+          onChange={(event) => setOthersText(event.target.value)}
+          style={styles.textArea}
+        />
+      </div>
+      <ContinueWithCancellation onPressed={goOn} disabled={selectedValue === null} />
+    </CancellationStepFrame>
   );
 }

@@ -5,9 +5,11 @@
 //
 // Analytics: "CancellationAttempted" (step 2, the offering on screen or none) when the student goes on,
 // after the final step has been opened; "CancellationOutcome" "saved" when the materials were granted.
-import { type CSSProperties, useEffect, useId, useRef } from "react";
-import { AppBar } from "../../common_widgets/app_bar";
-import { CustomProgressIndicator } from "../../common_widgets/progress_indicator";
+import { type CSSProperties, useEffect, useRef } from "react";
+import {
+  CancellationStepFrame,
+  ContinueWithCancellation,
+} from "../../common_widgets/cancellation_step_frame";
 import { CourseMaterialCard } from "../../common_widgets/retention_offer_cards";
 import type { ClaimPrice } from "../../models/buy_material_model";
 import type { CancellationModal } from "../../models/cancellation_model";
@@ -40,20 +42,7 @@ export interface StepThreeValues {
 }
 
 const styles = {
-  page: { minHeight: "100%", display: "flex", flexDirection: "column", background: "#21243d" },
-  body: { display: "flex", flexDirection: "column", padding: "8px 8px 48px", color: "#ffffff" },
   heading: { margin: "16px 12px 4px", fontWeight: 700, fontSize: 18, color: "#ffffff" },
-  link: {
-    alignSelf: "center",
-    margin: "16px 0",
-    padding: "12px 16px",
-    background: "none",
-    border: "none",
-    color: "#dbdfed",
-    textDecoration: "underline",
-    fontSize: 16,
-    cursor: "pointer",
-  },
 } satisfies Record<string, CSSProperties>;
 
 export function CancellationThreeScreen({
@@ -71,7 +60,6 @@ export function CancellationThreeScreen({
   const state = useBlocState(bloc);
   const started = useRef(false);
   const handled = useRef<CancellationThreeState | null>(null);
-  const titleId = useId();
   // Nothing but the progress indicator is shown until the price is known.
   const offering = values.price === null ? null : stepThreeOffering(values.userType, values.studentData);
   const itemCount = values.studentData.included?.length ?? 0;
@@ -142,21 +130,10 @@ export function CancellationThreeScreen({
   };
 
   return (
-    <div style={styles.page}>
-      <AppBar title="Cancellation Step Three" titleId={titleId} backArrow />
-      {values.price === null ? (
-        <main style={{ flex: 1, display: "flex" }} aria-busy="true" aria-labelledby={titleId}>
-          <CustomProgressIndicator />
-        </main>
-      ) : (
-        <main style={styles.body} aria-labelledby={titleId}>
-          <p style={styles.heading}>Consider the below option before cancelling</p>
-          {offering === Offering.freeCourseToolkit && <CourseMaterialCard onPressed={claimMaterials} />}
-          <button type="button" style={styles.link} onClick={goOn}>
-            Continue with Cancellation
-          </button>
-        </main>
-      )}
-    </div>
+    <CancellationStepFrame title="Cancellation Step Three" loading={values.price === null}>
+      <p style={styles.heading}>Consider the below option before cancelling</p>
+      {offering === Offering.freeCourseToolkit && <CourseMaterialCard onPressed={claimMaterials} />}
+      <ContinueWithCancellation onPressed={goOn} />
+    </CancellationStepFrame>
   );
 }

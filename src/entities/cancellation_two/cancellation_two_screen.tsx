@@ -7,8 +7,11 @@
 // to the root page; Play Now instead opens the course content page above the root page. A failed
 // offer shows its message and leads to the root page. Every action that opens "Loading..." closes it.
 // Analytics: "CancellationAttempted" when the student goes on to step three.
-import { type CSSProperties, useEffect, useId, useRef } from "react";
-import { AppBar } from "../../common_widgets/app_bar";
+import { type CSSProperties, useEffect, useRef } from "react";
+import {
+  CancellationStepFrame,
+  ContinueWithCancellation,
+} from "../../common_widgets/cancellation_step_frame";
 import { CustomProgressIndicator } from "../../common_widgets/progress_indicator";
 import {
   CourseMaterialCard,
@@ -49,24 +52,11 @@ export const courseSlugKey = "courseSlug";
 const tables = new getCancelQuestions();
 
 const styles = {
-  page: { minHeight: "100%", display: "flex", flexDirection: "column", background: "#21243d" },
-  body: { display: "flex", flexDirection: "column", padding: "8px 8px 48px", color: "#ffffff" },
   heading: { margin: "12px 12px 4px", fontSize: 18, fontWeight: 700, color: "#ffffff" },
   area: { display: "flex", flexDirection: "column" },
   waiting: { minHeight: 120, display: "flex" },
   notice: { margin: "12px", color: "#ffffff" },
   ownScroll: { maxHeight: "70vh", overflowY: "auto" },
-  link: {
-    alignSelf: "center",
-    margin: "16px 0",
-    padding: "12px 16px",
-    background: "none",
-    border: "none",
-    color: "#dbdfed",
-    textDecoration: "underline",
-    fontSize: 16,
-    cursor: "pointer",
-  },
 } satisfies Record<string, CSSProperties>;
 
 /** The eight values step one hands over. */
@@ -108,7 +98,6 @@ export function CancellationTwoScreen({
 }: CancellationTwoScreenProps) {
   const bloc = useBloc(CancellationTwoBloc);
   const state = useBlocState(bloc);
-  const titleId = useId();
   const started = useRef(false);
   const handled = useRef<CancellationTwoState | null>(null);
   const allTakenShown = useRef(false);
@@ -310,22 +299,11 @@ export function CancellationTwoScreen({
     state.onGoingCourses === null && state.price === null && state.courses === null && !state.loadFailed;
 
   return (
-    <div style={styles.page}>
-      <AppBar title="Cancellation Step Two" titleId={titleId} backArrow />
-      {loading ? (
-        <main style={{ flex: 1, display: "flex" }} aria-busy="true" aria-labelledby={titleId}>
-          <CustomProgressIndicator />
-        </main>
-      ) : (
-        <main style={styles.body} aria-labelledby={titleId}>
-          <h2 style={styles.heading}>Consider the below option before cancelling</h2>
-          <div style={styles.area}>{offerArea()}</div>
-          <button type="button" style={styles.link} onClick={goOn}>
-            Continue with Cancellation
-          </button>
-        </main>
-      )}
-    </div>
+    <CancellationStepFrame title="Cancellation Step Two" loading={loading}>
+      <h2 style={styles.heading}>Consider the below option before cancelling</h2>
+      <div style={styles.area}>{offerArea()}</div>
+      <ContinueWithCancellation onPressed={goOn} />
+    </CancellationStepFrame>
   );
 }
 
