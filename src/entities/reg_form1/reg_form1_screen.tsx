@@ -35,6 +35,7 @@ import { headerText, labelText } from "../../config/text_styles";
 import { Reg1Model } from "../../models/reg1_model";
 import { LocationError, type Position } from "../../platform/device_location";
 import { platformServices } from "../../platform/services";
+import { afterNextPaint } from "../../toolkit/after_frame";
 import { useBloc, useBlocState } from "../../toolkit/bloc_react";
 import type { EventTracker } from "../../util/event_tracker";
 import { CountryCodePicker } from "./country_code_picker";
@@ -174,76 +175,90 @@ export function SignUpForm1({ courseSlug, facultySlug, navigation, tracker }: Si
   );
 
   const setUp = useRef(false);
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
   useEffect(() => {
     if (setUp.current) return;
     setUp.current = true;
-    const services = platformServices();
     phoneListener.seed("+1");
+    // The rest waits until the screen has been painted: shown by a tap, this screen's effects run in
+    // the tap's own task, before its first frame.
+    void afterNextPaint().then(() => {
+      if (mounted.current) start();
+    });
+    function start() {
+      const services = platformServices();
 
-    const getAddressFromLatLng = async (at: Position) => {
-      try {
-        const [place] = await services.deviceLocation.placesAt(at.latitude, at.longitude);
-        if (place === undefined) throw new Error("Cannot resolve the device position: no place found");
-        if (place.isoCountryCode === undefined) {
-          throw new Error("Cannot resolve the device position: the place has no country code");
+      const getAddressFromLatLng = async (at: Position) => {
+        try {
+          const [place] = await services.deviceLocation.placesAt(at.latitude, at.longitude);
+          if (place === undefined) throw new Error("Cannot resolve the device position: no place found");
+          if (place.isoCountryCode === undefined) {
+            throw new Error("Cannot resolve the device position: the place has no country code");
+          }
+          const iso = place.isoCountryCode.toLowerCase();
+          const dialCode = dialCodeForCountry(iso);
+          if (dialCode !== undefined) setPhoneText(dialCode);
+          setSelectedCountryCode(iso);
+          bloc.add(
+            new LocationChanged({
+              locality: place.locality ?? null,
+              postal: place.postalCode ?? null,
+              country: place.country ?? null,
+              subLocality: place.subLocality ?? null,
+              countryIso: iso,
+            }),
+          );
+        } catch (error) {
+          console.warn(error instanceof Error ? error.message : "Cannot resolve the device position");
         }
-        const iso = place.isoCountryCode.toLowerCase();
-        const dialCode = dialCodeForCountry(iso);
-        if (dialCode !== undefined) setPhoneText(dialCode);
-        setSelectedCountryCode(iso);
-        bloc.add(
-          new LocationChanged({
-            locality: place.locality ?? null,
-            postal: place.postalCode ?? null,
-            country: place.country ?? null,
-            subLocality: place.subLocality ?? null,
-            countryIso: iso,
-          }),
-        );
-      } catch (error) {
-        console.warn(error instanceof Error ? error.message : "Cannot resolve the device position");
-      }
-    };
+      };
 
-    const getCurrentLocation = async () => {
-      let at: Position;
+      const getCurrentLocation = async () => {
+        let at: Position;
+        try {
+          at = await services.deviceLocation.currentPosition();
+        } catch (error) {
+          console.info(error instanceof LocationError ? error.message : "Cannot get the device position");
+          setPhoneText("+1");
+          bloc.add(
+            new LocationChanged({
+              locality: "",
+              postal: "",
+              country: "United States",
+              subLocality: "",
+              countryIso: "us",
+            }),
+          );
+          setSelectedCountryCode("+1");
+          denied.current = true;
+          setLocationDenied(true);
+          return;
+        }
+        position.current = at;
+        await getAddressFromLatLng(at);
+      };
+
+      void getCurrentLocation();
       try {
-        at = await services.deviceLocation.currentPosition();
+        bloc.add(new TimezoneChanged(services.appInfo.timeZoneName()));
       } catch (error) {
-        console.info(error instanceof LocationError ? error.message : "Cannot get the device position");
-        setPhoneText("+1");
-        bloc.add(
-          new LocationChanged({
-            locality: "",
-            postal: "",
-            country: "United States",
-            subLocality: "",
-            countryIso: "us",
-          }),
-        );
-        setSelectedCountryCode("+1");
-        denied.current = true;
-        setLocationDenied(true);
-        return;
+        console.warn(error instanceof Error ? error.message : "Cannot read the device's time zone");
       }
-      position.current = at;
-      await getAddressFromLatLng(at);
-    };
-
-    void getCurrentLocation();
-    try {
-      bloc.add(new TimezoneChanged(services.appInfo.timeZoneName()));
-    } catch (error) {
-      console.warn(error instanceof Error ? error.message : "Cannot read the device's time zone");
+      services.appInfo.version().then(
+        (version) => {
+          appVersion.current = version;
+        },
+        () => console.warn("Cannot read the app's version"),
+      );
+      platformName.current = services.appInfo.platform;
+      tracker.trackViewPage("RegForm1", courseSlug, facultySlug, 1);
     }
-    services.appInfo.version().then(
-      (version) => {
-        appVersion.current = version;
-      },
-      () => console.warn("Cannot read the app's version"),
-    );
-    platformName.current = services.appInfo.platform;
-    tracker.trackViewPage("RegForm1", courseSlug, facultySlug, 1);
   }, [bloc, courseSlug, facultySlug, phoneListener, setPhoneText, tracker]);
 
   const onEmailInput = (text: string) => {
