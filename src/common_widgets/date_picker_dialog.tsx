@@ -2,6 +2,7 @@
 // roving focus, or a text field, and "Cancel" / "OK". Loaded when a picker is first opened.
 import { type CSSProperties, type KeyboardEvent, useEffect, useId, useRef, useState } from "react";
 import { usePopupTitleId } from "../toolkit/navigator";
+import { monthNames } from "../util/month_names";
 import { type DatePickerOptions, startOfDay } from "./date_picker";
 
 const ink = "#1f2230";
@@ -9,20 +10,6 @@ const accent = "#1d5f86";
 const muted = "#5f6170";
 
 const weekdayNames = ["Monday", "Tuesday", "Wednesday", "Thursday", "Friday", "Saturday", "Sunday"];
-const monthNames = [
-  "January",
-  "February",
-  "March",
-  "April",
-  "May",
-  "June",
-  "July",
-  "August",
-  "September",
-  "October",
-  "November",
-  "December",
-];
 
 const dayMs = 86_400_000;
 

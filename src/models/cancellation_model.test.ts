@@ -1,11 +1,10 @@
 // @vitest-environment node
-import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
+import { readStandinFixture } from "../test_support/standin_fixtures";
 import { billingFact, CancellationModal, Included, inSegment, Type, typeValues } from "./cancellation_model";
 import { FormatError, type JsonObject } from "./codec";
 
-const readFixture = (name: string) =>
-  JSON.parse(readFileSync(new URL(`../../standin/fixtures/${name}`, import.meta.url), "utf8")) as JsonObject;
+const readFixture = readStandinFixture;
 /** The student record as the stand-in serves it: the student's document with the record's included items. */
 const studentRecord = (leadId: string) => ({
   data: readFixture(`student_${leadId}.json`).data,

@@ -2,10 +2,9 @@
 // The students the stand-in seeds for the cancellation wizard are what their names say on the fixed
 // clock of the journeys (2024-03-06 10:00 in Paris): one per user type, with the support line of their
 // country.
-import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
 import { CancellationModal } from "../models/cancellation_model";
-import type { JsonObject } from "../models/codec";
+import { readStandinFixture } from "../test_support/standin_fixtures";
 import {
   daysBucketOf,
   daysUntilBilling,
@@ -15,8 +14,7 @@ import {
 } from "./cancellation_steps";
 
 const now = new Date("2024-03-06T09:00:00.000Z");
-const readFixture = (name: string) =>
-  JSON.parse(readFileSync(new URL(`../../standin/fixtures/${name}`, import.meta.url), "utf8")) as JsonObject;
+const readFixture = readStandinFixture;
 const recordOf = (leadId: string) =>
   CancellationModal.fromJson({
     data: readFixture(`student_${leadId}.json`).data,

@@ -14,6 +14,7 @@ import {
   type ModularBlock,
 } from "../../models/course_registration_model";
 import { courseContentGradeBands, type GradeBand, gradeBandOf, scorePercent } from "../../util/grade_bands";
+import { shortMonthNames } from "../../util/month_names";
 
 const hourMs = 3600 * 1000;
 
@@ -77,14 +78,12 @@ export function countdownText(remainingMs: number): string {
   return days > 0 ? `${days} days ${clock}` : clock;
 }
 
-const months = ["Jan", "Feb", "Mar", "Apr", "May", "Jun", "Jul", "Aug", "Sep", "Oct", "Nov", "Dec"];
-
 /** A moment in the device's time zone as "Mar 5, 6:00 PM". */
 export function classTimeText(time: DateTime): string {
   const date = new Date(time.epochMs);
   const hour = date.getHours() % 12 === 0 ? 12 : date.getHours() % 12;
   const half = date.getHours() < 12 ? "AM" : "PM";
-  return `${months[date.getMonth()]} ${date.getDate()}, ${hour}:${two(date.getMinutes())} ${half}`;
+  return `${shortMonthNames[date.getMonth()]} ${date.getDate()}, ${hour}:${two(date.getMinutes())} ${half}`;
 }
 
 /** The last picture size's link of the lesson's recording; undefined without one. */

@@ -6,6 +6,7 @@
 // Class" from then until before the end minute, "Watch Recording" from the end minute on.
 import type { CourseModulList } from "../../models/course_module_list";
 import { lessonVideoFileName, lessonVideoFolderName } from "../../util/downloaded_videos";
+import { shortMonthNames } from "../../util/month_names";
 
 export type VideoButton = "none" | "joinClass" | "watchRecording";
 
@@ -57,14 +58,12 @@ export function pictureOf(record: CourseModulList): string | undefined {
   return sizes?.[sizes.length - 1]?.link;
 }
 
-const months = ["Jan", "Feb", "Mar", "Apr", "May", "Jun", "Jul", "Aug", "Sep", "Oct", "Nov", "Dec"];
-
 /** The date box: month abbreviation and day number of the start time as received (in UTC). */
 export function dateBoxOf(record: CourseModulList): { month: string; day: string } | null {
   const start = record.lesson?.startTime;
   if (start === undefined) return null;
   const date = new Date(start.epochMs);
-  return { month: months[date.getUTCMonth()]!, day: String(date.getUTCDate()) };
+  return { month: shortMonthNames[date.getUTCMonth()]!, day: String(date.getUTCDate()) };
 }
 
 /** The local start time as "Monday, 5 PM". */

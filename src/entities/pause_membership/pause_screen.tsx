@@ -9,6 +9,7 @@ import { Constants } from "../../config/constants";
 import type { UserModel } from "../../models/user_model";
 import { useBloc, useBlocState } from "../../toolkit/bloc_react";
 import type { Clock } from "../../util/clock";
+import { monthNames } from "../../util/month_names";
 import { PauseBloc } from "./pause_bloc";
 import { PauseSubmit } from "./pause_event";
 import type { PauseNavigator } from "./pause_navigation";
@@ -17,20 +18,6 @@ import type { PauseState } from "./pause_state";
 export const pausedMessage = "Membership paused sucessfully";
 
 const dayMs = 24 * 3600 * 1000;
-const months = [
-  "January",
-  "February",
-  "March",
-  "April",
-  "May",
-  "June",
-  "July",
-  "August",
-  "September",
-  "October",
-  "November",
-  "December",
-];
 const pad = (value: number) => String(value).padStart(2, "0");
 
 /** "dd/MM/yyyy". */
@@ -40,7 +27,7 @@ export function shortDay(date: Date): string {
 
 /** "March 5, 2024". */
 export function longDay(date: Date): string {
-  return `${months[date.getMonth()]} ${date.getDate()}, ${date.getFullYear()}`;
+  return `${monthNames[date.getMonth()]} ${date.getDate()}, ${date.getFullYear()}`;
 }
 
 export interface PauseTracker {

@@ -1,8 +1,8 @@
 // @vitest-environment node
-import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
 import { CancellationModal } from "../../models/cancellation_model";
 import { SubscriptionDataModel } from "../../models/subscription_data_model";
+import { readStandinFixture } from "../../test_support/standin_fixtures";
 import { checkIfCancelMembershipEligible, planActions, planCard, planIdOf, priceText } from "./plan_texts";
 
 process.env.TZ = "Europe/Paris";
@@ -22,8 +22,7 @@ const monthly = {
   status: "active",
 };
 // The demo student's record as the stand-in serves it, with the membership slug changed.
-const fixture = (name: string) =>
-  JSON.parse(readFileSync(new URL(`../../../standin/fixtures/${name}`, import.meta.url), "utf8")) as Json;
+const fixture = readStandinFixture;
 const demoRecord = {
   data: fixture("student_6012.json").data as { attributes: { membership: Json } },
   included: fixture("student_record_6012.json").included,

@@ -6,6 +6,7 @@
 // period as its per-period text and the unit price as its total.
 import type { CancellationModal } from "../../models/cancellation_model";
 import type { SubscriptionDataModel } from "../../models/subscription_data_model";
+import { shortMonthNames } from "../../util/month_names";
 
 /** Membership slugs for which cancelling and pausing are never offered. */
 export const fixedPlanSlugs: readonly string[] = [
@@ -76,12 +77,10 @@ export function priceText(value: number): string {
   return Number.isInteger(value) ? value.toFixed(1) : String(value);
 }
 
-const months = ["Jan", "Feb", "Mar", "Apr", "May", "Jun", "Jul", "Aug", "Sep", "Oct", "Nov", "Dec"];
-
 /** Seconds since the epoch as "MMM d, y " in the device's local time (the trailing blank is kept). */
 export function billingDateText(seconds: number): string {
   const date = new Date(seconds * 1000);
-  return `${months[date.getMonth()]} ${date.getDate()}, ${date.getFullYear()} `;
+  return `${shortMonthNames[date.getMonth()]} ${date.getDate()}, ${date.getFullYear()} `;
 }
 
 /** The plan text of a record without plan facts, from its store receipt or gift. */
