@@ -1,7 +1,7 @@
 import { act, render, screen } from "@testing-library/react";
 import { type ReactNode, StrictMode, useState } from "react";
-import { expect, it } from "vitest";
-import { addPostFrameCallback, usePostFrameCallback } from "./after_frame";
+import { expect, it, vi } from "vitest";
+import { addPostFrameCallback, afterPaintWhenQuiet, usePostFrameCallback } from "./after_frame";
 
 const nextFrame = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
 
@@ -38,4 +38,26 @@ it("runs callbacks after the commit, in registration order across components, on
   act(() => screen.getByRole("button", { name: "child" }).click());
   await nextFrame();
   expect(log).toEqual(["child 1, drawn: 1"]);
+});
+
+it("waits after the paint for a quiet moment, asking for one no later than its limit", async () => {
+  const asked: Array<{ run: () => void; timeout: number | undefined }> = [];
+  vi.stubGlobal("requestIdleCallback", (run: () => void, options?: { timeout?: number }) => {
+    asked.push({ run, timeout: options?.timeout });
+    return asked.length;
+  });
+  try {
+    let done = false;
+    void afterPaintWhenQuiet(300).then(() => {
+      done = true;
+    });
+    await nextFrame();
+    expect(asked.map(({ timeout }) => timeout)).toEqual([300]);
+    expect(done).toBe(false);
+    asked[0]?.run();
+    await nextFrame();
+    expect(done).toBe(true);
+  } finally {
+    vi.unstubAllGlobals();
+  }
 });

@@ -85,11 +85,6 @@ export function usePostFrameCallback(): (callback: Callback) => void {
 }
 
 /**
- * Resolves once the app has settled: `settleMs` after the page started and then at the browser's next
- * quiet moment (at most two seconds later), for work that must not compete with the first screens.
- * Resolves at once where the browser cannot tell quiet moments (tests).
- */
-/**
  * Resolves once the browser has painted the next frame and the work queued with it has run (React's
  * effects of the commit it showed included).
  */
@@ -97,6 +92,24 @@ export function afterNextPaint(): Promise<void> {
   return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
 }
 
+/**
+ * Resolves once the next frame is painted and the main thread has then had a quiet moment, or
+ * `atMost` ms after that paint: for a screen's own set-up, which should neither hold back the frame
+ * that shows the screen nor the first input on it. Resolves after the paint alone where the browser
+ * cannot tell quiet moments (tests).
+ */
+export async function afterPaintWhenQuiet(atMost = 500): Promise<void> {
+  await afterNextPaint();
+  const idle = globalThis.requestIdleCallback;
+  if (typeof idle !== "function") return;
+  await new Promise<void>((resolve) => idle(() => resolve(), { timeout: atMost }));
+}
+
+/**
+ * Resolves once the app has settled: `settleMs` after the page started and then at the browser's next
+ * quiet moment (at most two seconds later), for work that must not compete with the first screens.
+ * Resolves at once where the browser cannot tell quiet moments (tests).
+ */
 export function whenSettled(settleMs = 3000): Promise<void> {
   const idle = globalThis.requestIdleCallback;
   if (typeof idle !== "function") return Promise.resolve();

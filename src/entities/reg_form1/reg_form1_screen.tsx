@@ -35,7 +35,7 @@ import { headerText, labelText } from "../../config/text_styles";
 import { Reg1Model } from "../../models/reg1_model";
 import { LocationError, type Position } from "../../platform/device_location";
 import { platformServices } from "../../platform/services";
-import { afterNextPaint } from "../../toolkit/after_frame";
+import { afterPaintWhenQuiet } from "../../toolkit/after_frame";
 import { useBloc, useBlocState } from "../../toolkit/bloc_react";
 import type { EventTracker } from "../../util/event_tracker";
 import { CountryCodePicker } from "./country_code_picker";
@@ -186,9 +186,10 @@ export function SignUpForm1({ courseSlug, facultySlug, navigation, tracker }: Si
     if (setUp.current) return;
     setUp.current = true;
     phoneListener.seed("+1");
-    // The rest waits until the screen has been painted: shown by a tap, this screen's effects run in
-    // the tap's own task, before its first frame.
-    void afterNextPaint().then(() => {
+    // The rest waits until the screen has been painted and the page is quiet: shown by a tap, this
+    // screen's effects run in the tap's own task, before its first frame, and right after that frame
+    // they would hold back the first input on it.
+    void afterPaintWhenQuiet().then(() => {
       if (mounted.current) start();
     });
     function start() {
