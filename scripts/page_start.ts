@@ -10,8 +10,6 @@
 //      with start-up's second stage (src/app_start.tsx: React and the app), which the entry asks for.
 // The fonts of the first screens (the copy's among them) are asked for once the first frame is painted,
 // so that they have usually arrived when the copy is laid out.
-// Once the entry is asked for, the runtime's date data is loaded at the next idle moment (within 100 ms,
-// before the scripts have arrived and compiled).
 // The entry is added three frames after the first, so that the copy has been on screen for a frame
 // (a tap on it then gets its answer before the long evaluation), or after a second in a page that
 // paints no frames (a background tab). The script tag that starts it names the entry in "data-entry".
@@ -78,18 +76,6 @@ function starter(
     preload(${JSON.stringify(preloads)});
     add("script", { type: "module", crossOrigin: "", src: ${JSON.stringify(entry)} });
     preloadTap();
-    // While the scripts arrive and compile, the runtime loads its date and time-zone data, which the
-    // first screens' first date format or time-zone read would otherwise load in their own frames.
-    if (window.requestIdleCallback) {
-      requestIdleCallback(
-        function () {
-          try {
-            Intl.DateTimeFormat().resolvedOptions();
-          } catch (error) {}
-        },
-        { timeout: 100 },
-      );
-    }
   }
   if (copy) copy.addEventListener("click", preloadTap);
   requestAnimationFrame(function () {
