@@ -14,11 +14,10 @@
 // Each button opens its screen once until that screen is closed, however the taps fall.
 import { type CSSProperties, useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { flushSync } from "react-dom";
-import { afterNextPaint } from "../../toolkit/after_frame";
 import { useBloc, useBlocState } from "../../toolkit/bloc_react";
 import { Spinner } from "../../toolkit/spinner";
 import { colorFromHex } from "../../util/colour_util";
-import { dismissFirstScreen, firstScreenTap } from "../../util/first_screen";
+import { dismissFirstScreen, type FirstScreenTap, firstScreenTap } from "../../util/first_screen";
 import type { AuthenticationBloc } from "../authentication/authentication_bloc";
 import { Authenticate } from "../authentication/authentication_event";
 import { OnBoardingBloc } from "./on_boarding_bloc";
@@ -76,14 +75,22 @@ export function OnBoardingScreen({ session: authentication, navigation }: OnBoar
 
   const getStartedButton = useRef<HTMLButtonElement>(null);
   const logInButton = useRef<HTMLButtonElement>(null);
-  // Before the first paint, so that the copy and this screen are never on the page together.
+  // The tap the copy took, if any; read before the first paint, so that the copy and this screen are
+  // never on the page together.
+  const copyTap = useRef<FirstScreenTap | null>(null);
   useLayoutEffect(() => {
-    const tap = firstScreenTap();
-    if (tap === null) {
-      const { focused } = dismissFirstScreen();
-      if (focused !== null) ({ getStarted: getStartedButton, logIn: logInButton })[focused].current?.focus();
-      return;
-    }
+    copyTap.current = firstScreenTap();
+    if (copyTap.current !== null) return;
+    const { focused } = dismissFirstScreen();
+    if (focused !== null) ({ getStarted: getStartedButton, logIn: logInButton })[focused].current?.focus();
+  }, []);
+  // The tapped screen opens once its code is there and the app's first effects have run (the
+  // navigator and the root page are listening then): when the code already is, in the task of those
+  // effects, so that no frame of this screen comes between the copy and the opened screen. On a slow
+  // or lost connection it opens all the same, soon, and shows its own waiting state.
+  useEffect(() => {
+    const tap = copyTap.current;
+    if (tap === null) return;
     let current = true;
     const open = () => {
       if (!current) return;
@@ -93,12 +100,8 @@ export function OnBoardingScreen({ session: authentication, navigation }: OnBoar
       flushSync(() => void (tap === "getStarted" ? getStarted() : logIn()));
       dismissFirstScreen();
     };
-    // Opened once the app's first frame is done (before that the navigator may not be listening yet)
-    // and the screen's code is there; on a slow or lost connection it opens all the same, soon, and
-    // shows its own waiting state.
     const atMost = setTimeout(open, codeWait);
-    const code = navigation.prefetch(tap === "getStarted" ? "signUp" : "login").catch(() => undefined);
-    void Promise.all([code, afterNextPaint()]).then(open);
+    void navigation.prefetch(tap === "getStarted" ? "signUp" : "login").then(open, open);
     return () => {
       current = false;
       clearTimeout(atMost);
