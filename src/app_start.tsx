@@ -13,6 +13,7 @@
 // The background downloader's worker is set up by the lesson downloads that use it; start-up
 // registers the download port (see app.tsx) once the app has settled.
 import { StrictMode } from "react";
+import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
 import { App, AppState } from "./app";
 import { Routes } from "./config/routes";
@@ -147,13 +148,18 @@ export async function showApp(platform: PlatformServices, session: AppRunTimeCon
     // After the handler that ended the app has returned: React does not unmount from inside one.
     queueMicrotask(() => root.unmount());
   });
-  root.render(
+  const app = (
     <StrictMode>
       <BlocProvider value={authentication}>
         <App state={appState} />
       </BlocProvider>
-    </StrictMode>,
+    </StrictMode>
   );
+  // After a tap on the copy, the app's first render, its effects and the tapped screen's build run in
+  // one task, so that the next frame shows that screen; otherwise React renders the first screen in its
+  // own time and runs its effects after the first paint.
+  if (firstScreenTap() !== null) flushSync(() => root.render(app));
+  else root.render(app);
   // The routes' argument shapes are not needed for the first screen: they load once the app has settled.
   void whenSettled().then(() => preloadArgumentShapes().catch(() => undefined));
 }
