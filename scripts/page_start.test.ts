@@ -125,6 +125,28 @@ describe("the built page's start", () => {
     );
   });
 
+  it("marks the scripts that every start runs for compiling as they load, and no others", () => {
+    const outputOptions = startAfterFirstFrames().outputOptions as (options: object) => {
+      postBanner: (chunk: { isEntry: boolean; facadeModuleId: string | null }) => string;
+    };
+    const { postBanner } = outputOptions({});
+    expect(
+      [
+        { isEntry: true, facadeModuleId: "/app/src/main.tsx" },
+        { isEntry: false, facadeModuleId: "/app/src/app_start.tsx" },
+        { isEntry: false, facadeModuleId: "/app/node_modules/react-dom/client.js" },
+        { isEntry: false, facadeModuleId: "/app/src/entities/reg_form1/reg_form1_page.tsx" },
+        { isEntry: false, facadeModuleId: null },
+      ].map(postBanner),
+    ).toEqual([
+      "//# allFunctionsCalledOnLoad",
+      "//# allFunctionsCalledOnLoad",
+      "//# allFunctionsCalledOnLoad",
+      "",
+      "",
+    ]);
+  });
+
   it("refuses a page without an entry script", () => {
     expect(() => transform("<html><body></body></html>")).toThrow(/no entry script/);
   });

@@ -127,10 +127,25 @@ function secondStageFiles(bundle: Rollup.OutputBundle, entry: string): string[] 
   return built ? chunkFiles(bundle, secondStage, entry) : [];
 }
 
+/**
+ * The scripts that every start evaluates and mostly runs (the entry, start-up's second stage and React
+ * DOM) carry the engine's hint that their functions are called as they load, so they are compiled
+ * with the script, while it streams in, rather than one by one on their first call during start-up.
+ */
+const eagerCompileHint = "//# allFunctionsCalledOnLoad";
+
+function isStartUpChunk(chunk: { isEntry: boolean; facadeModuleId: string | null }): boolean {
+  const id = chunk.facadeModuleId?.replaceAll("\\", "/") ?? "";
+  return chunk.isEntry || id.endsWith(secondStage) || id.endsWith("/react-dom/client.js");
+}
+
 export function startAfterFirstFrames(): Plugin {
   return {
     name: "start-after-first-frames",
     apply: "build",
+    outputOptions(options) {
+      return { ...options, postBanner: (chunk) => (isStartUpChunk(chunk) ? eagerCompileHint : "") };
+    },
     transformIndexHtml: {
       order: "post",
       handler(html, { bundle }) {
