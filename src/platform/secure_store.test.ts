@@ -103,6 +103,22 @@ describe("secure store in the browser", () => {
     await expect(crypto.subtle.exportKey("raw", key)).rejects.toThrow();
   });
 
+  it("makes its database with the first write only: reads and deletes before it open nothing", async () => {
+    const factory = new IDBFactory();
+    const store = new SecureStoreBrowser({ indexedDB: factory });
+    expect(await store.read("user")).toBeNull();
+    await store.delete("token");
+    await store.deleteAll();
+    expect(await factory.databases()).toEqual([]);
+
+    await store.write("token", secret);
+    expect((await factory.databases()).map((database) => database.name)).toEqual(["zelvo-secure-store"]);
+    const reloaded = new SecureStoreBrowser({ indexedDB: factory });
+    expect(await reloaded.read("token")).toBe(secret);
+    await reloaded.deleteAll();
+    expect(await reloaded.read("token")).toBeNull();
+  });
+
   it("reads its values with a new instance (a reload) and not after they are moved to another key", async () => {
     const factory = new IDBFactory();
     await new SecureStoreBrowser({ indexedDB: factory }).write("token", secret);

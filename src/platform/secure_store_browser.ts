@@ -3,9 +3,11 @@
 // key) and kept in IndexedDB. The key is a non-extractable WebCrypto key stored in the same database:
 // page script can use it but never read its bytes, and nothing in IndexedDB holds a value in clear.
 // Operations run one after another in call order; a write or delete resolves when its IndexedDB
-// transaction has completed. The key is fetched (or made) only by the first operation that needs it,
-// so emptying or reading an empty store never waits for WebCrypto. A value that can no longer be
-// decrypted (its key was lost) reads as null.
+// transaction has completed. The database is made by the first write: until one has been made, reads
+// give null and deletes have nothing to do, without opening (and so making) it, which on a first start
+// takes several hundred milliseconds of round trips. The key is fetched (or made) only by the first
+// operation that needs it, so emptying or reading an empty store never waits for WebCrypto. A value
+// that can no longer be decrypted (its key was lost) reads as null.
 // Throws when IndexedDB or WebCrypto fail. On phones the plan is `@aparajita/capacitor-secure-storage`
 // (Keychain / Keystore), behind the same interface.
 import type { SecureStore } from "./secure_store";
@@ -53,7 +55,9 @@ export class SecureStoreBrowser implements SecureStore {
   }
 
   read(key: string): Promise<string | null> {
-    return this.inOrder(`read "${key}"`, async (db) => {
+    return this.inOrder(`read "${key}"`, async () => {
+      const db = await this.existing();
+      if (db === null) return null;
       const stored = await request<StoredValue | undefined>(
         db.transaction(valueStore).objectStore(valueStore).get(key),
       );
@@ -73,7 +77,8 @@ export class SecureStoreBrowser implements SecureStore {
   }
 
   write(key: string, value: string): Promise<void> {
-    return this.inOrder(`write "${key}"`, async (db) => {
+    return this.inOrder(`write "${key}"`, async () => {
+      const db = await this.open();
       const cryptoKey = await this.key(db);
       const iv = crypto.getRandomValues(new Uint8Array(12));
       const data = await crypto.subtle.encrypt(
@@ -88,7 +93,9 @@ export class SecureStoreBrowser implements SecureStore {
   }
 
   delete(key: string): Promise<void> {
-    return this.inOrder(`delete "${key}"`, async (db) => {
+    return this.inOrder(`delete "${key}"`, async () => {
+      const db = await this.existing();
+      if (db === null) return;
       const tx = db.transaction(valueStore, "readwrite");
       tx.objectStore(valueStore).delete(key);
       await completion(tx);
@@ -96,7 +103,9 @@ export class SecureStoreBrowser implements SecureStore {
   }
 
   deleteAll(): Promise<void> {
-    return this.inOrder("delete every value", async (db) => {
+    return this.inOrder("delete every value", async () => {
+      const db = await this.existing();
+      if (db === null) return;
       const tx = db.transaction(valueStore, "readwrite");
       tx.objectStore(valueStore).clear();
       await completion(tx);
@@ -104,10 +113,10 @@ export class SecureStoreBrowser implements SecureStore {
   }
 
   /** Runs `operation` after every operation called before it, whether those succeeded or not. */
-  private inOrder<T>(action: string, operation: (db: IDBDatabase) => Promise<T>) {
+  private inOrder<T>(action: string, operation: () => Promise<T>) {
     const run = this.queue.then(async () => {
       try {
-        return await operation(await this.open());
+        return await operation();
       } catch (error) {
         throw new Error(`Cannot ${action} in the secure store: ${(error as Error)?.message ?? error}`, {
           cause: error,
@@ -116,6 +125,18 @@ export class SecureStoreBrowser implements SecureStore {
     });
     this.queue = run.catch(() => undefined);
     return run;
+  }
+
+  /**
+   * The database if it has been made (by this instance or an earlier run), else null without making
+   * it. Where the browser cannot list its databases, it is opened (and made) as before.
+   */
+  private async existing(): Promise<IDBDatabase | null> {
+    if (this.opened === undefined && typeof this.factory.databases === "function") {
+      const databases = await this.factory.databases();
+      if (!databases.some((database) => database.name === this.databaseName)) return null;
+    }
+    return this.open();
   }
 
   private open(): Promise<IDBDatabase> {
