@@ -97,7 +97,7 @@ describe("the built page's start", () => {
     // A tap on the copy asks for its screen's chunks, less those that come with the entry.
     expect(starter).toContain(
       JSON.stringify({
-        getStarted: ["/assets/reg_form1_page-F1.js", "/assets/forms-S1.js", "/assets/page_arguments-P1.js"],
+        getStarted: ["/assets/reg_form1_page-F1.js", "/assets/forms-S1.js"],
         logIn: ["/assets/login_page-L1.js", "/assets/forms-S1.js"],
       }),
     );
@@ -119,7 +119,7 @@ describe("the built page's start", () => {
     expect(html).toContain('preload(["/assets/web-C3.js","/assets/app_start-G1.js","/assets/react-R1.js"])');
     expect(html).toContain(
       JSON.stringify({
-        getStarted: ["/assets/reg_form1_page-F1.js", "/assets/forms-S1.js", "/assets/page_arguments-P1.js"],
+        getStarted: ["/assets/reg_form1_page-F1.js", "/assets/forms-S1.js"],
         logIn: ["/assets/login_page-L1.js", "/assets/forms-S1.js"],
       }),
     );

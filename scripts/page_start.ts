@@ -23,11 +23,11 @@ const startUpPlugins = ["preferences", "network", "local-notifications"];
 /** The module of start-up's second stage, which the entry imports on demand. */
 const secondStage = "/src/app_start.tsx";
 /**
- * The modules of the screens the copy's two buttons open, by the copy's name of the tap: the page and,
- * for sign-up step one, which has route arguments, the argument shapes.
+ * The modules of the screens the copy's two buttons open, by the copy's name of the tap (the route
+ * table holds sign-up step one's argument shape itself: its arguments are texts).
  */
 const tapTargets = {
-  getStarted: ["/src/entities/reg_form1/reg_form1_page.tsx", "/src/page_arguments.ts"],
+  getStarted: ["/src/entities/reg_form1/reg_form1_page.tsx"],
   logIn: ["/src/entities/login/login_page.tsx"],
 } as const;
 /**

@@ -4,15 +4,17 @@
 // error page and the failure is reported); items after the ones a page reads are ignored. Callers pass
 // exactly the items listed.
 //
-// Records are checked by their class. Those whose data format is not part of the app yet are checked
-// by `record(name)` (an object, not a list) until their class exists; the format's work then replaces
-// that `record(...)` by `Arg.instance(Class)`.
+// Routes whose items are texts only are in text_arguments.ts, which the route table holds from the
+// start. Records are checked by their class. Those whose data format is not part of the app yet are
+// checked by `record(name)` (an object, not a list) until their class exists; the format's work then
+// replaces that `record(...)` by `Arg.instance(Class)`.
 import { Routes } from "./config/routes";
 import { Courses, Skills } from "./models/all_courses_model";
 import { CancellationModal } from "./models/cancellation_model";
 import { CourseEditModule, CourseModulList } from "./models/course_module_list";
 import { AllCoursesDatum, DatumAttributes, Included } from "./models/course_registration_model";
 import { Reg1Model } from "./models/reg1_model";
+import { textListArguments } from "./text_arguments";
 import { Arg, type ArgumentCheck, type CheckedList } from "./toolkit/route_arguments";
 
 /** A model record of the named class, for classes that do not exist yet (see above). */
@@ -41,6 +43,7 @@ const optionalText = Arg.nullable(Arg.string);
 
 /** Routes whose argument is a positional list, with the checks of its items. */
 export const listArguments = {
+  ...textListArguments,
   // Course links pass four items (no faculty, registrations or modules), the full course list six.
   [Routes.coursePage]: [
     Arg.nullable(courses),
@@ -53,8 +56,6 @@ export const listArguments = {
   ],
   [Routes.coursesPage]: [Arg.optional(Arg.list(allCoursesDatum)), Arg.optional(Arg.list(included))],
   [Routes.fullCoursePage]: [Arg.list(skills), Arg.list(allCoursesDatum)],
-  [Routes.courseSchedulerPage]: [text],
-  [Routes.signUpForm1]: [text, text],
   [Routes.signUpForm2]: [reg1Model],
   [Routes.lessonPage]: [Arg.instance(CourseModulList, "CourseModulList")],
   [Routes.rescheduleLessonPage]: [Arg.instance(CourseModulList, "CourseModulList")],
@@ -80,9 +81,6 @@ export const listArguments = {
   ],
   [Routes.cancellationFourPage]: cancellationFinalStep(),
   [Routes.cancellationFourOtpPage]: cancellationFinalStep(),
-  [Routes.deeplinkWrapper]: [text],
-  [Routes.viewCertificatePage]: [text, text, text, text],
-  [Routes.pauseMembershipPage]: [text, text],
   [Routes.courseContentPage]: [allCoursesDatum, Arg.list(included)],
 } as const;
 

@@ -9,6 +9,7 @@ import * as Pages from "./feature_pages";
 import { prefetchOf } from "./lazy_page";
 import type { ListArgumentsOf, ListRoute, SingleArgumentOf, SingleRoute } from "./page_arguments";
 import { RootPage } from "./root_page";
+import { isTextListRoute, textListArguments } from "./text_arguments";
 import { useRoute } from "./toolkit/navigator";
 import type { RouteBuilder, RouteTable } from "./toolkit/navigator_state";
 import { type ArgumentCheck, readArgument, readArgumentList } from "./toolkit/route_arguments";
@@ -41,11 +42,24 @@ function useArgumentShapes(): ArgumentShapes {
   return loadedShapes ?? use(preloadArgumentShapes());
 }
 
-function ListRouteBody<R extends ListRoute>({ route, page: Page }: { route: R; page: Pages.ListPage<R> }) {
+interface ListRouteProps<R extends ListRoute> {
+  route: R;
+  page: Pages.ListPage<R>;
+}
+
+function CheckedListBody<R extends ListRoute>({
+  route,
+  page: Page,
+  shape,
+}: ListRouteProps<R> & { shape: readonly ArgumentCheck<unknown>[] }) {
   const { settings } = useRoute();
-  const { listArguments } = useArgumentShapes();
-  const args = readArgumentList(route, settings.arguments, listArguments[route]) as ListArgumentsOf<R>;
+  const args = readArgumentList(route, settings.arguments, shape) as ListArgumentsOf<R>;
   return <Page args={args} />;
+}
+
+function ListRouteBody<R extends ListRoute>({ route, page }: ListRouteProps<R>) {
+  const { listArguments } = useArgumentShapes();
+  return <CheckedListBody route={route} page={page} shape={listArguments[route]} />;
 }
 
 function SingleRouteBody<R extends SingleRoute>({
@@ -82,11 +96,17 @@ function withPrefetch(page: object, withArguments: boolean, build: () => ReactNo
 }
 
 const list = <R extends ListRoute>(route: R, page: Pages.ListPage<R>) =>
-  withPrefetch(page, true, () => (
-    <Loading>
-      <ListRouteBody route={route} page={page} />
-    </Loading>
-  ));
+  isTextListRoute(route)
+    ? withPrefetch(page, false, () => (
+        <Loading>
+          <CheckedListBody route={route} page={page} shape={textListArguments[route]} />
+        </Loading>
+      ))
+    : withPrefetch(page, true, () => (
+        <Loading>
+          <ListRouteBody route={route} page={page} />
+        </Loading>
+      ));
 
 const single = <R extends SingleRoute>(route: R, page: Pages.SinglePage<R>) =>
   withPrefetch(page, true, () => (
