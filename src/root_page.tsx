@@ -15,7 +15,7 @@ import {
 } from "./entities/authentication/authentication_state";
 import { HomeShell, OnBoardingPage } from "./feature_pages";
 import { prefetchPageWhenIdle } from "./lazy_page";
-import { afterNextPaint } from "./toolkit/after_frame";
+import { afterPaintWhenQuiet } from "./toolkit/after_frame";
 import { useBloc, useBlocState } from "./toolkit/bloc_react";
 import { useNavigator } from "./toolkit/navigator";
 import { CenteredSpinner } from "./toolkit/spinner";
@@ -28,8 +28,9 @@ export function RootPage() {
   useEffect(() => {
     if (setUp.current) return;
     setUp.current = true;
-    // The version check's code is not needed for the first screen: it comes right after it.
-    void afterNextPaint()
+    // The version check's code is not needed for the first screen: it comes once that screen is on
+    // screen and the page is quiet.
+    void afterPaintWhenQuiet()
       .then(() => import("./common_widgets/version_check"))
       .then(
         ({ versionCheck }) => versionCheck(navigator),
