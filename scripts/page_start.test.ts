@@ -125,20 +125,48 @@ describe("the built page's start", () => {
     );
   });
 
-  it("marks the scripts that every start runs for compiling as they load, and no others", () => {
-    const outputOptions = startAfterFirstFrames().outputOptions as (options: object) => {
-      postBanner: (chunk: { isEntry: boolean; facadeModuleId: string | null }) => string;
+  it("marks the scripts that start-up and the copy's two screens run for compiling as they load, and no others", () => {
+    const plugin = startAfterFirstFrames();
+    const graph: Record<string, string[]> = {
+      "/app/src/main.tsx": [],
+      "/app/src/entities/reg_form1/reg_form1_page.tsx": ["/app/src/common_widgets/form_controls.tsx"],
+      "/app/src/common_widgets/form_controls.tsx": [],
+      "/app/src/entities/login/login_page.tsx": [],
+      "/app/src/entities/home/home_page.tsx": [],
     };
-    const { postBanner } = outputOptions({});
+    (plugin.buildEnd as (this: unknown) => void).call({
+      getModuleIds: () => Object.keys(graph)[Symbol.iterator](),
+      getModuleInfo: (id: string) => ({ importedIds: graph[id] ?? [] }),
+    });
+    const { postBanner } = (
+      plugin.outputOptions as (options: object) => {
+        postBanner: (chunk: {
+          isEntry: boolean;
+          facadeModuleId: string | null;
+          moduleIds: string[];
+        }) => string;
+      }
+    )({});
+    const chunk = (facadeModuleId: string | null, moduleIds: string[] = [], isEntry = false) => ({
+      isEntry,
+      facadeModuleId,
+      moduleIds,
+    });
     expect(
       [
-        { isEntry: true, facadeModuleId: "/app/src/main.tsx" },
-        { isEntry: false, facadeModuleId: "/app/src/app_start.tsx" },
-        { isEntry: false, facadeModuleId: "/app/node_modules/react-dom/client.js" },
-        { isEntry: false, facadeModuleId: "/app/src/entities/reg_form1/reg_form1_page.tsx" },
-        { isEntry: false, facadeModuleId: null },
+        chunk("/app/src/main.tsx", ["/app/src/main.tsx"], true),
+        chunk("/app/src/app_start.tsx"),
+        chunk("/app/node_modules/react-dom/client.js"),
+        chunk("/app/src/entities/reg_form1/reg_form1_page.tsx", [
+          "/app/src/entities/reg_form1/reg_form1_page.tsx",
+        ]),
+        chunk(null, ["/app/src/common_widgets/form_controls.tsx"]),
+        chunk("/app/src/entities/home/home_page.tsx", ["/app/src/entities/home/home_page.tsx"]),
+        chunk(null, ["/app/src/util/unrelated.ts"]),
       ].map(postBanner),
     ).toEqual([
+      "//# allFunctionsCalledOnLoad",
+      "//# allFunctionsCalledOnLoad",
       "//# allFunctionsCalledOnLoad",
       "//# allFunctionsCalledOnLoad",
       "//# allFunctionsCalledOnLoad",

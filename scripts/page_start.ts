@@ -129,22 +129,62 @@ function secondStageFiles(bundle: Rollup.OutputBundle, entry: string): string[] 
 
 /**
  * The scripts that every start evaluates and mostly runs (the entry, start-up's second stage and React
- * DOM) carry the engine's hint that their functions are called as they load, so they are compiled
- * with the script, while it streams in, rather than one by one on their first call during start-up.
+ * DOM), and those of the two screens the copy's buttons open, which are built as soon as they arrive,
+ * carry the engine's hint that their functions are called as they load, so they are compiled with the
+ * script, while it streams in, rather than one by one on their first call.
  */
 const eagerCompileHint = "//# allFunctionsCalledOnLoad";
 
-function isStartUpChunk(chunk: { isEntry: boolean; facadeModuleId: string | null }): boolean {
+interface ChunkFacts {
+  readonly isEntry: boolean;
+  readonly facadeModuleId: string | null;
+  readonly moduleIds: readonly string[];
+}
+
+function isStartUpChunk(chunk: ChunkFacts, tapScreenModules: ReadonlySet<string>): boolean {
   const id = chunk.facadeModuleId?.replaceAll("\\", "/") ?? "";
-  return chunk.isEntry || id.endsWith(secondStage) || id.endsWith("/react-dom/client.js");
+  return (
+    chunk.isEntry ||
+    id.endsWith(secondStage) ||
+    id.endsWith("/react-dom/client.js") ||
+    chunk.moduleIds.some((module) => tapScreenModules.has(module))
+  );
+}
+
+/** Every module that the copy's two screens import, directly or not, from the build's module graph. */
+function tapScreenModules(
+  ids: readonly string[],
+  importedIds: (id: string) => readonly string[],
+): Set<string> {
+  const seen = new Set<string>();
+  const visit = (id: string) => {
+    if (seen.has(id)) return;
+    seen.add(id);
+    for (const imported of importedIds(id)) visit(imported);
+  };
+  const targets: readonly string[] = Object.values(tapTargets).flat();
+  for (const id of ids) {
+    if (targets.some((module) => id.replaceAll("\\", "/").endsWith(module))) visit(id);
+  }
+  return seen;
 }
 
 export function startAfterFirstFrames(): Plugin {
+  let tapModules = new Set<string>();
   return {
     name: "start-after-first-frames",
     apply: "build",
+    buildEnd() {
+      tapModules = tapScreenModules(
+        [...this.getModuleIds()],
+        (id) => this.getModuleInfo(id)?.importedIds ?? [],
+      );
+    },
     outputOptions(options) {
-      return { ...options, postBanner: (chunk) => (isStartUpChunk(chunk) ? eagerCompileHint : "") };
+      return {
+        ...options,
+        postBanner: (chunk) => (isStartUpChunk(chunk, tapModules) ? eagerCompileHint : ""),
+      };
     },
     transformIndexHtml: {
       order: "post",
