@@ -17,7 +17,8 @@ import { CenteredSpinner } from "./toolkit/spinner";
 
 // The argument shapes name the course and membership record classes, so they are loaded after the app
 // has started, not with it (the welcome screen needs none of them); a page with arguments shows the
-// waiting spinner in the rare case that it is opened before they are there.
+// waiting spinner in the rare case that it is opened before they are there. Routes whose arguments are
+// texts only have their shapes here from the start (text_arguments.ts) and never wait for them.
 type ArgumentShapes = typeof import("./page_arguments");
 let loadedShapes: ArgumentShapes | undefined;
 let loadingShapes: Promise<ArgumentShapes> | undefined;
