@@ -6,8 +6,9 @@ import { expect, expectAccessible, test } from "./fixtures";
 test.beforeEach(async ({ page }) => {
   await page.goto("/");
   await page.waitForFunction(() => window.__platform !== undefined);
-  // The welcome screen shows once the first-run wipe has ended, so it cannot remove what a test stores.
-  await page.getByRole("button", { name: "Get Started" }).waitFor();
+  // The app's own welcome screen (not the page's early copy of it, which shows before the app runs)
+  // shows once the first-run wipe has ended, so it cannot remove what a test stores.
+  await page.locator("#root").getByRole("button", { name: "Get Started" }).waitFor();
 });
 
 test("the secure store keeps nothing readable in IndexedDB and reads its values after a reload", async ({
