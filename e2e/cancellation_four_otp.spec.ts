@@ -1,34 +1,17 @@
 // The last step of the cancellation wizard, opened directly with its nine arguments: the survey, the
 // cancel request against the stand-in's subscription service, its analytics and its failure.
 import type { Page } from "@playwright/test";
+import { studentRecordJson } from "../src/test_support/student_records";
 import { analyticsEvents } from "../standin/routes/analytics";
 import { expect, expectAccessible, type StandinHandle, test } from "./fixtures";
 import { startSignedIn } from "./session";
 
 test.use({ timezoneId: "Europe/Paris", viewport: { width: 390, height: 844 } });
 
-const relationship = { links: { related: "r", self: "s" }, data: [] };
-const record = {
-  data: {
-    type: "students",
-    id: "6012",
-    attributes: {
-      name: {},
-      address: {},
-      updated_at: "2024-01-10T08:00:00.000Z",
-      created_at: "2024-01-10T08:00:00.000Z",
-    },
-    relationships: {
-      registrations: relationship,
-      studentprofiles: relationship,
-      subscriptions: relationship,
-    },
-  },
-  included: [
-    { type: "registrations", id: "80231", attributes: { course_slug: "photography-1" } },
-    { type: "subscriptions", id: "zr-sub-6012", attributes: {} },
-  ],
-};
+const record = studentRecordJson({}, [
+  { type: "registrations", id: "80231", attributes: { course_slug: "photography-1" } },
+  { type: "subscriptions", id: "zr-sub-6012", attributes: {} },
+]);
 
 async function openFinalStep(page: Page, letter: string, code: string) {
   await startSignedIn(page);

@@ -1,6 +1,7 @@
 // The first step of the cancellation wizard, opened directly, on a fixed clock: the free-month offer
 // and its claim, the reasons, and the attempted event after five seconds.
 import type { Page } from "@playwright/test";
+import { studentRecordJson } from "../src/test_support/student_records";
 import { analyticsEvents } from "../standin/routes/analytics";
 import { signToken } from "../standin/tokens";
 import { expect, expectAccessible, type StandinHandle, test } from "./fixtures";
@@ -11,7 +12,6 @@ test.use({ timezoneId: "Europe/Paris", viewport: { width: 390, height: 844 } });
 /** 2024-03-06 10:00 in Paris. */
 const now = new Date("2024-03-06T09:00:00Z");
 const seconds = (iso: string) => Math.floor(Date.parse(iso) / 1000);
-const relationship = { links: { related: "r", self: "s" }, data: [] };
 
 function studentRecord(options: { segments: string[]; firstItem: "registrations" | "subscriptions" }) {
   const registration = {
@@ -38,33 +38,21 @@ function studentRecord(options: { segments: string[]; firstItem: "registrations"
       },
     },
   };
-  return {
-    data: {
-      type: "students",
-      id: "6012",
-      attributes: {
-        name: { first_name: "Dana", last_name: "Moreau" },
-        address: { country: "fr" },
-        updated_at: "2024-01-10T08:00:00.000Z",
-        created_at: "2024-01-10T08:00:00.000Z",
-        membership: {
-          name: "Premium",
-          slug: "premium",
-          status: "active",
-          start_date: "2024-01-10T08:00:00.000Z",
-          attained_on: "2024-01-10T08:00:00.000Z",
-        },
-        segment: options.segments.map((name) => ({ name, status: true })),
+  return studentRecordJson(
+    {
+      name: { first_name: "Dana", last_name: "Moreau" },
+      address: { country: "fr" },
+      membership: {
+        name: "Premium",
+        slug: "premium",
+        status: "active",
+        start_date: "2024-01-10T08:00:00.000Z",
+        attained_on: "2024-01-10T08:00:00.000Z",
       },
-      relationships: {
-        registrations: relationship,
-        studentprofiles: relationship,
-        subscriptions: relationship,
-      },
+      segment: options.segments.map((name) => ({ name, status: true })),
     },
-    included:
-      options.firstItem === "registrations" ? [registration, subscription] : [subscription, registration],
-  };
+    options.firstItem === "registrations" ? [registration, subscription] : [subscription, registration],
+  );
 }
 
 async function openStepOne(

@@ -2,6 +2,7 @@
 // the course-materials offer for a trial student who has not attended, its claim against the stand-in's
 // subscription service, the way on to the final step and the analytics of both.
 import type { Page } from "@playwright/test";
+import { studentRecordJson } from "../src/test_support/student_records";
 import { readFixture } from "../standin/fixtures";
 import { analyticsEvents } from "../standin/routes/analytics";
 import { signToken } from "../standin/tokens";
@@ -12,7 +13,6 @@ test.use({ timezoneId: "Europe/Paris", viewport: { width: 390, height: 844 } });
 
 /** 2024-03-06 10:00 in Paris. */
 const now = new Date("2024-03-06T09:00:00Z");
-const relationship = { links: { related: "r", self: "s" }, data: [] };
 
 function studentRecord(segments: Array<[string, boolean]>, itemCount: number) {
   const items = [
@@ -20,25 +20,13 @@ function studentRecord(segments: Array<[string, boolean]>, itemCount: number) {
     { type: "registrations", id: "80232", attributes: { course_slug: "marketing" } },
     { type: "subscriptions", id: "SUB1", attributes: {} },
   ];
-  return {
-    data: {
-      type: "students",
-      id: "6012",
-      attributes: {
-        name: { first_name: "Dana", last_name: "Moreau" },
-        address: {},
-        updated_at: "2024-01-10T08:00:00.000Z",
-        created_at: "2024-01-10T08:00:00.000Z",
-        segment: segments.map(([name, status]) => ({ name, status })),
-      },
-      relationships: {
-        registrations: relationship,
-        studentprofiles: relationship,
-        subscriptions: relationship,
-      },
+  return studentRecordJson(
+    {
+      name: { first_name: "Dana", last_name: "Moreau" },
+      segment: segments.map(([name, status]) => ({ name, status })),
     },
-    included: items.slice(-itemCount),
-  };
+    items.slice(-itemCount),
+  );
 }
 
 const trialNotAttendee: Array<[string, boolean]> = [["IN_TRIAL_NOT_ATTENDEE", true]];

@@ -2,6 +2,7 @@
 // fixed clock: the offers of a user type and reason, the claims against the stand-in's subscription
 // service, Skip Module, Play Now, the reschedule offer, failures, and the way on to step three.
 import type { Page } from "@playwright/test";
+import { studentRecordJson } from "../src/test_support/student_records";
 import { analyticsEvents } from "../standin/routes/analytics";
 import { expect, expectAccessible, type StandinHandle, test } from "./fixtures";
 import { secureValue, startSignedIn } from "./session";
@@ -10,27 +11,12 @@ test.use({ timezoneId: "Europe/Paris", viewport: { width: 390, height: 844 } });
 
 /** 2024-03-06 10:00 in Paris. */
 const now = new Date("2024-03-06T09:00:00Z");
-const relationship = { links: { related: "r", self: "s" }, data: [] };
 const registrationsPath = "/course-registrations/students/6012/course-registrations";
 
 /** The student record step one hands over: one registration, the academy's subscription (EUR). */
-const studentRecord = {
-  data: {
-    type: "students",
-    id: "6012",
-    attributes: {
-      name: { first_name: "Dana", last_name: "Moreau" },
-      address: { country: "FR" },
-      updated_at: "2024-01-10T08:00:00.000Z",
-      created_at: "2024-01-10T08:00:00.000Z",
-    },
-    relationships: {
-      registrations: relationship,
-      studentprofiles: relationship,
-      subscriptions: relationship,
-    },
-  },
-  included: [
+const studentRecord = studentRecordJson(
+  { name: { first_name: "Dana", last_name: "Moreau" }, address: { country: "FR" } },
+  [
     {
       type: "registrations",
       id: "80377",
@@ -47,7 +33,7 @@ const studentRecord = {
       },
     },
   ],
-};
+);
 
 const weekly = (first: string) => {
   const start = Date.parse(first);

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
 import { CancellationModal } from "../models/cancellation_model";
+import { studentRecordJson } from "../test_support/student_records";
 import {
   daysBucketOf,
   getCancelQuestions,
@@ -16,22 +17,16 @@ const now = new Date("2024-03-06T09:00:00.000Z");
 const seconds = (date: Date) => Math.floor(date.getTime() / 1000);
 const ahead = (days: number, hours = 0) => seconds(new Date(now.getTime() + (days * 24 + hours) * 3_600_000));
 
-const relationship = { links: { related: "r", self: "s" }, data: [] };
 function record(options: {
   segments?: Array<[string, boolean]>;
   status?: string;
   country?: string;
   included: unknown[];
 }): CancellationModal {
-  return CancellationModal.fromJson({
-    data: {
-      type: "students",
-      id: "6012",
-      attributes: {
-        name: {},
+  return CancellationModal.fromJson(
+    studentRecordJson(
+      {
         address: options.country ? { country: options.country } : {},
-        updated_at: "2024-01-10T08:00:00.000Z",
-        created_at: "2024-01-10T08:00:00.000Z",
         membership: {
           status: options.status ?? "active",
           start_date: "2024-01-10T08:00:00.000Z",
@@ -41,14 +36,9 @@ function record(options: {
           ? { segment: options.segments.map(([name, status]) => ({ name, status })) }
           : {}),
       },
-      relationships: {
-        registrations: relationship,
-        studentprofiles: relationship,
-        subscriptions: relationship,
-      },
-    },
-    included: options.included,
-  });
+      options.included,
+    ),
+  );
 }
 const chargebee = (fields: Record<string, unknown>) => ({
   meta_data: {},

@@ -2,6 +2,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { CancellationModal } from "../../models/cancellation_model";
 import { AllCoursesRegistration } from "../../models/course_registration_model";
+import { studentRecordJson } from "../../test_support/student_records";
 import { fixedClock } from "../../util/clock";
 import { CustomResponse } from "../../util/network";
 import {
@@ -14,27 +15,10 @@ import type { CancellationOneState } from "./cancellation_one_state";
 
 const now = new Date("2024-03-06T09:00:00.000Z");
 const inDays = (days: number) => Math.floor(now.getTime() / 1000) + days * 86_400;
-const relationship = { links: { related: "r", self: "s" }, data: [] };
 
 function studentRecord(segments: Array<[string, boolean]>, billingInDays: number) {
-  return CancellationModal.fromJson({
-    data: {
-      type: "students",
-      id: "6012",
-      attributes: {
-        name: {},
-        address: {},
-        updated_at: "2024-01-10T08:00:00.000Z",
-        created_at: "2024-01-10T08:00:00.000Z",
-        segment: segments.map(([name, status]) => ({ name, status })),
-      },
-      relationships: {
-        registrations: relationship,
-        studentprofiles: relationship,
-        subscriptions: relationship,
-      },
-    },
-    included: [
+  return CancellationModal.fromJson(
+    studentRecordJson({ segment: segments.map(([name, status]) => ({ name, status })) }, [
       { type: "registrations", id: "80231", attributes: { course_slug: "photography-1" } },
       {
         type: "subscriptions",
@@ -48,8 +32,8 @@ function studentRecord(segments: Array<[string, boolean]>, billingInDays: number
           },
         },
       },
-    ],
-  });
+    ]),
+  );
 }
 
 const registrations = () =>

@@ -1,13 +1,12 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from "vitest";
 import { CancellationModal } from "../../models/cancellation_model";
+import { studentRecordJson } from "../../test_support/student_records";
 import { CustomResponse } from "../../util/network";
 import { CancellationThreeBloc, materialSuccessMessage, somethingWentWrong } from "./cancellation_three_bloc";
 import { BuyButtonMaterial, MCUnInitialized } from "./cancellation_three_event";
 import { stepThreeOffering } from "./cancellation_three_offer";
 import type { CancellationThreeState } from "./cancellation_three_state";
-
-const relationship = { links: { related: "r", self: "s" }, data: [] };
 
 function studentRecord(segments: ReadonlyArray<readonly [string, boolean]> | null, itemCount: number) {
   const items = [
@@ -16,25 +15,12 @@ function studentRecord(segments: ReadonlyArray<readonly [string, boolean]> | nul
     { type: "registrations", id: "80232", attributes: { course_slug: "marketing" } },
     { type: "registrations", id: "80233", attributes: { course_slug: "music" } },
   ];
-  return CancellationModal.fromJson({
-    data: {
-      type: "students",
-      id: "6012",
-      attributes: {
-        name: {},
-        address: {},
-        updated_at: "2024-01-10T08:00:00.000Z",
-        created_at: "2024-01-10T08:00:00.000Z",
-        ...(segments === null ? {} : { segment: segments.map(([name, status]) => ({ name, status })) }),
-      },
-      relationships: {
-        registrations: relationship,
-        studentprofiles: relationship,
-        subscriptions: relationship,
-      },
-    },
-    included: items.slice(0, itemCount),
-  });
+  return CancellationModal.fromJson(
+    studentRecordJson(
+      { ...(segments === null ? {} : { segment: segments.map(([name, status]) => ({ name, status })) }) },
+      items.slice(0, itemCount),
+    ),
+  );
 }
 
 const inTrial: [string, boolean] = ["IN_TRIAL_NOT_ATTENDEE", true];

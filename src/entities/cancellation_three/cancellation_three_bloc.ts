@@ -5,7 +5,7 @@
 // any other status the reply's error message, else the title of its first error, else "Something went
 // wrong"; no reply (or a body that cannot be built) "Something went wrong". The init event gives nothing.
 // Throws: nothing.
-import type { ClaimPrice } from "../../models/buy_material_model";
+import type { CourseRespository } from "../../repositories/course_repository";
 import { Bloc } from "../../toolkit/bloc";
 import type { CustomResponse } from "../../util/network";
 import { BuyButtonMaterial, type CancellationThreeEvent } from "./cancellation_three_event";
@@ -14,14 +14,8 @@ import { CancellationThreeState } from "./cancellation_three_state";
 export const materialSuccessMessage = "successfully your course material claimed";
 export const somethingWentWrong = "Something went wrong";
 
-export interface CancellationThreeRepository {
-  claimProducts(values: {
-    itemId: string;
-    couponId: string;
-    price: ClaimPrice | null | undefined;
-    studentId: string | null | undefined;
-  }): Promise<CustomResponse | null>;
-}
+/** What the step sends through the course repository. */
+export type CancellationThreeRepository = Pick<CourseRespository, "claimProducts">;
 
 export interface CancellationThreeBlocOptions {
   repository: CancellationThreeRepository;

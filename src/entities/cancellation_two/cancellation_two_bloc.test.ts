@@ -5,6 +5,7 @@ import { CancellationModal } from "../../models/cancellation_model";
 import { ClaimedItems } from "../../models/claimed_items";
 import { DateTime } from "../../models/codec";
 import { AllCoursesRegistration } from "../../models/course_registration_model";
+import { studentRecordJson } from "../../test_support/student_records";
 import { CustomResponse } from "../../util/network";
 import {
   CancellationTwoBloc,
@@ -24,26 +25,9 @@ import {
 } from "./cancellation_two_event";
 import type { CancellationTwoState } from "./cancellation_two_state";
 
-const relationship = { links: { related: "r", self: "s" }, data: [] };
-
 function studentRecord(country: string | null, currency: string | null) {
-  return CancellationModal.fromJson({
-    data: {
-      type: "students",
-      id: "6012",
-      attributes: {
-        name: {},
-        address: country === null ? {} : { country },
-        updated_at: "2024-01-10T08:00:00.000Z",
-        created_at: "2024-01-10T08:00:00.000Z",
-      },
-      relationships: {
-        registrations: relationship,
-        studentprofiles: relationship,
-        subscriptions: relationship,
-      },
-    },
-    included: [
+  return CancellationModal.fromJson(
+    studentRecordJson({ address: country === null ? {} : { country } }, [
       { type: "registrations", id: "80231", attributes: { course_slug: "ux" } },
       {
         type: "subscriptions",
@@ -52,8 +36,8 @@ function studentRecord(country: string | null, currency: string | null) {
           chargebee: { meta_data: {}, plan: { meta_data: {} }, event: {}, currency_code: currency },
         },
       },
-    ],
-  });
+    ]),
+  );
 }
 
 const registrations = () =>

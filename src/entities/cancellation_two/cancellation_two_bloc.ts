@@ -17,13 +17,9 @@
 //   reports its own result.
 // - Play (`ConfirmReschduleButton`): type "play" on success, else "Something went wrong".
 // Throws: nothing; every state copies the current one with only the named fields replaced.
-import type { AllCourses } from "../../models/all_courses_model";
-import type { ClaimPrice } from "../../models/buy_material_model";
 import type { CancellationModal } from "../../models/cancellation_model";
-import type { ClaimedItems } from "../../models/claimed_items";
-import type { AllCoursesDatum, AllCoursesRegistration } from "../../models/course_registration_model";
-import type { LessonRescheduleValues } from "../../models/lesson_reschedule_request";
-import type { NextLessonValues, SkipModuleValues } from "../../models/skip_module_request";
+import type { AllCoursesDatum } from "../../models/course_registration_model";
+import type { CourseRespository } from "../../repositories/course_repository";
 import { Bloc } from "../../toolkit/bloc";
 import { priceOf } from "../../util/cancellation_steps";
 import type { CustomResponse } from "../../util/network";
@@ -46,25 +42,18 @@ export const skippedLessonMessage = "You have successfully skipped to the Lesson
 /** The coupon of the free course toolkit, whatever the event carries. */
 export const toolkitCoupon = "retention_toolkit";
 
-export interface CancellationTwoRepository {
-  getClaimedItems(leadId: string): Promise<ClaimedItems | null>;
-  getStudentCourses(leadId: string): Promise<AllCoursesRegistration | null>;
-  getAll(): Promise<AllCourses | null>;
-  claimProducts(values: {
-    itemId: string;
-    couponId: string;
-    price: ClaimPrice | null | undefined;
-    studentId: string | null | undefined;
-  }): Promise<CustomResponse | null>;
-  claimCert(values: {
-    courseSlug: string;
-    moduleNumber: number;
-    studentId: string | null | undefined;
-  }): Promise<CustomResponse | null>;
-  skipModule(values: SkipModuleValues): Promise<boolean>;
-  nextLesson(values: NextLessonValues): Promise<boolean>;
-  editRescheduleLesson(values: LessonRescheduleValues): Promise<boolean>;
-}
+/** What the step reads and sends through the course repository. */
+export type CancellationTwoRepository = Pick<
+  CourseRespository,
+  | "getClaimedItems"
+  | "getStudentCourses"
+  | "getAll"
+  | "claimProducts"
+  | "claimCert"
+  | "skipModule"
+  | "nextLesson"
+  | "editRescheduleLesson"
+>;
 
 export interface CancellationTwoSession {
   readonly user: {

@@ -6,6 +6,7 @@ import { CancellationModal } from "../../models/cancellation_model";
 import { ClaimedItem } from "../../models/claimed_items";
 import { readJson } from "../../models/codec";
 import { AllCoursesRegistration } from "../../models/course_registration_model";
+import { studentRecordJson } from "../../test_support/student_records";
 import { getCancelQuestions } from "../../util/cancellation_steps";
 import {
   certificateClaimOf,
@@ -48,7 +49,6 @@ function registrations(
   });
 }
 
-const relationship = { links: { related: "r", self: "s" }, data: [] };
 const weekly = ["2024-02-05T18:00:00.000Z", "2024-02-08T19:00:00.000Z", "2024-02-12T18:00:00.000Z"];
 const unscheduled = [null, null, null];
 
@@ -295,23 +295,8 @@ describe("Skip Module", () => {
 describe("course suggestions", () => {
   const { facultyCourses } = new getCancelQuestions();
   const record = (faculties: string[], extra = 0) =>
-    CancellationModal.fromJson({
-      data: {
-        type: "students",
-        id: "6012",
-        attributes: {
-          name: {},
-          address: {},
-          updated_at: "2024-01-10T08:00:00.000Z",
-          created_at: "2024-01-10T08:00:00.000Z",
-        },
-        relationships: {
-          registrations: relationship,
-          studentprofiles: relationship,
-          subscriptions: relationship,
-        },
-      },
-      included: [
+    CancellationModal.fromJson(
+      studentRecordJson({}, [
         ...faculties.map((faculty, index) => ({
           type: "registrations",
           id: `r${index}`,
@@ -322,8 +307,8 @@ describe("course suggestions", () => {
           id: `s${index}`,
           attributes: {},
         })),
-      ],
-    });
+      ]),
+    );
   const catalogue = AllCourses.fromJson({
     data: {
       skills: [
