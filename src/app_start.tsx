@@ -4,7 +4,10 @@
 // copy or a spinner, see index.html), so the first frame the app builds is usually the screen it settles
 // on, built once.
 //
-// A tap the page's copy took opens its screen as soon as the app is shown, and the home shell shows when
+// A tap the page's copy took opens its screen as soon as the app is shown, and the app is shown without
+// waiting for that answer once the copy has a tap: the copy shows only after a run that ended signed
+// out, and its screens do not depend on the answer (the root page shows the welcome screen beneath them
+// meanwhile, see root_page.tsx). The home shell shows when
 // the last run settled on it: that screen's code is readied as soon as this stage is evaluated, while
 // start-up waits for storage and the session check. A signed-in start waits for the home shell's code
 // (`codeWait` ms at most), so that the app's first frame is the shell, as it was when the shell came
@@ -34,7 +37,7 @@ import { BlocProvider } from "./toolkit/bloc_react";
 import type { AppRunTimeConfig } from "./util/app_run_time_config";
 import { ConnectivityUtil } from "./util/connectivity_util";
 import { EventTracker } from "./util/event_tracker";
-import { expectedFirstScreen, firstScreenTap } from "./util/first_screen";
+import { expectedFirstScreen, firstScreenTap, whenFirstScreenTapped } from "./util/first_screen";
 import { frameworkErrorOptions } from "./util/framework_errors";
 import type { LessonVideoDownloader } from "./util/lesson_video_downloader";
 import { Network } from "./util/network";
@@ -136,7 +139,7 @@ export async function showApp(platform: PlatformServices, session: AppRunTimeCon
 
   applyTheme();
   void loadFirstScreenFonts();
-  await firstAnswer;
+  await Promise.race([firstAnswer, whenFirstScreenTapped()]);
   // A signed-in start shows the home shell in the app's first frame, as soon as its code is there.
   if (authentication.state instanceof AuthenticationAuthenticated) await homeShellCode(codeWait);
   const container = document.getElementById("root");

@@ -5,13 +5,17 @@
 //
 // The screen it settles on (welcome or home shell) is noted for the page's first frame at the next
 // start (util/first_screen.ts); the page's early copy of the welcome screen goes as soon as the root
-// page shows the home shell or any route opens above it.
-import { Suspense, useEffect, useLayoutEffect, useRef } from "react";
+// page shows the home shell or any route opens above it. Where that copy took a tap before the app was
+// shown, the welcome screen stands in for the spinner while the session is checked, so that it opens the
+// tapped screen at once: the copy shows only after a run that ended signed out.
+import { Suspense, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { useOfflineDialog } from "./common_widgets/use_offline_dialog";
 import { AuthenticationBloc } from "./entities/authentication/authentication_bloc";
 import {
   AuthenticationAuthenticated,
+  AuthenticationLoading,
   AuthenticationUnauthenticated,
+  AuthenticationUninitialized,
 } from "./entities/authentication/authentication_state";
 import { HomeShell, OnBoardingPage } from "./feature_pages";
 import { prefetchPageWhenIdle } from "./lazy_page";
@@ -19,7 +23,7 @@ import { afterPaintWhenQuiet } from "./toolkit/after_frame";
 import { useBloc, useBlocState } from "./toolkit/bloc_react";
 import { useNavigator } from "./toolkit/navigator";
 import { CenteredSpinner } from "./toolkit/spinner";
-import { dismissFirstScreen, settleFirstScreen } from "./util/first_screen";
+import { dismissFirstScreen, firstScreenTap, settleFirstScreen } from "./util/first_screen";
 
 export function RootPage() {
   const navigator = useNavigator();
@@ -55,10 +59,16 @@ export function RootPage() {
     [navigator],
   );
 
+  // Read once: the copy and its tap go when the tapped screen opens.
+  const [copyTapped] = useState(() => firstScreenTap() !== null);
+  const welcome =
+    state instanceof AuthenticationUnauthenticated ||
+    (copyTapped && (state instanceof AuthenticationUninitialized || state instanceof AuthenticationLoading));
+
   const spinner = <CenteredSpinner strokeWidth={4} />;
   return (
     <Suspense fallback={spinner}>
-      {state instanceof AuthenticationUnauthenticated ? (
+      {welcome ? (
         <OnBoardingPage />
       ) : state instanceof AuthenticationAuthenticated ? (
         <HomeShell tab={0} />

@@ -91,6 +91,26 @@ export function firstScreenPageScript(): string {
 }
 
 /**
+ * Resolves once the page's copy of the welcome screen has taken its tap: at once if it has one, never
+ * on a page without the copy or where the copy goes without a tap.
+ */
+export function whenFirstScreenTapped(): Promise<void> {
+  return new Promise((resolve) => {
+    if (firstScreenTap() !== null) {
+      resolve();
+      return;
+    }
+    const copy = typeof document === "undefined" ? null : document.getElementById(firstScreenElementId);
+    // Heard after the page script's own listener, which notes the tap.
+    copy?.addEventListener("click", function tapped() {
+      if (firstScreenTap() === null) return;
+      copy.removeEventListener("click", tapped);
+      resolve();
+    });
+  });
+}
+
+/**
  * Removes the page's copy of the welcome screen and gives back the tap it took, once: later calls,
  * and calls on a page without the copy, give no tap.
  */
