@@ -7,10 +7,10 @@
 // A tap the page's copy took opens its screen as soon as the app is shown, and the app is shown without
 // waiting for that answer once the copy has a tap: the copy shows only after a run that ended signed
 // out, and its screens do not depend on the answer (the root page shows the welcome screen beneath them
-// meanwhile, see root_page.tsx). The home shell shows when
-// the last run settled on it: that screen's code is readied as soon as this stage is evaluated, while
-// start-up waits for storage and the session check. A signed-in start waits for the home shell's code
-// (`codeWait` ms at most), so that the app's first frame is the shell, as it was when the shell came
+// meanwhile, see root_page.tsx). The home shell shows when the last run settled on it. The code of the
+// screen the app opens on (the tapped screen, the home shell) is readied as soon as this stage is
+// evaluated, while start-up waits for storage and the session check, and the app waits for it
+// (`codeWait` ms at most), so that the app's first frame is that screen, as it was when the shell came
 // with the entry.
 //
 // The background downloader's worker is set up by the lesson downloads that use it; start-up
@@ -37,7 +37,12 @@ import { BlocProvider } from "./toolkit/bloc_react";
 import type { AppRunTimeConfig } from "./util/app_run_time_config";
 import { ConnectivityUtil } from "./util/connectivity_util";
 import { EventTracker } from "./util/event_tracker";
-import { expectedFirstScreen, firstScreenTap, whenFirstScreenTapped } from "./util/first_screen";
+import {
+  expectedFirstScreen,
+  type FirstScreenTap,
+  firstScreenTap,
+  whenFirstScreenTapped,
+} from "./util/first_screen";
 import { frameworkErrorOptions } from "./util/framework_errors";
 import type { LessonVideoDownloader } from "./util/lesson_video_downloader";
 import { Network } from "./util/network";
@@ -45,28 +50,32 @@ import { Network } from "./util/network";
 /** How long the app waits for the session machine's first answer before it shows its spinner. */
 const firstAnswerWait = 400;
 
-/** How long a signed-in start waits for the home shell's code before it shows the app anyway. */
+/**
+ * How long a start waits for the code of its first screen (the home shell, or the screen a tap on the
+ * copy opens) before it shows the app anyway.
+ */
 const codeWait = 1500;
 
-/** Resolves once the home shell's code is there, or has failed to come, or after `atMost` ms. */
-function homeShellCode(atMost: number): Promise<void> {
+/** Resolves once the code that `fetch` asks for is there, or has failed to come, or after `atMost` ms. */
+function codeOf(fetch: (() => Promise<unknown>) | undefined, atMost: number): Promise<void> {
   return new Promise((resolve) => {
     const timer = setTimeout(resolve, atMost);
     const done = () => {
       clearTimeout(timer);
       resolve();
     };
-    void (prefetchOf(HomeShell)?.() ?? Promise.resolve()).then(done, done);
+    void (fetch?.() ?? Promise.resolve()).then(done, done);
   });
 }
+
+/** The route of the screen that a tap on the page's copy opens. */
+const tappedRoute = (tap: FirstScreenTap) => (tap === "getStarted" ? Routes.signUpForm1 : Routes.loginPage);
 
 /** What main.tsx loads of this stage. */
 export type AppStart = typeof import("./app_start");
 
 const tapped = firstScreenTap();
-if (tapped !== null) {
-  void prefetchRoute(tapped === "getStarted" ? Routes.signUpForm1 : Routes.loginPage).catch(() => undefined);
-}
+if (tapped !== null) void prefetchRoute(tappedRoute(tapped)).catch(() => undefined);
 if (expectedFirstScreen() === "home") void prefetchOf(HomeShell)?.().catch(() => undefined);
 
 /**
@@ -140,8 +149,12 @@ export async function showApp(platform: PlatformServices, session: AppRunTimeCon
   applyTheme();
   void loadFirstScreenFonts();
   await Promise.race([firstAnswer, whenFirstScreenTapped()]);
-  // A signed-in start shows the home shell in the app's first frame, as soon as its code is there.
-  if (authentication.state instanceof AuthenticationAuthenticated) await homeShellCode(codeWait);
+  // A signed-in start shows the home shell in the app's first frame, as soon as its code is there; after a
+  // tap on the copy, the first frame is the tapped screen, built in the task of the app's first render.
+  const tap = firstScreenTap();
+  if (tap !== null) await codeOf(() => prefetchRoute(tappedRoute(tap)), codeWait);
+  else if (authentication.state instanceof AuthenticationAuthenticated)
+    await codeOf(prefetchOf(HomeShell), codeWait);
   const container = document.getElementById("root");
   if (container === null) throw new Error("Cannot start the app: the page has no #root element");
   const root = createRoot(container, frameworkErrorOptions());
@@ -161,7 +174,7 @@ export async function showApp(platform: PlatformServices, session: AppRunTimeCon
   // After a tap on the copy, the app's first render, its effects and the tapped screen's build run in
   // one task, so that the next frame shows that screen; otherwise React renders the first screen in its
   // own time and runs its effects after the first paint.
-  if (firstScreenTap() !== null) flushSync(() => root.render(app));
+  if (tap !== null) flushSync(() => root.render(app));
   else root.render(app);
   // The routes' argument shapes are not needed for the first screen: they load once the app has settled.
   void whenSettled().then(() => preloadArgumentShapes().catch(() => undefined));
