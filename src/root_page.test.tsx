@@ -1,11 +1,13 @@
-import { render, screen, waitFor } from "@testing-library/react";
+import { act, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Routes } from "./config/routes";
 import { AuthenticationBloc } from "./entities/authentication/authentication_bloc";
+import { Authenticate } from "./entities/authentication/authentication_event";
+import { AuthenticationUnauthenticated } from "./entities/authentication/authentication_state";
 import { installFakePlatform } from "./platform/services_fake";
 import { RootPage } from "./root_page";
 import { BlocProvider } from "./toolkit/bloc_react";
-import { Navigator } from "./toolkit/navigator";
+import { Navigator, useRoute } from "./toolkit/navigator";
 import { GlobalKey, type NavigatorState } from "./toolkit/navigator_state";
 import { AppRunTimeConfig } from "./util/app_run_time_config";
 import { firstScreenElementId } from "./util/first_screen";
@@ -17,8 +19,18 @@ afterEach(() => {
   document.body.replaceChildren();
 });
 
-/** The root page under a session machine that has not answered yet (its first check never runs). */
-function renderUnanswered() {
+/** A login page that closes with the result the test gives it. */
+function FakeLogin({ close }: { close: (close: (result?: boolean) => void) => void }) {
+  const route = useRoute();
+  close((result) => route.close(result));
+  return <p>login page</p>;
+}
+
+/**
+ * The root page under a session machine that has not answered yet: its first check runs only when the
+ * test sends it (`checks` true), and finds no stored session.
+ */
+function renderUnanswered({ checks = false } = {}) {
   const bloc = new AuthenticationBloc({
     session: new AppRunTimeConfig(),
     readProfile: async () => ({ kind: "refused", status: 401 }),
@@ -26,21 +38,28 @@ function renderUnanswered() {
     preferences: { setString: async () => {} },
     connection: { listen: () => () => {}, lastAnswer: undefined },
   });
-  vi.spyOn(bloc, "add").mockImplementation(() => {});
+  if (!checks) vi.spyOn(bloc, "add").mockImplementation(() => {});
   const key = new GlobalKey<NavigatorState>();
+  let closeLogin: (result?: boolean) => void = () => {};
   render(
     <BlocProvider value={bloc}>
       <Navigator
         routes={{
           "/": () => <RootPage />,
           [Routes.signUpForm1]: () => <p>sign-up page</p>,
-          [Routes.loginPage]: () => <p>login page</p>,
+          [Routes.loginPage]: () => (
+            <FakeLogin
+              close={(close) => {
+                closeLogin = close;
+              }}
+            />
+          ),
         }}
         navigatorKey={key}
       />
     </BlocProvider>,
   );
-  return () => key.currentState!;
+  return { navigator: () => key.currentState!, bloc, closeLogin: (result?: boolean) => closeLogin(result) };
 }
 
 /** The page's copy of the welcome screen, with the tap it took. */
@@ -60,7 +79,7 @@ describe("the root page before the session has been checked", () => {
     "opens the screen that the page's copy was tapped for (%s) without waiting",
     async (tap, route, text) => {
       addCopy(tap);
-      const navigator = renderUnanswered();
+      const { navigator } = renderUnanswered();
       expect(await screen.findByText(text)).toBeTruthy();
       expect(navigator().routes.map((open) => open.settings.name)).toEqual(["/", route]);
       expect(document.getElementById(firstScreenElementId)).toBeNull();
@@ -68,9 +87,21 @@ describe("the root page before the session has been checked", () => {
   );
 
   it("shows its spinner, not the welcome screen, when the copy took no tap", async () => {
-    const navigator = renderUnanswered();
+    const { navigator } = renderUnanswered();
     await waitFor(() => expect(screen.getByRole("progressbar")).toBeTruthy());
     expect(screen.queryByRole("button", { name: "Get Started" })).toBeNull();
+    expect(navigator().routes).toHaveLength(1);
+  });
+
+  it("goes back to its spinner for a later check: a sign-in from the tapped login page ends on the welcome screen", async () => {
+    addCopy("logIn");
+    const { navigator, bloc, closeLogin } = renderUnanswered({ checks: true });
+    await screen.findByText("login page");
+    bloc.add(new Authenticate());
+    await waitFor(() => expect(bloc.state).toBeInstanceOf(AuthenticationUnauthenticated));
+    // The login page closes as after a sign-in the server refused: the welcome screen checks again.
+    await act(async () => closeLogin(true));
+    expect(await screen.findByRole("button", { name: "Get Started" })).toBeTruthy();
     expect(navigator().routes).toHaveLength(1);
   });
 });

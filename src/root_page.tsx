@@ -59,11 +59,12 @@ export function RootPage() {
     [navigator],
   );
 
-  // Read once: the copy and its tap go when the tapped screen opens.
-  const [copyTapped] = useState(() => firstScreenTap() !== null);
-  const welcome =
-    state instanceof AuthenticationUnauthenticated ||
-    (copyTapped && (state instanceof AuthenticationUninitialized || state instanceof AuthenticationLoading));
+  // Read once (the copy and its tap go when the tapped screen opens), and only until the first answer:
+  // a later check (after a sign-in, say) shows the spinner as before.
+  const [copyTapped, setCopyTapped] = useState(() => firstScreenTap() !== null);
+  const waiting = state instanceof AuthenticationUninitialized || state instanceof AuthenticationLoading;
+  if (copyTapped && !waiting) setCopyTapped(false);
+  const welcome = state instanceof AuthenticationUnauthenticated || (copyTapped && waiting);
 
   const spinner = <CenteredSpinner strokeWidth={4} />;
   return (
