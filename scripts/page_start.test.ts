@@ -39,16 +39,6 @@ const bundle = {
     facadeModuleId: "/app/src/entities/login/login_page.tsx",
     imports: ["assets/forms-S1.js"],
   },
-  "assets/web-C3.js": {
-    type: "chunk",
-    fileName: "assets/web-C3.js",
-    facadeModuleId: "/app/node_modules/@capacitor/preferences/dist/esm/web.js",
-  },
-  "assets/web-D4.js": {
-    type: "chunk",
-    fileName: "assets/web-D4.js",
-    facadeModuleId: "/app/node_modules/@capacitor/geolocation/dist/esm/web.js",
-  },
   "assets/index-B2.css": { type: "asset", fileName: "assets/index-B2.css", source: "body{margin:0}" },
   "assets/poppins-latin-700-normal-E5.woff2": {
     type: "asset",
@@ -74,7 +64,7 @@ function transform(html: string): string {
 }
 
 describe("the built page's start", () => {
-  it("adds the entry from a script after the first frames, with the start-up plugins and the fonts", () => {
+  it("adds the entry from a script after the first frames, with the fonts", () => {
     const html = transform(page);
     expect(html).not.toContain('<script type="module"');
     expect(html).toContain("<style>body{margin:0}</style>");
@@ -88,8 +78,6 @@ describe("the built page's start", () => {
     )?.[1];
     expect(starter).toBeDefined();
     expect(starter).toContain('src: "/assets/index-A1.js"');
-    expect(starter).toContain('["/assets/web-C3.js"]');
-    expect(starter).not.toContain("web-D4");
     // Every weight of the first screens, Latin only.
     expect(starter).toContain(
       '["/assets/poppins-latin-700-normal-E5.woff2","/assets/poppins-latin-500-normal-F6.woff2"]',
@@ -116,7 +104,7 @@ describe("the built page's start", () => {
     };
     const hook = startAfterFirstFrames().transformIndexHtml as { handler: Handler };
     const html = hook.handler(page, { bundle: staged });
-    expect(html).toContain('preload(["/assets/web-C3.js","/assets/app_start-G1.js","/assets/react-R1.js"])');
+    expect(html).toContain('preload(["/assets/app_start-G1.js","/assets/react-R1.js"])');
     expect(html).toContain(
       JSON.stringify({
         getStarted: ["/assets/reg_form1_page-F1.js", "/assets/forms-S1.js"],

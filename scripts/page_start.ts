@@ -5,9 +5,9 @@
 //      page so that no request holds that frame back;
 //   2. where the app is expected to open on it, the page's copy of the welcome screen (index.html, and
 //      its page script, which `firstScreenScript` writes into the page from src/util/first_screen.ts);
-//   3. then the entry script is added to the page, together with the browser code of the Capacitor
-//      plugins that start-up calls, which would otherwise load one after another on first use, and
-//      with start-up's second stage (src/app_start.tsx: React and the app), which the entry asks for.
+//   3. then the entry script is added to the page, together with start-up's second stage
+//      (src/app_start.tsx: React and the app), which the entry asks for. (The browser code of the
+//      Capacitor plugins that start-up calls comes with the entry: the platform modules import it.)
 // The fonts of the first screens (the copy's among them) are asked for once the first frame is painted,
 // so that they have usually arrived when the copy is laid out.
 // The entry is added three frames after the first, so that the copy has been on screen for a frame
@@ -19,7 +19,6 @@
 import type { Plugin, Rollup } from "vite";
 import { firstScreenPageScript, firstScreenScriptMarker } from "../src/util/first_screen.ts";
 
-const startUpPlugins = ["preferences", "network", "local-notifications"];
 /** The module of start-up's second stage, which the entry imports on demand. */
 const secondStage = "/src/app_start.tsx";
 /**
@@ -35,9 +34,6 @@ const tapTargets = {
  * bold one). Preloaded, they are there when the network drops early.
  */
 const firstFrameFont = /^assets\/poppins-latin-(400|500|600|700)-normal-[\w-]+\.woff2$/;
-
-const isStartUpPlugin = (id: string) =>
-  startUpPlugins.some((name) => id.replaceAll("\\", "/").endsWith(`/@capacitor/${name}/dist/esm/web.js`));
 
 /**
  * The page script that asks for the copy's font after the first frame (asked for earlier, it would
@@ -194,13 +190,7 @@ export function startAfterFirstFrames(): Plugin {
         if (entry === null) throw new Error("index.html has no entry script to start after the first frames");
         const src = entry[1] as string;
         const stageTwo = secondStageFiles(bundle, src);
-        const preloads = Object.values(bundle)
-          .filter(
-            (file) =>
-              file.type === "chunk" && file.facadeModuleId !== null && isStartUpPlugin(file.facadeModuleId),
-          )
-          .map((chunk) => `/${chunk.fileName}`)
-          .concat(stageTwo);
+        const preloads = stageTwo;
         const fonts = Object.values(bundle)
           .filter((file) => file.type === "asset" && firstFrameFont.test(file.fileName))
           .map((font) => `/${font.fileName}`);

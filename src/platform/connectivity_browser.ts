@@ -3,6 +3,9 @@
 // check that fetches a configured address: no credentials, no cache, "no-cors" so any answer counts,
 // abandoned after a timeout. `checkReachable` throws only on errors other than "could not reach".
 import { type ConnectionStatus, Network } from "@capacitor/network";
+// Its browser implementation comes with this module rather than as a file of its own: start-up calls
+// it at once, and a file of its own would cost the start a request and a task.
+import "@capacitor/network/dist/esm/web.js";
 import type { Connectivity, LinkState } from "./connectivity";
 
 export interface ConnectivityBrowserOptions {

@@ -4,6 +4,9 @@
 // later than a browser timer can wait (about 24.8 days) are held here and handed over when in range.
 import type { PermissionState } from "@capacitor/core";
 import { LocalNotifications as Plugin } from "@capacitor/local-notifications";
+// Its browser implementation comes with this module rather than as a file of its own: start-up calls
+// it at once, and a file of its own would cost the start a request and a task.
+import "@capacitor/local-notifications/dist/esm/web.js";
 import type {
   LocalNotifications,
   NotificationPermissionState,

@@ -3,6 +3,9 @@
 // Each value is stored as a small JSON record with its type, so a read with another type than the
 // write, or of a value this module did not write, gives null. Writes resolve once stored.
 import { Preferences as CapacitorPreferences } from "@capacitor/preferences";
+// Its browser implementation comes with this module rather than as a file of its own: start-up calls
+// it at once, and a file of its own would cost the start a request and a task.
+import "@capacitor/preferences/dist/esm/web.js";
 import type { Preferences } from "./preferences";
 
 type Stored =
