@@ -2,9 +2,9 @@ import { render } from "@testing-library/react";
 import { StrictMode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { App, AppState } from "./app";
-import { AuthenticationBloc } from "./entities/authentication/authentication_bloc";
 import type { NativeChannel } from "./platform/native_host";
 import { type FakePlatform, installFakePlatform } from "./platform/services_fake";
+import { signedOutSession } from "./test_support/signed_out_session";
 import { BlocProvider } from "./toolkit/bloc_react";
 import { AppRunTimeConfig } from "./util/app_run_time_config";
 import type { EventTracker } from "./util/event_tracker";
@@ -90,13 +90,7 @@ describe("initState", () => {
   it("runs once under StrictMode: one port, screen kept on, system bars, both channel handlers", async () => {
     const open = vi.fn((name: string) => new BroadcastChannel(name));
     const state = makeState(new LessonVideoDownloader(open));
-    const session = new AuthenticationBloc({
-      session: new AppRunTimeConfig(),
-      readProfile: async () => ({ kind: "refused", status: 401 }),
-      trackLoggedIn: () => {},
-      preferences: { setString: async () => {} },
-      connection: { listen: () => () => {}, lastAnswer: undefined },
-    });
+    const session = signedOutSession();
     const { unmount } = render(
       <StrictMode>
         <BlocProvider value={session}>

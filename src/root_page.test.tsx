@@ -1,15 +1,14 @@
 import { act, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Routes } from "./config/routes";
-import { AuthenticationBloc } from "./entities/authentication/authentication_bloc";
 import { Authenticate } from "./entities/authentication/authentication_event";
 import { AuthenticationUnauthenticated } from "./entities/authentication/authentication_state";
 import { installFakePlatform } from "./platform/services_fake";
 import { RootPage } from "./root_page";
+import { signedOutSession } from "./test_support/signed_out_session";
 import { BlocProvider } from "./toolkit/bloc_react";
 import { Navigator, useRoute } from "./toolkit/navigator";
 import { GlobalKey, type NavigatorState } from "./toolkit/navigator_state";
-import { AppRunTimeConfig } from "./util/app_run_time_config";
 import { firstScreenElementId } from "./util/first_screen";
 
 beforeEach(() => {
@@ -31,13 +30,7 @@ function FakeLogin({ close }: { close: (close: (result?: boolean) => void) => vo
  * test sends it (`checks` true), and finds no stored session.
  */
 function renderUnanswered({ checks = false } = {}) {
-  const bloc = new AuthenticationBloc({
-    session: new AppRunTimeConfig(),
-    readProfile: async () => ({ kind: "refused", status: 401 }),
-    trackLoggedIn: () => {},
-    preferences: { setString: async () => {} },
-    connection: { listen: () => () => {}, lastAnswer: undefined },
-  });
+  const bloc = signedOutSession();
   if (!checks) vi.spyOn(bloc, "add").mockImplementation(() => {});
   const key = new GlobalKey<NavigatorState>();
   let closeLogin: (result?: boolean) => void = () => {};

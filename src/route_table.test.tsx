@@ -2,7 +2,6 @@ import { act, render, screen } from "@testing-library/react";
 import { StrictMode } from "react";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { Routes, routeNames } from "./config/routes";
-import { AuthenticationBloc } from "./entities/authentication/authentication_bloc";
 import { HomeTabsContext } from "./entities/home/home";
 import { EnrolledCoursePage, HomeShell, MyCoursesPage, USerProfileScreen } from "./feature_pages";
 import { prefetchOf } from "./lazy_page";
@@ -14,6 +13,7 @@ import { Reg1Model } from "./models/reg1_model";
 import { UserModel } from "./models/user_model";
 import { installFakePlatform } from "./platform/services_fake";
 import { preloadArgumentShapes, routeTable } from "./route_table";
+import { signedOutSession } from "./test_support/signed_out_session";
 import { BlocProvider } from "./toolkit/bloc_react";
 import { Navigator } from "./toolkit/navigator";
 import { GlobalKey, type NavigatorState } from "./toolkit/navigator_state";
@@ -30,13 +30,7 @@ const key = new GlobalKey<NavigatorState>("test");
 let caught: unknown[];
 
 function mount(): NavigatorState {
-  const session = new AuthenticationBloc({
-    session: new AppRunTimeConfig(),
-    readProfile: async () => ({ kind: "refused", status: 401 }),
-    trackLoggedIn: () => {},
-    preferences: { setString: async () => {} },
-    connection: { listen: () => () => {}, lastAnswer: undefined },
-  });
+  const session = signedOutSession();
   render(
     <StrictMode>
       <BlocProvider value={session}>

@@ -6,11 +6,10 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { Routes } from "../../config/routes";
 import { UserModel } from "../../models/user_model";
 import { type FakePlatform, installFakePlatform } from "../../platform/services_fake";
+import { signedOutSession } from "../../test_support/signed_out_session";
 import { BlocProvider } from "../../toolkit/bloc_react";
 import { Navigator, useRoute } from "../../toolkit/navigator";
 import { GlobalKey, type NavigatorState } from "../../toolkit/navigator_state";
-import { AppRunTimeConfig } from "../../util/app_run_time_config";
-import { AuthenticationBloc } from "../authentication/authentication_bloc";
 import { Authenticate } from "../authentication/authentication_event";
 import { OnBoardingPage } from "./on_boarding_page";
 import background from "./onboarding_background.svg";
@@ -28,13 +27,7 @@ function FakeLogin({ close }: { close: (close: (result?: boolean) => void) => vo
 }
 
 function renderWelcome() {
-  const bloc = new AuthenticationBloc({
-    session: new AppRunTimeConfig(),
-    readProfile: async () => ({ kind: "refused", status: 401 }),
-    trackLoggedIn: () => {},
-    preferences: { setString: async () => {} },
-    connection: { listen: () => () => {}, lastAnswer: undefined },
-  });
+  const bloc = signedOutSession();
   const add = vi.spyOn(bloc, "add").mockImplementation(() => {});
   const checks = vi.spyOn(bloc, "hasStoredSession");
   let closeLogin: (result?: boolean) => void = () => {};
