@@ -24,9 +24,6 @@ export default defineConfig(({ mode }) => ({
   },
   build: {
     target: "es2022",
-    // The welcome screen's picture stays a file of its own: written into the page it would make the
-    // page's first frame, and the entry script, 3 KB larger each.
-    assetsInlineLimit: (file) => (file.endsWith("/onboarding_background.svg") ? false : undefined),
     outDir: mode === "test" ? "dist-test" : "dist",
     sourcemap: mode === "production" ? "hidden" : true,
     chunkSizeWarningLimit: 600,

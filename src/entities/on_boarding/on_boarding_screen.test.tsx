@@ -12,7 +12,6 @@ import { Navigator, useRoute } from "../../toolkit/navigator";
 import { GlobalKey, type NavigatorState } from "../../toolkit/navigator_state";
 import { Authenticate } from "../authentication/authentication_event";
 import { OnBoardingPage } from "./on_boarding_page";
-import background from "./onboarding_background.svg";
 
 let platform: FakePlatform;
 beforeEach(() => {
@@ -108,10 +107,7 @@ describe("welcome screen", () => {
 /** The page's own copy of the welcome screen, from index.html, as the page holds it before any script. */
 function pageCopy(): HTMLElement {
   const html = readFileSync(join(import.meta.dirname, "../../../index.html"), "utf8");
-  const page = new DOMParser().parseFromString(
-    html.replaceAll("/src/entities/on_boarding/onboarding_background.svg", background),
-    "text/html",
-  );
+  const page = new DOMParser().parseFromString(html, "text/html");
   const copy = page.getElementById("first-screen");
   if (copy === null) throw new Error("index.html has no first-screen element");
   return copy;

@@ -12,6 +12,10 @@
 // instead: the tapped screen's code is fetched (it usually came with the app's own), the screen is
 // opened, and the copy stays until that screen is on it, so this screen is never seen in between.
 // Each button opens its screen once until that screen is closed, however the taps fall.
+//
+// The picture (a laptop, a light bulb and a graduation cap on soft shapes) is drawn in the page itself,
+// over a gradient: as an image, the browser would lay it out as a document of its own, on the main
+// thread, while the page's copy of this screen starts.
 import { type CSSProperties, useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { flushSync } from "react-dom";
 import { useBloc, useBlocState } from "../../toolkit/bloc_react";
@@ -22,7 +26,6 @@ import type { AuthenticationBloc } from "../authentication/authentication_bloc";
 import { Authenticate } from "../authentication/authentication_event";
 import { OnBoardingBloc } from "./on_boarding_bloc";
 import type { OnBoardingNavigator } from "./on_boarding_navigation";
-import background from "./onboarding_background.svg";
 
 const navy = colorFromHex("#21243d").css;
 /** How long a tap the page's copy took waits for its screen's code before that screen opens anyway. */
@@ -118,6 +121,7 @@ export function OnBoardingScreen({ session: authentication, navigation }: OnBoar
 
   return (
     <main style={styles.screen}>
+      <WelcomePicture />
       <h1 style={styles.headline}>{"Online class\nfor every hobby,\nbusiness & career."}</h1>
       <button
         type="button"
@@ -134,15 +138,48 @@ export function OnBoardingScreen({ session: authentication, navigation }: OnBoar
   );
 }
 
+/** The screen's picture, stretched over the whole screen; for the eye only. */
+function WelcomePicture() {
+  return (
+    <svg aria-hidden="true" viewBox="0 0 390 844" preserveAspectRatio="none" style={styles.picture}>
+      <circle cx="330" cy="90" r="120" fill="#dfe5fa" />
+      <circle cx="40" cy="250" r="90" fill="#fbe3ea" />
+      <circle cx="360" cy="760" r="140" fill="#fbe6ec" />
+      <circle cx="20" cy="820" r="80" fill="#e3e8fb" />
+      <g transform="translate(95 150)">
+        <rect x="0" y="60" width="200" height="120" rx="12" fill="#ffffff" stroke="#c9cfee" strokeWidth="3" />
+        <rect x="14" y="74" width="172" height="92" rx="6" fill="#eef1fc" />
+        <path d="M-18 180h236l-14 18H-4z" fill="#c9cfee" />
+        <circle cx="100" cy="120" r="22" fill="#eb5b77" opacity="0.85" />
+        <path d="M93 108v24l19-12z" fill="#ffffff" />
+        <path
+          d="M150 20c18 0 30 12 30 28 0 11-6 18-12 23v9h-36v-9c-6-5-12-12-12-23 0-16 12-28 30-28z"
+          fill="#ffe7a8"
+          stroke="#f2c45a"
+          strokeWidth="3"
+        />
+        <rect x="136" y="84" width="28" height="6" rx="3" fill="#f2c45a" />
+        <path d="M10 40l22-12 22 12-22 12z" fill="#21243d" opacity="0.8" />
+        <path d="M18 45v10c8 6 20 6 28 0V45l-14 7z" fill="#21243d" opacity="0.6" />
+      </g>
+    </svg>
+  );
+}
+
 const styles = {
   screen: {
     position: "relative",
     height: "100%",
     minHeight: 520,
     overflow: "hidden",
-    backgroundImage: `url("${background}")`,
-    backgroundSize: "100% 100%",
     backgroundColor: "#f7f8fe",
+    backgroundImage: "linear-gradient(#e9ecfb, #f7f8fe 55%, #fdf1f4)",
+  },
+  picture: {
+    position: "absolute",
+    inset: 0,
+    width: "100%",
+    height: "100%",
   },
   // A little below the middle of the screen.
   headline: {
