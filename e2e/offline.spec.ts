@@ -93,15 +93,4 @@ test("the first screens' fonts are loaded at start, so the dialog keeps its font
   );
   expect(faces).toEqual(["400 loaded", "500 loaded", "600 loaded", "700 loaded"]);
   expect(failedFonts).toEqual([]);
-  const preloaded = await page.evaluate(() =>
-    [...document.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="font"]')].map((link) =>
-      new URL(link.href).pathname.replace(/-normal-.*$/, "-normal"),
-    ),
-  );
-  expect(preloaded.sort()).toEqual([
-    "/assets/poppins-latin-400-normal",
-    "/assets/poppins-latin-500-normal",
-    "/assets/poppins-latin-600-normal",
-    "/assets/poppins-latin-700-normal",
-  ]);
 });

@@ -64,7 +64,7 @@ function transform(html: string): string {
 }
 
 describe("the built page's start", () => {
-  it("adds the entry from a script after the first frames, with the fonts", () => {
+  it("adds the entry from a script after the first frames", () => {
     const html = transform(page);
     expect(html).not.toContain('<script type="module"');
     expect(html).toContain("<style>body{margin:0}</style>");
@@ -78,10 +78,8 @@ describe("the built page's start", () => {
     )?.[1];
     expect(starter).toBeDefined();
     expect(starter).toContain('src: "/assets/index-A1.js"');
-    // Every weight of the first screens, Latin only.
-    expect(starter).toContain(
-      '["/assets/poppins-latin-700-normal-E5.woff2","/assets/poppins-latin-500-normal-F6.woff2"]',
-    );
+    // The page asks for no font file itself (see the app's `loadFirstScreenFonts`).
+    expect(starter).not.toContain(".woff2");
     // A tap on the copy asks for its screen's chunks, less those that come with the entry.
     expect(starter).toContain(
       JSON.stringify({

@@ -8,8 +8,9 @@
 //   3. then the entry script is added to the page, together with start-up's second stage
 //      (src/app_start.tsx: React and the app), which the entry asks for. (The browser code of the
 //      Capacitor plugins that start-up calls comes with the entry: the platform modules import it.)
-// The fonts of the first screens (the copy's among them) are asked for once the first frame is painted,
-// so that they have usually arrived when the copy is laid out.
+// The page asks for no font itself: the copy's style asks for its face as it is laid out, and the app
+// asks for the other faces of the first screens as soon as it runs (`loadFirstScreenFonts`), before
+// any of them lays out text. (Each request the page makes costs its main thread a few milliseconds.)
 // The entry is added three frames after the first, so that the copy has been on screen for a frame
 // (a tap on it then gets its answer before the long evaluation), or after a second in a page that
 // paints no frames (a background tab). The script tag that starts it names the entry in "data-entry".
@@ -29,20 +30,10 @@ const tapTargets = {
   getStarted: ["/src/entities/reg_form1/reg_form1_page.tsx"],
   logIn: ["/src/entities/login/login_page.tsx"],
 } as const;
-/**
- * The font files of the first screens: the Latin faces of each weight they use (the copy's text is the
- * bold one). Preloaded, they are there when the network drops early.
- */
-const firstFrameFont = /^assets\/poppins-latin-(400|500|600|700)-normal-[\w-]+\.woff2$/;
-
-/**
- * The page script that asks for the copy's font after the first frame (asked for earlier, it would
- * hold that frame back), then adds the preloads and the entry three frames after the first.
- */
+/** The page script that adds the preloads and the entry three frames after the first. */
 function starter(
   entry: string,
   preloads: readonly string[],
-  fonts: readonly string[],
   taps: Readonly<Record<string, readonly string[]>>,
 ): string {
   return `(function () {
@@ -75,9 +66,6 @@ function starter(
   }
   if (copy) copy.addEventListener("click", preloadTap);
   requestAnimationFrame(function () {
-    ${JSON.stringify(fonts)}.forEach(function (href) {
-      add("link", { rel: "preload", as: "font", type: "font/woff2", crossOrigin: "", href: href });
-    });
     requestAnimationFrame(function () {
       requestAnimationFrame(start);
     });
@@ -191,9 +179,6 @@ export function startAfterFirstFrames(): Plugin {
         const src = entry[1] as string;
         const stageTwo = secondStageFiles(bundle, src);
         const preloads = stageTwo;
-        const fonts = Object.values(bundle)
-          .filter((file) => file.type === "asset" && firstFrameFont.test(file.fileName))
-          .map((font) => `/${font.fileName}`);
         const taps = Object.fromEntries(
           Object.entries(tapTargets).map(([tap, modules]) => [
             tap,
@@ -212,7 +197,7 @@ export function startAfterFirstFrames(): Plugin {
           })
           .replace(
             "</body>",
-            `<script data-entry="${src}">\n${starter(src, preloads, fonts, taps)}\n</script>\n</body>`,
+            `<script data-entry="${src}">\n${starter(src, preloads, taps)}\n</script>\n</body>`,
           );
       },
     },

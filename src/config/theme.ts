@@ -1,8 +1,8 @@
 // Publishes the theme of `Constants` to the page as CSS custom properties (--color-<name>), so that
 // style sheets and components read one source of truth. The app's font is bundled (its files are part
-// of the build); `loadFirstScreenFonts` loads every weight the first screens use (the page preloads
-// their files), so the "No Internet" dialog and the app bar keep their font when the network drops
-// early.
+// of the build); `loadFirstScreenFonts` loads every weight the first screens use as soon as the app
+// runs, so that the first screens lay their text out in it at once, and the "No Internet" dialog and
+// the app bar keep their font when the network drops early.
 import "@fontsource/poppins/400.css";
 import "@fontsource/poppins/400-italic.css";
 import "@fontsource/poppins/500.css";
