@@ -2,16 +2,24 @@
 // the student came with (both empty from the welcome screen). It builds a new `SignupForm1Bloc` over the
 // server user repository (the location lookup) and the session owner, and hands the screen the page's
 // own navigation (`SignupForm1Navigator`) and its analytics tracker. The bloc lives and closes with the
-// page.
+// page. The repository's code is fetched with the first lookup (only a refused device location needs
+// one), so that the step's own code is smaller on the tap that opens it.
 import { useState } from "react";
-import { UserRepository } from "../../repositories/user_repository";
 import { BlocProvider } from "../../toolkit/bloc_react";
 import { useNavigator } from "../../toolkit/navigator";
 import { AppRunTimeConfig } from "../../util/app_run_time_config";
 import { EventTracker } from "../../util/event_tracker";
-import { SignupForm1Bloc } from "./reg_form1_bloc";
+import { type LocationLookup, SignupForm1Bloc } from "./reg_form1_bloc";
 import { SignupForm1Navigator } from "./reg_form1_navigation";
 import { SignUpForm1 } from "./reg_form1_screen";
+
+/** The server user repository's location lookup, its code fetched on the first call. */
+const serverLocationLookup: LocationLookup = {
+  async locationDetail() {
+    const { UserRepository } = await import("../../repositories/user_repository");
+    return new UserRepository().locationDetail();
+  },
+};
 
 export function SignUpForm1Page({ args: [courseSlug, facultySlug] }: { args: readonly [string, string] }) {
   const navigator = useNavigator();
@@ -20,7 +28,7 @@ export function SignUpForm1Page({ args: [courseSlug, facultySlug] }: { args: rea
   return (
     <BlocProvider
       create={() =>
-        new SignupForm1Bloc({ repository: new UserRepository(), session: AppRunTimeConfig.instance })
+        new SignupForm1Bloc({ repository: serverLocationLookup, session: AppRunTimeConfig.instance })
       }
     >
       <SignUpForm1
