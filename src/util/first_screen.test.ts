@@ -2,6 +2,7 @@ import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import {
+  copyFontWait,
   dismissFirstScreen,
   firstScreenElementId,
   firstScreenPageScript,
@@ -49,6 +50,37 @@ describe("the page script of the welcome screen's copy", () => {
     nextFrame();
     expect(copy?.hidden).toBe(false);
     expect(document.getElementById("root")?.inert).toBe(true);
+  });
+
+  it.each([
+    ["its font face has loaded", "loaded", 100],
+    ["its font face failed", "failed", 100],
+    ["the font's wait is over", "pending", copyFontWait],
+  ] as const)("waits past the second frame for its font face, and shows once %s", async (_row, font, now) => {
+    let settle: (failed: boolean) => void = () => {};
+    const load = vi.fn(
+      () =>
+        new Promise<FontFace[]>((resolve, reject) => {
+          settle = (failed) => (failed ? reject(new Error("no font")) : resolve([]));
+        }),
+    );
+    Object.defineProperty(document, "fonts", { value: { load }, configurable: true });
+    const clock = vi.spyOn(performance, "now").mockReturnValue(100);
+    try {
+      const copy = loadPage(null)!;
+      expect(load).toHaveBeenCalledWith("700 32px Poppins");
+      nextFrame();
+      nextFrame();
+      nextFrame();
+      expect(copy.hidden).toBe(true);
+      if (font !== "pending") settle(font === "failed");
+      await Promise.resolve();
+      clock.mockReturnValue(now);
+      nextFrame();
+      expect(copy.hidden).toBe(false);
+    } finally {
+      Reflect.deleteProperty(document, "fonts");
+    }
   });
 
   it("removes the copy at once after a run that settled on the home shell", () => {

@@ -7,7 +7,9 @@
 //   keeps the two alike) and a marker that the build replaces by `firstScreenPageScript()` (see
 //   scripts/page_start.ts), so the page shows the copy from its second frame on (the first is the
 //   spinner's), before any script of the app has run, whenever the app is expected to open on the
-//   welcome screen: on the first run, and after a run that ended signed out. The copy takes one tap of
+//   welcome screen: on the first run, and after a run that ended signed out. Its text is laid out once
+//   the copy's font face is there (or `copyFontWait` ms after the page started at most), so that it does
+//   not show in a fallback font first and change font a moment later. The copy takes one tap of
 //   "Get Started" or "Log In to existing account" while the app is still starting.
 // - The app hands over through this module only: the root page notes the screen it settled on
 //   (`settleFirstScreen`), which also removes the copy once that is the home shell; the app's own
@@ -36,6 +38,11 @@ export interface DismissedFirstScreen {
 export const firstScreenElementId = "first-screen";
 /** The local-storage key of the screen the last run settled on. */
 export const settledScreenKey = "firstScreen";
+/**
+ * How long after the page started the copy waits for its font face at most; the copy's text is bold
+ * Poppins (index.html).
+ */
+export const copyFontWait = 500;
 /** The marker in index.html that the build replaces by the page script. */
 export const firstScreenScriptMarker = "<!-- first-screen page script -->";
 
@@ -55,8 +62,9 @@ export function firstScreenTap(): FirstScreenTap | null {
 
 /**
  * The page script that shows the copy (unless the last run settled on another screen) in the page's
- * second frame, keeps the root page out of reach meanwhile, and keeps the copy's first tap in its
- * `data-tap` for the app. Plain ES5, run before any module of the app.
+ * second frame, or later once its font face is there (`copyFontWait`), keeps the root page out of reach
+ * meanwhile, and keeps the copy's first tap in its `data-tap` for the app. Plain ES5, run before any
+ * module of the app.
  */
 export function firstScreenPageScript(): string {
   return `// Shows the welcome screen's copy unless the last run settled on another screen, and keeps the
@@ -72,10 +80,20 @@ export function firstScreenPageScript(): string {
     copy.remove();
     return;
   }
-  // Shown in the page's second frame: the first, the spinner's, is quicker to paint.
+  // The copy's face is asked for now, so that the copy's text is laid out once, in it.
+  var fontThere = !document.fonts;
+  function fontDone() {
+    fontThere = true;
+  }
+  if (!fontThere) document.fonts.load("700 32px Poppins").then(fontDone, fontDone);
+  // Shown in the page's second frame at the earliest: the first, the spinner's, is quicker to paint.
   requestAnimationFrame(function () {
-    requestAnimationFrame(function () {
+    requestAnimationFrame(function show() {
       if (!copy.isConnected) return;
+      if (!fontThere && performance.now() < ${copyFontWait}) {
+        requestAnimationFrame(show);
+        return;
+      }
       copy.hidden = false;
       document.getElementById("root").inert = true;
     });
