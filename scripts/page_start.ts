@@ -8,9 +8,10 @@
 //   3. then the entry script is added to the page, together with start-up's second stage
 //      (src/app_start.tsx: React and the app), which the entry asks for. (The browser code of the
 //      Capacitor plugins that start-up calls comes with the entry: the platform modules import it.)
-// The page asks for no font itself: the copy's style asks for its face as it is laid out, and the app
-// asks for the other faces of the first screens as soon as it runs (`loadFirstScreenFonts`), before
-// any of them lays out text. (Each request the page makes costs its main thread a few milliseconds.)
+// This script preloads no font: the copy's page script asks for the copy's face as the page starts
+// (src/util/first_screen.ts), and the app asks for the other faces of the first screens as soon as it
+// runs (`loadFirstScreenFonts`), before any of them lays out text. (Each request the page makes costs
+// its main thread a few milliseconds.)
 // The entry is added three frames after the first, so that the copy has been on screen for a frame
 // (a tap on it then gets its answer before the long evaluation), or after a second in a page that
 // paints no frames (a background tab). The script tag that starts it names the entry in "data-entry".
