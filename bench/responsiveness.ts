@@ -7,7 +7,10 @@
 // listens (a mutation observer noting when the awaited screen is there, the long-task observer, the
 // time of the first pointer event). Taps are real input events sent through the DevTools protocol at the
 // button's centre; the button's box is read with a one-line expression, so that the app is tapped in the
-// frame in which its button first shows.
+// frame in which its button first shows. After the tap the driver waits on one promise that the
+// listener settles once the effect is on screen, rather than asking again and again: each question is
+// a task on the page's main thread, and those would slow the app's longer wait more than a
+// yardstick's short one.
 
 import { spawnSync } from "node:child_process";
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
@@ -132,6 +135,8 @@ async function buildYardsticks(): Promise<string> {
 function listener(effect: string): string {
   return `(() => {
     const bench = (window.__bench = { effectAt: null, pointerAt: null, longTasks: [] });
+    let effectSeen;
+    window.__benchEffect = new Promise((resolve) => { effectSeen = resolve; });
     try {
       new PerformanceObserver((list) => {
         for (const entry of list.getEntries()) bench.longTasks.push([entry.startTime, entry.duration]);
@@ -148,7 +153,7 @@ function listener(effect: string): string {
       // before its style, layout and paint; a message posted from it is handled once they are done.
       requestAnimationFrame(() => {
         const channel = new MessageChannel();
-        channel.port1.onmessage = () => { bench.effectAt = performance.now(); };
+        channel.port1.onmessage = () => { bench.effectAt = performance.now(); effectSeen(); };
         channel.port2.postMessage(null);
       });
     });
@@ -189,6 +194,21 @@ async function waitFor<T>(cdp: CDPSession, expression: string, timeout = 30_000)
   }
 }
 
+/** Waits, with one question to the page, until the page's promise `expression` has settled. */
+async function settledInPage(cdp: CDPSession, expression: string, timeout = 30_000): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  try {
+    await Promise.race([
+      cdp.send("Runtime.evaluate", { expression: `${expression}.then(() => true)`, awaitPromise: true }),
+      new Promise((_, reject) => {
+        timer = setTimeout(() => reject(new Error(`Timed out waiting for ${expression}`)), timeout);
+      }),
+    ]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 async function tap(cdp: CDPSession, [x, y]: [number, number]): Promise<void> {
   await cdp.send("Input.dispatchMouseEvent", { type: "mouseMoved", x, y });
   await cdp.send("Input.dispatchMouseEvent", { type: "mousePressed", x, y, button: "left", clickCount: 1 });
@@ -224,7 +244,7 @@ async function measure(bench: BenchBrowser, subject: Subject, settled: boolean):
       box = await waitFor<[number, number]>(cdp, buttonBox(subject));
     }
     await tap(cdp, box);
-    await waitFor<number>(cdp, "window.__bench.effectAt");
+    await settledInPage(cdp, "window.__benchEffect");
     const result = await evaluate<{ effectAt: number; pointerAt: number; longTasks: [number, number][] }>(
       cdp,
       "window.__bench",
