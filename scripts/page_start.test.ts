@@ -161,6 +161,56 @@ describe("the built page's start", () => {
     ]);
   });
 
+  it("asks for a tapped screen's files once the entry has run, however the tap and the start fall", () => {
+    const starter = /<script data-entry="[^"]*">([\s\S]*?)<\/script>/.exec(transform(page))?.[1] as string;
+    const run = () => {
+      const added: { rel?: string; href?: string; src?: string; onload?: () => void }[] = [];
+      const frames: (() => void)[] = [];
+      let onTap: () => void = () => undefined;
+      const copy = {
+        dataset: {} as Record<string, string>,
+        addEventListener: (_type: string, listener: () => void) => {
+          onTap = listener;
+        },
+      };
+      const document = {
+        getElementById: () => copy,
+        createElement: () => ({}),
+        head: { append: (element: (typeof added)[number]) => added.push(element) },
+      };
+      new Function("document", "requestAnimationFrame", "setTimeout", starter)(
+        document,
+        (frame: () => void) => frames.push(frame),
+        () => undefined,
+      );
+      return {
+        nextFrame: () => frames.shift()?.(),
+        tap: () => {
+          copy.dataset.tap = "getStarted";
+          onTap();
+        },
+        entry: () => added.find((element) => element.src !== undefined),
+        tapFiles: () => added.filter((element) => element.href?.includes("reg_form1_page")).length,
+      };
+    };
+    const tappedFirst = run();
+    tappedFirst.tap();
+    for (let i = 0; i < 3; i++) tappedFirst.nextFrame();
+    expect(tappedFirst.entry()).toBeDefined();
+    // Asked for with the entry, they would hold the entry's evaluation back until they have arrived.
+    expect(tappedFirst.tapFiles()).toBe(0);
+    tappedFirst.entry()?.onload?.();
+    expect(tappedFirst.tapFiles()).toBe(1);
+
+    const tappedLater = run();
+    for (let i = 0; i < 3; i++) tappedLater.nextFrame();
+    tappedLater.entry()?.onload?.();
+    expect(tappedLater.tapFiles()).toBe(0);
+    tappedLater.tap();
+    tappedLater.tap();
+    expect(tappedLater.tapFiles()).toBe(1);
+  });
+
   it("refuses a page without an entry script", () => {
     expect(() => transform("<html><body></body></html>")).toThrow(/no entry script/);
   });

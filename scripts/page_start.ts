@@ -15,9 +15,10 @@
 // The entry is added three frames after the first, so that the copy has been on screen for a frame
 // (a tap on it then gets its answer before the long evaluation), or after a second in a page that
 // paints no frames (a background tab). The script tag that starts it names the entry in "data-entry".
-// A tap on the copy also asks for the code of the screen it opens (sign-up step one or sign-in),
-// together with the entry if the tap came first, or at once if the entry was already asked for, so
-// that the app can open that screen as soon as it runs.
+// A tap on the copy also asks for the code of the screen it opens (sign-up step one or sign-in) once
+// the entry has run (its load event), or at once if the tap comes later, so that the code arrives
+// while React DOM is evaluated and the app can open that screen as soon as it runs. (Asked for with the
+// entry, those files held the entry's evaluation back until all of them had arrived and compiled.)
 import type { Plugin, Rollup } from "vite";
 import { firstScreenPageScript, firstScreenScriptMarker } from "../src/util/first_screen.ts";
 
@@ -39,6 +40,7 @@ function starter(
 ): string {
   return `(function () {
   var started = false;
+  var entryRan = false;
   var tapped = false;
   var copy = document.getElementById("first-screen");
   function add(tag, attributes) {
@@ -54,16 +56,19 @@ function starter(
   function preloadTap() {
     var tap = copy && copy.dataset.tap;
     var taps = ${JSON.stringify(taps)};
-    if (tapped || !started || !tap || !taps[tap]) return;
+    if (tapped || !entryRan || !tap || !taps[tap]) return;
     tapped = true;
     preload(taps[tap]);
+  }
+  function entryDone() {
+    entryRan = true;
+    preloadTap();
   }
   function start() {
     if (started) return;
     started = true;
     preload(${JSON.stringify(preloads)});
-    add("script", { type: "module", crossOrigin: "", src: ${JSON.stringify(entry)} });
-    preloadTap();
+    add("script", { type: "module", crossOrigin: "", src: ${JSON.stringify(entry)}, onload: entryDone, onerror: entryDone });
   }
   if (copy) copy.addEventListener("click", preloadTap);
   requestAnimationFrame(function () {
