@@ -3,7 +3,7 @@ import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import { firstScreenPageScript, firstScreenScriptMarker } from "../src/util/first_screen";
-import { firstScreenScript, startAfterFirstFrames } from "./page_start";
+import { firstScreenScript, hintOnTop, startAfterFirstFrames } from "./page_start";
 
 type Handler = (html: string, context: { bundle: Record<string, unknown> }) => string;
 
@@ -159,6 +159,20 @@ describe("the built page's start", () => {
       "",
       "",
     ]);
+  });
+
+  it("keeps the compile hint on the first line of a chunk, where alone it counts", () => {
+    const hint = "//# allFunctionsCalledOnLoad";
+    const lazyFiles = 'const __vite__mapDeps=(i)=>["assets/a.js"][i];';
+    // The build's list of a chunk's lazily loaded files lands above the hint: the hint goes first.
+    expect(hintOnTop(`${lazyFiles}\n${hint}\nrun();\n`, ";;AAAA", "a.js")).toBe(
+      `${hint}\n${lazyFiles}\nrun();\n`,
+    );
+    // Already first, or absent: nothing to move.
+    expect(hintOnTop(`${hint}\nrun();\n`, ";AAAA", "a.js")).toBeNull();
+    expect(hintOnTop(`${lazyFiles}\nrun();\n`, ";AAAA", "a.js")).toBeNull();
+    // Mapped lines above the hint would no longer match their source map.
+    expect(() => hintOnTop(`run();\n${hint}\nmore();\n`, "AAAA;;AACA", "a.js")).toThrow(/a\.js/);
   });
 
   it("asks for a tapped screen's files once the entry has run, however the tap and the start fall", () => {

@@ -125,6 +125,27 @@ function secondStageFiles(bundle: Rollup.OutputBundle, entry: string): string[] 
  */
 const eagerCompileHint = "//# allFunctionsCalledOnLoad";
 
+/**
+ * `code` with the compile hint moved up to its first line, where alone the engine reads it: the build
+ * writes the list of a chunk's lazily loaded files above everything else, the hint included, and a
+ * hint below any code is ignored (its chunk's functions were then compiled one by one on the page's
+ * main thread, as each was first called). The lines keep their number, so a source map stays true as
+ * long as the lines above the hint map nothing, which is checked: `mappings` is the chunk's source
+ * map's. Null when there is nothing to move. Throws when the lines above the hint are mapped.
+ */
+export function hintOnTop(code: string, mappings: string | undefined, file: string): string | null {
+  if (code.startsWith(`${eagerCompileHint}\n`)) return null;
+  const at = code.indexOf(`\n${eagerCompileHint}\n`);
+  if (at === -1) return null;
+  const above = code.slice(0, at + 1);
+  const linesAbove = above.split("\n").length - 1;
+  // The hint's own line and those above it swap places: none of them may be mapped.
+  if (mappings?.split(";", linesAbove + 1).some((line) => line !== "")) {
+    throw new Error(`Cannot move the compile hint of ${file} to its top: the lines above it are mapped`);
+  }
+  return `${eagerCompileHint}\n${above}${code.slice(at + 1 + eagerCompileHint.length + 1)}`;
+}
+
 interface ChunkFacts {
   readonly isEntry: boolean;
   readonly facadeModuleId: string | null;
@@ -175,6 +196,17 @@ export function startAfterFirstFrames(): Plugin {
         ...options,
         postBanner: (chunk) => (isStartUpChunk(chunk, tapModules) ? eagerCompileHint : ""),
       };
+    },
+    generateBundle: {
+      // After the build's own rewrite of the chunks, which puts their list of lazily loaded files first.
+      order: "post",
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== "chunk") continue;
+          const code = hintOnTop(chunk.code, chunk.map?.mappings, chunk.fileName);
+          if (code !== null) chunk.code = code;
+        }
+      },
     },
     transformIndexHtml: {
       order: "post",
