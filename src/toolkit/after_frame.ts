@@ -86,9 +86,11 @@ export function usePostFrameCallback(): (callback: Callback) => void {
 
 /**
  * Resolves once the browser has painted the next frame and the work queued with it has run (React's
- * effects of the commit it showed included).
+ * effects of the commit it showed included); after a timer where nothing paints frames (tests without
+ * a page).
  */
 export function afterNextPaint(): Promise<void> {
+  if (typeof requestAnimationFrame !== "function") return new Promise((resolve) => setTimeout(resolve));
   return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
 }
 

@@ -8,7 +8,7 @@
 // A repeated `init` with the key the instance already has is a no-op for the SDK (re-initialising it
 // would start a new session); `init` with another key is refused and logged.
 import { settings } from "../config/settings";
-import { whenSettled } from "../toolkit/after_frame";
+import { afterPaintWhenQuiet, whenSettled } from "../toolkit/after_frame";
 
 export type AnalyticsValue = string | number | boolean | null;
 export type AnalyticsProperties = Readonly<Record<string, AnalyticsValue>>;
@@ -102,6 +102,9 @@ export class AmplitudeAnalyticsClient implements AnalyticsClient {
       this.retryWhenOnline();
       return;
     }
+    // The SDK's own work on a call (its plugins, its timers) waits for the frame that the call's cause
+    // (a tap, say) changes, and then for a quiet moment.
+    await afterPaintWhenQuiet();
     while (this.pending.length > 0) {
       const step = this.pending.shift()!;
       try {

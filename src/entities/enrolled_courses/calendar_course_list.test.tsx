@@ -74,6 +74,24 @@ beforeEach(() => {
 });
 
 describe("CalendarCourseList", () => {
+  it("reads the stored record again once, after its first frame", async () => {
+    const given = services();
+    const refreshUser = vi.fn(async () => true);
+    const calendar = (
+      <CalendarCourseList
+        lessons={lessons}
+        services={{ ...given, session: { ...given.session, refreshUser } }}
+        openLesson={async () => {}}
+      />
+    );
+    const { rerender } = render(calendar);
+    expect(refreshUser).not.toHaveBeenCalled();
+    await vi.waitFor(() => expect(refreshUser).toHaveBeenCalledTimes(1));
+    rerender(calendar);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(refreshUser).toHaveBeenCalledTimes(1);
+  });
+
   it("opens the live class of the entry's registration for the signed-in student", async () => {
     render(<CalendarCourseList lessons={lessons} services={services()} openLesson={async () => {}} />);
     await userEvent.click(screen.getByRole("button", { name: "Join Class" }));

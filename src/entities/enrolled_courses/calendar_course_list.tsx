@@ -6,10 +6,11 @@
 //
 // A live-class page that cannot be opened is logged and recorded with the crash reporter; nothing is
 // shown.
-import { type CSSProperties, type PointerEvent, useRef, useState } from "react";
+import { type CSSProperties, type PointerEvent, useEffect, useRef, useState } from "react";
 import { Api } from "../../config/api";
 import type { CourseModulList } from "../../models/course_module_list";
 import type { Included } from "../../models/course_registration_model";
+import { afterPaintWhenQuiet } from "../../toolkit/after_frame";
 import {
   type CalendarEntries,
   entriesFrom,
@@ -146,10 +147,17 @@ export function CalendarCourseList({
   services: TimetableServices;
   openLesson: (entry: CourseModulList) => Promise<void>;
 }) {
-  const [entries] = useState<CalendarEntries>(() => {
-    void services.session.refreshUser();
-    return getScheduledLessonData(lessons);
-  });
+  const [entries] = useState<CalendarEntries>(() => getScheduledLessonData(lessons));
+  // The stored record is read again once the list is on screen and the page is quiet.
+  useEffect(() => {
+    let current = true;
+    void afterPaintWhenQuiet().then(() => {
+      if (current) void services.session.refreshUser();
+    });
+    return () => {
+      current = false;
+    };
+  }, [services]);
   const now = services.clock();
   const [selected, setSelected] = useState<string | undefined>(undefined);
   const selectedDay = selected ?? localDayKey(now);
