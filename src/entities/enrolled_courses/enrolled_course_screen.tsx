@@ -18,7 +18,7 @@ import { CourseEditModule } from "../../models/course_module_list";
 import { type AllCoursesDatum, facultySlugOf, type Included } from "../../models/course_registration_model";
 import type { CrashReporter } from "../../platform/crash_reporter";
 import type { Launcher } from "../../platform/launcher";
-import { usePostFrameCallback } from "../../toolkit/after_frame";
+import { afterNextPaint, usePostFrameCallback } from "../../toolkit/after_frame";
 import { useBloc, useBlocState } from "../../toolkit/bloc_react";
 import { CenteredSpinner } from "../../toolkit/spinner";
 import type { Clock } from "../../util/clock";
@@ -161,12 +161,18 @@ export function EnrolledCourseScreen({
   const builds = useRef(0);
   builds.current += 1;
 
+  // The page view and the first load start once the tab's first frame is painted, so that the tap that
+  // opened the tab is answered before the load's requests and its answer take the main thread.
   const started = useRef(false);
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    tracker.trackViewPage("TimetablePage", "", "", null);
-    bloc.add(new MCUnInitialized());
+    void afterNextPaint().then(() => {
+      // A tab left before its first frame was never seen.
+      if (bloc.isClosed) return;
+      tracker.trackViewPage("TimetablePage", "", "", null);
+      bloc.add(new MCUnInitialized());
+    });
   }, [bloc, tracker]);
 
   // The removal's success sheet, once per removal.
