@@ -28,9 +28,9 @@ import { type BenchBrowser, distDir, median } from "./browser";
 import type { Figure, FigureSource } from "./figures";
 
 // A single run's ratio can land anywhere between about 1x and 3.5x the yardstick, as the machine's speed
-// changes from one second to the next; a median of 10 such runs still moved by 0.2x between one bench
-// and the next. With twenty, that spread shrinks by about 30% (the square root of two, for runs that
-// vary independently).
+// changes from one second to the next; a median of 10 such runs still moved by as much as 0.5x between
+// one bench and the next on the same code. With twenty, that spread shrinks by about 30% (the square
+// root of two, for runs that vary independently).
 const runs = 20;
 const baselinesDir = new URL("./baselines/", import.meta.url).pathname;
 
