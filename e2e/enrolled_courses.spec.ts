@@ -322,6 +322,17 @@ test.describe("in Tokyo", () => {
     await expect(today.getByRole("button", { name: "Join Class" })).toBeVisible();
     await page.screenshot({ path: "/tmp/37-tokyo-calendar.png" });
 
+    // The Goals days and the course card's rows are the local ones too.
+    await views(page).getByRole("button", { name: "Goals" }).click();
+    await expect(page.getByRole("region", { name: "Goals" }).getByRole("img")).toHaveAccessibleName(
+      "Goal: 3 classes by Sunday. Actual: Mon 1, Tue 1.",
+    );
+    await views(page).getByRole("button", { name: "Enrolled Courses" }).click();
+    const course = page.getByRole("listitem").filter({ hasText: "Personal Finance" });
+    await expect(course).toContainText("Monday1:00 AM");
+    await expect(course).toContainText("Tuesday3:00 AM");
+    await views(page).getByRole("button", { name: "Calendar" }).click();
+
     await today.getByRole("button", { name: /2\. Saving/ }).click();
     const lesson = page.getByRole("main", { name: "Lesson Detail" });
     await expect(lesson).toBeVisible();
