@@ -283,6 +283,89 @@ test.describe("in UTC", () => {
   });
 });
 
+// East of UTC the stored times fall on the next local day: at Monday 17:30 UTC it is Tuesday 02:30 in
+// Tokyo, and the 18:00 UTC class is today's 3 AM class.
+test.describe("in Tokyo", () => {
+  test.use({ timezoneId: "Asia/Tokyo" });
+
+  test('today\'s 3 AM class has its dot, its card and "Join Class"; its lesson page names the same day', async ({
+    page,
+    standin,
+  }) => {
+    serve(
+      standin,
+      oneCourse([
+        { number: 1, name: "Budgets", start: "2021-06-13T16:00:00.000Z", end: "2021-06-13T17:00:00.000Z" },
+        { number: 2, name: "Saving", start: "2021-06-14T18:00:00.000Z", end: "2021-06-14T19:00:00.000Z" },
+        { number: 3, name: "Debt", start: "2021-06-17T09:00:00.000Z", end: "2021-06-17T10:00:00.000Z" },
+      ]),
+    );
+    await page.clock.setFixedTime(new Date("2021-06-14T17:30:00Z"));
+    await startSignedIn(page);
+    await openTimetable(page);
+    await expect(page.getByRole("button", { name: /^Tuesday, June 15/ })).toHaveAccessibleName(
+      "Tuesday, June 15, today, 1 class",
+    );
+    await expect(page.getByRole("button", { name: /^Monday, June 14/ })).toHaveAccessibleName(
+      "Monday, June 14, 1 class",
+    );
+    await expect(page.getByRole("button", { name: /^Thursday, June 17/ })).toHaveAccessibleName(
+      "Thursday, June 17, 1 class",
+    );
+    const classes = page.getByRole("list", { name: "Classes" }).getByRole("listitem");
+    await expect(classes).toHaveCount(2);
+    const today = classes.first();
+    await expect(today).toContainText("2. Saving");
+    await expect(today).toContainText("15");
+    await expect(today).toContainText("Tue");
+    await expect(today).toContainText("3:00 AM");
+    await expect(today.getByRole("button", { name: "Join Class" })).toBeVisible();
+    await page.screenshot({ path: "/tmp/37-tokyo-calendar.png" });
+
+    // The Goals days and the course card's rows are the local ones too.
+    await views(page).getByRole("button", { name: "Goals" }).click();
+    await expect(page.getByRole("region", { name: "Goals" }).getByRole("img")).toHaveAccessibleName(
+      "Goal: 3 classes by Sunday. Actual: Mon 1, Tue 1.",
+    );
+    await views(page).getByRole("button", { name: "Enrolled Courses" }).click();
+    const course = page.getByRole("listitem").filter({ hasText: "Personal Finance" });
+    await expect(course).toContainText("Monday1:00 AM");
+    await expect(course).toContainText("Tuesday3:00 AM");
+    await views(page).getByRole("button", { name: "Calendar" }).click();
+
+    await today.getByRole("button", { name: /2\. Saving/ }).click();
+    const lesson = page.getByRole("main", { name: "Lesson Detail" });
+    await expect(lesson).toBeVisible();
+    await expect(lesson.getByText("Tuesday, 3 AM")).toBeVisible();
+    await expect(lesson.getByText("Jun", { exact: true })).toBeVisible();
+    await expect(lesson.getByText("15", { exact: true })).toBeVisible();
+    await expect(lesson.getByText("14", { exact: true })).toHaveCount(0);
+  });
+});
+
+test.describe("in Kolkata", () => {
+  test.use({ timezoneId: "Asia/Kolkata" });
+
+  test("an 11:30 PM class says 11:30 PM on its card and its lesson page", async ({ page, standin }) => {
+    serve(
+      standin,
+      oneCourse([
+        { number: 1, name: "Budgets", start: "2021-06-14T18:00:00.000Z", end: "2021-06-14T19:00:00.000Z" },
+        { number: 2, name: "Saving", start: "2021-06-17T18:00:00.000Z", end: "2021-06-17T19:00:00.000Z" },
+      ]),
+    );
+    await page.clock.setFixedTime(new Date("2021-06-14T12:00:00Z"));
+    await startSignedIn(page);
+    await openTimetable(page);
+    const card = page.getByRole("listitem").filter({ hasText: "1. Budgets" });
+    await expect(card).toContainText("11:30 PM");
+    await card.getByRole("button", { name: /1\. Budgets/ }).click();
+    const lesson = page.getByRole("main", { name: "Lesson Detail" });
+    await expect(lesson.getByText("Monday, 11:30 PM")).toBeVisible();
+    await expect(lesson.getByText("14", { exact: true })).toBeVisible();
+  });
+});
+
 test.describe("in Lagos", () => {
   test.use({ timezoneId: "Africa/Lagos" });
 

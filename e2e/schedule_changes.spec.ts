@@ -443,3 +443,63 @@ test.describe("the lesson reschedule", () => {
     expect(patches(standin)).toEqual([]);
   });
 });
+
+// Half an hour off the whole hours: the stored 17:00 UTC classes are at 10:30 PM here, and an editor
+// that is confirmed without a change sends them at 17:00 UTC again.
+test.describe("in Kolkata", () => {
+  test.use({ timezoneId: "Asia/Kolkata" });
+
+  const lessonsOf = (body: string): string[] =>
+    JSON.parse(body).data.attributes.schedule.lessons.map((l: { start_time: string }) => l.start_time);
+
+  test("the weekly editor shows 10:30 PM and its untouched Confirm sends the same start times", async ({
+    page,
+    standin,
+  }) => {
+    await start(page);
+    await openEditor(page);
+    await expect(page.getByLabel("Day 1 time")).toHaveValue("10:30 PM");
+    await expect(page.getByLabel("Day 2 time")).toHaveValue("10:30 PM");
+    await expect(page.getByRole("button", { name: "Day 2: Thu, change the day" })).toBeVisible();
+    await page.getByRole("button", { name: "Confirm" }).click();
+    await expect(page.getByText("Reschedule Class successfully")).toBeVisible();
+    const [sent] = patches(standin);
+    expect(JSON.parse(sent!.body).data.attributes.course_start_date).toBe("2021-06-21T17:00:00.000Z");
+    expect(lessonsOf(sent!.body)).toEqual([
+      "2021-06-21T17:00:00.000Z",
+      "2021-06-24T17:00:00.000Z",
+      "2021-06-28T17:00:00.000Z",
+      "2021-07-01T17:00:00.000Z",
+    ]);
+  });
+
+  test("the untouched restart sends its first two classes at their own time", async ({ page, standin }) => {
+    await start(page);
+    await openRestart(page);
+    await expect(page.getByLabel("Day 1 time")).toHaveValue("10:30 PM");
+    await page.getByRole("button", { name: "Confirm" }).click();
+    await expect(page.getByText("Module restarted successfully")).toBeVisible();
+    const [sent] = patches(standin);
+    expect(JSON.parse(sent!.body).data.attributes.course_start_date).toBe("2021-06-14T17:00:00.000Z");
+    expect(lessonsOf(sent!.body).slice(0, 2)).toEqual([
+      "2021-06-14T17:00:00.000Z",
+      "2021-06-17T17:00:00.000Z",
+    ]);
+  });
+
+  test("a lesson moved to another day keeps its 10:30 PM", async ({ page, standin }) => {
+    await start(page);
+    await openReschedule(page, 3);
+    await expect(page.getByLabel("Class timing")).toHaveValue("10:30 PM");
+    await pickDay(page, "Wednesday, June 23, 2021");
+    await page.getByRole("button", { name: "Confirm" }).click();
+    await expect(page.getByText("Lesson Rescheduled successfully")).toBeVisible();
+    const [sent] = patches(standin);
+    expect(lessonsOf(sent!.body)).toEqual([
+      "2021-06-14T17:00:00.000Z",
+      "2021-06-17T17:00:00.000Z",
+      "2021-06-23T17:00:00.000Z",
+      "2021-06-24T17:00:00.000Z",
+    ]);
+  });
+});

@@ -5,11 +5,15 @@ import { afterEach, describe, expect, it } from "vitest";
 import { DateTime } from "../models/codec/date_time";
 import {
   correctedThirdDate,
+  dayKeyOf,
   firstClassDate,
   hourLabel,
+  labelTime,
   nextOnOrAfter,
   passesTwoHourRule,
+  timeLabel,
   twelveHour,
+  wallClock,
   weeklyEditorDates,
   weeklyLessons,
   weeklyScheduleText,
@@ -217,5 +221,65 @@ describe("the two-hour rule and hour labels", () => {
   ])("hour %i is %s, twelve-hour %i", (hour, label, twelve) => {
     expect(hourLabel(hour)).toBe(label);
     expect(twelveHour(hour)).toBe(twelve);
+  });
+});
+
+describe("a stored time on the student's own day and clock", () => {
+  // Each row: the zone, the stored UTC time, then its local day, weekday and label there.
+  it.each([
+    ["Pacific/Honolulu", "2021-06-14T17:30:00.000Z", "2021-06-14", 1, "7:30 AM"],
+    ["Pacific/Honolulu", "2021-06-14T18:00:00.000Z", "2021-06-14", 1, "8 AM"],
+    ["America/New_York", "2021-06-14T17:30:00.000Z", "2021-06-14", 1, "1:30 PM"],
+    ["UTC", "2021-06-14T23:30:00.000Z", "2021-06-14", 1, "11:30 PM"],
+    ["Europe/Berlin", "2021-06-14T23:30:00.000Z", "2021-06-15", 2, "1:30 AM"],
+    ["Asia/Kolkata", "2021-06-14T17:30:00.000Z", "2021-06-14", 1, "11 PM"],
+    ["Asia/Kolkata", "2021-06-14T18:00:00.000Z", "2021-06-14", 1, "11:30 PM"],
+    ["Asia/Kolkata", "2021-06-14T18:30:00.000Z", "2021-06-15", 2, "12 AM"],
+    ["Asia/Kathmandu", "2021-06-14T17:30:00.000Z", "2021-06-14", 1, "11:15 PM"],
+    ["Asia/Kathmandu", "2021-06-14T18:15:00.000Z", "2021-06-15", 2, "12 AM"],
+    ["Asia/Tokyo", "2021-06-14T18:00:00.000Z", "2021-06-15", 2, "3 AM"],
+    ["Asia/Tokyo", "2021-06-13T15:00:00.000Z", "2021-06-14", 1, "12 AM"],
+    ["Pacific/Kiritimati", "2021-06-14T17:30:00.000Z", "2021-06-15", 2, "7:30 AM"],
+    ["Pacific/Kiritimati", "2021-06-13T09:59:00.000Z", "2021-06-13", 7, "11:59 PM"],
+    // Clock changes: Berlin springs forward at 01:00 UTC, New York falls back at 06:00 UTC.
+    ["Europe/Berlin", "2021-03-28T00:30:00.000Z", "2021-03-28", 7, "1:30 AM"],
+    ["Europe/Berlin", "2021-03-28T01:30:00.000Z", "2021-03-28", 7, "3:30 AM"],
+    ["America/New_York", "2021-11-07T05:30:00.000Z", "2021-11-07", 7, "1:30 AM"],
+    ["America/New_York", "2021-11-07T06:30:00.000Z", "2021-11-07", 7, "1:30 AM"],
+    ["America/New_York", "2021-11-07T04:30:00.000Z", "2021-11-07", 7, "12:30 AM"],
+  ])("in %s, %s is %s (weekday %i) at %s", (zone, stored, day, weekday, label) => {
+    const time = DateTime.tryParse(stored)!;
+    // Named zone and device zone agree.
+    expect([dayKeyOf(time, zone), wallClock(time, zone).weekday, timeLabel(time, zone)]).toEqual([
+      day,
+      weekday,
+      label,
+    ]);
+    process.env.TZ = zone;
+    expect([dayKeyOf(time), wallClock(time).weekday, timeLabel(time)]).toEqual([day, weekday, label]);
+    expect(labelTime(label)).toEqual({ hour: wallClock(time).hour, minute: wallClock(time).minute });
+  });
+
+  it.each(["", "10", "13 PM", "0 AM", "10:60 PM", "10:3 PM", "10.30 PM"])("refuses the label %j", (label) => {
+    expect(() => labelTime(label)).toThrow();
+  });
+
+  // The weekly editor's pre-fill read back: an untouched row keeps its minutes.
+  it.each([
+    ["Asia/Kolkata", "2021-06-14T17:00:00.000Z", "2021-06-17T17:00:00.000Z", "10:30 PM"],
+    ["Asia/Kathmandu", "2021-06-14T17:00:00.000Z", "2021-06-17T17:00:00.000Z", "10:45 PM"],
+    ["Asia/Tokyo", "2021-06-14T09:00:00.000Z", "2021-06-17T09:00:00.000Z", "6 PM"],
+    ["Pacific/Honolulu", "2021-06-15T03:30:00.000Z", "2021-06-18T03:30:00.000Z", "5:30 PM"],
+  ])("in %s the rows of %s and %s show %s and go out at the same UTC times", (zone, one, two, label) => {
+    process.env.TZ = zone;
+    const firsts = [one, two].map((text) => DateTime.tryParse(text)!);
+    const slots = firsts.map((date) => ({ weekday: wallClock(date).weekday, ...labelTime(timeLabel(date)) }));
+    expect(firsts.map((date) => timeLabel(date))).toEqual([label, label]);
+    const now = DateTime.fromDate(new Date("2021-06-20T12:00:00Z"));
+    const dates = weeklyEditorDates(now, [slots[0]!, slots[1]!, slots[0]!]);
+    expect(dates.slice(0, 2).map(utc)).toEqual([
+      firsts[0]!.add(7 * 24 * 3600 * 1000).toIso8601String(),
+      firsts[1]!.add(7 * 24 * 3600 * 1000).toIso8601String(),
+    ]);
   });
 });

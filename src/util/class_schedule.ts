@@ -3,6 +3,12 @@
 // after a day, the third-date correction of the weekly editor, whole hours and days between two classes,
 // and the weekly editor's lesson list and schedule text.
 //
+// It also owns the one rule by which every screen shows a class time: a stored time (an instant, held
+// in UTC as the server sends it) is shown, grouped by day, filtered and compared on the student's own
+// calendar day and clock (`wallClock`, `dayKeyOf`, `timeLabel`), never on its UTC date or hour; a
+// label shows the minutes when they are not zero ("11:30 PM", "7 PM"), and a label read back
+// (`labelTime`) keeps them, so a time that was shown and not changed goes out unchanged.
+//
 // Guarantees: every date is a local `DateTime`; "n days later" is n x 24 hours of elapsed time and a week
 // 7 x 24 hours, with no daylight-saving correction, so across a clock change the local hour of a result
 // moves by the change. "Today" and the calendar days come from the device's time zone. Weekdays are 1
@@ -24,9 +30,88 @@ export function twelveHour(hour: number): number {
   return hour % 12 === 0 ? 12 : hour % 12;
 }
 
-/** The label of an hour 0 to 23: "12 AM", "9 AM", "12 PM", "6 PM". */
-export function hourLabel(hour: number): string {
-  return `${twelveHour(hour)} ${hour < 12 ? "AM" : "PM"}`;
+/** The label of an hour 0 to 23 and its minutes: "12 AM", "9 AM", "12 PM", "6 PM"; "11:30 PM" with minutes. */
+export function hourLabel(hour: number, minute = 0): string {
+  const minutes = minute === 0 ? "" : `:${String(minute).padStart(2, "0")}`;
+  return `${twelveHour(hour)}${minutes} ${hour < 12 ? "AM" : "PM"}`;
+}
+
+const labelPattern = /^(\d{1,2})(?::(\d\d))? (AM|PM)$/;
+
+/** The hour (0 to 23) and minutes of a label of `hourLabel` ("10:30 PM" is 22:30); throws for another text. */
+export function labelTime(label: string): { hour: number; minute: number } {
+  const match = labelPattern.exec(label);
+  const twelve = Number(match?.[1]);
+  const minute = Number(match?.[2] ?? 0);
+  if (match === null || twelve < 1 || twelve > 12 || minute > 59) {
+    throw new Error(`Cannot read the time label "${label}"`);
+  }
+  return { hour: (twelve % 12) + (match[3] === "PM" ? 12 : 0), minute };
+}
+
+/** A moment on the student's calendar and clock. Weekday 1 (Monday) to 7. */
+export interface WallClock {
+  readonly year: number;
+  readonly month: number;
+  readonly day: number;
+  readonly weekday: number;
+  readonly hour: number;
+  readonly minute: number;
+}
+
+const wallFormats = new Map<string, Intl.DateTimeFormat>();
+
+function wallFormat(timeZone: string): Intl.DateTimeFormat {
+  let format = wallFormats.get(timeZone);
+  if (format === undefined) {
+    format = new Intl.DateTimeFormat("en-US", {
+      timeZone,
+      year: "numeric",
+      month: "numeric",
+      day: "numeric",
+      weekday: "short",
+      hour: "numeric",
+      minute: "numeric",
+      hourCycle: "h23",
+    });
+    wallFormats.set(timeZone, format);
+  }
+  return format;
+}
+
+/**
+ * The calendar day and clock time of the instant `time` in the named `timeZone`, or in the device's
+ * zone as it is now (it may change while the app runs), whether the value is held in UTC or as local time.
+ */
+export function wallClock(time: DateTime, timeZone?: string): WallClock {
+  if (timeZone === undefined) {
+    const { year, month, day, weekday, hour, minute } = time.toLocal();
+    return { year, month, day, weekday, hour, minute };
+  }
+  const parts = wallFormat(timeZone).formatToParts(new Date(time.epochMs));
+  const part = (type: Intl.DateTimeFormatPartTypes) => parts.find((p) => p.type === type)?.value ?? "";
+  return {
+    year: Number(part("year")),
+    month: Number(part("month")),
+    day: Number(part("day")),
+    weekday: weekdayNumber(part("weekday")) ?? 0,
+    hour: Number(part("hour")) % 24,
+    minute: Number(part("minute")),
+  };
+}
+
+const pad2 = (value: number) => String(value).padStart(2, "0");
+
+/** "yyyy-MM-dd" of the student's calendar day of `time`: the day a class is filed and filtered under. */
+export function dayKeyOf(time: DateTime, timeZone?: string): string {
+  const wall = wallClock(time, timeZone);
+  return `${wall.year}-${pad2(wall.month)}-${pad2(wall.day)}`;
+}
+
+/** The student's clock time of `time` as an hour label: "7 PM", "11:30 PM". */
+export function timeLabel(time: DateTime, timeZone?: string): string {
+  const wall = wallClock(time, timeZone);
+  return hourLabel(wall.hour, wall.minute);
 }
 
 /** The weekday names by number: 1 "Mon" to 7 "Sun". */
@@ -46,10 +131,10 @@ export function weekdayNumber(name: string): number | undefined {
   return entry === undefined ? undefined : Number(entry[0]);
 }
 
-/** The local date-time on `day`'s calendar day at `hour`:00:00.000. */
-export function atHour(day: DateTime, hour: number): DateTime {
+/** The local date-time on `day`'s calendar day at `hour`:`minute`:00.000. */
+export function atHour(day: DateTime, hour: number, minute = 0): DateTime {
   const local = day.toLocal();
-  return DateTime.fromDate(new Date(local.year, local.month - 1, local.day, hour));
+  return DateTime.fromDate(new Date(local.year, local.month - 1, local.day, hour, minute));
 }
 
 /** `date` plus `days` x 24 hours. */
@@ -61,8 +146,8 @@ export function addDays(date: DateTime, days: number): DateTime {
  * The first class on `weekday` at `hour` counted from `now`: 1 to 7 days after today, never today (today's
  * weekday gives the same weekday a week later, even when the hour is still to come).
  */
-export function firstClassDate(now: DateTime, weekday: number, hour: number): DateTime {
-  const today = atHour(now, hour);
+export function firstClassDate(now: DateTime, weekday: number, hour: number, minute = 0): DateTime {
+  const today = atHour(now, hour, minute);
   const w = today.weekday;
   return weekday > w ? addDays(today, weekday - w) : addDays(today, 7 - (w - weekday));
 }
@@ -71,8 +156,8 @@ export function firstClassDate(now: DateTime, weekday: number, hour: number): Da
  * The class on `weekday` at `hour` on or after `base`'s calendar day: 0 to 6 days later (the same weekday
  * gives `base`'s own day, even at an earlier hour).
  */
-export function nextOnOrAfter(base: DateTime, weekday: number, hour: number): DateTime {
-  const start = atHour(base, hour);
+export function nextOnOrAfter(base: DateTime, weekday: number, hour: number, minute = 0): DateTime {
+  const start = atHour(base, hour, minute);
   const w = start.weekday;
   return weekday >= w ? addDays(start, weekday - w) : addDays(start, 7 - (w - weekday));
 }
@@ -97,10 +182,11 @@ export function correctedThirdDate(date1: DateTime, date2: DateTime, date3: Date
   return a === b && date1.hour >= date3.hour ? addDays(date3, 7) : date3;
 }
 
-/** One class of a weekly schedule: its weekday and hour. */
+/** One class of a weekly schedule: its weekday and hour (and the minutes of a kept class time). */
 export interface ClassSlot {
   readonly weekday: number;
   readonly hour: number;
+  readonly minute?: number;
 }
 
 /** The three first class dates of the weekly editor's rows, counted from `now` (the third corrected). */
@@ -109,9 +195,9 @@ export function weeklyEditorDates(
   slots: readonly [ClassSlot, ClassSlot, ClassSlot],
 ): [DateTime, DateTime, DateTime] {
   const [one, two, three] = slots;
-  const date1 = firstClassDate(now, one.weekday, one.hour);
-  const date2 = nextOnOrAfter(date1, two.weekday, two.hour);
-  const date3 = nextOnOrAfter(date2, three.weekday, three.hour);
+  const date1 = firstClassDate(now, one.weekday, one.hour, one.minute);
+  const date2 = nextOnOrAfter(date1, two.weekday, two.hour, two.minute);
+  const date3 = nextOnOrAfter(date2, three.weekday, three.hour, three.minute);
   return [date1, date2, correctedThirdDate(date1, date2, date3)];
 }
 

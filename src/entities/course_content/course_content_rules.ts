@@ -13,6 +13,7 @@ import {
   type Lesson,
   type ModularBlock,
 } from "../../models/course_registration_model";
+import { twelveHour, wallClock } from "../../util/class_schedule";
 import { courseContentGradeBands, type GradeBand, gradeBandOf, scorePercent } from "../../util/grade_bands";
 import { shortMonthNames } from "../../util/month_names";
 
@@ -80,10 +81,8 @@ export function countdownText(remainingMs: number): string {
 
 /** A moment in the device's time zone as "Mar 5, 6:00 PM". */
 export function classTimeText(time: DateTime): string {
-  const date = new Date(time.epochMs);
-  const hour = date.getHours() % 12 === 0 ? 12 : date.getHours() % 12;
-  const half = date.getHours() < 12 ? "AM" : "PM";
-  return `${shortMonthNames[date.getMonth()]} ${date.getDate()}, ${hour}:${two(date.getMinutes())} ${half}`;
+  const { month, day, hour, minute } = wallClock(time);
+  return `${shortMonthNames[month - 1]} ${day}, ${twelveHour(hour)}:${two(minute)} ${hour < 12 ? "AM" : "PM"}`;
 }
 
 /** The last picture size's link of the lesson's recording; undefined without one. */

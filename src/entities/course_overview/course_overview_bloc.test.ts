@@ -107,10 +107,14 @@ describe("lesson cards", () => {
     expect(leftButton(lesson(start, end), opened)).toEqual(expected);
   });
 
-  it("writes the local date and hour of a future start, and nothing for a past one; the record stays in UTC", () => {
+  it("writes the local date and time of a future start, and nothing for a past one; the record stays in UTC", () => {
     const future = lesson("2026-12-21T17:30:00.000Z");
-    expect(dateLine(future.startTime, opened, "Europe/Berlin")).toBe("Dec 21, 2026 @6 PM");
-    expect(dateLine(future.startTime, opened, "America/New_York")).toBe("Dec 21, 2026 @12 PM");
+    expect(dateLine(future.startTime, opened, "Europe/Berlin")).toBe("Dec 21, 2026 @6:30 PM");
+    expect(dateLine(future.startTime, opened, "America/New_York")).toBe("Dec 21, 2026 @12:30 PM");
+    expect(dateLine(future.startTime, opened, "Asia/Kolkata")).toBe("Dec 21, 2026 @11 PM");
+    expect(dateLine(lesson("2026-12-21T18:30:00.000Z").startTime, opened, "Asia/Tokyo")).toBe(
+      "Dec 22, 2026 @3:30 AM",
+    );
     expect(dateLine(lesson("2026-12-21T16:00:00Z").startTime, opened)).toBeUndefined();
     expect(dateLine(undefined, opened)).toBeUndefined();
     expect(future.startTime?.isUtc).toBe(true);

@@ -3,6 +3,7 @@
 // the registration the screen shows. Lesson records are read, never changed: local times are computed.
 import type { DateTime } from "../../models/codec";
 import type { AllCoursesDatum, Included, Lesson } from "../../models/course_registration_model";
+import { timeLabel } from "../../util/class_schedule";
 
 const hour = 3_600_000;
 
@@ -25,7 +26,10 @@ export function leftButton(lesson: Lesson, openedAt: number): LeftButton {
   return { kind: "join", active: openedAt > start - hour && openedAt < until };
 }
 
-/** The date line ("Jun 14, 2021 @5 PM", local time), or undefined without a start or for a past start. */
+/**
+ * The date line ("Jun 14, 2021 @5 PM", "Jun 14, 2021 @5:30 PM", on the student's day and clock), or
+ * undefined without a start or for a past start.
+ */
 export function dateLine(
   start: DateTime | undefined,
   openedAt: number,
@@ -34,8 +38,7 @@ export function dateLine(
   if (start === undefined || start.epochMs < openedAt) return undefined;
   const at = new Date(start.epochMs);
   const day = new Intl.DateTimeFormat("en-US", { month: "short", day: "numeric", year: "numeric", timeZone });
-  const time = new Intl.DateTimeFormat("en-US", { hour: "numeric", timeZone });
-  return `${day.format(at)} @${time.format(at)}`;
+  return `${day.format(at)} @${timeLabel(start, timeZone)}`;
 }
 
 /** The module records of the first registration of `courseSlug`, in the order of `onGoingCourses`. */

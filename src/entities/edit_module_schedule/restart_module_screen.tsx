@@ -25,14 +25,14 @@ import { useBloc, useBlocState } from "../../toolkit/bloc_react";
 import {
   atHour,
   dayMonthYear,
-  hourLabel,
+  labelTime,
   nextOnOrAfter,
   shortWeekdays,
+  timeLabel,
   weekdayNumber,
   wholeHoursBetween,
 } from "../../util/class_schedule";
 import type { Clock } from "../../util/clock";
-import { CommonUtil } from "../../util/common_util";
 import { RestartModuleBloc } from "./restart_module_bloc";
 import { RestartModuleUnInitialized, RMConfirmButton } from "./restart_module_event";
 import type { RestartModuleNavigator } from "./restart_module_navigation";
@@ -76,8 +76,8 @@ export function RestartModuleScreen({
   const [day2, setDay2] = useState<string | undefined>(
     () => shortWeekdays[module.secondStart.toLocal().weekday],
   );
-  const [time1, setTime1] = useState<string | undefined>(() => hourLabel(module.firstStart.toLocal().hour));
-  const [time2, setTime2] = useState<string | undefined>(() => hourLabel(module.secondStart.toLocal().hour));
+  const [time1, setTime1] = useState<string | undefined>(() => timeLabel(module.firstStart));
+  const [time2, setTime2] = useState<string | undefined>(() => timeLabel(module.secondStart));
   const [isEditDay2, setIsEditDay2] = useState(false);
   const [errorMessage, setErrorMessage] = useState<string | undefined>(undefined);
   const [showError, setShowError] = useState(false);
@@ -134,10 +134,10 @@ export function RestartModuleScreen({
     const firstDay = weekdayNumber(day1);
     const secondDay = weekdayNumber(day2);
     if (firstDay === undefined || secondDay === undefined) return;
-    const hour1 = CommonUtil.convertHour(time1);
-    const date1 = atHour(selectedDate, hour1);
-    const hour2 = CommonUtil.convertHour(time2);
-    const date2 = nextOnOrAfter(date1, secondDay, hour2);
+    const { hour: hour1, minute: minute1 } = labelTime(time1);
+    const date1 = atHour(selectedDate, hour1, minute1);
+    const { hour: hour2, minute: minute2 } = labelTime(time2);
+    const date2 = nextOnOrAfter(date1, secondDay, hour2, minute2);
     if (firstDay === secondDay && wholeHoursBetween(date1, date2) < 2) {
       setErrorMessage(twoHourMessage);
       setShowError(true);

@@ -20,15 +20,15 @@ import type { CourseEditModule } from "../../models/course_module_list";
 import { useBloc, useBlocState } from "../../toolkit/bloc_react";
 import {
   type ClassSlot,
-  hourLabel,
+  labelTime,
   passesTwoHourRule,
   shortWeekdays,
+  timeLabel,
   weekdayNumber,
   weeklyEditorDates,
   weeklyScheduleText,
 } from "../../util/class_schedule";
 import type { Clock } from "../../util/clock";
-import { CommonUtil } from "../../util/common_util";
 import { EditWeekScheduleCourseBloc, isNextLevel } from "./edit_week_schedule_bloc";
 import { CSScheduled, CSScheduleSubmitted, CSUnInitialized } from "./edit_week_schedule_event";
 import type { EditWeekScheduleNavigator } from "./edit_week_schedule_navigation";
@@ -46,7 +46,7 @@ interface Row {
 const rowOf = (date: DateTime | undefined): Row =>
   date === undefined
     ? { day: undefined, time: undefined }
-    : { day: shortWeekdays[date.toLocal().weekday], time: hourLabel(date.toLocal().hour) };
+    : { day: shortWeekdays[date.toLocal().weekday], time: timeLabel(date) };
 
 export function EditWeekSchedule({
   courseEditModule,
@@ -105,7 +105,7 @@ export function EditWeekSchedule({
         slots.push(slots[0] ?? { weekday: 0, hour: 0 });
         continue;
       }
-      slots.push({ weekday, hour: CommonUtil.convertHour(row.time) });
+      slots.push({ weekday, ...labelTime(row.time) });
     }
     // A row that takes part without a weekday or an hour: nothing can be scheduled yet.
     if (rows.slice(0, taking).some((row) => row.day === undefined || row.time === undefined)) return;

@@ -64,13 +64,14 @@ describe("getScheduledLessonData and the list from a day on", () => {
     ]);
   });
 
-  it("files a class by the UTC date of its start, even two hours east of UTC", () => {
+  it("files a class by the student's own date of its start, two hours east of UTC", () => {
     process.env.TZ = "Africa/Cairo";
     const entries = getScheduledLessonData(modules);
-    expect([...entries.byDay.keys()]).toEqual(["2021-06-14", "2021-06-16", "2021-06-18"]);
-    expect(entries.byDay.get("2021-06-16")?.map((e) => e.lesson?.lessonname)).toEqual(["L3", "L1"]);
-    // Listed from the 17th (local), the 23:30 UTC class of the 16th is not there although it is the 17th locally.
+    expect([...entries.byDay.keys()]).toEqual(["2021-06-14", "2021-06-17", "2021-06-16", "2021-06-18"]);
+    expect(entries.byDay.get("2021-06-16")?.map((e) => e.lesson?.lessonname)).toEqual(["L1"]);
+    // The 23:30 UTC class of the 16th is on the 17th here: listed from the 17th, with the later one.
     expect(entriesFrom(entries, localDayKey(new Date(2021, 5, 17))).map((e) => e.moduleName)).toEqual([
+      "Module a",
       "Module c",
     ]);
   });

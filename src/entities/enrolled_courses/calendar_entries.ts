@@ -2,14 +2,15 @@
 // modules, filed by the day of its start, and the "Join Class" window of an entry.
 //
 // Rules: a module without a registration id and a lesson without a start time are left out; the day of
-// a class is the UTC date of its start as stored ("yyyy-MM-dd"), so a class at 23:30 UTC belongs to
-// that UTC date whatever the device's zone; the list from a day on holds every class on or after that
-// day, earliest start first. The join window is open strictly after the start minus one hour and
+// a class is the student's own calendar day of its start ("yyyy-MM-dd", `dayKeyOf`), so a class at
+// 23:30 UTC is filed under the next day two hours east of UTC, as its card says; the list from a day on
+// holds every class on or after that day, earliest start first. The join window is open strictly after the start minus one hour and
 // strictly before the end, all cut to whole UTC minutes.
 // Throws: nothing.
 import type { DateTime } from "../../models/codec/date_time";
 import { CourseModulList, moduleOfSlug } from "../../models/course_module_list";
 import type { Included } from "../../models/course_registration_model";
+import { dayKeyOf } from "../../util/class_schedule";
 
 export interface CalendarEntries {
   /** Entries by the "yyyy-MM-dd" day of their start, in the order they were added. */
@@ -19,12 +20,6 @@ export interface CalendarEntries {
 }
 
 const pad = (value: number) => String(value).padStart(2, "0");
-
-/** "yyyy-MM-dd" of the instant's UTC date. */
-export function utcDayKey(time: DateTime): string {
-  const date = time.toDate();
-  return `${date.getUTCFullYear()}-${pad(date.getUTCMonth() + 1)}-${pad(date.getUTCDate())}`;
-}
 
 /** "yyyy-MM-dd" of a local date. */
 export function localDayKey(date: Date): string {
@@ -52,7 +47,7 @@ export function getScheduledLessonData(modules: readonly Included[] | undefined)
       entry.lesson = lesson;
       entry.lessonList = attributes.lessons;
       entry.moduleNumber = moduleNumber;
-      const key = utcDayKey(lesson.startTime);
+      const key = dayKeyOf(lesson.startTime);
       const day = byDay.get(key);
       if (day === undefined) byDay.set(key, [entry]);
       else day.push(entry);
@@ -67,7 +62,7 @@ const startMs = (entry: CourseModulList) => entry.lesson?.startTime?.epochMs ?? 
 /** The entries whose day is `dayKey` or later, earliest start first. */
 export function entriesFrom(entries: CalendarEntries, dayKey: string): CourseModulList[] {
   return entries.all
-    .filter((entry) => entry.lesson?.startTime !== undefined && utcDayKey(entry.lesson.startTime) >= dayKey)
+    .filter((entry) => entry.lesson?.startTime !== undefined && dayKeyOf(entry.lesson.startTime) >= dayKey)
     .sort((a, b) => startMs(a) - startMs(b));
 }
 

@@ -61,11 +61,21 @@ describe("names and texts", () => {
     expect(getFileName(record({ moduleNumber: undefined }))).toBe("/What+is+light_null_3_photo");
   });
 
-  it("dates the box in UTC and the hour row in local time", () => {
-    const late = record({
-      lesson: new Lesson({ startTime: DateTime.utc(Date.parse("2026-03-02T23:30:00Z")) }),
-    });
-    expect(dateBoxOf(late)).toEqual({ month: "Mar", day: "2" });
-    expect(startTextOf(late)).toMatch(/^(Monday|Tuesday), \d{1,2} (AM|PM)$/);
+  it.each([
+    ["UTC", "2", "Monday, 11:30 PM"],
+    ["Asia/Tokyo", "3", "Tuesday, 8:30 AM"],
+    ["Asia/Kolkata", "3", "Tuesday, 5 AM"],
+    ["Pacific/Honolulu", "2", "Monday, 1:30 PM"],
+  ])("dates the box and the hour row on the student's own day and clock in %s", (zone, day, text) => {
+    process.env.TZ = zone;
+    try {
+      const late = record({
+        lesson: new Lesson({ startTime: DateTime.utc(Date.parse("2026-03-02T23:30:00Z")) }),
+      });
+      expect(dateBoxOf(late)).toEqual({ month: "Mar", day });
+      expect(startTextOf(late)).toBe(text);
+    } finally {
+      process.env.TZ = "UTC";
+    }
   });
 });

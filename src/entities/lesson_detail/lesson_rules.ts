@@ -5,6 +5,7 @@
 // join window's opening (start minus one hour). No button until the minute after the opening, "Join
 // Class" from then until before the end minute, "Watch Recording" from the end minute on.
 import type { CourseModulList } from "../../models/course_module_list";
+import { timeLabel, wallClock } from "../../util/class_schedule";
 import { lessonVideoFileName, lessonVideoFolderName } from "../../util/downloaded_videos";
 import { shortMonthNames } from "../../util/month_names";
 
@@ -58,20 +59,18 @@ export function pictureOf(record: CourseModulList): string | undefined {
   return sizes?.[sizes.length - 1]?.link;
 }
 
-/** The date box: month abbreviation and day number of the start time as received (in UTC). */
+/** The date box: month abbreviation and day number of the student's own date of the start. */
 export function dateBoxOf(record: CourseModulList): { month: string; day: string } | null {
   const start = record.lesson?.startTime;
   if (start === undefined) return null;
-  const date = new Date(start.epochMs);
-  return { month: shortMonthNames[date.getUTCMonth()]!, day: String(date.getUTCDate()) };
+  const { month, day } = wallClock(start);
+  return { month: shortMonthNames[month - 1]!, day: String(day) };
 }
 
-/** The local start time as "Monday, 5 PM". */
+/** The local start time as "Monday, 5 PM" ("Monday, 11:30 PM" with minutes). */
 export function startTextOf(record: CourseModulList): string | null {
   const start = record.lesson?.startTime;
   if (start === undefined) return null;
-  const date = new Date(start.epochMs);
-  const weekday = new Intl.DateTimeFormat("en-US", { weekday: "long" }).format(date);
-  const hour = new Intl.DateTimeFormat("en-US", { hour: "numeric", hour12: true }).format(date);
-  return `${weekday}, ${hour}`;
+  const weekday = new Intl.DateTimeFormat("en-US", { weekday: "long" }).format(new Date(start.epochMs));
+  return `${weekday}, ${timeLabel(start)}`;
 }

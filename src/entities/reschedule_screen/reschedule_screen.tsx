@@ -23,9 +23,8 @@ import {
 import { DateTime } from "../../models/codec/date_time";
 import type { Lesson } from "../../models/course_registration_model";
 import { useBloc, useBlocState } from "../../toolkit/bloc_react";
-import { atHour, dayMonthYear, hourLabel, twelveHour } from "../../util/class_schedule";
+import { atHour, dayMonthYear, labelTime, timeLabel, twelveHour } from "../../util/class_schedule";
 import type { Clock } from "../../util/clock";
-import { CommonUtil } from "../../util/common_util";
 import type { EventTracker } from "../../util/event_tracker";
 import { ReScheduleLessonBloc } from "./reschedule_lesson_bloc";
 import type { RescheduleNavigator } from "./reschedule_navigation";
@@ -65,7 +64,7 @@ export function RescheduleScreen({
   const bloc = useBloc(ReScheduleLessonBloc);
   const state = useBlocState(bloc);
   const start = arg.lesson.startTime.toLocal();
-  const [selectedHour, setSelectedHour] = useState(() => hourLabel(start.hour));
+  const [selectedHour, setSelectedHour] = useState(() => timeLabel(start));
   const [selectedDate, setSelectedDate] = useState(start);
   const [shownDate, setShownDate] = useState(start);
   const [showError, setShowError] = useState(false);
@@ -109,8 +108,8 @@ export function RescheduleScreen({
     // The weekdays as the records hold them: the server's UTC times.
     const firstDay = arg.firstStart.weekday;
     const secondDay = arg.secondStart.weekday;
-    const hour = CommonUtil.convertHour(selectedHour);
-    const moved = atHour(selectedDate, hour);
+    const { hour, minute } = labelTime(selectedHour);
+    const moved = atHour(selectedDate, hour, minute);
     setSelectedDate(moved);
     if (!moved.isAfter(DateTime.fromDate(clock()))) {
       setShowError(true);
