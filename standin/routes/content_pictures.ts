@@ -16,7 +16,10 @@ const fileName = /^[\p{L}\p{N}]+(?:[-_.][\p{L}\p{N}]+)*\.(?:jpg|jpeg|png)$/u;
 /** A picture of `width` x `height` whose colours follow `seed`. */
 export function contentPictureSvg(seed: string, width: number, height: number): string {
   return courseCardSvg(seed)
-    .replace('width="600" height="240"', `width="${width}" height="${height}" preserveAspectRatio="none"`)
+    .replace(
+      'width="600" height="240"',
+      `width="${width}" height="${height}" preserveAspectRatio="xMidYMid slice"`,
+    )
     .replace(/\n/g, "");
 }
 

@@ -19,6 +19,7 @@ function page(title: string, body: string): string {
     <meta charset="UTF-8" />
     <meta name="viewport" content="width=device-width, initial-scale=1" />
     <title>${htmlText(title)} · Zelvo Ravuziv</title>
+    <link rel="icon" href="data:," />
   </head>
   <body style="margin: 0; font-family: system-ui, sans-serif; color: #21243d; background: #ffffff">
     <main style="max-width: 40rem; margin: 0 auto; padding: 24px">
