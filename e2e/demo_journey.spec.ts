@@ -1,6 +1,6 @@
 // The demo a newcomer meets under `npm start`: the production build from a stand-in without its test
 // routes, walked through as the demo student would (sign-in, the home shell, the leaderboard, the
-// catalogue, a course page, the content page, a recording, a resource download, a lesson and "Join
+// feedback survey, the catalogue, a course page, the content page, a recording, a resource download, a lesson and "Join
 // Class", the profile and the plan screen). Any console error, any request that fails (an answer of
 // 400 or more, or no answer) and any picture that does not load fails the journey.
 import { execFileSync } from "node:child_process";
@@ -129,6 +129,14 @@ test("the demo student walks through the app with no error, failed request or br
   await page.goBack();
   await expect(page.getByRole("main", { name: "My Courses" })).toBeVisible();
   await expectPicturesLoaded(page);
+
+  // The Feedback button opens the feedback survey, not an assessment.
+  await page.getByRole("button", { name: "Feedback" }).click();
+  await expect(
+    page.frameLocator('iframe[title="Feedback"]').getByRole("heading", { name: "How is your course going?" }),
+  ).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole("main", { name: "My Courses" })).toBeVisible();
 
   // The catalogue and a course page.
   await page.getByRole("button", { name: "Add new course" }).click();
