@@ -473,7 +473,7 @@ test("resources, the calendar file and rescheduling", async ({ page, standin }) 
   expect(await routeAbove(page, "/courseContentPage")).toEqual({
     name: null,
     args: {
-      url: "https://static.zelvo.test/course-files/interior-design/lesson-06-workbook.pdf",
+      url: `${standin.url}/static/course-files/interior-design/lesson-06-workbook.pdf`,
       fromResources: true,
       courseSlug: "interior-design",
       moduleNumber: 2,

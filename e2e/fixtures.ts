@@ -10,9 +10,6 @@ import { type RunningStandin, startServer } from "../standin/server";
 /** The test build (`vite build --mode test`). */
 const distDir = fileURLToPath(new URL("../dist-test", import.meta.url));
 
-const contentPicture =
-  '<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120"><rect width="120" height="120" fill="#c9cfe0"/><circle cx="60" cy="48" r="22" fill="#eef0f5"/></svg>';
-
 export interface StandinHandle {
   readonly url: string;
   /** Requests since the test began, optionally only those whose path starts with `prefix`. */
@@ -52,16 +49,6 @@ export const test = base.extend<TestFixtures, { server: RunningStandin }>({
     },
     { auto: true },
   ],
-  // Content images name hosts of the seed data (https://static.zelvo.test/...), which do not exist
-  // here: image requests to them get a small picture, every other request to them goes on as usual.
-  page: async ({ page }, use) => {
-    await page.route(/^https:\/\/[a-z0-9.-]+\.zelvo\.test\//, (route) =>
-      route.request().resourceType() === "image"
-        ? route.fulfill({ contentType: "image/svg+xml", body: contentPicture })
-        : route.fallback(),
-    );
-    await use(page);
-  },
   consoleErrors: async ({ page }, use) => {
     const errors: string[] = [];
     page.on("console", (message) => {

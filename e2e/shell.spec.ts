@@ -55,10 +55,6 @@ test("three tabs, the current one black and the others blue-grey; the bar switch
   await tab(page, "Timetable").click();
   await expectCurrent(page, "Timetable");
   await expect(page.getByRole("main", { name: "Timetable" })).toBeVisible();
-  // The demo student has uploaded no picture yet: the store's 404 would be logged by the browser.
-  await page.route("**/profile-pictures/**", (route) =>
-    route.fulfill({ contentType: "image/svg+xml", body: '<svg xmlns="http://www.w3.org/2000/svg"/>' }),
-  );
   await tab(page, "Profile").click();
   await expectCurrent(page, "Profile");
   await expect(page.getByRole("main", { name: "Profile" })).toBeVisible();

@@ -40,6 +40,9 @@ export interface Standin {
   reset(): void;
 }
 
+/** Stands, in seed data, for the origin the stand-in is reached on. */
+export const originMark = "{origin}";
+
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 export function createStandin(options: StandinOptions = {}): Standin {
@@ -60,6 +63,16 @@ export function createStandin(options: StandinOptions = {}): Standin {
     await next();
     c.res.headers.set("X-Content-Type-Options", "nosniff");
     c.res.headers.set("Referrer-Policy", referrerPolicy);
+  });
+  // Seed addresses of the stand-in's own files and pages are written "{origin}/..." (see
+  // fixtures/README.md): every JSON reply names them on the origin it was asked on.
+  app.use("*", async (c, next) => {
+    await next();
+    if (!(c.res.headers.get("content-type") ?? "").startsWith("application/json")) return;
+    const text = await c.res.clone().text();
+    if (!text.includes(originMark)) return;
+    c.res = new Response(text.replaceAll(originMark, new URL(c.req.url).origin), c.res);
+    c.res.headers.delete("content-length");
   });
   app.use(
     "*",

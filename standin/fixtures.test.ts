@@ -33,6 +33,17 @@ describe.each(["6012", "6044"])("the course registrations of student %s", (stude
     }
   });
 
+  it("hold each module's weekly forms in its first assignment, one block per two lessons", () => {
+    for (const module of document.included) {
+      const assignments = objects(module.attributes!.assignments);
+      const lessons = objects(module.attributes!.lessons);
+      expect(assignments).toHaveLength(1);
+      const blocks = objects(assignments[0]!.modular_blocks);
+      expect(blocks).toHaveLength(lessons.length / 2);
+      for (const block of blocks) expect((block.typeform as Plain).formid).toMatch(/^[A-Za-z0-9]{8}$/);
+    }
+  });
+
   it("have, for each scheduled module, a one-registration reply and assessment scores that match it", () => {
     const scheduled = document.included.filter((module) => module.attributes!.registration_id !== null);
     expect(scheduled.length).toBeGreaterThan(0);

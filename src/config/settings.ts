@@ -298,7 +298,7 @@ export function readSettings(env: Env, origin: string = text(env, "VITE_ORIGIN")
     firestoreApiKey: text(env, "VITE_FIRESTORE_API_KEY") ?? "standin-firestore-key",
     launcherHosts: hosts,
     linkedInHost,
-    contentHosts: hostList("VITE_CONTENT_HOSTS", "static.zelvo.test,forms.zelvo.test"),
+    contentHosts: hostList("VITE_CONTENT_HOSTS", ""),
     formsBase: at("VITE_FORMS_BASE", "/forms").replace(/\/+$/, ""),
     contentService: readContentServiceIds(env),
     remoteConfig: {

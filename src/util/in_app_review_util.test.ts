@@ -125,9 +125,19 @@ describe("the review chain", () => {
   });
 
   it("records a failed host call with the crash reporter", async () => {
-    fakes.nativeHost.answer("webengage", "showiOSInAppReviewPrompt", { unimplemented: true });
+    fakes.nativeHost.answer("webengage", "showiOSInAppReviewPrompt", {
+      error: { code: "error", message: "The review sheet failed" },
+    });
     review.invokeInAppReview();
     await vi.waitFor(() => expect(fakes.crashReporter.recorded).toHaveLength(1));
+  });
+
+  it("records nothing from a host without the prompt (the browser build's)", async () => {
+    fakes.nativeHost.answer("webengage", "showiOSInAppReviewPrompt", { unimplemented: true });
+    review.invokeInAppReview();
+    await vi.waitFor(() => expect(prompts()).toHaveLength(1));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(fakes.crashReporter.recorded).toEqual([]);
   });
 });
 

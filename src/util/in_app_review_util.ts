@@ -131,11 +131,17 @@ export class InAppReviewUtil {
     this.invokeInAppReview();
   }
 
-  /** Asks the host for the review prompt, without waiting for its answer. */
+  /**
+   * Asks the host for the review prompt, without waiting for its answer. A host without the prompt
+   * (the browser build has no host at all) has nothing to show, which is no fault; any other failed
+   * call is recorded with the crash reporter.
+   */
   invokeInAppReview(): void {
     const { nativeHost, crashReporter } = platformServices();
     void nativeHost.invoke("webengage", "showiOSInAppReviewPrompt").then((reply) => {
-      if (!reply.ok) void crashReporter.record(reply.error, { source: "nativeHost" });
+      if (reply.ok) return;
+      if (reply.error.code === "unimplemented") console.info("No review prompt on this host");
+      else void crashReporter.record(reply.error, { source: "nativeHost" });
     });
     console.info("invokeMethod--showiOSInAppReviewPrompt");
   }

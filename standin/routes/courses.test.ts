@@ -53,10 +53,13 @@ const weekly = (count: number, from = Date.UTC(2027, 0, 4, 8)) =>
   }));
 
 describe("course routes", () => {
-  it("serve the course files as written, and nothing outside them", async () => {
+  it("serve the course files as written (on the stand-in's origin), and nothing outside them", async () => {
     const catalogue = await fetch(`${standin.url}/static/courses/course-pages-en.json`);
     expect(await catalogue.text()).toBe(
-      readFileSync(new URL("../fixtures/course-pages-en.json", import.meta.url), "utf8"),
+      readFileSync(new URL("../fixtures/course-pages-en.json", import.meta.url), "utf8").replaceAll(
+        "{origin}",
+        standin.url,
+      ),
     );
     expect((await fetch(`${standin.url}/static/courses/interior-design.json`)).status).toBe(200);
     for (const file of ["unknown-course.json", "..%2Fstudents.json", "Interior-Design.json"]) {

@@ -1,6 +1,9 @@
 // The hosted form service's pages, on the app's own origin as the test build addresses them:
-// - GET /forms/to/<form id>: an assessment form (one question and "Submit"); submitting goes to the
-//   completion page with the form id and a response token in the query;
+// - GET /forms/to/<form id>: for the feedback forms (the app's feedback form and feedback survey
+//   addresses), a feedback survey (a rating, a comment and "Send feedback") that lands on the web
+//   site's feedback "thank you" page, /app/en/feedback-complete; for any other id, an assessment
+//   form (one question and "Submit"); submitting goes to the completion page with the form id and a
+//   response token in the query;
 // - GET /app/en/assessment-complete: the web site's "thank you" page that a completed form lands on;
 // - GET /certificate/pdf.php?form_id=...: the module certificate of a completed assessment, a small PDF;
 // - GET /forms/results/<form id>: the result page of an assessment already taken, linking the
@@ -31,6 +34,9 @@ function page(title: string, body: string): string {
 `;
 }
 
+/** The ids of the feedback forms: the app's feedback form and its feedback survey. */
+const feedbackForms = new Set(["zrFeedbk1", "feedback"]);
+
 /** A one-page PDF with the text "Certificate". */
 const certificatePdf = [
   "%PDF-1.4",
@@ -48,6 +54,20 @@ const certificatePdf = [
 export const hostedFormRoutes: StandinModule = ({ app }) => {
   app.get("/forms/to/:id", (c) => {
     const id = c.req.param("id");
+    if (feedbackForms.has(id)) {
+      return c.html(
+        page(
+          "How is your course going?",
+          `<form action="/app/en/feedback-complete" method="get">
+        <fieldset><legend>How likely are you to recommend Zelvo Ravuziv to a friend?</legend>
+          ${[1, 2, 3, 4, 5].map((n) => `<label><input type="radio" name="rating" value="${n}"${n === 5 ? " checked" : ""} /> ${n}</label>`).join("\n          ")}
+        </fieldset>
+        <p><label>What could we do better?<br /><textarea name="comment" rows="4" cols="32"></textarea></label></p>
+        <p><button type="submit">Send feedback</button></p>
+      </form>`,
+        ),
+      );
+    }
     const action = `/app/en/assessment-complete?form_id=${encodeURIComponent(id)}&response_id=r-${encodeURIComponent(id)}`;
     return c.html(
       page(
@@ -66,6 +86,9 @@ export const hostedFormRoutes: StandinModule = ({ app }) => {
     );
   });
   app.get("/forms/help", (c) => c.html(page("Help", "<p>Answer every question, then press Submit.</p>")));
+  app.get("/app/en/feedback-complete", (c) =>
+    c.html(page("Thank you", "<p>Thank you for your feedback.</p>")),
+  );
   app.get("/app/en/assessment-complete", (c) =>
     c.html(page("Thank you", "<p>Your answers have been sent.</p>")),
   );

@@ -4,6 +4,7 @@ import { accountRoutes } from "./accounts";
 import { analyticsRoutes } from "./analytics";
 import { assessmentRoutes } from "./assessments";
 import { captchaRoutes } from "./captcha";
+import { contentPictureRoutes } from "./content_pictures";
 import { courseCardImageRoutes } from "./course_card_images";
 import { courseRoutes } from "./courses";
 import { geocodeRoutes } from "./geocode";
@@ -18,6 +19,7 @@ import { searchRoutes } from "./search";
 import { sinkRoutes } from "./sinks";
 import { studentRoutes } from "./students";
 import { videoRoutes } from "./videos";
+import { webinarRoutes } from "./webinar";
 import { websiteRoutes } from "./website";
 
 export const standinModules: readonly StandinModule[] = [
@@ -40,4 +42,6 @@ export const standinModules: readonly StandinModule[] = [
   courseCardImageRoutes,
   searchRoutes,
   hostedFormRoutes,
+  contentPictureRoutes,
+  webinarRoutes,
 ];
