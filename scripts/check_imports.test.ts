@@ -39,7 +39,7 @@ const sound = {
   "entities/login/login_page.test.tsx":
     'import { page } from "./login_page";\nimport "../../test_support/x";\n',
   "test_support/x.ts": "export {};\n",
-  "main.tsx": 'import { page } from "./entities/login/login_page";\nexport default page;\n',
+  "app/main.tsx": 'import { page } from "../entities/login/login_page";\nexport default page;\n',
 };
 
 describe("the import check", () => {
@@ -87,6 +87,11 @@ describe("the import check", () => {
         ].join("\n"),
       },
       "entities/login/login_bloc.ts uses Network.instance: a bloc takes its collaborators from its page",
+    ],
+    [
+      "a feature importing the composition root",
+      { "entities/login/login_screen.tsx": 'import page from "../../app/main";\n' },
+      "entities/login/login_screen.tsx imports ../../app/main: only app/ may import the composition root",
     ],
     [
       "product code importing test support",

@@ -11,7 +11,8 @@
 //   no module of the app reaches itself again through its static imports (type-only imports aside);
 //   a bloc (entities/<name>/*_bloc.ts) reaches for no module-level instance (`X.instance`,
 //   `platformServices()`): its page hands it every collaborator.
-// The files at the top of src/ (start-up, root switch, route table) compose everything else.
+// src/app/ (start-up, root switch, route table, feature pages) composes everything else, and no
+// other layer imports it.
 // Run as a script it checks src/, exits 1 and names each import that breaks a rule and each loop.
 import { readdirSync, readFileSync, statSync } from "node:fs";
 import { dirname, join, relative, resolve } from "node:path";
@@ -49,6 +50,8 @@ const sharedFeatures = new Set(["authentication"]);
 const moduleInstance = /\b([A-Z]\w*\.instance\b|platformServices\(\))/;
 
 const testSupport = "test_support";
+/** The composition root: it builds the app's shared objects and may import every layer. */
+const composition = "app";
 const isTestFile = (path: string) => /\.test\.tsx?$/.test(path) || path.endsWith("test_setup.ts");
 
 function files(dir: string): string[] {
@@ -142,7 +145,7 @@ export function checkImports(src: string): string[] {
   const all = files(src);
   const known = new Set(all);
 
-  /** "entities/login" for a feature file, the top folder otherwise, "" for the files at the top. */
+  /** "entities/login" for a feature file, the top folder otherwise ("app" for the composition root), "" for the files at the top. */
   const place = (path: string): { layer: string; feature?: string } => {
     const parts = relative(src, path).split(/[\\/]/);
     if (parts.length === 1) return { layer: "" };
@@ -184,9 +187,10 @@ export function checkImports(src: string): string[] {
         problems.push(`${where}: only tests may import ${testSupport}/`);
         continue;
       }
-      if (from.layer === "") continue;
-      if (to.layer === "") problems.push(`${where}: only the top of src/ may import the top of src/`);
-      else if (to.layer === from.layer) {
+      if (from.layer === "" || from.layer === composition) continue;
+      if (to.layer === "" || to.layer === composition) {
+        problems.push(`${where}: only ${composition}/ may import the composition root`);
+      } else if (to.layer === from.layer) {
         const shared = to.feature !== undefined && sharedFeatures.has(to.feature);
         if (from.feature && to.feature && from.feature !== to.feature && !shared) {
           problems.push(`${where}: a feature must not import another feature`);

@@ -16,7 +16,7 @@ const bundle = {
   "assets/index-A1.js": {
     type: "chunk",
     fileName: "assets/index-A1.js",
-    facadeModuleId: "/app/src/main.tsx",
+    facadeModuleId: "/app/src/app/main.tsx",
     imports: ["assets/react-R1.js"],
   },
   "assets/react-R1.js": { type: "chunk", fileName: "assets/react-R1.js", facadeModuleId: null, imports: [] },
@@ -30,7 +30,7 @@ const bundle = {
   "assets/page_arguments-P1.js": {
     type: "chunk",
     fileName: "assets/page_arguments-P1.js",
-    facadeModuleId: "/app/src/page_arguments.ts",
+    facadeModuleId: "/app/src/app/page_arguments.ts",
     imports: ["assets/forms-S1.js"],
   },
   "assets/login_page-L1.js": {
@@ -96,7 +96,7 @@ describe("the built page's start", () => {
       "assets/app_start-G1.js": {
         type: "chunk",
         fileName: "assets/app_start-G1.js",
-        facadeModuleId: "/app/src/app_start.tsx",
+        facadeModuleId: "/app/src/app/app_start.tsx",
         imports: ["assets/react-R1.js"],
       },
     };
@@ -114,7 +114,7 @@ describe("the built page's start", () => {
   it("marks the scripts that start-up and the copy's two screens run for compiling as they load, and no others", () => {
     const plugin = startAfterFirstFrames();
     const graph: Record<string, string[]> = {
-      "/app/src/main.tsx": [],
+      "/app/src/app/main.tsx": [],
       "/app/src/entities/reg_form1/reg_form1_page.tsx": ["/app/src/common_widgets/form_controls.tsx"],
       "/app/src/common_widgets/form_controls.tsx": [],
       "/app/src/entities/login/login_page.tsx": [],
@@ -140,8 +140,8 @@ describe("the built page's start", () => {
     });
     expect(
       [
-        chunk("/app/src/main.tsx", ["/app/src/main.tsx"], true),
-        chunk("/app/src/app_start.tsx"),
+        chunk("/app/src/app/main.tsx", ["/app/src/app/main.tsx"], true),
+        chunk("/app/src/app/app_start.tsx"),
         chunk("/app/node_modules/react-dom/client.js"),
         chunk("/app/src/entities/reg_form1/reg_form1_page.tsx", [
           "/app/src/entities/reg_form1/reg_form1_page.tsx",

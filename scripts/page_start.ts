@@ -6,7 +6,7 @@
 //   2. where the app is expected to open on it, the page's copy of the welcome screen (index.html, and
 //      its page script, which `firstScreenScript` writes into the page from src/util/first_screen.ts);
 //   3. then the entry script is added to the page, together with start-up's second stage
-//      (src/app_start.tsx: React and the app), which the entry asks for. (The browser code of the
+//      (src/app/app_start.tsx: React and the app), which the entry asks for. (The browser code of the
 //      Capacitor plugins that start-up calls comes with the entry: the platform modules import it.)
 // This script preloads no font: the copy's page script asks for the copy's face as the page starts
 // (src/util/first_screen.ts), and the app asks for the other faces of the first screens as soon as it
@@ -23,7 +23,7 @@ import type { Plugin, Rollup } from "vite";
 import { firstScreenPageScript, firstScreenScriptMarker } from "../src/util/first_screen.ts";
 
 /** The module of start-up's second stage, which the entry imports on demand. */
-const secondStage = "/src/app_start.tsx";
+const secondStage = "/src/app/app_start.tsx";
 /**
  * The modules of the screens the copy's two buttons open, by the copy's name of the tap (the route
  * table holds sign-up step one's argument shape itself: its arguments are texts).

@@ -1,20 +1,20 @@
 import { render } from "@testing-library/react";
 import { StrictMode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { App, AppState } from "./app";
-import type { NativeChannel } from "./platform/native_host";
-import { type FakePlatform, installFakePlatform } from "./platform/services_fake";
-import { signedOutSession } from "./test_support/signed_out_session";
-import { BlocProvider } from "./toolkit/bloc_react";
-import { AppRunTimeConfig } from "./util/app_run_time_config";
-import type { EventTracker } from "./util/event_tracker";
+import type { NativeChannel } from "../platform/native_host";
+import { type FakePlatform, installFakePlatform } from "../platform/services_fake";
+import { signedOutSession } from "../test_support/signed_out_session";
+import { BlocProvider } from "../toolkit/bloc_react";
+import { AppRunTimeConfig } from "../util/app_run_time_config";
+import type { EventTracker } from "../util/event_tracker";
 import {
   type FrameworkErrorReport,
   frameworkErrorHandler,
   presentError,
   setFrameworkErrorHandler,
-} from "./util/framework_errors";
-import { LessonVideoDownloader } from "./util/lesson_video_downloader";
+} from "../util/framework_errors";
+import { LessonVideoDownloader } from "../util/lesson_video_downloader";
+import { App, AppState } from "./app";
 
 let platform: FakePlatform;
 let session: AppRunTimeConfig;

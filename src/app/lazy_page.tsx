@@ -8,10 +8,10 @@
 // through the per-route `prefetch` of the route table (`NavigatorState.prefetchNamed`).
 import links from "virtual:route-links";
 import { type ComponentType, lazy, type ReactNode, useEffect, useState } from "react";
-import { Routes } from "./config/routes";
-import { prefetchWhenIdle } from "./toolkit/idle_prefetch";
-import { useNavigator } from "./toolkit/navigator";
-import type { NavigatorState } from "./toolkit/navigator_state";
+import { Routes } from "../config/routes";
+import { prefetchWhenIdle } from "../toolkit/idle_prefetch";
+import { useNavigator } from "../toolkit/navigator";
+import type { NavigatorState } from "../toolkit/navigator_state";
 
 /**
  * What fetches (once) and evaluates each lazily loaded page's code; it rejects when the code cannot be

@@ -4,16 +4,16 @@
 // argument list throws while the page is built, so the route shows its error page and the failure is
 // reported as a framework error. The table has no fallback: pushing a name it does not hold throws.
 import { type ReactNode, Suspense, use } from "react";
-import { Routes } from "./config/routes";
+import { Routes } from "../config/routes";
+import { useRoute } from "../toolkit/navigator";
+import type { RouteBuilder, RouteTable } from "../toolkit/navigator_state";
+import { type ArgumentCheck, readArgument, readArgumentList } from "../toolkit/route_arguments";
+import { CenteredSpinner } from "../toolkit/spinner";
 import * as Pages from "./feature_pages";
 import { prefetchOf } from "./lazy_page";
 import type { ListArgumentsOf, ListRoute, SingleArgumentOf, SingleRoute } from "./page_arguments";
 import { RootPage } from "./root_page";
 import { isTextListRoute, textListArguments } from "./text_arguments";
-import { useRoute } from "./toolkit/navigator";
-import type { RouteBuilder, RouteTable } from "./toolkit/navigator_state";
-import { type ArgumentCheck, readArgument, readArgumentList } from "./toolkit/route_arguments";
-import { CenteredSpinner } from "./toolkit/spinner";
 
 // The argument shapes name the course and membership record classes, so they are loaded after the app
 // has started, not with it (the welcome screen needs none of them); a page with arguments shows the

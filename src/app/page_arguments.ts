@@ -8,14 +8,14 @@
 // start. Records are checked by their class. Those whose data format is not part of the app yet are
 // checked by `record(name)` (an object, not a list) until their class exists; the format's work then
 // replaces that `record(...)` by `Arg.instance(Class)`.
-import { Routes } from "./config/routes";
-import { Courses, Skills } from "./models/all_courses_model";
-import { CancellationModal } from "./models/cancellation_model";
-import { CourseEditModule, CourseModulList } from "./models/course_module_list";
-import { AllCoursesDatum, DatumAttributes, Included } from "./models/course_registration_model";
-import { Reg1Model } from "./models/reg1_model";
+import { Routes } from "../config/routes";
+import { Courses, Skills } from "../models/all_courses_model";
+import { CancellationModal } from "../models/cancellation_model";
+import { CourseEditModule, CourseModulList } from "../models/course_module_list";
+import { AllCoursesDatum, DatumAttributes, Included } from "../models/course_registration_model";
+import { Reg1Model } from "../models/reg1_model";
+import { Arg, type ArgumentCheck, type CheckedList } from "../toolkit/route_arguments";
 import { textListArguments } from "./text_arguments";
-import { Arg, type ArgumentCheck, type CheckedList } from "./toolkit/route_arguments";
 
 /** A model record of the named class, for classes that do not exist yet (see above). */
 function record(name: string): ArgumentCheck<object> {

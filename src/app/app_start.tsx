@@ -18,34 +18,34 @@
 import { StrictMode } from "react";
 import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
-import { App, AppState } from "./app";
-import { Routes } from "./config/routes";
-import { applyTheme, loadFirstScreenFonts } from "./config/theme";
-import { AuthenticationBloc } from "./entities/authentication/authentication_bloc";
-import { Authenticate } from "./entities/authentication/authentication_event";
+import { Routes } from "../config/routes";
+import { applyTheme, loadFirstScreenFonts } from "../config/theme";
+import { AuthenticationBloc } from "../entities/authentication/authentication_bloc";
+import { Authenticate } from "../entities/authentication/authentication_event";
 import {
   AuthenticationAuthenticated,
   AuthenticationLoading,
-} from "./entities/authentication/authentication_state";
-import { HomeShell } from "./feature_pages";
-import { prefetchOf } from "./lazy_page";
-import type { PlatformServices } from "./platform/services";
-import { UserRepository as LocalUserRepository } from "./repositories/local/user_repository";
-import { prefetchRoute, preloadArgumentShapes } from "./route_table";
-import { whenSettled } from "./toolkit/after_frame";
-import { BlocProvider } from "./toolkit/bloc_react";
-import type { AppRunTimeConfig } from "./util/app_run_time_config";
-import { ConnectivityUtil } from "./util/connectivity_util";
-import { EventTracker } from "./util/event_tracker";
+} from "../entities/authentication/authentication_state";
+import type { PlatformServices } from "../platform/services";
+import { UserRepository as LocalUserRepository } from "../repositories/local/user_repository";
+import { whenSettled } from "../toolkit/after_frame";
+import { BlocProvider } from "../toolkit/bloc_react";
+import type { AppRunTimeConfig } from "../util/app_run_time_config";
+import { ConnectivityUtil } from "../util/connectivity_util";
+import { EventTracker } from "../util/event_tracker";
 import {
   expectedFirstScreen,
   type FirstScreenTap,
   firstScreenTap,
   whenFirstScreenTapped,
-} from "./util/first_screen";
-import { frameworkErrorOptions } from "./util/framework_errors";
-import type { LessonVideoDownloader } from "./util/lesson_video_downloader";
-import { Network } from "./util/network";
+} from "../util/first_screen";
+import { frameworkErrorOptions } from "../util/framework_errors";
+import type { LessonVideoDownloader } from "../util/lesson_video_downloader";
+import { Network } from "../util/network";
+import { App, AppState } from "./app";
+import { HomeShell } from "./feature_pages";
+import { prefetchOf } from "./lazy_page";
+import { prefetchRoute, preloadArgumentShapes } from "./route_table";
 
 /** How long the app waits for the session machine's first answer before it shows its spinner. */
 const firstAnswerWait = 400;
@@ -111,7 +111,7 @@ function lessonDownloadPort(): Pick<LessonVideoDownloader, "isSetUp" | "setUpDow
       if (asked) return;
       asked = true;
       whenSettled()
-        .then(() => import("./util/lesson_video_downloader"))
+        .then(() => import("../util/lesson_video_downloader"))
         .then(
           ({ LessonVideoDownloader }) => LessonVideoDownloader.instance().setUpDownloader(),
           (error: unknown) => console.warn("Cannot register the download port yet:", error),

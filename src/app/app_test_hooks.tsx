@@ -5,27 +5,32 @@
 // them, and a run of the class reminders over the signed-in student's registrations, as the My Courses
 // tab starts it. Nothing here is reachable in a production build.
 
-import { CustomAlertDialog } from "./common_widgets/custom_alert_dialogs";
-import { customAlertDialogWith, customError, customSuccess, internetError } from "./common_widgets/dialogues";
-import { type DownloaderPageProps, showDownloaderPage } from "./common_widgets/downloader_page";
-import { showLeaderBoardScoreDialogue } from "./common_widgets/leaderboard_score_dialog";
-import { type LessonVideoScreenProps, showLessonVideoScreen } from "./common_widgets/lesson_video_screen";
-import { showLoadingWidget } from "./common_widgets/loading_widget";
-import { type FeedbackWebviewArguments, pushPlainPage } from "./common_widgets/plain_pages";
-import { EditSuccessDialog, ErrorDialog, SuccessDialogue } from "./common_widgets/success_dialog";
-import { Routes, routeNames } from "./config/routes";
-import { HomePage } from "./entities/home/home";
+import { CustomAlertDialog } from "../common_widgets/custom_alert_dialogs";
+import {
+  customAlertDialogWith,
+  customError,
+  customSuccess,
+  internetError,
+} from "../common_widgets/dialogues";
+import { type DownloaderPageProps, showDownloaderPage } from "../common_widgets/downloader_page";
+import { showLeaderBoardScoreDialogue } from "../common_widgets/leaderboard_score_dialog";
+import { type LessonVideoScreenProps, showLessonVideoScreen } from "../common_widgets/lesson_video_screen";
+import { showLoadingWidget } from "../common_widgets/loading_widget";
+import { type FeedbackWebviewArguments, pushPlainPage } from "../common_widgets/plain_pages";
+import { EditSuccessDialog, ErrorDialog, SuccessDialogue } from "../common_widgets/success_dialog";
+import { Routes, routeNames } from "../config/routes";
+import { HomePage } from "../entities/home/home";
+import { Courses, Skills } from "../models/all_courses_model";
+import { CancellationModal } from "../models/cancellation_model";
+import { CourseEditModule, CourseModulList } from "../models/course_module_list";
+import { AllCoursesDatum, Included, modulesOf } from "../models/course_registration_model";
+import { Price } from "../models/price";
+import { Reg1Model } from "../models/reg1_model";
+import { CourseRespository } from "../repositories/course_repository";
+import { type GlobalKey, type NavigatorState, PageRoute } from "../toolkit/navigator_state";
+import { AppRunTimeConfig } from "../util/app_run_time_config";
+import { scheduleClassRemainderLocalNotificationForCourses } from "../util/in_app_local_notification_util";
 import { plainPages } from "./feature_pages";
-import { Courses, Skills } from "./models/all_courses_model";
-import { CancellationModal } from "./models/cancellation_model";
-import { CourseEditModule, CourseModulList } from "./models/course_module_list";
-import { AllCoursesDatum, Included, modulesOf } from "./models/course_registration_model";
-import { Price } from "./models/price";
-import { Reg1Model } from "./models/reg1_model";
-import { CourseRespository } from "./repositories/course_repository";
-import { type GlobalKey, type NavigatorState, PageRoute } from "./toolkit/navigator_state";
-import { AppRunTimeConfig } from "./util/app_run_time_config";
-import { scheduleClassRemainderLocalNotificationForCourses } from "./util/in_app_local_notification_util";
 
 export type TestDialog =
   | "internetError"

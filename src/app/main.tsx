@@ -9,18 +9,19 @@
 // task and its storage reads start at once. The second stage (React, the app, the session machine) is
 // asked for at the start and is evaluated between those reads, in a task of its own; the page fetches
 // it together with this one (scripts/page_start.ts).
+
+import { settings } from "../config/settings";
 import type { AppStart } from "./app_start";
-import { settings } from "./config/settings";
 // The app's style sheet and font faces come with the entry: the build writes them into the page.
-import "./config/theme";
-import { installPlatformServices } from "./platform/services";
-import { createBrowserPlatform, prefetchPlatformCode } from "./platform/services_browser";
-import { whenSettled } from "./toolkit/after_frame";
-import { setBlocObserver } from "./toolkit/bloc";
-import { AppRunTimeConfig } from "./util/app_run_time_config";
-import { provideEventTrackerDefaults } from "./util/event_tracker";
-import { initNotifications } from "./util/in_app_local_notification_util";
-import { SimpleBlocDelegate } from "./util/simple_bloc_delegate";
+import "../config/theme";
+import { installPlatformServices } from "../platform/services";
+import { createBrowserPlatform, prefetchPlatformCode } from "../platform/services_browser";
+import { whenSettled } from "../toolkit/after_frame";
+import { setBlocObserver } from "../toolkit/bloc";
+import { AppRunTimeConfig } from "../util/app_run_time_config";
+import { provideEventTrackerDefaults } from "../util/event_tracker";
+import { initNotifications } from "../util/in_app_local_notification_util";
+import { SimpleBlocDelegate } from "../util/simple_bloc_delegate";
 
 async function main(): Promise<void> {
   try {

@@ -2,8 +2,8 @@
 // takes these in). They name no record class, so the route table holds them from the start: such a
 // page is built without waiting for the shapes of the others, whose record classes load after the app
 // has started.
-import { Routes } from "./config/routes";
-import { Arg } from "./toolkit/route_arguments";
+import { Routes } from "../config/routes";
+import { Arg } from "../toolkit/route_arguments";
 
 const text = Arg.string;
 

@@ -1,26 +1,26 @@
 import { act, render, screen } from "@testing-library/react";
 import { StrictMode } from "react";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { Routes, routeNames } from "./config/routes";
-import { HomeTabsContext } from "./entities/home/home";
+import { Routes, routeNames } from "../config/routes";
+import { HomeTabsContext } from "../entities/home/home";
+import { Courses, Skills } from "../models/all_courses_model";
+import { CancellationModal } from "../models/cancellation_model";
+import { CourseEditModule, CourseModulList } from "../models/course_module_list";
+import { AllCoursesDatum, Included } from "../models/course_registration_model";
+import { Reg1Model } from "../models/reg1_model";
+import { UserModel } from "../models/user_model";
+import { installFakePlatform } from "../platform/services_fake";
+import { signedOutSession } from "../test_support/signed_out_session";
+import { BlocProvider } from "../toolkit/bloc_react";
+import { Navigator } from "../toolkit/navigator";
+import { GlobalKey, type NavigatorState } from "../toolkit/navigator_state";
+import { RouteArgumentsError } from "../toolkit/route_arguments";
+import { useAnalyticsClients } from "../util/analytics_client";
+import { AppRunTimeConfig } from "../util/app_run_time_config";
+import { provideEventTrackerDefaults } from "../util/event_tracker";
 import { EnrolledCoursePage, HomeShell, MyCoursesPage, USerProfileScreen } from "./feature_pages";
 import { prefetchOf } from "./lazy_page";
-import { Courses, Skills } from "./models/all_courses_model";
-import { CancellationModal } from "./models/cancellation_model";
-import { CourseEditModule, CourseModulList } from "./models/course_module_list";
-import { AllCoursesDatum, Included } from "./models/course_registration_model";
-import { Reg1Model } from "./models/reg1_model";
-import { UserModel } from "./models/user_model";
-import { installFakePlatform } from "./platform/services_fake";
 import { preloadArgumentShapes, routeTable } from "./route_table";
-import { signedOutSession } from "./test_support/signed_out_session";
-import { BlocProvider } from "./toolkit/bloc_react";
-import { Navigator } from "./toolkit/navigator";
-import { GlobalKey, type NavigatorState } from "./toolkit/navigator_state";
-import { RouteArgumentsError } from "./toolkit/route_arguments";
-import { useAnalyticsClients } from "./util/analytics_client";
-import { AppRunTimeConfig } from "./util/app_run_time_config";
-import { provideEventTrackerDefaults } from "./util/event_tracker";
 
 // The app loads the routes' argument shapes after start-up; here they are there before the first page.
 // Start-up fetches the home shell's code while it checks a signed-in session.

@@ -11,29 +11,29 @@
 // the others go on. A failed wipe leaves "first_run" unset, so it runs again at the next launch.
 
 import { Suspense, useEffect } from "react";
-import { PlainPagesContext } from "./common_widgets/plain_pages";
-import { Constants } from "./config/constants";
-import { Routes } from "./config/routes";
-import { type HomeTabPages, HomeTabsContext } from "./entities/home/home_tabs";
-import { EnrolledCoursePage, HomeShell, MyCoursesPage, plainPages, USerProfileScreen } from "./feature_pages";
-import { prefetchPageWhenIdle } from "./lazy_page";
-import { type MethodCall, PlatformException } from "./platform/native_host";
-import type { PlatformServices } from "./platform/services";
-import { routeTable } from "./route_table";
-import { Navigator } from "./toolkit/navigator";
+import { PlainPagesContext } from "../common_widgets/plain_pages";
+import { Constants } from "../config/constants";
+import { Routes } from "../config/routes";
+import { type HomeTabPages, HomeTabsContext } from "../entities/home/home_tabs";
+import { type MethodCall, PlatformException } from "../platform/native_host";
+import type { PlatformServices } from "../platform/services";
+import { Navigator } from "../toolkit/navigator";
 import {
   type GlobalKey,
   isFirstRoute,
   mainNavigatorKey,
   type NavigatorState,
   PageRoute,
-} from "./toolkit/navigator_state";
-import { CenteredSpinner } from "./toolkit/spinner";
-import type { AppRunTimeConfig } from "./util/app_run_time_config";
-import { type DeepLink, DeepLinkError, readDeepLink, readMaterialLink } from "./util/deep_links";
-import type { EventTracker } from "./util/event_tracker";
-import { frameworkErrorHandler, setFrameworkErrorHandler } from "./util/framework_errors";
-import type { LessonVideoDownloader } from "./util/lesson_video_downloader";
+} from "../toolkit/navigator_state";
+import { CenteredSpinner } from "../toolkit/spinner";
+import type { AppRunTimeConfig } from "../util/app_run_time_config";
+import { type DeepLink, DeepLinkError, readDeepLink, readMaterialLink } from "../util/deep_links";
+import type { EventTracker } from "../util/event_tracker";
+import { frameworkErrorHandler, setFrameworkErrorHandler } from "../util/framework_errors";
+import type { LessonVideoDownloader } from "../util/lesson_video_downloader";
+import { EnrolledCoursePage, HomeShell, MyCoursesPage, plainPages, USerProfileScreen } from "./feature_pages";
+import { prefetchPageWhenIdle } from "./lazy_page";
+import { routeTable } from "./route_table";
 
 /** Preference keys of start-up. */
 export const firstRunKey = "first_run";

@@ -9,21 +9,21 @@
 // shown, the welcome screen stands in for the spinner while the session is checked, so that it opens the
 // tapped screen at once: the copy shows only after a run that ended signed out.
 import { Suspense, useEffect, useLayoutEffect, useRef, useState } from "react";
-import { useOfflineDialog } from "./common_widgets/use_offline_dialog";
-import { AuthenticationBloc } from "./entities/authentication/authentication_bloc";
+import { useOfflineDialog } from "../common_widgets/use_offline_dialog";
+import { AuthenticationBloc } from "../entities/authentication/authentication_bloc";
 import {
   AuthenticationAuthenticated,
   AuthenticationLoading,
   AuthenticationUnauthenticated,
   AuthenticationUninitialized,
-} from "./entities/authentication/authentication_state";
+} from "../entities/authentication/authentication_state";
+import { afterPaintWhenQuiet } from "../toolkit/after_frame";
+import { useBloc, useBlocState } from "../toolkit/bloc_react";
+import { useNavigator } from "../toolkit/navigator";
+import { CenteredSpinner } from "../toolkit/spinner";
+import { dismissFirstScreen, firstScreenTap, settleFirstScreen } from "../util/first_screen";
 import { HomeShell, OnBoardingPage } from "./feature_pages";
 import { prefetchPageWhenIdle } from "./lazy_page";
-import { afterPaintWhenQuiet } from "./toolkit/after_frame";
-import { useBloc, useBlocState } from "./toolkit/bloc_react";
-import { useNavigator } from "./toolkit/navigator";
-import { CenteredSpinner } from "./toolkit/spinner";
-import { dismissFirstScreen, firstScreenTap, settleFirstScreen } from "./util/first_screen";
 
 export function RootPage() {
   const navigator = useNavigator();
@@ -35,7 +35,7 @@ export function RootPage() {
     // The version check's code is not needed for the first screen: it comes once that screen is on
     // screen and the page is quiet.
     void afterPaintWhenQuiet()
-      .then(() => import("./common_widgets/version_check"))
+      .then(() => import("../common_widgets/version_check"))
       .then(
         ({ versionCheck }) => versionCheck(navigator),
         (error: unknown) => console.warn("Cannot run the version check:", error),
