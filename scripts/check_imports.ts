@@ -4,6 +4,8 @@
 //   feature, and none of util/, models/ or repositories/ imports React (dialogs and pages live in
 //   common_widgets/ and entities/);
 //   models/ and repositories/ know no common_widgets/ or feature;
+//   services/ (the app-services context the composition root provides) knows repositories/, util/,
+//   models/, config/, platform/ and toolkit/, and common_widgets/ and the features may import it;
 //   common_widgets/ knows no feature;
 //   a feature (entities/<name>/) never imports another feature's files, except the session state
 //   machine (entities/authentication/), which every page reaches through its provider;
@@ -26,10 +28,12 @@ const allowed: Record<string, readonly string[]> = {
   util: ["config", "platform", "toolkit", "models"],
   models: ["config", "util"],
   repositories: ["config", "util", "models", "platform"],
-  common_widgets: ["config", "util", "models", "repositories", "platform", "toolkit"],
-  entities: ["config", "util", "models", "repositories", "platform", "toolkit", "common_widgets"],
+  services: ["config", "util", "models", "repositories", "platform", "toolkit"],
+  common_widgets: ["config", "util", "models", "repositories", "platform", "toolkit", "services"],
+  entities: ["config", "util", "models", "repositories", "platform", "toolkit", "services", "common_widgets"],
   test_support: [
     "config",
+    "services",
     "util",
     "models",
     "repositories",

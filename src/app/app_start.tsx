@@ -27,12 +27,10 @@ import {
   AuthenticationLoading,
 } from "../entities/authentication/authentication_state";
 import type { PlatformServices } from "../platform/services";
-import { UserRepository as LocalUserRepository } from "../repositories/local/user_repository";
+import { AppServicesProvider } from "../services/app_services";
 import { whenSettled } from "../toolkit/after_frame";
 import { BlocProvider } from "../toolkit/bloc_react";
 import type { AppRunTimeConfig } from "../util/app_run_time_config";
-import { ConnectivityUtil } from "../util/connectivity_util";
-import { EventTracker } from "../util/event_tracker";
 import {
   expectedFirstScreen,
   type FirstScreenTap,
@@ -41,8 +39,8 @@ import {
 } from "../util/first_screen";
 import { frameworkErrorOptions } from "../util/framework_errors";
 import type { LessonVideoDownloader } from "../util/lesson_video_downloader";
-import { Network } from "../util/network";
 import { App, AppState } from "./app";
+import { createAppServices } from "./app_services";
 import { HomeShell } from "./feature_pages";
 import { prefetchOf } from "./lazy_page";
 import { prefetchRoute, preloadArgumentShapes } from "./route_table";
@@ -125,19 +123,20 @@ function lessonDownloadPort(): Pick<LessonVideoDownloader, "isSetUp" | "setUpDow
  * once the session machine has answered. Throws when the page has no #root element.
  */
 export async function showApp(platform: PlatformServices, session: AppRunTimeConfig): Promise<void> {
+  const services = createAppServices(platform, session);
   const appState = new AppState({
     platform,
     session,
     downloader: lessonDownloadPort(),
-    tracker: () => new EventTracker(),
+    tracker: services.tracker,
   });
-  const profiles = new LocalUserRepository(Network.instance);
+  const profiles = services.localUsers;
   const authentication = new AuthenticationBloc({
     session,
     readProfile: (leadId) => profiles.readProfile(leadId),
-    trackLoggedIn: (leadId) => new EventTracker().trackLoggedIn(leadId),
+    trackLoggedIn: (leadId) => services.tracker().trackLoggedIn(leadId),
     preferences: platform.preferences,
-    connection: ConnectivityUtil.instance.answers,
+    connection: services.connectivity.answers,
   });
   appState.initState();
   const firstAnswer = sessionAnswered(authentication, firstAnswerWait);
@@ -166,9 +165,11 @@ export async function showApp(platform: PlatformServices, session: AppRunTimeCon
   });
   const app = (
     <StrictMode>
-      <BlocProvider value={authentication}>
-        <App state={appState} />
-      </BlocProvider>
+      <AppServicesProvider services={services}>
+        <BlocProvider value={authentication}>
+          <App state={appState} />
+        </BlocProvider>
+      </AppServicesProvider>
     </StrictMode>
   );
   // After a tap on the copy, the app's first render, its effects and the tapped screen's build run in

@@ -15,5 +15,3 @@ export class ImagePickerFake implements ImagePicker {
     return this.queued.shift() ?? null;
   }
 }
-
-export const imagePickerFake = new ImagePickerFake() satisfies ImagePicker;

@@ -9,6 +9,7 @@ import type { DeviceCalendar } from "./device_calendar";
 import type { DeviceLocation } from "./device_location";
 import type { Downloader } from "./downloader";
 import type { FileSystem } from "./file_system";
+import type { ImagePicker } from "./image_picker";
 import type { Launcher } from "./launcher";
 import type { LocalNotifications } from "./local_notifications";
 import type { NativeHost } from "./native_host";
@@ -29,6 +30,7 @@ export interface PlatformServices {
   readonly deviceLocation: DeviceLocation;
   readonly crashReporter: CrashReporter;
   readonly deviceCalendar: DeviceCalendar;
+  readonly imagePicker: ImagePicker;
 }
 
 let installed: PlatformServices | undefined;

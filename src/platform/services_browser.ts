@@ -14,6 +14,7 @@ import type { DeviceLocation, Place, Position } from "./device_location";
 import type { DeviceLocationBrowserOptions } from "./device_location_browser";
 import type { Downloader, EnqueueRequest } from "./downloader";
 import type { BaseFolder, FileStat, FileSystem } from "./file_system";
+import { ImagePickerBrowser } from "./image_picker_browser";
 import { LauncherBrowser } from "./launcher_browser";
 import { LocalNotificationsBrowser } from "./local_notifications_browser";
 import { NativeHostBrowser } from "./native_host_browser";
@@ -61,6 +62,7 @@ export async function createBrowserPlatform(settings: BrowserPlatformSettings): 
       platform,
     }),
     deviceCalendar: new DeviceCalendarBrowser(),
+    imagePicker: new ImagePickerBrowser(),
   };
   testHooks?.exposeTestHooks(services);
   return services;

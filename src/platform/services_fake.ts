@@ -7,6 +7,7 @@ import { FakeDevice } from "./device_fake";
 import { FakeDeviceLocation } from "./device_location_fake";
 import { FakeDownloader } from "./downloader_fake";
 import { FakeFileSystem } from "./file_system_fake";
+import { ImagePickerFake } from "./image_picker_fake";
 import { FakeLauncher } from "./launcher_fake";
 import { FakeLocalNotifications } from "./local_notifications_fake";
 import { FakeNativeHost } from "./native_host_fake";
@@ -28,6 +29,7 @@ export interface FakePlatform extends PlatformServices {
   readonly deviceLocation: FakeDeviceLocation;
   readonly crashReporter: FakeCrashReporter;
   readonly deviceCalendar: FakeDeviceCalendar;
+  readonly imagePicker: ImagePickerFake;
 }
 
 export function createFakePlatform(): FakePlatform {
@@ -45,6 +47,7 @@ export function createFakePlatform(): FakePlatform {
     deviceLocation: new FakeDeviceLocation(),
     crashReporter: new FakeCrashReporter(),
     deviceCalendar: new FakeDeviceCalendar(),
+    imagePicker: new ImagePickerFake(),
   };
 }
 

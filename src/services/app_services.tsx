@@ -1,0 +1,65 @@
+// The app's shared objects, built once by the composition root (src/app/app_services.ts) and handed
+// down as one typed context: a page takes its collaborators from `useAppServices()` and builds its bloc
+// with them; screens, navigation objects and common widgets get what they need as props from their page.
+// Tests hand pages fakes through the same context (test_support/app_services.tsx).
+//
+// This layer knows the repositories, util, config, models, platform and toolkit; common_widgets and the
+// features import it, never the other way round.
+import { createContext, type ReactNode, useContext } from "react";
+import type { PlatformServices } from "../platform/services";
+import type { CourseRespository } from "../repositories/course_repository";
+import type { CourseSearchClient } from "../repositories/course_search";
+import type { FamilyMemberRepository } from "../repositories/family_member_repository";
+import type { LeaderBoardRepository } from "../repositories/leader_board_repository";
+import type { UserRepository as LocalUserRepository } from "../repositories/local/user_repository";
+import type { UserRepository } from "../repositories/user_repository";
+import type { VimeoVideoRepository } from "../repositories/vimeo_video_repository";
+import type { AppRunTimeConfig } from "../util/app_run_time_config";
+import type { Clock } from "../util/clock";
+import type { ConnectivityUtil } from "../util/connectivity_util";
+import type { EventTracker } from "../util/event_tracker";
+import type { LessonVideoDownloader } from "../util/lesson_video_downloader";
+import type { Network } from "../util/network";
+import type { Storage } from "../util/storage";
+
+export interface AppServices {
+  /** The session owner: the signed-in student's record, kept in secure storage. */
+  readonly session: AppRunTimeConfig;
+  /** The secure key-value store. */
+  readonly storage: Storage;
+  /** The plain preferences of the device. */
+  readonly preferences: PlatformServices["preferences"];
+  readonly network: Network;
+  /** Where "now" comes from. */
+  readonly clock: Clock;
+  /** The device's capabilities. */
+  readonly platform: PlatformServices;
+  /** The answers of the internet reachability checks. */
+  readonly connectivity: ConnectivityUtil;
+  readonly courses: CourseRespository;
+  readonly users: UserRepository;
+  readonly leaderboards: LeaderBoardRepository;
+  readonly videos: VimeoVideoRepository;
+  readonly search: CourseSearchClient;
+  readonly familyMembers: FamilyMemberRepository;
+  /** The profile reads and writes of the signed-in student. */
+  readonly localUsers: LocalUserRepository;
+  /** The lesson downloads' manager (one for the app). */
+  readonly downloads: () => LessonVideoDownloader;
+  /** A new analytics tracker (each page or task that reports makes its own). */
+  readonly tracker: () => EventTracker;
+}
+
+const AppServicesContext = createContext<AppServices | null>(null);
+
+export function AppServicesProvider({ services, children }: { services: AppServices; children?: ReactNode }) {
+  return <AppServicesContext.Provider value={services}>{children}</AppServicesContext.Provider>;
+}
+
+/** The app's shared objects; throws outside the app (or a test) that provides them. */
+export function useAppServices(): AppServices {
+  const services = useContext(AppServicesContext);
+  if (services === null)
+    throw new Error("Cannot reach the app's services: none are provided above this page");
+  return services;
+}
