@@ -10,6 +10,8 @@ import { AllCoursesDatum, Included } from "../models/course_registration_model";
 import { Reg1Model } from "../models/reg1_model";
 import { UserModel } from "../models/user_model";
 import { installFakePlatform } from "../platform/services_fake";
+import { type AppServices, AppServicesProvider } from "../services/app_services";
+import { fakeServices } from "../test_support/app_services";
 import { signedOutSession } from "../test_support/signed_out_session";
 import { BlocProvider } from "../toolkit/bloc_react";
 import { Navigator } from "../toolkit/navigator";
@@ -17,7 +19,6 @@ import { GlobalKey, type NavigatorState } from "../toolkit/navigator_state";
 import { RouteArgumentsError } from "../toolkit/route_arguments";
 import { useAnalyticsClients } from "../util/analytics_client";
 import { AppRunTimeConfig } from "../util/app_run_time_config";
-import { provideEventTrackerDefaults } from "../util/event_tracker";
 import { EnrolledCoursePage, HomeShell, MyCoursesPage, USerProfileScreen } from "./feature_pages";
 import { prefetchOf } from "./lazy_page";
 import { preloadArgumentShapes, routeTable } from "./route_table";
@@ -28,22 +29,25 @@ beforeAll(() => Promise.all([preloadArgumentShapes(), prefetchOf(HomeShell)?.()]
 
 const key = new GlobalKey<NavigatorState>("test");
 let caught: unknown[];
+let services: AppServices;
 
 function mount(): NavigatorState {
   const session = signedOutSession();
   render(
     <StrictMode>
-      <BlocProvider value={session}>
-        <HomeTabsContext.Provider
-          value={{
-            myCourses: MyCoursesPage,
-            enrolledCourses: EnrolledCoursePage,
-            profile: USerProfileScreen,
-          }}
-        >
-          <Navigator routes={routeTable} navigatorKey={key} handlesBack={false} />
-        </HomeTabsContext.Provider>
-      </BlocProvider>
+      <AppServicesProvider services={services}>
+        <BlocProvider value={session}>
+          <HomeTabsContext.Provider
+            value={{
+              myCourses: MyCoursesPage,
+              enrolledCourses: EnrolledCoursePage,
+              profile: USerProfileScreen,
+            }}
+          >
+            <Navigator routes={routeTable} navigatorKey={key} handlesBack={false} />
+          </HomeTabsContext.Provider>
+        </BlocProvider>
+      </AppServicesProvider>
     </StrictMode>,
     { onCaughtError: (error) => caught.push(error) },
   );
@@ -61,12 +65,8 @@ beforeEach(() => {
     requests.push(refused.catch(() => {}));
     return refused;
   });
-  installFakePlatform();
   // The sign-in page reports its page view.
-  provideEventTrackerDefaults(() => ({
-    session: new AppRunTimeConfig(),
-    marketing: { invokeMethod: async () => null },
-  }));
+  services = fakeServices({ platform: installFakePlatform(), session: AppRunTimeConfig.instance });
   caught = [];
   vi.spyOn(console, "info").mockImplementation(() => {});
   vi.spyOn(console, "log").mockImplementation(() => {});

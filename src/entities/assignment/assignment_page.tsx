@@ -5,28 +5,26 @@
 import { useContext, useState } from "react";
 import { PlainPagesContext } from "../../common_widgets/plain_pages";
 import type { AllCoursesDatum } from "../../models/course_registration_model";
-import { CourseRespository } from "../../repositories/course_repository";
+import { useAppServices } from "../../services/app_services";
 import { BlocProvider } from "../../toolkit/bloc_react";
 import { useNavigator, useRoute } from "../../toolkit/navigator";
-import { AppRunTimeConfig } from "../../util/app_run_time_config";
-import { systemClock } from "../../util/clock";
-import { EventTracker } from "../../util/event_tracker";
 import { AssignmentBloc } from "./assignment_bloc";
 import { AssignmentNavigator } from "./assignment_navigation";
 import { AssignmentScreen } from "./assignment_screen";
 
 export function AssignmentPage({ arg: course }: { arg: AllCoursesDatum | null }) {
+  const services = useAppServices();
   const navigator = useNavigator();
   const route = useRoute();
   const plainPages = useContext(PlainPagesContext);
   const [navigation] = useState(() => new AssignmentNavigator(navigator, route, plainPages));
-  const [tracker] = useState(() => new EventTracker());
-  const session = AppRunTimeConfig.instance;
+  const [tracker] = useState(() => services.tracker());
+  const session = services.session;
   return (
     <BlocProvider
       create={() =>
         new AssignmentBloc({
-          repository: new CourseRespository(),
+          repository: services.courses,
           session,
           courseSlug: course?.attributes?.courseslug,
         })
@@ -37,7 +35,7 @@ export function AssignmentPage({ arg: course }: { arg: AllCoursesDatum | null })
         navigation={navigation}
         tracker={tracker}
         session={session}
-        clock={systemClock}
+        clock={services.clock}
       />
     </BlocProvider>
   );

@@ -4,11 +4,9 @@
 // repository and the session; the bloc lives and is closed with the page.
 import { useState } from "react";
 import type { CancellationModal } from "../../models/cancellation_model";
-import { CourseRespository } from "../../repositories/course_repository";
+import { useAppServices } from "../../services/app_services";
 import { BlocProvider } from "../../toolkit/bloc_react";
 import { useNavigator } from "../../toolkit/navigator";
-import { AppRunTimeConfig } from "../../util/app_run_time_config";
-import { EventTracker } from "../../util/event_tracker";
 import { CancellationFourBloc } from "./cancellation_four_bloc";
 import { CancellationFourNavigator } from "./cancellation_four_navigation";
 import { CancellationFourScreen } from "./cancellation_four_screen";
@@ -28,12 +26,13 @@ export function CancellationFourPage({
     string,
   ];
 }) {
+  const services = useAppServices();
   const navigator = useNavigator();
   const [navigation] = useState(() => new CancellationFourNavigator(navigator));
-  const [tracker] = useState(() => new EventTracker());
-  const session = AppRunTimeConfig.instance;
+  const [tracker] = useState(() => services.tracker());
+  const session = services.session;
   return (
-    <BlocProvider create={() => new CancellationFourBloc({ repository: new CourseRespository(), session })}>
+    <BlocProvider create={() => new CancellationFourBloc({ repository: services.courses, session })}>
       <CancellationFourScreen
         values={{ attended, studentData, reasonCode, accountType, dayFromBilling }}
         navigation={navigation}

@@ -3,11 +3,9 @@
 // student record, the reason code, the account type and the days bucket.
 import { useState } from "react";
 import type { CancellationModal } from "../../models/cancellation_model";
-import { CourseRespository } from "../../repositories/course_repository";
+import { useAppServices } from "../../services/app_services";
 import { BlocProvider } from "../../toolkit/bloc_react";
 import { useNavigator } from "../../toolkit/navigator";
-import { AppRunTimeConfig } from "../../util/app_run_time_config";
-import { EventTracker } from "../../util/event_tracker";
 import { CancellationFourOtpBloc } from "./cancellation_four_otp_bloc";
 import { CancellationFourOtpNavigator } from "./cancellation_four_otp_navigation";
 import { CancellationFourOtpScreen } from "./cancellation_four_otp_screen";
@@ -27,15 +25,16 @@ export function CancellationFourOtpPage({
     string,
   ];
 }) {
+  const services = useAppServices();
   const navigator = useNavigator();
   const [navigation] = useState(() => new CancellationFourOtpNavigator(navigator));
-  const [tracker] = useState(() => new EventTracker());
+  const [tracker] = useState(() => services.tracker());
   return (
     <BlocProvider
       create={() =>
         new CancellationFourOtpBloc({
-          repository: new CourseRespository(),
-          session: AppRunTimeConfig.instance,
+          repository: services.courses,
+          session: services.session,
           tracker,
         })
       }

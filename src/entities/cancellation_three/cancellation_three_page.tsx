@@ -6,11 +6,9 @@
 import { useState } from "react";
 import type { ClaimPrice } from "../../models/buy_material_model";
 import type { CancellationModal } from "../../models/cancellation_model";
-import { CourseRespository } from "../../repositories/course_repository";
+import { useAppServices } from "../../services/app_services";
 import { BlocProvider } from "../../toolkit/bloc_react";
 import { useNavigator } from "../../toolkit/navigator";
-import { AppRunTimeConfig } from "../../util/app_run_time_config";
-import { EventTracker } from "../../util/event_tracker";
 import { CancellationThreeBloc } from "./cancellation_three_bloc";
 import { CancellationThreeNavigator } from "./cancellation_three_navigation";
 import { CancellationThreeScreen, type StepPrice } from "./cancellation_three_screen";
@@ -28,15 +26,15 @@ export function CancellationThreePage({
 }: {
   args: readonly [string, string, boolean, CancellationModal, unknown, string, string, string];
 }) {
+  const services = useAppServices();
   const navigator = useNavigator();
   const [navigation] = useState(() => new CancellationThreeNavigator(navigator));
-  const [tracker] = useState(() => new EventTracker());
+  const [tracker] = useState(() => services.tracker());
+  const [refreshUser] = useState(() => () => void services.session.refreshUser());
   const [stepPrice] = useState(() => readPrice(price));
   return (
     <BlocProvider
-      create={() =>
-        new CancellationThreeBloc({ repository: new CourseRespository(), session: AppRunTimeConfig.instance })
-      }
+      create={() => new CancellationThreeBloc({ repository: services.courses, session: services.session })}
     >
       <CancellationThreeScreen
         values={{
@@ -55,8 +53,4 @@ export function CancellationThreePage({
       />
     </BlocProvider>
   );
-}
-
-function refreshUser(): void {
-  void AppRunTimeConfig.instance.refreshUser();
 }

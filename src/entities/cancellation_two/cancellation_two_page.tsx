@@ -4,14 +4,9 @@
 // the page, so results that arrive after the page was left are dropped.
 import { useState } from "react";
 import type { CancellationModal } from "../../models/cancellation_model";
-import { platformServices } from "../../platform/services";
-import { CourseRespository } from "../../repositories/course_repository";
+import { useAppServices } from "../../services/app_services";
 import { BlocProvider } from "../../toolkit/bloc_react";
 import { useNavigator } from "../../toolkit/navigator";
-import { AppRunTimeConfig } from "../../util/app_run_time_config";
-import { systemClock } from "../../util/clock";
-import { EventTracker } from "../../util/event_tracker";
-import { Storage } from "../../util/storage";
 import { CancellationTwoBloc } from "./cancellation_two_bloc";
 import { CancellationTwoNavigator } from "./cancellation_two_navigation";
 import { CancellationTwoScreen } from "./cancellation_two_screen";
@@ -21,15 +16,16 @@ export function CancellationTwoPage({
 }: {
   args: readonly [string, string, boolean, CancellationModal, string, string, string, string | null];
 }) {
+  const services = useAppServices();
   const navigator = useNavigator();
   const [navigation] = useState(() => new CancellationTwoNavigator(navigator));
-  const [tracker] = useState(() => new EventTracker());
+  const [tracker] = useState(() => services.tracker());
   return (
     <BlocProvider
       create={() =>
         new CancellationTwoBloc({
-          repository: new CourseRespository(),
-          session: AppRunTimeConfig.instance,
+          repository: services.courses,
+          session: services.session,
           studentRecord: studentData,
         })
       }
@@ -47,9 +43,9 @@ export function CancellationTwoPage({
         }}
         navigation={navigation}
         tracker={tracker}
-        clock={systemClock}
-        storage={Storage.instance}
-        preferences={platformServices().preferences}
+        clock={services.clock}
+        storage={services.storage}
+        preferences={services.platform.preferences}
       />
     </BlocProvider>
   );

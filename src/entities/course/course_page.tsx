@@ -5,12 +5,9 @@
 import { useState } from "react";
 import type { Courses } from "../../models/all_courses_model";
 import type { AllCoursesDatum, Included } from "../../models/course_registration_model";
-import { CourseRespository } from "../../repositories/course_repository";
+import { useAppServices } from "../../services/app_services";
 import { BlocProvider } from "../../toolkit/bloc_react";
 import { useNavigator } from "../../toolkit/navigator";
-import { AppRunTimeConfig } from "../../util/app_run_time_config";
-import { EventTracker } from "../../util/event_tracker";
-import { Storage } from "../../util/storage";
 import { CourseBloc } from "./course_bloc";
 import { CourseNavigator } from "./course_navigation";
 import { CourseScreen } from "./course_screen";
@@ -26,16 +23,17 @@ export type CoursePageArguments = readonly [
 ];
 
 export function CoursePage({ args }: { args: CoursePageArguments }) {
+  const services = useAppServices();
   const [courseDetail, courseSlug, lessionSlug, deepLink, facultySlug, onGoingCourses, included] = args;
   const navigator = useNavigator();
   const [navigation] = useState(() => new CourseNavigator(navigator));
-  const [tracker] = useState(() => new EventTracker());
+  const [tracker] = useState(() => services.tracker());
   return (
     <BlocProvider
       create={() => {
         const bloc = new CourseBloc({
-          repository: new CourseRespository(),
-          session: AppRunTimeConfig.instance,
+          repository: services.courses,
+          session: services.session,
         });
         // The course entry is handed over into the first state, which the load reads it from.
         bloc.state.courseDetail = courseDetail ?? undefined;
@@ -51,8 +49,8 @@ export function CoursePage({ args }: { args: CoursePageArguments }) {
         onGoingCourses={onGoingCourses}
         onGoingCoursesIncludedData={included}
         navigation={navigation}
-        session={AppRunTimeConfig.instance}
-        storage={Storage.instance}
+        session={services.session}
+        storage={services.storage}
         tracker={tracker}
       />
     </BlocProvider>

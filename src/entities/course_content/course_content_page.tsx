@@ -5,13 +5,9 @@
 import { useContext, useState } from "react";
 import { PlainPagesContext } from "../../common_widgets/plain_pages";
 import type { AllCoursesDatum, Included } from "../../models/course_registration_model";
-import { platformServices } from "../../platform/services";
-import { CourseRespository } from "../../repositories/course_repository";
-import { UserRepository } from "../../repositories/user_repository";
+import { useAppServices } from "../../services/app_services";
 import { BlocProvider } from "../../toolkit/bloc_react";
 import { useNavigator, useRoute } from "../../toolkit/navigator";
-import { AppRunTimeConfig } from "../../util/app_run_time_config";
-import { systemClock } from "../../util/clock";
 import { InAppReviewUtil } from "../../util/in_app_review_util";
 import { CourseContentBloc } from "./course_content_bloc";
 import { CourseContentNavigator } from "./course_content_navigation";
@@ -22,16 +18,18 @@ export function CourseContentPage({
 }: {
   args: readonly [AllCoursesDatum, Included[]];
 }) {
+  const services = useAppServices();
   const navigator = useNavigator();
   const route = useRoute();
   const plainPages = useContext(PlainPagesContext);
+  const [tracker] = useState(() => services.tracker());
   const [navigation] = useState(
     () =>
       new CourseContentNavigator(
         navigator,
         route,
         plainPages,
-        platformServices().launcher,
+        services.platform.launcher,
         new InAppReviewUtil(),
       ),
   );
@@ -39,9 +37,9 @@ export function CourseContentPage({
     <BlocProvider
       create={() =>
         new CourseContentBloc({
-          repository: new CourseRespository(),
-          profiles: new UserRepository(),
-          session: AppRunTimeConfig.instance,
+          repository: services.courses,
+          profiles: services.users,
+          session: services.session,
           navigation,
         })
       }
@@ -50,10 +48,11 @@ export function CourseContentPage({
         course={course}
         modules={modules}
         navigation={navigation}
-        clock={systemClock}
-        session={AppRunTimeConfig.instance}
-        preferences={platformServices().preferences}
-        calendar={platformServices().deviceCalendar}
+        clock={services.clock}
+        session={services.session}
+        preferences={services.platform.preferences}
+        calendar={services.platform.deviceCalendar}
+        tracker={tracker}
       />
     </BlocProvider>
   );

@@ -31,7 +31,7 @@ import { Spinner } from "../../toolkit/spinner";
 import { assessmentFormAddress } from "../../util/assessment_form_address";
 import type { Clock } from "../../util/clock";
 import { checkedContentAddress } from "../../util/content_links";
-import { EventTracker } from "../../util/event_tracker";
+import type { EventTracker } from "../../util/event_tracker";
 import { removeAllHtmlTags } from "../../util/string_util";
 import { CourseContentBloc } from "./course_content_bloc";
 import { CourseContentInitialized, CourseRegistrationCall } from "./course_content_event";
@@ -97,6 +97,7 @@ export interface CourseContentScreenProps {
   session: { readonly user: UserModel };
   preferences: Preferences;
   calendar: DeviceCalendar;
+  tracker: EventTracker;
 }
 
 /** Everything a module item and its pieces read. */
@@ -143,10 +144,10 @@ export function CourseContentScreen({
   session,
   preferences,
   calendar,
+  tracker,
 }: CourseContentScreenProps) {
   const bloc = useBloc(CourseContentBloc);
   const state = useBlocState(bloc);
-  const tracker = useMemo(() => new EventTracker(), []);
   const [opening] = useState(() => clock().getTime());
   const height = useScreenHeight();
   const width = useScreenWidth();

@@ -4,30 +4,28 @@
 import { useContext, useState } from "react";
 import { PlainPagesContext } from "../../common_widgets/plain_pages";
 import type { AllCoursesDatum } from "../../models/course_registration_model";
-import { platformServices } from "../../platform/services";
-import { CourseRespository } from "../../repositories/course_repository";
+import { useAppServices } from "../../services/app_services";
 import { BlocProvider } from "../../toolkit/bloc_react";
 import { useNavigator } from "../../toolkit/navigator";
-import { AppRunTimeConfig } from "../../util/app_run_time_config";
-import { systemClock } from "../../util/clock";
 import { InAppReviewUtil } from "../../util/in_app_review_util";
 import { CourseOverviewBloc } from "./course_overview_bloc";
 import { CourseOverviewNavigator } from "./course_overview_navigation";
 import { CourseOverviewScreen } from "./course_overview_screen";
 
 export function CourseOverviewPage({ arg }: { arg: AllCoursesDatum | null }) {
+  const services = useAppServices();
   const navigator = useNavigator();
   const pages = useContext(PlainPagesContext);
   const [navigation] = useState(
-    () => new CourseOverviewNavigator(navigator, pages, platformServices().launcher, new InAppReviewUtil()),
+    () => new CourseOverviewNavigator(navigator, pages, services.platform.launcher, new InAppReviewUtil()),
   );
-  const session = AppRunTimeConfig.instance;
+  const session = services.session;
   return (
-    <BlocProvider create={() => new CourseOverviewBloc(new CourseRespository(), session)}>
+    <BlocProvider create={() => new CourseOverviewBloc(services.courses, session)}>
       <CourseOverviewScreen
         courseSlug={arg?.attributes?.courseslug}
         navigation={navigation}
-        clock={systemClock}
+        clock={services.clock}
         leadId={() => session.user.leadId}
       />
     </BlocProvider>

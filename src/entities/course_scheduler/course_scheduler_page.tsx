@@ -3,33 +3,29 @@
 // repositories, the session holder, secure storage, its own tracker, the device's clock and the page's
 // navigation; the bloc lives and is closed with the page.
 import { useState } from "react";
-import { CourseRespository } from "../../repositories/course_repository";
-import { LeaderBoardRepository } from "../../repositories/leader_board_repository";
+import { useAppServices } from "../../services/app_services";
 import { BlocProvider } from "../../toolkit/bloc_react";
 import { useNavigator } from "../../toolkit/navigator";
-import { AppRunTimeConfig } from "../../util/app_run_time_config";
-import { systemClock } from "../../util/clock";
-import { EventTracker } from "../../util/event_tracker";
-import { Storage } from "../../util/storage";
 import { CourseSchedulerBloc } from "./course_scheduler_bloc";
 import { CourseSchedulerNavigator } from "./course_scheduler_navigation";
 import { CourseSchedulerScreen } from "./course_scheduler_screen";
 
 export function CourseSchedulerPage({ args: [courseSlug] }: { args: readonly [string] }) {
+  const services = useAppServices();
   const navigator = useNavigator();
   const [navigation] = useState(() => new CourseSchedulerNavigator(navigator));
-  const [tracker] = useState(() => new EventTracker());
+  const [tracker] = useState(() => services.tracker());
   return (
     <BlocProvider
       create={() =>
         new CourseSchedulerBloc({
-          repository: new CourseRespository(),
-          session: AppRunTimeConfig.instance,
-          storage: Storage.instance,
-          points: new LeaderBoardRepository(AppRunTimeConfig.instance),
+          repository: services.courses,
+          session: services.session,
+          storage: services.storage,
+          points: services.leaderboards,
           tracker,
           navigation,
-          clock: systemClock,
+          clock: services.clock,
         })
       }
     >
@@ -37,7 +33,7 @@ export function CourseSchedulerPage({ args: [courseSlug] }: { args: readonly [st
         courseSlug={courseSlug}
         navigation={navigation}
         tracker={tracker}
-        clock={systemClock}
+        clock={services.clock}
       />
     </BlocProvider>
   );

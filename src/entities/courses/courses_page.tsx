@@ -3,11 +3,10 @@
 // new `CoursesBloc` over the course repository and shows the catalogue screen.
 import { useState } from "react";
 import type { AllCoursesDatum, Included } from "../../models/course_registration_model";
-import { CourseRespository } from "../../repositories/course_repository";
 import { courseSearch } from "../../repositories/course_search";
+import { useAppServices } from "../../services/app_services";
 import { BlocProvider } from "../../toolkit/bloc_react";
 import { useNavigator } from "../../toolkit/navigator";
-import { EventTracker } from "../../util/event_tracker";
 import { CoursesBloc } from "./courses_bloc";
 import { CoursesNavigator } from "./courses_navigation";
 import { CoursesScreen } from "./courses_screen";
@@ -17,11 +16,12 @@ export function CoursesPage({
 }: {
   args: readonly [AllCoursesDatum[] | undefined, Included[] | undefined];
 }) {
+  const services = useAppServices();
   const navigator = useNavigator();
   const [navigation] = useState(() => new CoursesNavigator(navigator));
-  const [tracker] = useState(() => new EventTracker());
+  const [tracker] = useState(() => services.tracker());
   return (
-    <BlocProvider create={() => new CoursesBloc(new CourseRespository())}>
+    <BlocProvider create={() => new CoursesBloc(services.courses)}>
       <CoursesScreen
         onGoingCourses={onGoingCourses ?? []}
         included={included ?? []}

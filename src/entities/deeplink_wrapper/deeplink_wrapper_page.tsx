@@ -20,13 +20,13 @@ import { Api } from "../../config/api";
 import { Routes } from "../../config/routes";
 import { CourseRegById } from "../../models/course_by_reg_id";
 import { CourseModulList } from "../../models/course_module_list";
-import { CourseRespository } from "../../repositories/course_repository";
+import type { CourseRespository } from "../../repositories/course_repository";
+import { useAppServices } from "../../services/app_services";
 import { addPostFrameCallback } from "../../toolkit/after_frame";
 import { useNavigator, useRoute } from "../../toolkit/navigator";
 import { Spinner } from "../../toolkit/spinner";
-import { AppRunTimeConfig } from "../../util/app_run_time_config";
 import { DeepLinkError, readRescheduleLink } from "../../util/deep_links";
-import { Network } from "../../util/network";
+import type { Network } from "../../util/network";
 
 export const unableToFindCourse = "Unable to find course";
 export const somethingWentWrong = "Oops,Something went wrong.";
@@ -113,6 +113,7 @@ const styles = {
 } satisfies Record<string, CSSProperties>;
 
 export function DeeplinkWrapper({ args }: { args: readonly [string] }) {
+  const services = useAppServices();
   const navigator = useNavigator();
   const route = useRoute();
   const [link] = useState(() => args[0]);
@@ -124,9 +125,9 @@ export function DeeplinkWrapper({ args }: { args: readonly [string] }) {
     started.current = true;
     if (!link.includes("reschedule")) return;
     const lookup = {
-      leadId: AppRunTimeConfig.instance.user.leadId,
-      repository: new CourseRespository(),
-      network: Network.instance,
+      leadId: services.session.user.leadId,
+      repository: services.courses,
+      network: services.network,
     };
     void getCourseData(link, lookup).then((outcome) => {
       if (!route.isActive) return;
@@ -146,7 +147,7 @@ export function DeeplinkWrapper({ args }: { args: readonly [string] }) {
           return;
       }
     });
-  }, [link, navigator, route]);
+  }, [link, navigator, route, services]);
 
   useEffect(() => {
     if (error === undefined) return;

@@ -6,12 +6,9 @@
 import { useState } from "react";
 import { ErrorDialog } from "../../common_widgets/success_dialog";
 import type { CourseEditModule } from "../../models/course_module_list";
-import { CourseRespository } from "../../repositories/course_repository";
+import { useAppServices } from "../../services/app_services";
 import { BlocProvider } from "../../toolkit/bloc_react";
 import { useNavigator, useRoute } from "../../toolkit/navigator";
-import { AppRunTimeConfig } from "../../util/app_run_time_config";
-import { systemClock } from "../../util/clock";
-import { EventTracker } from "../../util/event_tracker";
 import { RestartModuleBloc, somethingWentWrong } from "./restart_module_bloc";
 import { RestartModuleNavigator } from "./restart_module_navigation";
 import { type RestartArguments, RestartModuleScreen } from "./restart_module_screen";
@@ -35,23 +32,24 @@ export function restartArguments(arg: CourseEditModule): RestartArguments | null
 }
 
 export function RestartModulePage({ arg }: { arg: CourseEditModule }) {
+  const services = useAppServices();
   const navigator = useNavigator();
   const route = useRoute();
   const [navigation] = useState(() => new RestartModuleNavigator(navigator, route));
-  const [tracker] = useState(() => new EventTracker());
+  const [tracker] = useState(() => services.tracker());
   const [module] = useState(() => restartArguments(arg));
   if (module === null) return <ErrorDialog message={somethingWentWrong} callback={() => route.close()} />;
   return (
     <BlocProvider
       create={() =>
         new RestartModuleBloc({
-          repository: new CourseRespository(),
-          session: AppRunTimeConfig.instance,
+          repository: services.courses,
+          session: services.session,
           navigation,
         })
       }
     >
-      <RestartModuleScreen module={module} navigation={navigation} tracker={tracker} clock={systemClock} />
+      <RestartModuleScreen module={module} navigation={navigation} tracker={tracker} clock={services.clock} />
     </BlocProvider>
   );
 }

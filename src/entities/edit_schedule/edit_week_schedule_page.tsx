@@ -3,27 +3,25 @@
 // navigation, and shows the editor with its own tracker and the device's clock.
 import { useState } from "react";
 import type { CourseEditModule } from "../../models/course_module_list";
-import { CourseRespository } from "../../repositories/course_repository";
+import { useAppServices } from "../../services/app_services";
 import { BlocProvider } from "../../toolkit/bloc_react";
 import { useNavigator, useRoute } from "../../toolkit/navigator";
-import { AppRunTimeConfig } from "../../util/app_run_time_config";
-import { systemClock } from "../../util/clock";
-import { EventTracker } from "../../util/event_tracker";
 import { EditWeekScheduleCourseBloc } from "./edit_week_schedule_bloc";
 import { EditWeekScheduleNavigator } from "./edit_week_schedule_navigation";
 import { EditWeekSchedule } from "./edit_week_schedule_screen";
 
 export function EditWeekSchedulePage({ arg }: { arg: CourseEditModule }) {
+  const services = useAppServices();
   const navigator = useNavigator();
   const route = useRoute();
   const [navigation] = useState(() => new EditWeekScheduleNavigator(navigator, route));
-  const [tracker] = useState(() => new EventTracker());
+  const [tracker] = useState(() => services.tracker());
   return (
     <BlocProvider
       create={() =>
         new EditWeekScheduleCourseBloc({
-          repository: new CourseRespository(),
-          session: AppRunTimeConfig.instance,
+          repository: services.courses,
+          session: services.session,
           navigation,
         })
       }
@@ -32,7 +30,7 @@ export function EditWeekSchedulePage({ arg }: { arg: CourseEditModule }) {
         courseEditModule={arg}
         navigation={navigation}
         tracker={tracker}
-        clock={systemClock}
+        clock={services.clock}
       />
     </BlocProvider>
   );

@@ -2,27 +2,24 @@
 // "/enrolled_course". It provides one `EnrolledCourseBloc` over the course repository, the session
 // holder, its own tracker and the page's navigation; the bloc lives and is closed with the page.
 import { useState } from "react";
-import { platformServices } from "../../platform/services";
-import { CourseRespository } from "../../repositories/course_repository";
+import { useAppServices } from "../../services/app_services";
 import { BlocProvider } from "../../toolkit/bloc_react";
 import { useNavigator } from "../../toolkit/navigator";
-import { AppRunTimeConfig } from "../../util/app_run_time_config";
-import { systemClock } from "../../util/clock";
 import { deleteCourseVideoFolders } from "../../util/downloaded_videos";
-import { EventTracker } from "../../util/event_tracker";
 import { InAppReviewUtil } from "../../util/in_app_review_util";
 import { EnrolledCourseBloc } from "./enrolled_course_bloc";
 import { TimetableNavigator } from "./enrolled_course_navigation";
 import { EnrolledCourseScreen, type TimetableServices } from "./enrolled_course_screen";
 
 export function EnrolledCoursePage() {
+  const services = useAppServices();
   const navigator = useNavigator();
   const [navigation] = useState(() => new TimetableNavigator(navigator));
-  const [services] = useState(
+  const [timetable] = useState(
     (): TimetableServices => ({
-      clock: systemClock,
-      tracker: new EventTracker(),
-      session: AppRunTimeConfig.instance,
+      clock: services.clock,
+      tracker: services.tracker(),
+      session: services.session,
       deleteCourseVideos: (slug) =>
         deleteCourseVideoFolders(slug).catch((error: unknown) => {
           console.warn(
@@ -30,8 +27,8 @@ export function EnrolledCoursePage() {
             error instanceof Error ? error.message : error,
           );
         }),
-      launcher: platformServices().launcher,
-      crashReporter: platformServices().crashReporter,
+      launcher: services.platform.launcher,
+      crashReporter: services.platform.crashReporter,
       joinClass: () => new InAppReviewUtil().joinClass(),
     }),
   );
@@ -39,14 +36,14 @@ export function EnrolledCoursePage() {
     <BlocProvider
       create={() =>
         new EnrolledCourseBloc({
-          repository: new CourseRespository(),
-          session: AppRunTimeConfig.instance,
-          tracker: new EventTracker(),
+          repository: services.courses,
+          session: services.session,
+          tracker: services.tracker(),
           navigation,
         })
       }
     >
-      <EnrolledCourseScreen navigation={navigation} services={services} />
+      <EnrolledCourseScreen navigation={navigation} services={timetable} />
     </BlocProvider>
   );
 }

@@ -5,16 +5,15 @@
 import { useEffect, useState } from "react";
 import { settings } from "../../config/settings";
 import type { SubscriptionDataModel } from "../../models/subscription_data_model";
-import { UserRepository } from "../../repositories/user_repository";
+import { useAppServices } from "../../services/app_services";
 import { BlocProvider } from "../../toolkit/bloc_react";
 import { useNavigator } from "../../toolkit/navigator";
-import { AppRunTimeConfig } from "../../util/app_run_time_config";
-import { systemClock } from "../../util/clock";
 import { FamilySharingBloc } from "./family_sharing_bloc";
 import { FamilySharingNavigator } from "./family_sharing_navigation";
 import { FamilySharingScreen } from "./family_sharing_screen";
 
 export function FamilySharingPage({ arg }: { arg: SubscriptionDataModel | null }) {
+  const services = useAppServices();
   const navigator = useNavigator();
   const [navigation] = useState(() => new FamilySharingNavigator(navigator));
   useEffect(() => {
@@ -25,10 +24,10 @@ export function FamilySharingPage({ arg }: { arg: SubscriptionDataModel | null }
     <BlocProvider
       create={() =>
         new FamilySharingBloc({
-          members: new UserRepository(),
-          session: AppRunTimeConfig.instance,
+          members: services.users,
+          session: services.session,
           navigation,
-          clock: systemClock,
+          clock: services.clock,
           environment: settings().environment,
         })
       }

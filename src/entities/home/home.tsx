@@ -20,7 +20,7 @@ import { CalendarEventIcon, HomeIcon, type IconProps, PersonIcon } from "../../c
 import { useOfflineDialog } from "../../common_widgets/use_offline_dialog";
 import { Color } from "../../config/color";
 import { Constants } from "../../config/constants";
-import { platformServices } from "../../platform/services";
+import { useAppServices } from "../../services/app_services";
 import { addPostFrameCallback } from "../../toolkit/after_frame";
 import { useNavigator, usePopupTitleId, useRoute, useWillPop } from "../../toolkit/navigator";
 import type { NavigatorState } from "../../toolkit/navigator_state";
@@ -111,6 +111,7 @@ function askToExit(navigator: NavigatorState): Promise<boolean | undefined> {
 }
 
 function ExitDialog() {
+  const services = useAppServices();
   const route = useRoute();
   const titleId = usePopupTitleId();
   return (
@@ -131,7 +132,7 @@ function ExitDialog() {
           type="button"
           // The primary blue fills the action: as a text colour on white it would be too faint to read.
           style={{ ...styles.action, ...filledAction(Constants.primary.css), fontWeight: 700 }}
-          onClick={() => platformServices().device.exitApp(0)}
+          onClick={() => services.platform.device.exitApp(0)}
         >
           Yes
         </button>

@@ -3,39 +3,37 @@
 // manager, the session holder, its own analytics tracker, the device's clock and its navigation.
 import { useState } from "react";
 import type { CourseModulList } from "../../models/course_module_list";
-import { VimeoVideoRepository } from "../../repositories/vimeo_video_repository";
+import { useAppServices } from "../../services/app_services";
 import { BlocProvider, useBloc } from "../../toolkit/bloc_react";
 import { useNavigator, useRoute } from "../../toolkit/navigator";
-import { AppRunTimeConfig } from "../../util/app_run_time_config";
-import { systemClock } from "../../util/clock";
-import { EventTracker } from "../../util/event_tracker";
-import { LessonVideoDownloader } from "../../util/lesson_video_downloader";
 import { LessonBloc } from "./lesson_bloc";
 import { LessonNavigator } from "./lesson_navigation";
 import { LessonScreen } from "./lesson_screen";
 
 function LessonView({ record, navigation }: { record: CourseModulList; navigation: LessonNavigator }) {
   const bloc = useBloc(LessonBloc);
-  const [tracker] = useState(() => new EventTracker());
+  const services = useAppServices();
+  const [tracker] = useState(() => services.tracker());
   return (
     <LessonScreen
       record={record}
       bloc={bloc}
       navigation={navigation}
-      downloads={LessonVideoDownloader.instance()}
-      clock={systemClock}
+      downloads={services.downloads()}
+      clock={services.clock}
       tracker={tracker}
-      session={AppRunTimeConfig.instance}
+      session={services.session}
     />
   );
 }
 
 export function LessonPage({ args: [record] }: { args: readonly [CourseModulList] }) {
+  const services = useAppServices();
   const navigator = useNavigator();
   const route = useRoute();
   const [navigation] = useState(() => new LessonNavigator(navigator, route));
   return (
-    <BlocProvider create={() => new LessonBloc(new VimeoVideoRepository())}>
+    <BlocProvider create={() => new LessonBloc(services.videos)}>
       <LessonView record={record} navigation={navigation} />
     </BlocProvider>
   );

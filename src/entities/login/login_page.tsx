@@ -3,11 +3,9 @@
 // and the close of its route), and hands the screen that navigation and its analytics tracker. The bloc
 // lives and closes with the page.
 import { useState } from "react";
-import { UserRepository } from "../../repositories/user_repository";
+import { useAppServices } from "../../services/app_services";
 import { BlocProvider } from "../../toolkit/bloc_react";
 import { useNavigator, useRoute } from "../../toolkit/navigator";
-import { AppRunTimeConfig } from "../../util/app_run_time_config";
-import { EventTracker } from "../../util/event_tracker";
 import { LoginBloc } from "./login_bloc";
 import { LoginNavigator } from "./login_navigation";
 import { LoginForm } from "./login_screen";
@@ -15,14 +13,15 @@ import { LoginForm } from "./login_screen";
 export function LoginPage() {
   const navigator = useNavigator();
   const route = useRoute();
+  const services = useAppServices();
   const [navigation] = useState(() => new LoginNavigator(navigator, route));
-  const [tracker] = useState(() => new EventTracker());
+  const [tracker] = useState(() => services.tracker());
   return (
     <BlocProvider
       create={() =>
         new LoginBloc({
-          userRepository: new UserRepository(),
-          session: AppRunTimeConfig.instance,
+          userRepository: services.users,
+          session: services.session,
           navigation,
         })
       }

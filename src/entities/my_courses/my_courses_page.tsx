@@ -6,20 +6,14 @@
 import { useContext, useMemo, useState } from "react";
 import { PlainPagesContext } from "../../common_widgets/plain_pages";
 import { settings } from "../../config/settings";
-import { platformServices } from "../../platform/services";
-import { CourseRespository } from "../../repositories/course_repository";
-import { LeaderBoardRepository } from "../../repositories/leader_board_repository";
+import { useAppServices } from "../../services/app_services";
 import { BlocProvider, useBloc } from "../../toolkit/bloc_react";
 import { useNavigator, useRoute } from "../../toolkit/navigator";
-import { AppRunTimeConfig } from "../../util/app_run_time_config";
-import { systemClock } from "../../util/clock";
-import { EventTracker } from "../../util/event_tracker";
 import {
   invokeNotificationPrompt,
   scheduleClassRemainderLocalNotificationForCourses,
 } from "../../util/in_app_local_notification_util";
 import { InAppReviewUtil } from "../../util/in_app_review_util";
-import { Storage } from "../../util/storage";
 import { AuthenticationBloc } from "../authentication/authentication_bloc";
 import { feedbackFormLink, MyCoursesAfterBuild } from "./my_courses_after_build";
 import { MyCoursesBloc } from "./my_courses_bloc";
@@ -27,24 +21,24 @@ import { MyCoursesNavigator } from "./my_courses_navigation";
 import { IosPushPrePrompt } from "./my_courses_prompts";
 import { MyCoursesScreen, type MyCoursesScreenContext } from "./my_courses_screen";
 
-function report(error: unknown): void {
-  void platformServices().crashReporter.record(error, { source: "myCourses" });
-}
-
 export function MyCoursesPage() {
+  const services = useAppServices();
   const navigator = useNavigator();
   const route = useRoute();
   const authentication = useBloc(AuthenticationBloc);
   const plainPages = useContext(PlainPagesContext);
   const [navigation] = useState(() => new MyCoursesNavigator(navigator, plainPages, route, authentication));
   const [parts] = useState(() => {
-    const platform = platformServices();
-    const session = AppRunTimeConfig.instance;
-    const tracker = new EventTracker();
+    const platform = services.platform;
+    const report = (error: unknown): void => {
+      void platform.crashReporter.record(error, { source: "myCourses" });
+    };
+    const session = services.session;
+    const tracker = services.tracker();
     const review = new InAppReviewUtil();
     const prePrompt = new IosPushPrePrompt({
       preferences: platform.preferences,
-      clock: systemClock,
+      clock: services.clock,
       show: (content, actions) => navigation.showPrePrompt(content, actions),
       requestPermission: invokeNotificationPrompt,
     });
@@ -63,7 +57,7 @@ export function MyCoursesPage() {
       trackViewPage: () => tracker.trackViewPage("MyCoursesPage", "", "", null),
       trackAddCourse: () => tracker.ctaClick("BrowseCoursesPage", "AddCourse", "Add New Course"),
       storeCourseSlug: (courseSlug) =>
-        void Storage.instance.set("courseSlug", courseSlug).catch((error: unknown) => report(error)),
+        void services.storage.set("courseSlug", courseSlug).catch((error: unknown) => report(error)),
       feedbackLink: (courseSlug) =>
         feedbackFormLink(settings().feedbackFormUrl, {
           countryCode: session.user.countryCode,
@@ -83,14 +77,14 @@ export function MyCoursesPage() {
   const create = useMemo(
     () => () =>
       new MyCoursesBloc({
-        repository: new CourseRespository(),
-        session: AppRunTimeConfig.instance,
-        points: new LeaderBoardRepository(AppRunTimeConfig.instance),
-        preferences: platformServices().preferences,
+        repository: services.courses,
+        session: services.session,
+        points: services.leaderboards,
+        preferences: services.platform.preferences,
         tracker: parts.tracker,
         navigation,
       }),
-    [navigation, parts],
+    [navigation, parts, services],
   );
   return (
     <BlocProvider create={create}>

@@ -3,31 +3,25 @@
 // navigation, tracker and the system clock; the bloc lives and is closed with the page.
 import { useState } from "react";
 import { usePageNavigation } from "../../common_widgets/page_navigation";
-import { CourseRespository } from "../../repositories/course_repository";
+import { useAppServices } from "../../services/app_services";
 import { BlocProvider } from "../../toolkit/bloc_react";
-import { AppRunTimeConfig } from "../../util/app_run_time_config";
-import { systemClock } from "../../util/clock";
-import { EventTracker } from "../../util/event_tracker";
 import { PauseBloc } from "./pause_bloc";
 import { PauseNavigator } from "./pause_navigation";
 import { PauseScreen } from "./pause_screen";
 
 export function PausePage({ args: [subId, planId] }: { args: readonly [string, string] }) {
+  const services = useAppServices();
   const navigation = usePageNavigation((navigator) => new PauseNavigator(navigator));
-  const [tracker] = useState(() => new EventTracker());
+  const [tracker] = useState(() => services.tracker());
   return (
-    <BlocProvider
-      create={() =>
-        new PauseBloc({ repository: new CourseRespository(), session: AppRunTimeConfig.instance })
-      }
-    >
+    <BlocProvider create={() => new PauseBloc({ repository: services.courses, session: services.session })}>
       <PauseScreen
         subId={subId}
         planId={planId}
         navigation={navigation}
-        session={AppRunTimeConfig.instance}
+        session={services.session}
         tracker={tracker}
-        clock={systemClock}
+        clock={services.clock}
       />
     </BlocProvider>
   );

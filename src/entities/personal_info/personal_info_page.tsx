@@ -3,69 +3,65 @@
 // own navigation, and reads the profile when it opens.
 import { useCallback, useEffect, useRef, useState } from "react";
 import { Api } from "../../config/api";
-import { ImagePickerBrowser } from "../../platform/image_picker_browser";
-import { platformServices } from "../../platform/services";
-import { LeaderBoardRepository } from "../../repositories/leader_board_repository";
 import type { UserProfileMap } from "../../repositories/local/user_repository";
-import { UserRepository } from "../../repositories/user_repository";
+import { useAppServices } from "../../services/app_services";
 import { BlocProvider, useBloc } from "../../toolkit/bloc_react";
 import { useNavigator, useRoute } from "../../toolkit/navigator";
-import { AppRunTimeConfig } from "../../util/app_run_time_config";
-import { EventTracker } from "../../util/event_tracker";
 import { PersonalInfoBloc } from "./personal_info_bloc";
 import { GetProfileData } from "./personal_info_event";
 import { PersonalInfoNavigator } from "./personal_info_navigation";
 import { PersonalInfoScreen } from "./personal_info_screen";
 
-const session = () => AppRunTimeConfig.instance;
-
 function PersonalInfoView({ navigation }: { navigation: PersonalInfoNavigator }) {
   const bloc = useBloc(PersonalInfoBloc);
-  const [picker] = useState(() => new ImagePickerBrowser());
+  const { session, platform } = useAppServices();
+  const picker = platform.imagePicker;
   const started = useRef(false);
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    void session()
-      .refreshUser()
-      .then(() => bloc.add(new GetProfileData()));
-  }, [bloc]);
-  const onProfile = useCallback((profile: UserProfileMap) => {
-    const user = session().user;
-    user.membershipStatus = profile.membershipStatus || "inactive";
-    user.membershipSlug = profile.membershipSlug || "premium";
-    void session().updateUser();
-  }, []);
+    void session.refreshUser().then(() => bloc.add(new GetProfileData()));
+  }, [bloc, session]);
+  const onProfile = useCallback(
+    (profile: UserProfileMap) => {
+      const user = session.user;
+      user.membershipStatus = profile.membershipStatus || "inactive";
+      user.membershipSlug = profile.membershipSlug || "premium";
+      void session.updateUser();
+    },
+    [session],
+  );
   return (
     <PersonalInfoScreen
       bloc={bloc}
       navigation={navigation}
       picker={picker}
-      pictureUrl={Api.retrieveProfileImageUrl(session().user.leadId ?? "")}
-      membershipStatus={() => session().user.membershipStatus ?? "inactive"}
+      pictureUrl={Api.retrieveProfileImageUrl(session.user.leadId ?? "")}
+      membershipStatus={() => session.user.membershipStatus ?? "inactive"}
       onProfile={onProfile}
     />
   );
 }
 
 export function PersonalInfoPage() {
+  const services = useAppServices();
   const navigator = useNavigator();
   const route = useRoute();
   const [navigation] = useState(() => new PersonalInfoNavigator(navigator, route));
   return (
     <BlocProvider
       create={() => {
-        const users = new UserRepository();
-        const points = new LeaderBoardRepository(session());
+        const users = services.users;
+        const points = services.leaderboards;
         return new PersonalInfoBloc({
           repository: {
             getUserApi: (leadId) => users.getUserApi(leadId),
             savePersonalInfo: (values) => users.savePersonalInfo(values),
           },
-          session: session(),
-          membershipSlug: () => platformServices().preferences.getString("membershipSlug"),
+          session: services.session,
+          membershipSlug: () => services.platform.preferences.getString("membershipSlug"),
           postActivity: (values) => points.leaderBoardPost(values),
-          tracker: new EventTracker(),
+          tracker: services.tracker(),
           navigation,
         });
       }}

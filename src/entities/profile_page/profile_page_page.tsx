@@ -2,13 +2,10 @@
 // over the user repository and the session owner, reads the record when it opens, and signs out
 // through the app-wide session machine.
 import { useEffect, useRef, useState } from "react";
-import { platformServices } from "../../platform/services";
-import { UserRepository } from "../../repositories/user_repository";
+import { type AppServices, useAppServices } from "../../services/app_services";
 import { BlocProvider, useBloc } from "../../toolkit/bloc_react";
 import { useNavigator, useRoute } from "../../toolkit/navigator";
-import { AppRunTimeConfig } from "../../util/app_run_time_config";
 import { deleteAllDownloadedVideos } from "../../util/downloaded_videos";
-import { EventTracker } from "../../util/event_tracker";
 import { AuthenticationBloc } from "../authentication/authentication_bloc";
 import { LoggedOut } from "../authentication/authentication_event";
 import { ProfileBloc } from "./profile_page_bloc";
@@ -16,11 +13,10 @@ import { ProfileOpened } from "./profile_page_event";
 import { ProfileForm } from "./profile_page_form";
 import { ProfileNavigator } from "./profile_page_navigation";
 
-const session = () => AppRunTimeConfig.instance;
-const currentUser = () => session().user;
-const appVersion = async () => {
+/** The app's version: the session's, else the platform's; undefined when neither answers. */
+const appVersionOf = (services: AppServices) => async () => {
   try {
-    return session().version ?? (await platformServices().appInfo.version());
+    return services.session.version ?? (await services.platform.appInfo.version());
   } catch {
     return undefined;
   }
@@ -29,16 +25,20 @@ const appVersion = async () => {
 function ProfileView({ navigation }: { navigation: ProfileNavigator }) {
   const bloc = useBloc(ProfileBloc);
   const authentication = useBloc(AuthenticationBloc);
-  const [tracker] = useState(() => new EventTracker());
+  const services = useAppServices();
+  const { session } = services;
+  const [{ currentUser, appVersion }] = useState(() => ({
+    currentUser: () => services.session.user,
+    appVersion: appVersionOf(services),
+  }));
+  const [tracker] = useState(() => services.tracker());
   const [openedAt] = useState(() => new Date());
   const started = useRef(false);
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    void session()
-      .refreshUser()
-      .then(() => bloc.add(new ProfileOpened(currentUser().leadId ?? "")));
-  }, [bloc]);
+    void session.refreshUser().then(() => bloc.add(new ProfileOpened(currentUser().leadId ?? "")));
+  }, [bloc, session, currentUser]);
   const logout = () => {
     // The lesson videos go without waiting; a folder that cannot be removed does not stop sign-out.
     deleteAllDownloadedVideos().catch((error: unknown) => {
@@ -62,15 +62,16 @@ function ProfileView({ navigation }: { navigation: ProfileNavigator }) {
 }
 
 export function ProfilePage() {
+  const services = useAppServices();
   const navigator = useNavigator();
   const route = useRoute();
   const [navigation] = useState(() => new ProfileNavigator(navigator, route));
   return (
     <BlocProvider
       create={() => {
-        const users = new UserRepository();
+        const users = services.users;
         return new ProfileBloc({
-          session: session(),
+          session: services.session,
           repository: {
             getUserApi: (id) => users.getUserApi(id),
             updateProfileFieldsWithName: (name, email, phone, id) =>

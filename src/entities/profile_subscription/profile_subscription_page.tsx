@@ -4,25 +4,23 @@
 import { useState } from "react";
 import { usePageNavigation } from "../../common_widgets/page_navigation";
 import { settings } from "../../config/settings";
-import { CourseRespository } from "../../repositories/course_repository";
-import { UserRepository } from "../../repositories/user_repository";
+import { useAppServices } from "../../services/app_services";
 import { BlocProvider } from "../../toolkit/bloc_react";
-import { AppRunTimeConfig } from "../../util/app_run_time_config";
-import { EventTracker } from "../../util/event_tracker";
 import { ProfileSubscriptionBloc } from "./profile_subscription_bloc";
 import { ProfileSubscriptionNavigator } from "./profile_subscription_navigation";
 import { ProfileSubscriptionScreen } from "./profile_subscription_screen";
 
 export function ProfileSubscriptionPage() {
+  const services = useAppServices();
   const navigation = usePageNavigation((navigator) => new ProfileSubscriptionNavigator(navigator));
-  const [tracker] = useState(() => new EventTracker());
+  const [tracker] = useState(() => services.tracker());
   return (
     <BlocProvider
       create={() =>
         new ProfileSubscriptionBloc({
-          repository: new CourseRespository(),
-          profiles: new UserRepository(),
-          session: AppRunTimeConfig.instance,
+          repository: services.courses,
+          profiles: services.users,
+          session: services.session,
           tracker,
           navigation,
         })
@@ -30,7 +28,7 @@ export function ProfileSubscriptionPage() {
     >
       <ProfileSubscriptionScreen
         navigation={navigation}
-        session={AppRunTimeConfig.instance}
+        session={services.session}
         tracker={tracker}
         isIos={settings().platform === "ios"}
       />

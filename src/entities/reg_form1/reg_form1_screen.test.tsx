@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor } from "@testing-library/react";
+import { act, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { StrictMode } from "react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
@@ -8,11 +8,12 @@ import { overrideSettings } from "../../config/settings";
 import { Reg1Model } from "../../models/reg1_model";
 import { LocationError } from "../../platform/device_location";
 import { type FakePlatform, installFakePlatform } from "../../platform/services_fake";
+import type { AppServices } from "../../services/app_services";
+import { fakeServices, renderWithServices } from "../../test_support/app_services";
 import { Navigator, useRoute } from "../../toolkit/navigator";
 import { GlobalKey, type NavigatorState, type RouteTable } from "../../toolkit/navigator_state";
 import type { AnalyticsClient, AnalyticsProperties } from "../../util/analytics_client";
 import { useAnalyticsClients } from "../../util/analytics_client";
-import { provideEventTrackerDefaults } from "../../util/event_tracker";
 import { SignUpForm1Page } from "./reg_form1_page";
 
 // These journeys type whole forms key by key; on a busy machine one takes longer than the default.
@@ -20,6 +21,7 @@ vi.setConfig({ testTimeout: 45_000 });
 
 const standin = setUpTestStandin();
 let fakes: FakePlatform;
+let services: AppServices;
 let events: Array<[string, AnalyticsProperties]>;
 let opened: Reg1Model[];
 const key = new GlobalKey<NavigatorState>("sign-up test");
@@ -48,10 +50,7 @@ beforeEach(() => {
     setUserId: () => {},
   };
   useAnalyticsClients(() => analytics);
-  provideEventTrackerDefaults(() => ({
-    session: { user: {} },
-    marketing: { invokeMethod: async () => undefined },
-  }));
+  services = fakeServices({ platform: fakes });
   for (const level of ["log", "info", "warn"] as const)
     vi.spyOn(console, level).mockImplementation(() => undefined);
 });
@@ -78,10 +77,11 @@ function placeDevice(place: (typeof places)[keyof typeof places] | "geocoder fai
 }
 
 function mount() {
-  render(
+  renderWithServices(
     <StrictMode>
       <Navigator routes={table} navigatorKey={key} handlesBack={false} />
     </StrictMode>,
+    services,
   );
 }
 

@@ -5,27 +5,25 @@
 // bloc lives and is closed with the page.
 import { useState } from "react";
 import type { Reg1Model } from "../../models/reg1_model";
-import { UserRepository } from "../../repositories/user_repository";
+import { useAppServices } from "../../services/app_services";
 import { BlocProvider } from "../../toolkit/bloc_react";
 import { useNavigator } from "../../toolkit/navigator";
-import { AppRunTimeConfig } from "../../util/app_run_time_config";
-import { EventTracker } from "../../util/event_tracker";
-import { Storage } from "../../util/storage";
 import { SignupForm2Bloc } from "./reg_form2_bloc";
 import { SignupForm2Navigator } from "./reg_form2_navigation";
 import { SignupForm2 } from "./reg_form2_screen";
 
 export function SignupForm2Page({ args: [record] }: { args: readonly [Reg1Model] }) {
   const navigator = useNavigator();
+  const services = useAppServices();
   const [navigation] = useState(() => new SignupForm2Navigator(navigator));
-  const [tracker] = useState(() => new EventTracker());
+  const [tracker] = useState(() => services.tracker());
   return (
     <BlocProvider
       create={() =>
         new SignupForm2Bloc({
-          repository: new UserRepository(),
-          session: AppRunTimeConfig.instance,
-          storage: Storage.instance,
+          repository: services.users,
+          session: services.session,
+          storage: services.storage,
           tracker,
           navigation,
         })

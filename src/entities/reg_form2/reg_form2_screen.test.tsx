@@ -1,4 +1,4 @@
-import { render, screen } from "@testing-library/react";
+import { screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { StrictMode } from "react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
@@ -7,10 +7,11 @@ import { Routes } from "../../config/routes";
 import { overrideSettings } from "../../config/settings";
 import { Reg1Model } from "../../models/reg1_model";
 import { installFakePlatform } from "../../platform/services_fake";
+import type { AppServices } from "../../services/app_services";
+import { fakeServices, renderWithServices } from "../../test_support/app_services";
 import { Navigator } from "../../toolkit/navigator";
 import { GlobalKey, type NavigatorState, type RouteTable } from "../../toolkit/navigator_state";
 import { type AnalyticsProperties, useAnalyticsClients } from "../../util/analytics_client";
-import { provideEventTrackerDefaults } from "../../util/event_tracker";
 import { SignupForm2Page } from "./reg_form2_page";
 
 // These journeys type whole forms key by key; on a busy machine one takes longer than the default.
@@ -19,6 +20,7 @@ vi.setConfig({ testTimeout: 45_000 });
 vi.mock("../../common_widgets/captcha_verification", () => ({ openCaptchaVerification: vi.fn() }));
 
 let events: Array<[string, AnalyticsProperties]>;
+let services: AppServices;
 const key = new GlobalKey<NavigatorState>("sign-up test");
 const record = Object.assign(new Reg1Model(), {
   email: "new.student@zelvo.test",
@@ -32,7 +34,7 @@ const table: RouteTable = {
 };
 
 beforeEach(() => {
-  installFakePlatform();
+  services = fakeServices({ platform: installFakePlatform() });
   // No service answers here: a request would fail at once.
   overrideSettings({ origin: "http://127.0.0.1:9", requestTimeoutMs: 200 });
   events = [];
@@ -41,20 +43,17 @@ beforeEach(() => {
     logEvent: (event, properties) => events.push([event, properties]),
     setUserId: () => {},
   }));
-  provideEventTrackerDefaults(() => ({
-    session: { user: {} },
-    marketing: { invokeMethod: async () => undefined },
-  }));
   vi.mocked(openCaptchaVerification).mockReset();
   for (const level of ["log", "info", "warn"] as const)
     vi.spyOn(console, level).mockImplementation(() => undefined);
 });
 
 function mount() {
-  render(
+  renderWithServices(
     <StrictMode>
       <Navigator routes={table} navigatorKey={key} handlesBack={false} />
     </StrictMode>,
+    services,
   );
   void key.currentState!.pushNamed(Routes.signUpForm2, [record]);
   return userEvent.setup();

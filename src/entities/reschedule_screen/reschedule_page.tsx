@@ -6,12 +6,9 @@
 import { useState } from "react";
 import { ErrorDialog } from "../../common_widgets/success_dialog";
 import type { CourseModulList } from "../../models/course_module_list";
-import { CourseRespository } from "../../repositories/course_repository";
+import { useAppServices } from "../../services/app_services";
 import { BlocProvider } from "../../toolkit/bloc_react";
 import { useNavigator, useRoute } from "../../toolkit/navigator";
-import { AppRunTimeConfig } from "../../util/app_run_time_config";
-import { systemClock } from "../../util/clock";
-import { EventTracker } from "../../util/event_tracker";
 import { ReScheduleLessonBloc, somethingWentWrong } from "./reschedule_lesson_bloc";
 import { RescheduleNavigator } from "./reschedule_navigation";
 import { type RescheduleArguments, RescheduleScreen } from "./reschedule_screen";
@@ -49,23 +46,24 @@ export function rescheduleArguments(arg: CourseModulList): RescheduleArguments |
 }
 
 export function ReschedulePage({ args: [lesson] }: { args: readonly [CourseModulList] }) {
+  const services = useAppServices();
   const navigator = useNavigator();
   const route = useRoute();
   const [navigation] = useState(() => new RescheduleNavigator(navigator, route));
-  const [tracker] = useState(() => new EventTracker());
+  const [tracker] = useState(() => services.tracker());
   const [checked] = useState(() => rescheduleArguments(lesson));
   if (checked === null) return <ErrorDialog message={somethingWentWrong} callback={() => route.close()} />;
   return (
     <BlocProvider
       create={() =>
         new ReScheduleLessonBloc({
-          repository: new CourseRespository(),
-          session: AppRunTimeConfig.instance,
+          repository: services.courses,
+          session: services.session,
           navigation,
         })
       }
     >
-      <RescheduleScreen lesson={checked} navigation={navigation} tracker={tracker} clock={systemClock} />
+      <RescheduleScreen lesson={checked} navigation={navigation} tracker={tracker} clock={services.clock} />
     </BlocProvider>
   );
 }

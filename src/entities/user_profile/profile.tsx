@@ -5,12 +5,10 @@ import { useContext, useEffect, useRef, useState } from "react";
 import { PlainPagesContext } from "../../common_widgets/plain_pages";
 import { Api } from "../../config/api";
 import { settings } from "../../config/settings";
-import { CourseRespository } from "../../repositories/course_repository";
-import { UserRepository } from "../../repositories/user_repository";
+import { useAppServices } from "../../services/app_services";
 import { BlocProvider, useBloc } from "../../toolkit/bloc_react";
 import { useNavigator } from "../../toolkit/navigator";
-import { AppRunTimeConfig } from "../../util/app_run_time_config";
-import { EventTracker } from "../../util/event_tracker";
+import type { EventTracker } from "../../util/event_tracker";
 import { UserProfileBloc } from "./user_profile_bloc";
 import { UserProfileOpened } from "./user_profile_event";
 import { UserProfileNavigator } from "./user_profile_navigation";
@@ -39,6 +37,7 @@ function UserProfileView({
   tracker: EventTracker;
 }) {
   const bloc = useBloc(UserProfileBloc);
+  const services = useAppServices();
   const started = useRef(false);
   useEffect(() => {
     if (started.current) return;
@@ -51,16 +50,17 @@ function UserProfileView({
       bloc={bloc}
       navigation={navigation}
       tracker={tracker}
-      pictureUrl={pictureUrl(AppRunTimeConfig.instance.user.leadId ?? "")}
+      pictureUrl={pictureUrl(services.session.user.leadId ?? "")}
       links={links}
     />
   );
 }
 
 export function USerProfileScreen() {
+  const services = useAppServices();
   const navigator = useNavigator();
   const pages = useContext(PlainPagesContext);
-  const [tracker] = useState(() => new EventTracker());
+  const [tracker] = useState(() => services.tracker());
   const [navigation] = useState(() => {
     if (pages === null) throw new Error("Cannot show the profile: no plain pages are provided");
     return new UserProfileNavigator(navigator, pages);
@@ -68,10 +68,10 @@ export function USerProfileScreen() {
   return (
     <BlocProvider
       create={() => {
-        const users = new UserRepository();
-        const courses = new CourseRespository();
+        const users = services.users;
+        const courses = services.courses;
         return new UserProfileBloc({
-          session: AppRunTimeConfig.instance,
+          session: services.session,
           repositories: {
             getUserApi: (leadId) => users.getUserApi(leadId),
             getSubscriptionData: (leadId) => courses.getSubscriptionData(leadId),

@@ -2,10 +2,10 @@
 // provides a `VideoDownloadBloc` over the lesson-video store, its own analytics tracker and its
 // navigation, and scans the store when it opens.
 import { useEffect, useRef, useState } from "react";
+import { useAppServices } from "../../services/app_services";
 import { BlocProvider, useBloc } from "../../toolkit/bloc_react";
 import { useNavigator, useRoute } from "../../toolkit/navigator";
 import { deleteDownloadedVideo, listDownloadedVideos } from "../../util/downloaded_videos";
-import { EventTracker } from "../../util/event_tracker";
 import { VideoDownloadBloc } from "./video_download_bloc";
 import { VideoDownloadsOpened } from "./video_download_event";
 import { VideoDownloadNavigator } from "./video_download_navigation";
@@ -23,6 +23,7 @@ function VideoDownloadView({ navigation }: { navigation: VideoDownloadNavigator 
 }
 
 export function VideoDownloadPage() {
+  const services = useAppServices();
   const navigator = useNavigator();
   const route = useRoute();
   const [navigation] = useState(() => new VideoDownloadNavigator(navigator, route));
@@ -32,7 +33,7 @@ export function VideoDownloadPage() {
         new VideoDownloadBloc({
           store: { listDownloadedVideos, deleteDownloadedVideo },
           navigation,
-          tracker: new EventTracker(),
+          tracker: services.tracker(),
         })
       }
     >

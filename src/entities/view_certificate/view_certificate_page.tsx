@@ -2,11 +2,8 @@
 // slug, faculty slug] by the course content screen and the assignment screen. It provides a new
 // `ViewCertificateBloc` over the course repository; the bloc lives and is closed with the page.
 import { useState } from "react";
-import { platformServices } from "../../platform/services";
-import { CourseRespository } from "../../repositories/course_repository";
+import { useAppServices } from "../../services/app_services";
 import { BlocProvider } from "../../toolkit/bloc_react";
-import { systemClock } from "../../util/clock";
-import { EventTracker } from "../../util/event_tracker";
 import { ViewCertificateBloc } from "./view_certificate_bloc";
 import { ViewCertificateNavigator } from "./view_certificate_navigation";
 import { ViewDiplomaCertificateScreen } from "./view_certificate_screen";
@@ -16,10 +13,11 @@ export function ViewCertificatePage({
 }: {
   args: readonly [string, string, string, string];
 }) {
-  const [navigation] = useState(() => new ViewCertificateNavigator(platformServices().launcher));
-  const [tracker] = useState(() => new EventTracker());
+  const services = useAppServices();
+  const [navigation] = useState(() => new ViewCertificateNavigator(services.platform.launcher));
+  const [tracker] = useState(() => services.tracker());
   return (
-    <BlocProvider create={() => new ViewCertificateBloc(new CourseRespository())}>
+    <BlocProvider create={() => new ViewCertificateBloc(services.courses)}>
       <ViewDiplomaCertificateScreen
         formId={formId}
         responseId={responseId}
@@ -27,7 +25,7 @@ export function ViewCertificatePage({
         facultySlug={facultySlug}
         navigation={navigation}
         tracker={tracker}
-        clock={systemClock}
+        clock={services.clock}
       />
     </BlocProvider>
   );

@@ -9,11 +9,9 @@ import { showLeaderBoardScoreDialogue } from "../../../common_widgets/leaderboar
 import { showLoadingWidget } from "../../../common_widgets/loading_widget";
 import type { FeedbackWebviewArguments } from "../../../common_widgets/plain_pages";
 import { settings } from "../../../config/settings";
-import { platformServices } from "../../../platform/services";
 import { WebView } from "../../../platform/web_view";
-import { LeaderBoardRepository } from "../../../repositories/leader_board_repository";
+import { useAppServices } from "../../../services/app_services";
 import { useNavigator, useRoute, useWillPop } from "../../../toolkit/navigator";
-import { AppRunTimeConfig } from "../../../util/app_run_time_config";
 import { InAppReviewUtil } from "../../../util/in_app_review_util";
 import { FeedbackWebviewController } from "./feedback_webview_controller";
 
@@ -37,18 +35,19 @@ async function isPdf(url: string): Promise<boolean> {
 }
 
 export function FeedbackWebviewPage({ args }: { args: FeedbackWebviewArguments }) {
+  const services = useAppServices();
   const navigator = useNavigator();
   const route = useRoute();
   const [hidden, setHidden] = useState(false);
   const [controller] = useState(() => {
     const { origin, websiteUrl, feedbackSurveyUrl, certificateHosts } = settings();
-    const points = new LeaderBoardRepository(AppRunTimeConfig.instance);
+    const points = services.leaderboards;
     const review = new InAppReviewUtil();
     return new FeedbackWebviewController({
       args: { url: args[0], title: args[1], formId: args[2], moduleNumber: args[3], courseSlug: args[4] },
       rules: { completionUrl: `${websiteUrl}/app/en`, certificateHosts, appOrigin: origin },
       surveyUrl: feedbackSurveyUrl,
-      membershipSlug: () => platformServices().preferences.getString("membershipSlug"),
+      membershipSlug: () => services.platform.preferences.getString("membershipSlug"),
       postActivity: (values) => points.leaderBoardPost(values),
       isPdf,
       askForReview: () => review.askForReviewAfterAssignmentComplete(),
