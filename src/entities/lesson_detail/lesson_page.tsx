@@ -23,6 +23,7 @@ function LessonView({ record, navigation }: { record: CourseModulList; navigatio
       clock={services.clock}
       tracker={tracker}
       session={services.session}
+      launcher={services.platform.launcher}
     />
   );
 }

@@ -12,7 +12,7 @@ import { CustomProgressIndicator } from "../../common_widgets/progress_indicator
 import { Api } from "../../config/api";
 import type { CourseModulList } from "../../models/course_module_list";
 import type { VimeoVideo } from "../../models/vimeo_video_model";
-import { platformServices } from "../../platform/services";
+import type { Launcher } from "../../platform/launcher";
 import { BlocListener, useBlocState } from "../../toolkit/bloc_react";
 import { Spinner } from "../../toolkit/spinner";
 import type { Clock } from "../../util/clock";
@@ -44,6 +44,7 @@ export interface LessonScreenProps {
   readonly clock: Clock;
   readonly tracker: Pick<EventTracker, "trackViewPage" | "lessonVideoDownloaded">;
   readonly session: { refreshUser(): Promise<unknown>; readonly user: { readonly leadId?: string | null } };
+  readonly launcher: Launcher;
 }
 
 const navy = "#21243d";
@@ -180,7 +181,7 @@ function Picture({ link }: { link: string | undefined }) {
 }
 
 export function LessonScreen(props: LessonScreenProps) {
-  const { record, bloc, navigation, downloads, clock, tracker, session } = props;
+  const { record, bloc, navigation, downloads, clock, tracker, session, launcher } = props;
   const state = useBlocState(bloc);
   const [ended, setEnded] = useState(false);
   const [downloaded, setDownloaded] = useState(false);
@@ -301,7 +302,6 @@ export function LessonScreen(props: LessonScreenProps) {
 
   const joinClass = async () => {
     const url = Api.webinarURL(record.registrationId ?? "", session.user.leadId ?? "");
-    const { launcher } = platformServices();
     if (!(await launcher.canOpen(url))) throw new Error(`Could not launch ${url}`);
     void new InAppReviewUtil().joinClass();
     await launcher.open(url);

@@ -32,6 +32,7 @@ export function SignUpForm1Page({ args: [courseSlug, facultySlug] }: { args: rea
         facultySlug={facultySlug}
         navigation={navigation}
         tracker={tracker}
+        platform={services.platform}
       />
     </BlocProvider>
   );

@@ -34,7 +34,7 @@ import { Constants } from "../../config/constants";
 import { headerText, labelText } from "../../config/text_styles";
 import { Reg1Model } from "../../models/reg1_model";
 import { LocationError, type Position } from "../../platform/device_location";
-import { platformServices } from "../../platform/services";
+import type { PlatformServices } from "../../platform/services";
 import { afterPaintWhenQuiet } from "../../toolkit/after_frame";
 import { useBloc, useBlocState } from "../../toolkit/bloc_react";
 import type { EventTracker } from "../../util/event_tracker";
@@ -112,9 +112,11 @@ export interface SignUpForm1Props {
   readonly facultySlug: string;
   readonly navigation: SignupForm1Navigator;
   readonly tracker: Pick<EventTracker, "trackViewPage" | "ctaClick">;
+  /** The device's location and the app's facts (time zone, version, platform). */
+  readonly platform: Pick<PlatformServices, "deviceLocation" | "appInfo">;
 }
 
-export function SignUpForm1({ courseSlug, facultySlug, navigation, tracker }: SignUpForm1Props) {
+export function SignUpForm1({ courseSlug, facultySlug, navigation, tracker, platform }: SignUpForm1Props) {
   const bloc = useBloc(SignupForm1Bloc);
   const state = useBlocState(bloc);
   const sizes = useSignUpSizes();
@@ -193,7 +195,7 @@ export function SignUpForm1({ courseSlug, facultySlug, navigation, tracker }: Si
       if (mounted.current) start();
     });
     function start() {
-      const services = platformServices();
+      const services = platform;
 
       const getAddressFromLatLng = async (at: Position) => {
         try {
@@ -260,7 +262,7 @@ export function SignUpForm1({ courseSlug, facultySlug, navigation, tracker }: Si
       platformName.current = services.appInfo.platform;
       tracker.trackViewPage("RegForm1", courseSlug, facultySlug, 1);
     }
-  }, [bloc, courseSlug, facultySlug, phoneListener, setPhoneText, tracker]);
+  }, [bloc, courseSlug, facultySlug, phoneListener, setPhoneText, tracker, platform]);
 
   const onEmailInput = (text: string) => {
     const cleaned = cleanEmailText(text);
