@@ -3,6 +3,7 @@ import { StrictMode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { NativeChannel } from "../platform/native_host";
 import { type FakePlatform, installFakePlatform } from "../platform/services_fake";
+import { fakeServices, renderWithServices } from "../test_support/app_services";
 import { signedOutSession } from "../test_support/signed_out_session";
 import { BlocProvider } from "../toolkit/bloc_react";
 import { AppRunTimeConfig } from "../util/app_run_time_config";
@@ -91,12 +92,13 @@ describe("initState", () => {
     const open = vi.fn((name: string) => new BroadcastChannel(name));
     const state = makeState(new LessonVideoDownloader(open));
     const session = signedOutSession();
-    const { unmount } = render(
+    const { unmount } = renderWithServices(
       <StrictMode>
         <BlocProvider value={session}>
           <App state={state} />
         </BlocProvider>
       </StrictMode>,
+      fakeServices({ platform }),
     );
     await state.whenStarted();
     expect(open).toHaveBeenCalledOnce();

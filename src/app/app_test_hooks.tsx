@@ -26,6 +26,7 @@ import { CourseEditModule, CourseModulList } from "../models/course_module_list"
 import { AllCoursesDatum, Included, modulesOf } from "../models/course_registration_model";
 import { Price } from "../models/price";
 import { Reg1Model } from "../models/reg1_model";
+import { platformServices } from "../platform/services";
 import { CourseRespository } from "../repositories/course_repository";
 import { type GlobalKey, type NavigatorState, PageRoute } from "../toolkit/navigator_state";
 import { AppRunTimeConfig } from "../util/app_run_time_config";
@@ -103,7 +104,7 @@ export function exposeAppTestHooks(key: GlobalKey<NavigatorState>): void {
     const nav = navigator();
     switch (dialog) {
       case "internetError":
-        internetError(nav);
+        internetError(nav, platformServices().device);
         return;
       case "customSuccess":
         customSuccess(nav, "Success", "Your changes are saved", pop);

@@ -4,6 +4,8 @@ import { Routes } from "../config/routes";
 import { Authenticate } from "../entities/authentication/authentication_event";
 import { AuthenticationUnauthenticated } from "../entities/authentication/authentication_state";
 import { installFakePlatform } from "../platform/services_fake";
+import type { AppServices } from "../services/app_services";
+import { fakeServices, renderWithServices } from "../test_support/app_services";
 import { signedOutSession } from "../test_support/signed_out_session";
 import { BlocProvider } from "../toolkit/bloc_react";
 import { Navigator, useRoute } from "../toolkit/navigator";
@@ -11,8 +13,10 @@ import { GlobalKey, type NavigatorState } from "../toolkit/navigator_state";
 import { firstScreenElementId } from "../util/first_screen";
 import { RootPage } from "./root_page";
 
+let services: AppServices;
+
 beforeEach(() => {
-  installFakePlatform();
+  services = fakeServices({ platform: installFakePlatform() });
 });
 afterEach(() => {
   document.body.replaceChildren();
@@ -34,7 +38,7 @@ function renderUnanswered({ checks = false } = {}) {
   if (!checks) vi.spyOn(bloc, "add").mockImplementation(() => {});
   const key = new GlobalKey<NavigatorState>();
   let closeLogin: (result?: boolean) => void = () => {};
-  render(
+  renderWithServices(
     <BlocProvider value={bloc}>
       <Navigator
         routes={{
@@ -51,6 +55,7 @@ function renderUnanswered({ checks = false } = {}) {
         navigatorKey={key}
       />
     </BlocProvider>,
+    services,
   );
   return { navigator: () => key.currentState!, bloc, closeLogin: (result?: boolean) => closeLogin(result) };
 }

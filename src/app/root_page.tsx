@@ -17,6 +17,7 @@ import {
   AuthenticationUnauthenticated,
   AuthenticationUninitialized,
 } from "../entities/authentication/authentication_state";
+import { useAppServices } from "../services/app_services";
 import { afterPaintWhenQuiet } from "../toolkit/after_frame";
 import { useBloc, useBlocState } from "../toolkit/bloc_react";
 import { useNavigator } from "../toolkit/navigator";
@@ -27,20 +28,22 @@ import { prefetchPageWhenIdle } from "./lazy_page";
 
 export function RootPage() {
   const navigator = useNavigator();
+  const services = useAppServices();
   const setUp = useRef(false);
-  useOfflineDialog();
+  useOfflineDialog(services.connectivity, services.platform.device);
   useEffect(() => {
     if (setUp.current) return;
     setUp.current = true;
     // The version check's code is not needed for the first screen: it comes once that screen is on
     // screen and the page is quiet.
     void afterPaintWhenQuiet()
-      .then(() => import("../common_widgets/version_check"))
+      .then(() => Promise.all([import("../common_widgets/version_check"), import("../util/remote_config")]))
       .then(
-        ({ versionCheck }) => versionCheck(navigator),
+        ([{ versionCheck }, { RemoteConfig }]) =>
+          versionCheck(navigator, services.platform.appInfo, RemoteConfig.instance),
         (error: unknown) => console.warn("Cannot run the version check:", error),
       );
-  }, [navigator]);
+  }, [navigator, services]);
 
   const state = useBlocState(useBloc(AuthenticationBloc));
   useLayoutEffect(() => {

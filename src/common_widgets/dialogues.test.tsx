@@ -133,7 +133,7 @@ describe("alert dialogs", () => {
 
   it('"No Internet": "Close App" ends the app with code 0; Back closes it; a tap outside does not', async () => {
     const navigator = mount();
-    act(() => void internetError(navigator));
+    act(() => void internetError(navigator, platform.device));
     const dialog = screen.getByRole("dialog", { name: "No Internet" });
     expect(dialog).toHaveTextContent("You need an active internet connection to use this app");
     act(() => fireEvent.click(scrim()));

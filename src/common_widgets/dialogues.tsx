@@ -5,7 +5,7 @@
 // `close()` removes exactly that dialog.
 import type { CSSProperties, ReactNode } from "react";
 import { Constants } from "../config/constants";
-import { platformServices } from "../platform/services";
+import type { Device } from "../platform/device";
 import { usePopupTitleId } from "../toolkit/navigator";
 import type { NavigatorState } from "../toolkit/navigator_state";
 import { type PopupHandle, showPopup } from "../toolkit/popups";
@@ -153,7 +153,7 @@ export function customError(
  * dialog, a tap outside it does not. The opener closes it with the returned handle when the connection
  * returns.
  */
-export function internetError(navigator: NavigatorState): PopupHandle<void> {
+export function internetError(navigator: NavigatorState, device: Pick<Device, "exitApp">): PopupHandle<void> {
   return showAlert(navigator, () => (
     <AlertDialogView
       title="No Internet"
@@ -162,7 +162,7 @@ export function internetError(navigator: NavigatorState): PopupHandle<void> {
         {
           label: "Close App",
           color: Constants.dark.css,
-          onPressed: () => platformServices().device.exitApp(0),
+          onPressed: () => device.exitApp(0),
         },
       ]}
     />

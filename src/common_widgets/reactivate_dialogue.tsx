@@ -5,10 +5,10 @@
 // reports the call to action.
 import type { CSSProperties } from "react";
 import { Routes } from "../config/routes";
+import type { UserModel } from "../models/user_model";
 import { useWillPop } from "../toolkit/navigator";
 import { type NavigatorState, PageRoute } from "../toolkit/navigator_state";
-import { AppRunTimeConfig } from "../util/app_run_time_config";
-import { EventTracker } from "../util/event_tracker";
+import type { EventTracker } from "../util/event_tracker";
 
 export const reactivateTitle = "Reactivate Subscription";
 
@@ -73,15 +73,22 @@ const styles = {
   },
 } satisfies Record<string, CSSProperties>;
 
+/** What the offer reads and reports with: the student's name and a tracker for the button. */
+export interface ReactivationServices {
+  readonly session: { readonly user: Pick<UserModel, "firstName" | "lastName"> };
+  tracker(): Pick<EventTracker, "ctaClick">;
+}
+
 export interface ReactivateDialogueProps {
+  /** The student, whose name the message greets. */
+  user: Pick<UserModel, "firstName" | "lastName">;
   onDismissed: () => void;
   /** The "Reactivate Subscription" button: closes this page and opens the plan screen. */
   onReactivate: () => void;
 }
 
-export function ReactivateDialogue({ onDismissed, onReactivate }: ReactivateDialogueProps) {
+export function ReactivateDialogue({ user, onDismissed, onReactivate }: ReactivateDialogueProps) {
   useWillPop(() => false);
-  const user = AppRunTimeConfig.instance.user;
   return (
     <main style={styles.page} aria-labelledby="reactivate-title">
       <div style={styles.card}>
@@ -101,15 +108,19 @@ export function ReactivateDialogue({ onDismissed, onReactivate }: ReactivateDial
 }
 
 /** Pushes the offer on a page route of its own; resolves when it is gone. */
-export function showReactivateDialogue(navigator: NavigatorState): Promise<unknown> {
+export function showReactivateDialogue(
+  navigator: NavigatorState,
+  services: ReactivationServices,
+): Promise<unknown> {
   const route: PageRoute = new PageRoute(
     () => (
       <ReactivateDialogue
+        user={services.session.user}
         onDismissed={() => route.close()}
         onReactivate={() => {
           route.close();
           void navigator.pushNamed(Routes.profileSubscriptionPage);
-          new EventTracker().ctaClick("ReactivatePopup", "reactivatePopupShown", "reactivateButton");
+          services.tracker().ctaClick("ReactivatePopup", "reactivatePopupShown", "reactivateButton");
         }}
       />
     ),

@@ -4,6 +4,7 @@ import { beforeEach, expect, it, vi } from "vitest";
 import { type FakePlatform, installFakePlatform } from "../platform/services_fake";
 import { Navigator } from "../toolkit/navigator";
 import { GlobalKey, type NavigatorState } from "../toolkit/navigator_state";
+import { ConnectivityUtil } from "../util/connectivity_util";
 import { useOfflineDialog } from "./use_offline_dialog";
 
 function Watching({ twice = false }: { twice?: boolean }) {
@@ -16,7 +17,7 @@ function Watching({ twice = false }: { twice?: boolean }) {
 }
 
 function Listener() {
-  useOfflineDialog();
+  useOfflineDialog(ConnectivityUtil.instance, platform.device);
   return null;
 }
 

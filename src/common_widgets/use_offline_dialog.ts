@@ -7,22 +7,23 @@
 // leaves closes its own dialog, since nothing could close it afterwards. The connectivity utility is
 // started (one more check) each time a listener starts.
 import { useEffect } from "react";
+import type { Device } from "../platform/device";
 import { useNavigator } from "../toolkit/navigator";
 import type { PopupHandle } from "../toolkit/popups";
-import { ConnectivityUtil } from "../util/connectivity_util";
+import type { ConnectivityUtil } from "../util/connectivity_util";
 import { internetError } from "./dialogues";
 
-export function useOfflineDialog(): void {
+/** Watches `connectivity`; the dialog's "Close App" ends the app through `device`. */
+export function useOfflineDialog(connectivity: ConnectivityUtil, device: Pick<Device, "exitApp">): void {
   const navigator = useNavigator();
   useEffect(() => {
-    const connectivity = ConnectivityUtil.instance;
     connectivity.initialise().catch((error: unknown) => {
       console.warn("Cannot watch the connection:", error);
     });
     let dialog: PopupHandle<void> | undefined;
     const stop = connectivity.myStream.listen((online) => {
       if (!online && dialog === undefined) {
-        const opened = internetError(navigator);
+        const opened = internetError(navigator, device);
         dialog = opened;
         void opened.result.then(() => {
           if (dialog === opened) dialog = undefined;
@@ -37,5 +38,5 @@ export function useOfflineDialog(): void {
       stop();
       dialog?.close();
     };
-  }, [navigator]);
+  }, [navigator, connectivity, device]);
 }

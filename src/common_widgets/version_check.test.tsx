@@ -7,6 +7,7 @@ import type { Platform } from "../platform/app_info";
 import { type FakePlatform, installFakePlatform } from "../platform/services_fake";
 import { Navigator } from "../toolkit/navigator";
 import { mainNavigatorKey, NavigatorState, PopupRoute } from "../toolkit/navigator_state";
+import { RemoteConfig } from "../util/remote_config";
 import { compareVersions, versionCheck, versionParts } from "./version_check";
 
 describe("version comparison", () => {
@@ -58,7 +59,7 @@ describe("versionCheck", () => {
     fakes.appInfo.platform = platform;
     fakes.appInfo.versionText = installed;
     const navigator = new NavigatorState({ "/": () => null }, "/");
-    await versionCheck(navigator);
+    await versionCheck(navigator, fakes.appInfo, RemoteConfig.instance);
     return navigator;
   }
 
@@ -119,7 +120,7 @@ describe("versionCheck", () => {
     publish({ ios_app_version: "2.0.0" });
     fakes.appInfo.platform = "ios";
     render(<Navigator routes={{ "/": () => <p>Root</p> }} navigatorKey={mainNavigatorKey} />);
-    await act(() => versionCheck(mainNavigatorKey.currentState!));
+    await act(() => versionCheck(mainNavigatorKey.currentState!, fakes.appInfo, RemoteConfig.instance));
     const dialog = await screen.findByRole("dialog", { name: "New Update Available" });
     expect(dialog).toHaveTextContent("Zelvo Ravuziv recommends that you update to the latest version.");
     expect(dialog).not.toHaveTextContent("You can keep using this app");

@@ -15,13 +15,12 @@
 import type { CSSProperties } from "react";
 import { Config } from "../config/api";
 import { Constants } from "../config/constants";
-import type { Platform } from "../platform/app_info";
-import { platformServices } from "../platform/services";
+import type { AppInfo, Platform } from "../platform/app_info";
 import { usePopupTitleId } from "../toolkit/navigator";
 import type { NavigatorState } from "../toolkit/navigator_state";
 import { type PopupHandle, showPopup } from "../toolkit/popups";
 import { launchUrl } from "../util/launch_url";
-import { RemoteConfig } from "../util/remote_config";
+import type { RemoteConfig } from "../util/remote_config";
 
 /** The remote-configuration key of the latest published version on each platform. */
 export const latestVersionKeys: Readonly<Record<Platform, string>> = {
@@ -59,11 +58,13 @@ function readVersion(text: string, which: string): number[] {
 }
 
 /** Runs the check; see the module comment. Resolves once the dialog is shown or the check has ended. */
-export async function versionCheck(navigator: NavigatorState): Promise<void> {
+export async function versionCheck(
+  navigator: NavigatorState,
+  appInfo: Pick<AppInfo, "version" | "platform">,
+  remoteConfig: Pick<RemoteConfig, "fetch" | "activate" | "getString">,
+): Promise<void> {
   try {
-    const { appInfo } = platformServices();
     const installed = readVersion(await appInfo.version(), "installed");
-    const remoteConfig = RemoteConfig.instance;
     await remoteConfig.fetch(0);
     await remoteConfig.activate();
     const key = latestVersionKeys[appInfo.platform];

@@ -142,12 +142,13 @@ function ExitDialog() {
 }
 
 export function HomePage({ tab }: { tab: number }): ReactNode {
+  const services = useAppServices();
   const tabs = useContext(HomeTabsContext);
   if (tabs === null) throw new Error("Cannot show the home shell: no tab pages are provided");
   const navigator = useNavigator();
   const [controller] = useState(() => new PageController({ initialPage: 0 }));
   const [current, setCurrent] = useState(tab);
-  useOfflineDialog();
+  useOfflineDialog(services.connectivity, services.platform.device);
 
   useEffect(() => {
     if (tab !== 0) addPostFrameCallback(() => controller.jumpToPage(tab));

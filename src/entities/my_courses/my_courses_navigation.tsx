@@ -7,7 +7,7 @@
 import type { CSSProperties } from "react";
 import { showLeaderBoardScoreDialogue } from "../../common_widgets/leaderboard_score_dialog";
 import { type PlainPages, pushPlainPage } from "../../common_widgets/plain_pages";
-import { showReactivateDialogue } from "../../common_widgets/reactivate_dialogue";
+import { type ReactivationServices, showReactivateDialogue } from "../../common_widgets/reactivate_dialogue";
 import { Routes } from "../../config/routes";
 import type { AllCoursesDatum, Included } from "../../models/course_registration_model";
 import { usePopupTitleId } from "../../toolkit/navigator";
@@ -28,6 +28,8 @@ export class MyCoursesNavigator implements MyCoursesBlocNavigation, AfterBuildNa
     private readonly ownRoute: Route,
     /** The app-wide session bloc, the one the root page follows. */
     private readonly authentication: Pick<AuthenticationBloc, "add">,
+    /** What the reactivation offer reads and reports with. */
+    private readonly reactivation: ReactivationServices,
   ) {}
 
   showPoints(score: number, description: string): void {
@@ -83,7 +85,7 @@ export class MyCoursesNavigator implements MyCoursesBlocNavigation, AfterBuildNa
   }
 
   showReactivation(): void {
-    void showReactivateDialogue(this.navigator);
+    void showReactivateDialogue(this.navigator, this.reactivation);
   }
 }
 

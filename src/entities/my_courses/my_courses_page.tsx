@@ -27,7 +27,9 @@ export function MyCoursesPage() {
   const route = useRoute();
   const authentication = useBloc(AuthenticationBloc);
   const plainPages = useContext(PlainPagesContext);
-  const [navigation] = useState(() => new MyCoursesNavigator(navigator, plainPages, route, authentication));
+  const [navigation] = useState(
+    () => new MyCoursesNavigator(navigator, plainPages, route, authentication, services),
+  );
   const [parts] = useState(() => {
     const platform = services.platform;
     const report = (error: unknown): void => {
