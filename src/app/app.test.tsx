@@ -1,4 +1,4 @@
-import { render } from "@testing-library/react";
+
 import { StrictMode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { NativeChannel } from "../platform/native_host";
