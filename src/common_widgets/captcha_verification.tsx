@@ -10,8 +10,8 @@
 import { useEffect, useRef } from "react";
 import { Api } from "../config/api";
 import { Constants } from "../config/constants";
-import { platformServices } from "../platform/services";
 import { WebView } from "../platform/web_view";
+import { useAppServices } from "../services/app_services";
 import { useRoute } from "../toolkit/navigator";
 import { type NavigatorState, PageRoute } from "../toolkit/navigator_state";
 import { AppBar } from "./app_bar";
@@ -19,13 +19,14 @@ import { captchaCompletion } from "./captcha_completion";
 
 export function CaptchaVerification() {
   const route = useRoute();
+  const { device } = useAppServices().platform;
   const done = useRef(false);
 
   useEffect(
     () => () => {
-      void platformServices().device.lockPortrait();
+      void device.lockPortrait();
     },
-    [],
+    [device],
   );
 
   const onUrlChange = (url: string) => {

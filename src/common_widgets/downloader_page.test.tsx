@@ -1,9 +1,11 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, screen } from "@testing-library/react";
 import { StrictMode } from "react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { ActivityValues } from "../models/leaderboard_request";
 import type { FakeDownloader } from "../platform/downloader_fake";
+import { platformServices } from "../platform/services";
 import { installFakePlatform } from "../platform/services_fake";
+import { fakeServices, renderWithServices } from "../test_support/app_services";
 import { Navigator } from "../toolkit/navigator";
 import { GlobalKey, type NavigatorState } from "../toolkit/navigator_state";
 import { LessonVideoDownloader } from "../util/lesson_video_downloader";
@@ -16,7 +18,7 @@ let posts: ActivityValues[];
 let deps: DownloaderPageDependencies;
 
 function mount(): NavigatorState {
-  render(
+  renderWithServices(
     <StrictMode>
       <Navigator
         routes={{ "/": () => <h1>Opener</h1>, "/next": () => <h1>Next</h1> }}
@@ -24,6 +26,7 @@ function mount(): NavigatorState {
         handlesBack={false}
       />
     </StrictMode>,
+    fakeServices({ platform: platformServices() }),
   );
   return key.currentState!;
 }
@@ -39,6 +42,7 @@ beforeEach(() => {
   reply.statusCode = 200;
   reply.body = { data: { attributes: { score: 15 } } };
   deps = {
+    fileSystem: platform.fileSystem,
     downloads: new LessonVideoDownloader(
       () => fake.port,
       () => fake,

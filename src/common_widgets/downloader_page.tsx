@@ -10,14 +10,14 @@
 // button cancels and forgets the task (the file stays) and leaves: back to the opener for a resource,
 // to the first route for a certificate. Leaving by Back lets the download go on.
 import { type CSSProperties, useEffect, useState } from "react";
-import { platformServices } from "../platform/services";
-import { LeaderBoardRepository } from "../repositories/leader_board_repository";
+import type { FileSystem } from "../platform/file_system";
+import type { LeaderBoardRepository } from "../repositories/leader_board_repository";
+import { useAppServices } from "../services/app_services";
 import { useNavigator, useRoute } from "../toolkit/navigator";
 import { isFirstRoute, type NavigatorState, PageRoute } from "../toolkit/navigator_state";
 import { Spinner } from "../toolkit/spinner";
-import { AppRunTimeConfig } from "../util/app_run_time_config";
 import { CommonUtil } from "../util/common_util";
-import { type DownloadReport, LessonVideoDownloader } from "../util/lesson_video_downloader";
+import type { DownloadReport, LessonVideoDownloader } from "../util/lesson_video_downloader";
 import { showLeaderBoardScoreDialogue } from "./leaderboard_score_dialog";
 
 export interface DownloaderPageProps {
@@ -28,9 +28,11 @@ export interface DownloaderPageProps {
   readonly moduleNumber: number;
 }
 
+/** What the page talks to; unless given, the app's own (from its services). */
 export interface DownloaderPageDependencies {
   readonly downloads: Pick<LessonVideoDownloader, "downloadFile" | "platformDownloader">;
   readonly leaderBoards: Pick<LeaderBoardRepository, "leaderBoardPost">;
+  readonly fileSystem: Pick<FileSystem, "exists" | "createFolder">;
 }
 
 /** How long after the completion report the file is opened and the points are posted. */
@@ -90,7 +92,7 @@ class PageDownload {
   private async start(): Promise<void> {
     try {
       const folder = await CommonUtil.findLocalPath();
-      const { fileSystem } = platformServices();
+      const { fileSystem } = this.deps;
       if (!(await fileSystem.exists(folder))) await fileSystem.createFolder(folder);
       this.taskId = await this.deps.downloads.downloadFile(this.props.url, folder, (report) =>
         this.heard(report),
@@ -154,14 +156,16 @@ const styles = {
 export function DownloaderPage(props: DownloaderPageProps & { dependencies?: DownloaderPageDependencies }) {
   const navigator = useNavigator();
   const route = useRoute();
+  const services = useAppServices();
   const [progress, setProgress] = useState("0");
   const [download] = useState(
     () =>
       new PageDownload(
         props,
         props.dependencies ?? {
-          downloads: LessonVideoDownloader.instance(),
-          leaderBoards: new LeaderBoardRepository(AppRunTimeConfig.instance),
+          downloads: services.downloads(),
+          leaderBoards: services.leaderboards,
+          fileSystem: services.platform.fileSystem,
         },
         (score) => {
           if (route.isActive)

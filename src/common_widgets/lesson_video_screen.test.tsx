@@ -1,9 +1,11 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, screen } from "@testing-library/react";
 import { StrictMode } from "react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { ActivityValues } from "../models/leaderboard_request";
 import { VimeoVideo } from "../models/vimeo_video_model";
+import { platformServices } from "../platform/services";
 import { type FakePlatform, installFakePlatform } from "../platform/services_fake";
+import { fakeServices, renderWithServices } from "../test_support/app_services";
 import { Navigator } from "../toolkit/navigator";
 import { GlobalKey, type NavigatorState } from "../toolkit/navigator_state";
 import { fixedClock } from "../util/clock";
@@ -46,11 +48,12 @@ function dependencies(): LessonVideoDependencies {
       },
     },
     clock: fixedClock("2026-03-02T10:00:00.123Z"),
+    fileSystem: fakes.fileSystem,
   };
 }
 
 async function open(props: Partial<LessonVideoScreenProps> = {}) {
-  render(
+  renderWithServices(
     <StrictMode>
       <Navigator
         routes={{ "/": () => <h1>Opener</h1>, "/lesson": () => <h1>Lesson</h1> }}
@@ -58,6 +61,7 @@ async function open(props: Partial<LessonVideoScreenProps> = {}) {
         handlesBack={false}
       />
     </StrictMode>,
+    fakeServices({ platform: platformServices() }),
   );
   const navigator = key.currentState!;
   act(() => void navigator.pushNamed("/lesson"));

@@ -11,18 +11,16 @@
 // copy (only a file inside the lesson-video folder) and its "OK" closes this screen and the one
 // beneath. Nothing is shown or deleted after the screen has closed.
 import { type CSSProperties, useEffect, useRef, useState } from "react";
-import { platformServices } from "../platform/services";
+import type { FileSystem } from "../platform/file_system";
 import type { LeaderBoardRepository } from "../repositories/leader_board_repository";
-import { LeaderBoardRepository as LeaderBoards } from "../repositories/leader_board_repository";
-import type { VimeoVideoRepository } from "../repositories/vimeo_video_repository";
-import { VimeoVideoRepository as VideoHost, videoIdOf } from "../repositories/vimeo_video_repository";
+import { type VimeoVideoRepository, videoIdOf } from "../repositories/vimeo_video_repository";
+import { type AppServices, useAppServices } from "../services/app_services";
 import { useNavigator, useRoute } from "../toolkit/navigator";
 import { type NavigatorState, PageRoute } from "../toolkit/navigator_state";
 import { Spinner } from "../toolkit/spinner";
-import { AppRunTimeConfig } from "../util/app_run_time_config";
-import { type Clock, systemClock } from "../util/clock";
+import type { Clock } from "../util/clock";
 import { deleteDownloadedVideo, isInsideLessonVideoFolder } from "../util/downloaded_videos";
-import { EventTracker } from "../util/event_tracker";
+import type { EventTracker } from "../util/event_tracker";
 import { CustomAlertDialog } from "./custom_alert_dialogs";
 import { showLeaderBoardScoreDialogue } from "./leaderboard_score_dialog";
 
@@ -43,19 +41,21 @@ export interface LessonVideoScreenProps {
   readonly isLocalFile?: boolean;
 }
 
-/** What the screen talks to; the defaults are the app's own. */
+/** What the screen talks to; unless given, the app's own (from its services). */
 export interface LessonVideoDependencies {
   readonly tracker: Pick<EventTracker, "trackLessonClicked" | "lessonCompleted" | "pointsrecived">;
   readonly videoHost: Pick<VimeoVideoRepository, "getVimeoVideo">;
   readonly leaderBoards: Pick<LeaderBoardRepository, "leaderBoardPost">;
   readonly clock: Clock;
+  readonly fileSystem: Pick<FileSystem, "exists" | "readFile">;
 }
 
-const defaultDependencies = (): LessonVideoDependencies => ({
-  tracker: new EventTracker(),
-  videoHost: new VideoHost(),
-  leaderBoards: new LeaderBoards(AppRunTimeConfig.instance),
-  clock: systemClock,
+const appDependencies = (services: AppServices): LessonVideoDependencies => ({
+  tracker: services.tracker(),
+  videoHost: services.videos,
+  leaderBoards: services.leaderboards,
+  clock: services.clock,
+  fileSystem: services.platform.fileSystem,
 });
 
 /** A decimal number, else 0. */
@@ -116,7 +116,8 @@ export function LessonVideoScreen(
 ) {
   const navigator = useNavigator();
   const route = useRoute();
-  const [deps] = useState(() => props.dependencies ?? defaultDependencies());
+  const services = useAppServices();
+  const [deps] = useState(() => props.dependencies ?? appDependencies(services));
   const [opened] = useState(() => deps.clock());
   const [source, setSource] = useState<Source | null>(null);
   const [ready, setReady] = useState(false);
@@ -180,7 +181,7 @@ export function LessonVideoScreen(
   );
 
   async function chooseSource(): Promise<void> {
-    const { fileSystem } = platformServices();
+    const { fileSystem } = deps;
     const path = props.videoUrl;
     try {
       if (props.isLocalFile && (await isInsideLessonVideoFolder(path)) && (await fileSystem.exists(path))) {
