@@ -1,4 +1,3 @@
-
 import { StrictMode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { NativeChannel } from "../platform/native_host";

@@ -19,7 +19,6 @@ import { createBrowserPlatform, prefetchPlatformCode } from "../platform/service
 import { whenSettled } from "../toolkit/after_frame";
 import { setBlocObserver } from "../toolkit/bloc";
 import { AppRunTimeConfig } from "../util/app_run_time_config";
-import { provideEventTrackerDefaults } from "../util/event_tracker";
 import { initNotifications } from "../util/in_app_local_notification_util";
 import { SimpleBlocDelegate } from "../util/simple_bloc_delegate";
 
@@ -37,12 +36,6 @@ async function main(): Promise<void> {
     platform.crashReporter.start();
 
     const session = AppRunTimeConfig.instance;
-    provideEventTrackerDefaults(() => ({
-      session,
-      marketing: {
-        invokeMethod: (method, argument) => platform.nativeHost.invoke("webengage", method, argument),
-      },
-    }));
     await (await appStart).showApp(platform, session);
     // The platform's code that start-up did not need comes once the app has settled.
     void whenSettled().then(() => prefetchPlatformCode().catch(() => undefined));

@@ -1,19 +1,14 @@
-// The app's one analytics facade. A screen or bloc creates its own tracker and calls one operation per
-// event; each operation sends the event with its fixed properties, in their fixed order, to up to three
-// sinks: the analytics service (every event), the marketing channel of the native host ("webengage",
-// method "webEngageEvents"; every event but "AppInstall", and "LoggedIn" as the method "login"), and
+// The app's one analytics facade. A page gets its own tracker from the app's tracker factory (the
+// composition root hands every tracker its sinks) and calls one operation per event; each operation
+// sends the event with its fixed properties, in their fixed order, to up to three sinks: the analytics
+// service (every event), the marketing channel of the native host ("webengage", method
+// "webEngageEvents"; every event but "AppInstall", and "LoggedIn" as the method "login"), and
 // Facebook App Events (log-in, lead and module registration).
 //
 // Every operation returns at once: nothing is awaited and no sink's failure reaches the caller (a
 // failing channel call is logged). A property the caller passes as missing is sent as null.
-import { settings } from "../config/settings";
-import {
-  type AnalyticsClient,
-  type AnalyticsProperties,
-  type AnalyticsValue,
-  analyticsInstance,
-} from "./analytics_client";
-import { type FacebookAppEvents, RecordingFacebookAppEvents } from "./facebook_app_events";
+import type { AnalyticsClient, AnalyticsProperties, AnalyticsValue } from "./analytics_client";
+import type { FacebookAppEvents } from "./facebook_app_events";
 import { redact } from "./loggable";
 
 /** The event texts the analytics and marketing dashboards key on. */
@@ -57,17 +52,6 @@ export interface EventTrackerSinks {
   readonly apiKey: string;
 }
 
-type Defaults = Omit<EventTrackerSinks, "analytics" | "facebook" | "apiKey">;
-let defaults: (() => Defaults) | undefined;
-
-/**
- * Start-up names where the marketing channel and the session holder come from; every tracker made
- * without them uses these. (The analytics instance, Facebook and the key have their own defaults.)
- */
-export function provideEventTrackerDefaults(make: () => Defaults): void {
-  defaults = make;
-}
-
 type Value = AnalyticsValue | undefined;
 
 function props(entries: ReadonlyArray<readonly [string, Value]>): AnalyticsProperties {
@@ -77,36 +61,18 @@ function props(entries: ReadonlyArray<readonly [string, Value]>): AnalyticsPrope
 }
 
 export class EventTracker {
-  private static facebook: FacebookAppEvents | undefined;
-
-  /** The one Facebook App Events object of the app, made on first use and shared by every tracker. */
-  static get facebookAppEvents(): FacebookAppEvents {
-    if (EventTracker.facebook === undefined) EventTracker.facebook = new RecordingFacebookAppEvents();
-    return EventTracker.facebook;
-  }
-
-  /** Tests: the Facebook object every tracker uses from now on. */
-  static useFacebookAppEvents(facebook: FacebookAppEvents): void {
-    EventTracker.facebook = facebook;
-  }
-
   private readonly amplitude: AnalyticsClient;
   private readonly marketing: MarketingChannel;
   private readonly session: SessionReader;
   private readonly facebookEvents: FacebookAppEvents;
 
-  constructor(sinks: Partial<EventTrackerSinks> = {}) {
-    this.amplitude = sinks.analytics ?? analyticsInstance("project");
-    const shared = sinks.marketing && sinks.session ? undefined : defaults?.();
-    const session = sinks.session ?? shared?.session;
-    const marketing = sinks.marketing ?? shared?.marketing;
-    if (session === undefined || marketing === undefined) {
-      throw new Error("Cannot make an event tracker: start-up has not provided its channel and session");
-    }
-    this.session = session;
-    this.marketing = marketing;
-    this.facebookEvents = sinks.facebook ?? EventTracker.facebookAppEvents;
-    this.amplitude.init(sinks.apiKey ?? settings().analyticsApiKey, {
+  /** A tracker over `sinks`; the app's root makes them (one Facebook object shared by all). */
+  constructor(sinks: EventTrackerSinks) {
+    this.amplitude = sinks.analytics;
+    this.session = sinks.session;
+    this.marketing = sinks.marketing;
+    this.facebookEvents = sinks.facebook;
+    this.amplitude.init(sinks.apiKey, {
       coppaControl: true,
       trackSessionEvents: true,
     });

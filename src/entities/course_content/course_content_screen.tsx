@@ -7,14 +7,7 @@
 // screen stays open. The screen asks for the scores after the frame of each state that has not asked
 // yet, opens on the module before the first locked one (or on the last module), refreshes once when the
 // preference "contentScreenisRefresh" asks for it, and offers the next module one second after it opened.
-import {
-  type CSSProperties,
-  type ReactNode,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-} from "react";
+import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { GradeBadge } from "../../common_widgets/grade_badge";
 import { useScreenHeight } from "../../common_widgets/sign_up_layout";
 import { Api } from "../../config/api";
