@@ -39,7 +39,14 @@ const sound = {
   "entities/login/login_page.test.tsx":
     'import { page } from "./login_page";\nimport "../../test_support/x";\n',
   "test_support/x.ts": "export {};\n",
-  "app/main.tsx": 'import { page } from "../entities/login/login_page";\nexport default page;\n',
+  "util/store.ts":
+    "export class Store {\n  static get instance() {\n    return new Store();\n  }\n}\nexport const shared = Store.instance;\n",
+  "app/main.tsx": [
+    'import { page } from "../entities/login/login_page";',
+    'import { Store } from "../util/store";',
+    "export const store = Store.instance;",
+    "export default page;",
+  ].join("\n"),
 };
 
 describe("the import check", () => {
@@ -86,7 +93,28 @@ describe("the import check", () => {
           "export const bloc = () => Network.instance ?? network;",
         ].join("\n"),
       },
-      "entities/login/login_bloc.ts uses Network.instance: a bloc takes its collaborators from its page",
+      "entities/login/login_bloc.ts uses Network.instance: only app/ reaches for module-level instances",
+    ],
+    [
+      "a page reaching for a module-level instance",
+      {
+        "entities/login/login_page.tsx": [
+          'import { Store } from "../../util/store";',
+          "/* Store.instance in a comment is fine, */",
+          "export const page = () => Store.instance;",
+        ].join("\n"),
+      },
+      "entities/login/login_page.tsx uses Store.instance: only app/ reaches for module-level instances",
+    ],
+    [
+      "a common widget reaching for the platform",
+      { "common_widgets/exit.ts": "export const exit = () => platformServices().device.exitApp(0);\n" },
+      "common_widgets/exit.ts uses platformServices(): only app/ reaches for module-level instances",
+    ],
+    [
+      "toolkit importing the platform",
+      { "toolkit/bad.ts": 'import { store } from "../platform/store";\nexport const bad = store;\n' },
+      "toolkit/bad.ts imports ../platform/store: toolkit/ must not import platform/",
     ],
     [
       "a feature importing the composition root",

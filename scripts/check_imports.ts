@@ -1,5 +1,5 @@
 // Checks that imports inside src/ point one way only and never form a loop:
-//   platform/ knows nothing of the app; toolkit/ and config/ know only platform/;
+//   platform/ and toolkit/ know nothing of the app; config/ knows only platform/;
 //   util/ knows config/, platform/, toolkit/ and models/: never repositories/, common_widgets/ or a
 //   feature, and none of util/, models/ or repositories/ imports React (dialogs and pages live in
 //   common_widgets/ and entities/);
@@ -11,8 +11,11 @@
 //   machine (entities/authentication/), which every page reaches through its provider;
 //   test_support/ (set-up shared by tests) is imported by test files only, never by product code;
 //   no module of the app reaches itself again through its static imports (type-only imports aside);
-//   a bloc (entities/<name>/*_bloc.ts) reaches for no module-level instance (`X.instance`,
-//   `platformServices()`): its page hands it every collaborator.
+//   only the composition root (app/) reaches for a module-level instance (`X.instance`,
+//   `platformServices()`), besides the module that defines it and the few low-level modules listed in
+//   `stillReaching`: pages take their collaborators from the app's services, and hand them on.
+//   (`Arg.instance(...)` builds a route-argument check and `Jwt.instance` reads tokens: neither is a
+//   collaborator, so neither counts.)
 // src/app/ (start-up, root switch, route table, feature pages) composes everything else, and no
 // other layer imports it.
 // Run as a script it checks src/, exits 1 and names each import that breaks a rule and each loop.
@@ -23,7 +26,7 @@ import { fileURLToPath } from "node:url";
 /** Layers each layer may import, besides itself and the npm packages (test support is test code). */
 const allowed: Record<string, readonly string[]> = {
   platform: [],
-  toolkit: ["platform"],
+  toolkit: [],
   config: ["platform"],
   util: ["config", "platform", "toolkit", "models"],
   models: ["config", "util"],
@@ -50,8 +53,42 @@ const withoutReact = new Set(["util", "models", "repositories"]);
 /** Features whose files every other feature may import. */
 const sharedFeatures = new Set(["authentication"]);
 
-/** A reach for a module-level instance, which a bloc gets from its page instead. */
-const moduleInstance = /\b([A-Z]\w*\.instance\b|platformServices\(\))/;
+/** A reach for a module-level instance, which only the composition root makes. */
+const moduleInstance = /\b((?!Arg\.|Jwt\.)([A-Z]\w*)\.instance\b|platformServices\(\))/g;
+
+/**
+ * The low-level modules that still reach for the platform or a sibling singleton themselves (the
+ * storage and network over the platform, the session owner over storage, the device helpers): the list
+ * only shrinks.
+ */
+const stillReaching = new Set([
+  "config/api.ts",
+  "util/app_run_time_config.ts",
+  "util/common_util.ts",
+  "util/connectivity_util.ts",
+  "util/downloaded_videos.ts",
+  "util/in_app_local_notification_util.ts",
+  "util/in_app_review_util.ts",
+  "util/launch_url.ts",
+  "util/lesson_video_downloader.ts",
+  "util/network.ts",
+  "util/storage.ts",
+]);
+
+/** The reaches for a module-level instance in `text` that its own module (`text`) does not define. */
+function instanceReaches(text: string): string[] {
+  const code = text.replace(/\/\/.*$/gm, "").replace(/\/\*[\s\S]*?\*\//g, "");
+  const found: string[] = [];
+  for (const match of code.matchAll(moduleInstance)) {
+    const name = match[2];
+    const defined =
+      name === undefined
+        ? /export function platformServices\(/.test(code)
+        : new RegExp(`\\bclass ${name}\\b`).test(code);
+    if (!defined && !found.includes(match[1]!)) found.push(match[1]!);
+  }
+  return found;
+}
 
 const testSupport = "test_support";
 /** The composition root: it builds the app's shared objects and may import every layer. */
@@ -165,12 +202,10 @@ export function checkImports(src: string): string[] {
     const edges: string[] = [];
     graph.set(file, edges);
     const text = readFileSync(file, "utf8");
-    if (from.feature !== undefined && file.endsWith("_bloc.ts")) {
-      const reach = moduleInstance.exec(text.replace(/\/\/.*$/gm, ""));
-      if (reach !== null) {
-        problems.push(
-          `${relative(src, file)} uses ${reach[1]}: a bloc takes its collaborators from its page`,
-        );
+    const name = relative(src, file).replaceAll("\\", "/");
+    if (from.layer !== composition && from.layer !== testSupport && !stillReaching.has(name)) {
+      for (const reach of instanceReaches(text)) {
+        problems.push(`${name} uses ${reach}: only ${composition}/ reaches for module-level instances`);
       }
     }
     for (const { spec, typeOnly, dynamic } of importsOf(text)) {

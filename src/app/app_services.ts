@@ -10,7 +10,7 @@ import { FamilyMemberRepository } from "../repositories/family_member_repository
 import { LeaderBoardRepository } from "../repositories/leader_board_repository";
 import { UserRepository as LocalUserRepository } from "../repositories/local/user_repository";
 import { UserRepository } from "../repositories/user_repository";
-import { VimeoVideoRepository } from "../repositories/vimeo_video_repository";
+import { VimeoVideoRepository, videoHostTokenKey } from "../repositories/vimeo_video_repository";
 import type { AppServices } from "../services/app_services";
 import { analyticsInstance } from "../util/analytics_client";
 import type { AppRunTimeConfig } from "../util/app_run_time_config";
@@ -20,6 +20,7 @@ import { EventTracker, type MarketingChannel } from "../util/event_tracker";
 import { RecordingFacebookAppEvents } from "../util/facebook_app_events";
 import { LessonVideoDownloader } from "../util/lesson_video_downloader";
 import { Network } from "../util/network";
+import { RemoteConfig } from "../util/remote_config";
 import { Storage } from "../util/storage";
 
 /** The app's shared objects over `platform` and the session owner `session`. */
@@ -41,8 +42,8 @@ export function createAppServices(platform: PlatformServices, session: AppRunTim
     connectivity: ConnectivityUtil.instance,
     courses: new CourseRespository(network),
     users: new UserRepository(storage, network),
-    leaderboards: new LeaderBoardRepository(session, network),
-    videos: new VimeoVideoRepository(),
+    leaderboards: new LeaderBoardRepository(session, network, platform.preferences),
+    videos: new VimeoVideoRepository({ token: () => RemoteConfig.instance.getString(videoHostTokenKey) }),
     search: courseSearch,
     familyMembers: new FamilyMemberRepository(network),
     localUsers: new LocalUserRepository(network),

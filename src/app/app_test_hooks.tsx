@@ -31,6 +31,7 @@ import { CourseRespository } from "../repositories/course_repository";
 import { type GlobalKey, type NavigatorState, PageRoute } from "../toolkit/navigator_state";
 import { AppRunTimeConfig } from "../util/app_run_time_config";
 import { scheduleClassRemainderLocalNotificationForCourses } from "../util/in_app_local_notification_util";
+import { Network } from "../util/network";
 import { plainPages } from "./feature_pages";
 
 export type TestDialog =
@@ -163,7 +164,7 @@ export function exposeAppTestHooks(key: GlobalKey<NavigatorState>): void {
     openDialog: open,
     scheduleReminders: async () => {
       const leadId = AppRunTimeConfig.instance.user.leadId ?? "";
-      const registrations = await new CourseRespository().getStudentCourses(leadId);
+      const registrations = await new CourseRespository(Network.instance).getStudentCourses(leadId);
       if (registrations === null) throw new Error("Cannot schedule the reminders: no course registrations");
       await scheduleClassRemainderLocalNotificationForCourses(registrations.included ?? []);
     },
@@ -173,7 +174,7 @@ export function exposeAppTestHooks(key: GlobalKey<NavigatorState>): void {
     openCourseContent: async (courseSlug) => {
       await AppRunTimeConfig.instance.refreshUser();
       const leadId = AppRunTimeConfig.instance.user.leadId ?? "";
-      const registrations = await new CourseRespository().getStudentCourses(leadId);
+      const registrations = await new CourseRespository(Network.instance).getStudentCourses(leadId);
       if (registrations === null) throw new Error("Cannot open the course: no course registrations");
       const registration = registrations.data?.find((each) => each.attributes?.courseslug === courseSlug);
       if (registration === undefined)

@@ -15,13 +15,13 @@ import { nextLessonReq, skipModuleRequest } from "../models/skip_module_request"
 import { UserModel } from "../models/user_model";
 import { setUpStandinSession } from "../test_support/standin_session";
 import { AppRunTimeConfig } from "../util/app_run_time_config";
-import type { CustomResponse } from "../util/network";
+import { type CustomResponse, Network } from "../util/network";
 import { CourseRespository, deleteCourseBody } from "./course_repository";
 
 const session = setUpStandinSession();
 const { standin } = session;
 let info: MockInstance<typeof console.info>;
-const repository = new CourseRespository();
+const repository = new CourseRespository(Network.instance);
 
 beforeEach(async () => {
   AppRunTimeConfig.instance.user = new UserModel({ leadId: "6012" });

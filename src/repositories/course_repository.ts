@@ -45,7 +45,7 @@ import {
 } from "../models/skip_module_request";
 import { SubscriptionDataModel } from "../models/subscription_data_model";
 import { loggableJson } from "../util/loggable";
-import { type CustomResponse, Network } from "../util/network";
+import type { CustomResponse, Network } from "../util/network";
 
 /** What a certificate read gives: the certificate, a status-200 reply that is not one, or a failure. */
 export type CertificateReply =
@@ -69,7 +69,7 @@ function studentLeadId(leadId: string | null | undefined): string {
 export class CourseRespository {
   readonly network: Network;
 
-  constructor(network: Network = Network.instance) {
+  constructor(network: Network) {
     this.network = network;
   }
 

@@ -2,12 +2,14 @@
 import { describe, expect, it } from "vitest";
 import type { ScriptedReply } from "../../standin/scripting";
 import { setUpStandinSession } from "../test_support/standin_session";
+import { Network } from "../util/network";
+import { Storage } from "../util/storage";
 import { FamilyMemberRepository } from "./family_member_repository";
 import { UserRepository } from "./user_repository";
 
 const session = setUpStandinSession({ quiet: ["warn", "info"] });
 const { standin } = session;
-const repository = new FamilyMemberRepository();
+const repository = new FamilyMemberRepository(Network.instance);
 const subscription = "zr-sub-6012";
 const members = `/billing/subscriptions/${subscription}/members`;
 
@@ -80,7 +82,7 @@ describe("removeFamilyMemberList", () => {
 
 describe("the server UserRepository", () => {
   it("offers the three operations", async () => {
-    const users = new UserRepository();
+    const users = new UserRepository(Storage.instance, Network.instance);
     expect((await users.getFamilyMemberList(subscription, "6012"))?.map((m) => m.studentId)).toEqual([
       "6101",
       "6102",

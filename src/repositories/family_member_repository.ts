@@ -10,7 +10,7 @@
 import { Api } from "../config/api";
 import { decodeJson } from "../models/codec";
 import { type FamilyMember, familyMembersFromJson } from "../models/family_member_model";
-import { Network } from "../util/network";
+import type { Network } from "../util/network";
 
 function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -19,7 +19,7 @@ function messageOf(error: unknown): string {
 export class FamilyMemberRepository {
   readonly network: Network;
 
-  constructor(network: Network = Network.instance) {
+  constructor(network: Network) {
     this.network = network;
   }
 

@@ -5,7 +5,9 @@ import { settings } from "../config/settings";
 import type { ActivityValues } from "../models/leaderboard_request";
 import { LeaderBoardUser } from "../models/leaderboard_user";
 import { RecordDateTime, UserModel } from "../models/user_model";
+import { platformServices } from "../platform/services";
 import { setUpStandinSession } from "../test_support/standin_session";
+import { Network } from "../util/network";
 import { LeaderBoardRepository } from "./leader_board_repository";
 
 const session = setUpStandinSession({ requestTimeoutMs: 1000 });
@@ -21,7 +23,12 @@ const dana = () =>
   });
 
 const repositoryFor = (user: UserModel, now?: Date) =>
-  new LeaderBoardRepository({ user }, undefined, now ? () => now : undefined);
+  new LeaderBoardRepository(
+    { user },
+    Network.instance,
+    platformServices().preferences,
+    now ? () => now : undefined,
+  );
 
 describe("regions", () => {
   it.each([

@@ -20,8 +20,8 @@ import { readJson } from "../models/codec";
 import { type ActivityValues, leaderBoardRequest } from "../models/leaderboard_request";
 import { LeaderBoardUser } from "../models/leaderboard_user";
 import type { UserModel } from "../models/user_model";
-import { platformServices } from "../platform/services";
-import { type CustomResponse, Network } from "../util/network";
+import type { Preferences } from "../platform/preferences";
+import type { CustomResponse, Network } from "../util/network";
 import { documentJsonText, type FirestoreDocument, runQuery } from "./firestore_rest";
 
 /** The boards, by the prefix of their collection names. */
@@ -67,7 +67,9 @@ export class LeaderBoardRepository {
   constructor(
     /** The session owner, or anything that holds the student's record. */
     readonly appRunTimeConfig: { readonly user: UserModel },
-    readonly network: Network = Network.instance,
+    readonly network: Network,
+    /** The device's preferences, where the student's membership slug is kept. */
+    private readonly preferences: Pick<Preferences, "getString">,
     /** The clock of the period boards; the device's by default. */
     private readonly now: () => Date = () => new Date(),
   ) {}
@@ -78,7 +80,7 @@ export class LeaderBoardRepository {
 
   /** Posts one activity for points, unless the student is a lifetime member. */
   async leaderBoardPost(values: ActivityValues): Promise<CustomResponse | null> {
-    const membership = await platformServices().preferences.getString("membershipSlug");
+    const membership = await this.preferences.getString("membershipSlug");
     if (membership === "lifetime") return null;
     return this.network.rawPost(Api.leaderBoardRequestApi, { body: leaderBoardRequest(values, this.user) });
   }

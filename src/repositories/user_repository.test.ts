@@ -3,6 +3,8 @@ import { describe, expect, it, vi } from "vitest";
 import { overrideSettings, settings } from "../config/settings";
 import { type RegForm1Values, regForm1Request } from "../models/reg_form1_request";
 import { setUpStandinSession } from "../test_support/standin_session";
+import { Network } from "../util/network";
+import { Storage } from "../util/storage";
 import { UserRepository } from "./user_repository";
 
 const session = setUpStandinSession({
@@ -10,7 +12,7 @@ const session = setUpStandinSession({
   quiet: ["log", "info", "warn", "error", "debug"],
 });
 const { standin } = session;
-const repository = new UserRepository();
+const repository = new UserRepository(Storage.instance, Network.instance);
 
 /** Every line written to the console during the test. */
 function logged(): string {

@@ -28,8 +28,8 @@ import {
 } from "../models/update_student_profile_field";
 import { Jwt } from "../util/jwt_util";
 import { loggableJson } from "../util/loggable";
-import { type CustomResponse, Network } from "../util/network";
-import { Storage } from "../util/storage";
+import type { CustomResponse, Network } from "../util/network";
+import type { Storage } from "../util/storage";
 import { FamilyMemberRepository } from "./family_member_repository";
 import { UserRepository as LocalUserRepository, type UserProfileMap } from "./local/user_repository";
 
@@ -142,8 +142,8 @@ export function readSignUpResult(response: CustomResponse | null): SignUpResult 
 
 export class UserRepository {
   constructor(
-    readonly storage: Storage = Storage.instance,
-    readonly network: Network = Network.instance,
+    readonly storage: Storage,
+    readonly network: Network,
   ) {}
 
   /** Asks for a session token. The captcha token travels as "captcha_token_v2". */

@@ -12,7 +12,6 @@ import { settings } from "../config/settings";
 import { decodeJson, readJson } from "../models/codec";
 import { VimeoVideo } from "../models/vimeo_video_model";
 import { CustomResponse, internalServerError } from "../util/network";
-import { RemoteConfig } from "../util/remote_config";
 
 export const videoHostTokenKey = "vimeo_video_mobile_client_token";
 
@@ -25,8 +24,8 @@ export function videoIdOf(link: string): string {
 export const isVideoId = (id: string): boolean => /^\d+$/.test(id);
 
 export interface VimeoVideoRepositoryOptions {
-  /** The client token; read from the active remote configuration by default. */
-  readonly token?: () => string;
+  /** The client token (the app reads it from the active remote configuration). */
+  readonly token: () => string;
   readonly fetch?: typeof fetch;
   /** The API's base; the setting by default. */
   readonly base?: string;
@@ -37,8 +36,8 @@ export class VimeoVideoRepository {
   private readonly fetcher: typeof fetch;
   private readonly base: string | undefined;
 
-  constructor(options: VimeoVideoRepositoryOptions = {}) {
-    this.token = options.token ?? (() => RemoteConfig.instance.getString(videoHostTokenKey));
+  constructor(options: VimeoVideoRepositoryOptions) {
+    this.token = options.token;
     this.fetcher = options.fetch ?? ((input, init) => fetch(input, init));
     this.base = options.base;
   }

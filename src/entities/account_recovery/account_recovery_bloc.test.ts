@@ -3,6 +3,8 @@ import { describe, expect, it, vi } from "vitest";
 import type { ScriptedReply } from "../../../standin/scripting";
 import { UserRepository } from "../../repositories/user_repository";
 import { setUpStandinSession } from "../../test_support/standin_session";
+import { Network } from "../../util/network";
+import { Storage } from "../../util/storage";
 import { AccountRecoveryBloc } from "./account_recovery_bloc";
 import { type AccountRecoveryEvent, AREmailChanged, ARFormSubmitted } from "./account_recovery_event";
 import type { AccountRecoveryState } from "./account_recovery_state";
@@ -80,7 +82,9 @@ const rows: Row[] = [
 describe("AccountRecoveryBloc", () => {
   it.each(rows)("$name", async (row) => {
     if (row.script) standin.script(row.script);
-    const bloc = new AccountRecoveryBloc({ userRepository: new UserRepository() });
+    const bloc = new AccountRecoveryBloc({
+      userRepository: new UserRepository(Storage.instance, Network.instance),
+    });
     const states: AccountRecoveryState[] = [];
     bloc.subscribe((state) => states.push(state));
     for (const event of row.events) bloc.add(event);
@@ -97,7 +101,9 @@ describe("AccountRecoveryBloc", () => {
   });
 
   it("writes every transition to the log", async () => {
-    const bloc = new AccountRecoveryBloc({ userRepository: new UserRepository() });
+    const bloc = new AccountRecoveryBloc({
+      userRepository: new UserRepository(Storage.instance, Network.instance),
+    });
     bloc.add(new AREmailChanged("demo@zelvo.test"));
     await vi.waitFor(() => expect(bloc.state.isEmailValid).toBe(true), { timeout: 8000 });
     expect(console.log).toHaveBeenCalledWith(

@@ -32,7 +32,7 @@ beforeEach(() => {
 /** The lookup's collaborators, with the lead id of the session record the test set. */
 const lookup = () => ({
   leadId: AppRunTimeConfig.instance.user.leadId,
-  repository: new CourseRespository(),
+  repository: new CourseRespository(Network.instance),
   network: Network.instance,
 });
 

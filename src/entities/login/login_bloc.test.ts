@@ -24,7 +24,7 @@ function start() {
   const calls: string[] = [];
   const session = new AppRunTimeConfig(Storage.instance);
   const bloc = new LoginBloc({
-    userRepository: new UserRepository(),
+    userRepository: new UserRepository(Storage.instance, Network.instance),
     session,
     navigation: {
       closeLoading: () => void calls.push("closeLoading"),
