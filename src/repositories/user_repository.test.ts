@@ -1,11 +1,13 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from "vitest";
+import { signToken } from "../../standin/tokens";
 import { overrideSettings, settings } from "../config/settings";
 import { type RegForm1Values, regForm1Request } from "../models/reg_form1_request";
 import { setUpStandinSession } from "../test_support/standin_session";
+import { AppRunTimeConfig } from "../util/app_run_time_config";
 import { Network } from "../util/network";
 import { Storage } from "../util/storage";
-import { UserRepository } from "./user_repository";
+import { type SignInResult, UserRepository } from "./user_repository";
 
 const session = setUpStandinSession({
   requestTimeoutMs: 1000,
@@ -287,6 +289,115 @@ describe("results", () => {
     const location = await repository.locationDetail();
     if (expected === null) expect(location).toBeNull();
     else expect(location).toMatchObject(expected);
+  });
+});
+
+// The replies behind each sign-in result (the sign-in bloc's own test runs on these results), and what
+// a session started from one stores.
+const authPath = "/api/v2/auth/token";
+
+const payloadToken = (claims: Record<string, unknown>) => {
+  const part = (value: unknown) => Buffer.from(JSON.stringify(value)).toString("base64url");
+  return `${part({ alg: "HS256" })}.${part(claims)}.c2ln`;
+};
+
+describe("signIn", () => {
+  it.each<{
+    name: string;
+    email?: string;
+    password?: string;
+    captcha?: string;
+    script?: Parameters<typeof standin.script>[0];
+    result: SignInResult["kind"];
+    status?: number;
+  }>([
+    { name: "200: signed in", result: "signedIn" },
+    {
+      name: "422: a captcha token the stand-in never issued",
+      captcha: "made-up-token",
+      result: "refused",
+      status: 422,
+    },
+    { name: "404: an unknown address", email: "nobody@zelvo.test", result: "refused", status: 404 },
+    { name: "400: a wrong password", password: "wrong", result: "refused", status: 400 },
+    { name: "500", script: { method: "POST", path: authPath, status: 500 }, result: "refused", status: 500 },
+    { name: "no reply", script: { method: "POST", path: authPath, drop: true }, result: "noReply" },
+    {
+      name: "200 without a token",
+      script: { method: "POST", path: authPath, status: 200, body: { access: "x" } },
+      result: "unreadable",
+    },
+    {
+      name: "200 with a token that is not a JWT",
+      script: { method: "POST", path: authPath, status: 200, body: { token: "not-a-jwt" } },
+      result: "unreadable",
+    },
+    {
+      name: "200 with a number as sub",
+      script: {
+        method: "POST",
+        path: authPath,
+        status: 200,
+        body: { token: payloadToken({ sub: 6012, email: "demo@zelvo.test" }) },
+      },
+      result: "unreadable",
+    },
+  ])("$name: $result, the credentials sent as they are, none of them logged", async (row) => {
+    if (row.script) standin.script(row.script);
+    const email = row.email ?? "demo@zelvo.test";
+    const password = row.password ?? "zelvo-demo";
+    const captcha = row.captcha ?? (await standin.solveCaptcha());
+    const result = await repository.signIn({ email, password, token: captcha });
+    expect(result.kind).toBe(row.result);
+    if (result.kind === "refused") expect(result.status).toBe(row.status);
+    if (result.kind === "signedIn") {
+      expect(result.token).toMatch(/^[\w-]+\.[\w-]+\.[\w-]+$/);
+      expect([result.leadId, result.email]).toEqual(["6012", "demo@zelvo.test"]);
+    }
+    const [request] = standin.requests(authPath);
+    expect(JSON.parse(request?.body ?? "{}")).toEqual({ email, password, captcha_token_v2: captcha });
+    expect(logged()).not.toContain(password);
+    expect(logged()).not.toContain(captcha);
+  });
+
+  it("reads a token without sub as a sign-in without a lead id", async () => {
+    const token = payloadToken({ email: "demo@zelvo.test" });
+    standin.script({ method: "POST", path: authPath, status: 200, body: { token } });
+    const result = await repository.signIn({ email: "demo@zelvo.test", password: "zelvo-demo", token: "c" });
+    expect(result).toEqual({ kind: "signedIn", token, email: "demo@zelvo.test", leadId: undefined });
+    // Started from it, the session stores no lead id, so the next session check ends signed out.
+    const owner = new AppRunTimeConfig(Storage.instance);
+    await owner.startSession(token, { email: "demo@zelvo.test", leadId: undefined });
+    expect(owner.user.leadId).toBeUndefined();
+    expect(JSON.parse(session.fakes.secureStore.values.get("user") ?? "{}")).toMatchObject({
+      leadId: null,
+      email: "demo@zelvo.test",
+      token,
+    });
+  });
+
+  it("starts a session that stores the token with the record and sends it with the next request", async () => {
+    session.fakes.secureStore.values.delete("token");
+    const result = await repository.signIn({
+      email: "demo@zelvo.test",
+      password: "zelvo-demo",
+      token: await standin.solveCaptcha(),
+    });
+    if (result.kind !== "signedIn") throw new Error(`Cannot sign in: ${result.kind}`);
+    const owner = new AppRunTimeConfig(Storage.instance);
+    await owner.startSession(result.token, { email: result.email, leadId: result.leadId });
+    const stored = session.fakes.secureStore.values.get("token");
+    expect(stored).toBe(result.token);
+    expect(JSON.parse(session.fakes.secureStore.values.get("user") ?? "{}")).toMatchObject({
+      leadId: "6012",
+      email: "demo@zelvo.test",
+      token: stored,
+    });
+    expect(owner.user.leadId).toBe("6012");
+    await Network.instance.get(`${standin.url}/api/v2/students/6012?include=studentprofiles`);
+    const [read] = standin.requests("/api/v2/students/6012");
+    expect(read?.headers.authorization).toBe(`Bearer ${stored}`);
+    expect(read?.headers.authorization).not.toBe(`Bearer ${signToken({ sub: "6044", email: "x" })}`);
   });
 });
 

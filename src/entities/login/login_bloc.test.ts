@@ -1,31 +1,38 @@
 // @vitest-environment node
-import { describe, expect, it, vi } from "vitest";
-import type { ScriptedReply } from "../../../standin/scripting";
-import { signToken } from "../../../standin/tokens";
-import { UserRepository } from "../../repositories/user_repository";
-import { setUpStandinSession } from "../../test_support/standin_session";
-import { AppRunTimeConfig } from "../../util/app_run_time_config";
-import { Network } from "../../util/network";
-import { Storage } from "../../util/storage";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import type { SignInResult } from "../../repositories/user_repository";
+import type { SessionStart } from "../../util/app_run_time_config";
 import { captchaFailedText, LoginBloc, unknownErrorText } from "./login_bloc";
 import { EmailChanged, FormSubmitted, type LoginEvent, PasswordChanged } from "./login_event";
 import type { LoginState } from "./login_state";
 
-const env = setUpStandinSession({
-  signedIn: false,
-  quiet: ["log", "info", "warn"],
-  requestTimeoutMs: 10_000,
+// The bloc on fakes: a sign-in repository that answers with the result a row names, and a session
+// owner that records the sessions started. The replies behind each result, and what a started session
+// stores, are the repository's and the session owner's tests (user_repository.test.ts).
+
+beforeEach(() => {
+  for (const level of ["log", "info", "warn"] as const)
+    vi.spyOn(console, level).mockImplementation(() => undefined);
 });
-const standin = env.standin;
 
-const authPath = "/api/v2/auth/token";
+const token = "eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiI2MDEyIn0.c2ln";
 
-function start() {
+function start(answer: SignInResult | Error = { kind: "refused", status: 404 }) {
   const calls: string[] = [];
-  const session = new AppRunTimeConfig(Storage.instance);
+  const signIns: unknown[] = [];
+  const sessions: Array<[string, SessionStart]> = [];
   const bloc = new LoginBloc({
-    userRepository: new UserRepository(Storage.instance, Network.instance),
-    session,
+    userRepository: {
+      signIn: async (credentials) => {
+        signIns.push(credentials);
+        if (answer instanceof Error) throw answer;
+        return answer;
+      },
+    },
+    session: {
+      refreshUser: async () => false,
+      startSession: async (token, start) => void sessions.push([token, start]),
+    },
     navigation: {
       closeLoading: () => void calls.push("closeLoading"),
       closeLogin: (result) => void calls.push(`closeLogin ${result}`),
@@ -33,17 +40,12 @@ function start() {
   });
   const states: LoginState[] = [];
   bloc.subscribe((state) => states.push(state));
-  return { bloc, session, calls, states };
+  return { bloc, calls, signIns, sessions, states };
 }
 
 async function settled(states: LoginState[], count: number) {
   await vi.waitFor(() => expect(states.length).toBeGreaterThanOrEqual(count), { timeout: 8000 });
   await new Promise((resolve) => setTimeout(resolve, 40));
-}
-
-function storedUser(): Record<string, unknown> | undefined {
-  const text = env.fakes.secureStore.values.get("user");
-  return text === undefined ? undefined : (JSON.parse(text) as Record<string, unknown>);
 }
 
 describe("typing", () => {
@@ -76,10 +78,10 @@ describe("typing", () => {
   );
 
   it("clears a refused sign-in when either field changes", async () => {
-    const { bloc, states } = start();
+    const { bloc, states } = start({ kind: "refused", status: 404 });
     bloc.add(new EmailChanged("nobody@zelvo.test"));
     bloc.add(new PasswordChanged("secret"));
-    bloc.add(new FormSubmitted(await standin.solveCaptcha()));
+    bloc.add(new FormSubmitted("captcha-1"));
     await settled(states, 3);
     expect(bloc.state.isServerAuthenticated).toBe(false);
     bloc.add(new PasswordChanged("secret1"));
@@ -91,109 +93,82 @@ describe("typing", () => {
 
 interface SubmitRow {
   name: string;
-  email?: string;
-  password?: string;
-  /** A captcha token the stand-in issued, unless a fixed text is given. */
-  captcha?: string;
-  script?: ScriptedReply;
+  answer: SignInResult | Error;
   serverAuthenticated: boolean | undefined;
   error: string | undefined;
   calls: string[];
-  signedIn: boolean;
+  /** The session started, if any. */
+  session?: [string, SessionStart];
 }
-
-const payloadToken = (claims: Record<string, unknown>) => {
-  const part = (value: unknown) => Buffer.from(JSON.stringify(value)).toString("base64url");
-  return `${part({ alg: "HS256" })}.${part(claims)}.c2ln`;
-};
 
 const submitRows: SubmitRow[] = [
   {
-    name: "200: signed in, the token stored, the modal and the route closed with true",
+    name: "signed in: the session started, the modal and the route closed with true",
+    answer: { kind: "signedIn", token, email: "demo@zelvo.test", leadId: "6012" },
     serverAuthenticated: true,
     error: undefined,
     calls: ["closeLoading", "closeLogin true"],
-    signedIn: true,
+    session: [token, { email: "demo@zelvo.test", leadId: "6012" }],
   },
   {
-    name: "422: a captcha token the stand-in never issued",
-    captcha: "made-up-token",
+    name: "signed in without a lead id: the session started without one",
+    answer: { kind: "signedIn", token, email: "demo@zelvo.test", leadId: undefined },
+    serverAuthenticated: true,
+    error: undefined,
+    calls: ["closeLoading", "closeLogin true"],
+    session: [token, { email: "demo@zelvo.test", leadId: undefined }],
+  },
+  {
+    name: "422: Captcha verification failed",
+    answer: { kind: "refused", status: 422 },
     serverAuthenticated: undefined,
     error: captchaFailedText,
     calls: ["closeLoading"],
-    signedIn: false,
   },
-  {
-    name: "404: an unknown address",
-    email: "nobody@zelvo.test",
+  ...[404, 400].map((status) => ({
+    name: `${status}: refused`,
+    answer: { kind: "refused", status } as const,
     serverAuthenticated: false,
     error: undefined,
     calls: ["closeLoading"],
-    signedIn: false,
-  },
-  {
-    name: "400: a wrong password",
-    password: "wrong",
-    serverAuthenticated: false,
-    error: undefined,
-    calls: ["closeLoading"],
-    signedIn: false,
-  },
+  })),
   {
     name: "500: Some Unknown Error",
-    script: { method: "POST", path: authPath, status: 500 },
+    answer: { kind: "refused", status: 500 },
     serverAuthenticated: undefined,
     error: unknownErrorText,
     calls: ["closeLoading"],
-    signedIn: false,
   },
   {
     name: "no reply: Some Unknown Error",
-    script: { method: "POST", path: authPath, drop: true },
+    answer: { kind: "noReply" },
     serverAuthenticated: undefined,
     error: unknownErrorText,
     calls: ["closeLoading"],
-    signedIn: false,
   },
   {
-    name: "200 without a token: Some Unknown Error, nothing stored",
-    script: { method: "POST", path: authPath, status: 200, body: { access: "x" } },
+    name: "an unreadable reply: Some Unknown Error, no session",
+    answer: { kind: "unreadable", reason: "the reply holds no token" },
     serverAuthenticated: undefined,
     error: unknownErrorText,
     calls: ["closeLoading"],
-    signedIn: false,
   },
   {
-    name: "200 with a token that is not a JWT: Some Unknown Error, nothing stored",
-    script: { method: "POST", path: authPath, status: 200, body: { token: "not-a-jwt" } },
+    name: "a failing repository: Some Unknown Error, no session",
+    answer: new Error("the store failed"),
     serverAuthenticated: undefined,
     error: unknownErrorText,
     calls: ["closeLoading"],
-    signedIn: false,
-  },
-  {
-    name: "200 with a number as sub: Some Unknown Error, nothing stored",
-    script: {
-      method: "POST",
-      path: authPath,
-      status: 200,
-      body: { token: payloadToken({ sub: 6012, email: "demo@zelvo.test" }) },
-    },
-    serverAuthenticated: undefined,
-    error: unknownErrorText,
-    calls: ["closeLoading"],
-    signedIn: false,
   },
 ];
 
 describe("FormSubmitted", () => {
   it.each(submitRows)("$name", async (row) => {
-    if (row.script) standin.script(row.script);
-    const { bloc, session, calls, states } = start();
-    const password = row.password ?? "zelvo-demo";
-    bloc.add(new EmailChanged(row.email ?? "demo@zelvo.test"));
+    const { bloc, calls, signIns, sessions, states } = start(row.answer);
+    const password = "zelvo-demo";
+    const captcha = "captcha-7f3a";
+    bloc.add(new EmailChanged("demo@zelvo.test"));
     bloc.add(new PasswordChanged(password));
-    const captcha = row.captcha ?? (await standin.solveCaptcha());
     bloc.add(new FormSubmitted(captcha));
     await vi.waitFor(() => expect(calls.length).toBeGreaterThan(row.calls.length - 1), { timeout: 8000 });
     await settled(states, 2);
@@ -201,23 +176,8 @@ describe("FormSubmitted", () => {
     expect(bloc.state.isServerAuthenticated).toBe(row.serverAuthenticated);
     expect(bloc.state.error).toBe(row.error);
     expect(calls).toEqual(row.calls);
-
-    const [request] = standin.requests(authPath);
-    expect(JSON.parse(request?.body ?? "{}")).toEqual({
-      email: row.email ?? "demo@zelvo.test",
-      password,
-      captcha_token_v2: captcha,
-    });
-
-    if (row.signedIn) {
-      const token = env.fakes.secureStore.values.get("token");
-      expect(token).toMatch(/^[\w-]+\.[\w-]+\.[\w-]+$/);
-      expect(storedUser()).toMatchObject({ leadId: "6012", email: "demo@zelvo.test", token });
-      expect(session.user.leadId).toBe("6012");
-    } else {
-      expect(env.fakes.secureStore.values.has("token")).toBe(false);
-      expect(env.fakes.secureStore.values.has("user")).toBe(false);
-    }
+    expect(signIns).toEqual([{ email: "demo@zelvo.test", password, token: captcha }]);
+    expect(sessions).toEqual(row.session === undefined ? [] : [row.session]);
 
     const logged = [console.log, console.info, console.warn]
       .flatMap((f) => vi.mocked(f).mock.calls.flat())
@@ -226,32 +186,6 @@ describe("FormSubmitted", () => {
     expect(logged).not.toContain(password);
     expect(logged).not.toContain(captcha);
     for (const state of states) expect(String(state)).not.toContain(password);
-    await bloc.close();
-  });
-
-  it("signs in a token without sub: no lead id, so the next session check ends signed out", async () => {
-    const token = payloadToken({ email: "demo@zelvo.test" });
-    standin.script({ method: "POST", path: authPath, status: 200, body: { token } });
-    const { bloc, calls, session } = start();
-    bloc.add(new EmailChanged("demo@zelvo.test"));
-    bloc.add(new PasswordChanged("zelvo-demo"));
-    bloc.add(new FormSubmitted(await standin.solveCaptcha()));
-    await vi.waitFor(() => expect(calls).toEqual(["closeLoading", "closeLogin true"]), { timeout: 8000 });
-    expect(session.user.leadId).toBeUndefined();
-    expect(storedUser()).toMatchObject({ leadId: null, email: "demo@zelvo.test", token });
-    await bloc.close();
-  });
-
-  it("sends the next request with the signed-in student's own token", async () => {
-    const { bloc, calls } = start();
-    bloc.add(new EmailChanged("demo@zelvo.test"));
-    bloc.add(new PasswordChanged("zelvo-demo"));
-    bloc.add(new FormSubmitted(await standin.solveCaptcha()));
-    await vi.waitFor(() => expect(calls).toContain("closeLogin true"), { timeout: 8000 });
-    await Network.instance.get(`${standin.url}/api/v2/students/6012?include=studentprofiles`);
-    const [read] = standin.requests("/api/v2/students/6012");
-    expect(read?.headers.authorization).toBe(`Bearer ${env.fakes.secureStore.values.get("token")}`);
-    expect(read?.headers.authorization).not.toBe(`Bearer ${signToken({ sub: "6044", email: "x" })}`);
     await bloc.close();
   });
 });
