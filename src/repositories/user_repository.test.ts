@@ -181,9 +181,15 @@ describe("results", () => {
   it.each([
     ["demo@zelvo.test", 204],
     ["nobody@zelvo.test", 404],
-  ])("forgotPassword for %s answers %i", async (email, status) => {
-    expect((await repository.forgotPassword({ email }))?.statusCode).toBe(status);
-  });
+  ])(
+    "forgotPassword for %s answers %i; the request names the address and the reset page only",
+    async (email, status) => {
+      expect((await repository.forgotPassword({ email }))?.statusCode).toBe(status);
+      const requests = standin.requests("/api/v2/users/forgot-password");
+      expect(requests).toHaveLength(1);
+      expect(Object.keys(JSON.parse(requests[0]!.body) as object)).toEqual(["email", "redirect_url"]);
+    },
+  );
 
   it("signs a new student up: new id and token, then a second sign-up is a returning student", async () => {
     const first = await repository.submitRegForm1({ ...signUp, captchaToken: await standin.solveCaptcha() });

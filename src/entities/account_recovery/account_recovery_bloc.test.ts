@@ -1,26 +1,43 @@
 // @vitest-environment node
-import { describe, expect, it, vi } from "vitest";
-import type { ScriptedReply } from "../../../standin/scripting";
-import { UserRepository } from "../../repositories/user_repository";
-import { setUpStandinSession } from "../../test_support/standin_session";
-import { Network } from "../../util/network";
-import { Storage } from "../../util/storage";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { CustomResponse } from "../../util/network";
 import { AccountRecoveryBloc } from "./account_recovery_bloc";
 import { type AccountRecoveryEvent, AREmailChanged, ARFormSubmitted } from "./account_recovery_event";
 import type { AccountRecoveryState } from "./account_recovery_state";
 
-const { standin } = setUpStandinSession({
-  signedIn: false,
-  quiet: ["log", "warn"],
-  requestTimeoutMs: 10_000,
+// The bloc on a fake repository that answers each request with the next reply a row names (null: no
+// reply). The requests behind those replies are the repository's tests (user_repository.test.ts).
+beforeEach(() => {
+  for (const level of ["log", "warn"] as const) vi.spyOn(console, level).mockImplementation(() => undefined);
 });
 
-const recoveryPath = "/api/v2/users/forgot-password";
+interface Reply {
+  readonly status: number;
+  readonly delayMs?: number;
+}
+
+function repository(replies: Array<Reply | null>) {
+  const requests: string[] = [];
+  return {
+    requests,
+    async forgotPassword({ email }: { email: string }): Promise<CustomResponse | null> {
+      requests.push(email);
+      const reply = replies.shift();
+      if (reply === undefined) throw new Error("Cannot answer: the row names no more replies");
+      if (reply === null) return null;
+      if (reply.delayMs !== undefined) await new Promise((resolve) => setTimeout(resolve, reply.delayMs));
+      const response = new CustomResponse();
+      response.statusCode = reply.status;
+      return response;
+    },
+  };
+}
 type Expected = Pick<AccountRecoveryState, "email" | "isEmailValid" | "isServerAuthenticated" | "error">;
 
 interface Row {
   name: string;
-  script?: ScriptedReply;
+  /** The replies to the requests, in order. */
+  replies?: Array<Reply | null>;
   events: AccountRecoveryEvent[];
   /** The fields of each state emitted, in order. */
   states: Array<Partial<Expected>>;
@@ -42,12 +59,14 @@ const rows: Row[] = [
   },
   {
     name: "a known address: 204, the mail is sent",
+    replies: [{ status: 204 }],
     events: [new AREmailChanged("demo@zelvo.test"), new ARFormSubmitted()],
     states: [{ isEmailValid: true }, { isServerAuthenticated: true, error: undefined }],
     requests: 1,
   },
   {
     name: "an unknown address: 404, and typing clears it",
+    replies: [{ status: 404 }],
     events: [
       new AREmailChanged("nobody@zelvo.test"),
       new ARFormSubmitted(),
@@ -58,21 +77,21 @@ const rows: Row[] = [
   },
   {
     name: "another status: no new state",
-    script: { method: "POST", path: recoveryPath, status: 500 },
+    replies: [{ status: 500 }],
     events: [new AREmailChanged("demo@zelvo.test"), new ARFormSubmitted()],
     states: [{ isEmailValid: true }],
     requests: 1,
   },
   {
     name: "no reply: Some Unknown Error, not authenticated",
-    script: { method: "POST", path: recoveryPath, drop: true },
+    replies: [null],
     events: [new AREmailChanged("demo@zelvo.test"), new ARFormSubmitted()],
     states: [{ isEmailValid: true }, { error: "Some Unknown Error", isServerAuthenticated: undefined }],
     requests: 1,
   },
   {
     name: "two presses in quick succession: two requests, one after the other",
-    script: { method: "POST", path: recoveryPath, status: 404, delayMs: 100 },
+    replies: [{ status: 404, delayMs: 100 }, { status: 204 }],
     events: [new AREmailChanged("demo@zelvo.test"), new ARFormSubmitted(), new ARFormSubmitted()],
     states: [{ isEmailValid: true }, { isServerAuthenticated: false }, { isServerAuthenticated: true }],
     requests: 2,
@@ -81,10 +100,8 @@ const rows: Row[] = [
 
 describe("AccountRecoveryBloc", () => {
   it.each(rows)("$name", async (row) => {
-    if (row.script) standin.script(row.script);
-    const bloc = new AccountRecoveryBloc({
-      userRepository: new UserRepository(Storage.instance, Network.instance),
-    });
+    const users = repository([...(row.replies ?? [])]);
+    const bloc = new AccountRecoveryBloc({ userRepository: users });
     const states: AccountRecoveryState[] = [];
     bloc.subscribe((state) => states.push(state));
     for (const event of row.events) bloc.add(event);
@@ -92,18 +109,20 @@ describe("AccountRecoveryBloc", () => {
     await new Promise((resolve) => setTimeout(resolve, 150));
     expect(states).toHaveLength(row.states.length);
     for (const [i, expected] of row.states.entries()) expect(states[i]).toMatchObject(expected);
-    const requests = standin.requests(recoveryPath);
-    expect(requests).toHaveLength(row.requests);
-    for (const request of requests) {
-      expect(Object.keys(JSON.parse(request.body) as object)).toEqual(["email", "redirect_url"]);
+    expect(users.requests).toHaveLength(row.requests);
+    // Each request names the address as typed before its press.
+    let typed = "";
+    const asked: string[] = [];
+    for (const event of row.events) {
+      if (event instanceof AREmailChanged) typed = event.email;
+      if (event instanceof ARFormSubmitted) asked.push(typed);
     }
+    expect(users.requests).toEqual(asked.slice(0, row.requests));
     await bloc.close();
   });
 
   it("writes every transition to the log", async () => {
-    const bloc = new AccountRecoveryBloc({
-      userRepository: new UserRepository(Storage.instance, Network.instance),
-    });
+    const bloc = new AccountRecoveryBloc({ userRepository: repository([]) });
     bloc.add(new AREmailChanged("demo@zelvo.test"));
     await vi.waitFor(() => expect(bloc.state.isEmailValid).toBe(true), { timeout: 8000 });
     expect(console.log).toHaveBeenCalledWith(
