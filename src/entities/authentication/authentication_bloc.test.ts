@@ -1,25 +1,62 @@
 // @vitest-environment node
-import { describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { readFixture } from "../../../standin/fixtures";
-import type { ScriptedReply } from "../../../standin/scripting";
 import { signToken } from "../../../standin/tokens";
 import { UserModel } from "../../models/user_model";
-import { platformServices } from "../../platform/services";
-import { UserRepository } from "../../repositories/local/user_repository";
-import { setUpStandinSession } from "../../test_support/standin_session";
+import { type FakePlatform, installFakePlatform } from "../../platform/services_fake";
+import { type ProfileRead, UserRepository } from "../../repositories/local/user_repository";
 import { setBlocObserver } from "../../toolkit/bloc";
 import { AppRunTimeConfig } from "../../util/app_run_time_config";
 import type { ConnectionAnswers } from "../../util/connectivity_util";
-import { Network } from "../../util/network";
+import { CustomResponse, type Network } from "../../util/network";
 import { Storage } from "../../util/storage";
 import { AuthenticationBloc } from "./authentication_bloc";
 import { Authenticate, type AuthenticationEvent, LoggedOut } from "./authentication_event";
 
-const env = setUpStandinSession({ signedIn: false, quiet: ["log", "warn"], requestTimeoutMs: 10_000 });
-const standin = env.standin;
+// The session machine on fakes: a fake platform (its secure store and preferences) and a profile read
+// that answers with what each test names, the seeded demo student's profile otherwise. What replies
+// give which answer is the profile repository's test (repositories/local/user_repository.test.ts).
+const env = {} as { fakes: FakePlatform };
+/** The answers of the next profile reads, in order (a delay: the seeded profile, that much later). */
+let answers: Array<ProfileRead | { readonly delayMs: number }>;
+/** The lead ids read. */
+let reads: string[];
+
+beforeEach(() => {
+  env.fakes = installFakePlatform();
+  answers = [];
+  reads = [];
+  for (const level of ["log", "warn"] as const) vi.spyOn(console, level).mockImplementation(() => undefined);
+});
 
 const demoToken = () => signToken({ sub: "6012", email: "demo@zelvo.test" });
-const profilePath = "/api/v2/students/6012";
+
+/** The profile read of the demo student's document with `change` applied to its attributes. */
+function profileOf(change: (attributes: Record<string, unknown>) => void = () => {}): Promise<ProfileRead> {
+  const document = readFixture<{ data: { attributes: Record<string, unknown> }; included: unknown[] }>(
+    "student_6012.json",
+  );
+  change(document.data.attributes);
+  const reply = new CustomResponse();
+  reply.statusCode = 200;
+  reply.body = document;
+  // Only the read of this one reply: no request is made.
+  const network = { get: async () => reply } as unknown as Network;
+  return new UserRepository(network).readProfile("6012");
+}
+
+async function readProfile(leadId: string): Promise<ProfileRead> {
+  reads.push(leadId);
+  const next = answers.shift();
+  if (next === undefined) return profileOf();
+  if ("delayMs" in next) {
+    await new Promise((resolve) => setTimeout(resolve, next.delayMs));
+    return profileOf();
+  }
+  return next;
+}
+
+const unavailable = (reason: string): ProfileRead => ({ kind: "unavailable", reason });
 
 /** A connection check that the test answers. */
 class Answers implements ConnectionAnswers {
@@ -54,24 +91,14 @@ function stored(): Record<string, unknown> | undefined {
   return text === undefined ? undefined : (JSON.parse(text) as Record<string, unknown>);
 }
 
-/** The demo student's profile reply with `change` applied to its attributes. */
-function profileReply(change: (attributes: Record<string, unknown>) => void): ScriptedReply {
-  const document = readFixture<{ data: { attributes: Record<string, unknown> }; included: unknown[] }>(
-    "student_6012.json",
-  );
-  change(document.data.attributes);
-  return { method: "GET", path: profilePath, status: 200, body: document };
-}
-
 function start() {
   const connection = new Answers();
   const tracked: string[] = [];
   const session = new AppRunTimeConfig(Storage.instance);
-  const profiles = new UserRepository(Network.instance);
   const bloc = new AuthenticationBloc({
     session,
-    readProfile: (leadId) => profiles.readProfile(leadId),
-    preferences: platformServices().preferences,
+    readProfile,
+    preferences: env.fakes.preferences,
     connection,
     trackLoggedIn: (leadId) => void tracked.push(leadId),
   });
@@ -94,7 +121,8 @@ const U = "AuthenticationUnauthenticated";
 interface Row {
   name: string;
   stored: boolean;
-  script?: ScriptedReply;
+  /** The answer of the first profile read (a promise: of a profile), the seeded profile otherwise. */
+  answer?: ProfileRead | Promise<ProfileRead> | { readonly delayMs: number };
   events: AuthenticationEvent[];
   states: string[];
   profileRequests: number;
@@ -145,7 +173,7 @@ const rows: Row[] = [
   {
     name: "profile without membership slug and status: premium and inactive",
     stored: true,
-    script: profileReply((attributes) => {
+    answer: profileOf((attributes) => {
       attributes.membership = { start_date: "", end_date: null };
     }),
     events: [new Authenticate()],
@@ -168,7 +196,7 @@ const rows: Row[] = [
   {
     name: "profile with another membership: its slug reaches the preference",
     stored: true,
-    script: profileReply((attributes) => {
+    answer: profileOf((attributes) => {
       attributes.membership = { slug: "lifetime", status: "paused" };
     }),
     events: [new Authenticate()],
@@ -187,7 +215,7 @@ const rows: Row[] = [
     (status): Row => ({
       name: `profile ${status}: the session is deleted and the welcome screen follows at once`,
       stored: true,
-      script: { method: "GET", path: profilePath, status, body: { errors: [{ status: String(status) }] } },
+      answer: { kind: "refused", status },
       events: [new Authenticate()],
       states: [L, U],
       profileRequests: 1,
@@ -202,18 +230,16 @@ const rows: Row[] = [
   ),
   ...(
     [
-      ["a server error (500)", { status: 500, body: { errors: [{ status: "500" }] } }],
-      ["a bad gateway (502) without a body", { status: 502 }],
-      ["another status (400)", { status: 400, body: { errors: [{ status: "400" }] } }],
-      ["a 200 that is not JSON", { garbage: true }],
-      ["a 200 that is no student document", { status: 200, body: ["not", "a", "document"] }],
-      ["no reply", { drop: true }],
+      ["a server error (500)", "the reply's status is 500"],
+      ["another status (400)", "the reply's status is 400"],
+      ["a 200 that is no student document", "the reply is not a JSON object"],
+      ["no reply", "no reply"],
     ] as const
   ).map(
-    ([what, reply]): Row => ({
+    ([what, reason]): Row => ({
       name: `profile read answered with ${what}: signed in from the stored record, which stays`,
       stored: true,
-      script: { method: "GET", path: profilePath, ...reply },
+      answer: unavailable(reason),
       events: [new Authenticate()],
       states: [L, A],
       profileRequests: 1,
@@ -247,7 +273,7 @@ const rows: Row[] = [
   {
     name: "two Authenticate back to back: the second runs after the first, loading again",
     stored: true,
-    script: { method: "GET", path: profilePath, delayMs: 150 },
+    answer: { delayMs: 150 },
     events: [new Authenticate(), new Authenticate()],
     states: [L, A, L, A],
     profileRequests: 2,
@@ -258,11 +284,11 @@ const rows: Row[] = [
 describe("AuthenticationBloc", () => {
   it.each(rows)("$name", async (row) => {
     if (row.stored) storeSession();
-    if (row.script) standin.script(row.script);
+    if (row.answer !== undefined) answers.push(await row.answer);
     const { bloc, session, tracked, states } = start();
     for (const event of row.events) bloc.add(event);
     await settlesOn(states, row.states);
-    expect(standin.requests(profilePath)).toHaveLength(row.profileRequests);
+    expect(reads).toEqual(Array(row.profileRequests).fill("6012"));
     expect(tracked).toEqual(row.tracked);
     row.check?.({ session });
     await bloc.close();
@@ -284,7 +310,7 @@ describe("AuthenticationBloc", () => {
 
   it("without a usable reply, reads the profile again once the connection is back, staying signed in", async () => {
     storeSession();
-    standin.script({ method: "GET", path: profilePath, status: 503 });
+    answers.push(unavailable("the reply's status is 503"));
     const before = env.fakes.secureStore.values.get("user");
     const { bloc, connection, states } = start();
     bloc.add(new Authenticate());
@@ -293,22 +319,22 @@ describe("AuthenticationBloc", () => {
 
     connection.emit(false);
     await settlesOn(states, [L, A]);
-    expect(standin.requests(profilePath)).toHaveLength(1);
+    expect(reads).toHaveLength(1);
     connection.emit(true);
     await vi.waitFor(() => expect(stored()).toMatchObject({ firstName: "Dana", countryCode: "FR" }));
     await settlesOn(states, [L, A]);
-    expect(standin.requests(profilePath)).toHaveLength(2);
+    expect(reads).toHaveLength(2);
     expect(connection.listening).toBe(0);
     await bloc.close();
   });
 
   it("a refusal on the check after reconnecting ends the session", async () => {
     storeSession();
-    standin.script({ method: "GET", path: profilePath, drop: true });
+    answers.push(unavailable("no reply"));
     const { bloc, connection, states } = start();
     bloc.add(new Authenticate());
     await settlesOn(states, [L, A]);
-    standin.script({ method: "GET", path: profilePath, status: 401 });
+    answers.push({ kind: "refused", status: 401 });
     // A "reachable" answer alone is no reconnection.
     connection.emit(true);
     await settlesOn(states, [L, A]);
@@ -325,7 +351,7 @@ describe("AuthenticationBloc", () => {
     ["signed out", async (bloc: AuthenticationBloc) => bloc.add(new LoggedOut())],
   ])("stops waiting for the connection when it is %s", async (_what, end) => {
     storeSession();
-    standin.script({ method: "GET", path: profilePath, drop: true });
+    answers.push(unavailable("no reply"));
     const { bloc, connection, states } = start();
     bloc.add(new Authenticate());
     await settlesOn(states, [L, A]);
@@ -334,14 +360,14 @@ describe("AuthenticationBloc", () => {
     await vi.waitFor(() => expect(connection.listening).toBe(0));
     connection.emit(true);
     await new Promise((resolve) => setTimeout(resolve, 60));
-    expect(standin.requests(profilePath)).toHaveLength(1);
+    expect(reads).toHaveLength(1);
     await bloc.close();
   });
 
   it("a date that is not ISO-8601 changes nothing: signed in from the stored record", async () => {
     storeSession();
-    standin.script(
-      profileReply((attributes) => {
+    answers.push(
+      await profileOf((attributes) => {
         attributes.created_at = "yesterday";
       }),
     );
@@ -389,7 +415,7 @@ describe("AuthenticationBloc", () => {
   it("never logs the token", async () => {
     const token = demoToken();
     storeSession(token);
-    standin.script({ method: "GET", path: profilePath, status: 401 });
+    answers.push({ kind: "refused", status: 401 });
     const { bloc, states } = start();
     bloc.add(new Authenticate());
     await settlesOn(states, [L, U]);

@@ -130,3 +130,33 @@ describe("getUserApi", () => {
     await expect(repository.getUserApi("6012")).rejects.toThrow(message);
   });
 });
+
+// What each reply of a profile read gives (the session machine's test runs on these answers).
+describe("readProfile", () => {
+  const path = "/api/v2/students/6012";
+
+  it("reads the seeded student's profile", async () => {
+    session.signIn("6012");
+    const read = await repository.readProfile("6012");
+    expect(read.kind === "profile" && Object.entries(read.profile)).toEqual(Object.entries(dana));
+  });
+
+  it.each([401, 403, 404])("a %i reply is a refusal", async (status) => {
+    session.signIn("6012");
+    standin.script({ method: "GET", path, status, body: { errors: [{ status: String(status) }] } });
+    expect(await repository.readProfile("6012")).toEqual({ kind: "refused", status });
+  });
+
+  it.each<[string, object]>([
+    ["a server error (500)", { status: 500, body: { errors: [{ status: "500" }] } }],
+    ["a bad gateway (502) without a body", { status: 502 }],
+    ["another status (400)", { status: 400, body: { errors: [{ status: "400" }] } }],
+    ["a 200 that is not JSON", { garbage: true }],
+    ["a 200 that is no student document", { status: 200, body: ["not", "a", "document"] }],
+    ["no reply", { drop: true }],
+  ])("%s is no usable reply", async (_what, reply) => {
+    session.signIn("6012");
+    standin.script({ method: "GET", path, ...reply });
+    expect((await repository.readProfile("6012")).kind).toBe("unavailable");
+  });
+});
