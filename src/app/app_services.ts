@@ -1,30 +1,37 @@
-// The composition root's one set of shared objects: built once at start-up over the installed platform
-// and the session owner, and handed down to every page through `AppServicesProvider`
+// The composition root's one set of shared objects, built once at start-up over the installed platform
+// and the session owner and handed down to every page through `AppServicesProvider`
 // (services/app_services.tsx). Nothing else builds repositories, trackers or the download manager for
-// a page.
+// a page. What start-up itself needs (the session, storage, network, the profile reads, trackers) is
+// built at once; the repositories and the download manager (app_repositories.ts) when `load` is first
+// called, so that their code stays out of the first screen's.
 import { settings } from "../config/settings";
 import type { PlatformServices } from "../platform/services";
-import { CourseRespository } from "../repositories/course_repository";
-import { courseSearch } from "../repositories/course_search";
-import { FamilyMemberRepository } from "../repositories/family_member_repository";
-import { LeaderBoardRepository } from "../repositories/leader_board_repository";
 import { UserRepository as LocalUserRepository } from "../repositories/local/user_repository";
-import { UserRepository } from "../repositories/user_repository";
-import { VimeoVideoRepository, videoHostTokenKey } from "../repositories/vimeo_video_repository";
-import type { AppServices } from "../services/app_services";
+import type { AppServices, LoadingAppServices } from "../services/app_services";
 import { analyticsInstance } from "../util/analytics_client";
 import type { AppRunTimeConfig } from "../util/app_run_time_config";
 import { systemClock } from "../util/clock";
 import { ConnectivityUtil } from "../util/connectivity_util";
 import { EventTracker, type MarketingChannel } from "../util/event_tracker";
 import { RecordingFacebookAppEvents } from "../util/facebook_app_events";
-import { LessonVideoDownloader } from "../util/lesson_video_downloader";
 import { Network } from "../util/network";
-import { RemoteConfig } from "../util/remote_config";
 import { Storage } from "../util/storage";
 
+/** What start-up needs at once, besides the app's services. */
+export type StartServices = Pick<
+  AppServices,
+  "session" | "platform" | "connectivity" | "localUsers" | "tracker"
+>;
+
+export interface AppServicesRoot extends StartServices {
+  /** The app's services for `AppServicesProvider`. */
+  readonly services: LoadingAppServices;
+  /** Loads the rest of the services' code (once) and resolves with the whole set. */
+  load(): Promise<AppServices>;
+}
+
 /** The app's shared objects over `platform` and the session owner `session`. */
-export function createAppServices(platform: PlatformServices, session: AppRunTimeConfig): AppServices {
+export function createAppServices(platform: PlatformServices, session: AppRunTimeConfig): AppServicesRoot {
   const network = Network.instance;
   const storage = Storage.instance;
   const marketing: MarketingChannel = {
@@ -32,7 +39,7 @@ export function createAppServices(platform: PlatformServices, session: AppRunTim
   };
   // One Facebook App Events object for the app, shared by every tracker.
   const facebook = new RecordingFacebookAppEvents();
-  return {
+  const start = {
     session,
     storage,
     preferences: platform.preferences,
@@ -40,14 +47,7 @@ export function createAppServices(platform: PlatformServices, session: AppRunTim
     clock: systemClock,
     platform,
     connectivity: ConnectivityUtil.instance,
-    courses: new CourseRespository(network),
-    users: new UserRepository(storage, network),
-    leaderboards: new LeaderBoardRepository(session, network, platform.preferences),
-    videos: new VimeoVideoRepository({ token: () => RemoteConfig.instance.getString(videoHostTokenKey) }),
-    search: courseSearch,
-    familyMembers: new FamilyMemberRepository(network),
     localUsers: new LocalUserRepository(network),
-    downloads: () => LessonVideoDownloader.instance(),
     tracker: () =>
       new EventTracker({
         analytics: analyticsInstance("project"),
@@ -56,5 +56,33 @@ export function createAppServices(platform: PlatformServices, session: AppRunTim
         session,
         apiKey: settings().analyticsApiKey,
       }),
+  };
+  let current: AppServices | undefined;
+  let loading: Promise<AppServices> | undefined;
+  const load = (): Promise<AppServices> => {
+    loading ??= import("./app_repositories").then(
+      ({ createLaterServices }) => {
+        current = { ...start, ...createLaterServices(platform, session, network, storage) };
+        return current;
+      },
+      (error: unknown) => {
+        // A load that failed (offline) is tried again by the next page that asks.
+        loading = undefined;
+        throw error;
+      },
+    );
+    return loading;
+  };
+  return {
+    ...start,
+    services: {
+      get current() {
+        return current;
+      },
+      get ready() {
+        return load();
+      },
+    },
+    load,
   };
 }

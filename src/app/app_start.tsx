@@ -123,20 +123,20 @@ function lessonDownloadPort(): Pick<LessonVideoDownloader, "isSetUp" | "setUpDow
  * once the session machine has answered. Throws when the page has no #root element.
  */
 export async function showApp(platform: PlatformServices, session: AppRunTimeConfig): Promise<void> {
-  const services = createAppServices(platform, session);
+  const composition = createAppServices(platform, session);
   const appState = new AppState({
     platform,
     session,
     downloader: lessonDownloadPort(),
-    tracker: services.tracker,
+    tracker: composition.tracker,
   });
-  const profiles = services.localUsers;
+  const profiles = composition.localUsers;
   const authentication = new AuthenticationBloc({
     session,
     readProfile: (leadId) => profiles.readProfile(leadId),
-    trackLoggedIn: (leadId) => services.tracker().trackLoggedIn(leadId),
+    trackLoggedIn: (leadId) => composition.tracker().trackLoggedIn(leadId),
     preferences: platform.preferences,
-    connection: services.connectivity.answers,
+    connection: composition.connectivity.answers,
   });
   appState.initState();
   const firstAnswer = sessionAnswered(authentication, firstAnswerWait);
@@ -151,9 +151,13 @@ export async function showApp(platform: PlatformServices, session: AppRunTimeCon
   // A signed-in start shows the home shell in the app's first frame, as soon as its code is there; after a
   // tap on the copy, the first frame is the tapped screen, built in the task of the app's first render.
   const tap = firstScreenTap();
-  if (tap !== null) await codeOf(() => prefetchRoute(tappedRoute(tap)), codeWait);
-  else if (authentication.state instanceof AuthenticationAuthenticated)
-    await codeOf(prefetchOf(HomeShell), codeWait);
+  // Both screens ask for the repositories at once: their code comes with the screen's.
+  if (tap !== null)
+    await codeOf(() => Promise.all([prefetchRoute(tappedRoute(tap)), composition.load()]), codeWait);
+  else if (authentication.state instanceof AuthenticationAuthenticated) {
+    const shell = prefetchOf(HomeShell);
+    await codeOf(() => Promise.all([shell?.(), composition.load()]), codeWait);
+  }
   const container = document.getElementById("root");
   if (container === null) throw new Error("Cannot start the app: the page has no #root element");
   const root = createRoot(container, frameworkErrorOptions());
@@ -165,7 +169,7 @@ export async function showApp(platform: PlatformServices, session: AppRunTimeCon
   });
   const app = (
     <StrictMode>
-      <AppServicesProvider services={services}>
+      <AppServicesProvider services={composition.services}>
         <BlocProvider value={authentication}>
           <App state={appState} />
         </BlocProvider>
@@ -177,6 +181,10 @@ export async function showApp(platform: PlatformServices, session: AppRunTimeCon
   // own time and runs its effects after the first paint.
   if (tap !== null) flushSync(() => root.render(app));
   else root.render(app);
-  // The routes' argument shapes are not needed for the first screen: they load once the app has settled.
-  void whenSettled().then(() => preloadArgumentShapes().catch(() => undefined));
+  // The routes' argument shapes and the repositories are not needed for the first screen: they load once
+  // the app has settled.
+  void whenSettled().then(() => {
+    preloadArgumentShapes().catch(() => undefined);
+    composition.load().catch(() => undefined);
+  });
 }

@@ -17,20 +17,26 @@ import {
   AuthenticationUnauthenticated,
   AuthenticationUninitialized,
 } from "../entities/authentication/authentication_state";
-import { useAppServices } from "../services/app_services";
+import { platformServices } from "../platform/services";
 import { afterPaintWhenQuiet } from "../toolkit/after_frame";
 import { useBloc, useBlocState } from "../toolkit/bloc_react";
 import { useNavigator } from "../toolkit/navigator";
 import { CenteredSpinner } from "../toolkit/spinner";
+import { ConnectivityUtil } from "../util/connectivity_util";
 import { dismissFirstScreen, firstScreenTap, settleFirstScreen } from "../util/first_screen";
 import { HomeShell, OnBoardingPage } from "./feature_pages";
 import { prefetchPageWhenIdle } from "./lazy_page";
 
 export function RootPage() {
   const navigator = useNavigator();
-  const services = useAppServices();
+  // The root page is part of the composition root: it takes the connection watch and the platform
+  // itself, so that it never waits for the services' later code.
+  const [{ connectivity, platform }] = useState(() => ({
+    connectivity: ConnectivityUtil.instance,
+    platform: platformServices(),
+  }));
   const setUp = useRef(false);
-  useOfflineDialog(services.connectivity, services.platform.device);
+  useOfflineDialog(connectivity, platform.device);
   useEffect(() => {
     if (setUp.current) return;
     setUp.current = true;
@@ -40,10 +46,10 @@ export function RootPage() {
       .then(() => Promise.all([import("../common_widgets/version_check"), import("../util/remote_config")]))
       .then(
         ([{ versionCheck }, { RemoteConfig }]) =>
-          versionCheck(navigator, services.platform.appInfo, RemoteConfig.instance),
+          versionCheck(navigator, platform.appInfo, RemoteConfig.instance),
         (error: unknown) => console.warn("Cannot run the version check:", error),
       );
-  }, [navigator, services]);
+  }, [navigator, platform]);
 
   const state = useBlocState(useBloc(AuthenticationBloc));
   useLayoutEffect(() => {

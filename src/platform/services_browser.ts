@@ -1,8 +1,8 @@
 // The browser composition: creates every browser implementation from the build's settings (the file
-// system, the downloader and the device location load their code on first use, start-up needs none). In
-// development and test builds (mode other than "production") the native host is the simulator and the
-// test hooks are put on `window`; both are loaded by a dynamic import that a production build drops,
-// so production bundles contain neither. Test builds let a browser test pick the platform (see
+// system, the downloader, the device location and the image picker load their code on first use,
+// start-up needs none). In development and test builds (mode other than "production") the native host
+// is the simulator and the test hooks are put on `window`; both are loaded by a dynamic import that a
+// production build drops, so production bundles contain neither. Test builds let a browser test pick the platform (see
 // test_hooks.ts).
 import type { Platform } from "./app_info";
 import { AppInfoBrowser } from "./app_info_browser";
@@ -14,7 +14,7 @@ import type { DeviceLocation, Place, Position } from "./device_location";
 import type { DeviceLocationBrowserOptions } from "./device_location_browser";
 import type { Downloader, EnqueueRequest } from "./downloader";
 import type { BaseFolder, FileStat, FileSystem } from "./file_system";
-import { ImagePickerBrowser } from "./image_picker_browser";
+import type { ImagePicker, ImagePickOptions, ImageSource, PickedImage } from "./image_picker";
 import { LauncherBrowser } from "./launcher_browser";
 import { LocalNotificationsBrowser } from "./local_notifications_browser";
 import { NativeHostBrowser } from "./native_host_browser";
@@ -62,7 +62,7 @@ export async function createBrowserPlatform(settings: BrowserPlatformSettings): 
       platform,
     }),
     deviceCalendar: new DeviceCalendarBrowser(),
-    imagePicker: new ImagePickerBrowser(),
+    imagePicker: new ImagePickerOnFirstUse(),
   };
   testHooks?.exposeTestHooks(services);
   return services;
@@ -83,13 +83,16 @@ function onFirstUse<T>(load: () => Promise<T>): () => Promise<T> {
 const fileSystemCode = onFirstUse(() => import("./file_system_browser"));
 const downloaderCode = onFirstUse(() => import("./downloader_browser"));
 const deviceLocationCode = onFirstUse(() => import("./device_location_browser"));
+const imagePickerCode = onFirstUse(() => import("./image_picker_browser"));
 
 /**
  * Fetches ahead the code that the services below load on first use, for a moment after start-up, so
  * that the first screen using one of them does not wait for it; rejects when it cannot be fetched.
  */
 export function prefetchPlatformCode(): Promise<void> {
-  return Promise.all([fileSystemCode(), downloaderCode(), deviceLocationCode()]).then(() => undefined);
+  return Promise.all([fileSystemCode(), downloaderCode(), deviceLocationCode(), imagePickerCode()]).then(
+    () => undefined,
+  );
 }
 
 /** The browser file system, whose code loads on first use: start-up touches no file. */
@@ -153,6 +156,15 @@ class DownloaderOnFirstUse implements Downloader {
 }
 
 /** The device location, whose code (with the geolocation plugin's) loads on first use. */
+/** The browser image picker, whose code loads on first use (and with the platform's other later code). */
+class ImagePickerOnFirstUse implements ImagePicker {
+  readonly #real = onFirstUse(() => imagePickerCode().then((m) => new m.ImagePickerBrowser()));
+
+  async pickImage(source: ImageSource, options: ImagePickOptions): Promise<PickedImage | null> {
+    return (await this.#real()).pickImage(source, options);
+  }
+}
+
 class DeviceLocationOnFirstUse implements DeviceLocation {
   readonly #real = onFirstUse(() =>
     deviceLocationCode().then((m) => new m.DeviceLocationBrowser(this.options)),

@@ -1,11 +1,12 @@
-// The app's shared objects, built once by the composition root (src/app/app_services.ts) and handed
-// down as one typed context: a page takes its collaborators from `useAppServices()` and builds its bloc
+// The app's shared objects, built once by the composition root (src/app/app_services.ts, the code of
+// the repositories loaded after the first screen by src/app/app_repositories.ts) and handed down as one
+// typed context: a page takes its collaborators from `useAppServices()` and builds its bloc
 // with them; screens, navigation objects and common widgets get what they need as props from their page.
 // Tests hand pages fakes through the same context (test_support/app_services.tsx).
 //
 // This layer knows the repositories, util, config, models, platform and toolkit; common_widgets and the
 // features import it, never the other way round.
-import { createContext, type ReactNode, useContext } from "react";
+import { createContext, type ReactNode, use, useContext, useState } from "react";
 import type { PlatformServices } from "../platform/services";
 import type { CourseRespository } from "../repositories/course_repository";
 import type { CourseSearchClient } from "../repositories/course_search";
@@ -50,16 +51,34 @@ export interface AppServices {
   readonly tracker: () => EventTracker;
 }
 
-const AppServicesContext = createContext<AppServices | null>(null);
+/**
+ * The app's services while their code may still be loading: the repositories and the download manager
+ * load after the first screen, so `current` is unset until `ready` has resolved (a page that asks for
+ * them before then waits, in its route's loading state).
+ */
+export interface LoadingAppServices {
+  readonly current: AppServices | undefined;
+  readonly ready: Promise<AppServices>;
+}
 
-export function AppServicesProvider({ services, children }: { services: AppServices; children?: ReactNode }) {
-  return <AppServicesContext.Provider value={services}>{children}</AppServicesContext.Provider>;
+const AppServicesContext = createContext<LoadingAppServices | null>(null);
+
+export function AppServicesProvider({
+  services,
+  children,
+}: {
+  services: AppServices | LoadingAppServices;
+  children?: ReactNode;
+}) {
+  const [source] = useState<LoadingAppServices>(() =>
+    "ready" in services ? services : { current: services, ready: Promise.resolve(services) },
+  );
+  return <AppServicesContext.Provider value={source}>{children}</AppServicesContext.Provider>;
 }
 
 /** The app's shared objects; throws outside the app (or a test) that provides them. */
 export function useAppServices(): AppServices {
-  const services = useContext(AppServicesContext);
-  if (services === null)
-    throw new Error("Cannot reach the app's services: none are provided above this page");
-  return services;
+  const source = useContext(AppServicesContext);
+  if (source === null) throw new Error("Cannot reach the app's services: none are provided above this page");
+  return source.current ?? use(source.ready);
 }

@@ -1,0 +1,40 @@
+// The part of the app's services whose code is not needed for the first screens: the server-facing
+// repositories, the course search client and the lesson downloads' manager. The composition root
+// (app_services.ts) loads this module after the first screen, or with the code of the screen the app
+// opens on when that screen needs it.
+import type { PlatformServices } from "../platform/services";
+import { CourseRespository } from "../repositories/course_repository";
+import { courseSearch } from "../repositories/course_search";
+import { FamilyMemberRepository } from "../repositories/family_member_repository";
+import { LeaderBoardRepository } from "../repositories/leader_board_repository";
+import { UserRepository } from "../repositories/user_repository";
+import { VimeoVideoRepository, videoHostTokenKey } from "../repositories/vimeo_video_repository";
+import type { AppServices } from "../services/app_services";
+import type { AppRunTimeConfig } from "../util/app_run_time_config";
+import { LessonVideoDownloader } from "../util/lesson_video_downloader";
+import type { Network } from "../util/network";
+import { RemoteConfig } from "../util/remote_config";
+import type { Storage } from "../util/storage";
+
+/** The members of the app's services that this module builds. */
+export type LaterServices = Pick<
+  AppServices,
+  "courses" | "users" | "leaderboards" | "videos" | "search" | "familyMembers" | "downloads"
+>;
+
+export function createLaterServices(
+  platform: PlatformServices,
+  session: AppRunTimeConfig,
+  network: Network,
+  storage: Storage,
+): LaterServices {
+  return {
+    courses: new CourseRespository(network),
+    users: new UserRepository(storage, network),
+    leaderboards: new LeaderBoardRepository(session, network, platform.preferences),
+    videos: new VimeoVideoRepository({ token: () => RemoteConfig.instance.getString(videoHostTokenKey) }),
+    search: courseSearch,
+    familyMembers: new FamilyMemberRepository(network),
+    downloads: () => LessonVideoDownloader.instance(),
+  };
+}
