@@ -57,7 +57,7 @@ export interface AppStateDependencies {
   /** The lesson downloads' manager, of which start-up registers the download port. */
   readonly downloader: Pick<LessonVideoDownloader, "isSetUp" | "setUpDownloader">;
   /** A new analytics tracker (each task that reports makes its own). */
-  readonly tracker: () => EventTracker;
+  readonly tracker: () => Pick<EventTracker, "appinstalled">;
 }
 
 const isMap = (value: unknown): value is Record<string, unknown> =>

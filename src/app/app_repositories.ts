@@ -1,7 +1,8 @@
-// The part of the app's services whose code is not needed for the first screens: the server-facing
-// repositories, the course search client and the lesson downloads' manager. The composition root
+// The part of the app's services whose code is not needed for the first screens: the clock, the
+// trackers, the server-facing repositories, the course search client and the lesson downloads' manager. The composition root
 // (app_services.ts) loads this module after the first screen, or with the code of the screen the app
 // opens on when that screen needs it.
+import { settings } from "../config/settings";
 import type { PlatformServices } from "../platform/services";
 import { CourseRespository } from "../repositories/course_repository";
 import { courseSearch } from "../repositories/course_search";
@@ -10,7 +11,11 @@ import { LeaderBoardRepository } from "../repositories/leader_board_repository";
 import { UserRepository } from "../repositories/user_repository";
 import { VimeoVideoRepository, videoHostTokenKey } from "../repositories/vimeo_video_repository";
 import type { AppServices } from "../services/app_services";
+import { analyticsInstance } from "../util/analytics_client";
 import type { AppRunTimeConfig } from "../util/app_run_time_config";
+import { systemClock } from "../util/clock";
+import { EventTracker, type MarketingChannel } from "../util/event_tracker";
+import { RecordingFacebookAppEvents } from "../util/facebook_app_events";
 import { LessonVideoDownloader } from "../util/lesson_video_downloader";
 import type { Network } from "../util/network";
 import { RemoteConfig } from "../util/remote_config";
@@ -19,7 +24,15 @@ import type { Storage } from "../util/storage";
 /** The members of the app's services that this module builds. */
 export type LaterServices = Pick<
   AppServices,
-  "courses" | "users" | "leaderboards" | "videos" | "search" | "familyMembers" | "downloads"
+  | "clock"
+  | "tracker"
+  | "courses"
+  | "users"
+  | "leaderboards"
+  | "videos"
+  | "search"
+  | "familyMembers"
+  | "downloads"
 >;
 
 export function createLaterServices(
@@ -28,7 +41,21 @@ export function createLaterServices(
   network: Network,
   storage: Storage,
 ): LaterServices {
+  const marketing: MarketingChannel = {
+    invokeMethod: (method, argument) => platform.nativeHost.invoke("webengage", method, argument),
+  };
+  // One Facebook App Events object for the app, shared by every tracker.
+  const facebook = new RecordingFacebookAppEvents();
   return {
+    clock: systemClock,
+    tracker: () =>
+      new EventTracker({
+        analytics: analyticsInstance("project"),
+        marketing,
+        facebook,
+        session,
+        apiKey: settings().analyticsApiKey,
+      }),
     courses: new CourseRespository(network),
     users: new UserRepository(storage, network),
     leaderboards: new LeaderBoardRepository(session, network, platform.preferences),

@@ -128,13 +128,13 @@ export async function showApp(platform: PlatformServices, session: AppRunTimeCon
     platform,
     session,
     downloader: lessonDownloadPort(),
-    tracker: composition.tracker,
+    tracker: () => ({ appinstalled: () => composition.track((tracker) => tracker.appinstalled()) }),
   });
   const profiles = composition.localUsers;
   const authentication = new AuthenticationBloc({
     session,
     readProfile: (leadId) => profiles.readProfile(leadId),
-    trackLoggedIn: (leadId) => composition.tracker().trackLoggedIn(leadId),
+    trackLoggedIn: (leadId) => composition.track((tracker) => tracker.trackLoggedIn(leadId)),
     preferences: platform.preferences,
     connection: composition.connectivity.answers,
   });
@@ -169,7 +169,7 @@ export async function showApp(platform: PlatformServices, session: AppRunTimeCon
   });
   const app = (
     <StrictMode>
-      <AppServicesProvider services={composition.services}>
+      <AppServicesProvider services={composition}>
         <BlocProvider value={authentication}>
           <App state={appState} />
         </BlocProvider>

@@ -31,12 +31,9 @@ export function RootPage() {
   const navigator = useNavigator();
   // The root page is part of the composition root: it takes the connection watch and the platform
   // itself, so that it never waits for the services' later code.
-  const [{ connectivity, platform }] = useState(() => ({
-    connectivity: ConnectivityUtil.instance,
-    platform: platformServices(),
-  }));
+  const platform = platformServices();
   const setUp = useRef(false);
-  useOfflineDialog(connectivity, platform.device);
+  useOfflineDialog(ConnectivityUtil.instance, platform.device);
   useEffect(() => {
     if (setUp.current) return;
     setUp.current = true;

@@ -53,12 +53,14 @@ export interface AppServices {
 
 /**
  * The app's services while their code may still be loading: the repositories and the download manager
- * load after the first screen, so `current` is unset until `ready` has resolved (a page that asks for
- * them before then waits, in its route's loading state).
+ * load after the first screen, so `current()` is unset until `load()` has resolved (a page that asks
+ * for them before then waits, in its route's loading state).
  */
 export interface LoadingAppServices {
-  readonly current: AppServices | undefined;
-  readonly ready: Promise<AppServices>;
+  /** The whole set once its code is there. */
+  current(): AppServices | undefined;
+  /** Loads the rest (once) and resolves with the whole set; the same promise until it settles. */
+  load(): Promise<AppServices>;
 }
 
 const AppServicesContext = createContext<LoadingAppServices | null>(null);
@@ -71,7 +73,7 @@ export function AppServicesProvider({
   children?: ReactNode;
 }) {
   const [source] = useState<LoadingAppServices>(() =>
-    "ready" in services ? services : { current: services, ready: Promise.resolve(services) },
+    "load" in services ? services : { current: () => services, load: async () => services },
   );
   return <AppServicesContext.Provider value={source}>{children}</AppServicesContext.Provider>;
 }
@@ -80,5 +82,5 @@ export function AppServicesProvider({
 export function useAppServices(): AppServices {
   const source = useContext(AppServicesContext);
   if (source === null) throw new Error("Cannot reach the app's services: none are provided above this page");
-  return source.current ?? use(source.ready);
+  return source.current() ?? use(source.load());
 }
