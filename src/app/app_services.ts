@@ -7,6 +7,7 @@
 import type { PlatformServices } from "../platform/services";
 import { UserRepository as LocalUserRepository } from "../repositories/local/user_repository";
 import type { AppServices, LoadingAppServices } from "../services/app_services";
+import { whenSettled } from "../toolkit/after_frame";
 import type { AppRunTimeConfig } from "../util/app_run_time_config";
 import { ConnectivityUtil } from "../util/connectivity_util";
 import type { EventTracker } from "../util/event_tracker";
@@ -50,11 +51,15 @@ export function createAppServices(platform: PlatformServices, session: AppRunTim
     );
     return loading;
   };
+  // Start-up's reports wait for the app to settle, so that they never bring the trackers' code in
+  // before the first screen is live (a screen that needs it has asked for it by then).
   const track = (report: (tracker: EventTracker) => void): void => {
-    load().then(
-      (services) => report(services.tracker()),
-      (error: unknown) => console.warn("Cannot report: the trackers' code did not come:", error),
-    );
+    whenSettled()
+      .then(load)
+      .then(
+        (services) => report(services.tracker()),
+        (error: unknown) => console.warn("Cannot report: the trackers' code did not come:", error),
+      );
   };
   return { ...start, current: () => current, load, track };
 }
