@@ -13,7 +13,7 @@
 import { readdirSync } from "node:fs";
 import type { Context } from "hono";
 import { answerFamilyMembership } from "../family_access";
-import { readFixture } from "../fixtures";
+import type { Fixtures } from "../fixtures";
 import type { StandinModule } from "../module";
 import { type Resource, studentStore } from "../student_store";
 import { denyUnlessStudent } from "../tokens";
@@ -42,16 +42,16 @@ const maxMembers = 3;
 /** A subscription id or member id as the services issue them. */
 const idPattern = /^[A-Za-z0-9_-]{1,64}$/;
 
-function seed(): Map<string, Subscription> {
+function seed(fixtures: Fixtures): Map<string, Subscription> {
   const byId = new Map<string, Subscription>();
   for (const name of readdirSync(fixtureDir)) {
     const match = /^subscription_(\d+)\.json$/.exec(name);
     if (match === null) continue;
-    const document = readFixture<Subscription["document"]>(name);
+    const document = fixtures.read<Subscription["document"]>(name);
     const id = document.data.id;
     const membersFile = `family_members_${id}.json`;
     const members = readdirSync(fixtureDir).includes(membersFile)
-      ? readFixture<FamilyMember[]>(membersFile)
+      ? fixtures.read<FamilyMember[]>(membersFile)
       : [];
     byId.set(id, { owner: match[1]!, document, members });
   }
@@ -122,9 +122,9 @@ export const membershipRoutes: StandinModule = (ctx) => {
   let subscriptions = new Map<string, Subscription>();
   let nextMemberId = 7001;
   onReset(() => {
-    subscriptions = seed();
+    subscriptions = seed(ctx.fixtures);
     nextMemberId = 7001;
-    for (const member of readFixture<Resource[]>("family_member_students.json")) {
+    for (const member of ctx.fixtures.read<Resource[]>("family_member_students.json")) {
       if (!students.documents.has(member.id))
         students.documents.set(member.id, { data: member, included: [] });
     }
