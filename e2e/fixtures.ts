@@ -3,6 +3,7 @@
 import { fileURLToPath } from "node:url";
 import AxeBuilder from "@axe-core/playwright";
 import { test as base, expect, type Page } from "@playwright/test";
+import { seedAnchorDay } from "../standin/fixtures";
 import type { JournalEntry } from "../standin/journal";
 import type { ScriptedReply } from "../standin/scripting";
 import { type RunningStandin, startServer } from "../standin/server";
@@ -27,7 +28,13 @@ export const test = base.extend<TestFixtures, { server: RunningStandin }>({
   server: [
     // biome-ignore lint/correctness/noEmptyPattern: Playwright's fixture signature
     async ({}, use) => {
-      const server = await startServer({ testMode: true, distDir, dailyBonusTaken: true });
+      // The seeds as written (dated around 2026-12-21), whatever the day: the tests fix their clocks there.
+      const server = await startServer({
+        testMode: true,
+        distDir,
+        dailyBonusTaken: true,
+        startDay: seedAnchorDay,
+      });
       await use(server);
       await server.close();
     },
