@@ -1,9 +1,8 @@
 // The Timetable tab: the calendar with its week strip and "Join Class" window, the enrolled courses
 // with their menu and removal, the manage-goals sheet and its request, and the weekly goals. Journeys
 // that need exact dates fix the browser's clock and time zone and serve their own registrations.
-import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
-import { expect, type StandinHandle, test } from "./fixtures";
+import { expect, expectAccessible, type StandinHandle, test } from "./fixtures";
 import { startSignedIn } from "./session";
 
 const registrationsPath = "/course-registrations/students/6012/course-registrations";
@@ -95,24 +94,6 @@ function serve(standin: StandinHandle, document: unknown, times = 10) {
   standin.script({ method: "GET", path: registrationsPath, body: document, times });
 }
 
-/**
- * The accessibility check of e2e/fixtures.ts, leaving out only the contrast of the home shell's
- * inactive tab titles (a colour the shell's design keeps; see e2e/shell.spec.ts).
- */
-async function expectAccessible(page: Page): Promise<void> {
-  const inactiveTitles = 'nav[aria-label="Tabs"] button:not([aria-current]) .home-tab-title';
-  const rest = await new AxeBuilder({ page }).disableRules(["color-contrast"]).analyze();
-  const contrast = await new AxeBuilder({ page })
-    .withRules(["color-contrast"])
-    .exclude(inactiveTitles)
-    .exclude(".field-error")
-    .analyze();
-  const serious = [...rest.violations, ...contrast.violations].filter(
-    (v) => v.impact === "serious" || v.impact === "critical",
-  );
-  expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`)).toEqual([]);
-}
-
 const tabs = (page: Page) => page.getByRole("navigation", { name: "Tabs" });
 const views = (page: Page) => page.getByRole("navigation", { name: "Timetable views" });
 
@@ -199,8 +180,8 @@ test.describe("in UTC", () => {
     await expect(classes).toHaveCount(2);
     await expect(classes.first()).toContainText("3. Debt");
 
-    const week = page.getByRole("button", { name: /^Tuesday, June 15/ });
-    await expect(week).toHaveAccessibleName("Tuesday, June 15, 1 class");
+    const week = page.getByRole("button", { name: /^Tue 15 June/ });
+    await expect(week).toHaveAccessibleName("Tue 15 June, 1 class");
     await week.click();
     await expect(classes).toHaveCount(3);
     await expect(classes.nth(0)).toContainText("2. Saving");
@@ -211,7 +192,7 @@ test.describe("in UTC", () => {
 
     // Another week changes neither the selection nor the list.
     await page.getByRole("button", { name: "Next week" }).click();
-    await expect(page.getByRole("button", { name: /^Tuesday, June 22/ })).toBeVisible();
+    await expect(page.getByRole("button", { name: /^Tue 22 June/ })).toBeVisible();
     await expect(classes).toHaveCount(3);
 
     const reads = registrationReads(standin);

@@ -3,10 +3,9 @@
 // course, a session without a lead id, the iOS notification pre-prompt and the reactivation offer.
 // The app runs under React StrictMode, so counting requests and routes also shows that nothing runs
 // twice.
-import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
 import { readFixture } from "../standin/fixtures";
-import { expect, type StandinHandle, test } from "./fixtures";
+import { expect, expectAccessible, type StandinHandle, test } from "./fixtures";
 import { preference, secureValue, started, startSignedIn } from "./session";
 
 const registrationsPath = "/course-registrations/students/6012/course-registrations";
@@ -51,18 +50,6 @@ const withoutPickedCourse = (_attributes: unknown, included: Array<Record<string
     if (attributes?.items) attributes.items = attributes.items.filter((item) => item.key !== "coursePicked");
   }
 };
-
-/**
- * No serious accessibility violation, leaving out only the home shell's inactive tab titles, whose
- * blue-grey the design gives (the shell's own test leaves out the same rule for them).
- */
-async function expectAccessible(page: Page): Promise<void> {
-  const results = await new AxeBuilder({ page })
-    .exclude('nav[aria-label="Tabs"] button:not([aria-current]) .home-tab-title')
-    .analyze();
-  const serious = results.violations.filter((v) => v.impact === "serious" || v.impact === "critical");
-  expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`)).toEqual([]);
-}
 
 const card = (page: Page) => page.getByRole("group", { name: /of \d+$/ });
 /** The first card after a start, which waits for the app, the session check and the first load. */

@@ -1,9 +1,8 @@
 // The "Profile" tab of the home shell: the header and its rows, what each one opens, the links to the
 // academy's web pages, and a record that cannot be read.
 import { readFileSync } from "node:fs";
-import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
-import { expect, test } from "./fixtures";
+import { expect, expectAccessible, test } from "./fixtures";
 import { startSignedIn } from "./session";
 
 const student = JSON.parse(
@@ -20,23 +19,6 @@ function studentWith(change: (attributes: Record<string, unknown>) => void) {
 async function openProfile(page: Page) {
   await page.getByRole("navigation", { name: "Tabs" }).getByRole("button", { name: "Profile" }).click();
   await expect(page.getByText("Student Profile")).toBeVisible();
-}
-
-/**
- * The accessibility check of e2e/fixtures.ts, leaving out only the contrast of the home shell's
- * inactive tab titles (a colour the shell's design keeps; see e2e/shell.spec.ts).
- */
-async function expectAccessible(page: Page): Promise<void> {
-  const inactiveTitles = 'nav[aria-label="Tabs"] button:not([aria-current]) .home-tab-title';
-  const rest = await new AxeBuilder({ page }).disableRules(["color-contrast"]).analyze();
-  const contrast = await new AxeBuilder({ page })
-    .withRules(["color-contrast"])
-    .exclude(inactiveTitles)
-    .analyze();
-  const serious = [...rest.violations, ...contrast.violations].filter(
-    (v) => v.impact === "serious" || v.impact === "critical",
-  );
-  expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`)).toEqual([]);
 }
 
 /** Closes every page above the home shell. */

@@ -1,5 +1,4 @@
 // The home shell of a signed-in student: its tabs, their colours, no swiping, the back rule.
-import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
 import { expect, expectAccessible, test } from "./fixtures";
 import { startSignedIn } from "./session";
@@ -16,7 +15,7 @@ async function expectCurrent(page: Page, current: "Home" | "Timetable" | "Profil
     const selected = name === current;
     if (selected) await expect(tab(page, name)).toHaveAttribute("aria-current", "page");
     else await expect(tab(page, name)).not.toHaveAttribute("aria-current");
-    expect(await colour(page, name)).toBe(selected ? "rgb(0, 0, 0)" : "rgb(144, 164, 174)");
+    expect(await colour(page, name)).toBe(selected ? "rgb(0, 0, 0)" : "rgb(84, 110, 122)");
   }
 }
 
@@ -29,19 +28,8 @@ test("three tabs, the current one black and the others blue-grey; the bar switch
   await expectCurrent(page, "Home");
   await expect(page.getByRole("main", { name: "My Courses" })).toBeVisible();
 
-  // The inactive tab titles keep the blue-grey the design gives them, which is below the contrast
-  // ratio on the bar's pale background; the tabs stay usable without it (icon, label, aria-current).
-  // Only that one rule, only for those titles, is left out here.
-  const inactiveTitles = 'nav[aria-label="Tabs"] button:not([aria-current]) .home-tab-title';
-  const everythingButContrast = await new AxeBuilder({ page }).disableRules(["color-contrast"]).analyze();
-  const contrast = await new AxeBuilder({ page })
-    .withRules(["color-contrast"])
-    .exclude(inactiveTitles)
-    .analyze();
-  const serious = [...everythingButContrast.violations, ...contrast.violations].filter(
-    (v) => v.impact === "serious" || v.impact === "critical",
-  );
-  expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`)).toEqual([]);
+  // The inactive tab titles too keep the contrast ratio on the bar's pale background.
+  await expectAccessible(page);
 
   const box = (await page.getByRole("main", { name: "My Courses" }).boundingBox())!;
   const y = box.y + box.height / 2;

@@ -1,6 +1,7 @@
 // Journeys of the session: the welcome screen, sign-in with the captcha, its failures, password
 // recovery, and what the session check at start does with a stored session.
 import type { Page } from "@playwright/test";
+import { analyticsEvents, analyticsUploadPath } from "../standin/routes/analytics";
 import { expect, expectAccessible, type StandinHandle, test } from "./fixtures";
 import { secureValue } from "./session";
 
@@ -139,6 +140,21 @@ test.describe("sign-in", () => {
       expect(logged.filter((line) => line.includes(secret))).toEqual([]);
     }
     expect(consoleErrors).toEqual([]);
+  });
+
+  test("the student's events reach the analytics service with the four-digit lead id", async ({
+    page,
+    standin,
+  }) => {
+    await signIn(page);
+    // The stand-in's sink keeps only what the service would: an id shorter than the upload's
+    // minimum length (5 unless the upload names one) gets the whole upload refused.
+    await expect
+      .poll(() => analyticsEvents(standin.requests()).filter((event) => event.user_id === demo.leadId).length)
+      .toBeGreaterThan(0);
+    expect(analyticsEvents(standin.requests()).map((event) => event.event_type)).toContain("LoggedIn");
+    const uploads = standin.requests(analyticsUploadPath).map((upload) => JSON.parse(upload.body));
+    expect(uploads.map((upload) => upload.options)).toEqual(uploads.map(() => ({ min_id_length: 1 })));
   });
 
   test("an unknown address shows the line under the form until the student types", async ({

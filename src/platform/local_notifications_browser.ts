@@ -20,6 +20,14 @@ function stateOf(permission: PermissionState): NotificationPermissionState {
   return permission === "granted" || permission === "denied" ? permission : "prompt";
 }
 
+/** Resolves at the user's next tap (or key press on a control) anywhere in the page. */
+function nextTap(): Promise<void> {
+  return new Promise((resolve) => {
+    // Capturing, so that no handler that stops the click keeps the question back.
+    window.addEventListener("click", () => resolve(), { capture: true, once: true });
+  });
+}
+
 function failure(action: string, error: unknown): Error {
   const reason = (error as Error)?.message ?? String(error);
   return new Error(`Cannot ${action}: ${reason}`, { cause: error });
@@ -33,6 +41,7 @@ export class LocalNotificationsBrowser implements LocalNotifications {
   >();
   private readonly listeners = new Set<(payload: string | null) => void>();
   private subscribed = false;
+  private askedAfterTap = false;
 
   async permission(): Promise<NotificationPermissionState> {
     try {
@@ -48,6 +57,20 @@ export class LocalNotificationsBrowser implements LocalNotifications {
     } catch {
       return "denied";
     }
+  }
+
+  async requestPermissionAfterTap(): Promise<NotificationPermissionState> {
+    if (this.askedAfterTap) return this.permission();
+    // Taken before the first wait, so that calls meanwhile do not ask too.
+    this.askedAfterTap = true;
+    const state = await this.permission();
+    if (state !== "prompt") {
+      // Nothing was asked.
+      this.askedAfterTap = false;
+      return state;
+    }
+    await nextTap();
+    return this.requestPermission();
   }
 
   async schedule(request: NotificationRequest): Promise<void> {

@@ -105,4 +105,32 @@ describe("AccountRecoveryBloc", () => {
     );
     await bloc.close();
   });
+
+  it("in production builds, masks the typed address in the line of every keystroke", async () => {
+    vi.stubEnv("MODE", "production");
+    vi.resetModules();
+    try {
+      const production = await import("./account_recovery_bloc");
+      const events = await import("./account_recovery_event");
+      const bloc = new production.AccountRecoveryBloc({
+        userRepository: { forgotPassword: async () => null },
+      });
+      vi.mocked(console.log).mockClear();
+      for (const typed of ["d", "demo@", "demo@zelvo.test"]) bloc.add(new events.AREmailChanged(typed));
+      await vi.waitFor(() => expect(bloc.state.isEmailValid).toBe(true));
+      const state = (valid: boolean) =>
+        `AccountRecoveryState { email: [redacted], isEmailValid: ${valid}, isServerAuthenticated: undefined, error: undefined }`;
+      const line = (from: boolean, to: boolean) =>
+        `Transition { currentState: ${state(from)}, event: EmailChanged { email: [redacted] }, nextState: ${state(to)} }`;
+      expect(vi.mocked(console.log).mock.calls).toEqual([
+        [line(false, false)],
+        [line(false, false)],
+        [line(false, true)],
+      ]);
+      await bloc.close();
+    } finally {
+      vi.unstubAllEnvs();
+      vi.resetModules();
+    }
+  });
 });

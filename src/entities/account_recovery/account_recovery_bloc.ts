@@ -4,7 +4,8 @@
 //   - 404: `isServerAuthenticated` false ("Email not found in our servers" under the field);
 //   - another status: no new state;
 //   - no reply, or an error: `error` "Some Unknown Error" (not shown), and the failure is logged.
-// Every transition (old state, event, new state) is written to the log; they hold no password.
+// Every transition (old state, event, new state) is written to the log; they hold no password, and
+// the typed address shows only outside production builds.
 // Throws: nothing.
 
 import type { UserRepository } from "../../repositories/user_repository";

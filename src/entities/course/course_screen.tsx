@@ -376,7 +376,8 @@ function ReviewsTab({ rating, reviews }: { rating: string | undefined; reviews: 
     <div>
       <div style={{ display: "grid", gap: 8, marginBottom: 16 }}>
         <p style={{ margin: 0, display: "flex", alignItems: "baseline", gap: 12 }}>
-          <span style={{ fontSize: 36, fontWeight: 700, color: "#c99a1a" }}>{`${rating ?? "null"}/5`}</span>
+          {/* The rating's gold, darkened to keep 5:1 on white. */}
+          <span style={{ fontSize: 36, fontWeight: 700, color: "#8a6a00" }}>{`${rating ?? "null"}/5`}</span>
           <span>{`${count} reviews`}</span>
         </p>
         <CourseRating rating={rating} size={32} />

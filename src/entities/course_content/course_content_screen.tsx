@@ -69,9 +69,12 @@ import {
 /** The preference that asks the page to re-read the registrations once when it opens. */
 export const refreshPreferenceKey = "contentScreenisRefresh";
 
-const grey = "#A8ABC1";
+// The design's grey (#A8ABC1) and, for the selected chip, its pink (#EB5B77 on #FDEEF1) are darkened
+// so that texts keep at least 4.5:1 on white and on that pink.
+const grey = "#6B6F85";
 const dark = "#21243D";
 const accent = "#EB5B77";
+const accentText = "#C4304F";
 const border = "#E6E7EE";
 const night = "#020417";
 
@@ -79,15 +82,6 @@ const night = "#020417";
 export function getModuleTextColor(module: Included | undefined): string {
   return isRegistered(module) ? dark : grey;
 }
-
-/**
- * Texts in the design's grey (and the selected chip's pink) keep those colours, which are below the
- * contrast ratio for small text; the lock badges, the disabled controls and the chips' pressed state
- * say the same to those who cannot tell the colours apart. Browser tests leave them out of the
- * contrast check by this class.
- */
-const paleClass = (module: Included | undefined) =>
-  isRegistered(module) ? undefined : "course-content-design-colour";
 
 export interface CourseContentScreenProps {
   course: AllCoursesDatum;
@@ -467,25 +461,26 @@ export function CourseContentScreen({
           {shownModules.map((_module, i) => {
             const n = i + 1;
             const isSelected = i === selected.current;
+            const text = isSelected ? `Module ${n}` : `0${n}`;
             return (
               <button
                 // biome-ignore lint/suspicious/noArrayIndexKey: one chip per module position
                 key={i}
                 type="button"
                 aria-pressed={isSelected}
-                aria-label={isSelected ? undefined : `Module ${n}`}
+                // The name holds the visible text, so that a chip can be called by what it shows.
+                aria-label={isSelected ? undefined : `Module ${text}`}
                 onClick={() => onChip(i)}
                 style={{
                   ...styles.chip,
                   fontSize: chipSize,
                   borderRadius: height * 0.03,
-                  color: isSelected ? accent : grey,
+                  color: isSelected ? accentText : grey,
                   background: isSelected ? "#FDEEF1" : "#ffffff",
                   border: isSelected ? "1px solid #ffffff" : `0.8px solid ${border}`,
                 }}
-                className="course-content-design-colour"
               >
-                {isSelected ? `Module ${n}` : `0${n}`}
+                {text}
               </button>
             );
           })}
@@ -523,7 +518,6 @@ function useScreenWidth(): number {
 function ModuleItem({ module, index, context }: { module: Included; index: number; context: Context }) {
   const n = index + 1;
   const color = getModuleTextColor(module);
-  const pale = paleClass(module);
   const { height } = context;
   const registered = isRegistered(module);
   const allLessons = module.attributes?.lessons ?? [];
@@ -533,7 +527,6 @@ function ModuleItem({ module, index, context }: { module: Included; index: numbe
       <div style={{ display: "flex", alignItems: "center" }}>
         <h2
           id={`course-content-module-${index}`}
-          className={pale}
           style={{ margin: 0, fontWeight: 600, fontSize: height * 0.0334, color }}
         >
           {`Module ${n}`}
@@ -548,7 +541,6 @@ function ModuleItem({ module, index, context }: { module: Included; index: numbe
       <ExpandableText
         text={removeAllHtmlTags(module.attributes?.moduledescription)}
         style={{ fontWeight: 300, fontSize: height * 0.0228, color }}
-        className={pale}
       />
       <div style={{ height: 25 }} />
       <ol style={styles.lessons} aria-label={`Lessons of module ${n}`}>
@@ -584,15 +576,7 @@ function ModuleItem({ module, index, context }: { module: Included; index: numbe
   );
 }
 
-function ExpandableText({
-  text,
-  style,
-  className,
-}: {
-  text: string;
-  style: CSSProperties;
-  className: string | undefined;
-}) {
+function ExpandableText({ text, style }: { text: string; style: CSSProperties }) {
   const [expanded, setExpanded] = useState(false);
   const [overflows, setOverflows] = useState(false);
   const box = useRef<HTMLParagraphElement>(null);
@@ -608,13 +592,12 @@ function ExpandableText({
     : { display: "-webkit-box", WebkitLineClamp: 2, WebkitBoxOrient: "vertical", overflow: "hidden" };
   return (
     <div>
-      <p ref={box} className={className} style={{ margin: 0, ...style, ...clamp }}>
+      <p ref={box} style={{ margin: 0, ...style, ...clamp }}>
         {text}
       </p>
       {(overflows || expanded) && (
         <button
           type="button"
-          className={className}
           aria-expanded={expanded}
           onClick={() => setExpanded(!expanded)}
           style={{
@@ -648,26 +631,22 @@ function LessonItem({
 }) {
   const { height, width, opening, scores } = context;
   const color = getModuleTextColor(module);
-  const pale = paleClass(module);
   const description = lesson.lessondescription ?? "";
   const element = lessonElementOf(lesson, opening);
   const hasResources = (lesson.resources?.items?.length ?? 0) > 0;
   return (
     <article aria-label={`Lesson ${lesson.number ?? ""}`}>
-      <p
-        className={pale}
-        style={{ margin: 0, fontSize: height * 0.0211, letterSpacing: width * 0.0075, color }}
-      >
+      <p style={{ margin: 0, fontSize: height * 0.0211, letterSpacing: width * 0.0075, color }}>
         {`MODULE ${n}`}
       </p>
       <div style={{ height: 5 }} />
-      <h3 className={pale} style={{ margin: 0, fontWeight: 600, fontSize: height * 0.0264, color }}>
+      <h3 style={{ margin: 0, fontWeight: 600, fontSize: height * 0.0264, color }}>
         {`${lesson.number ?? ""}. ${lesson.lessonname ?? ""}`}
       </h3>
       {description !== "" && (
         <>
           <div style={{ height: 8 }} />
-          <ExpandableText text={description} style={{ fontSize: height * 0.02, color }} className={pale} />
+          <ExpandableText text={description} style={{ fontSize: height * 0.02, color }} />
           <div style={{ height: 12 }} />
         </>
       )}
@@ -804,7 +783,6 @@ function CalendarCard({
   context: Context;
 }) {
   const color = getModuleTextColor(module);
-  const pale = paleClass(module);
   const registered = isRegistered(module);
   const start = lesson.startTime;
   return (
@@ -819,14 +797,8 @@ function CalendarCard({
           <PlusIcon color={color} />
         </span>
         <span style={{ display: "grid", gap: 2, textAlign: "left" }}>
-          <span className={pale} style={{ color, fontWeight: 600 }}>
-            Add to Calendar
-          </span>
-          {start !== undefined && (
-            <span className="course-content-design-colour" style={{ color: grey, fontSize: 13 }}>
-              {classTimeText(start)}
-            </span>
-          )}
+          <span style={{ color, fontWeight: 600 }}>Add to Calendar</span>
+          {start !== undefined && <span style={{ color: grey, fontSize: 13 }}>{classTimeText(start)}</span>}
         </span>
         <span style={{ flex: 1 }} />
         <ForwardArrow color={color} />
@@ -841,9 +813,7 @@ function CalendarCard({
         <span style={styles.iconSquare}>
           <RescheduleIcon color={color} />
         </span>
-        <span className={pale} style={{ color, fontWeight: 600 }}>
-          Reschedule Class
-        </span>
+        <span style={{ color, fontWeight: 600 }}>Reschedule Class</span>
         <span style={{ flex: 1 }} />
         <ForwardArrow color={color} />
       </button>
@@ -865,16 +835,10 @@ function Resources({
   context: Context;
 }) {
   const color = getModuleTextColor(module);
-  const pale = paleClass(module);
   const unlocked = isResourceUnlocked(module, lesson, context.opening);
   return (
     <section aria-label={`Resources of lesson ${lesson.number ?? ""}`} style={{ marginBottom: 12 }}>
-      <p
-        className="course-content-design-colour"
-        style={{ margin: "0 0 8px", color: grey, fontSize: 13, letterSpacing: 1 }}
-      >
-        LESSON RESOURCES
-      </p>
+      <p style={{ margin: "0 0 8px", color: grey, fontSize: 13, letterSpacing: 1 }}>LESSON RESOURCES</p>
       <ul style={styles.resourceList}>
         {resourceRowsOf(lesson).map((row, k) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: one row per resource position
@@ -889,10 +853,7 @@ function Resources({
                 style={styles.resourceRow}
               >
                 <PdfIcon />
-                <span
-                  className={pale}
-                  style={{ color, textDecoration: "underline", flex: 1, textAlign: "left" }}
-                >
+                <span style={{ color, textDecoration: "underline", flex: 1, textAlign: "left" }}>
                   {`${row.title}.pdf`}
                 </span>
                 {!unlocked && (
@@ -919,32 +880,22 @@ function WeeklyAssessmentCard({
   context: Context;
 }) {
   const color = getModuleTextColor(module);
-  const pale = paleClass(module);
   const inert = card.locked || card.formId === undefined;
   return (
     <section aria-label={card.title} style={{ marginTop: 20 }}>
-      <p className={pale} style={{ margin: 0, fontSize: 12, letterSpacing: 2, color }}>
-        {`MODULE ${card.moduleNumber}`}
-      </p>
-      <h4 className={pale} style={{ margin: "4px 0 8px", fontWeight: 600, fontSize: 16, color }}>
-        {card.title}
-      </h4>
+      <p style={{ margin: 0, fontSize: 12, letterSpacing: 2, color }}>{`MODULE ${card.moduleNumber}`}</p>
+      <h4 style={{ margin: "4px 0 8px", fontWeight: 600, fontSize: 16, color }}>{card.title}</h4>
       <div style={styles.assessmentRow}>
         <span style={styles.iconSquare}>
           {card.locked ? <LockIcon size={16} /> : <PencilIcon color={color} />}
         </span>
         {card.attempts !== 0 ? (
-          <span className={pale} style={{ color }}>
+          <span style={{ color }}>
             {"Score "}
             <b>{`${card.score}%`}</b>
           </span>
         ) : (
-          <span
-            className={card.locked ? "course-content-design-colour" : pale}
-            style={{ color: card.locked ? grey : color }}
-          >
-            Test Your Knowledge
-          </span>
+          <span style={{ color: card.locked ? grey : color }}>Test Your Knowledge</span>
         )}
         <span style={{ flex: 1 }} />
         {inert ? (

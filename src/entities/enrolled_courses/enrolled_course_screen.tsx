@@ -713,7 +713,7 @@ function ManageGoalsSheet({
         );
       })}
       {state.showTimeGapError && (
-        <p role="alert" className="field-error" style={{ margin: 0, ...errorTextStyle() }}>
+        <p role="alert" style={{ margin: 0, ...errorTextStyle(), color: pinkText }}>
           {timeGapError}
         </p>
       )}
