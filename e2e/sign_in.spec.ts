@@ -383,9 +383,7 @@ test.describe("session check at start", () => {
     await signIn(page);
     // The Home tab's first load writes the student's course list into the stored record: read the
     // record once that write is done, so the comparison below does not race it.
-    await expect
-      .poll(async () => (await secureValue(page, "user")) ?? "")
-      .toMatch(/"activeCourses":\["/);
+    await expect.poll(async () => (await secureValue(page, "user")) ?? "").toMatch(/"activeCourses":\["/);
     const stored = await secureValue(page, "user");
     // The profile read gets no reply (dropped in the browser's network layer, which does not retry)
     // until the connection has come back.
