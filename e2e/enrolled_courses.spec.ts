@@ -654,4 +654,37 @@ test.describe("the demo student", () => {
       await expect(page.getByRole("main", { name: "Timetable" })).toBeVisible();
     }
   });
+
+  test("a removal sheet closed beside it still reloads, and a second removal ends with the course gone", async ({
+    page,
+    standin,
+  }) => {
+    await page.clock.setFixedTime(new Date("2026-12-21T12:00:00Z"));
+    await startSignedIn(page);
+    await openTimetable(page);
+    await views(page).getByRole("button", { name: "Enrolled Courses" }).click();
+    const courses = page.getByRole("list", { name: "Enrolled courses" }).getByRole("listitem");
+    await expect(courses).toHaveCount(3);
+    const names = (await courses.getByRole("heading").allTextContents()).slice(0, 2);
+    for (const [index, name] of names.entries()) {
+      const reads = registrationReads(standin);
+      await courses
+        .filter({ hasText: name })
+        .getByRole("button", { name: /^Course menu of/ })
+        .click();
+      await page.getByRole("menuitem", { name: "Delete Course" }).click();
+      await page.getByRole("button", { name: "Delete" }).click();
+      await expect(page.getByText("Course delete successfully")).toBeVisible();
+      await expect(page.getByText("Loading...")).toBeHidden();
+      await page.mouse.click(195, 60);
+      await expect(page.getByText("Course delete successfully")).toBeHidden();
+      await expect.poll(() => registrationReads(standin)).toBe(reads + 1);
+      await expect(courses).toHaveCount(2 - index);
+      await expect(courses.filter({ hasText: name })).toHaveCount(0);
+    }
+    const deletes = standin.requests("/api/v2/registrations/").filter((entry) => entry.method === "DELETE");
+    expect(deletes).toHaveLength(2);
+    expect(await marketingEvents(page, "CourseRemoved")).toHaveLength(2);
+    await expect(page.getByText("Loading...")).toBeHidden();
+  });
 });

@@ -276,3 +276,37 @@ test("Downloads lists, plays and deletes the stored videos, then says it is empt
   await page.getByRole("button", { name: "OK" }).click();
   await expect(page.getByRole("heading", { name: "Downloads" })).toBeHidden();
 });
+
+/** Closes the sheet on top by a tap on the scrim above it. */
+const tapBeside = (page: Page) => page.mouse.click(195, 60);
+
+test("a not-found sheet closed beside it leaves no outcome behind: the next download asks again and downloads", async ({
+  page,
+  standin,
+}) => {
+  standin.script({ path: `/vimeo/me/videos/${videoId}`, status: 500, body: {}, times: 2 });
+  await openLesson(page);
+  for (let attempt = 0; attempt < 2; attempt += 1) {
+    await page.getByRole("button", { name: "Download recording" }).click();
+    await expect(page.getByText("The requested video couldn't be found.")).toBeVisible();
+    await expect(page.getByText("Loading...")).toBeHidden();
+    await tapBeside(page);
+    await expect(page.getByText("The requested video couldn't be found.")).toBeHidden();
+    await expect(page.getByRole("heading", { name: "Lesson Detail" })).toBeVisible();
+  }
+  paceVideo(standin, videoId, 60);
+  await downloadLesson(page);
+  await expect(page.getByText("The requested video couldn't be found.")).toBeHidden();
+  await expect(page.getByText("Loading...")).toBeHidden();
+  expect(standin.requests("/vimeo/")).toHaveLength(3);
+});
+
+test("the video screen's not-found sheet closed beside it closes the video screen", async ({ page }) => {
+  await openLesson(page, { videoId: "123" });
+  await page.getByRole("button", { name: "Watch Recording" }).click();
+  await expect(page.getByText("The requested video couldn't be found.")).toBeVisible();
+  await tapBeside(page);
+  await expect(page.getByText("The requested video couldn't be found.")).toBeHidden();
+  await expect(page.getByText("Loading", { exact: true })).toBeHidden();
+  await expect(page.getByRole("heading", { name: "Lesson Detail" })).toBeVisible();
+});
