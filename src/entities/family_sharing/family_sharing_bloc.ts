@@ -110,7 +110,8 @@ export class FamilySharingBloc extends Bloc<FamilySharingEvent, FamilySharingSta
       }
       // A result equal to the state shown (the same message made at the same moment) would be dropped
       // as no change and say nothing: the message shown is put aside first.
-      if (valueEquals(result, this.state)) yield this.state.copyWith({ isSuccessfulApiCall: true, message: "" });
+      if (valueEquals(result, this.state))
+        yield this.state.copyWith({ isSuccessfulApiCall: true, message: "" });
       yield result;
     }
   }
