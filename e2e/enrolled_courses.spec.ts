@@ -395,7 +395,10 @@ test.describe("in Lagos", () => {
     await expect(card.getByRole("button", { name: "Manage goals" })).toBeVisible();
   });
 
-  test('an unreadable 200 to "Update" gives one outcome, and "Loading..." closes', async ({ page, standin }) => {
+  test('an unreadable 200 to "Update" gives one outcome, and "Loading..." closes', async ({
+    page,
+    standin,
+  }) => {
     serve(
       standin,
       oneCourse([
