@@ -134,6 +134,19 @@ describe("alert dialogs", () => {
     expect(screen.getByRole("button", { name: "OK" }).textContent).toBe("  OK  ");
   });
 
+  it.each([
+    ["customSuccess", customSuccess],
+    ["customError", customError],
+  ])("%s refuses Back: its outcome is acted on by its OK only", async (_, open) => {
+    const navigator = mount();
+    const callback = vi.fn(() => navigator.pop());
+    act(() => void open(navigator, "Sign up failed", "Mail ID already exists.", callback));
+    await act(() => navigator.maybePop());
+    expect(screen.getByRole("dialog", { name: "Sign up failed" })).toBeVisible();
+    act(() => fireEvent.click(screen.getByRole("button", { name: "OK" })));
+    expect([callback.mock.calls.length, depth()]).toEqual([1, 1]);
+  });
+
   it("run the callback of the action tapped and complete when the callback closes them", async () => {
     const navigator = mount();
     const taps: string[] = [];
