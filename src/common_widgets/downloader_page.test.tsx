@@ -147,12 +147,24 @@ describe("DownloaderPage", () => {
     },
   );
 
+  it('Back right after "Download Complete" still opens the file and posts once, and keeps the task', async () => {
+    const navigator = await open(true);
+    const { taskId } = fake.tasks[0]!;
+    act(() => fake.report(taskId, 2, 100));
+    await act(() => navigator.maybePop());
+    expect(navigator.routes).toHaveLength(1);
+    act(() => fake.report(taskId, 3, 100));
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    expect([fake.tasks[0]!.opened, posts.length, fake.tasks[0]!.removed]).toEqual([1, 1, false]);
+  });
+
   it('"Go Back" right after "Download Complete" still opens the file and posts once, then forgets the task', async () => {
     const navigator = await open(true);
     const { taskId } = fake.tasks[0]!;
-    act(() => fake.report(taskId, 3, 100));
+    act(() => fake.report(taskId, 2, 100));
     fireEvent.click(screen.getByRole("button", { name: "Go Back" }));
     expect(navigator.routes).toHaveLength(1);
+    act(() => fake.report(taskId, 3, 100));
     expect(fake.tasks[0]!.canceled).toBe(false);
     await act(() => vi.advanceTimersByTimeAsync(1000));
     expect([fake.tasks[0]!.opened, posts.length, fake.tasks[0]!.removed]).toEqual([1, 1, true]);

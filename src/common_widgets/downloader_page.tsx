@@ -65,7 +65,12 @@ class PageDownload {
   private failedView: (() => void) | undefined;
   private completed = false;
   private failed = false;
+  /** The last report said 100: the page shows "Download Complete". */
+  private atEnd = false;
+  /** Left after "Download Complete": the completion is still acted on. */
   private left = false;
+  /** Left by "Go Back": the task is forgotten once its file has been handed to the viewer. */
+  private forget = false;
 
   constructor(
     private readonly props: DownloaderPageProps,
@@ -83,6 +88,7 @@ class PageDownload {
   }
 
   detach(): void {
+    if (this.atEnd) this.left = true;
     this.view = undefined;
     this.failedView = undefined;
   }
@@ -93,8 +99,9 @@ class PageDownload {
    */
   stop(): void {
     if (this.taskId === undefined) return;
-    if (this.completed) {
+    if (this.completed || this.atEnd) {
       this.left = true;
+      this.forget = true;
       return;
     }
     const downloader = this.deps.downloads.platformDownloader;
@@ -122,8 +129,9 @@ class PageDownload {
   }
 
   private heard(report: DownloadReport): void {
-    if (this.view === undefined) return;
-    this.view(String(report.progress));
+    if (this.view === undefined && !this.left) return;
+    this.atEnd = report.progress === 100;
+    this.view?.(String(report.progress));
     if (this.completed) return;
     if (report.status === 4 || report.status === 5) this.fail();
     if (report.status !== 3) return;
@@ -136,7 +144,7 @@ class PageDownload {
         .open(report.taskId)
         .catch(() => false)
         .then(() => {
-          if (this.left) void downloader.remove(report.taskId).catch(() => undefined);
+          if (this.forget) void downloader.remove(report.taskId).catch(() => undefined);
         });
     }, openAfterMs);
   }
