@@ -10,7 +10,7 @@
 //   touched) and then runs the callback; "Cancel", a tap outside, Escape and Back only close it.
 import type { CSSProperties } from "react";
 import { usePopupTitleId } from "../toolkit/navigator";
-import type { NavigatorState } from "../toolkit/navigator_state";
+import { type NavigatorState, PopupRoute } from "../toolkit/navigator_state";
 import { type PopupHandle, showPopup } from "../toolkit/popups";
 import { colorFromHex } from "../util/colour_util";
 
@@ -156,7 +156,13 @@ export class CustomAlertDialog {
     callback: () => void,
     options: MessageSheetOptions,
   ) {
-    const opener = navigator.currentRoute;
+    // The screen the sheet speaks for: the top route that is not a dialog or a sheet ("Loading..."
+    // under the sheet may close first).
+    const opener =
+      [...navigator.routes]
+        .reverse()
+        .find((route) => !(route instanceof PopupRoute) || route.kind === "fullPage") ??
+      navigator.currentRoute;
     let done = false;
     const once = () => {
       if (done) return;

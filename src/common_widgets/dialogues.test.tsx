@@ -111,6 +111,21 @@ describe("bottom sheets", () => {
     expect(callback).toHaveBeenCalledTimes(1);
   });
 
+  it("a message sheet over a loading modal that closes first still runs its callback when closed beside", async () => {
+    const navigator = mount();
+    const callback = vi.fn();
+    let loading!: { close(): boolean };
+    act(() => {
+      loading = showLoadingWidget(navigator);
+      sheets.presentPlainAlertDialog(navigator, "Saved", callback);
+    });
+    act(() => void loading.close());
+    act(() => fireEvent.click(scrim()));
+    await act(async () => {});
+    expect(depth()).toBe(1);
+    expect(callback).toHaveBeenCalledTimes(1);
+  });
+
   it("a message sheet taken down with the page below it runs nothing", async () => {
     const navigator = mount();
     await act(async () => void navigator.pushNamed("/next"));
