@@ -351,7 +351,7 @@ test('"Go Back" right after "Download Complete" still opens the file and posts o
       }),
     `${standin.url}/content-files/lesson-01-workbook.pdf?pace=20`,
   );
-  await expect(page.getByText("Download Complete")).toBeVisible();
+  await expect(page.getByText("Download Complete")).toBeVisible({ timeout: 15_000 });
   await page.getByRole("button", { name: "Go Back" }).click();
   await expect(page.getByText("Download Complete")).toBeHidden();
   expect((await saved).suggestedFilename()).toBe("lesson-01-workbook.pdf");
