@@ -222,6 +222,26 @@ test("a failed search leaves the catalogue as it was", async ({ page, standin })
   await expect(sectionHeadings(page)).toHaveCount(6);
 });
 
+test("a failed search says so and keeps the faculty picker and the catalogue; Enter searches again", async ({
+  page,
+  standin,
+}) => {
+  await startSignedIn(page);
+  await openCatalogue(page);
+  standin.script({ path: "/search/1/indexes/*", status: 500, body: { message: "down", status: 500 } });
+  const field = searchField(page);
+  await field.fill("photo");
+  await field.press("Enter");
+  await expect(page.getByRole("alert")).toHaveText("The search failed. Please try again.");
+  await expect(page.getByRole("combobox", { name: "Faculty" })).toBeVisible();
+  await expect(sectionHeadings(page)).toHaveCount(6);
+  await expect(field).toHaveValue("photo");
+  await field.press("Enter");
+  await expect(sectionHeadings(page)).toHaveText(["Search Result"]);
+  await expect(page.getByRole("alert")).toHaveCount(0);
+  expect(standin.requests("/search/")).toHaveLength(2);
+});
+
 for (const slug of ["../x", "a?b"]) {
   test(`a course link with the slug ${slug} sends no request and says so`, async ({ page, standin }) => {
     await startSignedIn(page);

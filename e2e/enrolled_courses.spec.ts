@@ -459,6 +459,38 @@ test.describe("in Lagos", () => {
     await expect(card.getByRole("button", { name: "Manage goals" })).toBeVisible();
   });
 
+  test('an unreadable 200 to "Update" gives one outcome, and "Loading..." closes', async ({
+    page,
+    standin,
+  }) => {
+    serve(
+      standin,
+      oneCourse([
+        { number: 1, name: "Budgets", start: "2021-06-14T17:00:00.000Z", end: "2021-06-14T18:00:00.000Z" },
+        { number: 2, name: "Saving", start: "2021-06-17T08:00:00.000Z", end: "2021-06-17T09:00:00.000Z" },
+      ]),
+    );
+    await page.clock.setFixedTime(new Date("2021-06-16T09:00:00Z"));
+    await startSignedIn(page);
+    await openTimetable(page);
+    await views(page).getByRole("button", { name: "Enrolled Courses" }).click();
+    const card = page.getByRole("listitem").filter({ hasText: "Personal Finance" });
+    await card.getByRole("button", { name: "Manage goals" }).click();
+    const sheet = card.getByRole("region", { name: "Manage goals" });
+    await sheet.getByRole("combobox", { name: "Day 1", exact: true }).selectOption("Mon");
+    await sheet.getByRole("combobox", { name: "Time of day 1" }).selectOption("6 PM");
+    await sheet.getByRole("combobox", { name: "Day 2", exact: true }).selectOption("Thu");
+    await sheet.getByRole("combobox", { name: "Time of day 2" }).selectOption("9 AM");
+    standin.script({ method: "PATCH", path: "/api/v2/registrations/80412", garbage: true });
+    await sheet.getByRole("button", { name: "Update" }).click();
+    const outcomes = page.getByRole("dialog");
+    await expect(outcomes).toHaveCount(1);
+    await page.waitForTimeout(500);
+    await expect(outcomes).toHaveCount(1);
+    await expect(outcomes).toHaveAccessibleName(/^(Goals updated successfully|Something went wrong)$/);
+    await expect(page.getByText("Loading...")).toHaveCount(0);
+  });
+
   test("two classes on one weekday an hour apart say so and send nothing", async ({ page, standin }) => {
     serve(
       standin,
@@ -717,5 +749,38 @@ test.describe("the demo student", () => {
       await expect.poll(() => registrationReads(standin)).toBe(reads + 1);
       await expect(page.getByRole("main", { name: "Timetable" })).toBeVisible();
     }
+  });
+
+  test("a removal sheet closed beside it still reloads, and a second removal ends with the course gone", async ({
+    page,
+    standin,
+  }) => {
+    await page.clock.setFixedTime(new Date("2026-12-21T12:00:00Z"));
+    await startSignedIn(page);
+    await openTimetable(page);
+    await views(page).getByRole("button", { name: "Enrolled Courses" }).click();
+    const courses = page.getByRole("list", { name: "Enrolled courses" }).getByRole("listitem");
+    await expect(courses).toHaveCount(3);
+    const names = (await courses.getByRole("heading").allTextContents()).slice(0, 2);
+    for (const [index, name] of names.entries()) {
+      const reads = registrationReads(standin);
+      await courses
+        .filter({ hasText: name })
+        .getByRole("button", { name: /^Course menu of/ })
+        .click();
+      await page.getByRole("menuitem", { name: "Delete Course" }).click();
+      await page.getByRole("button", { name: "Delete" }).click();
+      await expect(page.getByText("Course delete successfully")).toBeVisible();
+      await expect(page.getByText("Loading...")).toBeHidden();
+      await page.mouse.click(195, 60);
+      await expect(page.getByText("Course delete successfully")).toBeHidden();
+      await expect.poll(() => registrationReads(standin)).toBe(reads + 1);
+      await expect(courses).toHaveCount(2 - index);
+      await expect(courses.filter({ hasText: name })).toHaveCount(0);
+    }
+    const deletes = standin.requests("/api/v2/registrations/").filter((entry) => entry.method === "DELETE");
+    expect(deletes).toHaveLength(2);
+    expect(await marketingEvents(page, "CourseRemoved")).toHaveLength(2);
+    await expect(page.getByText("Loading...")).toBeHidden();
   });
 });

@@ -331,6 +331,20 @@ test.describe("password recovery", () => {
     expect(standin.requests("/api/v2/users/forgot-password")).toHaveLength(1);
   });
 
+  test("a double tap on Reset Password while its request waits asks for one mail", async ({
+    page,
+    standin,
+  }) => {
+    await openLogin(page);
+    await page.getByRole("button", { name: "Forgot Password?" }).click();
+    await page.getByRole("textbox", { name: "Email" }).fill(demo.email);
+    standin.script({ method: "POST", path: "/api/v2/users/forgot-password", delayMs: 800 });
+    await page.getByRole("button", { name: "Reset Password" }).dblclick();
+    await expect(page.getByText(/An Email with password reset link has been send/)).toBeVisible();
+    await page.waitForTimeout(300);
+    expect(standin.requests("/api/v2/users/forgot-password")).toHaveLength(1);
+  });
+
   test("the Info card holds its two-line message and grows with it; the card is the tap target", async ({
     page,
   }) => {

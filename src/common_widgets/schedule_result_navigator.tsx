@@ -29,7 +29,7 @@ export class ScheduleResultNavigator {
     this.loading = null;
   }
 
-  /** The success sheet; `onOk` runs after its "OK" has closed it (not when it is closed another way). */
+  /** The success sheet; `onOk` runs once it has closed, whatever closed it. */
   showSuccess(message: string, onOk: () => void): void {
     new CustomAlertDialog().presentAlertDialog(this.navigator, message, onOk);
   }

@@ -69,11 +69,11 @@ const rows: Row[] = [
     requests: 1,
   },
   {
-    name: "two presses in quick succession: two requests, one after the other",
+    name: "two presses in quick succession: one request, the second press waits for nothing",
     script: { method: "POST", path: recoveryPath, status: 404, delayMs: 100 },
     events: [new AREmailChanged("demo@zelvo.test"), new ARFormSubmitted(), new ARFormSubmitted()],
-    states: [{ isEmailValid: true }, { isServerAuthenticated: false }, { isServerAuthenticated: true }],
-    requests: 2,
+    states: [{ isEmailValid: true }, { isServerAuthenticated: false }],
+    requests: 1,
   },
 ];
 

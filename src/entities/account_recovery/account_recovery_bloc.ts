@@ -20,10 +20,21 @@ export interface AccountRecoveryBlocOptions {
 
 export class AccountRecoveryBloc extends Bloc<AccountRecoveryEvent, AccountRecoveryState> {
   private readonly userRepository: Pick<UserRepository, "forgotPassword">;
+  /** A mail has been asked for and its reply has not come yet. */
+  private submitting = false;
 
   constructor(options: AccountRecoveryBlocOptions) {
     super(AccountRecoveryState.initial());
     this.userRepository = options.userRepository;
+  }
+
+  /** A submit while the last one waits for its reply is dropped: one mail per tap. */
+  override add(event: AccountRecoveryEvent): void {
+    if (event instanceof ARFormSubmitted) {
+      if (this.submitting) return;
+      this.submitting = true;
+    }
+    super.add(event);
   }
 
   protected async *mapEventToState(event: AccountRecoveryEvent): AsyncGenerator<AccountRecoveryState> {
@@ -46,6 +57,7 @@ export class AccountRecoveryBloc extends Bloc<AccountRecoveryEvent, AccountRecov
         );
         next = this.state.copyWith({ error: "Some Unknown Error" });
       }
+      this.submitting = false;
       if (next !== undefined) yield this.logged(event, next);
     }
   }

@@ -13,7 +13,13 @@ import { CenteredSpinner } from "../../toolkit/spinner";
 import { capitalize } from "../../util/common_util";
 import type { CourseSearchClient } from "./course_search";
 import { CoursesBloc } from "./courses_bloc";
-import { allCourseName, buildFacultyList, CatalogueSearch, findCourse } from "./courses_catalogue";
+import {
+  allCourseName,
+  buildFacultyList,
+  CatalogueSearch,
+  findCourse,
+  searchFailedMessage,
+} from "./courses_catalogue";
 import { UnInitialized } from "./courses_event";
 import type { CoursesNavigator } from "./courses_navigation";
 
@@ -300,6 +306,11 @@ export function CoursesScreen({ onGoingCourses, included, navigation, tracker, s
           {state.faculties === null && (
             <p role="alert" style={styles.failed}>
               {loadFailedMessage}
+            </p>
+          )}
+          {catalogue.failed && (
+            <p role="alert" style={styles.failed}>
+              {searchFailedMessage}
             </p>
           )}
           {Array.from({ length: sectionCount }, (_, index) => section(index))}

@@ -154,10 +154,16 @@ describe("MCUnInitialized", () => {
 });
 
 describe("DeletCourse", () => {
-  it('"204" sets isSuccessfullyDeleted; the screen closes the loading modal', async () => {
+  it('"204" sets isSuccessfullyDeleted and closes the loading modal', async () => {
     const { states } = await run([new DeletCourse("80412")], { loaded: true });
-    expect(calls).toEqual(["deleteCourse 80412"]);
+    expect(calls).toEqual(["deleteCourse 80412", "closeLoading"]);
     expect(states.map((s) => s.isSuccessfullyDeleted)).toEqual([true]);
+  });
+
+  it("a second removal before any reload is a success state of its own, and closes its loading modal", async () => {
+    const { states } = await run([new DeletCourse("80412"), new DeletCourse("80555")], { loaded: true });
+    expect(calls).toEqual(["deleteCourse 80412", "closeLoading", "deleteCourse 80555", "closeLoading"]);
+    expect(states.map((s) => s.isSuccessfullyDeleted)).toEqual([true, false, true]);
   });
 
   it.each([["200"], [null], ["500"]])(

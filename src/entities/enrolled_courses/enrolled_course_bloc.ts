@@ -7,11 +7,11 @@
 //   and one state carries the registrations (server order) and their module records. Registrations
 //   that cannot be read: one state with `loadFailed` (the lists stay as they were) and, when a list is
 //   already shown, "Something went wrong".
-// - `DeletCourse`: exactly "204" gives one state with `isSuccessfullyDeleted` (the screen closes its
-//   "Loading..." and confirms); anything else (a 200 included) closes "Loading..." and shows
-//   "Something went wrong"; no state.
+// - `DeletCourse`: a state without `isSuccessfullyDeleted` first (when the current one has it), then
+//   the request; its reply closes "Loading..."; exactly "204" then gives one state with `isSuccessfullyDeleted`
+//   (the screen confirms); anything else (a 200 included) shows "Something went wrong"; no state.
 // - `UpdateGoals`: status 200 reloads (after this event), closes "Loading..." and shows "Goals updated
-//   successfully", whose OK reports "Rescheduled" and the page view; anything else closes "Loading..."
+//   successfully", whose closing reports "Rescheduled" and the page view; anything else closes "Loading..."
 //   and shows "Something went wrong".
 // Throws: nothing reaches the caller; an unexpected failure ends the event (the bloc observer records it).
 import type { AllCoursesRegistration } from "../../models/course_registration_model";
@@ -61,7 +61,7 @@ export interface TimetableTracker {
 export interface TimetableNavigation {
   /** Closes the "Loading..." modal the screen opened, if it is still open. */
   closeLoading(): void;
-  /** The shared message sheet; `onOk` runs after its "OK". */
+  /** The shared message sheet; `onOk` runs once it has closed, whatever closed it. */
   showMessage(message: string, onOk?: () => void): void;
 }
 
@@ -117,12 +117,16 @@ export class EnrolledCourseBloc extends Bloc<EnrolledCourseEvent, EnrolledCourse
   }
 
   private async *remove(event: DeletCourse): AsyncGenerator<EnrolledCourseState> {
+    // A removal after one whose state is still current: that state is put aside first, so that this
+    // one's success is a state of its own and not dropped as equal to it.
+    yield this.state.copyWith({ isSuccessfullyDeleted: false });
     const result = await this.repository.deleteCourse(event.id);
+    // The removal's outcome closes "Loading...", whatever the screen does with it.
+    this.navigation.closeLoading();
     if (result === "204") {
       yield this.state.copyWith({ isSuccessfullyDeleted: true });
       return;
     }
-    this.navigation.closeLoading();
     this.navigation.showMessage(somethingWentWrong);
   }
 

@@ -175,19 +175,20 @@ export function EnrolledCourseScreen({
     });
   }, [bloc, tracker]);
 
-  // The removal's success sheet, once per removal.
+  // The removal's success sheet, once per removal. The flag is taken when the sheet shows, and the
+  // sheet's callback (the report, the videos' removal and the reload) runs whatever closes it.
   const confirmedRemoval = useRef<EnrolledCourseState | null>(null);
   if (state.isSuccessfullyDeleted && confirmedRemoval.current !== state) {
     const removed = state;
     afterFrame(() => {
       if (confirmedRemoval.current === removed) return;
       confirmedRemoval.current = removed;
+      removed.isSuccessfullyDeleted = false;
       navigation.closeLoading();
       navigation.showMessage(deletedMessage, () => {
         const slug = screen.deletingCourseSlug ?? "";
         tracker.deleteCourse(slug);
         if (slug !== "") void services.deleteCourseVideos(slug);
-        bloc.state.isSuccessfullyDeleted = false;
         bloc.add(new MCUnInitialized());
       });
     });

@@ -2,7 +2,7 @@
 // request (closed by its handle), the plain message sheets, the cancel question, the video screen,
 // the reschedule route (the lesson page closes when it returns) and the way out.
 
-import { CustomAlertDialog } from "../../common_widgets/custom_alert_dialogs";
+import { CustomAlertDialog, type MessageSheetOptions } from "../../common_widgets/custom_alert_dialogs";
 import { type LessonVideoScreenProps, showLessonVideoScreen } from "../../common_widgets/lesson_video_screen";
 import { showLoadingWidget } from "../../common_widgets/loading_widget";
 import { Routes } from "../../config/routes";
@@ -29,9 +29,9 @@ export class LessonNavigator {
     this.loading = null;
   }
 
-  /** A message with "OK", which closes the sheet and then runs `onOk`. */
-  showMessage(message: string, onOk: () => void = () => {}): void {
-    this.dialogs.presentPlainAlertDialog(this.navigator, message, onOk);
+  /** A message with "OK"; `onOk` runs once the sheet has closed (after "OK" alone with `okOnly`). */
+  showMessage(message: string, onOk: () => void = () => {}, options: MessageSheetOptions = {}): void {
+    this.dialogs.presentPlainAlertDialog(this.navigator, message, onOk, options);
   }
 
   /** "Are you sure want to cancel the download?" with "OK" (runs `onOk`) and "Cancel". */

@@ -264,11 +264,11 @@ export function LessonScreen(props: LessonScreenProps) {
 
   const onState = (next: LessonState) => {
     if (next.vimeoVideoError) {
+      // Taken once, when shown: a sheet closed beside it leaves no outcome behind for the next tap.
+      const message = next.vimeoVideoError;
+      next.vimeoVideoError = "";
       navigation.closeLoading();
-      navigation.showMessage(next.vimeoVideoError, () => {
-        next.vimeoVideoError = "";
-        navigation.close();
-      });
+      navigation.showMessage(message, () => navigation.close(), { okOnly: true });
     } else if (next.vimeoVideo !== undefined) {
       navigation.closeLoading();
       const video = next.vimeoVideo;
