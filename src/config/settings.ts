@@ -71,9 +71,16 @@ export interface Settings {
   readonly linkedInHost: string;
   /**
    * Hosts whose https addresses, when they come from course content (resource documents, assessment
-   * form links), the app may open (exact host names). Addresses on `origin` itself are always allowed.
+   * form links), the app may open (exact host names). On `origin` itself, paths under "/content-files/"
+   * and the forms base are allowed.
    */
   readonly contentHosts: readonly string[];
+  /**
+   * Hosts whose https addresses, when the video host's record gives them as a recording's file link,
+   * the app may play or download (exact host names). Files on `origin` itself under "/video-files/"
+   * are always allowed.
+   */
+  readonly videoFileHosts: readonly string[];
   /** The academy's workspace on the hosted form service (assessment forms); "/to/" and the form id are added. */
   readonly formsBase: string;
   /** The content service's ids that lesson entries name (value maps of the course registrations format). */
@@ -299,6 +306,7 @@ export function readSettings(env: Env, origin: string = text(env, "VITE_ORIGIN")
     launcherHosts: hosts,
     linkedInHost,
     contentHosts: hostList("VITE_CONTENT_HOSTS", "static.zelvo.test,forms.zelvo.test"),
+    videoFileHosts: hostList("VITE_VIDEO_FILE_HOSTS", "player.vimeo.com"),
     formsBase: at("VITE_FORMS_BASE", "/forms").replace(/\/+$/, ""),
     contentService: readContentServiceIds(env),
     remoteConfig: {
