@@ -245,10 +245,24 @@ function AppBarRow({ name, onBack }: { name: string | undefined; onBack: () => v
   );
 }
 
+/** The module and the lesson open in the "Content" tab; the screen keeps them across its tabs. */
+interface ContentTabOpen {
+  readonly module: number | null;
+  readonly lesson: number | null;
+}
+
 /** The "Content" tab: the modules of the lesson file, one open at a time. */
-function ContentTab({ lessions }: { lessions: CourseLessionModel | undefined }) {
-  const [openModule, setOpenModule] = useState<number | null>(null);
-  const [openLesson, setOpenLesson] = useState<number | null>(null);
+function ContentTab({
+  lessions,
+  open: { module: openModule, lesson: openLesson },
+  onOpen,
+}: {
+  lessions: CourseLessionModel | undefined;
+  open: ContentTabOpen;
+  onOpen: (open: ContentTabOpen) => void;
+}) {
+  const setOpenModule = (module: number | null) => onOpen({ module, lesson: openLesson });
+  const setOpenLesson = (lesson: number | null) => onOpen({ module: openModule, lesson });
   const modules = lessions?.modules ?? [];
   if (modules.length === 0) return null;
   return (
@@ -417,6 +431,7 @@ export function CourseScreen(props: CourseScreenProps) {
   const state = useBlocState(bloc);
   const courseSlug = (deepLink ?? props.courseSlug) || undefined;
   const [tab, setTab] = useState(0);
+  const [contentOpen, setContentOpen] = useState<ContentTabOpen>({ module: null, lesson: null });
   const page = useRef<HTMLElement>(null);
   const started = useRef(false);
   const tabRefs = useRef<(HTMLButtonElement | null)[]>([]);
@@ -562,7 +577,7 @@ export function CourseScreen(props: CourseScreenProps) {
         aria-labelledby={`course-tab-${tab}`}
         style={styles.panel}
       >
-        {tab === 0 && <ContentTab lessions={state.lessions} />}
+        {tab === 0 && <ContentTab lessions={state.lessions} open={contentOpen} onOpen={setContentOpen} />}
         {tab === 1 && <HowItWorksTab />}
         {tab === 2 && <ReviewsTab rating={course.rating} reviews={course.reviewsection?.review ?? []} />}
       </div>
