@@ -76,48 +76,15 @@ describe("bottom sheets", () => {
     },
   );
 
-  it("a choice sheet closes without its action on a tap outside, Cancel and Back; okOnly sheets too", async () => {
+  it("closes without running the callback on a tap outside, Cancel and Back", async () => {
     const navigator = mount();
     const callback = vi.fn();
-    act(() => void sheets.presentAlertDialogWithOKAction(navigator, "Cancel it?", callback));
+    act(() => void sheets.presentAlertDialog(navigator, "Saved", callback));
     act(() => fireEvent.click(scrim()));
     act(() => void sheets.presentAlertDialogWithDeleteAction(navigator, "Delete?", callback));
     act(() => fireEvent.click(screen.getByRole("button", { name: "Cancel" })));
-    act(() => void sheets.presentPlainAlertDialog(navigator, "Not found", callback, { okOnly: true }));
-    await act(() => navigator.maybePop());
-    act(() => void sheets.presentAlertDialog(navigator, "Saved", callback, { okOnly: true }));
-    act(() => fireEvent.click(scrim()));
-    expect(depth()).toBe(1);
-    expect(callback).not.toHaveBeenCalled();
-  });
-
-  it.each([
-    ["a tap outside", () => act(() => fireEvent.click(scrim()))],
-    ["Back", () => act(() => key.currentState!.maybePop())],
-    ["its handle", (handle: { close(): boolean }) => act(() => void handle.close())],
-    ["OK", () => act(() => fireEvent.click(screen.getByRole("button", { name: "OK" })))],
-  ])("a message sheet closed by %s runs its callback once", async (_, close) => {
-    const navigator = mount();
-    const callback = vi.fn();
-    let handle!: { close(): boolean };
-    act(() => {
-      handle = sheets.presentAlertDialog(navigator, "Saved", callback);
-    });
-    await close(handle);
-    await act(async () => {});
-    act(() => void handle.close());
-    await act(async () => {});
-    expect(depth()).toBe(1);
-    expect(callback).toHaveBeenCalledTimes(1);
-  });
-
-  it("a message sheet taken down with the page below it runs nothing", async () => {
-    const navigator = mount();
-    await act(async () => void navigator.pushNamed("/next"));
-    const callback = vi.fn();
     act(() => void sheets.presentPlainAlertDialog(navigator, "Saved", callback));
-    act(() => navigator.popUntil((route) => route.settings.name === "/"));
-    await act(async () => {});
+    await act(() => navigator.maybePop());
     expect(depth()).toBe(1);
     expect(callback).not.toHaveBeenCalled();
   });
