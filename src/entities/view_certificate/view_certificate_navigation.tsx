@@ -15,9 +15,7 @@ export function addCertificationUrl(moduleName: string, base = `https://${settin
     ["name", moduleName],
     ["organizationName", "Zelvo Ravuziv"],
   ];
-  const query = values
-    .map(([key, value]) => `${key}=${encodeURIComponent(value)}`)
-    .join("&");
+  const query = values.map(([key, value]) => `${key}=${encodeURIComponent(value)}`).join("&");
   return `${base}/profile/add?${query}`;
 }
 
