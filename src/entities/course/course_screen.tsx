@@ -13,7 +13,7 @@ import type { AllCoursesDatum, Included } from "../../models/course_registration
 import { useBloc, useBlocState } from "../../toolkit/bloc_react";
 import { CenteredSpinner } from "../../toolkit/spinner";
 import type { StorableValue } from "../../util/storage";
-import { removeAllHtmlTags } from "../../util/string_util";
+import { displayText } from "../../util/string_util";
 import { mainButtonAction, mainButtonLabel } from "./course_actions";
 import { CourseBloc, type CourseSession } from "./course_bloc";
 import { CourseDeepUnInitialized, CourseUnInitialized } from "./course_event";
@@ -315,7 +315,7 @@ function ContentTab({
                           {` ${j + 1}. ${lesson.lessonname ?? ""}`}
                         </button>
                         {lessonOpen && (
-                          <p style={styles.lessonBody}>{` ${removeAllHtmlTags(lesson.lessondescription)}`}</p>
+                          <p style={styles.lessonBody}>{` ${displayText(lesson.lessondescription)}`}</p>
                         )}
                       </li>
                     );
@@ -531,7 +531,7 @@ export function CourseScreen(props: CourseScreenProps) {
           {label}
         </button>
         <h2 style={styles.about}>ABOUT</h2>
-        <p style={styles.description}>{course.coursedescription ?? ""}</p>
+        <p style={styles.description}>{displayText(course.coursedescription)}</p>
         <div style={styles.facts}>
           <span style={styles.fact}>
             <CourseRating rating={course.rating} size={18} />

@@ -32,7 +32,7 @@ import { assessmentFormAddress } from "../../util/assessment_form_address";
 import type { Clock } from "../../util/clock";
 import { checkedContentAddress } from "../../util/content_links";
 import { EventTracker } from "../../util/event_tracker";
-import { removeAllHtmlTags } from "../../util/string_util";
+import { displayText } from "../../util/string_util";
 import { CourseContentBloc } from "./course_content_bloc";
 import { CourseContentInitialized, CourseRegistrationCall } from "./course_content_event";
 import {
@@ -546,7 +546,7 @@ function ModuleItem({ module, index, context }: { module: Included; index: numbe
       </div>
       <div style={{ height: 4 }} />
       <ExpandableText
-        text={removeAllHtmlTags(module.attributes?.moduledescription)}
+        text={displayText(module.attributes?.moduledescription)}
         style={{ fontWeight: 300, fontSize: height * 0.0228, color }}
         className={pale}
       />
@@ -667,7 +667,11 @@ function LessonItem({
       {description !== "" && (
         <>
           <div style={{ height: 8 }} />
-          <ExpandableText text={description} style={{ fontSize: height * 0.02, color }} className={pale} />
+          <ExpandableText
+            text={displayText(description)}
+            style={{ fontSize: height * 0.02, color }}
+            className={pale}
+          />
           <div style={{ height: 12 }} />
         </>
       )}
