@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { displayText } from "./string_util";
+import { clampText, displayText } from "./string_util";
 
 describe("displayText", () => {
   it.each([
@@ -16,5 +16,21 @@ describe("displayText", () => {
     [undefined, ""],
   ])("shows %j as %j", (text, shown) => {
     expect(displayText(text)).toBe(shown);
+  });
+});
+
+describe("clampText", () => {
+  // A box of `room` characters stands in for two laid-out lines.
+  const box = (room: number) => (candidate: string) => Array.from(candidate).length <= room;
+
+  it.each([
+    ["a text that fits stays whole", "Light and shadow", 16, "Light and shadow"],
+    ["a longer one ends in the spaced dots", "Light and shadow in the studio", 16, "Light and s. . ."],
+    ["blanks before the dots go", "Light and  shadow", 15, "Light and. . ."],
+    ["a character is never cut in two", "Caf\u00e9 \u{1F4F7}\u{1F4F7} photos", 11, "Caf\u00e9 \u{1F4F7}. . ."],
+    ["no room for text: the dots alone", "Shadow", 3, ". . ."],
+    ["the empty text stays empty", "", 0, ""],
+  ])("%s", (_case, text, room, shown) => {
+    expect(clampText(text, box(room))).toBe(shown);
   });
 });

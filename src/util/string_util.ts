@@ -23,6 +23,25 @@ export function displayText(text: string | null | undefined): string {
 }
 
 /**
+ * The longest start of `text` that `fits` with `ending` after it (blanks before the ending dropped),
+ * or the whole text when it fits as it is. Cuts between characters, never inside one; `fits` must
+ * hold for shorter candidates whenever it holds for a longer one.
+ */
+export function clampText(text: string, fits: (candidate: string) => boolean, ending = ". . ."): string {
+  if (fits(text)) return text;
+  const characters = Array.from(text);
+  const candidate = (count: number) => `${characters.slice(0, count).join("").trimEnd()}${ending}`;
+  let low = 0;
+  let high = characters.length - 1;
+  while (low < high) {
+    const middle = Math.ceil((low + high) / 2);
+    if (fits(candidate(middle))) low = middle;
+    else high = middle - 1;
+  }
+  return candidate(low);
+}
+
+/**
  * The app's e-mail pattern: a local part of letters, digits and the marks listed (the one after "&" is
  * the typographic apostrophe U+2019, not the ASCII one), "@", then two or more labels joined by dots.
  */
