@@ -27,7 +27,12 @@ describe("clampText", () => {
     ["a text that fits stays whole", "Light and shadow", 16, "Light and shadow"],
     ["a longer one ends in the spaced dots", "Light and shadow in the studio", 16, "Light and s. . ."],
     ["blanks before the dots go", "Light and  shadow", 15, "Light and. . ."],
-    ["a character is never cut in two", "Caf\u00e9 \u{1F4F7}\u{1F4F7} photos", 11, "Caf\u00e9 \u{1F4F7}. . ."],
+    [
+      "a character is never cut in two",
+      "Caf\u00e9 \u{1F4F7}\u{1F4F7} photos",
+      11,
+      "Caf\u00e9 \u{1F4F7}. . .",
+    ],
     ["no room for text: the dots alone", "Shadow", 3, ". . ."],
     ["the empty text stays empty", "", 0, ""],
   ])("%s", (_case, text, room, shown) => {
