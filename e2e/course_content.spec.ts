@@ -4,6 +4,7 @@
 // 6044's digital-photography module 1 ended on 2026-12-16 and module 2 is not scheduled.
 import { readFile } from "node:fs/promises";
 import type { Page } from "@playwright/test";
+import { analyticsEvents } from "../standin/routes/analytics";
 import { signToken } from "../standin/tokens";
 import { expect, expectAccessible, type StandinHandle, test } from "./fixtures";
 import { preference, started } from "./session";
@@ -522,6 +523,14 @@ test("resources, the calendar file and rescheduling", async ({ page, standin }) 
     lessons: 4,
     moduleNumber: null,
   });
+  // The opener gave no module number: the page view reports none either.
+  await expect
+    .poll(() =>
+      analyticsEvents(standin.requests())
+        .filter((event) => event.event_properties?.pageKind === "RescheduleLesson")
+        .map((event) => event.event_properties?.moduleNumber),
+    )
+    .toEqual([null]);
   const before = registrationReads(standin);
   await page.getByRole("button", { name: "Close" }).click();
   await expect(page.getByText("Loading...")).toBeVisible();

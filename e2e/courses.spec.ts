@@ -89,10 +89,21 @@ test("the catalogue lists All Course first and popular second; the picker filter
   expect(standin.requests("/static/courses/digital-photography.json")).toHaveLength(1);
   await expectAccessible(page);
 
+  // The module and the lesson opened in "Content" are still open after the other tabs.
+  await page.getByRole("button", { name: "MODULE 2" }).click();
+  await page.getByRole("button", { name: "2. Leading lines" }).click();
   await page.getByRole("tab", { name: "Reviews" }).click();
   await expect(page.getByRole("list", { name: "Reviews" }).getByRole("listitem").first()).toBeVisible();
   await page.getByRole("tab", { name: "How it works" }).click();
   await expect(page.getByText("Pick a Course")).toBeVisible();
+  await page.getByRole("tab", { name: "Content" }).click();
+  await expect(page.getByRole("button", { name: "MODULE 2" })).toHaveAttribute("aria-expanded", "true");
+  await expect(page.getByRole("button", { name: "2. Leading lines" })).toHaveAttribute(
+    "aria-expanded",
+    "true",
+  );
+  await expect(page.getByRole("button", { name: "MODULE 1" })).toHaveAttribute("aria-expanded", "false");
+  await page.getByRole("tab", { name: "How it works" }).click();
 
   await page.getByRole("button", { name: "Add Course" }).click();
   const scheduler = page.getByRole("main", { name: "Schedule Your Course" });

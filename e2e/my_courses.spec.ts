@@ -202,6 +202,30 @@ test("Feedback opens the form with its exact fragment", async ({ page, standin }
   ]);
 });
 
+test("leaving the feedback survey asks for no review and keeps the review's once-only flag", async ({
+  page,
+}) => {
+  await startSignedIn(page);
+  await firstCard(page);
+  // The assessment review would be due: the second prompt was shown long ago.
+  await page.evaluate(async () => {
+    const { preferences } = window.__platform!.services;
+    await preferences.setBool("isNewCourseAdditionReviewShown", true);
+    await preferences.setString("shown_ios_inApp_review_time", "2020-01-01 09:00:00.000");
+  });
+  await page.getByRole("button", { name: "Feedback" }).click();
+  const survey = page.getByRole("main", { name: "Feedback" });
+  await expect(survey.getByRole("heading", { name: "Feedback" })).toBeVisible();
+  await survey.getByRole("button", { name: "Back" }).click();
+  await expect(survey).toHaveCount(0);
+  await expect(page.getByRole("navigation", { name: "Tabs" })).toBeVisible();
+  expect(await preference(page, "isAssignmentReviewShown", "bool")).toBeNull();
+  const reviewPrompts = await page.evaluate(
+    () => window.__nativeHost!.calls.filter((call) => call.method === "showiOSInAppReviewPrompt").length,
+  );
+  expect(reviewPrompts).toBe(0);
+});
+
 test("a failed load says so and Try again loads the courses", async ({ page, standin }) => {
   standin.script({ method: "GET", path: registrationsPath, status: 500, body: { errors: [] } });
   await startSignedIn(page);

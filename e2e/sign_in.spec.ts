@@ -2,7 +2,7 @@
 // recovery, and what the session check at start does with a stored session.
 import type { Page } from "@playwright/test";
 import { analyticsEvents, analyticsUploadPath } from "../standin/routes/analytics";
-import { expect, expectAccessible, type StandinHandle, test } from "./fixtures";
+import { expect, expectAccessible, isSandboxNotice, type StandinHandle, test } from "./fixtures";
 import { secureValue } from "./session";
 
 const demo = { email: "demo@zelvo.test", password: "zelvo-demo", leadId: "6012" };
@@ -95,7 +95,9 @@ test.describe("sign-in", () => {
     consoleErrors,
   }) => {
     const logged: string[] = [];
-    page.on("console", (message) => logged.push(message.text()));
+    page.on("console", (message) => {
+      if (!isSandboxNotice(message.text())) logged.push(message.text());
+    });
     await openLogin(page);
     await expectAccessible(page);
     await fillLogin(page, demo.email, demo.password);

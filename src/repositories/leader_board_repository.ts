@@ -166,8 +166,9 @@ export class LeaderBoardRepository {
 
   /**
    * Numbers the rows "1", "2", ... in place, then takes out the student's row (the last one when the
-   * lead id occurs twice); when the student is not on the list and the list holds `querySize` rows, the
-   * last row (the extra one fetched) goes instead. Returns the same list.
+   * lead id occurs twice); a list that still holds `querySize` rows or more keeps its first
+   * `querySize - 1` (the extra one fetched goes), and a shorter one keeps every row. Returns the same
+   * list.
    */
   removeCurrentUserFromTopList(list: LeaderBoardUser[], querySize: number): LeaderBoardUser[] {
     const leadId = this.user.leadId;
@@ -177,7 +178,7 @@ export class LeaderBoardRepository {
       if (leadId !== undefined && row.leadId === leadId) own = index;
     });
     if (own >= 0) list.splice(own, 1);
-    else if (list.length > 0 && list.length >= querySize) list.pop();
+    if (list.length >= querySize) list.length = querySize - 1;
     return list;
   }
 

@@ -269,8 +269,8 @@ export function nextFreeRequest(record: CancellationModal, leadId: string): Next
 
 /**
  * The student's regional price record: the country of the student record's address (else
- * `fallbackCountryCode`, the session's), in lower case, and the currency of the last included item
- * that has a billing record. Null when either is missing.
+ * `fallbackCountryCode`, the session's) as held, and the currency of the last included item that has a
+ * billing record. Null when either is missing.
  */
 export function priceOf(
   record: CancellationModal,
@@ -281,5 +281,5 @@ export function priceOf(
   const item = (record.included ?? []).findLast(hasBillingRecord);
   const currency = item === undefined ? undefined : billingFact(billingRecords(item), "currencyCode");
   if (!country || typeof currency !== "string" || currency === "") return null;
-  return new Price({ countryCode: country.toLowerCase(), currencyCode: currency });
+  return new Price({ countryCode: country, currencyCode: currency });
 }

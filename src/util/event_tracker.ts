@@ -247,7 +247,7 @@ export class EventTracker {
 
   rescheduleEvents(
     courseSlug: string,
-    moduleNumber: number,
+    moduleNumber: number | null | undefined,
     lessonNumber: number | null | undefined,
     rescheduleType: string,
     facultySlug: string,

@@ -85,7 +85,7 @@ describe("CancellationTwoBloc loading", () => {
     await settle();
     expect(states).toHaveLength(1);
     const state = states[0]!;
-    expect([state.price?.countryCode, state.price?.currencyCode]).toEqual(["fr", "EUR"]);
+    expect([state.price?.countryCode, state.price?.currencyCode]).toEqual(["FR", "EUR"]);
     expect(state.purchaseData?.map((item) => item.courseSlug)).toEqual(["ux"]);
     expect(state.onGoingCourses?.data?.map((entry) => entry.id)).toEqual(["2", "1"]);
     expect(state.lessons.map((module) => module.id)).toEqual(["ux"]);
@@ -124,7 +124,7 @@ describe("CancellationTwoBloc loading", () => {
     expect([states[0]?.loadFailed, states[0]?.onGoingCourses, states[0]?.price?.countryCode]).toEqual([
       true,
       null,
-      "fr",
+      "FR",
     ]);
     expect(getAll).not.toHaveBeenCalled();
   });

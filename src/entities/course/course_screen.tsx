@@ -13,7 +13,7 @@ import type { AllCoursesDatum, Included } from "../../models/course_registration
 import { useBloc, useBlocState } from "../../toolkit/bloc_react";
 import { CenteredSpinner } from "../../toolkit/spinner";
 import type { StorableValue } from "../../util/storage";
-import { removeAllHtmlTags } from "../../util/string_util";
+import { displayText } from "../../util/string_util";
 import { mainButtonAction, mainButtonLabel } from "./course_actions";
 import { CourseBloc, type CourseSession } from "./course_bloc";
 import { CourseDeepUnInitialized, CourseUnInitialized } from "./course_event";
@@ -245,10 +245,24 @@ function AppBarRow({ name, onBack }: { name: string | undefined; onBack: () => v
   );
 }
 
+/** The module and the lesson open in the "Content" tab; the screen keeps them across its tabs. */
+interface ContentTabOpen {
+  readonly module: number | null;
+  readonly lesson: number | null;
+}
+
 /** The "Content" tab: the modules of the lesson file, one open at a time. */
-function ContentTab({ lessions }: { lessions: CourseLessionModel | undefined }) {
-  const [openModule, setOpenModule] = useState<number | null>(null);
-  const [openLesson, setOpenLesson] = useState<number | null>(null);
+function ContentTab({
+  lessions,
+  open: { module: openModule, lesson: openLesson },
+  onOpen,
+}: {
+  lessions: CourseLessionModel | undefined;
+  open: ContentTabOpen;
+  onOpen: (open: ContentTabOpen) => void;
+}) {
+  const setOpenModule = (module: number | null) => onOpen({ module, lesson: openLesson });
+  const setOpenLesson = (lesson: number | null) => onOpen({ module: openModule, lesson });
   const modules = lessions?.modules ?? [];
   if (modules.length === 0) return null;
   return (
@@ -301,7 +315,7 @@ function ContentTab({ lessions }: { lessions: CourseLessionModel | undefined }) 
                           {` ${j + 1}. ${lesson.lessonname ?? ""}`}
                         </button>
                         {lessonOpen && (
-                          <p style={styles.lessonBody}>{` ${removeAllHtmlTags(lesson.lessondescription)}`}</p>
+                          <p style={styles.lessonBody}>{` ${displayText(lesson.lessondescription)}`}</p>
                         )}
                       </li>
                     );
@@ -418,6 +432,7 @@ export function CourseScreen(props: CourseScreenProps) {
   const state = useBlocState(bloc);
   const courseSlug = (deepLink ?? props.courseSlug) || undefined;
   const [tab, setTab] = useState(0);
+  const [contentOpen, setContentOpen] = useState<ContentTabOpen>({ module: null, lesson: null });
   const page = useRef<HTMLElement>(null);
   const started = useRef(false);
   const tabRefs = useRef<(HTMLButtonElement | null)[]>([]);
@@ -517,7 +532,7 @@ export function CourseScreen(props: CourseScreenProps) {
           {label}
         </button>
         <h2 style={styles.about}>ABOUT</h2>
-        <p style={styles.description}>{course.coursedescription ?? ""}</p>
+        <p style={styles.description}>{displayText(course.coursedescription)}</p>
         <div style={styles.facts}>
           <span style={styles.fact}>
             <CourseRating rating={course.rating} size={18} />
@@ -563,7 +578,7 @@ export function CourseScreen(props: CourseScreenProps) {
         aria-labelledby={`course-tab-${tab}`}
         style={styles.panel}
       >
-        {tab === 0 && <ContentTab lessions={state.lessions} />}
+        {tab === 0 && <ContentTab lessions={state.lessions} open={contentOpen} onOpen={setContentOpen} />}
         {tab === 1 && <HowItWorksTab />}
         {tab === 2 && <ReviewsTab rating={course.rating} reviews={course.reviewsection?.review ?? []} />}
       </div>

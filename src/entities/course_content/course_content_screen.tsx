@@ -32,7 +32,7 @@ import { assessmentFormAddress } from "../../util/assessment_form_address";
 import type { Clock } from "../../util/clock";
 import { checkedContentAddress } from "../../util/content_links";
 import { EventTracker } from "../../util/event_tracker";
-import { removeAllHtmlTags } from "../../util/string_util";
+import { clampText, displayText } from "../../util/string_util";
 import { CourseContentBloc } from "./course_content_bloc";
 import { CourseContentInitialized, CourseRegistrationCall } from "./course_content_event";
 import {
@@ -539,7 +539,7 @@ function ModuleItem({ module, index, context }: { module: Included; index: numbe
       </div>
       <div style={{ height: 4 }} />
       <ExpandableText
-        text={removeAllHtmlTags(module.attributes?.moduledescription)}
+        text={displayText(module.attributes?.moduledescription)}
         style={{ fontWeight: 300, fontSize: height * 0.0228, color }}
       />
       <div style={{ height: 25 }} />
@@ -576,24 +576,56 @@ function ModuleItem({ module, index, context }: { module: Included; index: numbe
   );
 }
 
+/**
+ * The text as `element` (a paragraph clamped to two lines) shows it folded: the start that fits the two
+ * lines followed by ". . .", or null when the whole text fits. Measured on a hidden copy of the element.
+ */
+function twoLineText(element: HTMLElement, text: string): string | null {
+  const probe = element.cloneNode(false) as HTMLElement;
+  probe.removeAttribute("id");
+  probe.setAttribute("aria-hidden", "true");
+  Object.assign(probe.style, {
+    position: "absolute",
+    visibility: "hidden",
+    width: `${element.getBoundingClientRect().width}px`,
+  });
+  element.after(probe);
+  try {
+    const fits = (candidate: string) => {
+      probe.textContent = candidate;
+      return probe.scrollHeight <= probe.clientHeight + 1;
+    };
+    const shown = clampText(text, fits);
+    return shown === text ? null : shown;
+  } finally {
+    probe.remove();
+  }
+}
+
 function ExpandableText({ text, style }: { text: string; style: CSSProperties }) {
   const [expanded, setExpanded] = useState(false);
-  const [overflows, setOverflows] = useState(false);
+  // The folded text: its two lines ending in ". . .", or null when the whole text fits in them.
+  const [folded, setFolded] = useState<string | null>(null);
   const box = useRef<HTMLParagraphElement>(null);
-  // Measured after every layout: the text, the width and the font size can all change it.
+  const measured = useRef<string | null>(null);
+  // Checked after every layout, measured again when the text, the width or the font size changed.
   useLayoutEffect(() => {
     const element = box.current;
     if (element === null || expanded) return;
-    setOverflows(element.scrollHeight > element.clientHeight + 1);
+    const key = `${element.getBoundingClientRect().width}|${element.style.fontSize}|${text}`;
+    if (measured.current === key) return;
+    measured.current = key;
+    setFolded(twoLineText(element, text));
   });
   if (text === "") return null;
+  const overflows = folded !== null;
   const clamp: CSSProperties = expanded
     ? {}
     : { display: "-webkit-box", WebkitLineClamp: 2, WebkitBoxOrient: "vertical", overflow: "hidden" };
   return (
     <div>
       <p ref={box} style={{ margin: 0, ...style, ...clamp }}>
-        {text}
+        {expanded ? text : (folded ?? text)}
       </p>
       {(overflows || expanded) && (
         <button
@@ -646,7 +678,7 @@ function LessonItem({
       {description !== "" && (
         <>
           <div style={{ height: 8 }} />
-          <ExpandableText text={description} style={{ fontSize: height * 0.02, color }} />
+          <ExpandableText text={displayText(description)} style={{ fontSize: height * 0.02, color }} />
           <div style={{ height: 12 }} />
         </>
       )}

@@ -12,6 +12,7 @@ import type { Included, Lesson } from "../../models/course_registration_model";
 import { useBloc, useBlocState } from "../../toolkit/bloc_react";
 import { CenteredSpinner } from "../../toolkit/spinner";
 import type { Clock } from "../../util/clock";
+import { displayText } from "../../util/string_util";
 import { CourseOverviewBloc } from "./course_overview_bloc";
 import { COUnInitialized } from "./course_overview_event";
 import { dateLine, leftButton, modulesOfCourse } from "./course_overview_lessons";
@@ -195,7 +196,7 @@ function LessonCard({ lesson, module, moduleNumber, courseSlug, openedAt, naviga
           {date !== undefined && <span style={styles.date}>{date}</span>}
         </div>
       </div>
-      <ExpandableText text={lesson.lessondescription ?? ""} />
+      <ExpandableText text={displayText(lesson.lessondescription)} />
       <div style={styles.actions}>
         {left.kind === "recording" && (
           <button

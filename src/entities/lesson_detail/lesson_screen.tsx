@@ -21,6 +21,7 @@ import { extensionOfType, findLessonVideo } from "../../util/downloaded_videos";
 import type { EventTracker } from "../../util/event_tracker";
 import { InAppReviewUtil } from "../../util/in_app_review_util";
 import type { LessonVideoDownloader, LessonVideoReport } from "../../util/lesson_video_downloader";
+import { displayText } from "../../util/string_util";
 import type { LessonBloc } from "./lesson_bloc";
 import { GetVideoDownloadUrls, LessonUnInitialized } from "./lesson_event";
 import type { LessonNavigator } from "./lesson_navigation";
@@ -392,7 +393,7 @@ export function LessonScreen(props: LessonScreenProps) {
                 <span>{startText}</span>
               </div>
             )}
-            <p style={styles.description}>{record.lesson?.lessondescription ?? ""}</p>
+            <p style={styles.description}>{displayText(record.lesson?.lessondescription)}</p>
             <div style={styles.buttons}>
               {button === "none" && <span style={{ width: 50, height: 20 }} />}
               {button !== "none" && (

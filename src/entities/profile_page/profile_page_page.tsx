@@ -11,6 +11,7 @@ import { deleteAllDownloadedVideos } from "../../util/downloaded_videos";
 import { EventTracker } from "../../util/event_tracker";
 import { AuthenticationBloc } from "../authentication/authentication_bloc";
 import { LoggedOut } from "../authentication/authentication_event";
+import { AuthenticationAuthenticated } from "../authentication/authentication_state";
 import { ProfileBloc } from "./profile_page_bloc";
 import { ProfileOpened } from "./profile_page_event";
 import { ProfileForm } from "./profile_page_form";
@@ -47,7 +48,13 @@ function ProfileView({ navigation }: { navigation: ProfileNavigator }) {
       );
     });
     authentication.add(new LoggedOut());
-    navigation.toRoot();
+    // The root page opens once the session has ended: opened before, it would build the home shell
+    // again, whose tabs would ask for the student's data while the session goes.
+    const stop = authentication.subscribe((state) => {
+      if (state instanceof AuthenticationAuthenticated) return;
+      stop();
+      navigation.toRoot();
+    });
   };
   return (
     <ProfileForm

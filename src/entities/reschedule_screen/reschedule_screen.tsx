@@ -40,7 +40,8 @@ export type RescheduleTracker = ScheduleChangeTracker & Pick<EventTracker, "trac
 export interface RescheduleArguments {
   readonly courseSlug: string;
   readonly facultySlug: string;
-  readonly moduleNumber: number;
+  /** For analytics only, reported as the opener gave it (absent when it gave none). */
+  readonly moduleNumber: number | undefined;
   readonly moduleSlug: string;
   readonly registrationId: string;
   readonly lesson: Lesson & { readonly number: number; readonly startTime: DateTime };
