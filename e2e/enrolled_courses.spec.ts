@@ -284,14 +284,14 @@ test.describe("in Tokyo", () => {
     await page.clock.setFixedTime(new Date("2021-06-14T17:30:00Z"));
     await startSignedIn(page);
     await openTimetable(page);
-    await expect(page.getByRole("button", { name: /^Tuesday, June 15/ })).toHaveAccessibleName(
-      "Tuesday, June 15, today, 1 class",
+    await expect(page.getByRole("button", { name: /^Tue 15 June/ })).toHaveAccessibleName(
+      "Tue 15 June, today, 1 class",
     );
-    await expect(page.getByRole("button", { name: /^Monday, June 14/ })).toHaveAccessibleName(
-      "Monday, June 14, 1 class",
+    await expect(page.getByRole("button", { name: /^Mon 14 June/ })).toHaveAccessibleName(
+      "Mon 14 June, 1 class",
     );
-    await expect(page.getByRole("button", { name: /^Thursday, June 17/ })).toHaveAccessibleName(
-      "Thursday, June 17, 1 class",
+    await expect(page.getByRole("button", { name: /^Thu 17 June/ })).toHaveAccessibleName(
+      "Thu 17 June, 1 class",
     );
     const classes = page.getByRole("list", { name: "Classes" }).getByRole("listitem");
     await expect(classes).toHaveCount(2);
