@@ -88,15 +88,18 @@ describe("CancellationOneBloc loading", () => {
   it.each([
     ["the student record", { getCancellationData: async () => null }],
     ["the registrations", { getStudentCourses: async () => null }],
-  ])("ends in a failure when %s cannot be read, and a new load clears it first", async (_label, repository) => {
-    const { bloc, states } = makeBloc(repository);
-    bloc.add(new MCUnInitialized());
-    await settle();
-    expect(states.map((state) => [state.loadFailed, state.cardDisplay])).toEqual([[true, null]]);
-    bloc.add(new MCUnInitialized());
-    await settle();
-    expect(states.map((state) => state.loadFailed)).toEqual([true, false, true]);
-  });
+  ])(
+    "ends in a failure when %s cannot be read, and a new load clears it first",
+    async (_label, repository) => {
+      const { bloc, states } = makeBloc(repository);
+      bloc.add(new MCUnInitialized());
+      await settle();
+      expect(states.map((state) => [state.loadFailed, state.cardDisplay])).toEqual([[true, null]]);
+      bloc.add(new MCUnInitialized());
+      await settle();
+      expect(states.map((state) => state.loadFailed)).toEqual([true, false, true]);
+    },
+  );
 });
 
 it("asks for nothing without a signed-in student, and ends in a failure", async () => {
