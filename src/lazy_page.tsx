@@ -77,18 +77,17 @@ export function lazyPage<P extends object>(
 ): (props: P) => ReactNode {
   let loaded: ComponentType<P> | undefined;
   let loading: Promise<ComponentType<P>> | undefined;
-  /** The last fetch failed, and none has been asked for since. */
+  /** The fetch a shown page waited for failed (a failed fetch ahead is not the page's own). */
   let failed = false;
+  let waiting: Promise<void> | undefined;
   const fetchCode = () => {
     loading ??= load().then(
       (component) => {
         loaded = component;
-        failed = false;
         return component;
       },
       (error: unknown) => {
         loading = undefined;
-        failed = true;
         throw error;
       },
     );
@@ -98,6 +97,13 @@ export function lazyPage<P extends object>(
   // biome-ignore lint/correctness/noComponentHookFactories: one component per page, made at module level
   function Waiting(props: P): ReactNode {
     const [, setAttempt] = useState(0);
+    // A page left after a failure fetches its code again when it is next built.
+    useEffect(
+      () => () => {
+        failed = false;
+      },
+      [],
+    );
     if (loaded !== undefined) {
       const Loaded = loaded;
       return <Loaded {...props} />;
@@ -112,9 +118,20 @@ export function lazyPage<P extends object>(
         />
       );
     }
-    throw fetchCode().catch((error: unknown) => {
-      console.warn(`Cannot load the page's code: ${error instanceof Error ? error.message : String(error)}`);
-    });
+    // One promise while the fetch runs, so that every render that waits for it waits for the same one.
+    waiting ??= fetchCode().then(
+      () => {
+        waiting = undefined;
+      },
+      (error: unknown) => {
+        waiting = undefined;
+        failed = true;
+        console.warn(
+          `Cannot load the page's code: ${error instanceof Error ? error.message : String(error)}`,
+        );
+      },
+    );
+    throw waiting;
   }
   // biome-ignore lint/correctness/noComponentHookFactories: one component per page, made at module level
   function LazyPage(props: P): ReactNode {
