@@ -1,6 +1,7 @@
 // The frame of the cancellation wizard's first three steps: the app bar with the step's title, then
 // either the spinner of a step still reading what it needs (marked busy), "Something went wrong" with
-// "Try again" when that read failed, or the step's body on the navy page, and the underlined "Continue with Cancellation" link that leads to the next step.
+// "Try again" when that read failed, or the step's body on the navy page; and the underlined
+// "Continue with Cancellation" link that leads to the next step.
 import { type CSSProperties, type ReactNode, useId } from "react";
 import { AppBar } from "./app_bar";
 import { CustomProgressIndicator } from "./progress_indicator";

@@ -33,8 +33,10 @@ const styles = {
  */
 export function ReadFailure({ onRetry, tone = "light" }: { onRetry: () => void; tone?: "light" | "dark" }) {
   return (
-    <div style={styles.panel} role="alert">
-      <p style={styles.text}>Something went wrong</p>
+    <div style={styles.panel}>
+      <p role="alert" style={styles.text}>
+        Something went wrong
+      </p>
       <button
         type="button"
         style={{ ...styles.retry, ...(tone === "dark" ? styles.onDark : styles.onLight) }}
