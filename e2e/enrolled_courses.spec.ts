@@ -784,3 +784,29 @@ test.describe("the demo student", () => {
     await expect(page.getByText("Loading...")).toBeHidden();
   });
 });
+
+for (const [name, failure] of [
+  ["a 500", { status: 500, body: { errors: [] } }],
+  ["a 200 without data", { body: { unexpected: true } }],
+] as const) {
+  test(`a first load answered with ${name} says so; Try again shows the courses`, async ({
+    page,
+    standin,
+  }) => {
+    await startSignedIn(page);
+    // The "Home" tab reads the registrations first: the Timetable's scripted read comes after it.
+    await page.getByRole("button", { name: "Continue Learning" }).first().waitFor();
+    standin.script({ method: "GET", path: registrationsPath, ...failure });
+    await openTimetable(page);
+    const timetable = page.getByRole("main", { name: "Timetable" });
+    await expect(timetable.getByText("Something went wrong")).toBeVisible();
+
+    await timetable.getByRole("button", { name: "Try again" }).click();
+    await timetable.getByRole("button", { name: "Enrolled Courses" }).click();
+    await expect(timetable.getByRole("progressbar")).toHaveCount(0);
+    await expect(timetable.getByText("Something went wrong")).toHaveCount(0);
+    await expect(
+      timetable.getByRole("list", { name: "Enrolled courses" }).getByRole("listitem"),
+    ).not.toHaveCount(0);
+  });
+}

@@ -399,3 +399,16 @@ test.describe("the reactivation offer", () => {
     await expect(page.getByRole("heading", { name: "Reactivate Subscription" })).toHaveCount(0);
   });
 });
+
+test('registrations without data say so, never "Course not yet added"; Try again loads the courses', async ({
+  page,
+  standin,
+}) => {
+  standin.script({ method: "GET", path: registrationsPath, body: { unexpected: true } });
+  await startSignedIn(page);
+  await expect(page.getByRole("alert")).toContainText("Something went wrong");
+  await expect(page.getByText("Course not yet added")).toHaveCount(0);
+  await page.getByRole("button", { name: "Try again" }).click();
+  await expect(card(page)).toHaveAccessibleName("1 of 3");
+  await expect(page.getByRole("alert")).toHaveCount(0);
+});

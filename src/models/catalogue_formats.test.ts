@@ -47,6 +47,7 @@ describe("course catalogue", () => {
   });
 
   it.each([
+    ["a file without its data", '{"unexpected": true}', '"data" is missing'],
     ["a course without tags", catalogue("{}"), '"data"."skills"[0]."courses"[0]."tags" is missing'],
     [
       "a course with null tags",

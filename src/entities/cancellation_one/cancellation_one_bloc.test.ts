@@ -88,22 +88,28 @@ describe("CancellationOneBloc loading", () => {
   it.each([
     ["the student record", { getCancellationData: async () => null }],
     ["the registrations", { getStudentCourses: async () => null }],
-  ])("emits nothing when %s cannot be read", async (_label, repository) => {
-    const { bloc, states } = makeBloc(repository);
-    bloc.add(new MCUnInitialized());
-    await settle();
-    expect(states).toEqual([]);
-  });
+  ])(
+    "ends in a failure when %s cannot be read, and a new load clears it first",
+    async (_label, repository) => {
+      const { bloc, states } = makeBloc(repository);
+      bloc.add(new MCUnInitialized());
+      await settle();
+      expect(states.map((state) => [state.loadFailed, state.cardDisplay])).toEqual([[true, null]]);
+      bloc.add(new MCUnInitialized());
+      await settle();
+      expect(states.map((state) => state.loadFailed)).toEqual([true, false, true]);
+    },
+  );
 });
 
-it("asks for nothing without a signed-in student", async () => {
+it("asks for nothing without a signed-in student, and ends in a failure", async () => {
   const getCancellationData = vi.fn(async () => null);
   const { bloc, states, session } = makeBloc({ getCancellationData });
   (session.user as { leadId: string }).leadId = "";
   bloc.add(new MCUnInitialized());
   await settle();
   expect(getCancellationData).not.toHaveBeenCalled();
-  expect(states).toEqual([]);
+  expect(states.map((state) => state.loadFailed)).toEqual([true]);
 });
 
 describe("CancellationOneBloc free-month claim", () => {

@@ -3,9 +3,10 @@
 // free-month claim.
 //
 // Outcomes:
-// - Load: no signed-in student, or either fetch failing (null), ends the event with no state, so the screen keeps its progress
-//   indicator; otherwise the session record is saved and one state carries the record, the flags, the
-//   user type (null when no included item has a billing record) and the registrations, oldest first.
+// - Load: no signed-in student, or either fetch failing (null), ends in a state with `loadFailed`, which
+//   the screen shows with "Try again" (a new load first clears it); otherwise the session record is
+//   saved and one state carries the record, the flags, the user type (null when no included item has a
+//   billing record) and the registrations, oldest first.
 // - Claim: status 200 gives `isSuccessfullyPurchased` with the success message; any other status the
 //   reply's error message or the title of its first error; no reply "Something went wrong".
 //   Every claim state has `type` "next".
@@ -66,13 +67,19 @@ export class CancellationOneBloc extends Bloc<CancellationOneEvent, Cancellation
   }
 
   private async *load(): AsyncGenerator<CancellationOneState> {
+    if (this.state.loadFailed) yield this.state.copyWith({ loadFailed: false });
     const leadId = this.session.user.leadId ?? "";
     // Without a signed-in student there is nothing to ask for.
-    if (leadId === "") return;
+    if (leadId === "") {
+      yield this.state.copyWith({ loadFailed: true });
+      return;
+    }
     const record = await this.repository.getCancellationData(leadId);
-    if (record === null) return;
-    const registrations = await this.repository.getStudentCourses(leadId);
-    if (registrations === null) return;
+    const registrations = record === null ? null : await this.repository.getStudentCourses(leadId);
+    if (record === null || registrations === null) {
+      yield this.state.copyWith({ loadFailed: true });
+      return;
+    }
     const registeredOn = (entry: AllCoursesDatum) => entry.attributes?.registeredOn?.epochMs ?? 0;
     registrations.data?.sort((a, b) => registeredOn(a) - registeredOn(b));
     const flags = segmentFlags(record);

@@ -3,7 +3,8 @@
 // that marks an empty module list; the session record is stored in the background.
 //
 // Guarantees: no signed-in student ends in a state with `isAfterUpdation`, registrations that cannot
-// be read in a state with `failed`, so the screen never waits for ever. The registrations are not
+// be read in a state with `failed`, so the screen never waits for ever ("Try again" loads anew, after a
+// state that clears `failed`). The registrations are not
 // changed: the list is sorted as a copy.
 import type { AllCoursesRegistration } from "../../models/course_registration_model";
 import { Bloc } from "../../toolkit/bloc";
@@ -29,6 +30,7 @@ export class CourseOverviewBloc extends Bloc<CourseOverviewEvent, CourseOverview
 
   protected async *mapEventToState(event: CourseOverviewEvent): AsyncIterable<CourseOverviewState> {
     if (!(event instanceof COUnInitialized)) return;
+    if (this.state.failed) yield this.state.copyWith({ failed: false });
     const leadId = this.session.user.leadId;
     if (leadId === undefined || leadId === "") {
       yield this.state.copyWith({ isAfterUpdation: true });

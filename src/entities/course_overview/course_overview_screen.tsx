@@ -5,6 +5,7 @@
 // hour before the class until its end) and "Reschedule". A failed load says so.
 import { type CSSProperties, type KeyboardEvent, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { NetworkImage } from "../../common_widgets/network_image";
+import { ReadFailure } from "../../common_widgets/read_failure";
 import { Api } from "../../config/api";
 import { Constants } from "../../config/constants";
 import { CourseModulList } from "../../models/course_module_list";
@@ -278,9 +279,13 @@ export function CourseOverviewScreen({ courseSlug, navigation, clock, leadId }: 
     return (
       <main style={styles.page} aria-label="Course overview">
         {bar}
-        <p role="alert" style={styles.message}>
-          {overviewFailed}
-        </p>
+        {state.failed ? (
+          <ReadFailure onRetry={() => bloc.add(new COUnInitialized())} />
+        ) : (
+          <p role="alert" style={styles.message}>
+            {overviewFailed}
+          </p>
+        )}
       </main>
     );
   }

@@ -34,8 +34,8 @@ describe("buildFacultyList", () => {
     expect(list[0]).toMatchObject({ facultyName: "All Course", courses: undefined });
   });
 
-  it("gives All Course alone for a catalogue without data", () => {
-    expect(slugsOf(buildFacultyList(AllCourses.fromJson({})))).toEqual(["allcourse"]);
+  it("gives All Course alone for a catalogue without faculties", () => {
+    expect(slugsOf(buildFacultyList(AllCourses.fromJson({ data: {} })))).toEqual(["allcourse"]);
   });
 });
 

@@ -6,7 +6,8 @@
 //   session record is reloaded, the registrations are fetched, the record is stored again (not awaited)
 //   and one state carries the registrations (server order) and their module records. Registrations
 //   that cannot be read: one state with `loadFailed` (the lists stay as they were) and, when a list is
-//   already shown, "Something went wrong".
+//   already shown, "Something went wrong". A load after a failed first one ("Try again") first clears
+//   `loadFailed`, so the tab shows its spinner while it reads.
 // - `DeletCourse`: a state without `isSuccessfullyDeleted` first (when the current one has it), then
 //   the request; its reply closes "Loading..."; exactly "204" then gives one state with `isSuccessfullyDeleted`
 //   (the screen confirms); anything else (a 200 included) shows "Something went wrong"; no state.
@@ -98,6 +99,8 @@ export class EnrolledCourseBloc extends Bloc<EnrolledCourseEvent, EnrolledCourse
       yield this.state.copyWith({ isAfterUpdation: true });
       return;
     }
+    if (this.state.loadFailed && this.state.onGoingCourses === undefined)
+      yield this.state.copyWith({ loadFailed: false });
     await this.session.refreshUser();
     const reloaded = this.session.user.leadId ?? leadId;
     const registrations = await this.repository.getStudentCourses(reloaded);

@@ -12,6 +12,7 @@
 // - "Restart Module" opens only with at least one registered module; otherwise it says
 //   "Something went wrong" and opens nothing.
 import { type ReactNode, useEffect, useRef, useState } from "react";
+import { ReadFailure } from "../../common_widgets/read_failure";
 import { Api } from "../../config/api";
 import { errorTextStyle } from "../../config/text_styles";
 import { CourseEditModule } from "../../models/course_module_list";
@@ -375,11 +376,7 @@ export function EnrolledCourseScreen({
 
   let body: ReactNode;
   if (state.onGoingCourses === undefined) {
-    body = state.loadFailed ? (
-      <p style={ts.centredText}>Something went wrong</p>
-    ) : (
-      <CenteredSpinner strokeWidth={4} />
-    );
+    body = state.loadFailed ? <ReadFailure onRetry={reload} /> : <CenteredSpinner strokeWidth={4} />;
   } else if (screen.selectedTab === "calendar") {
     body = (
       <CalendarCourseList

@@ -126,12 +126,15 @@ describe("loading the plan", () => {
     ["a failed profile read", () => (profileReply = async () => null)],
     ["no reply to the profile read", () => (profileReply = () => Promise.reject(new Error("offline")))],
     ["a creation time that is no date", () => (profileReply = async () => profile({ createdAt: "soon" }))],
-  ])("yields nothing after %s", async (_name, arrange) => {
+  ])("yields a failure after %s; a new load clears it first", async (_name, arrange) => {
     arrange();
     const { bloc, states } = makeBloc();
     bloc.add(new GetProfileData());
     await settle();
-    expect(states).toEqual([]);
+    expect(states.map((state) => [state.loadFailed, state.userData])).toEqual([[true, null]]);
+    bloc.add(new GetProfileData());
+    await settle();
+    expect(states.map((state) => state.loadFailed)).toEqual([true, false, true]);
   });
 });
 

@@ -3,8 +3,9 @@
 // the reactivation and the resume requests of the subscription service.
 //
 // Outcomes:
-// - Load: one state with the subscription record (and the student record, which may be missing); no
-//   state when the profile read fails or there is no subscription record.
+// - Load: one state with the subscription record (and the student record, which may be missing); a
+//   state with `loadFailed` when the profile read fails or there is no subscription record (a new load
+//   first clears it, so the screen waits again).
 // - Reactivation (no state): 200 stores "active", tracks "Reactivated", closes "Loading..." and shows
 //   "Successfully Reactivated", whose "OK" leads to the root route; 400 shows the reply's first error
 //   title (or "Something went wrong"), any other outcome "Something went wrong"; a failure's "OK" only
@@ -103,8 +104,9 @@ export class ProfileSubscriptionBloc extends Bloc<ProfileSubscriptionEvent, Prof
     event: ProfileSubscriptionEvent,
   ): AsyncGenerator<ProfileSubscriptionState> {
     if (event instanceof GetProfileData) {
+      if (this.state.loadFailed) yield this.state.copyWith({ loadFailed: false });
       const loaded = await this.load();
-      if (loaded !== null) yield this.state.copyWith(loaded);
+      yield this.state.copyWith(loaded ?? { loadFailed: true });
     } else if (event instanceof ReactivateClicked) {
       await this.reactivate(event);
     } else if (event instanceof ResumeSubmit) {
