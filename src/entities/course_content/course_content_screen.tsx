@@ -584,7 +584,7 @@ function ModuleItem({ module, index, context }: { module: Included; index: numbe
   );
 }
 
-function ExpandableText({
+export function ExpandableText({
   text,
   style,
   className,
@@ -596,12 +596,31 @@ function ExpandableText({
   const [expanded, setExpanded] = useState(false);
   const [overflows, setOverflows] = useState(false);
   const box = useRef<HTMLParagraphElement>(null);
-  // Measured after every layout: the text, the width and the font size can all change it.
+  const shown = useRef(false);
+  // Measured once per text and width: when the text shows (or folds again), and when the box is
+  // resized (the width or the font size changed). Other renders read no layout and set no state.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new text is measured anew
   useLayoutEffect(() => {
     const element = box.current;
     if (element === null || expanded) return;
-    setOverflows(element.scrollHeight > element.clientHeight + 1);
-  });
+    let size = "";
+    const measure = () => {
+      const overflowing = element.scrollHeight > element.clientHeight + 1;
+      size = `${element.clientWidth}x${element.clientHeight}`;
+      if (overflowing === shown.current) return;
+      shown.current = overflowing;
+      setOverflows(overflowing);
+    };
+    measure();
+    if (typeof ResizeObserver !== "function") return;
+    // The observer also reports the size it first sees, which was measured above; the layout is
+    // already done when it reports, so reading the size there costs nothing.
+    const observer = new ResizeObserver(() => {
+      if (`${element.clientWidth}x${element.clientHeight}` !== size) measure();
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [text, expanded]);
   if (text === "") return null;
   const clamp: CSSProperties = expanded
     ? {}
