@@ -2,7 +2,7 @@
 // browser its web implementation, which keeps pending notifications in the page and shows each with the
 // Notification API when its timer fires (see the limits in local_notifications.ts). Notifications due
 // later than a browser timer can wait (about 24.8 days) are held here and handed over when in range.
-import type { PermissionState } from "@capacitor/core";
+import { Capacitor, type PermissionState } from "@capacitor/core";
 import { LocalNotifications as Plugin } from "@capacitor/local-notifications";
 // Its browser implementation comes with this module rather than as a file of its own: start-up calls
 // it at once, and a file of its own would cost the start a request and a task.
@@ -35,6 +35,13 @@ export class LocalNotificationsBrowser implements LocalNotifications {
   private subscribed = false;
 
   async permission(): Promise<NotificationPermissionState> {
+    // The web implementation probes with a `new Notification("")` on every call while the permission
+    // is not granted, and the page keeps each one; the answer is the same as reading the permission.
+    if (!Capacitor.isNativePlatform()) {
+      if (typeof Notification === "undefined") return "denied";
+      const browser = Notification.permission;
+      return browser === "granted" || browser === "denied" ? browser : "prompt";
+    }
     try {
       return stateOf((await Plugin.checkPermissions()).display);
     } catch {
@@ -51,6 +58,10 @@ export class LocalNotificationsBrowser implements LocalNotifications {
   }
 
   async schedule(request: NotificationRequest): Promise<void> {
+    // The reminders are scheduled again at every refresh of My Courses, mostly unchanged. The web
+    // implementation keeps the timer of a cancelled notification (and a probe notification per
+    // call) until its instant, so an unchanged request stays as it is.
+    if (await this.isPending(request)) return;
     await this.cancel(request.id);
     const delay = request.at - Date.now();
     if (delay > longestTimer) {
@@ -113,6 +124,18 @@ export class LocalNotificationsBrowser implements LocalNotifications {
     return () => {
       this.listeners.delete(listener);
     };
+  }
+
+  private async isPending(request: NotificationRequest): Promise<boolean> {
+    const same = (other: NotificationRequest) =>
+      other.id === request.id &&
+      other.at === request.at &&
+      other.title === request.title &&
+      other.body === request.body &&
+      other.payload === request.payload;
+    const held = this.held.get(request.id);
+    if (held !== undefined) return same(held.request);
+    return (await this.pending()).some(same);
   }
 
   private async cancel(id: number): Promise<void> {
