@@ -129,5 +129,10 @@ describe("local notifications in the browser", () => {
     expect(vi.getTimerCount()).toBe(timers);
     expect(NotificationDouble.shown).toHaveLength(probes);
     expect(await notifications.pending()).toHaveLength(2);
+    // A cancelled reminder leaves no timer behind, also when scheduled anew at another instant.
+    await notifications.schedule(reminder(1, now + 2 * hour));
+    expect(vi.getTimerCount()).toBe(timers);
+    await notifications.cancelAll();
+    expect(vi.getTimerCount()).toBe(0);
   });
 });

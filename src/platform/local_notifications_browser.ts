@@ -1,6 +1,6 @@
-// Local notifications over `@capacitor/local-notifications`: on phones the platform's scheduler; in the
-// browser its web implementation, which keeps pending notifications in the page and shows each with the
-// Notification API when its timer fires (see the limits in local_notifications.ts). Notifications due
+// Local notifications over `@capacitor/local-notifications` on phones (the platform's scheduler); in a
+// browser the page's own timers, which show each with the Notification API at its instant (see the
+// limits in local_notifications.ts). Notifications due
 // later than a browser timer can wait (about 24.8 days) are held here and handed over when in range.
 import { Capacitor, type PermissionState } from "@capacitor/core";
 import { LocalNotifications as Plugin } from "@capacitor/local-notifications";
@@ -31,6 +31,11 @@ export class LocalNotificationsBrowser implements LocalNotifications {
     number,
     { request: NotificationRequest; timer: ReturnType<typeof setTimeout> }
   >();
+  /** In a browser: the requests waiting for their instant, each with its timer. */
+  private readonly timed = new Map<
+    number,
+    { request: NotificationRequest; timer: ReturnType<typeof setTimeout> }
+  >();
   private readonly listeners = new Set<(payload: string | null) => void>();
   private subscribed = false;
 
@@ -50,6 +55,11 @@ export class LocalNotificationsBrowser implements LocalNotifications {
   }
 
   async requestPermission(): Promise<NotificationPermissionState> {
+    if (!Capacitor.isNativePlatform()) {
+      if (typeof Notification === "undefined" || !Notification.requestPermission) return "denied";
+      const browser = await Notification.requestPermission();
+      return browser === "granted" || browser === "denied" ? browser : "prompt";
+    }
     try {
       return stateOf((await Plugin.requestPermissions()).display);
     } catch {
@@ -72,6 +82,10 @@ export class LocalNotificationsBrowser implements LocalNotifications {
       this.held.set(request.id, { request, timer });
       return;
     }
+    if (!Capacitor.isNativePlatform()) {
+      this.showAt(request);
+      return;
+    }
     try {
       await Plugin.schedule({
         notifications: [
@@ -90,6 +104,8 @@ export class LocalNotificationsBrowser implements LocalNotifications {
   }
 
   async pending(): Promise<NotificationRequest[]> {
+    const own = [...this.timed.values(), ...this.held.values()].map((h) => h.request);
+    if (!Capacitor.isNativePlatform()) return own;
     const { notifications } = await Plugin.getPending();
     const handedOver = notifications.map(
       (n): NotificationRequest => ({
@@ -100,12 +116,14 @@ export class LocalNotificationsBrowser implements LocalNotifications {
         payload: typeof n.extra?.payload === "string" ? n.extra.payload : null,
       }),
     );
-    return [...handedOver, ...[...this.held.values()].map((h) => h.request)];
+    return [...handedOver, ...own];
   }
 
   async cancelAll(): Promise<void> {
-    for (const { timer } of this.held.values()) clearTimeout(timer);
+    for (const { timer } of [...this.held.values(), ...this.timed.values()]) clearTimeout(timer);
     this.held.clear();
+    this.timed.clear();
+    if (!Capacitor.isNativePlatform()) return;
     const { notifications } = await Plugin.getPending();
     if (notifications.length > 0) {
       await Plugin.cancel({ notifications: notifications.map((n) => ({ id: n.id })) });
@@ -138,12 +156,37 @@ export class LocalNotificationsBrowser implements LocalNotifications {
     return (await this.pending()).some(same);
   }
 
-  private async cancel(id: number): Promise<void> {
-    const held = this.held.get(id);
-    if (held !== undefined) {
-      clearTimeout(held.timer);
-      this.held.delete(id);
+  /**
+   * In a browser, the page's own timer shows the notification at its instant (the web implementation
+   * keeps the timer of a cancelled notification, and a probe notification per call, until then).
+   * Throws where the browser has no Notification API.
+   */
+  private showAt(request: NotificationRequest): void {
+    if (typeof Notification === "undefined") {
+      throw failure(`schedule notification ${request.id}`, new Error("the browser has no notifications"));
     }
+    const timer = setTimeout(
+      () => {
+        this.timed.delete(request.id);
+        if (Notification.permission !== "granted") return;
+        const shown = new Notification(request.title, { body: request.body, tag: String(request.id) });
+        shown.addEventListener("click", () => {
+          for (const each of [...this.listeners]) each(request.payload);
+        });
+      },
+      Math.max(0, request.at - Date.now()),
+    );
+    this.timed.set(request.id, { request, timer });
+  }
+
+  private async cancel(id: number): Promise<void> {
+    for (const waiting of [this.held, this.timed]) {
+      const entry = waiting.get(id);
+      if (entry === undefined) continue;
+      clearTimeout(entry.timer);
+      waiting.delete(id);
+    }
+    if (!Capacitor.isNativePlatform()) return;
     const { notifications } = await Plugin.getPending();
     if (notifications.some((n) => n.id === id)) await Plugin.cancel({ notifications: [{ id }] });
   }
