@@ -14,6 +14,7 @@ import { type ComponentType, type ReactNode, useEffect, useState } from "react";
 import { AppBar } from "./common_widgets/app_bar";
 import { ReadFailure } from "./common_widgets/read_failure";
 import { Routes } from "./config/routes";
+import { whenSettled } from "./toolkit/after_frame";
 import { prefetchWhenIdle } from "./toolkit/idle_prefetch";
 import { useNavigator } from "./toolkit/navigator";
 import type { NavigatorState } from "./toolkit/navigator_state";
@@ -47,12 +48,17 @@ export function prefetchLinksOf(navigator: NavigatorState, feature: string): voi
   }
 }
 
+let dateFormatsAsked = false;
+
 /**
- * Makes the runtime load its date and time-zone data, which it does on the first date format; done at
- * an idle moment, so that the first screen that formats a date or reads the time zone does not wait.
+ * Makes the runtime load its date and time-zone data, which it does on the first date format; done once
+ * the first screen has settled (it takes about 80 ms of a slow phone), so that neither the first screen
+ * nor an early tap waits for it, and a later screen that formats a date or reads the time zone does not.
  */
-async function readyDateFormats(): Promise<void> {
-  Intl.DateTimeFormat().resolvedOptions();
+function readyDateFormats(): void {
+  if (dateFormatsAsked) return;
+  dateFormatsAsked = true;
+  void whenSettled().then(() => Intl.DateTimeFormat().resolvedOptions());
 }
 
 /** Fetches ahead the next pages of `feature` once the page that shows it is on screen. */
@@ -60,7 +66,7 @@ export function usePrefetchLinks(feature: string): void {
   const navigator = useNavigator();
   useEffect(() => {
     // The next screens may use date formats that this one does not.
-    prefetchWhenIdle(readyDateFormats, readyDateFormats);
+    readyDateFormats();
     prefetchLinksOf(navigator, feature);
   }, [navigator, feature]);
 }

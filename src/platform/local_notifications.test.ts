@@ -162,4 +162,26 @@ describe("local notifications in the browser", () => {
       expect(asks).not.toHaveBeenCalled();
     },
   );
+
+  it("keeps nothing more when the same reminders are scheduled again, and reads the permission without a probe", async () => {
+    NotificationDouble.permission = "default";
+    const notifications = new LocalNotificationsBrowser();
+    await notifications.schedule(reminder(1, now + hour));
+    await notifications.schedule(reminder(2, now + 40 * 24 * hour));
+    const timers = vi.getTimerCount();
+    const probes = NotificationDouble.shown.length;
+    for (let refresh = 0; refresh < 5; refresh++) {
+      await notifications.schedule(reminder(1, now + hour));
+      await notifications.schedule(reminder(2, now + 40 * 24 * hour));
+      expect(await notifications.permission()).toBe("prompt");
+    }
+    expect(vi.getTimerCount()).toBe(timers);
+    expect(NotificationDouble.shown).toHaveLength(probes);
+    expect(await notifications.pending()).toHaveLength(2);
+    // A cancelled reminder leaves no timer behind, also when scheduled anew at another instant.
+    await notifications.schedule(reminder(1, now + 2 * hour));
+    expect(vi.getTimerCount()).toBe(timers);
+    await notifications.cancelAll();
+    expect(vi.getTimerCount()).toBe(0);
+  });
 });

@@ -602,21 +602,36 @@ function twoLineText(element: HTMLElement, text: string): string | null {
   }
 }
 
-function ExpandableText({ text, style }: { text: string; style: CSSProperties }) {
+export function ExpandableText({ text, style }: { text: string; style: CSSProperties }) {
   const [expanded, setExpanded] = useState(false);
   // The folded text: its two lines ending in ". . .", or null when the whole text fits in them.
   const [folded, setFolded] = useState<string | null>(null);
   const box = useRef<HTMLParagraphElement>(null);
-  const measured = useRef<string | null>(null);
-  // Checked after every layout, measured again when the text, the width or the font size changed.
+  const shown = useRef<string | null>(null);
+  // Measured once per text and width: when the text shows (or folds again), and when the box is
+  // resized (the width or the font size changed). Other renders read no layout and set no state.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new text is measured anew
   useLayoutEffect(() => {
     const element = box.current;
     if (element === null || expanded) return;
-    const key = `${element.getBoundingClientRect().width}|${element.style.fontSize}|${text}`;
-    if (measured.current === key) return;
-    measured.current = key;
-    setFolded(twoLineText(element, text));
-  });
+    let size = "";
+    const measure = () => {
+      size = `${element.clientWidth}x${element.clientHeight}`;
+      const next = twoLineText(element, text);
+      if (next === shown.current) return;
+      shown.current = next;
+      setFolded(next);
+    };
+    measure();
+    if (typeof ResizeObserver !== "function") return;
+    // The observer also reports the size it first sees, which was measured above; the layout is
+    // already done when it reports, so reading the size there costs nothing.
+    const observer = new ResizeObserver(() => {
+      if (`${element.clientWidth}x${element.clientHeight}` !== size) measure();
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [text, expanded]);
   if (text === "") return null;
   const overflows = folded !== null;
   const clamp: CSSProperties = expanded

@@ -35,18 +35,11 @@ import { headerText, labelText } from "../../config/text_styles";
 import { Reg1Model } from "../../models/reg1_model";
 import { LocationError, type Position } from "../../platform/device_location";
 import { platformServices } from "../../platform/services";
-import { afterPaintWhenQuiet } from "../../toolkit/after_frame";
+import { afterNextPaint, afterPaintWhenQuiet } from "../../toolkit/after_frame";
 import { useBloc, useBlocState } from "../../toolkit/bloc_react";
 import type { EventTracker } from "../../util/event_tracker";
-import { CountryCodePicker } from "./country_code_picker";
-import {
-  type Country,
-  countryFor,
-  countryOfNumber,
-  dialCodeForCountry,
-  formatPhoneInput,
-  toE164,
-} from "./phone_rules";
+import { loadedPhoneKit, loadPhoneKit, type PhoneKit } from "./phone_kit";
+import type { Country } from "./phone_rules";
 import { SignupForm1Bloc } from "./reg_form1_bloc";
 import {
   EmailChanged,
@@ -126,6 +119,7 @@ export function SignUpForm1({ courseSlug, facultySlug, navigation, tracker }: Si
   const [locationDenied, setLocationDenied] = useState(false);
   const [phoneError, setPhoneError] = useState(false);
   const [selectedCountryCode, setSelectedCountryCode] = useState("us");
+  const [kit, setKit] = useState<PhoneKit | undefined>(loadedPhoneKit);
   const position = useRef<Position | null>(null);
   const appVersion = useRef<string | null>(null);
   const platformName = useRef<string | null>(null);
@@ -182,6 +176,26 @@ export function SignUpForm1({ courseSlug, facultySlug, navigation, tracker }: Si
       mounted.current = false;
     };
   }, []);
+  // The phone kit loads after the first frame (or at the first focus of a field, if sooner).
+  const askForKit = useCallback(() => {
+    if (loadedPhoneKit() !== undefined) return;
+    loadPhoneKit().then(
+      (loaded) => {
+        if (mounted.current) setKit(loaded);
+      },
+      (error: unknown) => console.warn("Cannot load the phone rules:", error),
+    );
+  }, []);
+  useEffect(() => {
+    if (kit !== undefined) return;
+    let open = true;
+    void afterNextPaint().then(() => {
+      if (open) askForKit();
+    });
+    return () => {
+      open = false;
+    };
+  }, [kit, askForKit]);
   useEffect(() => {
     if (setUp.current) return;
     setUp.current = true;
@@ -203,7 +217,7 @@ export function SignUpForm1({ courseSlug, facultySlug, navigation, tracker }: Si
             throw new Error("Cannot resolve the device position: the place has no country code");
           }
           const iso = place.isoCountryCode.toLowerCase();
-          const dialCode = dialCodeForCountry(iso);
+          const dialCode = (await loadPhoneKit()).dialCodeForCountry(iso);
           if (dialCode !== undefined) setPhoneText(dialCode);
           setSelectedCountryCode(iso);
           bloc.add(
@@ -270,8 +284,13 @@ export function SignUpForm1({ courseSlug, facultySlug, navigation, tracker }: Si
   };
 
   const onPhoneInput = (text: string) => {
+    if (kit === undefined) return;
     // Digits typed without "+" are a number of the selected country.
-    const formatted = formatPhoneInput(phoneText.current, text, countryFor(selectedCountryCode)?.isoCode);
+    const formatted = kit.formatPhoneInput(
+      phoneText.current,
+      text,
+      kit.countryFor(selectedCountryCode)?.isoCode,
+    );
     phoneText.current = formatted;
     setPhone(formatted);
     caretToEnd(inputs.phone.current);
@@ -299,9 +318,11 @@ export function SignUpForm1({ courseSlug, facultySlug, navigation, tracker }: Si
   };
 
   const onSubmitPressed = (current: SignupForm1State) => {
+    // The phone field takes input only with the kit, so a form without it has no valid number yet.
+    if (kit === undefined) return;
     const record = new Reg1Model();
     try {
-      const e164 = toE164(phoneText.current);
+      const e164 = kit.toE164(phoneText.current);
       record.email = current.email;
       record.phone = e164;
       record.password = current.password;
@@ -327,7 +348,7 @@ export function SignUpForm1({ courseSlug, facultySlug, navigation, tracker }: Si
     onSubmitPressed(state);
   };
 
-  const phoneUnlocked = state.isEmailValid;
+  const phoneUnlocked = state.isEmailValid && kit !== undefined;
   const passwordUnlocked = state.isEmailValid && state.isPhoneNumberValid;
   const emailError = state.email !== "" && !state.isEmailValid ? stepOneTexts.emailError : undefined;
   const passwordError =
@@ -365,6 +386,7 @@ export function SignUpForm1({ courseSlug, facultySlug, navigation, tracker }: Si
         aria-describedby={emailError !== undefined ? ids.emailError : undefined}
         onChange={(event) => onEmailInput(event.target.value)}
         onSelect={emailListener.selected}
+        onFocus={askForKit}
         onKeyDown={(event) => moveOn(event, inputs.phone.current)}
         style={field}
       />
@@ -378,9 +400,9 @@ export function SignUpForm1({ courseSlug, facultySlug, navigation, tracker }: Si
         {labelText("Phone no.", phoneUnlocked, sizes.label)}
       </label>
       <div style={styles.phoneRow}>
-        {locationDenied && (
-          <CountryCodePicker
-            selection={countryOfNumber(phone)?.isoCode ?? selectedCountryCode}
+        {locationDenied && kit !== undefined && (
+          <kit.CountryCodePicker
+            selection={kit.countryOfNumber(phone)?.isoCode ?? selectedCountryCode}
             enabled={phoneUnlocked}
             onInit={onCountryInit}
             onChanged={onCountryChange}

@@ -9,12 +9,15 @@
 // Throws: `FormatError` ("the document is not JSON") for a text that is not JSON; nothing else.
 //
 // How: most replies hold no such number at all. One regular-expression pass proves that (it looks for
-// a number token between JSON delimiters; a match inside a string only costs the slower road), and
-// then the native `JSON.parse` is exact. Otherwise a small parser of our own reads the text in one
-// pass. Both roads accept and reject the same texts (the tests hold them to `JSON.parse`). The
+// a number token between JSON delimiters; a match inside a string only costs a slower road), and then
+// the native `JSON.parse` is exact. Otherwise the same expression turns each such number into a marked
+// string, the native parser reads the text, and one pass over the result turns the marked strings back
+// into numbers and records their written form (`parseMarked`). Where that cannot be done exactly (a
+// match inside a string, a "\u0000" escape in the text, a text that is no object or list) a small
+// parser of our own reads the text in one pass. Every road accepts and rejects the same texts and gives
+// the same values and sources (the tests hold them to `JSON.parse` and to our own parser). The
 // reviver's `context.source` of newer engines was measured at about 10x the cost of `JSON.parse`, and
-// the `lossless-json` parser at about 6x, both over our budget; this way costs about 1.2x, or 2.5x on
-// the slower road.
+// the `lossless-json` parser at about 6x; our own parser at about 3x; the marked road at about 2x.
 import { FormatError } from "./format_error";
 
 /** A decoded JSON value. */
@@ -36,8 +39,18 @@ export function numberSource(holder: object, key: string | number): string | und
   return sources.get(holder)?.get(key);
 }
 
-/** A number token between JSON delimiters that is not a plain integer of at most 15 digits. */
-const inexactNumber = /[[:,][\t\n\r ]*-?(?:\d+(?:\.\d+)?[eE][+-]?\d+|\d+\.\d+|\d{16,})[\t\n\r ]*[,\]}]/;
+/**
+ * A number token in a value's place (after "[", ":" or "," and before ",", "]" or "}") that is not a
+ * plain integer of at most 15 digits: $1 is what stands before it, $2 the token. Written to the
+ * grammar of JSON numbers, so that it never takes a text that is not JSON for one. A match may lie
+ * inside a string; see `parseMarked`.
+ */
+const inexactNumbers =
+  /([[:,][\t\n\r ]*)(-?(?:0|[1-9]\d*)(?:\.\d+(?:[eE][+-]?\d+)?|[eE][+-]?\d+)|-?[1-9]\d{15,})(?=[\t\n\r ]*[,\]}])/g;
+const inexactNumber = new RegExp(inexactNumbers.source);
+
+/** What `parseMarked` puts before each such number, as a string: decoded, U+0000. */
+const MARK = 0;
 
 /**
  * Decodes a JSON text; see the module comment for what is kept beyond `JSON.parse`.
@@ -46,14 +59,82 @@ const inexactNumber = /[[:,][\t\n\r ]*-?(?:\d+(?:\.\d+)?[eE][+-]?\d+|\d+\.\d+|\d
 export function decodeJson(text: string): Json {
   try {
     const first = text.charCodeAt(skipBlanks(text, 0));
-    if ((first === OPEN_BRACE || first === OPEN_BRACKET) && !inexactNumber.test(text)) {
-      return JSON.parse(text) as Json;
-    }
-    return parseExact(text);
+    if (first !== OPEN_BRACE && first !== OPEN_BRACKET) return parseExact(text);
+    if (!inexactNumber.test(text)) return JSON.parse(text) as Json;
+    return parseMarked(text) ?? parseExact(text);
   } catch (error) {
     if (error instanceof SyntaxError) throw new FormatError("is not JSON");
     throw error;
   }
+}
+
+/**
+ * The native `JSON.parse` road for a text with numbers whose written form counts: each such number is
+ * turned into a string of its token after a U+0000 (`12.0` becomes `"\u000012.0"`), the text is
+ * parsed, and the marked strings are turned back into numbers with their source recorded. No string
+ * of the text can start with U+0000, as the text holds no "\u0000" escape (else this road is not
+ * taken). A match inside a string always breaks the text (the quote put before the number closes the
+ * string and a backslash follows it, which JSON allows nowhere outside strings); then, as for a text
+ * that is not JSON, this gives undefined and the caller reads the text with `parseExact`. Outside
+ * strings, a number in a value's place turned into a string keeps a JSON text JSON and a text that is
+ * not JSON not JSON (a key must be a string followed by a colon, which the lookahead rules out).
+ */
+function parseMarked(text: string): Json | undefined {
+  if (text.includes("\\u0000")) return undefined;
+  let root: Json;
+  try {
+    root = JSON.parse(text.replace(inexactNumbers, '$1"\\u0000$2"')) as Json;
+  } catch (error) {
+    if (error instanceof SyntaxError) return undefined;
+    throw error;
+  }
+  if (typeof root !== "object" || root === null) return root;
+  // Iterative, as nesting is bounded by memory only.
+  const open: (JsonObject | Json[])[] = [root];
+  for (let container = open.pop(); container !== undefined; container = open.pop()) {
+    let marks: Map<string | number, string> | undefined;
+    if (Array.isArray(container)) {
+      for (let index = 0; index < container.length; index++) {
+        const value = container[index];
+        if (typeof value === "object") {
+          if (value !== null) open.push(value);
+        } else if (typeof value === "string" && value.charCodeAt(0) === MARK) {
+          const written = value.slice(1);
+          const number = Number(written);
+          container[index] = number;
+          if (isInexact(written, number)) {
+            marks ??= new Map();
+            marks.set(index, written);
+          }
+        }
+      }
+    } else {
+      for (const key in container) {
+        const value = container[key];
+        if (typeof value === "object") {
+          if (value !== null) open.push(value);
+        } else if (typeof value === "string" && value.charCodeAt(0) === MARK) {
+          const written = value.slice(1);
+          const number = Number(written);
+          // An own "__proto__" member is a data property, so this sets it and not the prototype.
+          container[key] = number;
+          if (isInexact(written, number)) {
+            marks ??= new Map();
+            marks.set(key, written);
+          }
+        }
+      }
+    }
+    if (marks !== undefined) sources.set(container, marks);
+  }
+  return root;
+}
+
+/** Whether a number token's written form is kept: a fraction, an exponent or an unsafe integer. */
+function isInexact(written: string, value: number): boolean {
+  return (
+    !Number.isSafeInteger(value) || written.includes(".") || written.includes("e") || written.includes("E")
+  );
 }
 
 const TAB = 9;
@@ -246,5 +327,19 @@ function parseExact(text: string): Json {
       source = undefined;
       frame = stack.pop();
     }
+  }
+}
+
+/**
+ * `decodeJson` by our own parser alone, whatever the text holds: for tests that hold the faster roads
+ * to it.
+ * @throws FormatError when the text is not JSON
+ */
+export function decodeJsonByOwnParser(text: string): Json {
+  try {
+    return parseExact(text);
+  } catch (error) {
+    if (error instanceof SyntaxError) throw new FormatError("is not JSON");
+    throw error;
   }
 }
