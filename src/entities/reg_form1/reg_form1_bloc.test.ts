@@ -311,6 +311,16 @@ describe("StepOneShown", () => {
     expect(last).toMatchObject({ timezone: "Asia/Kolkata", appPlatform: "android", appVersion: "1.0.0" });
   });
 
+  it("a refusal it found counts as refused for the phone number, whatever the event says", async () => {
+    vi.spyOn(console, "info").mockImplementation(() => undefined);
+    deviceLocation.position = new LocationError("denied");
+    const { lookup, last } = await run([new PhoneNumberChanged("+1", false)], undefined, [
+      new StepOneShown(),
+    ]);
+    expect(lookup.calls).toBe(1);
+    expect(last.country).toBe("NL");
+  });
+
   it("does not hold the fields back while the device's position is awaited", async () => {
     deviceLocation.currentPosition = () => new Promise(() => {});
     const { last } = await run([new StepOneShown(), new EmailChanged("ana@zelvo.test")]);

@@ -1,6 +1,6 @@
 // `SignupForm1Bloc`, the logic of sign-up step one: it checks each input the screen sends and keeps the
-// location, and, while the device position is refused and the phone text is exactly "+1", looks the
-// location up from the network address (once per such event). Once the step has shown
+// location, and, while the device position is refused (as the event says or the bloc found) and the
+// phone text is exactly "+1", looks the location up from the network address (once per such event). Once the step has shown
 // (`StepOneShown`) it reads the time-zone name and the platform, and finds the device's place (position,
 // then reverse geocoding, then the country's dial code) and the app's version outside the event queue,
 // so that the typing of the fields never waits for them: each answer comes back as an event of its own
@@ -93,7 +93,9 @@ export class SignupForm1Bloc extends Bloc<SignupForm1Event, SignupForm1State> {
       yield state.copyWith({ email: event.email, isEmailValid: this._isEmailValid(event.email) });
     } else if (event instanceof PhoneNumberChanged) {
       let located = state;
-      if (event.locationDenied && event.phoneNumber === "+1") located = await this.withNetworkLocation(state);
+      // Refused by the event's sender or as the bloc found it.
+      const denied = event.locationDenied || state.deviceLocation?.kind === "refused";
+      if (denied && event.phoneNumber === "+1") located = await this.withNetworkLocation(state);
       yield located.copyWith({
         phoneNumber: event.phoneNumber,
         isPhoneNumberValid: isPhoneNumberValid(event.phoneNumber),

@@ -21,6 +21,7 @@ import {
   useCallback,
   useEffect,
   useId,
+  useLayoutEffect,
   useRef,
   useState,
 } from "react";
@@ -207,11 +208,11 @@ export function SignUpForm1({ courseSlug, facultySlug, navigation, tracker }: Si
 
   // What the device's location came to: its country's dial code in the phone field and its country
   // selected, or, refused, "+1" and the country picker.
-  // Once per outcome (the phone text set later is the student's).
+  // Once per outcome (the phone text set later is the student's), before the outcome's frame is painted.
   const located = state.deviceLocation;
   const writePhone = useRef(setPhoneText);
   writePhone.current = setPhoneText;
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (located === null) return;
     const setPhoneText = writePhone.current;
     if (located.kind === "refused") {
