@@ -16,6 +16,7 @@ import { Bloc } from "../../toolkit/bloc";
 import { segmentFlags, userTypeOf } from "../../util/cancellation_steps";
 import type { Clock } from "../../util/clock";
 import type { CustomResponse } from "../../util/network";
+import { errorMessageOf } from "../../util/reply_errors";
 import { type CancellationOneEvent, MCUnInitialized, NextMonthFree } from "./cancellation_one_event";
 import { CancellationOneState } from "./cancellation_one_state";
 
@@ -37,15 +38,6 @@ export interface CancellationOneBlocOptions {
   repository: CancellationOneRepository;
   session: CancellationOneSession;
   clock: Clock;
-}
-
-/** The message of a refused claim: the reply's own message, else the title of its first error. */
-export function claimErrorOf(response: CustomResponse): string {
-  if (response.errorMessage) return response.errorMessage;
-  const first = response.errors?.[0];
-  const title =
-    typeof first === "object" && first !== null ? (first as { title?: unknown }).title : undefined;
-  return typeof title === "string" && title !== "" ? title : somethingWentWrong;
 }
 
 export class CancellationOneBloc extends Bloc<CancellationOneEvent, CancellationOneState> {
@@ -100,7 +92,7 @@ export class CancellationOneBloc extends Bloc<CancellationOneEvent, Cancellation
         type: "next",
       });
     }
-    const message = response === null ? somethingWentWrong : claimErrorOf(response);
+    const message = errorMessageOf(response, somethingWentWrong);
     return this.state.copyWith({ purchaseError: message, type: "next" });
   }
 }

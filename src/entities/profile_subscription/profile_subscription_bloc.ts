@@ -20,6 +20,7 @@ import type { UserModel } from "../../models/user_model";
 import type { UserProfileMap } from "../../repositories/local/user_repository";
 import { Bloc } from "../../toolkit/bloc";
 import type { CustomResponse } from "../../util/network";
+import { firstErrorTitle } from "../../util/reply_errors";
 import {
   GetProfileData,
   type ProfileSubscriptionEvent,
@@ -73,20 +74,6 @@ export interface ProfileSubscriptionBlocOptions {
   readonly navigation: ProfileSubscriptionNavigation;
 }
 
-/** The "title" of the first entry of the reply's "errors" list, or "Something went wrong". */
-export function firstErrorTitle(response: CustomResponse | null): string {
-  const fromBody = (body: unknown): unknown[] | undefined => {
-    if (typeof body !== "object" || body === null) return undefined;
-    const errors = (body as Record<string, unknown>).errors;
-    return Array.isArray(errors) ? errors : undefined;
-  };
-  const errors = response?.errors ?? fromBody(response?.body);
-  const first: unknown = errors?.[0];
-  const title =
-    typeof first === "object" && first !== null ? (first as Record<string, unknown>).title : undefined;
-  return typeof title === "string" && title !== "" ? title : somethingWentWrong;
-}
-
 const messageOf = (error: unknown) => (error instanceof Error ? error.message : "unknown error");
 
 export class ProfileSubscriptionBloc extends Bloc<ProfileSubscriptionEvent, ProfileSubscriptionState> {
@@ -115,7 +102,7 @@ export class ProfileSubscriptionBloc extends Bloc<ProfileSubscriptionEvent, Prof
       if (response?.statusCode === 200) {
         yield this.state.copyWith({ isSuccessfullyPurchased: true, purchaseError: null });
       } else {
-        yield this.state.copyWith({ purchaseError: firstErrorTitle(response) });
+        yield this.state.copyWith({ purchaseError: firstErrorTitle(response) ?? somethingWentWrong });
       }
     }
   }
@@ -176,7 +163,8 @@ export class ProfileSubscriptionBloc extends Bloc<ProfileSubscriptionEvent, Prof
       navigation.showTickMessage(reactivatedMessage, () => navigation.goToRoot());
       return;
     }
-    const message = response?.statusCode === 400 ? firstErrorTitle(response) : somethingWentWrong;
+    const message =
+      response?.statusCode === 400 ? (firstErrorTitle(response) ?? somethingWentWrong) : somethingWentWrong;
     navigation.showPlainMessage(message, () => {});
   }
 }
