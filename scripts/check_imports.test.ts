@@ -32,10 +32,11 @@ const sound = {
   "entities/login/login_page.tsx": [
     'import { useState } from "react";',
     'import { users } from "../../repositories/users";',
-    'import { AuthBloc } from "../authentication/auth_bloc";',
+    'import { AuthBloc } from "../../session/auth_bloc";',
     "export const page = [useState, users, AuthBloc];",
   ].join("\n"),
-  "entities/authentication/auth_bloc.ts": "export class AuthBloc {}\n",
+  "session/auth_bloc.ts":
+    'import { users } from "../repositories/users";\nexport class AuthBloc {\n  users = users;\n}\n',
   "entities/login/login_page.test.tsx":
     'import { page } from "./login_page";\nimport "../../test_support/x";\n',
   "test_support/x.ts": "export {};\n",
@@ -71,6 +72,11 @@ describe("the import check", () => {
       "a feature importing another",
       { "entities/signup/page.tsx": 'import { page } from "../login/login_page";\n' },
       "entities/signup/page.tsx imports ../login/login_page: a feature must not import another feature",
+    ],
+    [
+      "the session machine importing a feature",
+      { "session/bad.ts": 'import { page } from "../entities/login/login_page";\n' },
+      "session/bad.ts imports ../entities/login/login_page: session/ must not import entities/",
     ],
     [
       "util drawing with React",

@@ -20,11 +20,11 @@
 // state, then goes to the bloc observer. No state, event or log line of this module holds the token or
 // the student's personal data.
 
-import { RecordDateTime, type UserModel } from "../../models/user_model";
-import type { Preferences } from "../../platform/preferences";
-import type { ProfileRead, UserProfileMap } from "../../repositories/local/user_repository";
-import { Bloc } from "../../toolkit/bloc";
-import type { ConnectionAnswers } from "../../util/connectivity_util";
+import { RecordDateTime, type UserModel } from "../models/user_model";
+import type { Preferences } from "../platform/preferences";
+import type { ProfileRead, UserProfileMap } from "../repositories/local/user_repository";
+import { Bloc } from "../toolkit/bloc";
+import type { ConnectionAnswers } from "../util/connectivity_util";
 import {
   Authenticate,
   type AuthenticationEvent,
