@@ -1,7 +1,7 @@
 // The decoding benchmark's measurements, run the same way in Node and (bundled) in a browser page: the
 // median time of `JSON.parse`, of our `decodeJson` and of `readJson` into the course registrations
 // model, over texts built by `scaledRegistrations`.
-import { decodeJson, readJson } from "../src/models/codec";
+import { decodeJson, readJson } from "../src/codec";
 import { AllCoursesRegistration } from "../src/models/course_registration_model";
 
 export interface DecodeTimes {

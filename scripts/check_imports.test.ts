@@ -27,8 +27,12 @@ const sound = {
   "platform/store.ts": "export const store = 1;\n",
   "config/settings.ts": 'import { store } from "../platform/store";\nexport const settings = store;\n',
   "util/network.ts": 'import { settings } from "../config/settings";\nexport const network = settings;\n',
-  "models/user.ts": 'import { network } from "../util/network";\nexport const user = network;\n',
-  "repositories/users.ts": 'import { user } from "../models/user";\nexport const users = [user];\n',
+  "codec/index.ts": "export const kit = 1;\n",
+  "models/user.ts": 'import { kit } from "../codec";\nexport const user = kit;\n',
+  "util/session.ts":
+    'import { user } from "../models/user";\nimport { network } from "./network";\nexport const session = [user, network];\n',
+  "repositories/users.ts":
+    'import { user } from "../models/user";\nimport { session } from "../util/session";\nexport const users = [user, session];\n',
   "entities/login/login_page.tsx": [
     'import { useState } from "react";',
     'import { users } from "../../repositories/users";',
@@ -79,6 +83,11 @@ describe("the import check", () => {
       "session/bad.ts imports ../entities/login/login_page: session/ must not import entities/",
     ],
     [
+      "the codec kit importing a model",
+      { "codec/bad.ts": 'import { user } from "../models/user";\n' },
+      "codec/bad.ts imports ../models/user: codec/ must not import models/",
+    ],
+    [
       "util drawing with React",
       { "util/dialog.ts": 'import { createElement } from "react";\n' },
       "util/dialog.ts imports react: util/ draws nothing and must not import React",
@@ -115,14 +124,18 @@ describe("the import check", () => {
     expect(problems).toEqual(["import loop: util/a.ts -> util/b.ts -> util/c.ts -> util/a.ts"]);
   });
 
-  it("fails on a loop across layers that each import the allowed way", () => {
+  it("fails on a loop of models and util: models/ must not import util/, and the loop is named", () => {
     const problems = checkImports(
       tree({
         ...sound,
+        "models/user.ts": 'import { network } from "../util/network";\nexport const user = network;\n',
         "util/network.ts": 'import { user } from "../models/user";\nexport const network = user;\n',
       }),
     );
-    expect(problems).toEqual(["import loop: models/user.ts -> util/network.ts -> models/user.ts"]);
+    expect(problems).toEqual([
+      "models/user.ts imports ../util/network: models/ must not import util/",
+      "import loop: models/user.ts -> util/network.ts -> models/user.ts",
+    ]);
   });
 
   it("takes no loop through type-only or on-demand imports", () => {

@@ -1,9 +1,11 @@
 // Checks that imports inside src/ point one way only and never form a loop:
 //   platform/ knows nothing of the app; toolkit/ and config/ know only platform/;
-//   util/ knows config/, platform/, toolkit/ and models/: never repositories/, common_widgets/ or a
-//   feature, and none of util/, models/ or repositories/ imports React (dialogs and pages live in
-//   common_widgets/ and entities/);
-//   models/ and repositories/ know no common_widgets/ or feature;
+//   codec/ (the codec kit and the text helpers of its readers) knows nothing of the app either;
+//   models/ knows only config/ and codec/;
+//   util/ knows config/, platform/, toolkit/, codec/ and models/: never repositories/,
+//   common_widgets/ or a feature, and none of codec/, util/, models/ or repositories/ imports React
+//   (dialogs and pages live in common_widgets/ and entities/);
+//   repositories/ know no common_widgets/ or feature;
 //   session/ (the session state machine, a bloc over the session owner) knows config/, util/,
 //   models/, repositories/, platform/ and toolkit/, imports no React, and every page may reach it;
 //   common_widgets/ knows no feature;
@@ -23,15 +25,27 @@ const allowed: Record<string, readonly string[]> = {
   platform: [],
   toolkit: ["platform"],
   config: ["platform"],
-  util: ["config", "platform", "toolkit", "models"],
-  models: ["config", "util"],
-  repositories: ["config", "util", "models", "platform"],
-  session: ["config", "util", "models", "repositories", "platform", "toolkit"],
-  common_widgets: ["config", "util", "models", "repositories", "platform", "toolkit", "session"],
-  entities: ["config", "util", "models", "repositories", "platform", "toolkit", "session", "common_widgets"],
+  codec: [],
+  models: ["config", "codec"],
+  util: ["config", "platform", "toolkit", "codec", "models"],
+  repositories: ["config", "util", "codec", "models", "platform"],
+  session: ["config", "util", "codec", "models", "repositories", "platform", "toolkit"],
+  common_widgets: ["config", "util", "codec", "models", "repositories", "platform", "toolkit", "session"],
+  entities: [
+    "config",
+    "util",
+    "codec",
+    "models",
+    "repositories",
+    "platform",
+    "toolkit",
+    "session",
+    "common_widgets",
+  ],
   test_support: [
     "config",
     "util",
+    "codec",
     "models",
     "repositories",
     "platform",
@@ -43,7 +57,7 @@ const allowed: Record<string, readonly string[]> = {
 };
 
 /** Layers that draw nothing: they import no React. */
-const withoutReact = new Set(["util", "models", "repositories", "session"]);
+const withoutReact = new Set(["codec", "util", "models", "repositories", "session"]);
 
 /** A reach for a module-level instance, which a bloc gets from its page instead. */
 const moduleInstance = /\b([A-Z]\w*\.instance\b|platformServices\(\))/;
@@ -179,7 +193,8 @@ export function checkImports(src: string): string[] {
       if (!target.startsWith(src)) continue;
       const targetFile = resolveFile(file, spec, known);
       if (targetFile !== undefined && !typeOnly && !dynamic) edges.push(targetFile);
-      const to = place(target);
+      // The layer of the file it names: a folder's index module is in that folder's layer.
+      const to = place(targetFile ?? target);
       if (to.layer === testSupport && from.layer !== testSupport) {
         problems.push(`${where}: only tests may import ${testSupport}/`);
         continue;

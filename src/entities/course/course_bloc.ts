@@ -10,8 +10,9 @@
 // `failed` set (the error also goes on to the app's error handling), so the page never waits for ever.
 // The picked course is written on every visit of a signed-in student (the record is stored in the
 // background).
+
+import type { JsonObject } from "../../codec";
 import type { AllCourses } from "../../models/all_courses_model";
-import type { JsonObject } from "../../models/codec";
 import type { CourseLessionModel } from "../../models/course_lession_model";
 import { Bloc } from "../../toolkit/bloc";
 import { CourseDeepUnInitialized, type CourseEvent, CourseUnInitialized } from "./course_event";

@@ -4,6 +4,7 @@
 // "Reviews". Until a state carries the course it shows a spinner; a course that cannot be shown gets
 // the app bar with its back control and "Something went wrong". Content texts are drawn as text.
 import { type CSSProperties, type KeyboardEvent, useEffect, useRef, useState } from "react";
+import { displayText } from "../../codec/string_util";
 import { NetworkImage } from "../../common_widgets/network_image";
 import { Api } from "../../config/api";
 import { Constants } from "../../config/constants";
@@ -13,7 +14,6 @@ import type { AllCoursesDatum, Included } from "../../models/course_registration
 import { useBloc, useBlocState } from "../../toolkit/bloc_react";
 import { CenteredSpinner } from "../../toolkit/spinner";
 import type { StorableValue } from "../../util/storage";
-import { displayText } from "../../util/string_util";
 import { mainButtonAction, mainButtonLabel } from "./course_actions";
 import { CourseBloc, type CourseSession } from "./course_bloc";
 import { CourseDeepUnInitialized, CourseUnInitialized } from "./course_event";

@@ -12,8 +12,9 @@
 // The "Loading..." modal that the sender opened is closed by its handle 5 s after the reply, or at
 // once, with "Something went wrong", when the registrations cannot be read.
 // Throws: nothing (every failure ends in one of the outcomes above).
+
+import { DateTime } from "../../codec/date_time";
 import type { AssessmentScoreModel } from "../../models/assessment_score_model";
-import { DateTime } from "../../models/codec/date_time";
 import type { AllCoursesRegistration } from "../../models/course_registration_model";
 import type { UserModel } from "../../models/user_model";
 import type { UserProfileMap } from "../../repositories/local/user_repository";

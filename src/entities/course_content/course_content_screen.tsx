@@ -16,6 +16,7 @@ import {
   useRef,
   useState,
 } from "react";
+import { clampText, displayText } from "../../codec/string_util";
 import { GradeBadge } from "../../common_widgets/grade_badge";
 import { useScreenHeight } from "../../common_widgets/sign_up_layout";
 import { Api } from "../../config/api";
@@ -32,7 +33,6 @@ import { assessmentFormAddress } from "../../util/assessment_form_address";
 import type { Clock } from "../../util/clock";
 import { checkedContentAddress } from "../../util/content_links";
 import { EventTracker } from "../../util/event_tracker";
-import { clampText, displayText } from "../../util/string_util";
 import { CourseContentBloc } from "./course_content_bloc";
 import { CourseContentInitialized, CourseRegistrationCall } from "./course_content_event";
 import {

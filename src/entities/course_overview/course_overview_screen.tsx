@@ -4,6 +4,7 @@
 // the actions that fit the moment the screen was opened: "Watch Recording", "Join class" (active from an
 // hour before the class until its end) and "Reschedule". A failed load says so.
 import { type CSSProperties, type KeyboardEvent, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { displayText } from "../../codec/string_util";
 import { NetworkImage } from "../../common_widgets/network_image";
 import { Api } from "../../config/api";
 import { Constants } from "../../config/constants";
@@ -12,7 +13,6 @@ import type { Included, Lesson } from "../../models/course_registration_model";
 import { useBloc, useBlocState } from "../../toolkit/bloc_react";
 import { CenteredSpinner } from "../../toolkit/spinner";
 import type { Clock } from "../../util/clock";
-import { displayText } from "../../util/string_util";
 import { CourseOverviewBloc } from "./course_overview_bloc";
 import { COUnInitialized } from "./course_overview_event";
 import { dateLine, leftButton, modulesOfCourse } from "./course_overview_lessons";

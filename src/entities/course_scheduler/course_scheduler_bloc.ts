@@ -15,7 +15,7 @@
 //   often the success page asks for it.
 // Throws: nothing.
 
-import { DateTime } from "../../models/codec/date_time";
+import { DateTime } from "../../codec/date_time";
 import type { CourseLessionModel } from "../../models/course_lession_model";
 import type { ActivityValues } from "../../models/leaderboard_request";
 import type { RegistrationRequestValues } from "../../models/registration_request";

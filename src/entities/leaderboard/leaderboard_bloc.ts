@@ -12,7 +12,7 @@
 //   is shown it stays.
 // - After `close()` (the page was left) nothing more is emitted, whatever still arrives.
 // Throws: nothing to its caller (failures end the event as above).
-import { DateTime } from "../../models/codec/date_time";
+import { DateTime } from "../../codec/date_time";
 import type { LeaderBoardUser } from "../../models/leaderboard_user";
 import type { UserModel } from "../../models/user_model";
 import type { UserProfileMap } from "../../repositories/local/user_repository";

@@ -3,7 +3,7 @@
 // on status 200, otherwise `purchaseError` (the reply's first error title, or "Something went wrong").
 // The screen shows it; the stored membership status changes only after the student confirms a success.
 // Throws: nothing.
-import { DateTime } from "../../models/codec/date_time";
+import { DateTime } from "../../codec/date_time";
 import type { UserModel } from "../../models/user_model";
 import { Bloc } from "../../toolkit/bloc";
 import type { CustomResponse } from "../../util/network";

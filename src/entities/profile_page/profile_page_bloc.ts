@@ -9,7 +9,7 @@
 // - Password change: 204 success (the session refresh runs on after it), 400 "Invalid Password", any
 //   other status "Something went wrong". An unexpected failure gives "Some Unknown Error".
 // Nothing here logs an e-mail address, phone number, password or token.
-import { DateTime } from "../../models/codec/date_time";
+import { DateTime } from "../../codec/date_time";
 import type { ProfileName } from "../../models/update_student_profile_field";
 import type { UserModel } from "../../models/user_model";
 import type { UserProfileMap } from "../../repositories/local/user_repository";

@@ -13,8 +13,9 @@
 //   error title, or "Something went wrong"); the screen shows it.
 // Results that arrive after the bloc was closed (the page was left) are dropped.
 // Throws: nothing (an error in a handler is logged and ends that event).
+
+import { DateTime } from "../../codec/date_time";
 import type { CancellationModal } from "../../models/cancellation_model";
-import { DateTime } from "../../models/codec/date_time";
 import type { SubscriptionDataModel } from "../../models/subscription_data_model";
 import type { UserModel } from "../../models/user_model";
 import type { UserProfileMap } from "../../repositories/local/user_repository";

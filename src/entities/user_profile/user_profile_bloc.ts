@@ -5,7 +5,7 @@
 // ends in "failed", from which the student may retry; a subscription that cannot be read is kept as
 // null. After the personal information page closes, the stored record is read back into the session.
 
-import { DateTime } from "../../models/codec/date_time";
+import { DateTime } from "../../codec/date_time";
 import type { SubscriptionDataModel } from "../../models/subscription_data_model";
 import type { UserModel } from "../../models/user_model";
 import type { UserProfileMap } from "../../repositories/local/user_repository";
