@@ -3,8 +3,10 @@
 // and graduates, and the tabs "Content" (modules and lessons), "How it works" (fixed texts) and
 // "Reviews". Until a state carries the course it shows a spinner; a course that cannot be shown gets
 // the app bar with its back control and "Something went wrong". Content texts are drawn as text.
+
 import { type CSSProperties, type KeyboardEvent, useEffect, useRef, useState } from "react";
 import { displayText } from "../../codec/string_util";
+import { BackArrowButton } from "../../common_widgets/form_controls";
 import { NetworkImage } from "../../common_widgets/network_image";
 import { Api } from "../../config/api";
 import { Constants } from "../../config/constants";
@@ -18,7 +20,6 @@ import { mainButtonAction, mainButtonLabel } from "./course_actions";
 import { CourseBloc, type CourseSession } from "./course_bloc";
 import { CourseDeepUnInitialized, CourseUnInitialized } from "./course_event";
 import {
-  BackIcon,
   CertifiedIcon,
   CompareIcon,
   DocumentIcon,
@@ -60,17 +61,7 @@ const styles = {
     padding: "0 12px 0 4px",
     background: "#f2f3f7",
   },
-  back: {
-    width: 44,
-    height: 44,
-    flex: "none",
-    border: "none",
-    background: "transparent",
-    display: "flex",
-    alignItems: "center",
-    justifyContent: "center",
-    cursor: "pointer",
-  },
+  back: { flex: "none" },
   title: { margin: 0, fontSize: 20, fontWeight: 600, lineHeight: 1.25 },
   titleLead: { display: "block", fontSize: 13, fontWeight: 400, color: grey },
   header: { position: "relative", padding: "16px 2.5% 0" },
@@ -232,9 +223,7 @@ export function CourseRating({ rating, size }: { rating: string | undefined; siz
 function AppBarRow({ name, onBack }: { name: string | undefined; onBack: () => void }) {
   return (
     <header style={styles.bar}>
-      <button type="button" aria-label="Back" style={styles.back} onClick={onBack}>
-        <BackIcon />
-      </button>
+      <BackArrowButton onPressed={onBack} style={styles.back} color="#21243d" />
       {name !== undefined && (
         <h1 style={styles.title}>
           <span style={styles.titleLead}>Professional Diploma in</span>
