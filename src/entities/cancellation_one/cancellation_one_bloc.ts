@@ -13,6 +13,7 @@
 import type { CancellationModal } from "../../models/cancellation_model";
 import type { AllCoursesDatum, AllCoursesRegistration } from "../../models/course_registration_model";
 import { Bloc } from "../../toolkit/bloc";
+import type { AppRunTimeConfig } from "../../util/app_run_time_config";
 import { segmentFlags, userTypeOf } from "../../util/cancellation_steps";
 import type { Clock } from "../../util/clock";
 import type { CustomResponse } from "../../util/network";
@@ -29,9 +30,8 @@ export interface CancellationOneRepository {
   updateSubscription(body: string, subscriptionId: string): Promise<CustomResponse | null>;
 }
 
-export interface CancellationOneSession {
+export interface CancellationOneSession extends Pick<AppRunTimeConfig, "updateUser"> {
   readonly user: { readonly leadId?: string | null | undefined };
-  updateUser(): Promise<unknown>;
 }
 
 export interface CancellationOneBlocOptions {

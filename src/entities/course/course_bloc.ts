@@ -15,6 +15,7 @@ import type { JsonObject } from "../../codec";
 import type { AllCourses } from "../../models/all_courses_model";
 import type { CourseLessionModel } from "../../models/course_lession_model";
 import { Bloc } from "../../toolkit/bloc";
+import type { AppRunTimeConfig } from "../../util/app_run_time_config";
 import { CourseDeepUnInitialized, type CourseEvent, CourseUnInitialized } from "./course_event";
 import { CourseState } from "./course_state";
 
@@ -34,10 +35,8 @@ export interface CourseSessionUser {
   coursePicked?: string | undefined;
 }
 
-export interface CourseSession {
+export interface CourseSession extends Pick<AppRunTimeConfig, "refreshUser" | "updateUser"> {
   readonly user: CourseSessionUser;
-  refreshUser(): Promise<boolean>;
-  updateUser(): Promise<void>;
 }
 
 export interface CourseBlocOptions {

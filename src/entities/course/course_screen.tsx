@@ -15,6 +15,7 @@ import type { CourseLessionModel } from "../../models/course_lession_model";
 import type { AllCoursesDatum, Included } from "../../models/course_registration_model";
 import { useBloc, useBlocState } from "../../toolkit/bloc_react";
 import { CenteredSpinner } from "../../toolkit/spinner";
+import type { EventTracker } from "../../util/event_tracker";
 import type { StorableValue } from "../../util/storage";
 import { mainButtonAction, mainButtonLabel } from "./course_actions";
 import { CourseBloc, type CourseSession } from "./course_bloc";
@@ -39,14 +40,7 @@ export interface CourseStorage {
   set(key: string, value: StorableValue): Promise<void>;
 }
 
-export interface CourseTracker {
-  trackViewPage(
-    pageKind: string,
-    courseSlug: string,
-    facultySlug: string,
-    moduleNumber?: number | null,
-  ): void;
-}
+export type CourseTracker = Pick<EventTracker, "trackViewPage">;
 
 const pink = "#e8547a";
 const grey = "#6b6e80";

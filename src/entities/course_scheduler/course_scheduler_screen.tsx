@@ -23,6 +23,7 @@ import { useBloc, useBlocState } from "../../toolkit/bloc_react";
 import { longDateText, wholeHoursBetween } from "../../util/class_schedule";
 import type { Clock } from "../../util/clock";
 import { capitalize } from "../../util/common_util";
+import type { EventTracker } from "../../util/event_tracker";
 import { CourseSchedulerBloc } from "./course_scheduler_bloc";
 import { CSScheduled, CSScheduleSubmitted, CSUnInitialized, LeaderBoardCall } from "./course_scheduler_event";
 import type { CourseSchedulerNavigator } from "./course_scheduler_navigation";
@@ -40,9 +41,7 @@ export const weekDays: Readonly<Record<number, string>> = {
 export const successMessage = "The Course is successfully added to your list";
 export const twoHourMessage = "Time should have 2 hours of difference";
 
-export interface RegisteredModuleTracker {
-  trackRegisteredModule(courseSlug: string, facultySlug: string): void;
-}
+export type RegisteredModuleTracker = Pick<EventTracker, "trackRegisteredModule">;
 
 export function CourseSchedulerScreen({
   courseSlug,

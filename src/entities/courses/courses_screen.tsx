@@ -13,6 +13,7 @@ import type { AllCoursesDatum, Included } from "../../models/course_registration
 import { useBloc, useBlocState } from "../../toolkit/bloc_react";
 import { CenteredSpinner } from "../../toolkit/spinner";
 import { capitalize } from "../../util/common_util";
+import type { EventTracker } from "../../util/event_tracker";
 import type { CourseSearchClient } from "./course_search";
 import { CoursesBloc } from "./courses_bloc";
 import {
@@ -27,14 +28,7 @@ import type { CoursesNavigator } from "./courses_navigation";
 
 export const loadFailedMessage = "Something went wrong";
 
-export interface CatalogueTracker {
-  trackViewPage(
-    pageKind: string,
-    courseSlug: string,
-    facultySlug: string,
-    moduleNumber?: number | null,
-  ): void;
-}
+export type CatalogueTracker = Pick<EventTracker, "trackViewPage">;
 
 const styles = {
   page: { minHeight: "100%", background: "#ffffff", color: Constants.dark.css },

@@ -4,24 +4,9 @@
 import type { CrashReporter } from "../../platform/crash_reporter";
 import type { Launcher } from "../../platform/launcher";
 import type { Clock } from "../../util/clock";
+import type { EventTracker } from "../../util/event_tracker";
 
-export interface ScreenTracker {
-  trackViewPage(
-    pageKind: string,
-    courseSlug: string,
-    facultySlug: string,
-    moduleNumber?: number | null,
-  ): void;
-  ctaClickForGoals(event: {
-    courseSlug: string;
-    facultySlug: string;
-    moduleNumber?: number | null;
-    cta: string;
-    action: string;
-    pageKind: string;
-  }): void;
-  deleteCourse(courseSlug: string): void;
-}
+export type ScreenTracker = Pick<EventTracker, "trackViewPage" | "ctaClickForGoals" | "deleteCourse">;
 
 /** What the tab's views use besides the bloc. */
 export interface TimetableServices {

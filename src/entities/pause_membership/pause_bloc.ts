@@ -4,8 +4,8 @@
 // The screen shows it; the stored membership status changes only after the student confirms a success.
 // Throws: nothing.
 import { DateTime } from "../../codec/date_time";
-import type { UserModel } from "../../models/user_model";
 import { Bloc } from "../../toolkit/bloc";
+import type { AppRunTimeConfig } from "../../util/app_run_time_config";
 import type { CustomResponse } from "../../util/network";
 import { firstErrorTitle } from "../../util/reply_errors";
 import { type PauseEvent, PauseSubmit } from "./pause_event";
@@ -21,9 +21,7 @@ export interface PauseRepository {
   }): Promise<CustomResponse | null>;
 }
 
-export interface PauseSession {
-  readonly user: UserModel;
-}
+export type PauseSession = Pick<AppRunTimeConfig, "user">;
 
 export class PauseBloc extends Bloc<PauseEvent, PauseState> {
   constructor(

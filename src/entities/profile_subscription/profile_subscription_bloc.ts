@@ -17,9 +17,10 @@
 import { DateTime } from "../../codec/date_time";
 import type { CancellationModal } from "../../models/cancellation_model";
 import type { SubscriptionDataModel } from "../../models/subscription_data_model";
-import type { UserModel } from "../../models/user_model";
 import type { UserProfileMap } from "../../repositories/local/user_repository";
 import { Bloc } from "../../toolkit/bloc";
+import type { AppRunTimeConfig } from "../../util/app_run_time_config";
+import type { EventTracker } from "../../util/event_tracker";
 import type { CustomResponse } from "../../util/network";
 import { firstErrorTitle } from "../../util/reply_errors";
 import {
@@ -45,15 +46,9 @@ export interface ProfileReader {
   getUserApi(leadId: string): Promise<UserProfileMap | null>;
 }
 
-export interface MembershipSession {
-  readonly user: UserModel;
-  refreshUser(): Promise<boolean>;
-  updateUser(): Promise<void>;
-}
+export type MembershipSession = Pick<AppRunTimeConfig, "user" | "refreshUser" | "updateUser">;
 
-export interface SubscriptionTracker {
-  subscriptionChanged(planId: string, changeType: string): void;
-}
+export type SubscriptionTracker = Pick<EventTracker, "subscriptionChanged">;
 
 /** What the bloc shows, on the navigator of the plan page. */
 export interface ProfileSubscriptionNavigation {
