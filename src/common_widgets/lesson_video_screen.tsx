@@ -10,6 +10,7 @@
 // "OK" closes the screen; a video the player cannot open shows the same message, deletes the local
 // copy (only a file inside the lesson-video folder) and its "OK" closes this screen and the one
 // beneath. Nothing is shown or deleted after the screen has closed.
+
 import { type CSSProperties, useEffect, useRef, useState } from "react";
 import { platformServices } from "../platform/services";
 import type { LeaderBoardRepository } from "../repositories/leader_board_repository";
@@ -24,6 +25,7 @@ import { type Clock, systemClock } from "../util/clock";
 import { deleteDownloadedVideo, isInsideLessonVideoFolder } from "../util/downloaded_videos";
 import { EventTracker } from "../util/event_tracker";
 import { CustomAlertDialog } from "./custom_alert_dialogs";
+import { BackArrowButton } from "./form_controls";
 import { showLeaderBoardScoreDialogue } from "./leaderboard_score_dialog";
 
 export const videoNotFoundMessage = "The requested video couldn't be found.";
@@ -95,16 +97,6 @@ const styles = {
     minHeight: 56,
     padding: "0 8px",
     background: "#ffffff",
-  },
-  back: {
-    width: 44,
-    height: 44,
-    border: "none",
-    background: "transparent",
-    display: "flex",
-    alignItems: "center",
-    justifyContent: "center",
-    cursor: "pointer",
   },
   title: { margin: 0, fontSize: 18, fontWeight: 500, color: "#000000" },
   body: { flex: 1, display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center" },
@@ -229,11 +221,7 @@ export function LessonVideoScreen(
   return (
     <main style={styles.page} aria-labelledby="lesson-video-title">
       <header style={styles.bar}>
-        <button type="button" aria-label="Back" style={styles.back} onClick={() => void navigator.maybePop()}>
-          <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
-            <path d="M20 11H7.8l5.6-5.6L12 4l-8 8 8 8 1.4-1.4L7.8 13H20z" fill="#000000" />
-          </svg>
-        </button>
+        <BackArrowButton onPressed={() => void navigator.maybePop()} />
         <h1 id="lesson-video-title" style={styles.title}>
           {props.title}
         </h1>

@@ -2,8 +2,8 @@
 import { beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
 import type { JournalEntry } from "../../standin/journal";
 import type { ScriptedReply } from "../../standin/scripting";
+import { DateTime } from "../codec";
 import { canStepFour, clainCertRequest, clainRequest } from "../models/buy_material_model";
-import { DateTime } from "../models/codec";
 import {
   editWeekCourseModel,
   updateGoalsModelRequest,

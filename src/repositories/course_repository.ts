@@ -16,6 +16,7 @@
 //   plan change) and the removal bodies are not. No body holds a password or a token.
 // - No state beyond the `Network` it was made with; operations may run at the same time.
 
+import type { DateTime, JsonObject, Readable } from "../codec";
 import { Api } from "../config/api";
 import { AllCourses } from "../models/all_courses_model";
 import { AssessmentScoreModel } from "../models/assessment_score_model";
@@ -23,7 +24,6 @@ import { type ClaimPrice, canStepFour, clainCertRequest, clainRequest } from "..
 import { CancellationModal } from "../models/cancellation_model";
 import { CertificateInfoModel } from "../models/certificate_info_model";
 import { ClaimedItems } from "../models/claimed_items";
-import type { DateTime, JsonObject, Readable } from "../models/codec";
 import { CourseLessionModel } from "../models/course_lession_model";
 import { AllCoursesRegistration } from "../models/course_registration_model";
 import {

@@ -15,8 +15,8 @@
 // leaderboard row, when no student is signed in, and (joined-with-me board) when the student's sign-up
 // time is unknown.
 
+import { readJson } from "../codec";
 import { Api } from "../config/api";
-import { readJson } from "../models/codec";
 import { type ActivityValues, leaderBoardRequest } from "../models/leaderboard_request";
 import { LeaderBoardUser } from "../models/leaderboard_user";
 import type { UserModel } from "../models/user_model";

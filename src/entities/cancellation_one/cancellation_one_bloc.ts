@@ -14,9 +14,11 @@
 import type { CancellationModal } from "../../models/cancellation_model";
 import type { AllCoursesDatum, AllCoursesRegistration } from "../../models/course_registration_model";
 import { Bloc } from "../../toolkit/bloc";
+import type { AppRunTimeConfig } from "../../util/app_run_time_config";
 import { segmentFlags, userTypeOf } from "../../util/cancellation_steps";
 import type { Clock } from "../../util/clock";
 import type { CustomResponse } from "../../util/network";
+import { errorMessageOf } from "../../util/reply_errors";
 import { type CancellationOneEvent, MCUnInitialized, NextMonthFree } from "./cancellation_one_event";
 import { CancellationOneState } from "./cancellation_one_state";
 
@@ -29,24 +31,14 @@ export interface CancellationOneRepository {
   updateSubscription(body: string, subscriptionId: string): Promise<CustomResponse | null>;
 }
 
-export interface CancellationOneSession {
+export interface CancellationOneSession extends Pick<AppRunTimeConfig, "updateUser"> {
   readonly user: { readonly leadId?: string | null | undefined };
-  updateUser(): Promise<unknown>;
 }
 
 export interface CancellationOneBlocOptions {
   repository: CancellationOneRepository;
   session: CancellationOneSession;
   clock: Clock;
-}
-
-/** The message of a refused claim: the reply's own message, else the title of its first error. */
-export function claimErrorOf(response: CustomResponse): string {
-  if (response.errorMessage) return response.errorMessage;
-  const first = response.errors?.[0];
-  const title =
-    typeof first === "object" && first !== null ? (first as { title?: unknown }).title : undefined;
-  return typeof title === "string" && title !== "" ? title : somethingWentWrong;
 }
 
 export class CancellationOneBloc extends Bloc<CancellationOneEvent, CancellationOneState> {
@@ -107,7 +99,7 @@ export class CancellationOneBloc extends Bloc<CancellationOneEvent, Cancellation
         type: "next",
       });
     }
-    const message = response === null ? somethingWentWrong : claimErrorOf(response);
+    const message = errorMessageOf(response, somethingWentWrong);
     return this.state.copyWith({ purchaseError: message, type: "next" });
   }
 }

@@ -7,7 +7,7 @@
 // Throws: nothing.
 import type { CourseRespository } from "../../repositories/course_repository";
 import { Bloc } from "../../toolkit/bloc";
-import type { CustomResponse } from "../../util/network";
+import { errorMessageOf } from "../../util/reply_errors";
 import { BuyButtonMaterial, type CancellationThreeEvent } from "./cancellation_three_event";
 import { CancellationThreeState } from "./cancellation_three_state";
 
@@ -20,15 +20,6 @@ export type CancellationThreeRepository = Pick<CourseRespository, "claimProducts
 export interface CancellationThreeBlocOptions {
   repository: CancellationThreeRepository;
   session: { readonly user: { readonly leadId?: string | null | undefined } };
-}
-
-/** The message of a refused claim: the reply's own message, else the title of its first error. */
-export function claimErrorOf(response: CustomResponse): string {
-  if (response.errorMessage) return response.errorMessage;
-  const first = response.errors?.[0];
-  const title =
-    typeof first === "object" && first !== null ? (first as { title?: unknown }).title : undefined;
-  return typeof title === "string" && title !== "" ? title : somethingWentWrong;
 }
 
 export class CancellationThreeBloc extends Bloc<CancellationThreeEvent, CancellationThreeState> {
@@ -54,7 +45,7 @@ export class CancellationThreeBloc extends Bloc<CancellationThreeEvent, Cancella
       return;
     }
     yield this.state.copyWith({
-      purchaseError: response === null ? somethingWentWrong : claimErrorOf(response),
+      purchaseError: errorMessageOf(response, somethingWentWrong),
     });
   }
 }

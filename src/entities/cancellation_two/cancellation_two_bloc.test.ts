@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from "vitest";
+import { DateTime } from "../../codec";
 import { AllCourses } from "../../models/all_courses_model";
 import { CancellationModal } from "../../models/cancellation_model";
 import { ClaimedItems } from "../../models/claimed_items";
-import { DateTime } from "../../models/codec";
 import { AllCoursesRegistration } from "../../models/course_registration_model";
 import { studentRecordJson } from "../../test_support/student_records";
 import { CustomResponse } from "../../util/network";

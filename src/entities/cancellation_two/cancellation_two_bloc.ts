@@ -22,7 +22,7 @@ import type { AllCoursesDatum } from "../../models/course_registration_model";
 import type { CourseRespository } from "../../repositories/course_repository";
 import { Bloc } from "../../toolkit/bloc";
 import { priceOf } from "../../util/cancellation_steps";
-import type { CustomResponse } from "../../util/network";
+import { errorMessageOf } from "../../util/reply_errors";
 import {
   BuyButtonSubmit,
   BuyCertButtonSubmit,
@@ -67,16 +67,6 @@ export interface CancellationTwoBlocOptions {
   session: CancellationTwoSession;
   /** The student record handed over by step one; the price record is read from it. */
   studentRecord: CancellationModal;
-}
-
-/** The message of a refused claim: the reply's own message, else the title of its first error. */
-export function claimErrorOf(response: CustomResponse | null): string {
-  if (response === null) return somethingWentWrong;
-  if (response.errorMessage) return response.errorMessage;
-  const first = response.errors?.[0];
-  const title =
-    typeof first === "object" && first !== null ? (first as { title?: unknown }).title : undefined;
-  return typeof title === "string" && title !== "" ? title : somethingWentWrong;
 }
 
 const registeredOn = (entry: AllCoursesDatum) => entry.attributes?.registeredOn?.epochMs ?? 0;
@@ -146,7 +136,7 @@ export class CancellationTwoBloc extends Bloc<CancellationTwoEvent, Cancellation
           type: "material",
         });
       }
-      return this.state.copyWith({ purchaseError: claimErrorOf(response) });
+      return this.state.copyWith({ purchaseError: errorMessageOf(response, somethingWentWrong) });
     } catch (error) {
       return this.state.copyWith({ purchaseError: error instanceof Error ? error.message : String(error) });
     }
@@ -166,7 +156,7 @@ export class CancellationTwoBloc extends Bloc<CancellationTwoEvent, Cancellation
           type: "cert",
         });
       }
-      return this.state.copyWith({ purchaseError: claimErrorOf(response) });
+      return this.state.copyWith({ purchaseError: errorMessageOf(response, somethingWentWrong) });
     } catch (error) {
       return this.state.copyWith({ purchaseError: error instanceof Error ? error.message : String(error) });
     }

@@ -15,14 +15,16 @@
 //   often the success page asks for it.
 // Throws: nothing.
 
-import { DateTime } from "../../models/codec/date_time";
+import { DateTime } from "../../codec/date_time";
 import type { CourseLessionModel } from "../../models/course_lession_model";
 import type { ActivityValues } from "../../models/leaderboard_request";
 import type { RegistrationRequestValues } from "../../models/registration_request";
 import { Bloc } from "../../toolkit/bloc";
+import type { AppRunTimeConfig } from "../../util/app_run_time_config";
 import { firstClassDate, nextOnOrAfter } from "../../util/class_schedule";
 import type { Clock } from "../../util/clock";
 import { CommonUtil } from "../../util/common_util";
+import type { EventTracker } from "../../util/event_tracker";
 import type { CustomResponse } from "../../util/network";
 import {
   type CourseSchedulerEvent,
@@ -42,9 +44,8 @@ export interface SchedulerRepository {
   getCourseLession(courseSlug: string): Promise<CourseLessionModel | null>;
 }
 
-export interface SchedulerSession {
+export interface SchedulerSession extends Pick<AppRunTimeConfig, "refreshUser"> {
   readonly user: { readonly leadId?: string | null | undefined };
-  refreshUser(): Promise<boolean>;
 }
 
 export interface SchedulerStorage {
@@ -56,15 +57,7 @@ export interface SchedulerPoints {
   leaderBoardPost(values: ActivityValues): Promise<CustomResponse | null>;
 }
 
-export interface SchedulerTracker {
-  pointsrecived(activitySlug: string, activityPoints: number): void;
-  trackViewPage(
-    pageKind: string,
-    courseSlug: string,
-    facultySlug: string,
-    moduleNumber?: number | null,
-  ): void;
-}
+export type SchedulerTracker = Pick<EventTracker, "pointsrecived" | "trackViewPage">;
 
 /** What the bloc shows itself, on the scheduler page's navigator. */
 export interface CourseSchedulerNavigation {

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { readJson } from "../../models/codec";
+import { readJson } from "../../codec";
 import { AllCoursesRegistration } from "../../models/course_registration_model";
 import type { ActivityValues } from "../../models/leaderboard_request";
 import { CustomResponse } from "../../util/network";

@@ -24,6 +24,8 @@
 import type { AllCoursesDatum, AllCoursesRegistration } from "../../models/course_registration_model";
 import type { ActivityValues } from "../../models/leaderboard_request";
 import { Bloc } from "../../toolkit/bloc";
+import type { AppRunTimeConfig } from "../../util/app_run_time_config";
+import type { EventTracker } from "../../util/event_tracker";
 import type { CustomResponse } from "../../util/network";
 import { MCUnInitialized, type MyCoursesEvent } from "./my_courses_event";
 import { MyCoursesState } from "./my_courses_state";
@@ -45,10 +47,8 @@ export interface MyCoursesUser {
 }
 
 /** The session holder: the record in memory, reloaded from and stored to secure storage. */
-export interface MyCoursesSession {
+export interface MyCoursesSession extends Pick<AppRunTimeConfig, "refreshUser" | "updateUser"> {
   readonly user: MyCoursesUser;
-  refreshUser(): Promise<boolean>;
-  updateUser(): Promise<void>;
 }
 
 export interface PointsRepository {
@@ -59,9 +59,7 @@ export interface MyCoursesPreferences {
   getString(key: string): Promise<string | null>;
 }
 
-export interface PointsTracker {
-  pointsrecived(activitySlug: string, activityPoints: number): void;
-}
+export type PointsTracker = Pick<EventTracker, "pointsrecived">;
 
 /** What the bloc shows, on the navigator of the tab's page. */
 export interface MyCoursesBlocNavigation {

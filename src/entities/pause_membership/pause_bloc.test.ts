@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
-import type { DateTime } from "../../models/codec/date_time";
+import type { DateTime } from "../../codec/date_time";
 import { wireTime } from "../../models/schedule_lessons";
 import { UserModel } from "../../models/user_model";
 import { CustomResponse } from "../../util/network";

@@ -3,10 +3,11 @@
 // on status 200, otherwise `purchaseError` (the reply's first error title, or "Something went wrong").
 // The screen shows it; the stored membership status changes only after the student confirms a success.
 // Throws: nothing.
-import { DateTime } from "../../models/codec/date_time";
-import type { UserModel } from "../../models/user_model";
+import { DateTime } from "../../codec/date_time";
 import { Bloc } from "../../toolkit/bloc";
+import type { AppRunTimeConfig } from "../../util/app_run_time_config";
 import type { CustomResponse } from "../../util/network";
+import { firstErrorTitle } from "../../util/reply_errors";
 import { type PauseEvent, PauseSubmit } from "./pause_event";
 import { PauseState } from "./pause_state";
 
@@ -20,21 +21,7 @@ export interface PauseRepository {
   }): Promise<CustomResponse | null>;
 }
 
-export interface PauseSession {
-  readonly user: UserModel;
-}
-
-/** The "title" of the first entry of the reply's "errors" list, or "Something went wrong". */
-export function firstErrorTitle(response: CustomResponse | null): string {
-  const body = response?.body;
-  const listed =
-    typeof body === "object" && body !== null ? (body as Record<string, unknown>).errors : undefined;
-  const errors = response?.errors ?? (Array.isArray(listed) ? listed : undefined);
-  const first: unknown = errors?.[0];
-  const title =
-    typeof first === "object" && first !== null ? (first as Record<string, unknown>).title : undefined;
-  return typeof title === "string" && title !== "" ? title : somethingWentWrong;
-}
+export type PauseSession = Pick<AppRunTimeConfig, "user">;
 
 export class PauseBloc extends Bloc<PauseEvent, PauseState> {
   constructor(
@@ -56,6 +43,9 @@ export class PauseBloc extends Bloc<PauseEvent, PauseState> {
           });
     if (response?.statusCode === 200) yield this.state.copyWith({ isSuccessfullyPurchased: true });
     else
-      yield this.state.copyWith({ isSuccessfullyPurchased: false, purchaseError: firstErrorTitle(response) });
+      yield this.state.copyWith({
+        isSuccessfullyPurchased: false,
+        purchaseError: firstErrorTitle(response) ?? somethingWentWrong,
+      });
   }
 }

@@ -7,12 +7,13 @@
 //   save that fails says "Something went wrong". Neither changes the session or asks for points, and
 //   the page stays open in edit mode.
 // Every path closes the "Loading..." that the screen opened, exactly once.
-import { activityScore } from "../../models/activity_points";
+
 import type { ActivityValues } from "../../models/leaderboard_request";
-import type { UserModel } from "../../models/user_model";
 import type { UserProfileMap } from "../../repositories/local/user_repository";
 import type { PersonalInfoSaveResult, PersonalInfoValues } from "../../repositories/user_repository";
 import { Bloc } from "../../toolkit/bloc";
+import { activityScore } from "../../util/activity_points";
+import type { AppRunTimeConfig } from "../../util/app_run_time_config";
 import type { CustomResponse } from "../../util/network";
 import { GetProfileData, type PersonalInfoEvent, UpdateField } from "./personal_info_event";
 import { PersonalInfoState } from "./personal_info_state";
@@ -22,10 +23,7 @@ export interface PersonalInfoRepository {
   savePersonalInfo(values: PersonalInfoValues): Promise<PersonalInfoSaveResult>;
 }
 
-export interface PersonalInfoSession {
-  readonly user: UserModel;
-  updateUser(): Promise<void>;
-}
+export type PersonalInfoSession = Pick<AppRunTimeConfig, "user" | "updateUser">;
 
 export interface PersonalInfoNavigation {
   /** A result sheet ("OK" closes it, then runs `onOk`); `tick` draws the success mark. */

@@ -9,19 +9,16 @@
 // - Password change: 204 success (the session refresh runs on after it), 400 "Invalid Password", any
 //   other status "Something went wrong". An unexpected failure gives "Some Unknown Error".
 // Nothing here logs an e-mail address, phone number, password or token.
-import { DateTime } from "../../models/codec/date_time";
+import { DateTime } from "../../codec/date_time";
 import type { ProfileName } from "../../models/update_student_profile_field";
-import type { UserModel } from "../../models/user_model";
 import type { UserProfileMap } from "../../repositories/local/user_repository";
 import { Bloc } from "../../toolkit/bloc";
+import type { AppRunTimeConfig } from "../../util/app_run_time_config";
 import type { CustomResponse } from "../../util/network";
 import { PasswordChanged, type ProfileEvent, ProfileOpened, UpdateField } from "./profile_page_event";
 import { ProfileState } from "./profile_page_state";
 
-export interface ProfileSession {
-  readonly user: UserModel;
-  updateUser(): Promise<void>;
-}
+export type ProfileSession = Pick<AppRunTimeConfig, "user" | "updateUser">;
 
 export interface ProfileRepository {
   getUserApi(leadId: string): Promise<UserProfileMap | null>;

@@ -14,13 +14,16 @@
 //   error title, or "Something went wrong"); the screen shows it.
 // Results that arrive after the bloc was closed (the page was left) are dropped.
 // Throws: nothing (an error in a handler is logged and ends that event).
+
+import { DateTime } from "../../codec/date_time";
 import type { CancellationModal } from "../../models/cancellation_model";
-import { DateTime } from "../../models/codec/date_time";
 import type { SubscriptionDataModel } from "../../models/subscription_data_model";
-import type { UserModel } from "../../models/user_model";
 import type { UserProfileMap } from "../../repositories/local/user_repository";
 import { Bloc } from "../../toolkit/bloc";
+import type { AppRunTimeConfig } from "../../util/app_run_time_config";
+import type { EventTracker } from "../../util/event_tracker";
 import type { CustomResponse } from "../../util/network";
+import { firstErrorTitle } from "../../util/reply_errors";
 import {
   GetProfileData,
   type ProfileSubscriptionEvent,
@@ -44,15 +47,9 @@ export interface ProfileReader {
   getUserApi(leadId: string): Promise<UserProfileMap | null>;
 }
 
-export interface MembershipSession {
-  readonly user: UserModel;
-  refreshUser(): Promise<boolean>;
-  updateUser(): Promise<void>;
-}
+export type MembershipSession = Pick<AppRunTimeConfig, "user" | "refreshUser" | "updateUser">;
 
-export interface SubscriptionTracker {
-  subscriptionChanged(planId: string, changeType: string): void;
-}
+export type SubscriptionTracker = Pick<EventTracker, "subscriptionChanged">;
 
 /** What the bloc shows, on the navigator of the plan page. */
 export interface ProfileSubscriptionNavigation {
@@ -72,20 +69,6 @@ export interface ProfileSubscriptionBlocOptions {
   readonly session: MembershipSession;
   readonly tracker: SubscriptionTracker;
   readonly navigation: ProfileSubscriptionNavigation;
-}
-
-/** The "title" of the first entry of the reply's "errors" list, or "Something went wrong". */
-export function firstErrorTitle(response: CustomResponse | null): string {
-  const fromBody = (body: unknown): unknown[] | undefined => {
-    if (typeof body !== "object" || body === null) return undefined;
-    const errors = (body as Record<string, unknown>).errors;
-    return Array.isArray(errors) ? errors : undefined;
-  };
-  const errors = response?.errors ?? fromBody(response?.body);
-  const first: unknown = errors?.[0];
-  const title =
-    typeof first === "object" && first !== null ? (first as Record<string, unknown>).title : undefined;
-  return typeof title === "string" && title !== "" ? title : somethingWentWrong;
 }
 
 const messageOf = (error: unknown) => (error instanceof Error ? error.message : "unknown error");
@@ -117,7 +100,7 @@ export class ProfileSubscriptionBloc extends Bloc<ProfileSubscriptionEvent, Prof
       if (response?.statusCode === 200) {
         yield this.state.copyWith({ isSuccessfullyPurchased: true, purchaseError: null });
       } else {
-        yield this.state.copyWith({ purchaseError: firstErrorTitle(response) });
+        yield this.state.copyWith({ purchaseError: firstErrorTitle(response) ?? somethingWentWrong });
       }
     }
   }
@@ -178,7 +161,8 @@ export class ProfileSubscriptionBloc extends Bloc<ProfileSubscriptionEvent, Prof
       navigation.showTickMessage(reactivatedMessage, () => navigation.goToRoot());
       return;
     }
-    const message = response?.statusCode === 400 ? firstErrorTitle(response) : somethingWentWrong;
+    const message =
+      response?.statusCode === 400 ? (firstErrorTitle(response) ?? somethingWentWrong) : somethingWentWrong;
     navigation.showPlainMessage(message, () => {});
   }
 }

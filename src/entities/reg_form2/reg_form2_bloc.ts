@@ -21,6 +21,8 @@
 import type { RegForm1Values } from "../../models/reg_form1_request";
 import type { SignUpResult } from "../../repositories/user_repository";
 import { Bloc } from "../../toolkit/bloc";
+import type { AppRunTimeConfig } from "../../util/app_run_time_config";
+import type { EventTracker } from "../../util/event_tracker";
 import type { CustomResponse } from "../../util/network";
 import {
   AgeChanged,
@@ -55,19 +57,15 @@ export interface SignUpRepository {
 }
 
 /** The session owner: the student record in memory and the start of a session. */
-export interface SignUpSession {
+export interface SignUpSession extends Pick<AppRunTimeConfig, "refreshUser" | "startSession"> {
   readonly user: { leadId?: string | undefined };
-  refreshUser(): Promise<boolean>;
-  startSession(token: string, start: { readonly leadId: string }): Promise<void>;
 }
 
 export interface SignUpStorage {
   set(key: string, value: string | boolean): Promise<void>;
 }
 
-export interface LeadTracker {
-  trackLead(courseSlug: string, facultySlug: string): void;
-}
+export type LeadTracker = Pick<EventTracker, "trackLead">;
 
 /** The navigation the bloc drives, on the navigator of the step-two screen. */
 export interface SignupForm2Navigation {

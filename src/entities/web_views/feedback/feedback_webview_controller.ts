@@ -3,8 +3,9 @@
 // at a completed form, asks once per opening for the assessment's points ("complete-weekly-assignment"
 // for the title "Assignment", "complete-final-assignment" for any other) and for an app review (not on
 // the feedback survey). A "lifetime" member's completion only closes the page.
-import { activityScore } from "../../../models/activity_points";
+
 import type { ActivityValues } from "../../../models/leaderboard_request";
+import { activityScore } from "../../../util/activity_points";
 import type { CustomResponse } from "../../../util/network";
 import { type FormAddressRules, formAddressKind, isFeedbackSurvey } from "./feedback_webview_addresses";
 

@@ -1,6 +1,6 @@
 // The points an activity post won: the whole number at "data"."attributes"."score" of a 200 reply of
 // the activity service; null for any other reply, or when the reply holds no whole number there.
-import type { CustomResponse } from "../util/network";
+import type { CustomResponse } from "./network";
 
 export function activityScore(response: CustomResponse | null): number | null {
   if (response?.statusCode !== 200) return null;
