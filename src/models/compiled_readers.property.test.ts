@@ -88,10 +88,10 @@ function outcome(read: () => unknown): Outcome {
   }
 }
 
-/** The document by table walking, named as `fromJson` names it. */
-function byTable(model: Model, text: string): unknown {
+/** `read` of the decoded text, its failures named as `readJson` names them. */
+function named(model: Model, text: string, read: (json: Json) => unknown): unknown {
   try {
-    return readByTable(model, decodeJson(text));
+    return read(decodeJson(text));
   } catch (error) {
     if (error instanceof FormatError) throw error.inDocument(model.documentName);
     throw error;
@@ -99,8 +99,8 @@ function byTable(model: Model, text: string): unknown {
 }
 
 function expectSameReadings(model: Model, text: string) {
-  const expected = outcome(() => byTable(model, text));
-  expect(outcome(() => model.fromJson(decodeJson(text)))).toStrictEqual(expected);
+  const expected = outcome(() => named(model, text, (json) => readByTable(model, json)));
+  expect(outcome(() => named(model, text, (json) => model.fromJson(json)))).toStrictEqual(expected);
   expect(outcome(() => readJson(model, text))).toStrictEqual(expected);
 }
 

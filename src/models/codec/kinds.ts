@@ -299,6 +299,8 @@ declareReaders(
         if (isInexact(written, number)) return isWholeNumberText(written) ? written : decimalText(number);
         return Number.isInteger(number) ? String(number) : decimalText(number);
       }
+      // A number left unmarked was written as an integer of at most 15 digits: it has no source.
+      if (typeof value === "number") return Number.isInteger(value) ? String(value) : decimalText(value);
       if (typeof value === "object" && value !== null) restoredMember(holder, key);
       return kinds.textForm.read(value, holder, key);
     },

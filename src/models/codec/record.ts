@@ -23,7 +23,7 @@
 import type { DateTime } from "./date_time";
 import type { EnumValues } from "./enum_values";
 import { FormatError } from "./format_error";
-import type { Json, JsonObject } from "./json_decode";
+import { isMarked, type Json, type JsonObject } from "./json_decode";
 import { declareReaders, type Kind, type KindReader, kinds, listElement, readerOf } from "./kinds";
 
 /** Whether a member may be absent ("optional"), is filled by a default, or must be present. */
@@ -248,13 +248,20 @@ function memberReader(f: CompiledField, marked: boolean): MemberReader {
       return raw === undefined || raw === null ? readDefault() : read(raw, source, key);
     };
   }
-  if (f.kind.read === kinds.text.read && !marked) {
+  if (f.kind.read === kinds.text.read) {
     // The commonest field of every format, read without a call to its kind.
-    return (source) => {
-      const raw = source[key];
-      if (raw === undefined || raw === null || typeof raw === "string") return raw ?? undefined;
-      throw new FormatError("is not a text");
-    };
+    return marked
+      ? (source) => {
+          const raw = source[key];
+          if (raw === undefined || raw === null) return undefined;
+          if (typeof raw === "string" && !isMarked(raw)) return raw;
+          throw new FormatError("is not a text");
+        }
+      : (source) => {
+          const raw = source[key];
+          if (raw === undefined || raw === null || typeof raw === "string") return raw ?? undefined;
+          throw new FormatError("is not a text");
+        };
   }
   return (source) => {
     const raw = source[key];
