@@ -55,7 +55,7 @@ const listElements = new WeakMap<Kind<unknown>["read"], Kind<unknown>>();
 export const listElement = (kind: Kind<unknown>): Kind<unknown> | undefined =>
   listElements.get(kind.read as Kind<unknown>["read"]);
 
-/** Makes the two readers of a kind once, on first use. */
+/** The maker of a kind's readers when they are the same for every field: one for each kind of tree. */
 function bothReaders<T>(
   plain: KindReader<T>,
   marked: KindReader<T>,
