@@ -15,7 +15,8 @@
 // into numbers and records their written form (`parseMarked`). Where that cannot be done exactly (a
 // match inside a string, a "\u0000" escape in the text, a text that is no object or list) a small
 // parser of our own reads the text in one pass. Every road accepts and rejects the same texts and gives
-// the same values and sources (the tests hold them to `JSON.parse` and to our own parser). The
+// the same values and sources (the tests hold them to `JSON.parse` and to our own parser). `readJson`
+// skips the pass that turns the marks back (`decodeJsonMarked`): the models read them as they go. The
 // reviver's `context.source` of newer engines was measured at about 10x the cost of `JSON.parse`, and
 // the `lossless-json` parser at about 6x; our own parser at about 3x; the marked road at about 2x.
 import { FormatError } from "./format_error";

@@ -420,7 +420,16 @@ export class Format {
       markedReader ??= recordReader(true);
       return markedReader(value);
     };
-    declareReaders(model.read, (marked) => (marked ? readMarked : readPlain));
+    // Nested in another model, a model gives its reader itself, made when the outer model first reads
+    // (every model is declared by then).
+    declareReaders(model.read, (marked) => {
+      if (marked) {
+        markedReader ??= recordReader(true);
+        return markedReader;
+      }
+      plainReader ??= recordReader(false);
+      return plainReader;
+    });
     tableReaders.set(model, (value) => {
       if (!isObject(value)) throw new FormatError("is not an object");
       const out = new model(constructing) as unknown as Record<string, unknown>;
