@@ -141,4 +141,23 @@ describe("the readers made once", () => {
     expectSameReadings(AllCoursesRegistration, text);
     expect(() => readJson(AllCoursesRegistration, text)).toThrow(problem);
   });
+
+  it.each([
+    ["12840", "12840"],
+    ["12840.0", "12840.0"],
+    ["1.284e4", "12840.0"],
+    ["12840.000000000000001", "12840.0"],
+    ["12840.5", "12840.5"],
+    ["1284000000000000000000", "1284000000000000000000"],
+  ])("hold a catalogue count written %s as the text %j, as the tables do", (written, held) => {
+    const text = JSON.stringify(fixtures[1]!.tree).replace(
+      /"graduatecount":12840\b/,
+      `"graduatecount":${written}`,
+    );
+    expectSameReadings(AllCourses, text);
+    const catalogue = readJson(AllCourses, text);
+    expect(
+      catalogue.data.skills?.flatMap((skill) => skill.courses ?? []).map((course) => course.graduatecount),
+    ).toContain(held);
+  });
 });

@@ -50,6 +50,16 @@ const inexactNumbers =
   /([[:,][\t\n\r ]*)(-?(?:0|[1-9]\d*)(?:\.\d+(?:[eE][+-]?\d+)?|[eE][+-]?\d+)|-?[1-9]\d{15,})(?=[\t\n\r ]*[,\]}])/g;
 const inexactNumber = new RegExp(inexactNumbers.source);
 
+/**
+ * A number token in a value's place whose value may be whole while it is not written as plain digits
+ * of at most 15: a fraction of zeros ("12.0"), a fraction of 16 digits or more (which may round to a
+ * whole number), an exponent, or an integer of 16 digits or more. A fraction of at most 15 digits that
+ * are not all zeros never reads as a whole number (two texts of at most 15 digits are two numbers).
+ * Like `inexactNumbers`, it may match inside a string; that costs only the slower road.
+ */
+const maybeWholeInexactNumber =
+  /[[:,][\t\n\r ]*(?:-?(?:0|[1-9]\d*)\.0+(?!\d)|-?(?=[\d.]{17})(?:0|[1-9]\d*)\.\d+|-?(?:0|[1-9]\d*)(?:\.\d+)?[eE][+-]?\d+|-?[1-9]\d{15,})(?=[\t\n\r ]*[,\]}])/;
+
 /** What `parseMarked` puts before each such number, as a string: decoded, U+0000. */
 const MARK = 0;
 
@@ -156,6 +166,22 @@ export function decodeJsonMarked(text: string): { readonly root: Json; readonly 
     return root === undefined ? { root: parseExact(text), marked: false } : { root, marked: true };
   } catch (error) {
     if (error instanceof SyntaxError) throw new FormatError("is not JSON");
+    throw error;
+  }
+}
+
+/**
+ * For readers that ask how a number was written only when it is a whole number (`readJson` of a model
+ * whose kinds are all the kit's own, `any` aside): `JSON.parse` of the text when no number in it may
+ * be whole without being written as plain digits (`maybeWholeInexactNumber`), so that those readers
+ * read it exactly as `decodeJson`'s; undefined otherwise (the text may still be JSON).
+ */
+export function decodeJsonForWholeNumbers(text: string): Json | undefined {
+  if (maybeWholeInexactNumber.test(text)) return undefined;
+  try {
+    return JSON.parse(text) as Json;
+  } catch (error) {
+    if (error instanceof SyntaxError) return undefined;
     throw error;
   }
 }

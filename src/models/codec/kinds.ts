@@ -49,6 +49,22 @@ export function readerOf<T>(kind: Kind<T>, marked: boolean): KindReader<T> {
   return (_, holder, key) => kind.read(restoredMember(holder, key), holder, key);
 }
 
+/**
+ * The kinds that read a `JSON.parse` tree exactly as a tree of `decodeJson` when no number of the text
+ * may be whole without being written as plain digits (`decodeJsonForWholeNumbers`): every kind of the
+ * kit but `any` (whose values keep their numbers' written forms), and lists, maps and models of those.
+ */
+const plainTreeReaders = new WeakMap<Kind<unknown>["read"], () => boolean>();
+
+/** Declares whether the kind whose `read` is `read` is one of `readsPlainTree`'s. */
+export function declarePlainTreeReader(read: Kind<unknown>["read"], reads: () => boolean): void {
+  plainTreeReaders.set(read, reads);
+}
+
+/** Whether `kind` reads plain trees exactly; see `plainTreeReaders`. */
+export const readsPlainTree = (kind: Kind<unknown>): boolean =>
+  plainTreeReaders.get(kind.read as Kind<unknown>["read"])?.() ?? false;
+
 const listElements = new WeakMap<Kind<unknown>["read"], Kind<unknown>>();
 
 /** The element kind of a list kind of `kinds.list`; undefined for every other kind. */
@@ -168,6 +184,7 @@ export const kinds = {
    */
   enumOf<T>(values: EnumValues<T>): Kind<T | undefined> {
     const read = (value: unknown) => (typeof value === "string" ? values.map.get(value) : undefined);
+    declarePlainTreeReader(read, () => true);
     declareReaders(
       read,
       bothReaders(read, (value) =>
@@ -204,6 +221,7 @@ export const kinds = {
       return readers[marked ? 1 : 0]!;
     });
     listElements.set(read, element as Kind<unknown>);
+    declarePlainTreeReader(read, () => readsPlainTree(element as Kind<unknown>));
     return {
       shape: element.shape,
       read,
@@ -221,6 +239,7 @@ export const kinds = {
   /** A kind whose read values pass through `change` (for instance, markup removed from a text). */
   map<T>(kind: Kind<T>, change: (value: T) => T): Kind<T> {
     const read: KindReader<T> = (value, holder, key) => change(kind.read(value, holder, key));
+    declarePlainTreeReader(read, () => readsPlainTree(kind as Kind<unknown>));
     declareReaders(read, (marked) => {
       const inner = readerOf(kind, marked);
       return (value, holder, key) => change(inner(value, holder, key));
@@ -308,3 +327,7 @@ declareReaders(
 );
 
 declareReaders(kinds.nullOnly.read, bothReaders(kinds.nullOnly.read, kinds.nullOnly.read));
+
+for (const kind of [kinds.text, kinds.integer, kinds.boolean, kinds.time, kinds.textForm, kinds.nullOnly]) {
+  declarePlainTreeReader(kind.read, () => true);
+}

@@ -24,7 +24,16 @@ import type { DateTime } from "./date_time";
 import type { EnumValues } from "./enum_values";
 import { FormatError } from "./format_error";
 import { isMarked, type Json, type JsonObject } from "./json_decode";
-import { declareReaders, type Kind, type KindReader, kinds, listElement, readerOf } from "./kinds";
+import {
+  declarePlainTreeReader,
+  declareReaders,
+  type Kind,
+  type KindReader,
+  kinds,
+  listElement,
+  readerOf,
+  readsPlainTree,
+} from "./kinds";
 
 /** Whether a member may be absent ("optional"), is filled by a default, or must be present. */
 export type Presence = "optional" | "defaulted" | "required";
@@ -279,6 +288,13 @@ const markedDocumentReaders = new WeakMap<object, (json: unknown) => unknown>();
 export const markedFromJson = (model: object): ((json: unknown) => unknown) | undefined =>
   markedDocumentReaders.get(model);
 
+/**
+ * Whether `model` is a model of the kit (not a class made from one) whose `fromJson` reads a plain
+ * `JSON.parse` tree exactly; see `decodeJsonForWholeNumbers`.
+ */
+export const readsPlainTrees = (model: object): boolean =>
+  markedDocumentReaders.has(model) && readsPlainTree(model as Kind<unknown>);
+
 /** Each model's reader that walks its table for every record: the readers made once are held to it. */
 const tableReaders = new WeakMap<object, (value: unknown) => unknown>();
 const isRecordClass = (kind: object) => tableReaders.has(kind);
@@ -455,6 +471,11 @@ export class Format {
         throw error;
       }
       return out;
+    });
+    let plainTree: boolean | undefined;
+    declarePlainTreeReader(model.read, () => {
+      plainTree ??= compiled.every((f) => !f.read || readsPlainTree(f.kind));
+      return plainTree;
     });
     markedDocumentReaders.set(model, (json) => {
       try {
