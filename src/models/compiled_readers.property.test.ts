@@ -5,10 +5,10 @@
 import { readFileSync } from "node:fs";
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
+import { decodeJson, FormatError, type Json, readJson } from "../codec";
+import { readByTable } from "../codec/record";
 import { AllCourses } from "./all_courses_model";
 import { AssessmentScoreModel } from "./assessment_score_model";
-import { decodeJson, FormatError, type Json, readJson } from "./codec";
-import { readByTable } from "./codec/record";
 import { CourseRegById } from "./course_by_reg_id";
 import { CourseLessionModel } from "./course_lession_model";
 import { AllCoursesRegistration } from "./course_registration_model";
