@@ -10,7 +10,9 @@
 //   test_support/ (set-up shared by tests) is imported by test files only, never by product code;
 //   no module of the app reaches itself again through its static imports (type-only imports aside);
 //   a bloc (entities/<name>/*_bloc.ts) reaches for no module-level instance (`X.instance`,
-//   `platformServices()`): its page hands it every collaborator.
+//   `platformServices()`): its page hands it every collaborator;
+//   a bloc imports nothing of the network module (util/network), not even a type: the repositories
+//   read the replies and hand it decoded values.
 // The files at the top of src/ (start-up, root switch, route table) compose everything else.
 // Run as a script it checks src/, exits 1 and names each import that breaks a rule and each loop.
 import { readdirSync, readFileSync, statSync } from "node:fs";
@@ -44,6 +46,9 @@ const withoutReact = new Set(["util", "models", "repositories"]);
 
 /** Features whose files every other feature may import. */
 const sharedFeatures = new Set(["authentication"]);
+
+/** The network module, whose replies only the repositories read. */
+const networkModule = /^util[\\/]network(\.tsx?)?$/;
 
 /** A reach for a module-level instance, which a bloc gets from its page instead. */
 const moduleInstance = /\b([A-Z]\w*\.instance\b|platformServices\(\))/;
@@ -158,7 +163,8 @@ export function checkImports(src: string): string[] {
     const edges: string[] = [];
     graph.set(file, edges);
     const text = readFileSync(file, "utf8");
-    if (from.feature !== undefined && file.endsWith("_bloc.ts")) {
+    const isBloc = from.feature !== undefined && file.endsWith("_bloc.ts");
+    if (isBloc) {
       const reach = moduleInstance.exec(text.replace(/\/\/.*$/gm, ""));
       if (reach !== null) {
         problems.push(
@@ -180,6 +186,9 @@ export function checkImports(src: string): string[] {
       const targetFile = resolveFile(file, spec, known);
       if (targetFile !== undefined && !typeOnly && !dynamic) edges.push(targetFile);
       const to = place(target);
+      if (isBloc && networkModule.test(relative(src, target))) {
+        problems.push(`${where}: a bloc reads no reply; its repository decodes them`);
+      }
       if (to.layer === testSupport && from.layer !== testSupport) {
         problems.push(`${where}: only tests may import ${testSupport}/`);
         continue;
