@@ -97,11 +97,21 @@ describe("the import check", () => {
       {
         "entities/login/login_bloc.ts": [
           "// Storage.instance in a comment is fine.",
-          'import { network } from "../../util/network";',
-          "export const bloc = () => Network.instance ?? network;",
+          'import { users } from "../../repositories/users";',
+          "export const bloc = () => Network.instance ?? users;",
         ].join("\n"),
       },
       "entities/login/login_bloc.ts uses Network.instance: a bloc takes its collaborators from its page",
+    ],
+    [
+      "a bloc importing the network module, if only a type",
+      {
+        "entities/login/login_bloc.ts": [
+          'import type { CustomResponse } from "../../util/network";',
+          "export type Reply = CustomResponse;",
+        ].join("\n"),
+      },
+      "entities/login/login_bloc.ts imports ../../util/network: a bloc reads no reply; its repository decodes them",
     ],
     [
       "product code importing test support",

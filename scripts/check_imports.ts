@@ -13,7 +13,9 @@
 //   test_support/ (set-up shared by tests) is imported by test files only, never by product code;
 //   no module of the app reaches itself again through its static imports (type-only imports aside);
 //   a bloc (entities/<name>/*_bloc.ts) reaches for no module-level instance (`X.instance`,
-//   `platformServices()`): its page hands it every collaborator.
+//   `platformServices()`): its page hands it every collaborator;
+//   a bloc imports nothing of the network module (util/network), not even a type: the repositories
+//   read the replies and hand it decoded values.
 // The files at the top of src/ (start-up, root switch, route table) compose everything else.
 // Run as a script it checks src/, exits 1 and names each import that breaks a rule and each loop.
 import { readdirSync, readFileSync, statSync } from "node:fs";
@@ -58,6 +60,9 @@ const allowed: Record<string, readonly string[]> = {
 
 /** Layers that draw nothing: they import no React. */
 const withoutReact = new Set(["codec", "util", "models", "repositories", "session"]);
+
+/** The network module, whose replies only the repositories read. */
+const networkModule = /^util[\\/]network(\.tsx?)?$/;
 
 /** A reach for a module-level instance, which a bloc gets from its page instead. */
 const moduleInstance = /\b([A-Z]\w*\.instance\b|platformServices\(\))/;
@@ -172,7 +177,8 @@ export function checkImports(src: string): string[] {
     const edges: string[] = [];
     graph.set(file, edges);
     const text = readFileSync(file, "utf8");
-    if (from.feature !== undefined && file.endsWith("_bloc.ts")) {
+    const isBloc = from.feature !== undefined && file.endsWith("_bloc.ts");
+    if (isBloc) {
       const reach = moduleInstance.exec(text.replace(/\/\/.*$/gm, ""));
       if (reach !== null) {
         problems.push(
@@ -195,6 +201,9 @@ export function checkImports(src: string): string[] {
       if (targetFile !== undefined && !typeOnly && !dynamic) edges.push(targetFile);
       // The layer of the file it names: a folder's index module is in that folder's layer.
       const to = place(targetFile ?? target);
+      if (isBloc && networkModule.test(relative(src, targetFile ?? target))) {
+        problems.push(`${where}: a bloc reads no reply; its repository decodes them`);
+      }
       if (to.layer === testSupport && from.layer !== testSupport) {
         problems.push(`${where}: only tests may import ${testSupport}/`);
         continue;

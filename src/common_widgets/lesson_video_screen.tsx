@@ -4,7 +4,7 @@
 // whose last segment is the video id asked of the video host, and the first file of the record is
 // streamed. Opening reports "LessonClicked"; a stream posts "watch-lesson-recording" at once; the end
 // of the video reports "LessonCompleted" and posts "complete-lesson-recording", once per opening. A
-// post answered with 200 shows the points page (nothing is posted for a lifetime member).
+// post that won points shows the points page (nothing is posted for a lifetime member).
 //
 // Failures: a video that cannot be found shows "The requested video couldn't be found." and its
 // "OK" closes the screen; a video the player cannot open shows the same message, deletes the local
@@ -64,14 +64,6 @@ const defaultDependencies = (): LessonVideoDependencies => ({
 const decimal = (text: string | null | undefined): number =>
   text != null && /^\d+$/.test(text.trim()) ? Number(text.trim()) : 0;
 
-/** The score of a points reply: the integer at "data" → "attributes" → "score", else undefined. */
-function scoreOf(body: unknown): number | undefined {
-  const at = (value: unknown, key: string) =>
-    typeof value === "object" && value !== null ? (value as Record<string, unknown>)[key] : undefined;
-  const score = at(at(at(body, "data"), "attributes"), "score");
-  return Number.isInteger(score) ? (score as number) : undefined;
-}
-
 /** Pushes the video screen as a plain page; resolves when it closes. */
 export function showLessonVideoScreen(
   navigator: NavigatorState,
@@ -122,7 +114,7 @@ export function LessonVideoScreen(
   const facultySlug = props.facultySlug ?? "";
 
   const postPoints = async (slug: string, description: string) => {
-    const response = await deps.leaderBoards.leaderBoardPost({
+    const score = await deps.leaderBoards.leaderBoardPost({
       courseSlug: props.courseSlug,
       slug,
       moduleNumber,
@@ -130,9 +122,7 @@ export function LessonVideoScreen(
       requestDate: opened.toISOString(),
       extra: "",
     });
-    if (response?.statusCode !== 200) return;
-    const score = scoreOf(response.body);
-    if (score === undefined) return;
+    if (score === null) return;
     deps.tracker.pointsrecived(slug, score);
     if (alive.current && route.isActive) void showLeaderBoardScoreDialogue(navigator, score, description);
   };

@@ -25,7 +25,6 @@ import { firstClassDate, nextOnOrAfter } from "../../util/class_schedule";
 import type { Clock } from "../../util/clock";
 import { CommonUtil } from "../../util/common_util";
 import type { EventTracker } from "../../util/event_tracker";
-import type { CustomResponse } from "../../util/network";
 import {
   type CourseSchedulerEvent,
   CSScheduled,
@@ -54,7 +53,8 @@ export interface SchedulerStorage {
 }
 
 export interface SchedulerPoints {
-  leaderBoardPost(values: ActivityValues): Promise<CustomResponse | null>;
+  /** Posts the activity; the points it won, or null. */
+  leaderBoardPost(values: ActivityValues): Promise<number | null>;
 }
 
 export type SchedulerTracker = Pick<EventTracker, "pointsrecived" | "trackViewPage">;
@@ -205,7 +205,7 @@ export class CourseSchedulerBloc extends Bloc<CourseSchedulerEvent, CourseSchedu
     } catch (error) {
       console.warn('Cannot store "regflow":', error instanceof Error ? error.message : error);
     }
-    const response = await points.leaderBoardPost({
+    const score = await points.leaderBoardPost({
       courseSlug,
       slug: addCourseActivity,
       moduleNumber: 0,
@@ -213,20 +213,8 @@ export class CourseSchedulerBloc extends Bloc<CourseSchedulerEvent, CourseSchedu
       requestDate: "",
       extra: "",
     });
-    if (response?.statusCode !== 200) return;
-    const score = scoreOf(response.body);
-    if (score === undefined) {
-      console.warn("Cannot show the new course's points: the reply has no whole score");
-      return;
-    }
+    if (score === null) return;
     tracker.pointsrecived(addCourseActivity, score);
     navigation.showPoints(score, newCourseAdded);
   }
-}
-
-/** The whole number at "data"."attributes"."score" of a points reply. */
-function scoreOf(body: unknown): number | undefined {
-  const data = (body as { data?: { attributes?: { score?: unknown } } } | null)?.data;
-  const score = data?.attributes?.score;
-  return typeof score === "number" && Number.isInteger(score) ? score : undefined;
 }

@@ -10,11 +10,11 @@ import { NetworkImage } from "../../common_widgets/network_image";
 import { Constants } from "../../config/constants";
 import type { Courses, Skills } from "../../models/all_courses_model";
 import type { AllCoursesDatum, Included } from "../../models/course_registration_model";
+import type { CourseSearchClient } from "../../repositories/course_search";
 import { useBloc, useBlocState } from "../../toolkit/bloc_react";
 import { CenteredSpinner } from "../../toolkit/spinner";
 import { capitalize } from "../../util/common_util";
 import type { EventTracker } from "../../util/event_tracker";
-import type { CourseSearchClient } from "./course_search";
 import { CoursesBloc } from "./courses_bloc";
 import {
   allCourseName,

@@ -6,12 +6,12 @@
 // - Load: one state with the subscription record (and the student record, which may be missing); a
 //   state with `loadFailed` when the profile read fails or there is no subscription record (a new load
 //   first clears it, so the screen waits again).
-// - Reactivation (no state): 200 stores "active", tracks "Reactivated", closes "Loading..." and shows
-//   "Successfully Reactivated", whose "OK" leads to the root route; 400 shows the reply's first error
-//   title (or "Something went wrong"), any other outcome "Something went wrong"; a failure's "OK" only
-//   closes its sheet, so the student stays on the plan screen.
-// - Resume: a state with `isSuccessfullyPurchased` on 200, otherwise with `purchaseError` (the first
-//   error title, or "Something went wrong"); the screen shows it.
+// - Reactivation (no state): when accepted it stores "active", tracks "Reactivated", closes "Loading..."
+//   and shows "Successfully Reactivated", whose "OK" leads to the root route; a refusal shows its text
+//   (the repository decides it: the first error title of a 400, else "Something went wrong"); a
+//   failure's "OK" only closes its sheet, so the student stays on the plan screen.
+// - Resume: a state with `isSuccessfullyPurchased` when accepted, otherwise with `purchaseError` (the
+//   refusal's text); the screen shows it.
 // Results that arrive after the bloc was closed (the page was left) are dropped.
 // Throws: nothing (an error in a handler is logged and ends that event).
 
@@ -19,11 +19,10 @@ import { DateTime } from "../../codec/date_time";
 import type { CancellationModal } from "../../models/cancellation_model";
 import type { SubscriptionDataModel } from "../../models/subscription_data_model";
 import type { UserProfileMap } from "../../repositories/local/user_repository";
+import type { WriteOutcome } from "../../repositories/replies";
 import { Bloc } from "../../toolkit/bloc";
 import type { AppRunTimeConfig } from "../../util/app_run_time_config";
 import type { EventTracker } from "../../util/event_tracker";
-import type { CustomResponse } from "../../util/network";
-import { firstErrorTitle } from "../../util/reply_errors";
 import {
   GetProfileData,
   type ProfileSubscriptionEvent,
@@ -38,8 +37,8 @@ export const reactivatedMessage = "Successfully Reactivated";
 export interface MembershipRepository {
   getSubscriptionData(leadId: string): Promise<SubscriptionDataModel | null>;
   getCancellationData(leadId: string): Promise<CancellationModal | null>;
-  reactivateSubscription(bodyText: string, subscriptionId: string): Promise<CustomResponse | null>;
-  resumeSubscription(values: { studentId: string; subscriptionId: string }): Promise<CustomResponse | null>;
+  reactivateSubscription(bodyText: string, subscriptionId: string): Promise<WriteOutcome>;
+  resumeSubscription(values: { studentId: string; subscriptionId: string }): Promise<WriteOutcome>;
 }
 
 export interface ProfileReader {
@@ -93,14 +92,14 @@ export class ProfileSubscriptionBloc extends Bloc<ProfileSubscriptionEvent, Prof
     } else if (event instanceof ReactivateClicked) {
       await this.reactivate(event);
     } else if (event instanceof ResumeSubmit) {
-      const response = await this.options.repository.resumeSubscription({
+      const outcome = await this.options.repository.resumeSubscription({
         studentId: event.leadId,
         subscriptionId: event.subId,
       });
-      if (response?.statusCode === 200) {
+      if (outcome.ok) {
         yield this.state.copyWith({ isSuccessfullyPurchased: true, purchaseError: null });
       } else {
-        yield this.state.copyWith({ purchaseError: firstErrorTitle(response) ?? somethingWentWrong });
+        yield this.state.copyWith({ purchaseError: outcome.errorTitle });
       }
     }
   }
@@ -148,10 +147,10 @@ export class ProfileSubscriptionBloc extends Bloc<ProfileSubscriptionEvent, Prof
   private async reactivate(event: ReactivateClicked): Promise<void> {
     const { repository, session, tracker, navigation } = this.options;
     const planId = typeof event.subData.plan_id === "string" ? event.subData.plan_id : "";
-    const response = await repository.reactivateSubscription(JSON.stringify(event.subData), event.subId);
+    const outcome = await repository.reactivateSubscription(JSON.stringify(event.subData), event.subId);
     if (this.isClosed) return;
     navigation.closeLoading();
-    if (response?.statusCode === 200) {
+    if (outcome.ok) {
       session.user.membershipStatus = "active";
       await session.updateUser().catch((error: unknown) => {
         console.warn(`Cannot save the student's record: ${messageOf(error)}`);
@@ -161,8 +160,6 @@ export class ProfileSubscriptionBloc extends Bloc<ProfileSubscriptionEvent, Prof
       navigation.showTickMessage(reactivatedMessage, () => navigation.goToRoot());
       return;
     }
-    const message =
-      response?.statusCode === 400 ? (firstErrorTitle(response) ?? somethingWentWrong) : somethingWentWrong;
-    navigation.showPlainMessage(message, () => {});
+    navigation.showPlainMessage(outcome.errorTitle, () => {});
   }
 }

@@ -23,7 +23,6 @@ import type { SignUpResult } from "../../repositories/user_repository";
 import { Bloc } from "../../toolkit/bloc";
 import type { AppRunTimeConfig } from "../../util/app_run_time_config";
 import type { EventTracker } from "../../util/event_tracker";
-import type { CustomResponse } from "../../util/network";
 import {
   AgeChanged,
   CheckedChanged,
@@ -48,12 +47,7 @@ export function isNameValid(name: string): boolean {
 /** The two sign-up calls of the server user repository (the first one's reply read into a result). */
 export interface SignUpRepository {
   signUp(values: RegForm1Values): Promise<SignUpResult>;
-  submitRegForm2(
-    age: string,
-    gender: string | null,
-    goals: string,
-    id: string,
-  ): Promise<CustomResponse | null>;
+  submitRegForm2(age: string, gender: string | null, goals: string, id: string): Promise<boolean>;
 }
 
 /** The session owner: the student record in memory and the start of a session. */

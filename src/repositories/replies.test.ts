@@ -1,11 +1,11 @@
 import { describe, expect, it } from "vitest";
-import { CustomResponse } from "./network";
-import { errorMessageOf, firstErrorTitle } from "./reply_errors";
+import { CustomResponse } from "../util/network";
+import { errorTitleOf, refusalOf } from "./replies";
 
 const reply = (fields: Partial<CustomResponse>) => Object.assign(new CustomResponse(), fields);
 const refused = [{ title: "Card declined" }, { title: "Second" }];
 
-describe("firstErrorTitle", () => {
+describe("errorTitleOf", () => {
   it.each([
     ["the reply's own list", reply({ errors: refused }), "Card declined"],
     ["the body's list when the reply has none", reply({ body: { errors: refused } }), "Card declined"],
@@ -20,11 +20,11 @@ describe("firstErrorTitle", () => {
     ["a body list that is not a list", reply({ body: { errors: { title: "x" } } }), undefined],
     ["no reply", null, undefined],
   ])("reads %s", (_, response, title) => {
-    expect(firstErrorTitle(response)).toBe(title);
+    expect(errorTitleOf(response)).toBe(title ?? "Something went wrong");
   });
 });
 
-describe("errorMessageOf", () => {
+describe("refusalOf", () => {
   it.each([
     [
       "the reply's own message first",
@@ -35,6 +35,6 @@ describe("errorMessageOf", () => {
     ["else the fallback", reply({ statusCode: 500 }), "Something went wrong"],
     ["the fallback for no reply", null, "Something went wrong"],
   ])("gives %s", (_, response, message) => {
-    expect(errorMessageOf(response, "Something went wrong")).toBe(message);
+    expect(refusalOf(response)).toBe(message);
   });
 });
