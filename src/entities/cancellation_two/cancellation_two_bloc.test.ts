@@ -1,12 +1,13 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from "vitest";
+import { DateTime } from "../../codec";
 import { AllCourses, Courses } from "../../models/all_courses_model";
 import { CancellationModal } from "../../models/cancellation_model";
 import { ClaimedItems } from "../../models/claimed_items";
-import { DateTime } from "../../models/codec";
 import { AllCoursesRegistration } from "../../models/course_registration_model";
+import type { Price } from "../../models/price";
+import type { WriteOutcome } from "../../repositories/replies";
 import { studentRecordJson } from "../../test_support/student_records";
-import { CustomResponse } from "../../util/network";
 import {
   CancellationTwoBloc,
   type CancellationTwoRepository,
@@ -59,17 +60,16 @@ const registrations = () =>
 const catalogue = () => AllCourses.fromJson({ data: { skills: [] } });
 const claimed = () => ClaimedItems.fromJson({ data: [{ product: "module-cert", course_slug: "ux" }] });
 
-function response(status: number, fields: Partial<CustomResponse> = {}): CustomResponse {
-  return Object.assign(new CustomResponse(), { statusCode: status, ...fields });
-}
+const accepted: WriteOutcome = { ok: true };
+const refused = (errorTitle: string): WriteOutcome => ({ ok: false, errorTitle });
 
 function makeBloc(repository: Partial<CancellationTwoRepository> = {}, record = studentRecord("FR", "EUR")) {
   const full: CancellationTwoRepository = {
     getClaimedItems: async () => claimed(),
     getStudentCourses: async () => registrations(),
     getAll: async () => catalogue(),
-    claimProducts: async () => response(200),
-    claimCert: async () => response(200),
+    claimProducts: async () => accepted,
+    claimCert: async () => accepted,
     skipModule: async () => true,
     nextLesson: async () => true,
     editRescheduleLesson: async () => true,
@@ -96,13 +96,17 @@ function makeBloc(repository: Partial<CancellationTwoRepository> = {}, record = 
       offering: null,
     },
     navigation: {
-      openLoading: note("openLoading"),
+      openLoading: () => {
+        calls.push("openLoading []");
+        return { close: () => true };
+      },
       closeLoading: note("closeLoading"),
       showResultThenRoot: note("showResultThenRoot"),
       openCourseContent: (registration, modules) =>
         void calls.push(`openCourseContent ${registration.id} ${modules.map((each) => each.id)}`),
       openCourse: (course, facultySlug) => void calls.push(`openCourse ${course.courseslug} ${facultySlug}`),
-      openStepThree: (args) => void calls.push(`openStepThree ${args[0]} ${args[4]?.currencyCode}`),
+      openStepThree: (args) =>
+        void calls.push(`openStepThree ${args[0]} ${(args[4] as Price | null)?.currencyCode}`),
     },
     tracker: {
       cancellationAttemptedAction: note("cancellationAttemptedAction"),
@@ -183,7 +187,7 @@ describe("CancellationTwoBloc loading", () => {
 
 describe("CancellationTwoBloc claims", () => {
   it("claims the course toolkit with the retention coupon and the loaded price", async () => {
-    const claimProducts = vi.fn(async () => response(200));
+    const claimProducts = vi.fn(async () => accepted);
     const { bloc, states } = makeBloc({ claimProducts });
     bloc.add(new MCUnInitialized());
     bloc.add(new BuyButtonSubmit("toolkit_v1_fr", "another_coupon"));
@@ -202,7 +206,7 @@ describe("CancellationTwoBloc claims", () => {
   });
 
   it("claims the certificate of the module", async () => {
-    const claimCert = vi.fn(async () => response(200));
+    const claimCert = vi.fn(async () => accepted);
     const { bloc, states } = makeBloc({ claimCert });
     bloc.add(new BuyCertButtonSubmit(2, "ux"));
     await settle();
@@ -215,22 +219,8 @@ describe("CancellationTwoBloc claims", () => {
   });
 
   it.each([
-    [
-      "the reply's message",
-      async () => response(500, { errorMessage: "Internal Server Error" }),
-      "Internal Server Error",
-    ],
-    [
-      "the first error's title",
-      async () => response(400, { errors: [{ title: "Already claimed" }] }),
-      "Already claimed",
-    ],
-    [
-      "a fallback when the first error has no title",
-      async () => response(400, { errors: [{ status: "400" }] }),
-      "Something went wrong",
-    ],
-    ["a fallback when no reply came", async () => null, "Something went wrong"],
+    ["the refusal's text", async () => refused("Already claimed"), "Already claimed"],
+    ["the fallback text", async () => refused("Something went wrong"), "Something went wrong"],
     [
       "the text of a failure",
       async () => {
@@ -383,14 +373,14 @@ describe("CancellationTwoBloc Play Now", () => {
 });
 
 it("drops the result when the page has been left", async () => {
-  let answer: (value: CustomResponse) => void = () => {};
+  let answer: (value: WriteOutcome) => void = () => {};
   const { bloc, states } = makeBloc({
-    claimCert: () => new Promise<CustomResponse>((resolve) => (answer = resolve)),
+    claimCert: () => new Promise<WriteOutcome>((resolve) => (answer = resolve)),
   });
   bloc.add(new BuyCertButtonSubmit(1, "ux"));
   await settle();
   const closed = bloc.close();
-  answer(response(200));
+  answer(accepted);
   await closed;
   expect(states).toEqual([]);
 });
@@ -434,13 +424,8 @@ const shown = (calls: string[]) => calls.filter((call) => !call.startsWith("canc
 
 describe("CancellationTwoBloc offers and results", () => {
   it.each([
-    ["a claim that succeeds", response(200), [`showResultThenRoot ["${certificateClaimedMessage}"]`], 1],
-    [
-      "a refused claim",
-      response(400, { errors: [{ title: "Already claimed" }] }),
-      ['showResultThenRoot ["Already claimed"]'],
-      0,
-    ],
+    ["a claim that succeeds", accepted, [`showResultThenRoot ["${certificateClaimedMessage}"]`], 1],
+    ["a refused claim", refused("Already claimed"), ['showResultThenRoot ["Already claimed"]'], 0],
   ])(
     "%s: its result sheet, and the saved outcome only on success",
     async (_case, reply, sheets, outcomes) => {
@@ -512,8 +497,8 @@ describe("CancellationTwoBloc offers and results", () => {
     ["the certificate", new CertificateClaimPressed(), "claimCert", studentRecord("FR", "EUR")],
     ["the materials", new MaterialsClaimPressed(), "claimProducts", studentRecord("FR", "EUR")],
   ] as const)("Claim Now of %s opens Loading... and claims", async (_case, event, call, record) => {
-    const claimCert = vi.fn(async () => response(200));
-    const claimProducts = vi.fn(async () => response(200));
+    const claimCert = vi.fn(async () => accepted);
+    const claimProducts = vi.fn(async () => accepted);
     const { bloc, calls } = makeBloc({ claimCert, claimProducts }, record);
     bloc.add(new MCUnInitialized());
     bloc.add(event);
@@ -523,7 +508,7 @@ describe("CancellationTwoBloc offers and results", () => {
   });
 
   it("Claim Now of the materials without a country says so and claims nothing", async () => {
-    const claimProducts = vi.fn(async () => response(200));
+    const claimProducts = vi.fn(async () => accepted);
     const { bloc, calls } = makeBloc({ claimProducts }, studentRecord(null, null));
     bloc.add(new MaterialsClaimPressed());
     await settle();

@@ -12,12 +12,13 @@
 // The "Loading..." modal that the sender opened is closed by its handle 5 s after the reply, or at
 // once, with "Something went wrong", when the registrations cannot be read.
 // Throws: nothing (every failure ends in one of the outcomes above).
+
+import { DateTime } from "../../codec/date_time";
 import type { AssessmentScoreModel } from "../../models/assessment_score_model";
-import { DateTime } from "../../models/codec/date_time";
 import type { AllCoursesRegistration } from "../../models/course_registration_model";
-import type { UserModel } from "../../models/user_model";
 import type { UserProfileMap } from "../../repositories/local/user_repository";
 import { Bloc } from "../../toolkit/bloc";
+import type { AppRunTimeConfig } from "../../util/app_run_time_config";
 import {
   type CourseContentEvent,
   CourseContentInitialized,
@@ -39,11 +40,7 @@ export interface ProfileRepository {
   getUserApi(leadId: string): Promise<UserProfileMap | null>;
 }
 
-export interface CourseContentSession {
-  readonly user: UserModel;
-  refreshUser(): Promise<boolean>;
-  updateUser(): Promise<void>;
-}
+export type CourseContentSession = Pick<AppRunTimeConfig, "user" | "refreshUser" | "updateUser">;
 
 /** What the bloc shows, on the navigator of the page. */
 export interface CourseContentNavigation {

@@ -2,11 +2,11 @@
 // its refreshes (closed by their handles, so no other popup or page is closed in their place), its
 // sheets and prompt, the pages it opens (the lesson video, the resource download, the form web view by
 // plain page routes; rescheduling, the certificate and the schedule editor by name), joining a live
-// class outside the app, and leaving the page. The bloc is given this object when it is made.
+// class outside the app, and leaving the page. The bloc is given this object when it is made. The
+// shared page navigation opens each "Loading..."; the bloc closes it by its handle.
 
-import { CustomAlertDialog } from "../../common_widgets/custom_alert_dialogs";
 import { customAlertDialogWith } from "../../common_widgets/dialogues";
-import { showLoadingWidget } from "../../common_widgets/loading_widget";
+import { PageNavigation } from "../../common_widgets/page_navigation";
 import {
   type DownloaderPageArguments,
   type FeedbackWebviewArguments,
@@ -19,7 +19,6 @@ import type { CourseEditModule, CourseModulList } from "../../models/course_modu
 import type { Launcher } from "../../platform/launcher";
 import type { NavigatorState, Route } from "../../toolkit/navigator_state";
 import type { CourseContentNavigation } from "./course_content_bloc";
-import type { LoadingHandle } from "./course_content_event";
 
 export const refreshFailedMessage = "Something went wrong";
 export const lockedResourceMessage = "Complete your lesson to unlock your course materials";
@@ -28,28 +27,23 @@ export interface JoinClassReview {
   joinClass(): Promise<void>;
 }
 
-export class CourseContentNavigator implements CourseContentNavigation {
-  private readonly sheets = new CustomAlertDialog();
-
+export class CourseContentNavigator extends PageNavigation implements CourseContentNavigation {
   constructor(
-    private readonly navigator: NavigatorState,
+    navigator: NavigatorState,
     private readonly route: Route,
     private readonly plainPages: PlainPages | null,
     private readonly launcher: Launcher,
     private readonly review: JoinClassReview,
-  ) {}
-
-  /** Opens "Loading..." for a refresh; the bloc closes it by the handle. */
-  openLoading(): LoadingHandle {
-    return showLoadingWidget(this.navigator);
+  ) {
+    super(navigator);
   }
 
   showRefreshFailed(): void {
-    this.sheets.presentPlainAlertDialog(this.navigator, refreshFailedMessage, () => {});
+    this.dialogs.presentPlainAlertDialog(this.navigator, refreshFailedMessage, () => {});
   }
 
   showLockedResource(): void {
-    this.sheets.presentPlainAlertDialog(this.navigator, lockedResourceMessage, () => {});
+    this.dialogs.presentPlainAlertDialog(this.navigator, lockedResourceMessage, () => {});
   }
 
   private pages(): PlainPages {

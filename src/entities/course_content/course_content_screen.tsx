@@ -7,6 +7,7 @@
 // screen stays open. The screen asks for the scores after the frame of each state that has not asked
 // yet, opens on the module before the first locked one (or on the last module), refreshes once when the
 // preference "contentScreenisRefresh" asks for it, and offers the next module one second after it opened.
+
 import {
   type CSSProperties,
   type ReactNode,
@@ -16,6 +17,8 @@ import {
   useRef,
   useState,
 } from "react";
+import { clampText, displayText } from "../../codec/string_util";
+import { BackArrowButton } from "../../common_widgets/form_controls";
 import { GradeBadge } from "../../common_widgets/grade_badge";
 import { useScreenHeight } from "../../common_widgets/sign_up_layout";
 import { Api } from "../../config/api";
@@ -32,7 +35,6 @@ import { assessmentFormAddress } from "../../util/assessment_form_address";
 import type { Clock } from "../../util/clock";
 import { checkedContentAddress } from "../../util/content_links";
 import { EventTracker } from "../../util/event_tracker";
-import { clampText, displayText } from "../../util/string_util";
 import { CourseContentBloc } from "./course_content_bloc";
 import { CourseContentInitialized, CourseRegistrationCall } from "./course_content_event";
 import {
@@ -443,11 +445,7 @@ export function CourseContentScreen({
     <main style={styles.page} aria-labelledby="course-content-title">
       <header style={{ ...styles.appBar, height: height * 0.09 }}>
         {navigation.canGoBack() && (
-          <button type="button" aria-label="Back" style={styles.back} onClick={() => navigation.goBack()}>
-            <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
-              <path d="M20 11H7.8l5.6-5.6L12 4l-8 8 8 8 1.4-1.4L7.8 13H20z" fill={dark} />
-            </svg>
-          </button>
+          <BackArrowButton onPressed={() => navigation.goBack()} style={styles.back} color={dark} />
         )}
         <h1
           id="course-content-title"
@@ -610,7 +608,6 @@ export function ExpandableText({ text, style }: { text: string; style: CSSProper
   const shown = useRef<string | null>(null);
   // Measured once per text and width: when the text shows (or folds again), and when the box is
   // resized (the width or the font size changed). Other renders read no layout and set no state.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: a new text is measured anew
   useLayoutEffect(() => {
     const element = box.current;
     if (element === null || expanded) return;
@@ -1050,17 +1047,7 @@ const styles = {
     background: "#ffffff",
     flex: "none",
   },
-  back: {
-    width: 44,
-    height: 44,
-    border: "none",
-    background: "transparent",
-    display: "flex",
-    alignItems: "center",
-    justifyContent: "center",
-    cursor: "pointer",
-    flex: "none",
-  },
+  back: { flex: "none" },
   body: { position: "relative", flex: 1, minHeight: 0 },
   chips: {
     position: "absolute",

@@ -7,6 +7,7 @@
 // for once), whose "Continue Learning" leads to a fresh home shell; a failed one shows "Error", whose
 // "OK" brings the form back with the picks kept.
 import { useEffect, useReducer, useRef } from "react";
+import { DateTime } from "../../codec/date_time";
 import { AppBar } from "../../common_widgets/app_bar";
 import {
   ConfirmButton,
@@ -18,11 +19,11 @@ import {
   scheduleStyles,
 } from "../../common_widgets/schedule_form";
 import { ErrorDialog, SuccessDialogue } from "../../common_widgets/success_dialog";
-import { DateTime } from "../../models/codec/date_time";
 import { useBloc, useBlocState } from "../../toolkit/bloc_react";
 import { longDateText, wholeHoursBetween } from "../../util/class_schedule";
 import type { Clock } from "../../util/clock";
 import { capitalize } from "../../util/common_util";
+import type { EventTracker } from "../../util/event_tracker";
 import { CourseSchedulerBloc } from "./course_scheduler_bloc";
 import { CSScheduled, CSScheduleSubmitted, CSUnInitialized, LeaderBoardCall } from "./course_scheduler_event";
 import type { CourseSchedulerNavigator } from "./course_scheduler_navigation";
@@ -40,9 +41,7 @@ export const weekDays: Readonly<Record<number, string>> = {
 export const successMessage = "The Course is successfully added to your list";
 export const twoHourMessage = "Time should have 2 hours of difference";
 
-export interface RegisteredModuleTracker {
-  trackRegisteredModule(courseSlug: string, facultySlug: string): void;
-}
+export type RegisteredModuleTracker = Pick<EventTracker, "trackRegisteredModule">;
 
 export function CourseSchedulerScreen({
   courseSlug,

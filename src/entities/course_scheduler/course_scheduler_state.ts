@@ -1,7 +1,7 @@
 // `CourseSchedulerState`: the course scheduler's picks (written in place by the screen), the first two
 // class dates the bloc works out, the lesson count, and the outcome of the enrolment. Its equality list
 // is the one taken when it was built: picks written in place later do not change it.
-import type { DateTime } from "../../models/codec/date_time";
+import type { DateTime } from "../../codec/date_time";
 import { Equatable } from "../../toolkit/bloc";
 
 export interface CourseSchedulerFields {

@@ -36,7 +36,9 @@ import {
 } from "../../models/course_registration_model";
 import type { ScheduleTextValues } from "../../models/edit_week_course_model";
 import { Bloc } from "../../toolkit/bloc";
+import type { AppRunTimeConfig } from "../../util/app_run_time_config";
 import type { Clock } from "../../util/clock";
+import type { EventTracker } from "../../util/event_tracker";
 import {
   CourseMenuChosen,
   DeletCourse,
@@ -79,40 +81,17 @@ export interface TimetableRepository {
 }
 
 /** The session holder. */
-export interface TimetableSession {
+export interface TimetableSession extends Pick<AppRunTimeConfig, "refreshUser" | "updateUser"> {
   readonly user: {
     readonly leadId?: string | null | undefined;
     readonly isAllowedToAddCourse?: boolean | undefined;
   };
-  refreshUser(): Promise<boolean>;
-  updateUser(): Promise<void>;
 }
 
-export interface TimetableTracker {
-  rescheduleEvents(
-    courseSlug: string,
-    moduleNumber: number,
-    lessonNumber: number | null | undefined,
-    rescheduleType: string,
-    facultySlug: string,
-    goal: number,
-  ): void;
-  trackViewPage(
-    pageKind: string,
-    courseSlug: string,
-    facultySlug: string,
-    moduleNumber?: number | null,
-  ): void;
-  ctaClickForGoals(event: {
-    courseSlug: string;
-    facultySlug: string;
-    moduleNumber?: number | null;
-    cta: string;
-    action: string;
-    pageKind: string;
-  }): void;
-  deleteCourse(courseSlug: string): void;
-}
+export type TimetableTracker = Pick<
+  EventTracker,
+  "rescheduleEvents" | "trackViewPage" | "ctaClickForGoals" | "deleteCourse"
+>;
 
 /** What the bloc shows on the timetable screen and the pages it opens. */
 export interface TimetableNavigation {

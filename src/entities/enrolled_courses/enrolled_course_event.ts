@@ -2,7 +2,7 @@
 // registration, and send a new weekly goal for one registration; and what the student did on the tab
 // (a view chosen, a course menu item, the manage-goals sheet's choices) and the removal's success sheet
 // shown and closed. Two events of one class are equal when their fields are (the first three: always).
-import type { DateTime } from "../../models/codec/date_time";
+import type { DateTime } from "../../codec/date_time";
 import type { AllCoursesDatum } from "../../models/course_registration_model";
 
 export type TimetableView = "calendar" | "enrolled courses" | "goals";

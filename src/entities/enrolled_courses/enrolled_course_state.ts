@@ -8,7 +8,7 @@
 // sheet's members that can be emptied take `null` for none.
 // Equality: every field except `lessons` and `today`.
 
-import type { DateTime } from "../../models/codec/date_time";
+import type { DateTime } from "../../codec/date_time";
 import type { AllCoursesDatum, Included } from "../../models/course_registration_model";
 import { Equatable } from "../../toolkit/bloc";
 

@@ -1,32 +1,21 @@
 // The navigation of the lesson page, on its page's navigator: the "Loading..." modal of a download
 // request (closed by its handle), the plain message sheets, the cancel question, the video screen,
-// the reschedule route (the lesson page closes when it returns) and the way out.
+// the reschedule route (the lesson page closes when it returns) and the way out. The shared page
+// navigation, with at most one "Loading..." at a time.
 
-import { CustomAlertDialog, type MessageSheetOptions } from "../../common_widgets/custom_alert_dialogs";
+import type { MessageSheetOptions } from "../../common_widgets/custom_alert_dialogs";
 import { type LessonVideoScreenProps, showLessonVideoScreen } from "../../common_widgets/lesson_video_screen";
-import { showLoadingWidget } from "../../common_widgets/loading_widget";
+import { PageNavigation } from "../../common_widgets/page_navigation";
 import { Routes } from "../../config/routes";
 import type { CourseModulList } from "../../models/course_module_list";
 import type { NavigatorState, Route } from "../../toolkit/navigator_state";
-import type { PopupHandle } from "../../toolkit/popups";
 
-export class LessonNavigator {
-  private loading: PopupHandle<void> | null = null;
-  private readonly dialogs = new CustomAlertDialog();
-
+export class LessonNavigator extends PageNavigation {
   constructor(
-    private readonly navigator: NavigatorState,
+    navigator: NavigatorState,
     private readonly route: Route,
-  ) {}
-
-  openLoading(): void {
-    this.loading?.close();
-    this.loading = showLoadingWidget(this.navigator);
-  }
-
-  closeLoading(): void {
-    this.loading?.close();
-    this.loading = null;
+  ) {
+    super(navigator, { oneLoadingAtATime: true });
   }
 
   /** A message with "OK"; `onOk` runs once the sheet has closed (after "OK" alone with `okOnly`). */

@@ -7,6 +7,7 @@
 // The running download's values live in the download manager, which outlives the screen; the
 // screen is the manager's `callback` while it is shown.
 import { type CSSProperties, useEffect, useReducer, useRef, useState } from "react";
+import { displayText } from "../../codec/string_util";
 import { AppBar } from "../../common_widgets/app_bar";
 import { CustomProgressIndicator } from "../../common_widgets/progress_indicator";
 import { Api } from "../../config/api";
@@ -21,7 +22,6 @@ import { extensionOfType, findLessonVideo } from "../../util/downloaded_videos";
 import type { EventTracker } from "../../util/event_tracker";
 import { InAppReviewUtil } from "../../util/in_app_review_util";
 import type { LessonVideoDownloader, LessonVideoReport } from "../../util/lesson_video_downloader";
-import { displayText } from "../../util/string_util";
 import type { LessonBloc } from "./lesson_bloc";
 import { GetVideoDownloadUrls, LessonUnInitialized } from "./lesson_event";
 import type { LessonNavigator } from "./lesson_navigation";

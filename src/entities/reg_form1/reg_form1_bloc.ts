@@ -14,11 +14,12 @@
 //   lets that event's phone number reach the state; it is logged without the reply.
 // - A lookup member that is missing or not a text leaves its field as it was; an empty text clears it.
 // Throws: nothing.
+
+import { emailPattern } from "../../codec/string_util";
 import type { AppInfo } from "../../platform/app_info";
 import { type DeviceLocation, LocationError } from "../../platform/device_location";
 import type { LocationDetail } from "../../repositories/user_repository";
 import { Bloc } from "../../toolkit/bloc";
-import { emailPattern } from "../../util/string_util";
 import {
   AppVersionRead,
   DeviceLocationRefused,
