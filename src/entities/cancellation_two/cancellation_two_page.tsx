@@ -1,6 +1,7 @@
 // `CancellationTwoPage`, the second step of the cancellation wizard (route "/cancellation_two"), opened
 // by step one with its eight arguments. It builds a new `CancellationTwoBloc` over the course
-// repository, the session owner and the student record handed over; the bloc lives and is closed with
+// repository, the session owner, the values handed over, the page's navigation, its tracker, the
+// clock, the storage and the preferences; the bloc lives and is closed with
 // the page, so results that arrive after the page was left are dropped.
 import { useState } from "react";
 import { platformServices } from "../../platform/services";
@@ -15,6 +16,7 @@ import { Storage } from "../../util/storage";
 import { CancellationTwoBloc } from "./cancellation_two_bloc";
 import { CancellationTwoNavigator } from "./cancellation_two_navigation";
 import { CancellationTwoScreen } from "./cancellation_two_screen";
+import type { CancellationTwoValues } from "./cancellation_two_state";
 
 export function CancellationTwoPage({
   args: [cardDisplay, selectedValue, attened, studentData, accountType, reason, dayFromBilling, offering],
@@ -23,7 +25,18 @@ export function CancellationTwoPage({
 }) {
   const navigator = useNavigator();
   const [navigation] = useState(() => new CancellationTwoNavigator(navigator));
-  const [tracker] = useState(() => new EventTracker());
+  const [values] = useState(
+    (): CancellationTwoValues => ({
+      cardDisplay,
+      selectedValue,
+      attened,
+      studentData,
+      accountType,
+      reason,
+      dayFromBilling,
+      offering,
+    }),
+  );
   return (
     <BlocProvider
       create={() =>
@@ -31,26 +44,16 @@ export function CancellationTwoPage({
           repository: new CourseRespository(),
           session: AppRunTimeConfig.instance,
           studentRecord: studentData,
+          values,
+          navigation,
+          tracker: new EventTracker(),
+          clock: systemClock,
+          storage: Storage.instance,
+          preferences: platformServices().preferences,
         })
       }
     >
-      <CancellationTwoScreen
-        values={{
-          cardDisplay,
-          selectedValue,
-          attened,
-          studentData,
-          accountType,
-          reason,
-          dayFromBilling,
-          offering,
-        }}
-        navigation={navigation}
-        tracker={tracker}
-        clock={systemClock}
-        storage={Storage.instance}
-        preferences={platformServices().preferences}
-      />
+      <CancellationTwoScreen values={values} navigation={navigation} />
     </BlocProvider>
   );
 }

@@ -1,6 +1,7 @@
 // `EnrolledCoursePage`, the Timetable tab of the home shell and the page of the route
 // "/enrolled_course". It provides one `EnrolledCourseBloc` over the course repository, the session
-// holder, its own tracker and the page's navigation; the bloc lives and is closed with the page.
+// holder, its own tracker, the page's navigation, the clock and the removal of a course's downloaded
+// videos; the bloc lives and is closed with the page.
 import { useState } from "react";
 import { platformServices } from "../../platform/services";
 import { CourseRespository } from "../../repositories/course_repository";
@@ -44,6 +45,8 @@ export function EnrolledCoursePage() {
           session: AppRunTimeConfig.instance,
           tracker: new EventTracker(),
           navigation,
+          clock: services.clock,
+          deleteCourseVideos: services.deleteCourseVideos,
         })
       }
     >

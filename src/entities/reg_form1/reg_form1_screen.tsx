@@ -5,8 +5,9 @@
 // `Reg1Model` and opens step two with it; "Skip" opens the course catalogue.
 //
 // Guarantees:
-// - Set-up runs once (also under StrictMode): the location, time-zone and version steps start without
-//   waiting and each sends its event or keeps its value when it completes.
+// - Set-up runs once (also under StrictMode): once painted, the screen tells its bloc it has shown, and
+//   the bloc gathers the location, time-zone name, version and platform into its state; the screen
+//   writes the location's dial code (or "+1") into the phone field and shows the picker on a refusal.
 // - The text fields report every change of their text or caret, as one event per change: a typed change
 //   is one event, a caret move alone is one more (the first touch of the phone field is such a move).
 // - A dial code or "+1" written by the screen replaces the phone text and is reported like typing.
@@ -20,6 +21,7 @@ import {
   useCallback,
   useEffect,
   useId,
+  useLayoutEffect,
   useRef,
   useState,
 } from "react";
@@ -33,8 +35,6 @@ import {
 import { Constants } from "../../config/constants";
 import { headerText, labelText } from "../../config/text_styles";
 import { Reg1Model } from "../../models/reg1_model";
-import { LocationError, type Position } from "../../platform/device_location";
-import { platformServices } from "../../platform/services";
 import { afterNextPaint, afterPaintWhenQuiet } from "../../toolkit/after_frame";
 import { useBloc, useBlocState } from "../../toolkit/bloc_react";
 import type { EventTracker } from "../../util/event_tracker";
@@ -46,7 +46,7 @@ import {
   LocationChanged,
   PasswordChanged,
   PhoneNumberChanged,
-  TimezoneChanged,
+  StepOneShown,
 } from "./reg_form1_event";
 import type { SignupForm1Navigator } from "./reg_form1_navigation";
 import type { SignupForm1State } from "./reg_form1_state";
@@ -116,13 +116,9 @@ export function SignUpForm1({ courseSlug, facultySlug, navigation, tracker }: Si
   const [phone, setPhone] = useState("+1");
   const [password, setPassword] = useState("");
   const [passwordHidden, setPasswordHidden] = useState(true);
-  const [locationDenied, setLocationDenied] = useState(false);
   const [phoneError, setPhoneError] = useState(false);
   const [selectedCountryCode, setSelectedCountryCode] = useState("us");
   const [kit, setKit] = useState<PhoneKit | undefined>(loadedPhoneKit);
-  const position = useRef<Position | null>(null);
-  const appVersion = useRef<string | null>(null);
-  const platformName = useRef<string | null>(null);
   // Read by the listeners, which must see the latest values between renders.
   const phoneText = useRef("+1");
   const denied = useRef(false);
@@ -204,77 +200,30 @@ export function SignUpForm1({ courseSlug, facultySlug, navigation, tracker }: Si
     // screen's effects run in the tap's own task, before its first frame, and right after that frame
     // they would hold back the first input on it.
     void afterPaintWhenQuiet().then(() => {
-      if (mounted.current) start();
-    });
-    function start() {
-      const services = platformServices();
-
-      const getAddressFromLatLng = async (at: Position) => {
-        try {
-          const [place] = await services.deviceLocation.placesAt(at.latitude, at.longitude);
-          if (place === undefined) throw new Error("Cannot resolve the device position: no place found");
-          if (place.isoCountryCode === undefined) {
-            throw new Error("Cannot resolve the device position: the place has no country code");
-          }
-          const iso = place.isoCountryCode.toLowerCase();
-          const dialCode = (await loadPhoneKit()).dialCodeForCountry(iso);
-          if (dialCode !== undefined) setPhoneText(dialCode);
-          setSelectedCountryCode(iso);
-          bloc.add(
-            new LocationChanged({
-              locality: place.locality ?? null,
-              postal: place.postalCode ?? null,
-              country: place.country ?? null,
-              subLocality: place.subLocality ?? null,
-              countryIso: iso,
-            }),
-          );
-        } catch (error) {
-          console.warn(error instanceof Error ? error.message : "Cannot resolve the device position");
-        }
-      };
-
-      const getCurrentLocation = async () => {
-        let at: Position;
-        try {
-          at = await services.deviceLocation.currentPosition();
-        } catch (error) {
-          console.info(error instanceof LocationError ? error.message : "Cannot get the device position");
-          setPhoneText("+1");
-          bloc.add(
-            new LocationChanged({
-              locality: "",
-              postal: "",
-              country: "United States",
-              subLocality: "",
-              countryIso: "us",
-            }),
-          );
-          setSelectedCountryCode("+1");
-          denied.current = true;
-          setLocationDenied(true);
-          return;
-        }
-        position.current = at;
-        await getAddressFromLatLng(at);
-      };
-
-      void getCurrentLocation();
-      try {
-        bloc.add(new TimezoneChanged(services.appInfo.timeZoneName()));
-      } catch (error) {
-        console.warn(error instanceof Error ? error.message : "Cannot read the device's time zone");
-      }
-      services.appInfo.version().then(
-        (version) => {
-          appVersion.current = version;
-        },
-        () => console.warn("Cannot read the app's version"),
-      );
-      platformName.current = services.appInfo.platform;
+      if (!mounted.current) return;
+      bloc.add(new StepOneShown());
       tracker.trackViewPage("RegForm1", courseSlug, facultySlug, 1);
+    });
+  }, [bloc, courseSlug, facultySlug, phoneListener, tracker]);
+
+  // What the device's location came to: its country's dial code in the phone field and its country
+  // selected, or, refused, "+1" and the country picker.
+  // Once per outcome (the phone text set later is the student's), before the outcome's frame is painted.
+  const located = state.deviceLocation;
+  const writePhone = useRef(setPhoneText);
+  writePhone.current = setPhoneText;
+  useLayoutEffect(() => {
+    if (located === null) return;
+    const setPhoneText = writePhone.current;
+    if (located.kind === "refused") {
+      setPhoneText("+1");
+      setSelectedCountryCode("+1");
+      denied.current = true;
+      return;
     }
-  }, [bloc, courseSlug, facultySlug, phoneListener, setPhoneText, tracker]);
+    if (located.dialCode !== undefined) setPhoneText(located.dialCode);
+    setSelectedCountryCode(located.countryCode);
+  }, [located]);
 
   const onEmailInput = (text: string) => {
     const cleaned = cleanEmailText(text);
@@ -333,8 +282,8 @@ export function SignUpForm1({ courseSlug, facultySlug, navigation, tracker }: Si
       record.postal = current.postal;
       record.courseSlug = courseSlug;
       record.facultySlug = facultySlug;
-      record.version = appVersion.current;
-      record.platform = platformName.current;
+      record.version = current.appVersion;
+      record.platform = current.appPlatform;
       navigation.openStepTwo(record);
     } catch (error) {
       console.warn(error instanceof Error ? error.message : "Cannot read the phone number");
@@ -348,6 +297,7 @@ export function SignUpForm1({ courseSlug, facultySlug, navigation, tracker }: Si
     onSubmitPressed(state);
   };
 
+  const locationDenied = located?.kind === "refused";
   const phoneUnlocked = state.isEmailValid && kit !== undefined;
   const passwordUnlocked = state.isEmailValid && state.isPhoneNumberValid;
   const emailError = state.email !== "" && !state.isEmailValid ? stepOneTexts.emailError : undefined;
