@@ -1,14 +1,17 @@
 // `LessonPage`, the page of "/lessonPage" (argument list [the lesson's `CourseModulList`]): it
-// provides a new `LessonBloc` over the video host client, and gives the screen the app's download
-// manager, the session holder, its own analytics tracker, the device's clock and its navigation.
+// provides a new `LessonBloc` over the video host client, the lesson, the session holder, its own
+// analytics tracker and the device's clock, and gives the screen the app's download manager, the clock
+// and its navigation (which joins the live class with the platform's launcher).
 import { useState } from "react";
 import type { CourseModulList } from "../../models/course_module_list";
+import { platformServices } from "../../platform/services";
 import { VimeoVideoRepository } from "../../repositories/vimeo_video_repository";
 import { BlocProvider, useBloc } from "../../toolkit/bloc_react";
 import { useNavigator, useRoute } from "../../toolkit/navigator";
 import { AppRunTimeConfig } from "../../util/app_run_time_config";
 import { systemClock } from "../../util/clock";
 import { EventTracker } from "../../util/event_tracker";
+import { InAppReviewUtil } from "../../util/in_app_review_util";
 import { LessonVideoDownloader } from "../../util/lesson_video_downloader";
 import { LessonBloc } from "./lesson_bloc";
 import { LessonNavigator } from "./lesson_navigation";
@@ -16,7 +19,6 @@ import { LessonScreen } from "./lesson_screen";
 
 function LessonView({ record, navigation }: { record: CourseModulList; navigation: LessonNavigator }) {
   const bloc = useBloc(LessonBloc);
-  const [tracker] = useState(() => new EventTracker());
   return (
     <LessonScreen
       record={record}
@@ -24,8 +26,6 @@ function LessonView({ record, navigation }: { record: CourseModulList; navigatio
       navigation={navigation}
       downloads={LessonVideoDownloader.instance()}
       clock={systemClock}
-      tracker={tracker}
-      session={AppRunTimeConfig.instance}
     />
   );
 }
@@ -33,9 +33,28 @@ function LessonView({ record, navigation }: { record: CourseModulList; navigatio
 export function LessonPage({ args: [record] }: { args: readonly [CourseModulList] }) {
   const navigator = useNavigator();
   const route = useRoute();
-  const [navigation] = useState(() => new LessonNavigator(navigator, route));
+  const [navigation] = useState(
+    () =>
+      new LessonNavigator(
+        navigator,
+        route,
+        platformServices().launcher,
+        new InAppReviewUtil(),
+        AppRunTimeConfig.instance,
+      ),
+  );
+  const [tracker] = useState(() => new EventTracker());
   return (
-    <BlocProvider create={() => new LessonBloc(new VimeoVideoRepository())}>
+    <BlocProvider
+      create={() =>
+        new LessonBloc(new VimeoVideoRepository(), {
+          record,
+          session: AppRunTimeConfig.instance,
+          tracker,
+          clock: systemClock,
+        })
+      }
+    >
       <LessonView record={record} navigation={navigation} />
     </BlocProvider>
   );
