@@ -1,20 +1,82 @@
 // @vitest-environment node
-import { describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { CourseModulList } from "../../models/course_module_list";
 import { Included } from "../../models/course_registration_model";
 import { VimeoVideo } from "../../models/vimeo_video_model";
 import { fixedClock } from "../../util/clock";
-import { LessonBloc, type LessonBlocOptions, type LessonVideoHost, videoNotFound } from "./lesson_bloc";
-import { GetVideoDownloadUrls, type LessonEvent, LessonUnInitialized } from "./lesson_event";
+import {
+  anotherDownloadRuns,
+  downloadCancelled,
+  downloadedAlready,
+  downloadInProgress,
+  LessonBloc,
+  type LessonBlocOptions,
+  type LessonDownloads,
+  type LessonVideoHost,
+  videoNotFound,
+} from "./lesson_bloc";
+import {
+  GetVideoDownloadUrls,
+  LessonDownloadCancelConfirmed,
+  LessonDownloadPressed,
+  type LessonEvent,
+  LessonUnInitialized,
+} from "./lesson_event";
+import { getFileName } from "./lesson_rules";
 import type { LessonState } from "./lesson_state";
 
 const video = (link: string) => VimeoVideo.fromJson({ files: [{ link }] });
 
 let calls: string[] = [];
+let stored: string | null = null;
+let accepts = true;
+let okOnMessage = false;
+
+/** The app's download manager as the bloc sees it: one download at a time. */
+function fakeDownloads(): LessonDownloads {
+  const downloads: LessonDownloads = {
+    callback: undefined,
+    currentDownLoadFileName: "",
+    currentDownLoadProgress: undefined,
+    get isDownloadingLessonVideo() {
+      return this.currentDownLoadProgress !== undefined;
+    },
+    taskId: undefined,
+    initiateDownload: async (request) => {
+      calls.push(`initiateDownload ${request.url} ${request.fileName}`);
+      if (!accepts) return false;
+      downloads.currentDownLoadProgress = 1;
+      downloads.currentDownLoadFileName = request.fileName;
+      downloads.taskId = "task-1";
+      return true;
+    },
+    cancelDownload: async (taskId) => {
+      calls.push(`cancelDownload ${taskId}`);
+    },
+  };
+  return downloads;
+}
+
+let downloads = fakeDownloads();
 
 function options(record?: CourseModulList): LessonBlocOptions {
   return {
     record,
+    downloads,
+    videoFolder: async (folderName) => `/downloads/${folderName}`,
+    findVideo: async (folder, file) => {
+      calls.push(`findVideo ${folder} ${file}`);
+      return stored;
+    },
+    navigation: {
+      openLoading: () => calls.push("openLoading"),
+      closeLoading: () => calls.push("closeLoading"),
+      showMessage: (message, onOk, sheet) => {
+        calls.push(`showMessage ${message}${sheet?.okOnly ? " (OK only)" : ""}`);
+        if (okOnMessage) onOk?.();
+      },
+      close: () => calls.push("close"),
+    },
     session: {
       refreshUser: async () => {
         calls.push("refreshUser");
@@ -47,6 +109,14 @@ async function run(
   await bloc.close();
   return states;
 }
+
+beforeEach(() => {
+  calls = [];
+  stored = null;
+  accepts = true;
+  okOnMessage = false;
+  downloads = fakeDownloads();
+});
 
 describe("LessonUnInitialized", () => {
   it("ends the loading and keeps a lesson written in place", async () => {
@@ -125,7 +195,10 @@ describe("the page's set-up and answers", () => {
       expect(states.map((state) => [state.lessonDetail, state.isLoading, state.ended])).toEqual([
         [record, false, ended],
       ]);
-      expect(calls).toEqual(["refreshUser", "view productpage digital-photography photography 2"]);
+      expect(calls.slice(0, 2)).toEqual([
+        "refreshUser",
+        "view productpage digital-photography photography 2",
+      ]);
     },
   );
 
@@ -144,6 +217,142 @@ describe("the page's set-up and answers", () => {
       [2, videoNotFound, undefined],
       [3, undefined, "https://v/1.webm"],
     ]);
-    expect(calls).toEqual(Array(3).fill("downloaded digital-photography video 2 lesson lesson3"));
+    expect(calls.filter((c) => c.startsWith("downloaded"))).toEqual(
+      Array(3).fill("downloaded digital-photography video 2 lesson lesson3"),
+    );
+  });
+});
+
+describe("the recording's download", () => {
+  const lesson = () => {
+    const record = new CourseModulList();
+    record.courseSlug = "digital-photography";
+    record.facultySlug = "photography";
+    record.moduleName = "Digital Photography";
+    record.moduleNumber = 2;
+    record.lesson = Included.fromJson({
+      id: "m",
+      type: "module",
+      attributes: {
+        lessons: [{ number: 3, lessonname: "What is light?", lessonvideo: { uri: "/videos/870022247" } }],
+      },
+    }).attributes!.lessons![0];
+    return record;
+  };
+  const file = () => getFileName(lesson());
+  const pressed = (events: LessonEvent[] = []) =>
+    run(
+      { getVimeoVideo: async () => video("https://v/1.webm") },
+      [new LessonUnInitialized(), ...events],
+      undefined,
+      lesson(),
+    );
+
+  it("the set-up marks a stored copy downloaded and keeps its path", async () => {
+    stored = "/videos/light.webm";
+    const states = await pressed();
+    expect(states.at(-1)).toMatchObject({ downloaded: true, localPath: "/videos/light.webm" });
+    expect(downloads.callback).toBeUndefined();
+  });
+
+  it.each([
+    {
+      name: "a stored copy says it was downloaded",
+      given: () => {
+        stored = "/videos/light.webm";
+      },
+      message: downloadedAlready,
+      requested: false,
+    },
+    {
+      name: "this lesson's running download says it is in progress",
+      given: () => {
+        downloads.currentDownLoadFileName = file();
+        downloads.currentDownLoadProgress = 40;
+      },
+      message: downloadInProgress,
+      requested: false,
+    },
+    {
+      name: "another lesson's running download refuses",
+      given: () => {
+        downloads.currentDownLoadFileName = "/other";
+        downloads.currentDownLoadProgress = 40;
+      },
+      message: anotherDownloadRuns,
+      requested: false,
+    },
+    {
+      name: "nothing running asks for the record and starts its download",
+      given: () => {},
+      message: undefined,
+      requested: true,
+    },
+  ])("a press: $name", async ({ given, message, requested }) => {
+    given();
+    const states = await pressed([new LessonDownloadPressed()]);
+    const shown = calls.filter((c) => c.startsWith("showMessage")).map((c) => c.slice("showMessage ".length));
+    expect(shown).toEqual(message === undefined ? [] : [message]);
+    expect(calls.includes("openLoading")).toBe(requested);
+    if (requested) {
+      expect(calls.filter((c) => c.startsWith("initiateDownload") || c.endsWith("Loading"))).toEqual([
+        "openLoading",
+        "closeLoading",
+        `initiateDownload https://v/1.webm ${file()}`,
+      ]);
+      expect(states.at(-1)).toMatchObject({ downloaded: true, progress: 1 });
+    }
+  });
+
+  it("a record without a file: nothing starts; not found: its message, whose OK closes the page", async () => {
+    okOnMessage = true;
+    await run(
+      { getVimeoVideo: async () => null },
+      [new LessonUnInitialized(), new LessonDownloadPressed()],
+      undefined,
+      lesson(),
+    );
+    expect(calls.slice(-3)).toEqual(["closeLoading", `showMessage ${videoNotFound} (OK only)`, "close"]);
+  });
+
+  it("a download the manager refuses is no longer shown as downloaded and says so", async () => {
+    accepts = false;
+    const states = await pressed([new LessonDownloadPressed()]);
+    expect(states.at(-1)).toMatchObject({ downloaded: false, progress: undefined });
+    expect(calls.at(-1)).toBe(`showMessage ${anotherDownloadRuns}`);
+  });
+
+  it("the manager's reports keep the shown progress, the mark and the stored copy", async () => {
+    const bloc = new LessonBloc({ getVimeoVideo: async () => null }, options(lesson()));
+    bloc.add(new LessonUnInitialized());
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    expect(downloads.callback).toBeDefined();
+    const report = (status: number, progress: number, fileName = file()) =>
+      downloads.callback!({ taskId: "task-1", status, progress, fileName });
+    downloads.currentDownLoadFileName = file();
+    downloads.currentDownLoadProgress = 30;
+    downloads.taskId = "task-1";
+    report(2, 30);
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    expect(bloc.state).toMatchObject({ downloaded: true, progress: 30 });
+    downloads.currentDownLoadFileName = "";
+    downloads.currentDownLoadProgress = undefined;
+    stored = "/videos/light.webm";
+    report(3, 100);
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    expect(bloc.state).toMatchObject({
+      downloaded: true,
+      progress: undefined,
+      localPath: "/videos/light.webm",
+    });
+    report(5, -1);
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    expect(bloc.state.downloaded).toBe(false);
+    expect(calls.at(-1)).toBe(`showMessage ${downloadCancelled}`);
+    bloc.add(new LessonDownloadCancelConfirmed());
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    expect(calls.at(-1)).toBe("cancelDownload task-1");
+    await bloc.close();
+    expect(downloads.callback).toBeUndefined();
   });
 });

@@ -1,7 +1,8 @@
 // `LessonPage`, the page of "/lessonPage" (argument list [the lesson's `CourseModulList`]): it
 // provides a new `LessonBloc` over the video host client, the lesson, the session holder, its own
-// analytics tracker and the device's clock, and gives the screen the app's download manager, the clock
-// and its navigation (which joins the live class with the platform's launcher).
+// analytics tracker, the device's clock, the app's download manager, the look-up of stored videos and
+// the page's navigation, and gives the screen the clock and the navigation (which joins the live class
+// with the platform's launcher).
 import { useState } from "react";
 import type { CourseModulList } from "../../models/course_module_list";
 import { platformServices } from "../../platform/services";
@@ -10,6 +11,8 @@ import { BlocProvider, useBloc } from "../../toolkit/bloc_react";
 import { useNavigator, useRoute } from "../../toolkit/navigator";
 import { AppRunTimeConfig } from "../../util/app_run_time_config";
 import { systemClock } from "../../util/clock";
+import { CommonUtil } from "../../util/common_util";
+import { findLessonVideo } from "../../util/downloaded_videos";
 import { EventTracker } from "../../util/event_tracker";
 import { InAppReviewUtil } from "../../util/in_app_review_util";
 import { LessonVideoDownloader } from "../../util/lesson_video_downloader";
@@ -19,15 +22,7 @@ import { LessonScreen } from "./lesson_screen";
 
 function LessonView({ record, navigation }: { record: CourseModulList; navigation: LessonNavigator }) {
   const bloc = useBloc(LessonBloc);
-  return (
-    <LessonScreen
-      record={record}
-      bloc={bloc}
-      navigation={navigation}
-      downloads={LessonVideoDownloader.instance()}
-      clock={systemClock}
-    />
-  );
+  return <LessonScreen record={record} bloc={bloc} navigation={navigation} clock={systemClock} />;
 }
 
 export function LessonPage({ args: [record] }: { args: readonly [CourseModulList] }) {
@@ -52,6 +47,10 @@ export function LessonPage({ args: [record] }: { args: readonly [CourseModulList
           session: AppRunTimeConfig.instance,
           tracker,
           clock: systemClock,
+          downloads: LessonVideoDownloader.instance(),
+          navigation,
+          findVideo: findLessonVideo,
+          videoFolder: (folderName) => CommonUtil.findDownloadVideoDirectoryPath(folderName),
         })
       }
     >
