@@ -28,10 +28,6 @@ export class LessonState extends Equatable {
     super();
   }
 
-  static get initial(): LessonState {
-    return new LessonState(undefined, true, undefined, undefined);
-  }
-
   /** The state a page opens with, on `lesson` when given. */
   static opening(lesson?: CourseModulList): LessonState {
     return new LessonState(lesson, true, undefined, undefined);
