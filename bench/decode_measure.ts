@@ -2,8 +2,8 @@
 // median time of `JSON.parse`, of our `decodeJson` and of `readJson` into a reply's model, over texts
 // built by the bench (`scaledRegistrations`, and the catalogue of bench/courses.ts).
 
+import { decodeJson, type Readable, readJson } from "../src/codec";
 import { AllCourses } from "../src/models/all_courses_model";
-import { decodeJson, type Readable, readJson } from "../src/models/codec";
 import { AllCoursesRegistration } from "../src/models/course_registration_model";
 
 export interface DecodeTimes {

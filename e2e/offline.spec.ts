@@ -83,7 +83,9 @@ test("the first screens' fonts are loaded at start, so the dialog keeps its font
   await started(page);
   await context.setOffline(true);
   const dialog = page.getByRole("dialog", { name: "No Internet" });
-  await expect(dialog).toBeVisible();
+  // On a busy machine the offline check can take longer than the default wait; the fonts are what is
+  // checked here.
+  await expect(dialog).toBeVisible({ timeout: 10_000 });
   await page.waitForTimeout(300);
   const faces = await page.evaluate(() =>
     [...document.fonts]

@@ -21,17 +21,14 @@ import { createRoot } from "react-dom/client";
 import { App, AppState } from "./app";
 import { Routes } from "./config/routes";
 import { applyTheme, loadFirstScreenFonts } from "./config/theme";
-import { AuthenticationBloc } from "./entities/authentication/authentication_bloc";
-import { Authenticate } from "./entities/authentication/authentication_event";
-import {
-  AuthenticationAuthenticated,
-  AuthenticationLoading,
-} from "./entities/authentication/authentication_state";
 import { HomeShell } from "./feature_pages";
 import { prefetchOf } from "./lazy_page";
 import type { PlatformServices } from "./platform/services";
 import { UserRepository as LocalUserRepository } from "./repositories/local/user_repository";
 import { prefetchRoute, preloadArgumentShapes } from "./route_table";
+import { AuthenticationBloc } from "./session/authentication_bloc";
+import { Authenticate } from "./session/authentication_event";
+import { AuthenticationAuthenticated, AuthenticationLoading } from "./session/authentication_state";
 import { whenSettled } from "./toolkit/after_frame";
 import { BlocProvider } from "./toolkit/bloc_react";
 import type { AppRunTimeConfig } from "./util/app_run_time_config";

@@ -1,10 +1,10 @@
 import { act, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Routes } from "./config/routes";
-import { Authenticate } from "./entities/authentication/authentication_event";
-import { AuthenticationUnauthenticated } from "./entities/authentication/authentication_state";
 import { installFakePlatform } from "./platform/services_fake";
 import { RootPage } from "./root_page";
+import { Authenticate } from "./session/authentication_event";
+import { AuthenticationUnauthenticated } from "./session/authentication_state";
 import { signedOutSession } from "./test_support/signed_out_session";
 import { BlocProvider } from "./toolkit/bloc_react";
 import { Navigator, useRoute } from "./toolkit/navigator";

@@ -7,7 +7,6 @@ import { installFakePlatform } from "../platform/services_fake";
 import { Navigator } from "../toolkit/navigator";
 import { GlobalKey, type NavigatorState } from "../toolkit/navigator_state";
 import { LessonVideoDownloader } from "../util/lesson_video_downloader";
-import { CustomResponse } from "../util/network";
 import { type DownloaderPageDependencies, showDownloaderPage } from "./downloader_page";
 
 const key = new GlobalKey<NavigatorState>("test");
@@ -35,9 +34,6 @@ beforeEach(() => {
   const platform = installFakePlatform();
   fake = platform.downloader;
   posts = [];
-  const reply = new CustomResponse();
-  reply.statusCode = 200;
-  reply.body = { data: { attributes: { score: 15 } } };
   deps = {
     downloads: new LessonVideoDownloader(
       () => fake.port,
@@ -46,7 +42,7 @@ beforeEach(() => {
     leaderBoards: {
       leaderBoardPost: async (values) => {
         posts.push(values);
-        return reply;
+        return 15;
       },
     },
   };

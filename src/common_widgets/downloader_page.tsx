@@ -3,7 +3,7 @@
 // with "N% Completed" and "Cancel" until the progress reaches 100, then "Download Complete" and "Go
 // Back"; 250 ms after the completion report it hands the file to the platform's viewer (in the
 // browser: a saved download, never shown inside the app) and posts "download-resources" for points,
-// showing the points page on a 200 reply (nothing is posted for a lifetime member).
+// showing the points page when the post won points (nothing is posted for a lifetime member).
 //
 // It hears only the reports of its own task (the download manager routes them by task id), so a
 // lesson video download running meanwhile neither moves its percentage nor is disturbed by it. The
@@ -48,13 +48,6 @@ export function showDownloaderPage(
   dependencies?: DownloaderPageDependencies,
 ): Promise<unknown> {
   return navigator.push(new PageRoute(() => <DownloaderPage {...props} dependencies={dependencies} />));
-}
-
-function scoreOf(body: unknown): number | undefined {
-  const at = (value: unknown, key: string) =>
-    typeof value === "object" && value !== null ? (value as Record<string, unknown>)[key] : undefined;
-  const score = at(at(at(body, "data"), "attributes"), "score");
-  return Number.isInteger(score) ? (score as number) : undefined;
 }
 
 /** One download of the page: started once, heard while the page is shown. */
@@ -150,7 +143,7 @@ class PageDownload {
   }
 
   private async postPoints(): Promise<void> {
-    const response = await this.deps.leaderBoards.leaderBoardPost({
+    const score = await this.deps.leaderBoards.leaderBoardPost({
       courseSlug: this.props.courseSlug,
       slug: "download-resources",
       moduleNumber: this.props.moduleNumber,
@@ -158,9 +151,7 @@ class PageDownload {
       requestDate: "",
       extra: this.props.url,
     });
-    if (response?.statusCode !== 200) return;
-    const score = scoreOf(response.body);
-    if (score !== undefined && this.view !== undefined) this.onPoints(score);
+    if (score !== null && this.view !== undefined) this.onPoints(score);
   }
 }
 

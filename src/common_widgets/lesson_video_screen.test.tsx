@@ -7,7 +7,6 @@ import { type FakePlatform, installFakePlatform } from "../platform/services_fak
 import { Navigator } from "../toolkit/navigator";
 import { GlobalKey, type NavigatorState } from "../toolkit/navigator_state";
 import { fixedClock } from "../util/clock";
-import { CustomResponse } from "../util/network";
 import {
   type LessonVideoDependencies,
   type LessonVideoScreenProps,
@@ -39,10 +38,7 @@ function dependencies(): LessonVideoDependencies {
     leaderBoards: {
       leaderBoardPost: async (values) => {
         posts.push(values);
-        const reply = new CustomResponse();
-        reply.statusCode = postStatus;
-        reply.body = { data: { attributes: { score: 7 } } };
-        return reply;
+        return postStatus === 200 ? 7 : null;
       },
     },
     clock: fixedClock("2026-03-02T10:00:00.123Z"),

@@ -7,7 +7,7 @@
 // "null"). A course's "tags" must be a list of texts. `toJson` writes texts, booleans and "tags"
 // always (null when absent) and records and lists only when present; `faculty` is never written.
 // Throws: `fromJson` throws `FormatError` ("Cannot read course catalogue: ..."), nothing else.
-import { field as f, catalogueFormat as format, kinds } from "./codec";
+import { field as f, catalogueFormat as format, kinds } from "../codec";
 
 /** An image reference: a course's banner, a reviewer's picture. */
 export const Coursebannerimage = format.record("Coursebannerimage", {

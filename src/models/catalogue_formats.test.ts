@@ -2,8 +2,8 @@
 // The catalogue format family: the course catalogue, the course lessons files and the one-registration
 // reply.
 import { describe, expect, it } from "vitest";
+import { FormatError, readJson } from "../codec";
 import { AllCourses, Courses } from "./all_courses_model";
-import { FormatError, readJson } from "./codec";
 import { CourseRegById } from "./course_by_reg_id";
 import { CourseLessionModel } from "./course_lession_model";
 

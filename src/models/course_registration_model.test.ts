@@ -2,7 +2,7 @@
 // The registration format family: the course registrations document, and the rules the student
 // formats share with it (required keys, raw values that are not written, dates written as "").
 import { describe, expect, it } from "vitest";
-import { DateTime, decodeJson, FormatError, field as f, kinds, readJson, registrationFormat } from "./codec";
+import { DateTime, decodeJson, FormatError, field as f, kinds, readJson, registrationFormat } from "../codec";
 import {
   AllCoursesRegistration,
   Finalassignment,

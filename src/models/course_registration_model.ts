@@ -10,9 +10,10 @@
 // is an absent member. `toJson` writes every key in table order, absent members as null, except a
 // lesson's "resources" (read only); a registration's app-side members follow its read keys.
 // Throws: `fromJson` throws `FormatError` ("Cannot read course registrations: ..."), nothing else.
+
+import { EnumValues, field as f, registrationFormat as format, kinds } from "../codec";
+import { removeAllHtmlTags } from "../codec/string_util";
 import { settings } from "../config/settings";
-import { removeAllHtmlTags } from "../util/string_util";
-import { EnumValues, field as f, registrationFormat as format, kinds } from "./codec";
 
 // Value maps. The enums' members are texts of their own names.
 

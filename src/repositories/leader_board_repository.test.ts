@@ -1,11 +1,12 @@
 // @vitest-environment node
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { liveCollectionName } from "../../standin/routes/points";
 import { settings } from "../config/settings";
 import type { ActivityValues } from "../models/leaderboard_request";
 import { LeaderBoardUser } from "../models/leaderboard_user";
 import { RecordDateTime, UserModel } from "../models/user_model";
 import { setUpStandinSession } from "../test_support/standin_session";
+import { CustomResponse, type Network } from "../util/network";
 import { LeaderBoardRepository } from "./leader_board_repository";
 
 const session = setUpStandinSession({ requestTimeoutMs: 1000 });
@@ -288,9 +289,8 @@ describe("leaderBoardPost", () => {
       },
     ],
   ])("%s sends its parameters and gets the score", async (slug, params) => {
-    const response = await repositoryFor(dana()).leaderBoardPost(values(slug));
-    expect(response?.statusCode).toBe(200);
-    expect(response?.body).toMatchObject({ data: { attributes: { score: expect.any(Number) } } });
+    const points = await repositoryFor(dana()).leaderBoardPost(values(slug));
+    expect(Number.isInteger(points)).toBe(true);
 
     const [entry, ...more] = standin.requests();
     expect(more).toEqual([]);
@@ -313,8 +313,36 @@ describe("leaderBoardPost", () => {
     ["premium", 1],
   ])('with the preference "membershipSlug" %s sends %i requests', async (membership, sent) => {
     await session.fakes.preferences.setString("membershipSlug", membership);
-    const response = await repositoryFor(dana()).leaderBoardPost(values("add-course"));
+    const points = await repositoryFor(dana()).leaderBoardPost(values("add-course"));
     expect(standin.requests()).toHaveLength(sent);
-    expect(response?.statusCode ?? null).toBe(sent ? 200 : null);
+    expect(points === null).toBe(!sent);
+  });
+
+  const reply = (statusCode: number, body?: unknown) =>
+    Object.assign(new CustomResponse(), { statusCode, body });
+  it.each<[string, CustomResponse | null, number | null]>([
+    ["a score of 12", reply(200, { data: { attributes: { score: 12 } } }), 12],
+    ["a score of 0", reply(200, { data: { attributes: { score: 0 } } }), 0],
+    ["a score written as text", reply(200, { data: { attributes: { score: "12" } } }), null],
+    ["a score that is not whole", reply(200, { data: { attributes: { score: 2.5 } } }), null],
+    ["a list for data", reply(200, { data: [] }), null],
+    ["a 200 without a body", reply(200), null],
+    ["201 with a score", reply(201, { data: { attributes: { score: 12 } } }), null],
+    ["a refusal", reply(409, { errors: [{ title: "Activity already recorded today" }] }), null],
+    ["500", reply(500, null), null],
+    ["no reply", null, null],
+  ])("the points of %s", async (_name, answer, points) => {
+    const network = { rawPost: async () => answer } as unknown as Network;
+    const repository = new LeaderBoardRepository({ user: dana() }, network);
+    expect(await repository.leaderBoardPost(values("add-course"))).toBe(points);
+  });
+
+  it("a 200 without a whole score is logged; a refusal or no reply is not logged again", async () => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => undefined);
+    for (const answer of [reply(500, null), null, reply(200, { data: { attributes: { score: 2.5 } } })]) {
+      const network = { rawPost: async () => answer } as unknown as Network;
+      await new LeaderBoardRepository({ user: dana() }, network).leaderBoardPost(values("add-course"));
+    }
+    expect(warn.mock.calls).toEqual([["Cannot show the points: the reply has no whole score"]]);
   });
 });

@@ -9,8 +9,9 @@
 // decoded keeps its status and no body. `getVimeoVideo` gives the record, or null for every failure
 // (not found, no reply, an unreadable record, a record whose first file has no link or one that is not
 // an https address on the configured video file hosts).
+
+import { decodeJson, readJson } from "../codec";
 import { settings } from "../config/settings";
-import { decodeJson, readJson } from "../models/codec";
 import { VimeoVideo } from "../models/vimeo_video_model";
 import { isAllowedVideoFileAddress } from "../util/content_links";
 import { CustomResponse, internalServerError } from "../util/network";

@@ -65,6 +65,49 @@ export const Segments = {
   ccPaidNotAttendee: "CC_PAID_NOT_ATTENDEE",
 } as const;
 
+// What each step hands the next, in order. The first four items are the same in every step: the user
+// type, the reason letter, whether the student has attended a class, and the student record.
+
+/** What step two reads: the common four, then the account type, reason code, days bucket and the
+ * offering code of step one. */
+export type StepTwoArguments = readonly [
+  userType: string,
+  reasonLetter: string,
+  attended: boolean,
+  studentData: CancellationModal,
+  accountType: string,
+  reasonCode: string,
+  daysBucket: string,
+  offering: string | null,
+];
+
+/** What step three reads: the common four, the student's regional price (a `Price`, or any object with
+ * its two texts; null until step two has it), then the account type, reason code and days bucket. */
+export type StepThreeArguments = readonly [
+  userType: string,
+  reasonLetter: string,
+  attended: boolean,
+  studentData: CancellationModal,
+  price: object | null,
+  accountType: string,
+  reasonCode: string,
+  daysBucket: string,
+];
+
+/** What the final step (call-to-cancel or click-to-cancel) reads: the common four, the price, the
+ * offering code of step three, then the reason code, account type and days bucket. */
+export type FinalStepArguments = readonly [
+  userType: string,
+  reasonLetter: string,
+  attended: boolean,
+  studentData: CancellationModal,
+  price: object | null,
+  offering: string | null,
+  reasonCode: string,
+  accountType: string,
+  daysBucket: string,
+];
+
 export interface SupportLine {
   readonly countryName: string;
   readonly flagIcon: string;

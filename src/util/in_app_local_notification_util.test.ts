@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { DateTime } from "../codec";
 import { Api } from "../config/api";
 import { settings } from "../config/settings";
-import { DateTime } from "../models/codec";
 import { Included, IncludedAttributes, Lesson } from "../models/course_registration_model";
 import { type FakePlatform, installFakePlatform } from "../platform/services_fake";
 import { AppRunTimeConfig } from "./app_run_time_config";

@@ -113,7 +113,7 @@ describe("AccountRecoveryBloc", () => {
       const production = await import("./account_recovery_bloc");
       const events = await import("./account_recovery_event");
       const bloc = new production.AccountRecoveryBloc({
-        userRepository: { forgotPassword: async () => null },
+        userRepository: { forgotPassword: async () => "noReply" as const },
       });
       vi.mocked(console.log).mockClear();
       for (const typed of ["d", "demo@", "demo@zelvo.test"]) bloc.add(new events.AREmailChanged(typed));

@@ -15,8 +15,8 @@
 // Throws: nothing to its caller.
 import type { AssessmentScoreModel, Assessments } from "../../models/assessment_score_model";
 import type { AllCoursesRegistration, Included, ModularBlock } from "../../models/course_registration_model";
-import type { UserModel } from "../../models/user_model";
 import { Bloc } from "../../toolkit/bloc";
+import type { AppRunTimeConfig } from "../../util/app_run_time_config";
 import { type AssignmentEvent, MCUnInitialized } from "./assignment_event";
 import { percentageOf } from "./assignment_rules";
 import { AssignmentState, emptyScoreEntry, type ScoreEntry, type WeeklyResult } from "./assignment_state";
@@ -27,10 +27,7 @@ export interface AssignmentRepository {
   readAssessmentScores(registrationId: string): Promise<AssessmentScoreModel | null>;
 }
 
-export interface AssignmentSession {
-  readonly user: UserModel;
-  updateUser(): Promise<void>;
-}
+export type AssignmentSession = Pick<AppRunTimeConfig, "user" | "updateUser">;
 
 export interface AssignmentBlocOptions {
   readonly repository: AssignmentRepository;

@@ -3,11 +3,11 @@
 // code, the account type and the days bucket. It builds a new `CancellationFourBloc` over the course
 // repository and the session; the bloc lives and is closed with the page.
 import { useState } from "react";
-import type { CancellationModal } from "../../models/cancellation_model";
 import { CourseRespository } from "../../repositories/course_repository";
 import { BlocProvider } from "../../toolkit/bloc_react";
 import { useNavigator } from "../../toolkit/navigator";
 import { AppRunTimeConfig } from "../../util/app_run_time_config";
+import type { FinalStepArguments } from "../../util/cancellation_steps";
 import { EventTracker } from "../../util/event_tracker";
 import { CancellationFourBloc } from "./cancellation_four_bloc";
 import { CancellationFourNavigator } from "./cancellation_four_navigation";
@@ -16,17 +16,7 @@ import { CancellationFourScreen } from "./cancellation_four_screen";
 export function CancellationFourPage({
   args: [, , attended, studentData, , , reasonCode, accountType, dayFromBilling],
 }: {
-  args: readonly [
-    string,
-    string,
-    boolean,
-    CancellationModal,
-    unknown,
-    string | null | undefined,
-    string,
-    string,
-    string,
-  ];
+  args: FinalStepArguments;
 }) {
   const navigator = useNavigator();
   const [navigation] = useState(() => new CancellationFourNavigator(navigator));

@@ -2,11 +2,11 @@
 // opened by step three with its nine arguments; it uses the reason letter, the attended flag, the
 // student record, the reason code, the account type and the days bucket.
 import { useState } from "react";
-import type { CancellationModal } from "../../models/cancellation_model";
 import { CourseRespository } from "../../repositories/course_repository";
 import { BlocProvider } from "../../toolkit/bloc_react";
 import { useNavigator } from "../../toolkit/navigator";
 import { AppRunTimeConfig } from "../../util/app_run_time_config";
+import type { FinalStepArguments } from "../../util/cancellation_steps";
 import { EventTracker } from "../../util/event_tracker";
 import { CancellationFourOtpBloc } from "./cancellation_four_otp_bloc";
 import { CancellationFourOtpNavigator } from "./cancellation_four_otp_navigation";
@@ -15,17 +15,7 @@ import { CancellationFourOtpScreen } from "./cancellation_four_otp_screen";
 export function CancellationFourOtpPage({
   args: [, reasonLetter, attended, studentData, , , reasonCode, accountType, dayFromBilling],
 }: {
-  args: readonly [
-    string,
-    string,
-    boolean,
-    CancellationModal,
-    unknown,
-    string | null | undefined,
-    string,
-    string,
-    string,
-  ];
+  args: FinalStepArguments;
 }) {
   const navigator = useNavigator();
   const [navigation] = useState(() => new CancellationFourOtpNavigator(navigator));

@@ -7,16 +7,17 @@
 //   the screen shows with "Try again" (a new load first clears it); otherwise the session record is
 //   saved and one state carries the record, the flags, the user type (null when no included item has a
 //   billing record) and the registrations, oldest first.
-// - Claim: status 200 gives `isSuccessfullyPurchased` with the success message; any other status the
-//   reply's error message or the title of its first error; no reply "Something went wrong".
+// - Claim: an accepted plan change gives `isSuccessfullyPurchased` with the success message; a refused
+//   one the refusal's text (the repository's reading of the reply).
 //   Every claim state has `type` "next".
 // Throws: nothing (a failing session save is logged and the load goes on).
 import type { CancellationModal } from "../../models/cancellation_model";
 import type { AllCoursesDatum, AllCoursesRegistration } from "../../models/course_registration_model";
+import type { WriteOutcome } from "../../repositories/replies";
 import { Bloc } from "../../toolkit/bloc";
+import type { AppRunTimeConfig } from "../../util/app_run_time_config";
 import { segmentFlags, userTypeOf } from "../../util/cancellation_steps";
 import type { Clock } from "../../util/clock";
-import type { CustomResponse } from "../../util/network";
 import { type CancellationOneEvent, MCUnInitialized, NextMonthFree } from "./cancellation_one_event";
 import { CancellationOneState } from "./cancellation_one_state";
 
@@ -26,27 +27,17 @@ export const somethingWentWrong = "Something went wrong";
 export interface CancellationOneRepository {
   getCancellationData(leadId: string): Promise<CancellationModal | null>;
   getStudentCourses(leadId: string): Promise<AllCoursesRegistration | null>;
-  updateSubscription(body: string, subscriptionId: string): Promise<CustomResponse | null>;
+  updateSubscription(body: string, subscriptionId: string): Promise<WriteOutcome>;
 }
 
-export interface CancellationOneSession {
+export interface CancellationOneSession extends Pick<AppRunTimeConfig, "updateUser"> {
   readonly user: { readonly leadId?: string | null | undefined };
-  updateUser(): Promise<unknown>;
 }
 
 export interface CancellationOneBlocOptions {
   repository: CancellationOneRepository;
   session: CancellationOneSession;
   clock: Clock;
-}
-
-/** The message of a refused claim: the reply's own message, else the title of its first error. */
-export function claimErrorOf(response: CustomResponse): string {
-  if (response.errorMessage) return response.errorMessage;
-  const first = response.errors?.[0];
-  const title =
-    typeof first === "object" && first !== null ? (first as { title?: unknown }).title : undefined;
-  return typeof title === "string" && title !== "" ? title : somethingWentWrong;
 }
 
 export class CancellationOneBloc extends Bloc<CancellationOneEvent, CancellationOneState> {
@@ -99,15 +90,14 @@ export class CancellationOneBloc extends Bloc<CancellationOneEvent, Cancellation
   }
 
   private async claim(event: NextMonthFree): Promise<CancellationOneState> {
-    const response = await this.repository.updateSubscription(event.subData, event.subId);
-    if (response?.statusCode === 200) {
+    const outcome = await this.repository.updateSubscription(event.subData, event.subId);
+    if (outcome.ok) {
       return this.state.copyWith({
         isSuccessfullyPurchased: true,
         successMessage: freeMonthSuccessMessage,
         type: "next",
       });
     }
-    const message = response === null ? somethingWentWrong : claimErrorOf(response);
-    return this.state.copyWith({ purchaseError: message, type: "next" });
+    return this.state.copyWith({ purchaseError: outcome.errorTitle, type: "next" });
   }
 }

@@ -5,11 +5,11 @@
 // is closed with the page.
 import { useState } from "react";
 import type { ClaimPrice } from "../../models/buy_material_model";
-import type { CancellationModal } from "../../models/cancellation_model";
 import { CourseRespository } from "../../repositories/course_repository";
 import { BlocProvider } from "../../toolkit/bloc_react";
 import { useNavigator } from "../../toolkit/navigator";
 import { AppRunTimeConfig } from "../../util/app_run_time_config";
+import type { StepThreeArguments } from "../../util/cancellation_steps";
 import { EventTracker } from "../../util/event_tracker";
 import { CancellationThreeBloc } from "./cancellation_three_bloc";
 import { CancellationThreeNavigator } from "./cancellation_three_navigation";
@@ -26,7 +26,7 @@ function readPrice(value: unknown): StepPrice | null {
 export function CancellationThreePage({
   args: [userType, reasonLetter, attended, studentData, price, accountType, reasonCode, dayFromBilling],
 }: {
-  args: readonly [string, string, boolean, CancellationModal, unknown, string, string, string];
+  args: StepThreeArguments;
 }) {
   const navigator = useNavigator();
   const [navigation] = useState(() => new CancellationThreeNavigator(navigator));

@@ -1,12 +1,12 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from "vitest";
+import { DateTime } from "../../codec";
 import { AllCourses } from "../../models/all_courses_model";
 import { CancellationModal } from "../../models/cancellation_model";
 import { ClaimedItems } from "../../models/claimed_items";
-import { DateTime } from "../../models/codec";
 import { AllCoursesRegistration } from "../../models/course_registration_model";
+import type { WriteOutcome } from "../../repositories/replies";
 import { studentRecordJson } from "../../test_support/student_records";
-import { CustomResponse } from "../../util/network";
 import {
   CancellationTwoBloc,
   type CancellationTwoRepository,
@@ -52,17 +52,16 @@ const registrations = () =>
 const catalogue = () => AllCourses.fromJson({ data: { skills: [] } });
 const claimed = () => ClaimedItems.fromJson({ data: [{ product: "module-cert", course_slug: "ux" }] });
 
-function response(status: number, fields: Partial<CustomResponse> = {}): CustomResponse {
-  return Object.assign(new CustomResponse(), { statusCode: status, ...fields });
-}
+const accepted: WriteOutcome = { ok: true };
+const refused = (errorTitle: string): WriteOutcome => ({ ok: false, errorTitle });
 
 function makeBloc(repository: Partial<CancellationTwoRepository> = {}, record = studentRecord("FR", "EUR")) {
   const full: CancellationTwoRepository = {
     getClaimedItems: async () => claimed(),
     getStudentCourses: async () => registrations(),
     getAll: async () => catalogue(),
-    claimProducts: async () => response(200),
-    claimCert: async () => response(200),
+    claimProducts: async () => accepted,
+    claimCert: async () => accepted,
     skipModule: async () => true,
     nextLesson: async () => true,
     editRescheduleLesson: async () => true,
@@ -141,7 +140,7 @@ describe("CancellationTwoBloc loading", () => {
 
 describe("CancellationTwoBloc claims", () => {
   it("claims the course toolkit with the retention coupon and the loaded price", async () => {
-    const claimProducts = vi.fn(async () => response(200));
+    const claimProducts = vi.fn(async () => accepted);
     const { bloc, states } = makeBloc({ claimProducts });
     bloc.add(new MCUnInitialized());
     bloc.add(new BuyButtonSubmit("toolkit_v1_fr", "another_coupon"));
@@ -160,7 +159,7 @@ describe("CancellationTwoBloc claims", () => {
   });
 
   it("claims the certificate of the module", async () => {
-    const claimCert = vi.fn(async () => response(200));
+    const claimCert = vi.fn(async () => accepted);
     const { bloc, states } = makeBloc({ claimCert });
     bloc.add(new BuyCertButtonSubmit(2, "ux"));
     await settle();
@@ -173,22 +172,8 @@ describe("CancellationTwoBloc claims", () => {
   });
 
   it.each([
-    [
-      "the reply's message",
-      async () => response(500, { errorMessage: "Internal Server Error" }),
-      "Internal Server Error",
-    ],
-    [
-      "the first error's title",
-      async () => response(400, { errors: [{ title: "Already claimed" }] }),
-      "Already claimed",
-    ],
-    [
-      "a fallback when the first error has no title",
-      async () => response(400, { errors: [{ status: "400" }] }),
-      "Something went wrong",
-    ],
-    ["a fallback when no reply came", async () => null, "Something went wrong"],
+    ["the refusal's text", async () => refused("Already claimed"), "Already claimed"],
+    ["the fallback text", async () => refused("Something went wrong"), "Something went wrong"],
     [
       "the text of a failure",
       async () => {
@@ -341,14 +326,14 @@ describe("CancellationTwoBloc Play Now", () => {
 });
 
 it("drops the result when the page has been left", async () => {
-  let answer: (value: CustomResponse) => void = () => {};
+  let answer: (value: WriteOutcome) => void = () => {};
   const { bloc, states } = makeBloc({
-    claimCert: () => new Promise<CustomResponse>((resolve) => (answer = resolve)),
+    claimCert: () => new Promise<WriteOutcome>((resolve) => (answer = resolve)),
   });
   bloc.add(new BuyCertButtonSubmit(1, "ux"));
   await settle();
   const closed = bloc.close();
-  answer(response(200));
+  answer(accepted);
   await closed;
   expect(states).toEqual([]);
 });

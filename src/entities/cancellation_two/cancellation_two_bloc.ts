@@ -9,9 +9,8 @@
 //   first) and the catalogue. Registrations that cannot be read give one state with the price, the
 //   claimed items and `loadFailed`; a catalogue that cannot be read leaves `courses` null. No signed-in
 //   student: no request and no state.
-// - Claims: status 200 gives `isSuccessfullyPurchased` with the message and type; another status the
-//   reply's message, else the title of its first error, else "Something went wrong"; no reply
-//   "Something went wrong"; a claim that cannot be built its reason.
+// - Claims: an accepted claim gives `isSuccessfullyPurchased` with the message and type; a refused one
+//   the refusal's text (the repository's reading of the reply); a claim that fails outright its reason.
 // - Skip Module (`SkipModuleClicked` then `NextLesson`) is one offer: the state of the first request
 //   that succeeded, and "Something went wrong" only when both failed. A `NextLesson` on its own
 //   reports its own result.
@@ -22,7 +21,6 @@ import type { AllCoursesDatum } from "../../models/course_registration_model";
 import type { CourseRespository } from "../../repositories/course_repository";
 import { Bloc } from "../../toolkit/bloc";
 import { priceOf } from "../../util/cancellation_steps";
-import type { CustomResponse } from "../../util/network";
 import {
   BuyButtonSubmit,
   BuyCertButtonSubmit,
@@ -67,16 +65,6 @@ export interface CancellationTwoBlocOptions {
   session: CancellationTwoSession;
   /** The student record handed over by step one; the price record is read from it. */
   studentRecord: CancellationModal;
-}
-
-/** The message of a refused claim: the reply's own message, else the title of its first error. */
-export function claimErrorOf(response: CustomResponse | null): string {
-  if (response === null) return somethingWentWrong;
-  if (response.errorMessage) return response.errorMessage;
-  const first = response.errors?.[0];
-  const title =
-    typeof first === "object" && first !== null ? (first as { title?: unknown }).title : undefined;
-  return typeof title === "string" && title !== "" ? title : somethingWentWrong;
 }
 
 const registeredOn = (entry: AllCoursesDatum) => entry.attributes?.registeredOn?.epochMs ?? 0;
@@ -133,20 +121,20 @@ export class CancellationTwoBloc extends Bloc<CancellationTwoEvent, Cancellation
 
   private async claimMaterial(event: BuyButtonSubmit): Promise<CancellationTwoState> {
     try {
-      const response = await this.repository.claimProducts({
+      const outcome = await this.repository.claimProducts({
         itemId: event.id,
         couponId: toolkitCoupon,
         price: this.state.price,
         studentId: this.leadId,
       });
-      if (response?.statusCode === 200) {
+      if (outcome.ok) {
         return this.state.copyWith({
           isSuccessfullyPurchased: true,
           successMessage: materialClaimedMessage,
           type: "material",
         });
       }
-      return this.state.copyWith({ purchaseError: claimErrorOf(response) });
+      return this.state.copyWith({ purchaseError: outcome.errorTitle });
     } catch (error) {
       return this.state.copyWith({ purchaseError: error instanceof Error ? error.message : String(error) });
     }
@@ -154,19 +142,19 @@ export class CancellationTwoBloc extends Bloc<CancellationTwoEvent, Cancellation
 
   private async claimCertificate(event: BuyCertButtonSubmit): Promise<CancellationTwoState> {
     try {
-      const response = await this.repository.claimCert({
+      const outcome = await this.repository.claimCert({
         courseSlug: event.courseSlug,
         moduleNumber: event.moduleNumber,
         studentId: this.leadId,
       });
-      if (response?.statusCode === 200) {
+      if (outcome.ok) {
         return this.state.copyWith({
           isSuccessfullyPurchased: true,
           successMessage: certificateClaimedMessage,
           type: "cert",
         });
       }
-      return this.state.copyWith({ purchaseError: claimErrorOf(response) });
+      return this.state.copyWith({ purchaseError: outcome.errorTitle });
     } catch (error) {
       return this.state.copyWith({ purchaseError: error instanceof Error ? error.message : String(error) });
     }

@@ -1,6 +1,6 @@
 // The events of the second cancellation step, sent by its screen. They carry no equality fields of
 // their own (two taps are two events).
-import type { DateTime } from "../../models/codec";
+import type { DateTime } from "../../codec";
 import type { Lesson } from "../../models/course_registration_model";
 import { Equatable } from "../../toolkit/bloc";
 

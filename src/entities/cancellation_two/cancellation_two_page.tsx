@@ -3,12 +3,12 @@
 // repository, the session owner and the student record handed over; the bloc lives and is closed with
 // the page, so results that arrive after the page was left are dropped.
 import { useState } from "react";
-import type { CancellationModal } from "../../models/cancellation_model";
 import { platformServices } from "../../platform/services";
 import { CourseRespository } from "../../repositories/course_repository";
 import { BlocProvider } from "../../toolkit/bloc_react";
 import { useNavigator } from "../../toolkit/navigator";
 import { AppRunTimeConfig } from "../../util/app_run_time_config";
+import type { StepTwoArguments } from "../../util/cancellation_steps";
 import { systemClock } from "../../util/clock";
 import { EventTracker } from "../../util/event_tracker";
 import { Storage } from "../../util/storage";
@@ -19,7 +19,7 @@ import { CancellationTwoScreen } from "./cancellation_two_screen";
 export function CancellationTwoPage({
   args: [cardDisplay, selectedValue, attened, studentData, accountType, reason, dayFromBilling, offering],
 }: {
-  args: readonly [string, string, boolean, CancellationModal, string, string, string, string | null];
+  args: StepTwoArguments;
 }) {
   const navigator = useNavigator();
   const [navigation] = useState(() => new CancellationTwoNavigator(navigator));

@@ -3,7 +3,10 @@
 // and graduates, and the tabs "Content" (modules and lessons), "How it works" (fixed texts) and
 // "Reviews". Until a state carries the course it shows a spinner; a course that cannot be shown gets
 // the app bar with its back control and "Something went wrong". Content texts are drawn as text.
+
 import { type CSSProperties, type KeyboardEvent, useEffect, useRef, useState } from "react";
+import { displayText } from "../../codec/string_util";
+import { BackArrowButton } from "../../common_widgets/form_controls";
 import { NetworkImage } from "../../common_widgets/network_image";
 import { Api } from "../../config/api";
 import { Constants } from "../../config/constants";
@@ -12,13 +15,12 @@ import type { CourseLessionModel } from "../../models/course_lession_model";
 import type { AllCoursesDatum, Included } from "../../models/course_registration_model";
 import { useBloc, useBlocState } from "../../toolkit/bloc_react";
 import { CenteredSpinner } from "../../toolkit/spinner";
+import type { EventTracker } from "../../util/event_tracker";
 import type { StorableValue } from "../../util/storage";
-import { displayText } from "../../util/string_util";
 import { mainButtonAction, mainButtonLabel } from "./course_actions";
 import { CourseBloc, type CourseSession } from "./course_bloc";
 import { CourseDeepUnInitialized, CourseUnInitialized } from "./course_event";
 import {
-  BackIcon,
   CertifiedIcon,
   CompareIcon,
   DocumentIcon,
@@ -38,14 +40,7 @@ export interface CourseStorage {
   set(key: string, value: StorableValue): Promise<void>;
 }
 
-export interface CourseTracker {
-  trackViewPage(
-    pageKind: string,
-    courseSlug: string,
-    facultySlug: string,
-    moduleNumber?: number | null,
-  ): void;
-}
+export type CourseTracker = Pick<EventTracker, "trackViewPage">;
 
 const pink = "#e8547a";
 const grey = "#6b6e80";
@@ -60,17 +55,7 @@ const styles = {
     padding: "0 12px 0 4px",
     background: "#f2f3f7",
   },
-  back: {
-    width: 44,
-    height: 44,
-    flex: "none",
-    border: "none",
-    background: "transparent",
-    display: "flex",
-    alignItems: "center",
-    justifyContent: "center",
-    cursor: "pointer",
-  },
+  back: { flex: "none" },
   title: { margin: 0, fontSize: 20, fontWeight: 600, lineHeight: 1.25 },
   titleLead: { display: "block", fontSize: 13, fontWeight: 400, color: grey },
   header: { position: "relative", padding: "16px 2.5% 0" },
@@ -232,9 +217,7 @@ export function CourseRating({ rating, size }: { rating: string | undefined; siz
 function AppBarRow({ name, onBack }: { name: string | undefined; onBack: () => void }) {
   return (
     <header style={styles.bar}>
-      <button type="button" aria-label="Back" style={styles.back} onClick={onBack}>
-        <BackIcon />
-      </button>
+      <BackArrowButton onPressed={onBack} style={styles.back} color="#21243d" />
       {name !== undefined && (
         <h1 style={styles.title}>
           <span style={styles.titleLead}>Professional Diploma in</span>

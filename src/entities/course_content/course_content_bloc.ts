@@ -17,17 +17,18 @@
 // The "Loading..." modal that the sender opened is closed by its handle 5 s after the reply, or at
 // once, with "Something went wrong", when the registrations cannot be read.
 // Throws: nothing (every failure ends in one of the outcomes above).
+
+import { DateTime } from "../../codec/date_time";
 import type { AssessmentScoreModel } from "../../models/assessment_score_model";
-import { DateTime } from "../../models/codec/date_time";
 import type { CourseEditModule } from "../../models/course_module_list";
 import type {
   AllCoursesDatum,
   AllCoursesRegistration,
   Included,
 } from "../../models/course_registration_model";
-import type { UserModel } from "../../models/user_model";
 import type { UserProfileMap } from "../../repositories/local/user_repository";
 import { Bloc } from "../../toolkit/bloc";
+import type { AppRunTimeConfig } from "../../util/app_run_time_config";
 import type { Clock } from "../../util/clock";
 import type { EventTracker } from "../../util/event_tracker";
 import {
@@ -63,11 +64,7 @@ export interface ProfileRepository {
   getUserApi(leadId: string): Promise<UserProfileMap | null>;
 }
 
-export interface CourseContentSession {
-  readonly user: UserModel;
-  refreshUser(): Promise<boolean>;
-  updateUser(): Promise<void>;
-}
+export type CourseContentSession = Pick<AppRunTimeConfig, "user" | "refreshUser" | "updateUser">;
 
 /** What the bloc shows, on the navigator of the page. */
 export interface CourseContentNavigation {

@@ -3,9 +3,9 @@
 // or its calendar card, its resources, and a weekly assessment card after every second lesson) and its
 // final assessment card. The first frame draws the first lessons of each module only.
 import { useState } from "react";
+import { displayText } from "../../codec/string_util";
 import type { Included, Lesson } from "../../models/course_registration_model";
 import { Spinner } from "../../toolkit/spinner";
-import { displayText } from "../../util/string_util";
 import {
   CalendarCard,
   FinalAssessmentCard,

@@ -2,15 +2,15 @@
 // its refreshes (closed by their handles, so no other popup or page is closed in their place), its
 // sheets and prompt, the pages it opens (the lesson video, the resource download, the form web view by
 // plain page routes; rescheduling, the certificate and the schedule editor by name), joining a live
-// class outside the app, and leaving the page. The bloc is given this object when it is made.
+// class outside the app, and leaving the page. The bloc is given this object when it is made. The
+// shared page navigation opens each "Loading..."; the bloc closes it by its handle.
 //
 // `actionsFor` is what the screen's taps do: each tracks its goal, then adds to the calendar or opens
 // its page; the reschedule and form pages ask for a refresh when they close, the certificate closes
 // the content page. A failure to open a page reaches the app's handler of uncaught errors.
 
-import { CustomAlertDialog } from "../../common_widgets/custom_alert_dialogs";
 import { customAlertDialogWith } from "../../common_widgets/dialogues";
-import { showLoadingWidget } from "../../common_widgets/loading_widget";
+import { PageNavigation } from "../../common_widgets/page_navigation";
 import {
   type DownloaderPageArguments,
   type FeedbackWebviewArguments,
@@ -22,15 +22,14 @@ import { Api } from "../../config/api";
 import { Routes } from "../../config/routes";
 import { type CourseEditModule, CourseModulList } from "../../models/course_module_list";
 import type { Included, ModularBlock } from "../../models/course_registration_model";
-import type { UserModel } from "../../models/user_model";
 import type { DeviceCalendar } from "../../platform/device_calendar";
 import type { Launcher } from "../../platform/launcher";
 import type { NavigatorState, Route } from "../../toolkit/navigator_state";
+import type { AppRunTimeConfig } from "../../util/app_run_time_config";
 import { assessmentFormAddress } from "../../util/assessment_form_address";
 import { checkedContentAddress } from "../../util/content_links";
 import type { EventTracker } from "../../util/event_tracker";
 import type { CourseContentNavigation } from "./course_content_bloc";
-import type { LoadingHandle } from "./course_content_event";
 import type { CourseValues } from "./course_content_rules";
 import type { ContentActions } from "./course_content_view";
 
@@ -54,31 +53,26 @@ function reportUncaught(error: unknown): void {
   });
 }
 
-export class CourseContentNavigator implements CourseContentNavigation {
-  private readonly sheets = new CustomAlertDialog();
-
+export class CourseContentNavigator extends PageNavigation implements CourseContentNavigation {
   constructor(
-    private readonly navigator: NavigatorState,
+    navigator: NavigatorState,
     private readonly route: Route,
     private readonly plainPages: PlainPages | null,
     private readonly launcher: Launcher,
     private readonly review: JoinClassReview,
     private readonly tracker: ContentTracker,
     private readonly calendar: DeviceCalendar,
-    private readonly session: { readonly user: UserModel },
-  ) {}
-
-  /** Opens "Loading..." for a refresh; the bloc closes it by the handle. */
-  openLoading(): LoadingHandle {
-    return showLoadingWidget(this.navigator);
+    private readonly session: Pick<AppRunTimeConfig, "user">,
+  ) {
+    super(navigator);
   }
 
   showRefreshFailed(): void {
-    this.sheets.presentPlainAlertDialog(this.navigator, refreshFailedMessage, () => {});
+    this.dialogs.presentPlainAlertDialog(this.navigator, refreshFailedMessage, () => {});
   }
 
   showLockedResource(): void {
-    this.sheets.presentPlainAlertDialog(this.navigator, lockedResourceMessage, () => {});
+    this.dialogs.presentPlainAlertDialog(this.navigator, lockedResourceMessage, () => {});
   }
 
   private pages(): PlainPages {

@@ -6,7 +6,9 @@
 // while the page stays open. The screen tells the bloc once that the page has opened, asks for the
 // scores after the frame of each state whose scores are not loaded yet (once per state), and opens on
 // the module before the first locked one (or on the last module) until the student picks a chip.
+
 import { useEffect, useRef, useState } from "react";
+import { BackArrowButton } from "../../common_widgets/form_controls";
 import { useScreenHeight } from "../../common_widgets/sign_up_layout";
 import type { Included } from "../../models/course_registration_model";
 import { usePostFrameCallback } from "../../toolkit/after_frame";
@@ -138,11 +140,7 @@ export function CourseContentScreen({ navigation, opening }: CourseContentScreen
     <main style={styles.page} aria-labelledby="course-content-title">
       <header style={{ ...styles.appBar, height: height * 0.09 }}>
         {navigation.canGoBack() && (
-          <button type="button" aria-label="Back" style={styles.back} onClick={() => navigation.goBack()}>
-            <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
-              <path d="M20 11H7.8l5.6-5.6L12 4l-8 8 8 8 1.4-1.4L7.8 13H20z" fill={dark} />
-            </svg>
-          </button>
+          <BackArrowButton onPressed={() => navigation.goBack()} style={styles.back} color={dark} />
         )}
         <h1
           id="course-content-title"

@@ -64,17 +64,7 @@ export const styles = {
     background: "#ffffff",
     flex: "none",
   },
-  back: {
-    width: 44,
-    height: 44,
-    border: "none",
-    background: "transparent",
-    display: "flex",
-    alignItems: "center",
-    justifyContent: "center",
-    cursor: "pointer",
-    flex: "none",
-  },
+  back: { flex: "none" },
   body: { position: "relative", flex: 1, minHeight: 0 },
   chips: {
     position: "absolute",

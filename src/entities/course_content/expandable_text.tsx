@@ -2,7 +2,7 @@
 // followed by ". . ." and "Read more", or the whole text with "Read less". The fold is measured on a
 // hidden copy of the paragraph, once per text and width (a ResizeObserver reports a new size).
 import { type CSSProperties, useLayoutEffect, useRef, useState } from "react";
-import { clampText } from "../../util/string_util";
+import { clampText } from "../../codec/string_util";
 import { styles } from "./course_content_view";
 
 /**

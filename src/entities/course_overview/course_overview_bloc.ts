@@ -8,6 +8,7 @@
 // changed: the list is sorted as a copy.
 import type { AllCoursesRegistration } from "../../models/course_registration_model";
 import { Bloc } from "../../toolkit/bloc";
+import type { AppRunTimeConfig } from "../../util/app_run_time_config";
 import { COUnInitialized, type CourseOverviewEvent } from "./course_overview_event";
 import { CourseOverviewState } from "./course_overview_state";
 
@@ -15,9 +16,8 @@ export interface OverviewRepository {
   getStudentCourses(leadId: string): Promise<AllCoursesRegistration | null>;
 }
 
-export interface OverviewSession {
+export interface OverviewSession extends Pick<AppRunTimeConfig, "updateUser"> {
   readonly user: { leadId?: string | undefined; isAllowedToAddCourse?: boolean | undefined };
-  updateUser(): Promise<void>;
 }
 
 export class CourseOverviewBloc extends Bloc<CourseOverviewEvent, CourseOverviewState> {

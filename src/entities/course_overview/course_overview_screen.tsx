@@ -3,7 +3,10 @@
 // lesson's name, its date and hour (a future start only), its description ("Read More" / " Less") and
 // the actions that fit the moment the screen was opened: "Watch Recording", "Join class" (active from an
 // hour before the class until its end) and "Reschedule". A failed load says so.
+
 import { type CSSProperties, type KeyboardEvent, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { displayText } from "../../codec/string_util";
+import { BackArrowButton } from "../../common_widgets/form_controls";
 import { NetworkImage } from "../../common_widgets/network_image";
 import { ReadFailure } from "../../common_widgets/read_failure";
 import { Api } from "../../config/api";
@@ -13,7 +16,6 @@ import type { Included, Lesson } from "../../models/course_registration_model";
 import { useBloc, useBlocState } from "../../toolkit/bloc_react";
 import { CenteredSpinner } from "../../toolkit/spinner";
 import type { Clock } from "../../util/clock";
-import { displayText } from "../../util/string_util";
 import { CourseOverviewBloc } from "./course_overview_bloc";
 import { COUnInitialized } from "./course_overview_event";
 import { dateLine, leftButton, modulesOfCourse } from "./course_overview_lessons";
@@ -32,16 +34,6 @@ const styles = {
     background: "#ffffff",
     borderRadius: "0 0 16px 16px",
     boxShadow: "0 2px 4px rgba(0,0,0,.08)",
-  },
-  back: {
-    width: 44,
-    height: 44,
-    border: "none",
-    background: "transparent",
-    display: "flex",
-    alignItems: "center",
-    justifyContent: "center",
-    cursor: "pointer",
   },
   tabs: { display: "flex", gap: 4, overflowX: "auto", padding: "0 12px", background: "#ffffff" },
   tab: {
@@ -116,14 +108,6 @@ const styles = {
   },
   message: { padding: 32, textAlign: "center" },
 } satisfies Record<string, CSSProperties>;
-
-function BackArrow() {
-  return (
-    <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
-      <path d="M20 11H7.8l5.6-5.6L12 4l-8 8 8 8 1.4-1.4L7.8 13H20z" fill={Constants.dark.css} />
-    </svg>
-  );
-}
 
 /** The description, collapsed to three lines with "Read More" when it is longer. */
 function ExpandableText({ text }: { text: string }) {
@@ -269,9 +253,7 @@ export function CourseOverviewScreen({ courseSlug, navigation, clock, leadId }: 
 
   const bar = (
     <header style={styles.bar}>
-      <button type="button" aria-label="Back" style={styles.back} onClick={() => navigation.close()}>
-        <BackArrow />
-      </button>
+      <BackArrowButton onPressed={() => navigation.close()} />
     </header>
   );
 

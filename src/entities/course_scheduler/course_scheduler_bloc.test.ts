@@ -3,7 +3,6 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { CourseLessionModel } from "../../models/course_lession_model";
 import type { RegistrationRequestValues } from "../../models/registration_request";
 import { fixedClock } from "../../util/clock";
-import { CustomResponse } from "../../util/network";
 import { CourseSchedulerBloc, type CourseSchedulerBlocOptions } from "./course_scheduler_bloc";
 import {
   type CourseSchedulerEvent,
@@ -23,15 +22,8 @@ let calls: string[];
 let sent: RegistrationRequestValues[];
 let stored: Record<string, string | null>;
 let enrolReplies: boolean[];
-let pointsReply: CustomResponse | null;
+let pointsReply: number | null;
 let lessonFile: CourseLessionModel | null;
-
-function response(statusCode: number, body?: unknown): CustomResponse {
-  const reply = new CustomResponse();
-  reply.statusCode = statusCode;
-  reply.body = body;
-  return reply;
-}
 
 function options(now = "2021-06-15T10:00:00+01:00"): CourseSchedulerBlocOptions {
   return {
@@ -110,7 +102,7 @@ beforeEach(() => {
   sent = [];
   stored = { facultySlug: "design", lessionLength: "4" };
   enrolReplies = [true];
-  pointsReply = response(200, { data: { attributes: { score: 40 } } });
+  pointsReply = 40;
   lessonFile = null;
   vi.spyOn(console, "warn").mockImplementation(() => undefined);
 });
@@ -259,11 +251,8 @@ describe("LeaderBoardCall: the success work", () => {
     ]);
   });
 
-  it.each([
-    ["a refused post", response(500)],
-    ["no post (lifetime member) or no reply", null],
-  ])("%s: no points page", async (_, reply) => {
-    pointsReply = reply;
+  it("a post that won no points (refused, not sent, no reply): no points page", async () => {
+    pointsReply = null;
     await run(picked, [new CSScheduleSubmitted(2), new LeaderBoardCall("graphic-design", "add-course")]);
     expect(calls.filter((c) => c.startsWith("showPoints") || c.startsWith("pointsrecived"))).toEqual([]);
   });

@@ -21,15 +21,16 @@
 //   often the success page asks for it.
 // Throws: nothing.
 
-import { DateTime } from "../../models/codec/date_time";
+import { DateTime } from "../../codec/date_time";
 import type { CourseLessionModel } from "../../models/course_lession_model";
 import type { ActivityValues } from "../../models/leaderboard_request";
 import type { RegistrationRequestValues } from "../../models/registration_request";
 import { Bloc } from "../../toolkit/bloc";
+import type { AppRunTimeConfig } from "../../util/app_run_time_config";
 import { firstClassDate, nextOnOrAfter, wholeHoursBetween } from "../../util/class_schedule";
 import type { Clock } from "../../util/clock";
 import { CommonUtil } from "../../util/common_util";
-import type { CustomResponse } from "../../util/network";
+import type { EventTracker } from "../../util/event_tracker";
 import {
   type CourseSchedulerEvent,
   CSConfirmPressed,
@@ -50,9 +51,8 @@ export interface SchedulerRepository {
   getCourseLession(courseSlug: string): Promise<CourseLessionModel | null>;
 }
 
-export interface SchedulerSession {
+export interface SchedulerSession extends Pick<AppRunTimeConfig, "refreshUser"> {
   readonly user: { readonly leadId?: string | null | undefined };
-  refreshUser(): Promise<boolean>;
 }
 
 export interface SchedulerStorage {
@@ -61,18 +61,11 @@ export interface SchedulerStorage {
 }
 
 export interface SchedulerPoints {
-  leaderBoardPost(values: ActivityValues): Promise<CustomResponse | null>;
+  /** Posts the activity; the points it won, or null. */
+  leaderBoardPost(values: ActivityValues): Promise<number | null>;
 }
 
-export interface SchedulerTracker {
-  pointsrecived(activitySlug: string, activityPoints: number): void;
-  trackViewPage(
-    pageKind: string,
-    courseSlug: string,
-    facultySlug: string,
-    moduleNumber?: number | null,
-  ): void;
-}
+export type SchedulerTracker = Pick<EventTracker, "pointsrecived" | "trackViewPage">;
 
 /** What the bloc shows itself, on the scheduler page's navigator. */
 export interface CourseSchedulerNavigation {
@@ -254,7 +247,7 @@ export class CourseSchedulerBloc extends Bloc<CourseSchedulerEvent, CourseSchedu
     } catch (error) {
       console.warn('Cannot store "regflow":', error instanceof Error ? error.message : error);
     }
-    const response = await points.leaderBoardPost({
+    const score = await points.leaderBoardPost({
       courseSlug,
       slug: addCourseActivity,
       moduleNumber: 0,
@@ -262,20 +255,8 @@ export class CourseSchedulerBloc extends Bloc<CourseSchedulerEvent, CourseSchedu
       requestDate: "",
       extra: "",
     });
-    if (response?.statusCode !== 200) return;
-    const score = scoreOf(response.body);
-    if (score === undefined) {
-      console.warn("Cannot show the new course's points: the reply has no whole score");
-      return;
-    }
+    if (score === null) return;
     tracker.pointsrecived(addCourseActivity, score);
     navigation.showPoints(score, newCourseAdded);
   }
-}
-
-/** The whole number at "data"."attributes"."score" of a points reply. */
-function scoreOf(body: unknown): number | undefined {
-  const data = (body as { data?: { attributes?: { score?: unknown } } } | null)?.data;
-  const score = data?.attributes?.score;
-  return typeof score === "number" && Number.isInteger(score) ? score : undefined;
 }

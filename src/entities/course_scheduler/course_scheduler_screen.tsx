@@ -5,6 +5,7 @@
 // form (its points are asked for once), whose "Continue Learning" leads to a fresh home shell; a failed
 // one shows "Error", whose "OK" (`CSErrorDismissed`) brings the form back with the picks kept.
 import { useEffect, useRef } from "react";
+import { DateTime } from "../../codec/date_time";
 import { AppBar } from "../../common_widgets/app_bar";
 import {
   ConfirmButton,
@@ -16,7 +17,6 @@ import {
   scheduleStyles,
 } from "../../common_widgets/schedule_form";
 import { ErrorDialog, SuccessDialogue } from "../../common_widgets/success_dialog";
-import { DateTime } from "../../models/codec/date_time";
 import { useBloc, useBlocState } from "../../toolkit/bloc_react";
 import { longDateText } from "../../util/class_schedule";
 import type { Clock } from "../../util/clock";

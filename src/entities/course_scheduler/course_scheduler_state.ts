@@ -1,7 +1,7 @@
 // `CourseSchedulerState`: the course scheduler's picks, the first two class dates the bloc works out,
 // the lesson count, the two-hour refusal of "Confirm", and the outcome of the enrolment. Its equality
 // list is the one taken when it was built.
-import type { DateTime } from "../../models/codec/date_time";
+import type { DateTime } from "../../codec/date_time";
 import { Equatable } from "../../toolkit/bloc";
 
 export interface CourseSchedulerFields {

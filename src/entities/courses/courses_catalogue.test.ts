@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { AllCourses, Courses, Skills } from "../../models/all_courses_model";
-import type { CourseSearchClient, SearchReply } from "./course_search";
+import type { CourseSearchClient, SearchReply } from "../../repositories/course_search";
 import { buildFacultyList, CatalogueSearch, findCourse, searchResultFaculty } from "./courses_catalogue";
 
 const catalogue = (slugs: string[]) =>

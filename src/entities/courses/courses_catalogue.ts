@@ -8,7 +8,7 @@
 // failed search leaves the lists as they were and is logged.
 // Throws: nothing.
 import { type AllCourses, Coursebannerimage, Courses, Skills } from "../../models/all_courses_model";
-import type { CourseSearchClient, SearchHit } from "./course_search";
+import type { CourseSearchClient, SearchHit } from "../../repositories/course_search";
 
 export const allCourseSlug = "allcourse";
 export const allCourseName = "All Course";

@@ -4,10 +4,10 @@
 import { useState } from "react";
 import type { AllCoursesDatum, Included } from "../../models/course_registration_model";
 import { CourseRespository } from "../../repositories/course_repository";
+import { courseSearch } from "../../repositories/course_search";
 import { BlocProvider } from "../../toolkit/bloc_react";
 import { useNavigator } from "../../toolkit/navigator";
 import { EventTracker } from "../../util/event_tracker";
-import { courseSearch } from "./course_search";
 import { CoursesBloc } from "./courses_bloc";
 import { CoursesNavigator } from "./courses_navigation";
 import { CoursesScreen } from "./courses_screen";

@@ -3,15 +3,18 @@
 // of 3 or more characters the "Search Result" section, without graduates and ratings). The faculty list
 // is built once, from the first state that carries the catalogue. A card opens the course page with
 // the catalogue's own entry of its slug.
+
 import { type CSSProperties, type FormEvent, useEffect, useReducer, useRef, useState } from "react";
+import { BackArrowButton } from "../../common_widgets/form_controls";
 import { NetworkImage } from "../../common_widgets/network_image";
 import { Constants } from "../../config/constants";
 import type { Courses, Skills } from "../../models/all_courses_model";
 import type { AllCoursesDatum, Included } from "../../models/course_registration_model";
+import type { CourseSearchClient } from "../../repositories/course_search";
 import { useBloc, useBlocState } from "../../toolkit/bloc_react";
 import { CenteredSpinner } from "../../toolkit/spinner";
 import { capitalize } from "../../util/common_util";
-import type { CourseSearchClient } from "./course_search";
+import type { EventTracker } from "../../util/event_tracker";
 import { CoursesBloc } from "./courses_bloc";
 import {
   allCourseName,
@@ -25,28 +28,11 @@ import type { CoursesNavigator } from "./courses_navigation";
 
 export const loadFailedMessage = "Something went wrong";
 
-export interface CatalogueTracker {
-  trackViewPage(
-    pageKind: string,
-    courseSlug: string,
-    facultySlug: string,
-    moduleNumber?: number | null,
-  ): void;
-}
+export type CatalogueTracker = Pick<EventTracker, "trackViewPage">;
 
 const styles = {
   page: { minHeight: "100%", background: "#ffffff", color: Constants.dark.css },
   bar: { display: "flex", alignItems: "center", minHeight: 56, padding: "0 8px", background: "#ffffff" },
-  back: {
-    width: 44,
-    height: 44,
-    border: "none",
-    background: "transparent",
-    display: "flex",
-    alignItems: "center",
-    justifyContent: "center",
-    cursor: "pointer",
-  },
   body: { padding: "0 16px 24px" },
   titleRow: { display: "flex", alignItems: "center", justifyContent: "space-between", gap: 12 },
   title: { margin: 0, fontSize: 26, fontWeight: 700 },
@@ -122,14 +108,6 @@ export function Star({ size = 14 }: { size?: number }) {
         d="M12 2.5l2.9 6.1 6.6.8-4.9 4.6 1.3 6.6L12 17.3l-5.9 3.3 1.3-6.6-4.9-4.6 6.6-.8z"
         fill="#ffb100"
       />
-    </svg>
-  );
-}
-
-function BackArrow() {
-  return (
-    <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
-      <path d="M20 11H7.8l5.6-5.6L12 4l-8 8 8 8 1.4-1.4L7.8 13H20z" fill={Constants.dark.css} />
     </svg>
   );
 }
@@ -259,9 +237,7 @@ export function CoursesScreen({ onGoingCourses, included, navigation, tracker, s
   return (
     <main style={styles.page} aria-label="Courses">
       <div style={styles.bar}>
-        <button type="button" aria-label="Back" style={styles.back} onClick={() => navigation.close()}>
-          <BackArrow />
-        </button>
+        <BackArrowButton onPressed={() => navigation.close()} />
       </div>
       {state.isLoading ? (
         <CenteredSpinner />

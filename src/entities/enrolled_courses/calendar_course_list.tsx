@@ -18,7 +18,7 @@ import {
   joinClassButton,
   localDayKey,
 } from "./calendar_entries";
-import type { TimetableServices } from "./enrolled_course_screen";
+import type { TimetableServices } from "./timetable_services";
 import { ink, muted, pink, pinkText } from "./timetable_theme";
 
 const styles = {

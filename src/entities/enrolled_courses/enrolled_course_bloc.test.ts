@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { DateTime } from "../../models/codec/date_time";
+import { DateTime } from "../../codec/date_time";
 import { AllCoursesRegistration } from "../../models/course_registration_model";
 import type { ScheduleTextValues } from "../../models/edit_week_course_model";
 import {

@@ -18,6 +18,8 @@
 import type { AllCoursesRegistration } from "../../models/course_registration_model";
 import type { ScheduleTextValues } from "../../models/edit_week_course_model";
 import { Bloc } from "../../toolkit/bloc";
+import type { AppRunTimeConfig } from "../../util/app_run_time_config";
+import type { EventTracker } from "../../util/event_tracker";
 import { DeletCourse, type EnrolledCourseEvent, MCUnInitialized, UpdateGoals } from "./enrolled_course_event";
 import { EnrolledCourseState } from "./enrolled_course_state";
 
@@ -32,31 +34,14 @@ export interface TimetableRepository {
 }
 
 /** The session holder. */
-export interface TimetableSession {
+export interface TimetableSession extends Pick<AppRunTimeConfig, "refreshUser" | "updateUser"> {
   readonly user: {
     readonly leadId?: string | null | undefined;
     readonly isAllowedToAddCourse?: boolean | undefined;
   };
-  refreshUser(): Promise<boolean>;
-  updateUser(): Promise<void>;
 }
 
-export interface TimetableTracker {
-  rescheduleEvents(
-    courseSlug: string,
-    moduleNumber: number,
-    lessonNumber: number | null | undefined,
-    rescheduleType: string,
-    facultySlug: string,
-    goal: number,
-  ): void;
-  trackViewPage(
-    pageKind: string,
-    courseSlug: string,
-    facultySlug: string,
-    moduleNumber?: number | null,
-  ): void;
-}
+export type TimetableTracker = Pick<EventTracker, "rescheduleEvents" | "trackViewPage">;
 
 /** What the bloc shows on the timetable screen. */
 export interface TimetableNavigation {

@@ -1,6 +1,6 @@
 // The events of the Timetable tab's bloc: load (or reload) the registrations, remove one course
 // registration, and send a new weekly goal for one registration. Any two events of one class are equal.
-import type { DateTime } from "../../models/codec/date_time";
+import type { DateTime } from "../../codec/date_time";
 import { Equatable } from "../../toolkit/bloc";
 
 export abstract class EnrolledCourseEvent extends Equatable {

@@ -13,7 +13,8 @@ import { EventTracker } from "../../util/event_tracker";
 import { InAppReviewUtil } from "../../util/in_app_review_util";
 import { EnrolledCourseBloc } from "./enrolled_course_bloc";
 import { TimetableNavigator } from "./enrolled_course_navigation";
-import { EnrolledCourseScreen, type TimetableServices } from "./enrolled_course_screen";
+import { EnrolledCourseScreen } from "./enrolled_course_screen";
+import type { TimetableServices } from "./timetable_services";
 
 export function EnrolledCoursePage() {
   const navigator = useNavigator();

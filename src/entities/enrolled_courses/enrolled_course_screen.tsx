@@ -17,12 +17,9 @@ import { Api } from "../../config/api";
 import { errorTextStyle } from "../../config/text_styles";
 import { CourseEditModule } from "../../models/course_module_list";
 import { type AllCoursesDatum, facultySlugOf, type Included } from "../../models/course_registration_model";
-import type { CrashReporter } from "../../platform/crash_reporter";
-import type { Launcher } from "../../platform/launcher";
 import { afterNextPaint, usePostFrameCallback } from "../../toolkit/after_frame";
 import { useBloc, useBlocState } from "../../toolkit/bloc_react";
 import { CenteredSpinner } from "../../toolkit/spinner";
-import type { Clock } from "../../util/clock";
 import { CalendarCourseList } from "./calendar_course_list";
 import { EnrolledCourseBloc, somethingWentWrong } from "./enrolled_course_bloc";
 import { DeletCourse, MCUnInitialized, type RescheduleType, UpdateGoals } from "./enrolled_course_event";
@@ -30,41 +27,8 @@ import type { TimetableNavigator } from "./enrolled_course_navigation";
 import type { EnrolledCourseState } from "./enrolled_course_state";
 import { GoalsCourseList } from "./goals_course_list";
 import { goalsSchedule } from "./goals_schedule";
+import type { TimetableServices } from "./timetable_services";
 import { ink, muted, pink, pinkText, timetableStyles as ts } from "./timetable_theme";
-
-export interface ScreenTracker {
-  trackViewPage(
-    pageKind: string,
-    courseSlug: string,
-    facultySlug: string,
-    moduleNumber?: number | null,
-  ): void;
-  ctaClickForGoals(event: {
-    courseSlug: string;
-    facultySlug: string;
-    moduleNumber?: number | null;
-    cta: string;
-    action: string;
-    pageKind: string;
-  }): void;
-  deleteCourse(courseSlug: string): void;
-}
-
-/** What the tab's views use besides the bloc. */
-export interface TimetableServices {
-  readonly clock: Clock;
-  readonly tracker: ScreenTracker;
-  readonly session: {
-    readonly user: { readonly leadId?: string | null | undefined };
-    refreshUser(): Promise<boolean>;
-  };
-  /** Removes the downloaded videos of a removed course (resolves, never rejects). */
-  readonly deleteCourseVideos: (courseSlug: string) => Promise<void>;
-  readonly launcher: Launcher;
-  readonly crashReporter: CrashReporter;
-  /** Records a joined class for the review rules. */
-  readonly joinClass: () => Promise<void>;
-}
 
 export const popupMenuItems = ["Edit Schedule", "Restart Module", "Delete Course"] as const;
 export type CustomPopupMenu = (typeof popupMenuItems)[number];

@@ -8,7 +8,7 @@
 // `copyWith` applies only the list, load and removal members; it carries over the sheet's choices and
 // flags and leaves the other sheet members absent.
 
-import type { DateTime } from "../../models/codec/date_time";
+import type { DateTime } from "../../codec/date_time";
 import type { AllCoursesDatum, Included } from "../../models/course_registration_model";
 import { Equatable } from "../../toolkit/bloc";
 

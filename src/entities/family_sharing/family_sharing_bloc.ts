@@ -21,6 +21,7 @@
 import type { FamilyMember } from "../../models/family_member_model";
 import type { UserProfileMap } from "../../repositories/local/user_repository";
 import { Bloc, valueEquals } from "../../toolkit/bloc";
+import type { AppRunTimeConfig } from "../../util/app_run_time_config";
 import type { Clock } from "../../util/clock";
 import { AddMember, type FamilySharingEvent, RemoveMember, VCuInitialized } from "./family_sharing_event";
 import { FamilySharingState } from "./family_sharing_state";
@@ -46,9 +47,8 @@ export interface FamilyMembers {
   getUserApi(leadId: string): Promise<UserProfileMap | null>;
 }
 
-export interface FamilySharingSession {
+export interface FamilySharingSession extends Pick<AppRunTimeConfig, "refreshUser"> {
   readonly user: { readonly leadId?: string | null | undefined };
-  refreshUser(): Promise<unknown>;
 }
 
 /** The "Loading..." modal over the family sharing page. */

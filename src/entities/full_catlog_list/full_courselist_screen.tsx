@@ -1,7 +1,9 @@
 // The full course list screen: the app bar "Full Course List" and one card per course of the given
 // faculties, faculty by faculty (a course listed under two faculties shows twice): image, title
 // ("Financial Trading\n& Investment" when the course has none), graduates and rating.
+
 import { type CSSProperties, useEffect, useRef } from "react";
+import { BackArrowButton } from "../../common_widgets/form_controls";
 import { NetworkImage } from "../../common_widgets/network_image";
 import { Constants } from "../../config/constants";
 import type { Courses, Skills } from "../../models/all_courses_model";
@@ -42,16 +44,6 @@ const styles = {
     padding: "0 12px 0 4px",
     background: Constants.light.css,
     boxShadow: "0 2px 4px rgba(0,0,0,.18)",
-  },
-  back: {
-    width: 44,
-    height: 44,
-    border: "none",
-    background: "transparent",
-    display: "flex",
-    alignItems: "center",
-    justifyContent: "center",
-    cursor: "pointer",
   },
   title: { margin: 0, fontSize: 20, fontWeight: 700 },
   list: { listStyle: "none", margin: 0, padding: "30px 8px 8px", display: "grid", gap: 8 },
@@ -108,11 +100,7 @@ export function FullCourseListScreen({
   return (
     <main style={styles.page} aria-label="Full Course List">
       <header style={styles.bar}>
-        <button type="button" aria-label="Back" style={styles.back} onClick={() => navigation.close()}>
-          <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
-            <path d="M20 11H7.8l5.6-5.6L12 4l-8 8 8 8 1.4-1.4L7.8 13H20z" fill={Constants.dark.css} />
-          </svg>
-        </button>
+        <BackArrowButton onPressed={() => navigation.close()} />
         <h1 style={styles.title}>Full Course List</h1>
       </header>
       {state.isLoading !== false ? (

@@ -1,42 +1,31 @@
 // The navigation of the lesson page, on its page's navigator: the "Loading..." modal of a download
 // request (closed by its handle), the plain message sheets, the cancel question, the video screen
 // (the stored copy of the recording when there is one, else its stream), joining the live class outside
-// the app, the reschedule route (the lesson page closes when it returns) and the way out.
+// the app, the reschedule route (the lesson page closes when it returns) and the way out. The shared
+// page navigation, with at most one "Loading..." at a time.
 
-import { CustomAlertDialog, type MessageSheetOptions } from "../../common_widgets/custom_alert_dialogs";
+import type { MessageSheetOptions } from "../../common_widgets/custom_alert_dialogs";
 import { type LessonVideoScreenProps, showLessonVideoScreen } from "../../common_widgets/lesson_video_screen";
-import { showLoadingWidget } from "../../common_widgets/loading_widget";
+import { PageNavigation } from "../../common_widgets/page_navigation";
 import { Api } from "../../config/api";
 import { Routes } from "../../config/routes";
 import type { CourseModulList } from "../../models/course_module_list";
 import type { Launcher } from "../../platform/launcher";
 import type { NavigatorState, Route } from "../../toolkit/navigator_state";
-import type { PopupHandle } from "../../toolkit/popups";
 
 export interface LessonJoinReview {
   joinClass(): Promise<void>;
 }
 
-export class LessonNavigator {
-  private loading: PopupHandle<void> | null = null;
-  private readonly dialogs = new CustomAlertDialog();
-
+export class LessonNavigator extends PageNavigation {
   constructor(
-    private readonly navigator: NavigatorState,
+    navigator: NavigatorState,
     private readonly route: Route,
     private readonly launcher: Launcher,
     private readonly review: LessonJoinReview,
     private readonly session: { readonly user: { readonly leadId?: string | null } },
-  ) {}
-
-  openLoading(): void {
-    this.loading?.close();
-    this.loading = showLoadingWidget(this.navigator);
-  }
-
-  closeLoading(): void {
-    this.loading?.close();
-    this.loading = null;
+  ) {
+    super(navigator, { oneLoadingAtATime: true });
   }
 
   /** A message with "OK"; `onOk` runs once the sheet has closed (after "OK" alone with `okOnly`). */

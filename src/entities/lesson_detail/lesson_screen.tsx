@@ -7,13 +7,13 @@
 // The running download's values live in the download manager, which outlives the screen; the bloc is
 // the manager's `callback` while the page is open and keeps the shown download in its state.
 import { type CSSProperties, useEffect, useRef, useState } from "react";
+import { displayText } from "../../codec/string_util";
 import { AppBar } from "../../common_widgets/app_bar";
 import { CustomProgressIndicator } from "../../common_widgets/progress_indicator";
 import type { CourseModulList } from "../../models/course_module_list";
 import { useBlocState } from "../../toolkit/bloc_react";
 import { Spinner } from "../../toolkit/spinner";
 import type { Clock } from "../../util/clock";
-import { displayText } from "../../util/string_util";
 import type { LessonBloc } from "./lesson_bloc";
 import { LessonDownloadCancelConfirmed, LessonDownloadPressed, LessonUnInitialized } from "./lesson_event";
 import type { LessonNavigator } from "./lesson_navigation";

@@ -9,6 +9,7 @@ import { settings } from "../../config/settings";
 import { platformServices } from "../../platform/services";
 import { CourseRespository } from "../../repositories/course_repository";
 import { LeaderBoardRepository } from "../../repositories/leader_board_repository";
+import { AuthenticationBloc } from "../../session/authentication_bloc";
 import { BlocProvider, useBloc } from "../../toolkit/bloc_react";
 import { useNavigator, useRoute } from "../../toolkit/navigator";
 import { AppRunTimeConfig } from "../../util/app_run_time_config";
@@ -20,7 +21,6 @@ import {
 } from "../../util/in_app_local_notification_util";
 import { InAppReviewUtil } from "../../util/in_app_review_util";
 import { Storage } from "../../util/storage";
-import { AuthenticationBloc } from "../authentication/authentication_bloc";
 import { feedbackFormLink, MyCoursesAfterBuild } from "./my_courses_after_build";
 import { MyCoursesBloc } from "./my_courses_bloc";
 import { MyCoursesNavigator } from "./my_courses_navigation";

@@ -9,6 +9,7 @@ import { EditSuccessDialog, ErrorDialog } from "../../common_widgets/success_dia
 import type { UserModel } from "../../models/user_model";
 import { useBlocState } from "../../toolkit/bloc_react";
 import { Spinner } from "../../toolkit/spinner";
+import type { EventTracker } from "../../util/event_tracker";
 import type { ProfileBloc } from "./profile_page_bloc";
 import { PasswordChanged, ProfileOpened, UpdateField } from "./profile_page_event";
 import type { ProfileState } from "./profile_page_state";
@@ -76,9 +77,7 @@ const styles = {
 
 type Row = "email" | "phone" | "password";
 
-export interface ProfileFormTracker {
-  ctaClick(pageKind: string, action: string, cta: string): void;
-}
+export type ProfileFormTracker = Pick<EventTracker, "ctaClick">;
 
 export interface ProfileFormProps {
   bloc: ProfileBloc;

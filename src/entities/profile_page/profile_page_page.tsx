@@ -4,14 +4,14 @@
 import { useEffect, useRef, useState } from "react";
 import { platformServices } from "../../platform/services";
 import { UserRepository } from "../../repositories/user_repository";
+import { AuthenticationBloc } from "../../session/authentication_bloc";
+import { LoggedOut } from "../../session/authentication_event";
+import { AuthenticationAuthenticated } from "../../session/authentication_state";
 import { BlocProvider, useBloc } from "../../toolkit/bloc_react";
 import { useNavigator, useRoute } from "../../toolkit/navigator";
 import { AppRunTimeConfig } from "../../util/app_run_time_config";
 import { deleteAllDownloadedVideos } from "../../util/downloaded_videos";
 import { EventTracker } from "../../util/event_tracker";
-import { AuthenticationBloc } from "../authentication/authentication_bloc";
-import { LoggedOut } from "../authentication/authentication_event";
-import { AuthenticationAuthenticated } from "../authentication/authentication_state";
 import { ProfileBloc } from "./profile_page_bloc";
 import { ProfileOpened } from "./profile_page_event";
 import { ProfileForm } from "./profile_page_form";

@@ -9,8 +9,9 @@ import { BackArrowButton } from "../../common_widgets/form_controls";
 import { CustomProgressIndicator } from "../../common_widgets/progress_indicator";
 import { ReadFailure } from "../../common_widgets/read_failure";
 import { Constants } from "../../config/constants";
-import type { UserModel } from "../../models/user_model";
 import { useBloc, useBlocState } from "../../toolkit/bloc_react";
+import type { AppRunTimeConfig } from "../../util/app_run_time_config";
+import type { EventTracker } from "../../util/event_tracker";
 import { checkIfCancelMembershipEligible, planActions, planCard, planIdOf } from "./plan_texts";
 import { ProfileSubscriptionBloc } from "./profile_subscription_bloc";
 import { GetProfileData, ReactivateClicked, ResumeSubmit } from "./profile_subscription_event";
@@ -19,15 +20,9 @@ import type { ProfileSubscriptionState } from "./profile_subscription_state";
 
 export const resumedMessage = "Membership resumed sucessfully";
 
-export interface PlanTracker {
-  ctaClick(pageKind: string, action: string, cta: string): void;
-  subscriptionChanged(planId: string, changeType: string): void;
-}
+export type PlanTracker = Pick<EventTracker, "ctaClick" | "subscriptionChanged">;
 
-export interface ProfileSubscriptionSession {
-  readonly user: UserModel;
-  updateUser(): Promise<void>;
-}
+export type ProfileSubscriptionSession = Pick<AppRunTimeConfig, "user" | "updateUser">;
 
 const navy = Constants.dark.css;
 

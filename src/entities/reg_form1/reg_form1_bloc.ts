@@ -9,9 +9,10 @@
 //   lets that event's phone number reach the state; it is logged without the reply.
 // - A lookup member that is missing or not a text leaves its field as it was; an empty text clears it.
 // Throws: nothing.
+
+import { emailPattern } from "../../codec/string_util";
 import type { LocationDetail } from "../../repositories/user_repository";
 import { Bloc } from "../../toolkit/bloc";
-import { emailPattern } from "../../util/string_util";
 import {
   EmailChanged,
   LocationChanged,

@@ -1,17 +1,17 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from "vitest";
-import { readFixture } from "../../../standin/fixtures";
-import type { ScriptedReply } from "../../../standin/scripting";
-import { signToken } from "../../../standin/tokens";
-import { UserModel } from "../../models/user_model";
-import { platformServices } from "../../platform/services";
-import { UserRepository } from "../../repositories/local/user_repository";
-import { setUpStandinSession } from "../../test_support/standin_session";
-import { setBlocObserver } from "../../toolkit/bloc";
-import { AppRunTimeConfig } from "../../util/app_run_time_config";
-import type { ConnectionAnswers } from "../../util/connectivity_util";
-import { Network } from "../../util/network";
-import { Storage } from "../../util/storage";
+import { readFixture } from "../../standin/fixtures";
+import type { ScriptedReply } from "../../standin/scripting";
+import { signToken } from "../../standin/tokens";
+import { UserModel } from "../models/user_model";
+import { platformServices } from "../platform/services";
+import { UserRepository } from "../repositories/local/user_repository";
+import { setUpStandinSession } from "../test_support/standin_session";
+import { setBlocObserver } from "../toolkit/bloc";
+import { AppRunTimeConfig } from "../util/app_run_time_config";
+import type { ConnectionAnswers } from "../util/connectivity_util";
+import { Network } from "../util/network";
+import { Storage } from "../util/storage";
 import { AuthenticationBloc } from "./authentication_bloc";
 import { Authenticate, type AuthenticationEvent, LoggedOut } from "./authentication_event";
 

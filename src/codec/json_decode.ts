@@ -15,7 +15,8 @@
 // into numbers and records their written form (`parseMarked`). Where that cannot be done exactly (a
 // match inside a string, a "\u0000" escape in the text, a text that is no object or list) a small
 // parser of our own reads the text in one pass. Every road accepts and rejects the same texts and gives
-// the same values and sources (the tests hold them to `JSON.parse` and to our own parser). The
+// the same values and sources (the tests hold them to `JSON.parse` and to our own parser). `readJson`
+// skips the pass that turns the marks back (`decodeJsonMarked`): the models read them as they go. The
 // reviver's `context.source` of newer engines was measured at about 10x the cost of `JSON.parse`, and
 // the `lossless-json` parser at about 6x; our own parser at about 3x; the marked road at about 2x.
 import { FormatError } from "./format_error";
@@ -49,6 +50,16 @@ const inexactNumbers =
   /([[:,][\t\n\r ]*)(-?(?:0|[1-9]\d*)(?:\.\d+(?:[eE][+-]?\d+)?|[eE][+-]?\d+)|-?[1-9]\d{15,})(?=[\t\n\r ]*[,\]}])/g;
 const inexactNumber = new RegExp(inexactNumbers.source);
 
+/**
+ * A number token in a value's place whose value may be whole while it is not written as plain digits
+ * of at most 15: a fraction of zeros ("12.0"), a fraction of 16 digits or more (which may round to a
+ * whole number), an exponent, or an integer of 16 digits or more. A fraction of at most 15 digits that
+ * are not all zeros never reads as a whole number (two texts of at most 15 digits are two numbers).
+ * Like `inexactNumbers`, it may match inside a string; that costs only the slower road.
+ */
+const maybeWholeInexactNumber =
+  /[[:,][\t\n\r ]*(?:-?(?:0|[1-9]\d*)\.0+(?!\d)|-?(?=[\d.]{17})(?:0|[1-9]\d*)\.\d+|-?(?:0|[1-9]\d*)(?:\.\d+)?[eE][+-]?\d+|-?[1-9]\d{15,})(?=[\t\n\r ]*[,\]}])/;
+
 /** What `parseMarked` puts before each such number, as a string: decoded, U+0000. */
 const MARK = 0;
 
@@ -80,15 +91,25 @@ export function decodeJson(text: string): Json {
  * not JSON not JSON (a key must be a string followed by a colon, which the lookahead rules out).
  */
 function parseMarked(text: string): Json | undefined {
+  const root = parseMarkedOnly(text);
+  if (root !== undefined) restoreMarked(root);
+  return root;
+}
+
+/** `JSON.parse` of the marked text, its marks left in place; undefined where `parseMarked` gives up. */
+function parseMarkedOnly(text: string): Json | undefined {
   if (text.includes("\\u0000")) return undefined;
-  let root: Json;
   try {
-    root = JSON.parse(text.replace(inexactNumbers, '$1"\\u0000$2"')) as Json;
+    return JSON.parse(text.replace(inexactNumbers, '$1"\\u0000$2"')) as Json;
   } catch (error) {
     if (error instanceof SyntaxError) return undefined;
     throw error;
   }
-  if (typeof root !== "object" || root === null) return root;
+}
+
+/** Turns the marked strings inside `root` (of a marked tree) back into numbers, recording their sources. */
+export function restoreMarked(root: Json): void {
+  if (typeof root !== "object" || root === null) return;
   // Iterative, as nesting is bounded by memory only.
   const open: (JsonObject | Json[])[] = [root];
   for (let container = open.pop(); container !== undefined; container = open.pop()) {
@@ -127,11 +148,75 @@ function parseMarked(text: string): Json | undefined {
     }
     if (marks !== undefined) sources.set(container, marks);
   }
-  return root;
+}
+
+/**
+ * For readers that read the marks themselves (`readJson`): the decoded text with each number whose
+ * written form counts left as a marked string (`isMarked`, `markedSource`), when `marked` is true;
+ * otherwise exactly what `decodeJson` gives. A reader hands a part it does not read itself to
+ * `restoredMember` first, and then holds what `decodeJson` would have given.
+ * @throws FormatError when the text is not JSON
+ */
+export function decodeJsonMarked(text: string): { readonly root: Json; readonly marked: boolean } {
+  try {
+    const first = text.charCodeAt(skipBlanks(text, 0));
+    if (first !== OPEN_BRACE && first !== OPEN_BRACKET) return { root: parseExact(text), marked: false };
+    if (!inexactNumber.test(text)) return { root: JSON.parse(text) as Json, marked: false };
+    const root = parseMarkedOnly(text);
+    return root === undefined ? { root: parseExact(text), marked: false } : { root, marked: true };
+  } catch (error) {
+    if (error instanceof SyntaxError) throw new FormatError("is not JSON");
+    throw error;
+  }
+}
+
+/**
+ * For readers that ask how a number was written only when it is a whole number (`readJson` of a model
+ * whose kinds are all the kit's own, `any` aside): `JSON.parse` of the text when no number in it may
+ * be whole without being written as plain digits (`maybeWholeInexactNumber`), so that those readers
+ * read it exactly as `decodeJson`'s; undefined otherwise (the text may still be JSON).
+ */
+export function decodeJsonForWholeNumbers(text: string): Json | undefined {
+  if (maybeWholeInexactNumber.test(text)) return undefined;
+  try {
+    return JSON.parse(text) as Json;
+  } catch (error) {
+    if (error instanceof SyntaxError) return undefined;
+    throw error;
+  }
+}
+
+/** Whether a value of `decodeJsonMarked`'s marked tree is a marked number. */
+export const isMarked = (value: unknown): value is string =>
+  typeof value === "string" && value.charCodeAt(0) === MARK;
+
+/** The written form of a marked number ("12.0"). */
+export const markedSource = (value: string): string => value.slice(1);
+
+/**
+ * `holder[key]` of a marked tree turned into what `decodeJson` gives: a marked number becomes the
+ * number (its source recorded for `numberSource`), and the marks inside an object or a list are restored.
+ */
+export function restoredMember(holder: object, key: string | number): unknown {
+  const members = holder as Record<string | number, Json>;
+  const value = members[key]!;
+  if (isMarked(value)) {
+    const written = markedSource(value);
+    const number = Number(written);
+    members[key] = number;
+    if (isInexact(written, number)) {
+      const marks = sources.get(holder) ?? new Map<string | number, string>();
+      marks.set(key, written);
+      sources.set(holder, marks);
+    }
+    return number;
+  }
+  restoreMarked(value);
+  return value;
 }
 
 /** Whether a number token's written form is kept: a fraction, an exponent or an unsafe integer. */
-function isInexact(written: string, value: number): boolean {
+export function isInexact(written: string, value: number): boolean {
   return (
     !Number.isSafeInteger(value) || written.includes(".") || written.includes("e") || written.includes("E")
   );

@@ -2,8 +2,8 @@
 // The real search client against the stand-in's search service: the query it sends, the credentials in
 // its headers (never in the address), and the replies it reads or refuses.
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { setUpTestStandin } from "../../../standin/test_helper";
-import { overrideSettings, resetSettings, settings } from "../../config/settings";
+import { setUpTestStandin } from "../../standin/test_helper";
+import { overrideSettings, resetSettings, settings } from "../config/settings";
 import { AlgoliaApplication, courseSearch, readSearchReply } from "./course_search";
 
 const standin = setUpTestStandin();

@@ -9,7 +9,7 @@
 // Throws: `courseSearch.search` rejects when the service cannot be reached or its reply is not a
 // search result (no "hits" list).
 import type { LiteClient } from "algoliasearch/lite";
-import { settings } from "../../config/settings";
+import { settings } from "../config/settings";
 
 export const courseIndexName = "Courses_Public";
 export const hitsPerPage = 1000;
