@@ -1,6 +1,6 @@
 import { act, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { ExpandableText } from "./course_content_screen";
+import { ExpandableText } from "./expandable_text";
 
 // A layout stand-in: every <p> is two lines tall and as wide as `width`; its text needs `lines` lines.
 // `reads` counts the measurements (each asks for the box's width once).

@@ -17,8 +17,8 @@ import { CourseSchedulerScreen } from "./course_scheduler_screen";
 
 export function CourseSchedulerPage({ args: [courseSlug] }: { args: readonly [string] }) {
   const navigator = useNavigator();
-  const [navigation] = useState(() => new CourseSchedulerNavigator(navigator));
   const [tracker] = useState(() => new EventTracker());
+  const [navigation] = useState(() => new CourseSchedulerNavigator(navigator, tracker));
   return (
     <BlocProvider
       create={() =>
@@ -30,15 +30,11 @@ export function CourseSchedulerPage({ args: [courseSlug] }: { args: readonly [st
           tracker,
           navigation,
           clock: systemClock,
+          courseSlug,
         })
       }
     >
-      <CourseSchedulerScreen
-        courseSlug={courseSlug}
-        navigation={navigation}
-        tracker={tracker}
-        clock={systemClock}
-      />
+      <CourseSchedulerScreen courseSlug={courseSlug} navigation={navigation} clock={systemClock} />
     </BlocProvider>
   );
 }
