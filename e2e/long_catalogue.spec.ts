@@ -1,7 +1,7 @@
 // The catalogue with 1,000 courses (10 faculties of 100), which draws only the cards near the screen:
 // every faculty keeps its section and heading, the picker narrows the list to one faculty, a search with
 // 1,000 results lists them, and a card far down the list opens its course once the student has
-// scrolled to it.
+// scrolled to it; the full course list of 1,000 courses likewise.
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
 import { startSignedIn } from "./session";
@@ -131,4 +131,53 @@ test("a search with 1,000 results lists them all as the student scrolls; a far r
   await field.fill("");
   await expect(main(page).getByRole("heading", { level: 2 })).toHaveCount(faculties);
   await expect(card(page, /^Course 3-0 with/)).toBeVisible();
+});
+
+test("the full course list of 1,000 courses shows its first card at once, draws only the cards near the screen and opens the last one once scrolled to", async ({
+  page,
+}) => {
+  await startSignedIn(page);
+  await page.evaluate(
+    ({ faculties, perFaculty }) => {
+      const { Courses, Skills } = window.__app!.models;
+      const skills = Array.from(
+        { length: faculties },
+        (_, f) =>
+          new Skills({
+            facultySlug: `faculty-${f}`,
+            facultyName: `faculty ${f}`,
+            courses: Array.from(
+              { length: perFaculty },
+              (_, c) =>
+                new Courses({
+                  coursename: `Course ${f}-${c}`,
+                  courseslug: `course-${f}-${c}`,
+                  graduatecount: "",
+                  rating: "null",
+                  tags: [`faculty-${f}`],
+                }),
+            ),
+          }),
+      );
+      void window.__app!.navigator().pushNamed("/fullcourses", [skills, []]);
+    },
+    { faculties, perFaculty },
+  );
+  const list = page.getByRole("main", { name: "Full Course List" });
+  const first = list.getByRole("button", { name: /^Course 0-0\b/ });
+  await expect(first).toBeInViewport();
+  await expect(first).toHaveText(/^Course 0-00\s*0$/);
+  expect(await list.getByRole("listitem").count()).toBeLessThan(100);
+
+  const last = list.getByRole("button", { name: /^Course 9-99\b/ });
+  await page.mouse.move(195, 600);
+  for (let i = 0; i < 200 && !(await last.isVisible()); i++) {
+    await page.mouse.wheel(0, 2500);
+    await page.waitForTimeout(30);
+  }
+  await last.scrollIntoViewIfNeeded();
+  await last.click();
+  await expect(page.getByRole("main", { name: "Course" })).toBeVisible();
+  const args = await openedSlug(page);
+  expect(args.slice(1, 5)).toEqual(["course-9-99", "course-9-99", null, "faculty-9"]);
 });
