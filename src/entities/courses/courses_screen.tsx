@@ -8,6 +8,7 @@ import { NetworkImage } from "../../common_widgets/network_image";
 import { Constants } from "../../config/constants";
 import type { Courses, Skills } from "../../models/all_courses_model";
 import type { AllCoursesDatum, Included } from "../../models/course_registration_model";
+import { afterNextPaint } from "../../toolkit/after_frame";
 import { useBloc, useBlocState } from "../../toolkit/bloc_react";
 import { CenteredSpinner } from "../../toolkit/spinner";
 import { WindowedList } from "../../toolkit/windowed_list";
@@ -155,10 +156,12 @@ export function CoursesScreen({ onGoingCourses, included, navigation, tracker, s
   const firstLoad = useRef(true);
   const started = useRef(false);
 
+  // The catalogue is asked for once the page's first frame is painted, so that the tap that opens the
+  // page gets it at once (effects of a tap run before that frame).
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    bloc.add(new UnInitialized());
+    void afterNextPaint().then(() => bloc.add(new UnInitialized()));
   }, [bloc]);
 
   // The faculty list is built once, from the first state that carries the catalogue.
