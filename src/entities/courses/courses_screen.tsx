@@ -2,7 +2,8 @@
 // sections of course cards ("All Course" shows every faculty; another faculty its own section; a search
 // of 3 or more characters the "Search Result" section, without graduates and ratings). The faculty list
 // is built once, from the first state that carries the catalogue. A card opens the course page with
-// the catalogue's own entry of its slug.
+// the catalogue's own entry of its slug. A section draws the cards near the screen and the rest as the
+// student scrolls (`WindowedList`); the looks every card shares are in courses.css.
 import { type FormEvent, useCallback, useEffect, useReducer, useRef, useState } from "react";
 import { NetworkImage } from "../../common_widgets/network_image";
 import { Constants } from "../../config/constants";

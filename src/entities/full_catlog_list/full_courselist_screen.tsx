@@ -1,6 +1,8 @@
 // The full course list screen: the app bar "Full Course List" and one card per course of the given
 // faculties, faculty by faculty (a course listed under two faculties shows twice): image, title
-// ("Financial Trading\n& Investment" when the course has none), graduates and rating.
+// ("Financial Trading\n& Investment" when the course has none), graduates and rating. The cards near
+// the screen are drawn and the rest as the student scrolls (`WindowedList`); their looks are in
+// full_courselist.css.
 import { useCallback, useEffect, useMemo, useRef } from "react";
 import { NetworkImage } from "../../common_widgets/network_image";
 import { Constants } from "../../config/constants";
