@@ -3,7 +3,8 @@
 // - My Courses' "Add new course" until the catalogue's first frame, and until its first course card,
 //   with a generated catalogue of 10 and of 1,000 courses;
 // - a card of the 1,000-course catalogue until the course page's first frame;
-// - a touch scroll down the 1,000-course catalogue: frames dropped and the longest frame.
+// - a touch scroll down the 1,000-course catalogue: frames dropped and the longest frame, beside the
+//   same scroll of a static page of 1,000 such cards (which shows what the machine itself drops).
 //
 // The student signs in through the sign-in screens (the production build has no test hooks) with the
 // CPU at full speed; the CPU is then slowed down 4 times (DevTools' Emulation.setCPUThrottlingRate),
@@ -182,6 +183,29 @@ async function touchScroll(cdp: CDPSession): Promise<Scroll> {
   return { dropped, longest };
 }
 
+/** A static page of 1,000 cards like the catalogue's, for the scroll's yardstick. */
+const staticList = `<!doctype html><meta name="viewport" content="width=device-width"><body style="margin:0;font-family:sans-serif">${Array.from(
+  { length: 1000 },
+  (_, i) =>
+    `<div style="margin:10px 16px;padding:10px;border:1px solid #e4e6ee;border-radius:10px;display:flex;gap:12px"><span style="width:60px;height:60px;border-radius:10px;background:#eef0f5;flex:none"></span><span><b>Course ${i} with a title long enough to wrap</b><br>${1000 + i} Graduates</span></div>`,
+).join("")}</body>`;
+
+/** The same touch scroll down the static list. */
+async function staticScroll(bench: BenchBrowser, url: string): Promise<Scroll> {
+  const { page, cdp } = await touchPage(bench, url);
+  try {
+    await page.route("**/static-list.html", (route) =>
+      route.fulfill({ status: 200, contentType: "text/html", body: staticList }),
+    );
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+    await page.goto("/static-list.html");
+    await settle();
+    return await touchScroll(cdp);
+  } finally {
+    await page.context().close();
+  }
+}
+
 interface AppRun {
   readonly toScreen: number;
   readonly toFirstCard: number;
@@ -243,8 +267,10 @@ export const catalogueListFigures: FigureSource = async (bench) => {
     const small: AppRun[] = [];
     const large: AppRun[] = [];
     const react: number[] = [];
+    const plain: Scroll[] = [];
     for (let i = 0; i < runs; i++) {
       react.push(await reactTap(bench, yardsticks.url));
+      plain.push(await staticScroll(bench, yardsticks.url));
       small.push(await appRun(bench, 10, false));
       large.push(await appRun(bench, 1000, true));
     }
@@ -276,13 +302,13 @@ export const catalogueListFigures: FigureSource = async (bench) => {
         budget: 2,
       },
       {
-        name: `scrolling the 1,000-course catalogue 3,000 px by touch: dropped frames (median of ${runs})`,
+        name: `scrolling the 1,000-course catalogue 3,000 px by touch: dropped frames (median of ${runs}; a static page of 1,000 cards ${median(plain.map((scroll) => scroll.dropped))})`,
         value: median(scrolls.map((scroll) => scroll.dropped)),
         unit: "frames",
         budget: 1,
       },
       {
-        name: "scrolling the 1,000-course catalogue: longest frame (median)",
+        name: `scrolling the 1,000-course catalogue: longest frame (median; the static page ${median(plain.map((scroll) => scroll.longest)).toFixed(1)} ms)`,
         value: median(scrolls.map((scroll) => scroll.longest)),
         unit: "ms",
         budget: 20,

@@ -39,7 +39,7 @@ const drawn = () => screen.queryAllByRole("listitem").map((item) => item.textCon
 
 it("draws the first items of a 1,000-item list at once, a screen ahead and no more, and keeps the rest as space", () => {
   const { list } = renderList(1000);
-  // 768 px in view and 768 ahead, 100 px an item with its gap: items 0 to 15, in runs of 8.
+  // 768 px in view and 768 ahead, 100 px an item with its gap: items 0 to 15.
   expect(drawn()).toEqual(Array.from({ length: 16 }, (_, i) => `Course ${i}`));
   expect(list.style.paddingTop).toBe("0px");
   expect(list.style.paddingBottom).toBe(`${(1000 - 16) * 100}px`);
@@ -52,10 +52,10 @@ it("draws the items near the view as the student scrolls, with the space of the 
     scroller.dispatchEvent(new Event("scroll"));
     await new Promise((resolve) => requestAnimationFrame(resolve));
   });
-  // In view: items 500 to 507; a screen behind from 492 and ahead to 515, in runs of 8.
-  expect(drawn()).toEqual(Array.from({ length: 32 }, (_, i) => `Course ${488 + i}`));
-  expect(list.style.paddingTop).toBe(`${488 * 100}px`);
-  expect(list.style.paddingBottom).toBe(`${(1000 - 520) * 100}px`);
+  // In view: items 500 to 507; a screen behind from 492 and ahead to 515.
+  expect(drawn()).toEqual(Array.from({ length: 24 }, (_, i) => `Course ${492 + i}`));
+  expect(list.style.paddingTop).toBe(`${492 * 100}px`);
+  expect(list.style.paddingBottom).toBe(`${(1000 - 516) * 100}px`);
 });
 
 it("draws a short list whole", () => {

@@ -1,8 +1,8 @@
 // A long list that draws only what the student can reach soon: the items in view and a screen ahead
-// and behind, in steps of `step` items; the rest of the list is kept as space above and below them (the
-// list's own padding), from the heights of the items drawn so far and, for items never drawn, the height
-// of the first one drawn. The list follows the scrolling of its nearest scrolling ancestor (or of the
-// page) and draws the items that come near as the student scrolls.
+// and behind; the rest of the list is kept as space above and below them (the list's own padding), from
+// the heights of the items drawn so far and, for items never drawn, the height of the first one drawn.
+// The list follows the scrolling of its nearest scrolling ancestor (or of the page) and draws each item
+// as it comes near (drawing a few at a time made a frame of a slow phone miss its time now and then).
 //
 // The list is an `ul` whose items are `li`s: `className` styles it and must lay its items out one under
 // the other with `gap` pixels between them (and no padding of its own), `itemClassName` styles each
@@ -19,8 +19,6 @@ export interface WindowedListProps {
   gap: number;
   className?: string;
   itemClassName?: string;
-  /** Items are drawn in runs of this many, so that a slow scroll redraws the list now and then. */
-  step?: number;
 }
 
 type Range = readonly [start: number, end: number];
@@ -63,7 +61,6 @@ export function WindowedList({
   gap,
   className,
   itemClassName,
-  step = 8,
 }: WindowedListProps) {
   const list = useRef<HTMLUListElement>(null);
   const scroller = useRef<HTMLElement | null | undefined>(undefined);
@@ -98,9 +95,8 @@ export function WindowedList({
       }
       offset = bottom + gap;
     }
-    if (start >= end) return [0, 0];
-    return [Math.floor(start / step) * step, Math.min(count, Math.ceil(end / step) * step)];
-  }, [count, gap, step]);
+    return start >= end ? [0, 0] : [start, end];
+  }, [count, gap]);
 
   const update = useCallback(() => {
     const next = wanted();
