@@ -4,8 +4,9 @@ import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 import { type BenchBrowser, distDir, firstContentfulPaint, median } from "./browser";
+import { catalogueListFigures } from "./catalogue_list";
 import { courseContentFigures } from "./course_content";
-import { catalogueRatio, searchClientSize } from "./courses";
+import { searchClientSize } from "./courses";
 import { decodeRatio } from "./decode";
 import { downloadThroughput } from "./downloads";
 import { leaderboardRatio } from "./leaderboard";
@@ -187,7 +188,7 @@ export const figureSources: readonly FigureSource[] = [
   downloadThroughput,
   timetableCalendarRatio,
   leaderboardRatio,
-  catalogueRatio,
+  catalogueListFigures,
   searchClientSize,
   myCoursesRatio,
   memoryGrowth,

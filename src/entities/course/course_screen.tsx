@@ -13,6 +13,7 @@ import { Constants } from "../../config/constants";
 import type { Courses, Review } from "../../models/all_courses_model";
 import type { CourseLessionModel } from "../../models/course_lession_model";
 import type { AllCoursesDatum, Included } from "../../models/course_registration_model";
+import { afterNextPaint } from "../../toolkit/after_frame";
 import { useBloc, useBlocState } from "../../toolkit/bloc_react";
 import { CenteredSpinner } from "../../toolkit/spinner";
 import type { EventTracker } from "../../util/event_tracker";
@@ -420,12 +421,16 @@ export function CourseScreen(props: CourseScreenProps) {
   const started = useRef(false);
   const tabRefs = useRef<(HTMLButtonElement | null)[]>([]);
 
+  // The load and the page view start once the page's first frame is painted, so that the tap that
+  // opens the page gets it at once (effects of a tap run before that frame).
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    console.info(`Deeplink Value ${deepLink ?? "null"}`);
-    bloc.add(deepLink == null ? new CourseUnInitialized() : new CourseDeepUnInitialized(deepLink));
-    tracker.trackViewPage("CoursePage", courseSlug ?? "", facultySlug ?? "", 0);
+    void afterNextPaint().then(() => {
+      console.info(`Deeplink Value ${deepLink ?? "null"}`);
+      bloc.add(deepLink == null ? new CourseUnInitialized() : new CourseDeepUnInitialized(deepLink));
+      tracker.trackViewPage("CoursePage", courseSlug ?? "", facultySlug ?? "", 0);
+    });
   }, [bloc, deepLink, tracker, courseSlug, facultySlug]);
 
   const chooseTab = (index: number) => {

@@ -15,7 +15,7 @@ import { AppBar } from "../../common_widgets/app_bar";
 import { Api } from "../../config/api";
 import { Constants } from "../../config/constants";
 import type { AllCoursesDatum, Included } from "../../models/course_registration_model";
-import { addPostFrameCallback, usePostFrameCallback } from "../../toolkit/after_frame";
+import { addPostFrameCallback, afterNextPaint, usePostFrameCallback } from "../../toolkit/after_frame";
 import { useBloc, useBlocState } from "../../toolkit/bloc_react";
 import { PageController, PageView } from "../../toolkit/page_view";
 import { CenteredSpinner } from "../../toolkit/spinner";
@@ -412,8 +412,9 @@ export function MyCoursesScreen({ navigation, afterBuild, context }: MyCoursesSc
     void navigation.openCourseContent(registration, selected).then(reload);
   };
   const addCourse = () => {
-    context.trackAddCourse();
     void navigation.addCourse(courses ?? [], modules).then(reload);
+    // Reported once the catalogue's first frame is painted, so that the tap opens it at once.
+    void afterNextPaint().then(() => context.trackAddCourse());
   };
   const openFeedback = () => void navigation.openFeedback(context.feedbackLink(courseSlug.current));
 
