@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { StrictMode } from "react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { ActivityValues } from "../models/leaderboard_request";
@@ -99,6 +99,8 @@ beforeEach(() => {
   URL.createObjectURL = vi.fn(() => "blob:stored");
   URL.revokeObjectURL = vi.fn();
   vi.spyOn(HTMLMediaElement.prototype, "play").mockImplementation(() => Promise.resolve());
+  vi.spyOn(HTMLMediaElement.prototype, "pause").mockImplementation(() => undefined);
+  vi.spyOn(HTMLMediaElement.prototype, "load").mockImplementation(() => undefined);
 });
 
 describe("LessonVideoScreen", () => {
@@ -135,6 +137,19 @@ describe("LessonVideoScreen", () => {
     await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
     expect(calls.filter((call) => call.startsWith("host"))).toEqual([]);
     expect(posts.map((post) => post.slug)).toEqual(["complete-lesson-recording"]);
+  });
+
+  it("empties its player when it closes, so the media is released with the screen", async () => {
+    const load = vi.mocked(HTMLMediaElement.prototype.load);
+    postStatus = 500;
+    const navigator = await open();
+    const video = screen.getByLabelText("Digital Photography recording");
+    expect(video.getAttribute("src")).toBe("https://cdn.example/870022247.webm");
+    load.mockClear();
+    act(() => navigator.pop());
+    await waitFor(() => expect(video.isConnected).toBe(false));
+    expect(video.hasAttribute("src")).toBe(false);
+    expect(load).toHaveBeenCalledTimes(1);
   });
 
   it("deletes a stored file the player rejects; OK closes the screen and the one beneath", async () => {

@@ -161,6 +161,21 @@ export function LessonVideoScreen(
     [source],
   );
 
+  // A closed screen lets its player go at once: the decoder and the buffered media are released when
+  // the element is emptied, not when (and if) the detached element is collected.
+  const player = useRef<HTMLVideoElement>(null);
+  useEffect(() => {
+    const element = player.current;
+    if (element === null || source === null) return;
+    // Set again after a release that did not unmount the element (a development double run).
+    if (element.getAttribute("src") === null) element.setAttribute("src", source.src);
+    return () => {
+      element.pause();
+      element.removeAttribute("src");
+      element.load();
+    };
+  }, [source]);
+
   async function chooseSource(): Promise<void> {
     const { fileSystem } = platformServices();
     const path = props.videoUrl;
@@ -226,6 +241,7 @@ export function LessonVideoScreen(
         {source !== null && (
           // biome-ignore lint/a11y/useMediaCaption: the recordings come without caption tracks
           <video
+            ref={player}
             aria-label={`${props.title} recording`}
             src={source.src}
             controls

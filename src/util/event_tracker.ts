@@ -14,7 +14,7 @@ import {
   analyticsInstance,
 } from "./analytics_client";
 import { type FacebookAppEvents, RecordingFacebookAppEvents } from "./facebook_app_events";
-import { redact } from "./loggable";
+import { isProductionBuild, redact } from "./loggable";
 
 /** The event texts the analytics and marketing dashboards key on. */
 export class Events {
@@ -427,7 +427,9 @@ export class EventTracker {
   }
 
   private log(name: string, properties: AnalyticsProperties): void {
-    console.debug(`Analytics event ${name}`, redact(properties));
+    // A trace for development only: the browser keeps every console message and its arguments (up to
+    // a thousand) for a DevTools that may attach later, a few per screen opened.
+    if (!isProductionBuild) console.debug(`Analytics event ${name}`, redact(properties));
     this.amplitude.logEvent(name, properties);
   }
 
