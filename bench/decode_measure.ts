@@ -1,16 +1,24 @@
 // The decoding benchmark's measurements, run the same way in Node and (bundled) in a browser page: the
-// median time of `JSON.parse`, of our `decodeJson` and of `readJson` into the course registrations
-// model, over texts built by `scaledRegistrations`.
-import { decodeJson, readJson } from "../src/models/codec";
+// median time of `JSON.parse`, of our `decodeJson` and of `readJson` into a reply's model, over texts
+// built by the bench (`scaledRegistrations`, and the catalogue of bench/courses.ts).
+
+import { decodeJson, type Readable, readJson } from "../src/codec";
+import { AllCourses } from "../src/models/all_courses_model";
 import { AllCoursesRegistration } from "../src/models/course_registration_model";
 
 export interface DecodeTimes {
   /** Median milliseconds of each step over the runs. */
   readonly parse: number;
   readonly decode: number;
-  readonly decodeExact: number;
   readonly read: number;
 }
+
+/** The models a measured text is read into. */
+const models: Readonly<Record<"registrations" | "catalogue", Readable<unknown>>> = {
+  registrations: AllCoursesRegistration,
+  catalogue: AllCourses,
+};
+export type MeasuredModel = keyof typeof models;
 
 const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -19,17 +27,15 @@ const median = (values: number[]) => {
 
 /**
  * Times each step `runs` times, the steps taking turns so that drift hits them alike.
- * @param text a course registrations reply without fractions (the usual case)
- * @param exactText the same reply with one fraction in it, which takes the exact parser's road
+ * @param text a reply of `model`
  */
-export function measureDecoding(text: string, exactText: string, runs: number): DecodeTimes {
+export function measureDecoding(text: string, model: MeasuredModel, runs: number): DecodeTimes {
   const steps = {
     parse: () => JSON.parse(text),
     decode: () => decodeJson(text),
-    decodeExact: () => decodeJson(exactText),
-    read: () => readJson(AllCoursesRegistration, text),
+    read: () => readJson(models[model], text),
   };
-  const times: Record<keyof typeof steps, number[]> = { parse: [], decode: [], decodeExact: [], read: [] };
+  const times: Record<keyof typeof steps, number[]> = { parse: [], decode: [], read: [] };
   for (let run = -3; run < runs; run++) {
     for (const [name, step] of Object.entries(steps) as [keyof typeof steps, () => unknown][]) {
       const started = performance.now();
@@ -37,12 +43,7 @@ export function measureDecoding(text: string, exactText: string, runs: number): 
       if (run >= 0) times[name].push(performance.now() - started);
     }
   }
-  return {
-    parse: median(times.parse),
-    decode: median(times.decode),
-    decodeExact: median(times.decodeExact),
-    read: median(times.read),
-  };
+  return { parse: median(times.parse), decode: median(times.decode), read: median(times.read) };
 }
 
 type Plain = Record<string, unknown>;

@@ -4,11 +4,13 @@ import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 import { type BenchBrowser, distDir, firstContentfulPaint, median } from "./browser";
+import { catalogueListFigures } from "./catalogue_list";
 import { courseContentFigures } from "./course_content";
-import { catalogueRatio, searchClientSize } from "./courses";
+import { searchClientSize } from "./courses";
 import { decodeRatio } from "./decode";
 import { downloadThroughput } from "./downloads";
 import { leaderboardRatio } from "./leaderboard";
+import { memoryGrowth } from "./memory";
 import { myCoursesRatio } from "./my_courses";
 import { responsiveness } from "./responsiveness";
 import { timetableCalendarRatio } from "./timetable";
@@ -25,18 +27,48 @@ export type FigureSource = (bench: BenchBrowser) => Promise<Figure[]>;
 
 const gzipKb = (path: string) => gzipSync(readFileSync(path)).length / 1024;
 
-export const bundleSizes: FigureSource = async () => {
-  const html = readFileSync(join(distDir, "index.html"), "utf8");
-  // The page adds its entry script after its first frames (vite.config.ts); the tag names it.
-  const entry = /<script data-entry="\/([^"]+)"/.exec(html)?.[1];
-  if (entry === undefined)
-    throw new Error("Cannot measure the bundle: dist/index.html names no entry script");
+/**
+ * The scripts a fresh start fetches until the app's own welcome screen takes a tap: every script
+ * resource the page loaded by then (the entry and what it asks for), by its path.
+ */
+async function startUpScripts(bench: BenchBrowser): Promise<string[]> {
+  const page = await bench.newPage();
+  try {
+    await page.addInitScript({ content: clickableProbe("button", "Get Started", "#first-screen") });
+    await page.goto("/", { waitUntil: "commit" });
+    const readyAt = (await (
+      await page.waitForFunction(() => (window as { __readyAt?: number }).__readyAt, null, {
+        timeout: 30_000,
+      })
+    ).jsonValue()) as number;
+    return await page.evaluate(
+      (ready) =>
+        performance
+          .getEntriesByType("resource")
+          .filter((entry) => entry.startTime <= ready && new URL(entry.name).pathname.endsWith(".js"))
+          .map((entry) => new URL(entry.name).pathname),
+      readyAt,
+    );
+  } finally {
+    await page.context().close();
+  }
+}
+
+export const bundleSizes: FigureSource = async (bench) => {
   const assets = join(distDir, "assets");
   const all = readdirSync(assets)
     .filter((name) => name.endsWith(".js"))
     .reduce((sum, name) => sum + gzipKb(join(assets, name)), 0);
+  const scripts = [...new Set(await startUpScripts(bench))];
+  if (scripts.length === 0) throw new Error("Cannot measure start-up: the page fetched no script");
+  const startUp = scripts.reduce((sum, path) => sum + gzipKb(join(distDir, path)), 0);
   return [
-    { name: "entry JavaScript, gzip", value: gzipKb(join(distDir, entry)), unit: "KB", budget: 110 },
+    {
+      name: `start-up JavaScript, gzip: every script fetched before the app's own welcome screen takes a tap (${scripts.length}: ${scripts.map((path) => path.replace("/assets/", "")).join(", ")})`,
+      value: startUp,
+      unit: "KB",
+      budget: 110,
+    },
     { name: "all JavaScript, gzip", value: all, unit: "KB" },
   ];
 };
@@ -156,7 +188,8 @@ export const figureSources: readonly FigureSource[] = [
   downloadThroughput,
   timetableCalendarRatio,
   leaderboardRatio,
-  catalogueRatio,
+  catalogueListFigures,
   searchClientSize,
   myCoursesRatio,
+  memoryGrowth,
 ];

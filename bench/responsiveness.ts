@@ -54,7 +54,7 @@ const contentTypes: Record<string, string> = {
 };
 
 /** Serves `root` on a loopback port (the yardsticks; the app is served by the stand-in). */
-function serveFolder(root: string): Promise<{ url: string; server: Server }> {
+export function serveFolder(root: string): Promise<{ url: string; server: Server }> {
   const server = createServer((request, response) => {
     const path = normalize(decodeURIComponent(new URL(request.url ?? "/", "http://x").pathname));
     const file = join(root, path.endsWith("/") ? `${path}index.html` : path);
@@ -120,7 +120,7 @@ async function signIn(page: Page, url: string): Promise<void> {
 }
 
 /** Builds the minimal React page into a folder beside the static yardstick. */
-async function buildYardsticks(): Promise<string> {
+export async function buildYardsticks(): Promise<string> {
   const out = mkdtempSync(join(tmpdir(), "yardsticks-"));
   await build({
     root: join(baselinesDir, "minimal_react"),

@@ -159,7 +159,7 @@ test('"Logout" ends on the welcome screen with the session and the lesson videos
   page,
   standin,
 }) => {
-  void standin; // a fresh stand-in: earlier journeys change the demo student's e-mail
+  // A fresh stand-in: earlier journeys change the demo student's e-mail.
   await openSettings(page);
   const videoFolder = () =>
     page.evaluate(async () => {
@@ -181,6 +181,7 @@ test('"Logout" ends on the welcome screen with the session and the lesson videos
     },
     [folder, downloads] as const,
   );
+  const before = standin.requests().length;
   await page.getByRole("button", { name: "Logout" }).click();
   await expect(page.getByRole("button", { name: "Log In to existing account" })).toBeVisible();
   await expect.poll(() => secureValue(page, "user")).toBeNull();
@@ -199,4 +200,52 @@ test('"Logout" ends on the welcome screen with the session and the lesson videos
   await page.goBack();
   await expect(page.getByRole("heading", { name: "Account & Settings" })).toHaveCount(0);
   await expect(page.getByRole("navigation", { name: "Tabs" })).toHaveCount(0);
+  // The signed-out app asks for no student's data, with or without a token (a late read would come
+  // within a few frames of the sign-out; the welcome screen's own work is long done by now).
+  await page.waitForTimeout(1000);
+  const studentReads = standin
+    .requests()
+    .slice(before)
+    .filter((entry) => /\/students?\//.test(entry.path))
+    .map((entry) => `${entry.method} ${entry.path}`);
+  expect(studentReads).toEqual([]);
+});
+
+test.describe("a double tap on Save while its request is pending sends one request", () => {
+  const rows = [
+    {
+      row: "Password",
+      open: "Change Password Password",
+      path: "/api/v2/users/6012/update-password",
+      fill: async (page: Page) => {
+        await page.getByRole("textbox", { name: "Old Password" }).fill("zelvo-demo");
+        await page.getByRole("textbox", { name: "New Password" }).fill("Fresh-Secret-42");
+      },
+    },
+    {
+      row: "Email address",
+      open: "Edit Email address",
+      path: "/api/v2/students/6012",
+      fill: (page: Page) => page.getByRole("textbox", { name: "Email address" }).fill("dana.new@zelvo.test"),
+    },
+    {
+      row: "Phone",
+      open: "Edit Phone",
+      path: "/api/v2/students/6012",
+      fill: (page: Page) => page.getByRole("textbox", { name: "Phone" }).fill("+33 6 12 34 56 78"),
+    },
+  ];
+  for (const { row, open, path, fill } of rows) {
+    test(`Save ${row}`, async ({ page, standin }) => {
+      await openSettings(page);
+      await page.getByRole("button", { name: open }).click();
+      await fill(page);
+      standin.script({ method: "PATCH", path, delayMs: 800 });
+      await page.getByRole("button", { name: `Save ${row}` }).dblclick();
+      await page.getByRole("button", { name: `Save ${row}` }).click();
+      await expect(page.getByText("Successfully updated")).toBeVisible();
+      await expect(page.getByText(/Invalid Password|Something went wrong|already exists/)).toHaveCount(0);
+      expect(standin.requests(path).filter((entry) => entry.method === "PATCH")).toHaveLength(1);
+    });
+  }
 });

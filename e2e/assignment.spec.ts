@@ -4,6 +4,7 @@
 // assignment locked, its final closed), module 3 finished without a final attempt.
 import type { Page } from "@playwright/test";
 import { analyticsEvents } from "../standin/routes/analytics";
+import type { ScriptedReply } from "../standin/scripting";
 import { expect, expectAccessible, type StandinHandle, test } from "./fixtures";
 import { startSignedIn } from "./session";
 
@@ -84,19 +85,21 @@ function serveLoad(standin: StandinHandle) {
   standin.script({ method: "GET", path: scoresPath, body: { data: [] } });
 }
 
-async function openAssignments(page: Page, standin: StandinHandle) {
+async function openAssignments(page: Page, standin: StandinHandle, failure?: ScriptedReply) {
   await page.clock.setFixedTime(new Date("2024-03-06T10:00:00+01:00"));
   await startSignedIn(page);
   // The "Home" tab reads the registrations once before the screen's own replies are scripted.
   await expect(page.getByRole("button", { name: "Continue Learning" }).first()).toBeVisible({
     timeout: 15_000,
   });
+  if (failure !== undefined) standin.script(failure);
   serveLoad(standin);
   await page.evaluate((document) => {
     const app = window.__app!;
     const course = app.models.AllCoursesDatum.fromJson(document.data[0]);
     void app.navigator().pushNamed("/assignment_screen", course);
   }, registrations(standin.url));
+  if (failure !== undefined) return;
   await expect(page.getByRole("tab", { name: "Module 1" })).toHaveAttribute("aria-selected", "true");
 }
 
@@ -206,3 +209,26 @@ test("the certificate card opens the module's own certificate; coming back close
     await page.evaluate(() => window.__app!.navigator().routes.map((r) => r.settings.name)),
   ).not.toContain("/assignment_screen");
 });
+
+const registrationFailures: Array<[string, ScriptedReply]> = [
+  ["a 500", { method: "GET", path: registrationsPath, status: 500 }],
+  ["an unreadable 200", { method: "GET", path: registrationsPath, garbage: true }],
+  ["a 200 without data", { method: "GET", path: registrationsPath, body: { unexpected: true } }],
+];
+
+for (const [name, failure] of registrationFailures) {
+  test(`registrations answered with ${name}: the screen says so under its title; Try again loads it`, async ({
+    page,
+    standin,
+  }) => {
+    await openAssignments(page, standin, failure);
+    await expect(page.getByText("Something went wrong")).toBeVisible();
+    await expect(page.getByRole("heading", { name: "Digital Marketing" })).toBeVisible();
+    await expect(page.getByRole("button", { name: "Back" })).toBeVisible();
+    await expectAccessible(page);
+
+    await page.getByRole("button", { name: "Try again" }).click();
+    await expect(page.getByRole("tab", { name: "Module 1" })).toHaveAttribute("aria-selected", "true");
+    await expect(page.getByText("Something went wrong")).toHaveCount(0);
+  });
+}

@@ -3,6 +3,7 @@
 import type { Page } from "@playwright/test";
 import { studentRecordJson } from "../src/test_support/student_records";
 import { analyticsEvents } from "../standin/routes/analytics";
+import type { ScriptedReply } from "../standin/scripting";
 import { signToken } from "../standin/tokens";
 import { expect, expectAccessible, type StandinHandle, test } from "./fixtures";
 import { startSignedIn } from "./session";
@@ -198,3 +199,43 @@ test("a student whose first item is a subscription is offered a free course; the
   await expect(page.getByRole("heading", { name: "Cancellation Step One" })).toBeHidden();
   expect(cancellationEvents(standin, "CancellationOutcome")).toEqual([]);
 });
+
+const stepOneFailures: Array<[string, ScriptedReply]> = [
+  ["the student record answers 500", { method: "GET", path: "/api/v2/students/6012", status: 500 }],
+  [
+    "the registrations answer an unreadable 200",
+    { method: "GET", path: "/course-registrations/students/6012/course-registrations", garbage: true },
+  ],
+  [
+    "the registrations answer a 200 without data",
+    {
+      method: "GET",
+      path: "/course-registrations/students/6012/course-registrations",
+      body: { unexpected: true },
+    },
+  ],
+];
+
+for (const [row, failure] of stepOneFailures) {
+  test(`when ${row} the step says so, and Try again reads it again`, async ({ page, standin }) => {
+    await startSignedIn(page);
+    // The Home tab reads the registrations too: the step's scripted read comes after it.
+    await page.getByRole("button", { name: "Continue Learning" }).first().waitFor();
+    await page.clock.install({ time: now });
+    standin.script(failure);
+    await page.evaluate(() => void window.__app!.navigator().pushNamed("/cancellation_one"));
+    await expect(page.getByRole("heading", { name: "Cancellation Step One" })).toBeVisible();
+    await expect(page.getByText("Something went wrong")).toBeVisible();
+    await expect(page.getByRole("button", { name: "Back" })).toBeVisible();
+    await expectAccessible(page);
+
+    standin.script({
+      method: "GET",
+      path: "/api/v2/students/6012",
+      body: studentRecord({ segments: ["BUYER"], firstItem: "registrations" }),
+    });
+    await page.getByRole("button", { name: "Try again" }).click();
+    await expect(page.getByRole("heading", { name: "Your Next Month Is Free" })).toBeVisible();
+    await expect(page.getByText("Something went wrong")).toHaveCount(0);
+  });
+}

@@ -165,7 +165,7 @@ test("the attempt of a student shown the card carries its offering; an active bu
   await expect(page.getByRole("button", { name: "Claim Now" })).toHaveCount(0);
 });
 
-test("a refused claim says so and leads home; without a price the step waits and back leaves it", async ({
+test("a refused claim says so and leads home; without a price no card is shown and the way on stays", async ({
   page,
   standin,
 }) => {
@@ -185,10 +185,12 @@ test("a refused claim says so and leads home; without a price the step waits and
   expect(events(standin, "CancellationOutcome")).toEqual([]);
 
   await openStepThree(page, studentRecord(trialNotAttendee, 3), null);
-  await expect(page.getByRole("progressbar")).toBeVisible();
-  await expect(page.getByRole("button", { name: "Continue with Cancellation" })).toHaveCount(0);
-  await page.getByRole("button", { name: "Back" }).click();
-  await expect(page.getByRole("heading", { name: "Cancellation Step Three" })).toHaveCount(0);
+  await expect(page.getByText("Consider the below option before cancelling")).toBeVisible();
+  await expect(page.getByRole("progressbar")).toHaveCount(0);
+  await expect(page.getByRole("button", { name: "Claim Now" })).toHaveCount(0);
+  await page.getByRole("button", { name: "Continue with Cancellation" }).click();
+  await expect(page.getByRole("heading", { name: "Cancellation Step Four" })).toBeVisible();
+  await expect(page.getByRole("button", { name: "Cancel Membership" })).toBeVisible();
 });
 
 test("the seeded New_CC student goes on from step three without a card and cancels on the final step", async ({

@@ -288,7 +288,7 @@ test("failures say so and nothing hangs", async ({ page, standin }) => {
   const purchase = standin.requests("/payments/purchase")[0];
   expect(JSON.parse(purchase?.body ?? "null")).toEqual({
     student_id: "6012",
-    line_items: [{ item_id: "toolkit_v1_fr", item_type: "addon", allow_duplicate: false, quantity: 1 }],
+    line_items: [{ item_id: "toolkit_v1_FR", item_type: "addon", allow_duplicate: false, quantity: 1 }],
     currency_code: "eur",
     coupon_ids: ["retention_toolkit"],
   });
@@ -393,7 +393,7 @@ test("Continue with Cancellation hands step three the price and reports the atte
   expect(stepThree).toEqual({
     name: "/cancellation_three",
     args: ["New_CC", "f", false, "record", "price", "NonBuyer", "Course", "LessThan14"],
-    price: { countryCode: "fr", currencyCode: "EUR" },
+    price: { countryCode: "FR", currencyCode: "EUR" },
   });
   await expect.poll(() => events(standin, "CancellationAttempted").length).toBe(1);
   // Reason "f" of New_CC keeps step one's offering.

@@ -3,10 +3,10 @@
 // class, lesson 7, on 2026-12-21 from 18:00 to 19:00 UTC, modules 3 and 4 are not scheduled. Student
 // 6044's digital-photography module 1 ended on 2026-12-16 and module 2 is not scheduled.
 import { readFile } from "node:fs/promises";
-import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
+import { analyticsEvents } from "../standin/routes/analytics";
 import { signToken } from "../standin/tokens";
-import { expect, type StandinHandle, test } from "./fixtures";
+import { expect, expectAccessible, type StandinHandle, test } from "./fixtures";
 import { preference, started } from "./session";
 
 test.use({ timezoneId: "Europe/Berlin" });
@@ -76,19 +76,6 @@ const scoreReads = (standin: StandinHandle) =>
 const registrationReads = (standin: StandinHandle) =>
   standin.requests("/course-registrations/students/").filter((entry) => entry.method === "GET").length;
 
-/** The design's grey and pink texts are left out of the contrast check (see the screen's comment). */
-async function expectAccessible(page: Page): Promise<void> {
-  const others = await new AxeBuilder({ page }).disableRules(["color-contrast"]).analyze();
-  const contrast = await new AxeBuilder({ page })
-    .withRules(["color-contrast"])
-    .exclude(".course-content-design-colour")
-    .analyze();
-  const serious = [...others.violations, ...contrast.violations].filter(
-    (v) => v.impact === "serious" || v.impact === "critical",
-  );
-  expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`)).toEqual([]);
-}
-
 function scores(...entries: Array<[key: string, top: number, total: number, token?: string]>) {
   return {
     data: [
@@ -129,7 +116,7 @@ test("the chips, the locked modules and the score reads of the registered module
   }
   await expect(moduleItem(page, 3).getByRole("heading", { name: "Module 3" })).toHaveCSS(
     "color",
-    "rgb(168, 171, 193)",
+    "rgb(107, 111, 133)",
   );
   await expect(moduleItem(page, 2).getByRole("heading", { name: "Module 2" })).toHaveCSS(
     "color",
@@ -536,6 +523,14 @@ test("resources, the calendar file and rescheduling", async ({ page, standin }) 
     lessons: 4,
     moduleNumber: null,
   });
+  // The opener gave no module number: the page view reports none either.
+  await expect
+    .poll(() =>
+      analyticsEvents(standin.requests())
+        .filter((event) => event.event_properties?.pageKind === "RescheduleLesson")
+        .map((event) => event.event_properties?.moduleNumber),
+    )
+    .toEqual([null]);
   const before = registrationReads(standin);
   await page.getByRole("button", { name: "Close" }).click();
   await expect(page.getByText("Loading...")).toBeVisible();

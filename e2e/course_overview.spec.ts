@@ -191,7 +191,10 @@ test("Watch Recording opens the lesson video screen with the recording", async (
   });
 });
 
-test("an overview whose registrations cannot be read says so", async ({ page, standin }) => {
+test("an overview whose registrations cannot be read says so, and Try again loads it", async ({
+  page,
+  standin,
+}) => {
   await startSignedIn(page);
   await homeTabLoaded(page);
   standin.script({ path: "/course-registrations/students/6012/course-registrations", status: 500 });
@@ -201,4 +204,7 @@ test("an overview whose registrations cannot be read says so", async ({ page, st
   }, registrations.data[0]);
   await expect(page.getByRole("alert")).toHaveText("Something went wrong");
   await expect(page.getByRole("progressbar")).toHaveCount(0);
+  await page.getByRole("button", { name: "Try again" }).click();
+  await expect(page.getByRole("alert")).toHaveCount(0);
+  await expect(page.getByRole("tab").first()).toBeVisible();
 });

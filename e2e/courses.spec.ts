@@ -89,10 +89,21 @@ test("the catalogue lists All Course first and popular second; the picker filter
   expect(standin.requests("/static/courses/digital-photography.json")).toHaveLength(1);
   await expectAccessible(page);
 
+  // The module and the lesson opened in "Content" are still open after the other tabs.
+  await page.getByRole("button", { name: "MODULE 2" }).click();
+  await page.getByRole("button", { name: "2. Leading lines" }).click();
   await page.getByRole("tab", { name: "Reviews" }).click();
   await expect(page.getByRole("list", { name: "Reviews" }).getByRole("listitem").first()).toBeVisible();
   await page.getByRole("tab", { name: "How it works" }).click();
   await expect(page.getByText("Pick a Course")).toBeVisible();
+  await page.getByRole("tab", { name: "Content" }).click();
+  await expect(page.getByRole("button", { name: "MODULE 2" })).toHaveAttribute("aria-expanded", "true");
+  await expect(page.getByRole("button", { name: "2. Leading lines" })).toHaveAttribute(
+    "aria-expanded",
+    "true",
+  );
+  await expect(page.getByRole("button", { name: "MODULE 1" })).toHaveAttribute("aria-expanded", "false");
+  await page.getByRole("tab", { name: "How it works" }).click();
 
   await page.getByRole("button", { name: "Add Course" }).click();
   const scheduler = page.getByRole("main", { name: "Schedule Your Course" });
@@ -220,6 +231,26 @@ test("a failed search leaves the catalogue as it was", async ({ page, standin })
   await expect(page.getByRole("progressbar")).toHaveCount(0);
   await field.fill("p");
   await expect(sectionHeadings(page)).toHaveCount(6);
+});
+
+test("a failed search says so and keeps the faculty picker and the catalogue; Enter searches again", async ({
+  page,
+  standin,
+}) => {
+  await startSignedIn(page);
+  await openCatalogue(page);
+  standin.script({ path: "/search/1/indexes/*", status: 500, body: { message: "down", status: 500 } });
+  const field = searchField(page);
+  await field.fill("photo");
+  await field.press("Enter");
+  await expect(page.getByRole("alert")).toHaveText("The search failed. Please try again.");
+  await expect(page.getByRole("combobox", { name: "Faculty" })).toBeVisible();
+  await expect(sectionHeadings(page)).toHaveCount(6);
+  await expect(field).toHaveValue("photo");
+  await field.press("Enter");
+  await expect(sectionHeadings(page)).toHaveText(["Search Result"]);
+  await expect(page.getByRole("alert")).toHaveCount(0);
+  expect(standin.requests("/search/")).toHaveLength(2);
 });
 
 for (const slug of ["../x", "a?b"]) {

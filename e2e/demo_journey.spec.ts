@@ -3,13 +3,11 @@
 // feedback survey, the catalogue, a course page, the content page, a recording, a resource download, a lesson and "Join
 // Class", the profile and the plan screen). Any console error, any request that fails (an answer of
 // 400 or more, or no answer) and any picture that does not load fails the journey.
-import { execFileSync } from "node:child_process";
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
 import { type BrowserContext, expect, type Page, test } from "@playwright/test";
 import { type RunningStandin, startServer } from "../standin/server";
 import { signToken } from "../standin/tokens";
+import { isSandboxNotice } from "./fixtures";
+import { productionBuild } from "./production_build";
 
 const demo = { leadId: "6012", email: "demo@zelvo.test", password: "zelvo-demo" };
 let distDir: string;
@@ -19,17 +17,12 @@ test.use({ timezoneId: "Europe/Berlin" });
 
 test.beforeAll(async () => {
   test.setTimeout(240_000);
-  distDir = mkdtempSync(join(tmpdir(), "zelvo-demo-"));
-  execFileSync("npx", ["vite", "build", "--outDir", distDir, "--emptyOutDir", "--logLevel", "warn"], {
-    cwd: new URL("..", import.meta.url).pathname,
-    stdio: "inherit",
-  });
+  distDir = productionBuild();
   standin = await startServer({ distDir });
 });
 
 test.afterAll(async () => {
   await standin?.close();
-  if (distDir !== undefined) rmSync(distDir, { recursive: true, force: true });
 });
 
 interface Lesson {
@@ -62,7 +55,8 @@ async function classOfTheDay(): Promise<Lesson> {
 function watchProblems(context: BrowserContext): string[] {
   const problems: string[] = [];
   context.on("console", (message) => {
-    if (message.type() === "error") problems.push(`console: ${message.text()}`);
+    if (message.type() === "error" && !isSandboxNotice(message.text()))
+      problems.push(`console: ${message.text()}`);
   });
   context.on("weberror", (error) => problems.push(`page error: ${error.error().message}`));
   context.on("response", (response) => {

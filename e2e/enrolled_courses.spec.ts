@@ -1,9 +1,8 @@
 // The Timetable tab: the calendar with its week strip and "Join Class" window, the enrolled courses
 // with their menu and removal, the manage-goals sheet and its request, and the weekly goals. Journeys
 // that need exact dates fix the browser's clock and time zone and serve their own registrations.
-import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
-import { expect, type StandinHandle, test } from "./fixtures";
+import { expect, expectAccessible, type StandinHandle, test } from "./fixtures";
 import { startSignedIn } from "./session";
 
 const registrationsPath = "/course-registrations/students/6012/course-registrations";
@@ -95,24 +94,6 @@ function serve(standin: StandinHandle, document: unknown, times = 10) {
   standin.script({ method: "GET", path: registrationsPath, body: document, times });
 }
 
-/**
- * The accessibility check of e2e/fixtures.ts, leaving out only the contrast of the home shell's
- * inactive tab titles (a colour the shell's design keeps; see e2e/shell.spec.ts).
- */
-async function expectAccessible(page: Page): Promise<void> {
-  const inactiveTitles = 'nav[aria-label="Tabs"] button:not([aria-current]) .home-tab-title';
-  const rest = await new AxeBuilder({ page }).disableRules(["color-contrast"]).analyze();
-  const contrast = await new AxeBuilder({ page })
-    .withRules(["color-contrast"])
-    .exclude(inactiveTitles)
-    .exclude(".field-error")
-    .analyze();
-  const serious = [...rest.violations, ...contrast.violations].filter(
-    (v) => v.impact === "serious" || v.impact === "critical",
-  );
-  expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`)).toEqual([]);
-}
-
 const tabs = (page: Page) => page.getByRole("navigation", { name: "Tabs" });
 const views = (page: Page) => page.getByRole("navigation", { name: "Timetable views" });
 
@@ -199,8 +180,8 @@ test.describe("in UTC", () => {
     await expect(classes).toHaveCount(2);
     await expect(classes.first()).toContainText("3. Debt");
 
-    const week = page.getByRole("button", { name: /^Tuesday, June 15/ });
-    await expect(week).toHaveAccessibleName("Tuesday, June 15, 1 class");
+    const week = page.getByRole("button", { name: /^Tue 15 June/ });
+    await expect(week).toHaveAccessibleName("Tue 15 June, 1 class");
     await week.click();
     await expect(classes).toHaveCount(3);
     await expect(classes.nth(0)).toContainText("2. Saving");
@@ -211,7 +192,7 @@ test.describe("in UTC", () => {
 
     // Another week changes neither the selection nor the list.
     await page.getByRole("button", { name: "Next week" }).click();
-    await expect(page.getByRole("button", { name: /^Tuesday, June 22/ })).toBeVisible();
+    await expect(page.getByRole("button", { name: /^Tue 22 June/ })).toBeVisible();
     await expect(classes).toHaveCount(3);
 
     const reads = registrationReads(standin);
@@ -303,14 +284,14 @@ test.describe("in Tokyo", () => {
     await page.clock.setFixedTime(new Date("2021-06-14T17:30:00Z"));
     await startSignedIn(page);
     await openTimetable(page);
-    await expect(page.getByRole("button", { name: /^Tuesday, June 15/ })).toHaveAccessibleName(
-      "Tuesday, June 15, today, 1 class",
+    await expect(page.getByRole("button", { name: /^Tue 15 June/ })).toHaveAccessibleName(
+      "Tue 15 June, today, 1 class",
     );
-    await expect(page.getByRole("button", { name: /^Monday, June 14/ })).toHaveAccessibleName(
-      "Monday, June 14, 1 class",
+    await expect(page.getByRole("button", { name: /^Mon 14 June/ })).toHaveAccessibleName(
+      "Mon 14 June, 1 class",
     );
-    await expect(page.getByRole("button", { name: /^Thursday, June 17/ })).toHaveAccessibleName(
-      "Thursday, June 17, 1 class",
+    await expect(page.getByRole("button", { name: /^Thu 17 June/ })).toHaveAccessibleName(
+      "Thu 17 June, 1 class",
     );
     const classes = page.getByRole("list", { name: "Classes" }).getByRole("listitem");
     await expect(classes).toHaveCount(2);
@@ -476,6 +457,38 @@ test.describe("in Lagos", () => {
         },
       ]);
     await expect(card.getByRole("button", { name: "Manage goals" })).toBeVisible();
+  });
+
+  test('an unreadable 200 to "Update" gives one outcome, and "Loading..." closes', async ({
+    page,
+    standin,
+  }) => {
+    serve(
+      standin,
+      oneCourse([
+        { number: 1, name: "Budgets", start: "2021-06-14T17:00:00.000Z", end: "2021-06-14T18:00:00.000Z" },
+        { number: 2, name: "Saving", start: "2021-06-17T08:00:00.000Z", end: "2021-06-17T09:00:00.000Z" },
+      ]),
+    );
+    await page.clock.setFixedTime(new Date("2021-06-16T09:00:00Z"));
+    await startSignedIn(page);
+    await openTimetable(page);
+    await views(page).getByRole("button", { name: "Enrolled Courses" }).click();
+    const card = page.getByRole("listitem").filter({ hasText: "Personal Finance" });
+    await card.getByRole("button", { name: "Manage goals" }).click();
+    const sheet = card.getByRole("region", { name: "Manage goals" });
+    await sheet.getByRole("combobox", { name: "Day 1", exact: true }).selectOption("Mon");
+    await sheet.getByRole("combobox", { name: "Time of day 1" }).selectOption("6 PM");
+    await sheet.getByRole("combobox", { name: "Day 2", exact: true }).selectOption("Thu");
+    await sheet.getByRole("combobox", { name: "Time of day 2" }).selectOption("9 AM");
+    standin.script({ method: "PATCH", path: "/api/v2/registrations/80412", garbage: true });
+    await sheet.getByRole("button", { name: "Update" }).click();
+    const outcomes = page.getByRole("dialog");
+    await expect(outcomes).toHaveCount(1);
+    await page.waitForTimeout(500);
+    await expect(outcomes).toHaveCount(1);
+    await expect(outcomes).toHaveAccessibleName(/^(Goals updated successfully|Something went wrong)$/);
+    await expect(page.getByText("Loading...")).toHaveCount(0);
   });
 
   test("two classes on one weekday an hour apart say so and send nothing", async ({ page, standin }) => {
@@ -737,4 +750,63 @@ test.describe("the demo student", () => {
       await expect(page.getByRole("main", { name: "Timetable" })).toBeVisible();
     }
   });
+
+  test("a removal sheet closed beside it still reloads, and a second removal ends with the course gone", async ({
+    page,
+    standin,
+  }) => {
+    await page.clock.setFixedTime(new Date("2026-12-21T12:00:00Z"));
+    await startSignedIn(page);
+    await openTimetable(page);
+    await views(page).getByRole("button", { name: "Enrolled Courses" }).click();
+    const courses = page.getByRole("list", { name: "Enrolled courses" }).getByRole("listitem");
+    await expect(courses).toHaveCount(3);
+    const names = (await courses.getByRole("heading").allTextContents()).slice(0, 2);
+    for (const [index, name] of names.entries()) {
+      const reads = registrationReads(standin);
+      await courses
+        .filter({ hasText: name })
+        .getByRole("button", { name: /^Course menu of/ })
+        .click();
+      await page.getByRole("menuitem", { name: "Delete Course" }).click();
+      await page.getByRole("button", { name: "Delete" }).click();
+      await expect(page.getByText("Course delete successfully")).toBeVisible();
+      await expect(page.getByText("Loading...")).toBeHidden();
+      await page.mouse.click(195, 60);
+      await expect(page.getByText("Course delete successfully")).toBeHidden();
+      await expect.poll(() => registrationReads(standin)).toBe(reads + 1);
+      await expect(courses).toHaveCount(2 - index);
+      await expect(courses.filter({ hasText: name })).toHaveCount(0);
+    }
+    const deletes = standin.requests("/api/v2/registrations/").filter((entry) => entry.method === "DELETE");
+    expect(deletes).toHaveLength(2);
+    expect(await marketingEvents(page, "CourseRemoved")).toHaveLength(2);
+    await expect(page.getByText("Loading...")).toBeHidden();
+  });
 });
+
+for (const [name, failure] of [
+  ["a 500", { status: 500, body: { errors: [] } }],
+  ["a 200 without data", { body: { unexpected: true } }],
+] as const) {
+  test(`a first load answered with ${name} says so; Try again shows the courses`, async ({
+    page,
+    standin,
+  }) => {
+    await startSignedIn(page);
+    // The "Home" tab reads the registrations first: the Timetable's scripted read comes after it.
+    await page.getByRole("button", { name: "Continue Learning" }).first().waitFor();
+    standin.script({ method: "GET", path: registrationsPath, ...failure });
+    await openTimetable(page);
+    const timetable = page.getByRole("main", { name: "Timetable" });
+    await expect(timetable.getByText("Something went wrong")).toBeVisible();
+
+    await timetable.getByRole("button", { name: "Try again" }).click();
+    await timetable.getByRole("button", { name: "Enrolled Courses" }).click();
+    await expect(timetable.getByRole("progressbar")).toHaveCount(0);
+    await expect(timetable.getByText("Something went wrong")).toHaveCount(0);
+    await expect(
+      timetable.getByRole("list", { name: "Enrolled courses" }).getByRole("listitem"),
+    ).not.toHaveCount(0);
+  });
+}

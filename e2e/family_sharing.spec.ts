@@ -164,3 +164,19 @@ test("without subscription data, Family Sharing says so and opens nothing", asyn
   await expect(page.getByRole("heading", { name: "Family Sharing" })).toHaveCount(0);
   expect(standin.requests("/billing")).toEqual([]);
 });
+
+test("each failed removal says so, also twice in a row on a still clock, and the member stays", async ({
+  page,
+  standin,
+}) => {
+  await openProfile(page);
+  await openFamilySharing(page);
+  const lea = slot(page, 1);
+  standin.script({ method: "DELETE", path: `${demoMembers}/6101`, status: 500, times: 2 });
+  for (let attempt = 0; attempt < 2; attempt += 1) {
+    await lea.getByRole("button", { name: "Remove Lea" }).click();
+    await acknowledge(page, "Error removing Friend/Family member");
+    await expect(lea.getByRole("textbox", { name: "Member 1 name" })).toHaveValue("Lea");
+  }
+  expect(writes(standin, `${demoMembers}/`)).toHaveLength(2);
+});

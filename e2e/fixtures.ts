@@ -3,6 +3,7 @@
 import { fileURLToPath } from "node:url";
 import AxeBuilder from "@axe-core/playwright";
 import { test as base, expect, type Page } from "@playwright/test";
+import { seedAnchorDay } from "../standin/fixtures";
 import type { JournalEntry } from "../standin/journal";
 import type { ScriptedReply } from "../standin/scripting";
 import { type RunningStandin, startServer } from "../standin/server";
@@ -27,7 +28,13 @@ export const test = base.extend<TestFixtures, { server: RunningStandin }>({
   server: [
     // biome-ignore lint/correctness/noEmptyPattern: Playwright's fixture signature
     async ({}, use) => {
-      const server = await startServer({ testMode: true, distDir, dailyBonusTaken: true });
+      // The seeds as written (dated around 2026-12-21), whatever the day: the tests fix their clocks there.
+      const server = await startServer({
+        testMode: true,
+        distDir,
+        dailyBonusTaken: true,
+        startDay: seedAnchorDay,
+      });
       await use(server);
       await server.close();
     },
@@ -52,16 +59,29 @@ export const test = base.extend<TestFixtures, { server: RunningStandin }>({
   consoleErrors: async ({ page }, use) => {
     const errors: string[] = [];
     page.on("console", (message) => {
-      if (message.type() === "error") errors.push(message.text());
+      if (message.type() === "error" && !isSandboxNotice(message.text())) errors.push(message.text());
     });
     page.on("pageerror", (error) => errors.push(error.message));
     await use(errors);
   },
 });
 
-/** Fails on any serious or critical accessibility violation of the page as it stands. */
+/**
+ * Whether a console line is the browser's notice that the test driver's own script was refused in a
+ * web view frame that may run none (a page of the app's own origin); the app runs nothing there.
+ */
+export function isSandboxNotice(text: string): boolean {
+  return /^Blocked script execution in '[^']*' because the document's frame is sandboxed and the 'allow-scripts' permission is not set\.$/.test(
+    text,
+  );
+}
+
+/**
+ * Fails on any serious or critical accessibility violation of the page as it stands. A frame that may
+ * run no script (a web view showing a page of the app's own origin) is left out: axe cannot run in it.
+ */
 export async function expectAccessible(page: Page): Promise<void> {
-  const results = await new AxeBuilder({ page }).analyze();
+  const results = await new AxeBuilder({ page }).exclude('iframe:not([sandbox~="allow-scripts"])').analyze();
   const serious = results.violations.filter((v) => v.impact === "serious" || v.impact === "critical");
   expect(
     serious.map((v) => `${v.id}: ${v.help} (${v.nodes.map((n) => n.target.join(" ")).join(", ")})`),

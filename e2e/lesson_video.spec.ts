@@ -276,3 +276,87 @@ test("Downloads lists, plays and deletes the stored videos, then says it is empt
   await page.getByRole("button", { name: "OK" }).click();
   await expect(page.getByRole("heading", { name: "Downloads" })).toBeHidden();
 });
+
+/** Closes the sheet on top by a tap on the scrim above it. */
+const tapBeside = (page: Page) => page.mouse.click(195, 60);
+
+test("a not-found sheet closed beside it leaves no outcome behind: the next download asks again and downloads", async ({
+  page,
+  standin,
+}) => {
+  standin.script({ path: `/vimeo/me/videos/${videoId}`, status: 500, body: {}, times: 2 });
+  await openLesson(page);
+  for (let attempt = 0; attempt < 2; attempt += 1) {
+    await page.getByRole("button", { name: "Download recording" }).click();
+    await expect(page.getByText("The requested video couldn't be found.")).toBeVisible();
+    await expect(page.getByText("Loading...")).toBeHidden();
+    await tapBeside(page);
+    await expect(page.getByText("The requested video couldn't be found.")).toBeHidden();
+    await expect(page.getByRole("heading", { name: "Lesson Detail" })).toBeVisible();
+  }
+  paceVideo(standin, videoId, 60);
+  await downloadLesson(page);
+  await expect(page.getByText("The requested video couldn't be found.")).toBeHidden();
+  await expect(page.getByText("Loading...")).toBeHidden();
+  expect(standin.requests("/vimeo/")).toHaveLength(3);
+});
+
+test("the video screen's not-found sheet closed beside it closes the video screen", async ({ page }) => {
+  await openLesson(page, { videoId: "123" });
+  await page.getByRole("button", { name: "Watch Recording" }).click();
+  await expect(page.getByText("The requested video couldn't be found.")).toBeVisible();
+  await tapBeside(page);
+  await expect(page.getByText("The requested video couldn't be found.")).toBeHidden();
+  await expect(page.getByText("Loading", { exact: true })).toBeHidden();
+  await expect(page.getByRole("heading", { name: "Lesson Detail" })).toBeVisible();
+});
+
+test("a resource download that fails keeps its percentage, says so and goes back", async ({
+  page,
+  standin,
+}) => {
+  standin.script({ path: "/content-files/lesson-01-workbook.pdf", status: 500, body: "broken" });
+  const opener = page.getByRole("heading", { name: "My Courses" });
+  await expect(opener).toBeVisible();
+  await page.evaluate(
+    (address) =>
+      window.__app!.openDownloaderPage({
+        url: address,
+        fromResources: true,
+        courseSlug: "digital-photography",
+        moduleNumber: 2,
+      }),
+    `${standin.url}/content-files/lesson-01-workbook.pdf`,
+  );
+  await expect(page.getByRole("alert")).toHaveText("The file could not be downloaded.");
+  await expect(page.getByText(/^\d+% Completed$/)).toBeVisible();
+  await expect(page.getByRole("status", { name: "Downloading" })).toHaveCount(0);
+  await page.getByRole("button", { name: "Go Back" }).click();
+  await expect(opener).toBeVisible();
+  expect(activityPosts(standin)).toEqual([]);
+});
+
+test('"Go Back" right after "Download Complete" still opens the file and posts once', async ({
+  page,
+  standin,
+}) => {
+  const saved = page.waitForEvent("download");
+  await page.evaluate(
+    (address) =>
+      window.__app!.openDownloaderPage({
+        url: address,
+        fromResources: true,
+        courseSlug: "digital-photography",
+        moduleNumber: 2,
+      }),
+    `${standin.url}/content-files/lesson-01-workbook.pdf?pace=20`,
+  );
+  await expect(page.getByText("Download Complete")).toBeVisible({ timeout: 15_000 });
+  await page.getByRole("button", { name: "Go Back" }).click();
+  await expect(page.getByText("Download Complete")).toBeHidden();
+  expect((await saved).suggestedFilename()).toBe("lesson-01-workbook.pdf");
+  await expect.poll(() => activityPosts(standin)).toEqual(["download-resources"]);
+  await page.waitForTimeout(500);
+  expect(activityPosts(standin)).toEqual(["download-resources"]);
+  await expect(page.getByText("For Download a course resource")).toBeHidden();
+});

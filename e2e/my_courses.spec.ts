@@ -3,10 +3,9 @@
 // course, a session without a lead id, the iOS notification pre-prompt and the reactivation offer.
 // The app runs under React StrictMode, so counting requests and routes also shows that nothing runs
 // twice.
-import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
 import { readFixture } from "../standin/fixtures";
-import { expect, type StandinHandle, test } from "./fixtures";
+import { expect, expectAccessible, type StandinHandle, test } from "./fixtures";
 import { preference, secureValue, started, startSignedIn } from "./session";
 
 const registrationsPath = "/course-registrations/students/6012/course-registrations";
@@ -51,18 +50,6 @@ const withoutPickedCourse = (_attributes: unknown, included: Array<Record<string
     if (attributes?.items) attributes.items = attributes.items.filter((item) => item.key !== "coursePicked");
   }
 };
-
-/**
- * No serious accessibility violation, leaving out only the home shell's inactive tab titles, whose
- * blue-grey the design gives (the shell's own test leaves out the same rule for them).
- */
-async function expectAccessible(page: Page): Promise<void> {
-  const results = await new AxeBuilder({ page })
-    .exclude('nav[aria-label="Tabs"] button:not([aria-current]) .home-tab-title')
-    .analyze();
-  const serious = results.violations.filter((v) => v.impact === "serious" || v.impact === "critical");
-  expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`)).toEqual([]);
-}
 
 const card = (page: Page) => page.getByRole("group", { name: /of \d+$/ });
 /** The first card after a start, which waits for the app, the session check and the first load. */
@@ -213,6 +200,30 @@ test("Feedback opens the form with its exact fragment", async ({ page, standin }
     `${standin.url}/forms/to/zrFeedbk1#country=FR&appversion=1.0.0&membershipstatus=active&platform=android&courseslug=interior-design&leadid=6012`,
     "Feedback",
   ]);
+});
+
+test("leaving the feedback survey asks for no review and keeps the review's once-only flag", async ({
+  page,
+}) => {
+  await startSignedIn(page);
+  await firstCard(page);
+  // The assessment review would be due: the second prompt was shown long ago.
+  await page.evaluate(async () => {
+    const { preferences } = window.__platform!.services;
+    await preferences.setBool("isNewCourseAdditionReviewShown", true);
+    await preferences.setString("shown_ios_inApp_review_time", "2020-01-01 09:00:00.000");
+  });
+  await page.getByRole("button", { name: "Feedback" }).click();
+  const survey = page.getByRole("main", { name: "Feedback" });
+  await expect(survey.getByRole("heading", { name: "Feedback" })).toBeVisible();
+  await survey.getByRole("button", { name: "Back" }).click();
+  await expect(survey).toHaveCount(0);
+  await expect(page.getByRole("navigation", { name: "Tabs" })).toBeVisible();
+  expect(await preference(page, "isAssignmentReviewShown", "bool")).toBeNull();
+  const reviewPrompts = await page.evaluate(
+    () => window.__nativeHost!.calls.filter((call) => call.method === "showiOSInAppReviewPrompt").length,
+  );
+  expect(reviewPrompts).toBe(0);
 });
 
 test("a failed load says so and Try again loads the courses", async ({ page, standin }) => {
@@ -387,4 +398,17 @@ test.describe("the reactivation offer", () => {
     await page.waitForTimeout(4000);
     await expect(page.getByRole("heading", { name: "Reactivate Subscription" })).toHaveCount(0);
   });
+});
+
+test('registrations without data say so, never "Course not yet added"; Try again loads the courses', async ({
+  page,
+  standin,
+}) => {
+  standin.script({ method: "GET", path: registrationsPath, body: { unexpected: true } });
+  await startSignedIn(page);
+  await expect(page.getByRole("alert")).toContainText("Something went wrong");
+  await expect(page.getByText("Course not yet added")).toHaveCount(0);
+  await page.getByRole("button", { name: "Try again" }).click();
+  await expect(card(page)).toHaveAccessibleName("1 of 3");
+  await expect(page.getByRole("alert")).toHaveCount(0);
 });

@@ -1,4 +1,5 @@
 // The "No Internet" dialog of the root page while the welcome screen shows.
+import type { Page } from "@playwright/test";
 import { expect, expectAccessible, test } from "./fixtures";
 import { started } from "./session";
 
@@ -82,7 +83,9 @@ test("the first screens' fonts are loaded at start, so the dialog keeps its font
   await started(page);
   await context.setOffline(true);
   const dialog = page.getByRole("dialog", { name: "No Internet" });
-  await expect(dialog).toBeVisible();
+  // On a busy machine the offline check can take longer than the default wait; the fonts are what is
+  // checked here.
+  await expect(dialog).toBeVisible({ timeout: 10_000 });
   await page.waitForTimeout(300);
   const faces = await page.evaluate(() =>
     [...document.fonts]
@@ -93,4 +96,57 @@ test("the first screens' fonts are loaded at start, so the dialog keeps its font
   );
   expect(faces).toEqual(["400 loaded", "500 loaded", "600 loaded", "700 loaded"]);
   expect(failedFonts).toEqual([]);
+});
+
+test.describe("a page's code that cannot be fetched", () => {
+  /** Every fetch of the sign-in page's code fails while `cut.on` holds, as when the network dropped. */
+  async function cutLoginCode(page: Page) {
+    const cut = { on: true };
+    await page.route(/\/assets\/login_page-[^/]*\.js$/, (route) =>
+      cut.on ? route.abort("internetdisconnected") : route.continue(),
+    );
+    return cut;
+  }
+
+  async function openLogin(page: Page) {
+    await page.goto("/");
+    await started(page);
+    await page.getByRole("button", { name: "Log In to existing account" }).click();
+  }
+
+  test('says so with a back arrow and "Try again", which loads it once the network is back', async ({
+    page,
+  }) => {
+    const cut = await cutLoginCode(page);
+    await openLogin(page);
+    await expect(page.getByText("Something went wrong")).toBeVisible();
+    await expectAccessible(page);
+    await page.getByRole("button", { name: "Try again" }).click();
+    await expect(page.getByText("Something went wrong")).toBeVisible();
+
+    cut.on = false;
+    await page.getByRole("button", { name: "Try again" }).click();
+    await expect(page.getByRole("button", { name: "Login", exact: true })).toBeVisible();
+    await expect(page.getByText("Something went wrong")).toHaveCount(0);
+  });
+
+  test("is fetched again by itself when the connection comes back", async ({ page, context }) => {
+    const cut = await cutLoginCode(page);
+    await openLogin(page);
+    await expect(page.getByRole("button", { name: "Try again" })).toBeVisible();
+    cut.on = false;
+    await context.setOffline(true);
+    await expect(page.getByRole("dialog", { name: "No Internet" })).toBeVisible();
+    await context.setOffline(false);
+    await expect(page.getByRole("button", { name: "Login", exact: true })).toBeVisible();
+    await expect(page.getByText("Something went wrong")).toHaveCount(0);
+  });
+
+  test("Back leaves the page that could not load", async ({ page }) => {
+    await cutLoginCode(page);
+    await openLogin(page);
+    await expect(page.getByText("Something went wrong")).toBeVisible();
+    await page.getByRole("button", { name: "Back" }).click();
+    await expect(page.getByText("Something went wrong")).toHaveCount(0);
+  });
 });

@@ -169,3 +169,23 @@ test("an upload answered 500 says so and sends no save; a save answered 500 says
   await page.getByRole("button", { name: "OK" }).click();
   await expect(page.getByRole("button", { name: "Save" })).toBeVisible();
 });
+
+test("a file that is not a picture is refused with a message, and nothing is sent", async ({
+  page,
+  standin,
+}) => {
+  await openPersonalInfo(page);
+  await page.getByRole("button", { name: "Edit" }).click();
+  await page.getByRole("button", { name: "Change profile picture" }).click();
+  const chooser = page.waitForEvent("filechooser");
+  await page.getByRole("button", { name: "Photo Library" }).click();
+  await (await chooser).setFiles({
+    name: "notes.txt",
+    mimeType: "text/plain",
+    buffer: Buffer.from("not a picture"),
+  });
+  await expect(page.getByText("The file you picked is not a picture. Please pick an image.")).toBeVisible();
+  await page.getByRole("button", { name: "OK" }).click();
+  await expect(page.getByRole("button", { name: "Save" })).toBeDisabled();
+  expect(sent(standin, "POST", "/api/v2/students/6012/profile_pic")).toEqual([]);
+});

@@ -1,9 +1,8 @@
 // The "Profile" tab of the home shell: the header and its rows, what each one opens, the links to the
 // academy's web pages, and a record that cannot be read.
 import { readFileSync } from "node:fs";
-import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
-import { expect, test } from "./fixtures";
+import { expect, expectAccessible, test } from "./fixtures";
 import { startSignedIn } from "./session";
 
 const student = JSON.parse(
@@ -20,23 +19,6 @@ function studentWith(change: (attributes: Record<string, unknown>) => void) {
 async function openProfile(page: Page) {
   await page.getByRole("navigation", { name: "Tabs" }).getByRole("button", { name: "Profile" }).click();
   await expect(page.getByText("Student Profile")).toBeVisible();
-}
-
-/**
- * The accessibility check of e2e/fixtures.ts, leaving out only the contrast of the home shell's
- * inactive tab titles (a colour the shell's design keeps; see e2e/shell.spec.ts).
- */
-async function expectAccessible(page: Page): Promise<void> {
-  const inactiveTitles = 'nav[aria-label="Tabs"] button:not([aria-current]) .home-tab-title';
-  const rest = await new AxeBuilder({ page }).disableRules(["color-contrast"]).analyze();
-  const contrast = await new AxeBuilder({ page })
-    .withRules(["color-contrast"])
-    .exclude(inactiveTitles)
-    .analyze();
-  const serious = [...rest.violations, ...contrast.violations].filter(
-    (v) => v.impact === "serious" || v.impact === "critical",
-  );
-  expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`)).toEqual([]);
 }
 
 /** Closes every page above the home shell. */
@@ -166,3 +148,51 @@ test("a record that cannot be read says so, and Try again loads it", async ({ pa
   await page.getByRole("button", { name: "Try again" }).click();
   await expect(page.getByRole("button", { name: /Dana Moreau/ })).toBeVisible();
 });
+
+// A 200 without its "data" is no student record: each screen that reads it says so, never "inactive"
+// or blank details.
+const noData = { method: "GET", path: "/api/v2/students/6012", body: { unexpected: true } } as const;
+
+test("a record without data on the Profile tab says so, and Try again loads it", async ({
+  page,
+  standin,
+}) => {
+  await startSignedIn(page);
+  standin.script(noData);
+  await page.getByRole("navigation", { name: "Tabs" }).getByRole("button", { name: "Profile" }).click();
+  await expect(page.getByRole("alert")).toHaveText("Your profile could not be loaded.");
+  await page.getByRole("button", { name: "Try again" }).click();
+  await expect(page.getByRole("button", { name: /Dana Moreau/ })).toBeVisible();
+});
+
+for (const [entry, heading, failure, loaded] of [
+  [
+    /Student Profile/,
+    "Personal Information",
+    "Your personal information could not be loaded.",
+    "Dana Moreau",
+  ],
+  [
+    "Account & Settings",
+    "Account & Settings",
+    "Your account details could not be loaded.",
+    "demo@zelvo.test",
+  ],
+] as const) {
+  test(`a record without data on ${heading} says so, never "inactive" or blanks; Try again loads it`, async ({
+    page,
+    standin,
+  }) => {
+    await startSignedIn(page);
+    await page.getByRole("navigation", { name: "Tabs" }).getByRole("button", { name: "Profile" }).click();
+    await expect(page.getByRole("button", { name: /Dana Moreau/ })).toBeVisible();
+    standin.script(noData);
+    await page.getByRole("button", { name: entry }).click();
+    await expect(page.getByRole("alert")).toHaveText(failure);
+    await expect(page.getByText("inactive")).toHaveCount(0);
+    await expect(page.getByText("---")).toHaveCount(0);
+    await page.getByRole("button", { name: "Try again" }).click();
+    await expect(page.getByRole("main", { name: heading }).getByText(loaded).first()).toBeVisible();
+    await expect(page.getByRole("alert")).toHaveCount(0);
+  });
+}

@@ -3,6 +3,7 @@
 // another plan or membership.
 import { readFileSync } from "node:fs";
 import type { Page } from "@playwright/test";
+import type { ScriptedReply } from "../standin/scripting";
 import { expect, expectAccessible, type StandinHandle, test } from "./fixtures";
 import { startSignedIn } from "./session";
 
@@ -44,14 +45,15 @@ function scriptMembership(standin: StandinHandle, membership: Json) {
 }
 
 /** Signs in, then runs `arrange` (the scripted replies of the plan's reads) and opens the plan. */
-async function openPlan(page: Page, arrange: () => void = () => {}) {
+async function openPlan(page: Page, arrange: () => void | Promise<void> = () => {}) {
   await page.clock.setFixedTime(now);
   await startSignedIn(page);
   // The Home tab's first load reads the student too: the plan's scripted reads come after it.
   await page.getByRole("button", { name: "Continue Learning" }).first().waitFor();
-  arrange();
+  await arrange();
   await page.evaluate(() => void window.__app!.navigator().pushNamed("/profileSubscription"));
   await page.getByRole("heading", { name: "Subscription & Purchases" }).waitFor();
+  await page.locator('main[aria-busy="true"]').waitFor({ state: "detached" });
 }
 
 const button = (page: Page, name: string) => page.getByRole("button", { name, exact: true });
@@ -202,13 +204,60 @@ test.describe("reactivate", () => {
   }
 });
 
-test("a failing subscription read leaves the spinner and back leaves the page", async ({ page, standin }) => {
-  standin.script({ method: "GET", path: "/api/v2/students/6012/subscriptions", status: 500, body: "" });
-  await page.clock.setFixedTime(now);
-  await startSignedIn(page);
+const subscriptionPath = "/api/v2/students/6012/subscriptions";
+const planReadFailures: Array<[string, ScriptedReply]> = [
+  ["the profile read answers 500", { method: "GET", path: "/api/v2/students/6012", status: 500 }],
+  ["the profile read answers garbage", { method: "GET", path: "/api/v2/students/6012", garbage: true }],
+  [
+    "the profile read answers a 200 without data",
+    { method: "GET", path: "/api/v2/students/6012", body: { unexpected: true } },
+  ],
+  ["the profile read is dropped", { method: "GET", path: "/api/v2/students/6012", drop: true }],
+  ["the subscription read answers 500", { method: "GET", path: subscriptionPath, status: 500, body: "" }],
+  ["the subscription read answers garbage", { method: "GET", path: subscriptionPath, garbage: true }],
+  ["the subscription read is dropped", { method: "GET", path: subscriptionPath, drop: true }],
+];
+
+for (const [row, failure] of planReadFailures) {
+  test(`when ${row} the plan says so with its title and back arrow; Try again loads it`, async ({
+    page,
+    standin,
+  }) => {
+    await openPlan(page, async () => {
+      // A dropped connection is aborted by the page: the browser sends a GET again when the stand-in
+      // closes a kept-alive connection unanswered.
+      if (!failure.drop) return standin.script(failure);
+      await page.route(
+        (url) => url.pathname === failure.path,
+        (route) => route.abort("connectionreset"),
+        {
+          times: 1,
+        },
+      );
+    });
+    await expect(page.getByText("Something went wrong")).toBeVisible();
+    await expect(button(page, "Back")).toBeVisible();
+    await expectAccessible(page);
+
+    await button(page, "Try again").click();
+    await expect(page.getByRole("heading", { name: "Subscription plan" })).toBeVisible();
+    await expect(page.getByText("Something went wrong")).toHaveCount(0);
+    await button(page, "Back").click();
+    await page.getByRole("navigation", { name: "Tabs" }).waitFor();
+  });
+}
+
+test("offline, the plan's read fails and Try again loads it once the network is back", async ({
+  page,
+  context,
+}) => {
+  await openPlan(page, () => {});
+  await button(page, "Back").click();
+  await context.setOffline(true);
   await page.evaluate(() => void window.__app!.navigator().pushNamed("/profileSubscription"));
-  await expect.poll(() => standin.requests("/api/v2/students/6012/subscriptions").length).toBe(1);
-  await expect(page.getByRole("heading", { name: "Subscription & Purchases" })).toHaveCount(0);
-  await page.goBack();
-  await page.getByRole("navigation", { name: "Tabs" }).waitFor();
+  await expect(page.getByText("Something went wrong")).toBeVisible();
+  await context.setOffline(false);
+  await expect(page.getByRole("dialog", { name: "No Internet" })).toBeHidden();
+  await button(page, "Try again").click();
+  await expect(page.getByRole("heading", { name: "Subscription plan" })).toBeVisible();
 });

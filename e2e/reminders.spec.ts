@@ -134,3 +134,50 @@ test("on iOS without the permission nothing is removed or handed over", async ({
   expect(methods).not.toContain("removeAllPendingNotificationRequests");
   expect(methods).not.toContain("triggerLocalNotification");
 });
+
+test.describe("the notification permission in the browser", () => {
+  // Counts the page's questions to the user (Notification.requestPermission).
+  test.beforeEach(async ({ page }) => {
+    await page.addInitScript(() => {
+      const ask = Notification.requestPermission.bind(Notification);
+      const page = window as unknown as { permissionAsks: number };
+      page.permissionAsks = 0;
+      Notification.requestPermission = (callback) => {
+        page.permissionAsks++;
+        return ask(callback);
+      };
+    });
+  });
+  const asks = (page: Page) =>
+    page.evaluate(() => (window as unknown as { permissionAsks: number }).permissionAsks);
+  const pendingCount = (page: Page) =>
+    page.evaluate(async () => (await window.__platform!.services.localNotifications.pending()).length);
+  const tab = (page: Page, name: string) =>
+    page.getByRole("navigation", { name: "Tabs" }).getByRole("button", { name });
+
+  test("not yet answered: nothing is asked at start, the first tap after the Home tab's reminders asks once", async ({
+    page,
+  }) => {
+    await start(page, "android");
+    await expect.poll(() => pendingCount(page)).toBeGreaterThan(0);
+    expect(await asks(page)).toBe(0);
+    await tab(page, "Timetable").click();
+    await expect.poll(() => asks(page)).toBe(1);
+    // Answered (the browser here refuses), later runs and taps ask no more; the reminders stay pending.
+    await expect.poll(() => page.evaluate(() => Notification.permission)).not.toBe("default");
+    await page.evaluate(() => window.__app!.scheduleReminders());
+    await tab(page, "Home").click();
+    await tab(page, "Profile").click();
+    expect(await asks(page)).toBe(1);
+    expect(await pendingCount(page)).toBeGreaterThan(0);
+  });
+
+  test("granted: nothing is asked", async ({ page, context }) => {
+    await context.grantPermissions(["notifications"]);
+    await start(page, "android");
+    await expect.poll(() => pendingCount(page)).toBeGreaterThan(0);
+    await tab(page, "Timetable").click();
+    await tab(page, "Home").click();
+    expect(await asks(page)).toBe(0);
+  });
+});

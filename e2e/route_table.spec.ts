@@ -105,8 +105,8 @@ test("every route name builds its page with its arguments", async ({ page, conso
     "/courseContentPage": { role: "heading", name: "Module 1" },
     "/leaderBoardPage": { role: "heading", name: "Leaderboard" },
     "/assignment_screen": { role: "main", name: "Assignments" },
-    // Ids the assessment service does not know: the page keeps its spinner.
-    "/view_certificate_page": { role: "progressbar", name: "Loading the certificate" },
+    // Ids the assessment service does not know: the page says it could not read the certificate.
+    "/view_certificate_page": { role: "main", name: "Module certificate" },
     "/fullcourses": { role: "heading", name: "Full Course List" },
     "/course_overview": { role: "main", name: "Course overview" },
     "/cancellation_one": { role: "heading", name: "Cancellation Step One" },

@@ -2,12 +2,11 @@
 // hooks, no source maps served, the page's policies in the page and as headers, and the app works
 // under its Content Security Policy (the test build, which every other browser test drives, carries
 // the same policy).
-import { execFileSync } from "node:child_process";
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
+import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { expect, test } from "@playwright/test";
 import { type RunningStandin, startServer } from "../standin/server";
+import { productionBuild } from "./production_build";
 
 const demo = { email: "demo@zelvo.test", password: "zelvo-demo" };
 let distDir: string;
@@ -17,17 +16,12 @@ test.describe.configure({ mode: "serial" });
 
 test.beforeAll(async () => {
   test.setTimeout(240_000);
-  distDir = mkdtempSync(join(tmpdir(), "zelvo-production-"));
-  execFileSync("npx", ["vite", "build", "--outDir", distDir, "--emptyOutDir", "--logLevel", "warn"], {
-    cwd: new URL("..", import.meta.url).pathname,
-    stdio: "inherit",
-  });
+  distDir = productionBuild();
   standin = await startServer({ distDir });
 });
 
 test.afterAll(async () => {
   await standin?.close();
-  if (distDir !== undefined) rmSync(distDir, { recursive: true, force: true });
 });
 
 test("the page carries no test hook and sends its policies as headers", async ({ page }) => {

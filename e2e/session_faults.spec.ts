@@ -47,6 +47,7 @@ for (const status of [500, 502]) {
 const faults: Array<[string, () => ScriptedReply, number]> = [
   ["garbage", () => ({ method: "GET", path: profilePath, garbage: true }), 0],
   ["a date that breaks the record's format", badDate, 0],
+  ["a 200 without its data", () => ({ method: "GET", path: profilePath, body: { unexpected: true } }), 0],
   ["a reply 45 s late", () => ({ method: "GET", path: profilePath, delayMs: 45_000 }), requestTimeoutMs],
 ];
 
@@ -66,6 +67,7 @@ for (const [what, reply, waits] of faults) {
       delete record.firstName;
       await secureStore.write("user", JSON.stringify(record));
     });
+    const membership = (await storedRecord(page))?.membershipStatus;
     standin.script(reply());
     const before = standin.requests(profilePath).length;
     await page.reload();
@@ -74,8 +76,9 @@ for (const [what, reply, waits] of faults) {
     const asked = standin.requests(profilePath).at(-1)!.at;
     await expect(homeShell(page)).toBeVisible({ timeout: waits + 15_000 });
     expect(Date.now() - asked).toBeLessThan(waits + 1000 + 2500);
-    expect(await storedRecord(page)).toMatchObject({ leadId: "6012" });
+    expect(await storedRecord(page)).toMatchObject({ leadId: "6012", membershipStatus: membership });
     expect((await storedRecord(page))?.firstName ?? null).toBeNull();
+    await expect(page.getByText("Reactivate Subscription")).toHaveCount(0);
 
     // The connection drops and returns: the profile is read again, and the home shell stays.
     const reads = standin.requests(profilePath).length;

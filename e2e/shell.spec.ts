@@ -1,5 +1,4 @@
 // The home shell of a signed-in student: its tabs, their colours, no swiping, the back rule.
-import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
 import { expect, expectAccessible, test } from "./fixtures";
 import { startSignedIn } from "./session";
@@ -16,7 +15,7 @@ async function expectCurrent(page: Page, current: "Home" | "Timetable" | "Profil
     const selected = name === current;
     if (selected) await expect(tab(page, name)).toHaveAttribute("aria-current", "page");
     else await expect(tab(page, name)).not.toHaveAttribute("aria-current");
-    expect(await colour(page, name)).toBe(selected ? "rgb(0, 0, 0)" : "rgb(144, 164, 174)");
+    expect(await colour(page, name)).toBe(selected ? "rgb(0, 0, 0)" : "rgb(84, 110, 122)");
   }
 }
 
@@ -29,19 +28,8 @@ test("three tabs, the current one black and the others blue-grey; the bar switch
   await expectCurrent(page, "Home");
   await expect(page.getByRole("main", { name: "My Courses" })).toBeVisible();
 
-  // The inactive tab titles keep the blue-grey the design gives them, which is below the contrast
-  // ratio on the bar's pale background; the tabs stay usable without it (icon, label, aria-current).
-  // Only that one rule, only for those titles, is left out here.
-  const inactiveTitles = 'nav[aria-label="Tabs"] button:not([aria-current]) .home-tab-title';
-  const everythingButContrast = await new AxeBuilder({ page }).disableRules(["color-contrast"]).analyze();
-  const contrast = await new AxeBuilder({ page })
-    .withRules(["color-contrast"])
-    .exclude(inactiveTitles)
-    .analyze();
-  const serious = [...everythingButContrast.violations, ...contrast.violations].filter(
-    (v) => v.impact === "serious" || v.impact === "critical",
-  );
-  expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`)).toEqual([]);
+  // The inactive tab titles too keep the contrast ratio on the bar's pale background.
+  await expectAccessible(page);
 
   const box = (await page.getByRole("main", { name: "My Courses" }).boundingBox())!;
   const y = box.y + box.height / 2;
@@ -94,4 +82,61 @@ test('HomePage(1) opens on "Timetable"; back returns to "Home"; back on "Home" a
   await page.goBack();
   await question.getByRole("button", { name: "Yes" }).click();
   await expect(page.getByRole("heading", { name: "The app has been closed." })).toBeVisible();
+});
+
+/** A finger's drag upwards over the middle of the tab's body (touch input, as a phone sends it). */
+async function dragUp(page: Page) {
+  const session = await page.context().newCDPSession(page);
+  const size = page.viewportSize()!;
+  const x = Math.round(size.width / 2);
+  const from = Math.round(size.height * 0.7);
+  await session.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y: from }] });
+  for (let step = 1; step <= 10; step += 1)
+    await session.send("Input.dispatchTouchEvent", {
+      type: "touchMove",
+      touchPoints: [{ x, y: from - step * Math.round(size.height * 0.04) }],
+    });
+  await session.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await session.detach();
+  await page.waitForTimeout(100);
+}
+
+/** Whether the element's bottom is on screen above the tab bar. */
+async function aboveTheBar(page: Page, element: ReturnType<Page["getByText"]>) {
+  const box = await element.boundingBox();
+  const bar = (await tabs(page).boundingBox())!;
+  return box !== null && box.y >= 0 && box.y + box.height <= bar.y + 1;
+}
+
+test.describe("a small phone", () => {
+  test.use({ viewport: { width: 390, height: 560 } });
+
+  test("every tab scrolls to its last card by a touch drag", async ({ page }) => {
+    await startSignedIn(page);
+    const lastCards: Array<[string, () => Promise<ReturnType<Page["getByText"]>>]> = [
+      ["Home", async () => page.getByText("Top Companies Trust Zelvo Ravuziv")],
+      [
+        "Timetable",
+        async () => {
+          await page
+            .getByRole("navigation", { name: "Timetable views" })
+            .getByRole("button", { name: "Enrolled Courses" })
+            .click();
+          const courses = page.getByRole("list", { name: "Enrolled courses" }).getByRole("listitem");
+          await expect(courses).toHaveCount(3);
+          return courses.last();
+        },
+      ],
+      ["Profile", async () => page.getByText("Faculty Blog")],
+    ];
+    for (const [name, lastCard] of lastCards) {
+      await tab(page, name).click();
+      await expectCurrent(page, name as "Home" | "Timetable" | "Profile");
+      const card = await lastCard();
+      await expect(card).toBeAttached();
+      expect(await aboveTheBar(page, card), `${name}: the last card starts out of sight`).toBe(false);
+      for (let drag = 0; drag < 6 && !(await aboveTheBar(page, card)); drag += 1) await dragUp(page);
+      expect(await aboveTheBar(page, card), `${name}: the last card is reached`).toBe(true);
+    }
+  });
 });

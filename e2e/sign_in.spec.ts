@@ -1,7 +1,8 @@
 // Journeys of the session: the welcome screen, sign-in with the captcha, its failures, password
 // recovery, and what the session check at start does with a stored session.
 import type { Page } from "@playwright/test";
-import { expect, expectAccessible, type StandinHandle, test } from "./fixtures";
+import { analyticsEvents, analyticsUploadPath } from "../standin/routes/analytics";
+import { expect, expectAccessible, isSandboxNotice, type StandinHandle, test } from "./fixtures";
 import { secureValue } from "./session";
 
 const demo = { email: "demo@zelvo.test", password: "zelvo-demo", leadId: "6012" };
@@ -94,7 +95,9 @@ test.describe("sign-in", () => {
     consoleErrors,
   }) => {
     const logged: string[] = [];
-    page.on("console", (message) => logged.push(message.text()));
+    page.on("console", (message) => {
+      if (!isSandboxNotice(message.text())) logged.push(message.text());
+    });
     await openLogin(page);
     await expectAccessible(page);
     await fillLogin(page, demo.email, demo.password);
@@ -139,6 +142,21 @@ test.describe("sign-in", () => {
       expect(logged.filter((line) => line.includes(secret))).toEqual([]);
     }
     expect(consoleErrors).toEqual([]);
+  });
+
+  test("the student's events reach the analytics service with the four-digit lead id", async ({
+    page,
+    standin,
+  }) => {
+    await signIn(page);
+    // The stand-in's sink keeps only what the service would: an id shorter than the upload's
+    // minimum length (5 unless the upload names one) gets the whole upload refused.
+    await expect
+      .poll(() => analyticsEvents(standin.requests()).filter((event) => event.user_id === demo.leadId).length)
+      .toBeGreaterThan(0);
+    expect(analyticsEvents(standin.requests()).map((event) => event.event_type)).toContain("LoggedIn");
+    const uploads = standin.requests(analyticsUploadPath).map((upload) => JSON.parse(upload.body));
+    expect(uploads.map((upload) => upload.options)).toEqual(uploads.map(() => ({ min_id_length: 1 })));
   });
 
   test("an unknown address shows the line under the form until the student types", async ({
@@ -315,6 +333,20 @@ test.describe("password recovery", () => {
     expect(standin.requests("/api/v2/users/forgot-password")).toHaveLength(1);
   });
 
+  test("a double tap on Reset Password while its request waits asks for one mail", async ({
+    page,
+    standin,
+  }) => {
+    await openLogin(page);
+    await page.getByRole("button", { name: "Forgot Password?" }).click();
+    await page.getByRole("textbox", { name: "Email" }).fill(demo.email);
+    standin.script({ method: "POST", path: "/api/v2/users/forgot-password", delayMs: 800 });
+    await page.getByRole("button", { name: "Reset Password" }).dblclick();
+    await expect(page.getByText(/An Email with password reset link has been send/)).toBeVisible();
+    await page.waitForTimeout(300);
+    expect(standin.requests("/api/v2/users/forgot-password")).toHaveLength(1);
+  });
+
   test("the Info card holds its two-line message and grows with it; the card is the tap target", async ({
     page,
   }) => {
@@ -365,6 +397,9 @@ test.describe("session check at start", () => {
     standin,
   }) => {
     await signIn(page);
+    // The Home tab's first load writes the student's course list into the stored record: read the
+    // record once that write is done, so the comparison below does not race it.
+    await expect.poll(async () => (await secureValue(page, "user")) ?? "").toMatch(/"activeCourses":\["/);
     const stored = await secureValue(page, "user");
     // The profile read gets no reply (dropped in the browser's network layer, which does not retry)
     // until the connection has come back.

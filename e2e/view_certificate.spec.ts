@@ -2,6 +2,7 @@
 // "Add to Profile " address on the professional network.
 import type { Page } from "@playwright/test";
 import { analyticsEvents } from "../standin/routes/analytics";
+import type { ScriptedReply } from "../standin/scripting";
 import { expect, expectAccessible, type StandinHandle, test } from "./fixtures";
 import { startSignedIn } from "./session";
 
@@ -99,20 +100,45 @@ test('the seeded certificate of the demo student; a grade null leaves "Result: "
   await expect(result).toHaveText("Result:");
 });
 
-for (const [name, reply] of [
+/**
+ * Scripts the failure; a dropped connection is aborted by the page instead (the browser sends a GET
+ * again when the stand-in closes a kept-alive connection unanswered).
+ */
+async function failOnce(page: Page, standin: StandinHandle, failure: ScriptedReply) {
+  if (!failure.drop) return standin.script(failure);
+  await page.route(
+    (url) => url.pathname === failure.path,
+    (route) => route.abort("connectionreset"),
+    {
+      times: 1,
+    },
+  );
+}
+
+const certificateFailures: Array<[string, ScriptedReply]> = [
   [
     '"module_number" as a number',
-    { status: 200, data: { module_name: "Digital Marketing", module_number: 3 } },
+    {
+      method: "GET",
+      path: certificatePath,
+      body: { data: { module_name: "Digital Marketing", module_number: 3 } },
+    },
   ],
-  ["a 500", { status: 500, data: {} }],
-] as const) {
-  test(`${name} keeps the spinner`, async ({ page, standin }) => {
-    scriptCertificate(standin, reply.data, reply.status);
+  ["a 500", { method: "GET", path: certificatePath, status: 500, body: {} }],
+  ["a 200 without data", { method: "GET", path: certificatePath, body: { unexpected: true } }],
+  ["a dropped connection", { method: "GET", path: certificatePath, drop: true }],
+];
+
+for (const [name, failure] of certificateFailures) {
+  test(`${name} says so with a back arrow; Try again shows the certificate`, async ({ page, standin }) => {
+    await failOnce(page, standin, failure);
     await openCertificate(page);
-    await expect(page.getByRole("progressbar", { name: "Loading the certificate" })).toBeVisible();
-    await expect.poll(() => standin.requests(certificatePath).length).toBe(1);
-    await page.waitForTimeout(300);
-    await expect(page.getByRole("progressbar", { name: "Loading the certificate" })).toBeVisible();
+    await expect(page.getByText("Something went wrong")).toBeVisible();
+    await expect(page.getByRole("button", { name: "Back" })).toBeVisible();
     await expect(certificate(page)).toHaveCount(0);
+    await expectAccessible(page);
+
+    await page.getByRole("button", { name: "Try again" }).click();
+    await expect(certificate(page)).toContainText("Module 1 Of Foundations of Interior Design");
   });
 }

@@ -27,15 +27,20 @@ const sound = {
   "platform/store.ts": "export const store = 1;\n",
   "config/settings.ts": 'import { store } from "../platform/store";\nexport const settings = store;\n',
   "util/network.ts": 'import { settings } from "../config/settings";\nexport const network = settings;\n',
-  "models/user.ts": 'import { network } from "../util/network";\nexport const user = network;\n',
-  "repositories/users.ts": 'import { user } from "../models/user";\nexport const users = [user];\n',
+  "codec/index.ts": "export const kit = 1;\n",
+  "models/user.ts": 'import { kit } from "../codec";\nexport const user = kit;\n',
+  "util/session.ts":
+    'import { user } from "../models/user";\nimport { network } from "./network";\nexport const session = [user, network];\n',
+  "repositories/users.ts":
+    'import { user } from "../models/user";\nimport { session } from "../util/session";\nexport const users = [user, session];\n',
   "entities/login/login_page.tsx": [
     'import { useState } from "react";',
     'import { users } from "../../repositories/users";',
-    'import { AuthBloc } from "../authentication/auth_bloc";',
+    'import { AuthBloc } from "../../session/auth_bloc";',
     "export const page = [useState, users, AuthBloc];",
   ].join("\n"),
-  "entities/authentication/auth_bloc.ts": "export class AuthBloc {}\n",
+  "session/auth_bloc.ts":
+    'import { users } from "../repositories/users";\nexport class AuthBloc {\n  users = users;\n}\n',
   "entities/login/login_page.test.tsx":
     'import { page } from "./login_page";\nimport "../../test_support/x";\n',
   "test_support/x.ts": "export {};\n",
@@ -80,6 +85,16 @@ describe("the import check", () => {
       "entities/signup/page.tsx imports ../login/login_page: a feature must not import another feature",
     ],
     [
+      "the session machine importing a feature",
+      { "session/bad.ts": 'import { page } from "../entities/login/login_page";\n' },
+      "session/bad.ts imports ../entities/login/login_page: session/ must not import entities/",
+    ],
+    [
+      "the codec kit importing a model",
+      { "codec/bad.ts": 'import { user } from "../models/user";\n' },
+      "codec/bad.ts imports ../models/user: codec/ must not import models/",
+    ],
+    [
       "util drawing with React",
       { "util/dialog.ts": 'import { createElement } from "react";\n' },
       "util/dialog.ts imports react: util/ draws nothing and must not import React",
@@ -89,8 +104,8 @@ describe("the import check", () => {
       {
         "entities/login/login_bloc.ts": [
           "// Storage.instance in a comment is fine.",
-          'import { network } from "../../util/network";',
-          "export const bloc = () => Network.instance ?? network;",
+          'import { users } from "../../repositories/users";',
+          "export const bloc = () => Network.instance ?? users;",
         ].join("\n"),
       },
       "entities/login/login_bloc.ts uses Network.instance: only app/ reaches for module-level instances",
@@ -122,6 +137,16 @@ describe("the import check", () => {
       "entities/login/login_screen.tsx imports ../../app/main: only app/ may import the composition root",
     ],
     [
+      "a bloc importing the network module, if only a type",
+      {
+        "entities/login/login_bloc.ts": [
+          'import type { CustomResponse } from "../../util/network";',
+          "export type Reply = CustomResponse;",
+        ].join("\n"),
+      },
+      "entities/login/login_bloc.ts imports ../../util/network: a bloc reads no reply; its repository decodes them",
+    ],
+    [
       "product code importing test support",
       { "models/bad.ts": 'import "../test_support/x";\n' },
       "models/bad.ts imports ../test_support/x: only tests may import test_support/",
@@ -142,14 +167,18 @@ describe("the import check", () => {
     expect(problems).toEqual(["import loop: util/a.ts -> util/b.ts -> util/c.ts -> util/a.ts"]);
   });
 
-  it("fails on a loop across layers that each import the allowed way", () => {
+  it("fails on a loop of models and util: models/ must not import util/, and the loop is named", () => {
     const problems = checkImports(
       tree({
         ...sound,
+        "models/user.ts": 'import { network } from "../util/network";\nexport const user = network;\n',
         "util/network.ts": 'import { user } from "../models/user";\nexport const network = user;\n',
       }),
     );
-    expect(problems).toEqual(["import loop: models/user.ts -> util/network.ts -> models/user.ts"]);
+    expect(problems).toEqual([
+      "models/user.ts imports ../util/network: models/ must not import util/",
+      "import loop: models/user.ts -> util/network.ts -> models/user.ts",
+    ]);
   });
 
   it("takes no loop through type-only or on-demand imports", () => {

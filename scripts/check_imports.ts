@@ -1,14 +1,17 @@
 // Checks that imports inside src/ point one way only and never form a loop:
 //   platform/ and toolkit/ know nothing of the app; config/ knows only platform/;
-//   util/ knows config/, platform/, toolkit/ and models/: never repositories/, common_widgets/ or a
-//   feature, and none of util/, models/ or repositories/ imports React (dialogs and pages live in
-//   common_widgets/ and entities/);
-//   models/ and repositories/ know no common_widgets/ or feature;
+//   codec/ (the codec kit and the text helpers of its readers) knows nothing of the app either;
+//   models/ knows only config/ and codec/;
+//   util/ knows config/, platform/, toolkit/, codec/ and models/: never repositories/,
+//   common_widgets/ or a feature, and none of codec/, util/, models/ or repositories/ imports React
+//   (dialogs and pages live in common_widgets/ and entities/);
+//   repositories/ know no common_widgets/ or feature;
+//   session/ (the session state machine, a bloc over the session owner) knows config/, util/,
+//   models/, repositories/, platform/ and toolkit/, imports no React, and every page may reach it;
 //   services/ (the app-services context the composition root provides) knows repositories/, util/,
-//   models/, config/, platform/ and toolkit/, and common_widgets/ and the features may import it;
+//   codec/, models/, config/, platform/ and toolkit/, and common_widgets/ and the features may import it;
 //   common_widgets/ knows no feature;
-//   a feature (entities/<name>/) never imports another feature's files, except the session state
-//   machine (entities/authentication/), which every page reaches through its provider;
+//   a feature (entities/<name>/) never imports another feature's files;
 //   test_support/ (set-up shared by tests) is imported by test files only, never by product code;
 //   no module of the app reaches itself again through its static imports (type-only imports aside);
 //   only the composition root (app/) reaches for a module-level instance (`X.instance`,
@@ -16,6 +19,8 @@
 //   `stillReaching`: pages take their collaborators from the app's services, and hand them on.
 //   (`Arg.instance(...)` builds a route-argument check and `Jwt.instance` reads tokens: neither is a
 //   collaborator, so neither counts.)
+//   a bloc (entities/<name>/*_bloc.ts) imports nothing of the network module (util/network), not even
+//   a type: the repositories read the replies and hand it decoded values.
 // src/app/ (start-up, root switch, route table, feature pages) composes everything else, and no
 // other layer imports it.
 // Run as a script it checks src/, exits 1 and names each import that breaks a rule and each loop.
@@ -28,30 +33,55 @@ const allowed: Record<string, readonly string[]> = {
   platform: [],
   toolkit: [],
   config: ["platform"],
-  util: ["config", "platform", "toolkit", "models"],
-  models: ["config", "util"],
-  repositories: ["config", "util", "models", "platform"],
-  services: ["config", "util", "models", "repositories", "platform", "toolkit"],
-  common_widgets: ["config", "util", "models", "repositories", "platform", "toolkit", "services"],
-  entities: ["config", "util", "models", "repositories", "platform", "toolkit", "services", "common_widgets"],
-  test_support: [
+  codec: [],
+  models: ["config", "codec"],
+  util: ["config", "platform", "toolkit", "codec", "models"],
+  repositories: ["config", "util", "codec", "models", "platform"],
+  session: ["config", "util", "codec", "models", "repositories", "platform", "toolkit"],
+  services: ["config", "util", "codec", "models", "repositories", "platform", "toolkit"],
+  common_widgets: [
     "config",
-    "services",
     "util",
+    "codec",
     "models",
     "repositories",
     "platform",
     "toolkit",
+    "session",
+    "services",
+  ],
+  entities: [
+    "config",
+    "services",
+    "util",
+    "codec",
+    "models",
+    "repositories",
+    "platform",
+    "toolkit",
+    "session",
+    "common_widgets",
+  ],
+  test_support: [
+    "config",
+    "util",
+    "codec",
+    "models",
+    "repositories",
+    "platform",
+    "toolkit",
+    "session",
+    "services",
     "common_widgets",
     "entities",
   ],
 };
 
 /** Layers that draw nothing: they import no React. */
-const withoutReact = new Set(["util", "models", "repositories"]);
+const withoutReact = new Set(["codec", "util", "models", "repositories", "session"]);
 
-/** Features whose files every other feature may import. */
-const sharedFeatures = new Set(["authentication"]);
+/** The network module, whose replies only the repositories read. */
+const networkModule = /^util[\\/]network(\.tsx?)?$/;
 
 /** A reach for a module-level instance, which only the composition root makes. */
 const moduleInstance = /\b((?!Arg\.|Jwt\.)([A-Z]\w*)\.instance\b|platformServices\(\))/g;
@@ -203,6 +233,7 @@ export function checkImports(src: string): string[] {
     graph.set(file, edges);
     const text = readFileSync(file, "utf8");
     const name = relative(src, file).replaceAll("\\", "/");
+    const isBloc = from.feature !== undefined && file.endsWith("_bloc.ts");
     if (from.layer !== composition && from.layer !== testSupport && !stillReaching.has(name)) {
       for (const reach of instanceReaches(text)) {
         problems.push(`${name} uses ${reach}: only ${composition}/ reaches for module-level instances`);
@@ -221,7 +252,11 @@ export function checkImports(src: string): string[] {
       if (!target.startsWith(src)) continue;
       const targetFile = resolveFile(file, spec, known);
       if (targetFile !== undefined && !typeOnly && !dynamic) edges.push(targetFile);
-      const to = place(target);
+      // The layer of the file it names: a folder's index module is in that folder's layer.
+      const to = place(targetFile ?? target);
+      if (isBloc && networkModule.test(relative(src, targetFile ?? target))) {
+        problems.push(`${where}: a bloc reads no reply; its repository decodes them`);
+      }
       if (to.layer === testSupport && from.layer !== testSupport) {
         problems.push(`${where}: only tests may import ${testSupport}/`);
         continue;
@@ -230,8 +265,7 @@ export function checkImports(src: string): string[] {
       if (to.layer === "" || to.layer === composition) {
         problems.push(`${where}: only ${composition}/ may import the composition root`);
       } else if (to.layer === from.layer) {
-        const shared = to.feature !== undefined && sharedFeatures.has(to.feature);
-        if (from.feature && to.feature && from.feature !== to.feature && !shared) {
+        if (from.feature && to.feature && from.feature !== to.feature) {
           problems.push(`${where}: a feature must not import another feature`);
         }
       } else if (!allowed[from.layer]?.includes(to.layer)) {

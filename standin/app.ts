@@ -22,6 +22,12 @@ export interface StandinOptions {
   /** Folder of the built app to serve; nothing is served when absent or missing. */
   distDir?: string;
   fixtures?: Fixtures;
+  /**
+   * The day the stand-in counts as its start ("YYYY-MM-DD"): the demo's dated seeds move by whole weeks
+   * to its week (standin/fixtures.ts). Without it, STANDIN_START_DAY, else today by the stand-in's clock.
+   * Tests pin `seedAnchorDay`, on which the seeds stand as written.
+   */
+  startDay?: string;
   modules?: readonly StandinModule[];
   /**
    * The seeded students count as having had today's visit bonus ("visit-members-area"), so it stays
@@ -49,7 +55,7 @@ export function createStandin(options: StandinOptions = {}): Standin {
   const app = new Hono<{ Bindings: HttpBindings }>();
   const journal = new Journal();
   const scripts = new Scripts();
-  const fixtures = options.fixtures ?? loadFixtures();
+  const fixtures = options.fixtures ?? loadFixtures(process.env, options.startDay);
   const resets: Array<() => void> = [];
 
   const reset = () => {

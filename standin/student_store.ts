@@ -5,7 +5,6 @@
 // registrations and subscriptions a student's document includes are in student_record_<leadId>.json
 // ({"included": [...]}; a student without that file includes none).
 import { existsSync } from "node:fs";
-import { readFixture } from "./fixtures";
 import type { StandinContext } from "./module";
 
 /** A JSON:API resource as the stand-in keeps it. */
@@ -66,13 +65,13 @@ export function studentStore(ctx: StandinContext): StudentStore {
     passwords.clear();
     nextLeadId = firstNewLeadId;
     for (const seed of ctx.fixtures.students) {
-      const document = readFixture<StudentDocument>(`student_${seed.leadId}.json`);
+      const document = ctx.fixtures.read<StudentDocument>(`student_${seed.leadId}.json`);
       const attributes = document.data.attributes;
       attributes.email = seed.email;
       attributes.name = { first_name: seed.firstName, last_name: seed.lastName };
       const record = `student_record_${seed.leadId}.json`;
       if (existsSync(`${import.meta.dirname}/fixtures/${record}`)) {
-        document.included.push(...readFixture<Pick<StudentDocument, "included">>(record).included);
+        document.included.push(...ctx.fixtures.read<Pick<StudentDocument, "included">>(record).included);
       }
       documents.set(seed.leadId, document);
       passwords.set(seed.leadId, seed.password);

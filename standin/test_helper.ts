@@ -1,5 +1,6 @@
 // Starts the stand-in in-process on a free port for a test file, with small clients of its test routes.
 import { afterAll, beforeAll, beforeEach } from "vitest";
+import { seedAnchorDay } from "./fixtures";
 import type { JournalEntry } from "./journal";
 import { captchaVerifyPath } from "./routes/captcha";
 import type { ScriptedReply } from "./scripting";
@@ -13,8 +14,9 @@ export interface TestStandin extends RunningStandin {
   solveCaptcha(): Promise<string>;
 }
 
-export async function startTestStandin(): Promise<TestStandin> {
-  const running = await startServer({ testMode: true });
+/** A test stand-in with the test routes, its seeds dated as written (`startDay`: `seedAnchorDay`). */
+export async function startTestStandin(options: { startDay?: string } = {}): Promise<TestStandin> {
+  const running = await startServer({ testMode: true, startDay: seedAnchorDay, ...options });
   return {
     ...running,
     requests: (prefix = "") => running.journal.all().filter((entry) => entry.path.startsWith(prefix)),

@@ -20,16 +20,14 @@ import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
 import { Routes } from "../config/routes";
 import { applyTheme, loadFirstScreenFonts } from "../config/theme";
-import { AuthenticationBloc } from "../entities/authentication/authentication_bloc";
-import { Authenticate } from "../entities/authentication/authentication_event";
-import {
-  AuthenticationAuthenticated,
-  AuthenticationLoading,
-} from "../entities/authentication/authentication_state";
 import type { PlatformServices } from "../platform/services";
 import { AppServicesProvider } from "../services/app_services";
+import { AuthenticationBloc } from "../session/authentication_bloc";
+import { Authenticate } from "../session/authentication_event";
+import { AuthenticationAuthenticated, AuthenticationLoading } from "../session/authentication_state";
 import { whenSettled } from "../toolkit/after_frame";
 import { BlocProvider } from "../toolkit/bloc_react";
+import { prefetchWhenIdle } from "../toolkit/idle_prefetch";
 import type { AppRunTimeConfig } from "../util/app_run_time_config";
 import {
   expectedFirstScreen,
@@ -181,10 +179,11 @@ export async function showApp(platform: PlatformServices, session: AppRunTimeCon
   // own time and runs its effects after the first paint.
   if (tap !== null) flushSync(() => root.render(app));
   else root.render(app);
-  // The routes' argument shapes and the repositories are not needed for the first screen: they load once
-  // the app has settled.
+  // The repositories are not needed for the first screen: they load at its first idle moment, ahead of
+  // the pages one tap away (which the first screen fetches ahead at idle moments too), so that such a
+  // tap finds both there. The routes' argument shapes load once the app has settled.
+  prefetchWhenIdle(composition, () => composition.load().catch(() => undefined));
   void whenSettled().then(() => {
     preloadArgumentShapes().catch(() => undefined);
-    composition.load().catch(() => undefined);
   });
 }

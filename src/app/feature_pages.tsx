@@ -1,8 +1,7 @@
 // The pages of the app's features, by their class names: the one place where the route table, the root
-// page and the home shell find them. A page whose feature has not been built yet is a `PendingPage`
-// that names itself and shows its arguments; building a feature replaces its line here with the
-// feature's own page (same name, same props), loaded lazily so that the entry bundle stays small, and
-// named by its feature folder so that the pages it opens are fetched ahead when it shows (lazy_page.tsx):
+// page and the home shell find them. Each is the feature's own page, loaded lazily so that the entry
+// bundle stays small, and named by its feature folder so that the pages it opens are fetched ahead when
+// it shows (lazy_page.tsx):
 //   export const LoginPage: Page = lazyPage("login", () => import("../entities/login/login_page").then((m) => m.LoginPage));
 // The route table, the root page and the home shell show a spinner while a page's code loads. Pages
 // get their arguments already checked against their route's shape (page_arguments.ts).

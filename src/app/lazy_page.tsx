@@ -3,15 +3,22 @@
 // `lazyPage(feature, load)` is a page component whose code `load` fetches the first time the page is
 // built or `prefetch()` is called. A page whose code is already there is built at once, without a frame
 // of the waiting spinner; before that it suspends (the route table and the home shell show the spinner).
+// A fetch that fails (the network dropped while the code loaded) shows "Something went wrong" with
+// "Try again" under a title bar with the back arrow (when there is a page to go back to), and is tried
+// again by that button or by itself when the connection check next finds the internet reachable.
 // When a page of `feature` (its folder under src/entities/) is shown, the pages of the routes that the
 // feature's code names (scripts/route_links.ts) are fetched ahead at idle moments (`prefetchLinksOf`),
 // through the per-route `prefetch` of the route table (`NavigatorState.prefetchNamed`).
 import links from "virtual:route-links";
-import { type ComponentType, lazy, type ReactNode, useEffect, useState } from "react";
+import { type ComponentType, type ReactNode, useEffect, useState } from "react";
+import { AppBar } from "../common_widgets/app_bar";
+import { ReadFailure } from "../common_widgets/read_failure";
 import { Routes } from "../config/routes";
+import { whenSettled } from "../toolkit/after_frame";
 import { prefetchWhenIdle } from "../toolkit/idle_prefetch";
 import { useNavigator } from "../toolkit/navigator";
 import type { NavigatorState } from "../toolkit/navigator_state";
+import { ConnectivityUtil } from "../util/connectivity_util";
 
 /**
  * What fetches (once) and evaluates each lazily loaded page's code; it rejects when the code cannot be
@@ -41,12 +48,17 @@ export function prefetchLinksOf(navigator: NavigatorState, feature: string): voi
   }
 }
 
+let dateFormatsAsked = false;
+
 /**
- * Makes the runtime load its date and time-zone data, which it does on the first date format; done at
- * an idle moment, so that the first screen that formats a date or reads the time zone does not wait.
+ * Makes the runtime load its date and time-zone data, which it does on the first date format; done once
+ * the first screen has settled (it takes about 80 ms of a slow phone), so that neither the first screen
+ * nor an early tap waits for it, and a later screen that formats a date or reads the time zone does not.
  */
-async function readyDateFormats(): Promise<void> {
-  Intl.DateTimeFormat().resolvedOptions();
+function readyDateFormats(): void {
+  if (dateFormatsAsked) return;
+  dateFormatsAsked = true;
+  void whenSettled().then(() => Intl.DateTimeFormat().resolvedOptions());
 }
 
 /** Fetches ahead the next pages of `feature` once the page that shows it is on screen. */
@@ -54,7 +66,7 @@ export function usePrefetchLinks(feature: string): void {
   const navigator = useNavigator();
   useEffect(() => {
     // The next screens may use date formats that this one does not.
-    prefetchWhenIdle(readyDateFormats, readyDateFormats);
+    readyDateFormats();
     prefetchLinksOf(navigator, feature);
   }, [navigator, feature]);
 }
@@ -71,6 +83,9 @@ export function lazyPage<P extends object>(
 ): (props: P) => ReactNode {
   let loaded: ComponentType<P> | undefined;
   let loading: Promise<ComponentType<P>> | undefined;
+  /** The fetch a shown page waited for failed (a failed fetch ahead is not the page's own). */
+  let failed = false;
+  let waiting: Promise<void> | undefined;
   const fetchCode = () => {
     loading ??= load().then(
       (component) => {
@@ -84,7 +99,46 @@ export function lazyPage<P extends object>(
     );
     return loading;
   };
-  const Waiting = lazy(() => fetchCode().then((component) => ({ default: component })));
+  // Suspends until the code is there; after a failed fetch it says so until it is asked to try again.
+  // biome-ignore lint/correctness/noComponentHookFactories: one component per page, made at module level
+  function Waiting(props: P): ReactNode {
+    const [, setAttempt] = useState(0);
+    // A page left after a failure fetches its code again when it is next built.
+    useEffect(
+      () => () => {
+        failed = false;
+      },
+      [],
+    );
+    if (loaded !== undefined) {
+      const Loaded = loaded;
+      return <Loaded {...props} />;
+    }
+    if (failed) {
+      return (
+        <CodeLoadFailure
+          onRetry={() => {
+            failed = false;
+            setAttempt((attempt) => attempt + 1);
+          }}
+        />
+      );
+    }
+    // One promise while the fetch runs, so that every render that waits for it waits for the same one.
+    waiting ??= fetchCode().then(
+      () => {
+        waiting = undefined;
+      },
+      (error: unknown) => {
+        waiting = undefined;
+        failed = true;
+        console.warn(
+          `Cannot load the page's code: ${error instanceof Error ? error.message : String(error)}`,
+        );
+      },
+    );
+    throw waiting;
+  }
   // biome-ignore lint/correctness/noComponentHookFactories: one component per page, made at module level
   function LazyPage(props: P): ReactNode {
     // Chosen once per mount: switching later would build the page anew and lose its state.
@@ -94,6 +148,25 @@ export function lazyPage<P extends object>(
   }
   pagePrefetches.set(LazyPage, () => fetchCode().then(() => undefined));
   return LazyPage;
+}
+
+/** A page whose code could not be fetched: the failure, "Try again", and a retry once the internet is back. */
+function CodeLoadFailure({ onRetry }: { onRetry: () => void }): ReactNode {
+  useEffect(
+    () =>
+      ConnectivityUtil.instance.myStream.listen((reachable) => {
+        if (reachable) onRetry();
+      }),
+    [onRetry],
+  );
+  return (
+    <div style={{ minHeight: "100%", display: "flex", flexDirection: "column", background: "#ffffff" }}>
+      <AppBar title="" backArrow />
+      <main style={{ flex: 1, display: "flex" }} aria-label="Page not loaded">
+        <ReadFailure onRetry={onRetry} />
+      </main>
+    </div>
+  );
 }
 
 /** A page of `feature` that is part of the entry bundle: it fetches its next pages ahead when shown. */

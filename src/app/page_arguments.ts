@@ -5,9 +5,8 @@
 // exactly the items listed.
 //
 // Routes whose items are texts only are in text_arguments.ts, which the route table holds from the
-// start. Records are checked by their class. Those whose data format is not part of the app yet are
-// checked by `record(name)` (an object, not a list) until their class exists; the format's work then
-// replaces that `record(...)` by `Arg.instance(Class)`.
+// start. Records are checked by their class, except the one a page reads by its fields alone, which is
+// checked by `record(name)` (an object, not a list).
 import { Routes } from "../config/routes";
 import { Courses, Skills } from "../models/all_courses_model";
 import { CancellationModal } from "../models/cancellation_model";
@@ -17,7 +16,7 @@ import { Reg1Model } from "../models/reg1_model";
 import { Arg, type ArgumentCheck, type CheckedList } from "../toolkit/route_arguments";
 import { textListArguments } from "./text_arguments";
 
-/** A model record of the named class, for classes that do not exist yet (see above). */
+/** A record the page reads by its fields: any object passes (see above). */
 function record(name: string): ArgumentCheck<object> {
   // `Arg.invalid` is the toolkit's "not this kind" mark; its exported type is widened to symbol.
   const invalid = Arg.invalid as ReturnType<ArgumentCheck<object>["read"]>;
@@ -35,7 +34,8 @@ const skills = Arg.instance(Skills);
 const registrationAttributes = Arg.instance(DatumAttributes);
 const cancellationModal = Arg.instance(CancellationModal);
 const reg1Model = Arg.instance(Reg1Model);
-// Records still to come: the regional price of the cancellation flow.
+// The regional price of the cancellation flow: step three reads its two texts (country and currency)
+// wherever they come from, so step two's `Price` and an object that only carries them both pass.
 const price = record("Price");
 
 const text = Arg.string;

@@ -1,10 +1,10 @@
 import { act, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Routes } from "../config/routes";
-import { Authenticate } from "../entities/authentication/authentication_event";
-import { AuthenticationUnauthenticated } from "../entities/authentication/authentication_state";
 import { installFakePlatform } from "../platform/services_fake";
 import type { AppServices } from "../services/app_services";
+import { Authenticate } from "../session/authentication_event";
+import { AuthenticationUnauthenticated } from "../session/authentication_state";
 import { fakeServices, renderWithServices } from "../test_support/app_services";
 import { signedOutSession } from "../test_support/signed_out_session";
 import { BlocProvider } from "../toolkit/bloc_react";

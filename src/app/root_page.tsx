@@ -10,14 +10,14 @@
 // tapped screen at once: the copy shows only after a run that ended signed out.
 import { Suspense, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { useOfflineDialog } from "../common_widgets/use_offline_dialog";
-import { AuthenticationBloc } from "../entities/authentication/authentication_bloc";
+import { platformServices } from "../platform/services";
+import { AuthenticationBloc } from "../session/authentication_bloc";
 import {
   AuthenticationAuthenticated,
   AuthenticationLoading,
   AuthenticationUnauthenticated,
   AuthenticationUninitialized,
-} from "../entities/authentication/authentication_state";
-import { platformServices } from "../platform/services";
+} from "../session/authentication_state";
 import { afterPaintWhenQuiet } from "../toolkit/after_frame";
 import { useBloc, useBlocState } from "../toolkit/bloc_react";
 import { useNavigator } from "../toolkit/navigator";

@@ -5,6 +5,14 @@ import { Constants } from "../config/constants";
 import { useNavigator } from "../toolkit/navigator";
 import { BackArrowButton } from "./form_controls";
 
+/** The title of an app bar: 17 points, weight 500, on the bar's own line. */
+export const appBarTitleStyle = {
+  margin: 0,
+  fontSize: 17,
+  fontWeight: 500,
+  color: Constants.dark.css,
+} satisfies CSSProperties;
+
 const styles = {
   bar: {
     position: "sticky",
@@ -18,7 +26,7 @@ const styles = {
     background: Constants.lightTheme.primaryColor.css,
     boxShadow: "0 3px 5px -1px rgba(0,0,0,.2), 0 5px 8px rgba(0,0,0,.14)",
   },
-  title: { margin: 0, fontSize: 17, fontWeight: 500, color: Constants.dark.css },
+  title: appBarTitleStyle,
   back: { marginLeft: -8 },
 } satisfies Record<string, CSSProperties>;
 

@@ -1,9 +1,11 @@
 // The frame of the cancellation wizard's first three steps: the app bar with the step's title, then
-// either the spinner of a step still reading what it needs (marked busy) or the step's body on the
-// navy page, and the underlined "Continue with Cancellation" link that leads to the next step.
+// either the spinner of a step still reading what it needs (marked busy), "Something went wrong" with
+// "Try again" when that read failed, or the step's body on the navy page; and the underlined
+// "Continue with Cancellation" link that leads to the next step.
 import { type CSSProperties, type ReactNode, useId } from "react";
 import { AppBar } from "./app_bar";
 import { CustomProgressIndicator } from "./progress_indicator";
+import { ReadFailure } from "./read_failure";
 
 const styles = {
   page: { minHeight: "100%", display: "flex", flexDirection: "column", background: "#21243d" },
@@ -25,18 +27,25 @@ const styles = {
 export function CancellationStepFrame({
   title,
   loading,
+  onRetry,
   children,
 }: {
   title: string;
   /** The step still reads what it needs: only the spinner is shown. */
   loading: boolean;
+  /** Given when the step's read failed: the failure is shown, and "Try again" runs it. */
+  onRetry?: (() => void) | undefined;
   children: ReactNode;
 }) {
   const titleId = useId();
   return (
     <div style={styles.page}>
       <AppBar title={title} titleId={titleId} backArrow />
-      {loading ? (
+      {onRetry !== undefined ? (
+        <main style={{ ...styles.waiting, color: "#ffffff" }} aria-labelledby={titleId}>
+          <ReadFailure onRetry={onRetry} tone="dark" />
+        </main>
+      ) : loading ? (
         <main style={styles.waiting} aria-busy="true" aria-labelledby={titleId}>
           <CustomProgressIndicator />
         </main>

@@ -1,10 +1,16 @@
 // The shared bottom sheets: a message with "OK" (with or without a tick), and two sheets with an action
-// and "Cancel". Every sheet is modal, white, with rounded top corners. The action button first closes
-// its sheet (by the sheet's own handle, so no other route is touched) and then runs the callback;
-// "Cancel", a tap outside, Escape and Back only close it. Each operation returns the sheet's handle.
+// and "Cancel". Every sheet is modal, white, with rounded top corners. Each operation returns the
+// sheet's handle.
+// - A message sheet carries an outcome: its callback runs once, after the sheet has closed, whatever
+//   closed it ("OK", a tap outside, a drag, Escape, Back, its handle), so a reset or a reload in it is
+//   never lost. A sheet taken down with the screen below it runs nothing (no one is left to act for).
+//   With `okOnly` the callback runs after "OK" alone: for an "OK" that leads away, whose outcome the
+//   caller has already taken when it showed the sheet.
+// - A choice sheet's action button first closes the sheet (by its own handle, so no other route is
+//   touched) and then runs the callback; "Cancel", a tap outside, Escape and Back only close it.
 import type { CSSProperties } from "react";
 import { usePopupTitleId } from "../toolkit/navigator";
-import type { NavigatorState } from "../toolkit/navigator_state";
+import { type NavigatorState, PopupRoute } from "../toolkit/navigator_state";
 import { type PopupHandle, showPopup } from "../toolkit/popups";
 import { colorFromHex } from "../util/colour_util";
 
@@ -99,19 +105,30 @@ function ChoiceSheet(props: { message: string; action: string; onAction: () => v
   );
 }
 
+export interface MessageSheetOptions {
+  /** The callback runs after "OK" only; any other way of closing only closes the sheet. */
+  readonly okOnly?: boolean;
+}
+
 export class CustomAlertDialog {
-  /** The message beside a tick, with "OK". */
-  presentAlertDialog(navigator: NavigatorState, message: string, callback: () => void): PopupHandle<void> {
-    return this.message(navigator, message, true, callback);
+  /** The message beside a tick, with "OK"; the callback runs once the sheet has closed. */
+  presentAlertDialog(
+    navigator: NavigatorState,
+    message: string,
+    callback: () => void,
+    options: MessageSheetOptions = {},
+  ): PopupHandle<void> {
+    return this.message(navigator, message, true, callback, options);
   }
 
-  /** The message alone, with "OK". */
+  /** The message alone, with "OK"; the callback runs once the sheet has closed. */
   presentPlainAlertDialog(
     navigator: NavigatorState,
     message: string,
     callback: () => void,
+    options: MessageSheetOptions = {},
   ): PopupHandle<void> {
-    return this.message(navigator, message, false, callback);
+    return this.message(navigator, message, false, callback, options);
   }
 
   /** The message with "OK" (runs the callback) and "Cancel". */
@@ -132,12 +149,35 @@ export class CustomAlertDialog {
     return this.choice(navigator, message, "Delete", callback);
   }
 
-  private message(navigator: NavigatorState, message: string, tick: boolean, callback: () => void) {
+  private message(
+    navigator: NavigatorState,
+    message: string,
+    tick: boolean,
+    callback: () => void,
+    options: MessageSheetOptions,
+  ) {
+    // The screen the sheet speaks for: the top route that is not a dialog or a sheet ("Loading..."
+    // under the sheet may close first).
+    const opener =
+      [...navigator.routes]
+        .reverse()
+        .find((route) => !(route instanceof PopupRoute) || route.kind === "fullPage") ??
+      navigator.currentRoute;
+    let done = false;
+    const once = () => {
+      if (done) return;
+      done = true;
+      callback();
+    };
     const handle: PopupHandle<void> = showPopup<void>(navigator, {
       kind: "bottomSheet",
       surfaceStyle: sheetSurface,
-      builder: () => <MessageSheet message={message} tick={tick} onOk={() => closeThen(handle, callback)} />,
+      builder: () => <MessageSheet message={message} tick={tick} onOk={() => closeThen(handle, once)} />,
     });
+    if (options.okOnly !== true)
+      void handle.result.then(() => {
+        if (opener.isActive) once();
+      });
     return handle;
   }
 

@@ -76,15 +76,63 @@ describe("bottom sheets", () => {
     },
   );
 
-  it("closes without running the callback on a tap outside, Cancel and Back", async () => {
+  it("a choice sheet closes without its action on a tap outside, Cancel and Back; okOnly sheets too", async () => {
     const navigator = mount();
     const callback = vi.fn();
-    act(() => void sheets.presentAlertDialog(navigator, "Saved", callback));
+    act(() => void sheets.presentAlertDialogWithOKAction(navigator, "Cancel it?", callback));
     act(() => fireEvent.click(scrim()));
     act(() => void sheets.presentAlertDialogWithDeleteAction(navigator, "Delete?", callback));
     act(() => fireEvent.click(screen.getByRole("button", { name: "Cancel" })));
-    act(() => void sheets.presentPlainAlertDialog(navigator, "Saved", callback));
+    act(() => void sheets.presentPlainAlertDialog(navigator, "Not found", callback, { okOnly: true }));
     await act(() => navigator.maybePop());
+    act(() => void sheets.presentAlertDialog(navigator, "Saved", callback, { okOnly: true }));
+    act(() => fireEvent.click(scrim()));
+    expect(depth()).toBe(1);
+    expect(callback).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ["a tap outside", () => act(() => fireEvent.click(scrim()))],
+    ["Back", () => act(() => key.currentState!.maybePop())],
+    ["its handle", (handle: { close(): boolean }) => act(() => void handle.close())],
+    ["OK", () => act(() => fireEvent.click(screen.getByRole("button", { name: "OK" })))],
+  ])("a message sheet closed by %s runs its callback once", async (_, close) => {
+    const navigator = mount();
+    const callback = vi.fn();
+    let handle!: { close(): boolean };
+    act(() => {
+      handle = sheets.presentAlertDialog(navigator, "Saved", callback);
+    });
+    await close(handle);
+    await act(async () => {});
+    act(() => void handle.close());
+    await act(async () => {});
+    expect(depth()).toBe(1);
+    expect(callback).toHaveBeenCalledTimes(1);
+  });
+
+  it("a message sheet over a loading modal that closes first still runs its callback when closed beside", async () => {
+    const navigator = mount();
+    const callback = vi.fn();
+    let loading!: { close(): boolean };
+    act(() => {
+      loading = showLoadingWidget(navigator);
+      sheets.presentPlainAlertDialog(navigator, "Saved", callback);
+    });
+    act(() => void loading.close());
+    act(() => fireEvent.click(scrim()));
+    await act(async () => {});
+    expect(depth()).toBe(1);
+    expect(callback).toHaveBeenCalledTimes(1);
+  });
+
+  it("a message sheet taken down with the page below it runs nothing", async () => {
+    const navigator = mount();
+    await act(async () => void navigator.pushNamed("/next"));
+    const callback = vi.fn();
+    act(() => void sheets.presentPlainAlertDialog(navigator, "Saved", callback));
+    act(() => navigator.popUntil((route) => route.settings.name === "/"));
+    await act(async () => {});
     expect(depth()).toBe(1);
     expect(callback).not.toHaveBeenCalled();
   });
@@ -99,6 +147,19 @@ describe("alert dialogs", () => {
     act(() => fireEvent.click(scrim()));
     expect(screen.getByRole("dialog", { name: "Done" })).toBeVisible();
     expect(screen.getByRole("button", { name: "OK" }).textContent).toBe("  OK  ");
+  });
+
+  it.each([
+    ["customSuccess", customSuccess],
+    ["customError", customError],
+  ])("%s refuses Back: its outcome is acted on by its OK only", async (_, open) => {
+    const navigator = mount();
+    const callback = vi.fn(() => navigator.pop());
+    act(() => void open(navigator, "Sign up failed", "Mail ID already exists.", callback));
+    await act(() => navigator.maybePop());
+    expect(screen.getByRole("dialog", { name: "Sign up failed" })).toBeVisible();
+    act(() => fireEvent.click(screen.getByRole("button", { name: "OK" })));
+    expect([callback.mock.calls.length, depth()]).toEqual([1, 1]);
   });
 
   it("run the callback of the action tapped and complete when the callback closes them", async () => {

@@ -1,7 +1,9 @@
 // The centred alert dialogs: a two-choice dialog, a success and an error dialog with one "  OK  "
 // action, and the "No Internet" dialog. None closes on a tap outside it. The actions of the first three
 // do not close their dialog: the caller's callback does (as a rule with the navigator) and whatever else
-// it needs. Each returns the handle of its popup, whose `result` is the dialog's completion and whose
+// it needs. The success and the error dialog carry an outcome that only their "  OK  " acts on, so Back
+// does not close them either (closed by Back, the outcome was lost and a "Loading..." below stayed).
+// Each returns the handle of its popup, whose `result` is the dialog's completion and whose
 // `close()` removes exactly that dialog.
 import type { CSSProperties, ReactNode } from "react";
 import { Constants } from "../config/constants";
@@ -93,8 +95,17 @@ function AlertDialogView({
   );
 }
 
-function showAlert(navigator: NavigatorState, content: () => ReactNode): PopupHandle<void> {
-  return showPopup<void>(navigator, { kind: "dialog", barrierDismissible: false, builder: content });
+function showAlert(
+  navigator: NavigatorState,
+  content: () => ReactNode,
+  blocksBack = false,
+): PopupHandle<void> {
+  return showPopup<void>(navigator, {
+    kind: "dialog",
+    barrierDismissible: false,
+    blocksBack,
+    builder: content,
+  });
 }
 
 /** Two choices: the cancel label in black, then the confirm label in accent blue. */
@@ -121,13 +132,17 @@ export function customAlertDialogWith(
 
 /** One "  OK  " action in black; the success and the error dialog look the same. */
 function okAlert(navigator: NavigatorState, title: string, message: string, callback: () => void) {
-  return showAlert(navigator, () => (
-    <AlertDialogView
-      title={title}
-      message={message}
-      actions={[{ label: "  OK  ", color: Constants.dark.css, onPressed: callback }]}
-    />
-  ));
+  return showAlert(
+    navigator,
+    () => (
+      <AlertDialogView
+        title={title}
+        message={message}
+        actions={[{ label: "  OK  ", color: Constants.dark.css, onPressed: callback }]}
+      />
+    ),
+    true,
+  );
 }
 
 export function customSuccess(

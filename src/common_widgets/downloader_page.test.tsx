@@ -9,7 +9,6 @@ import { fakeServices, renderWithServices } from "../test_support/app_services";
 import { Navigator } from "../toolkit/navigator";
 import { GlobalKey, type NavigatorState } from "../toolkit/navigator_state";
 import { LessonVideoDownloader } from "../util/lesson_video_downloader";
-import { CustomResponse } from "../util/network";
 import { type DownloaderPageDependencies, showDownloaderPage } from "./downloader_page";
 
 const key = new GlobalKey<NavigatorState>("test");
@@ -38,9 +37,6 @@ beforeEach(() => {
   const platform = installFakePlatform();
   fake = platform.downloader;
   posts = [];
-  const reply = new CustomResponse();
-  reply.statusCode = 200;
-  reply.body = { data: { attributes: { score: 15 } } };
   deps = {
     fileSystem: platform.fileSystem,
     downloads: new LessonVideoDownloader(
@@ -50,7 +46,7 @@ beforeEach(() => {
     leaderBoards: {
       leaderBoardPost: async (values) => {
         posts.push(values);
-        return reply;
+        return 15;
       },
     },
   };
@@ -123,12 +119,55 @@ describe("DownloaderPage", () => {
     expect(navigator.routes.map((r) => r.settings.name)).toEqual(["/"]);
   });
 
-  it("stays at 0% with Cancel when the download cannot start", async () => {
+  it("stays at 0% when the download cannot start, says the file could not be downloaded and goes back", async () => {
     fake.failNextEnqueue = new Error("disk full");
     vi.spyOn(console, "error").mockImplementation(() => {});
     const navigator = await open(true);
     expect(screen.getByText("0% Completed")).toBeVisible();
-    fireEvent.click(screen.getByRole("button", { name: "Cancel" }));
+    expect(screen.getByRole("alert")).toHaveTextContent("The file could not be downloaded.");
+    expect(screen.queryByRole("status", { name: "Downloading" })).toBeNull();
+    fireEvent.click(screen.getByRole("button", { name: "Go Back" }));
     expect(navigator.routes).toHaveLength(1);
+  });
+
+  it.each([
+    [4, -1, "0% Completed"],
+    [5, 40, "40% Completed"],
+  ])(
+    "a report of status %i keeps its percentage and says the file could not be downloaded",
+    async (status, progress, text) => {
+      const navigator = await open(true);
+      const { taskId } = fake.tasks[0]!;
+      act(() => fake.report(taskId, 2, 40));
+      act(() => fake.report(taskId, status, progress));
+      expect(screen.getByText(text)).toBeVisible();
+      expect(screen.getByRole("alert")).toHaveTextContent("The file could not be downloaded.");
+      fireEvent.click(screen.getByRole("button", { name: "Go Back" }));
+      expect(navigator.routes).toHaveLength(1);
+    },
+  );
+
+  it('Back right after "Download Complete" still opens the file and posts once, and keeps the task', async () => {
+    const navigator = await open(true);
+    const { taskId } = fake.tasks[0]!;
+    act(() => fake.report(taskId, 2, 100));
+    await act(() => navigator.maybePop());
+    expect(navigator.routes).toHaveLength(1);
+    act(() => fake.report(taskId, 3, 100));
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    expect([fake.tasks[0]!.opened, posts.length, fake.tasks[0]!.removed]).toEqual([1, 1, false]);
+  });
+
+  it('"Go Back" right after "Download Complete" still opens the file and posts once, then forgets the task', async () => {
+    const navigator = await open(true);
+    const { taskId } = fake.tasks[0]!;
+    act(() => fake.report(taskId, 2, 100));
+    fireEvent.click(screen.getByRole("button", { name: "Go Back" }));
+    expect(navigator.routes).toHaveLength(1);
+    act(() => fake.report(taskId, 3, 100));
+    expect(fake.tasks[0]!.canceled).toBe(false);
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    expect([fake.tasks[0]!.opened, posts.length, fake.tasks[0]!.removed]).toEqual([1, 1, true]);
+    expect(screen.queryByText("For Download a course resource")).toBeNull();
   });
 });

@@ -3,12 +3,15 @@
 // with "N% Completed" and "Cancel" until the progress reaches 100, then "Download Complete" and "Go
 // Back"; 250 ms after the completion report it hands the file to the platform's viewer (in the
 // browser: a saved download, never shown inside the app) and posts "download-resources" for points,
-// showing the points page on a 200 reply (nothing is posted for a lifetime member).
+// showing the points page when the post won points (nothing is posted for a lifetime member).
 //
 // It hears only the reports of its own task (the download manager routes them by task id), so a
 // lesson video download running meanwhile neither moves its percentage nor is disturbed by it. The
 // button cancels and forgets the task (the file stays) and leaves: back to the opener for a resource,
-// to the first route for a certificate. Leaving by Back lets the download go on.
+// to the first route for a certificate. Leaving by Back lets the download go on. A completed download
+// is opened and posted once whatever the student taps next: leaving it forgets the task only once the
+// file has been handed to the viewer. A download that cannot start, fails or is cancelled elsewhere
+// keeps its percentage and says that the file could not be downloaded, with "Go Back".
 import { type CSSProperties, useEffect, useState } from "react";
 import type { FileSystem } from "../platform/file_system";
 import type { LeaderBoardRepository } from "../repositories/leader_board_repository";
@@ -35,6 +38,8 @@ export interface DownloaderPageDependencies {
   readonly fileSystem: Pick<FileSystem, "exists" | "createFolder">;
 }
 
+export const couldNotDownload = "The file could not be downloaded.";
+
 /** How long after the completion report the file is opened and the points are posted. */
 export const openAfterMs = 250;
 
@@ -47,20 +52,20 @@ export function showDownloaderPage(
   return navigator.push(new PageRoute(() => <DownloaderPage {...props} dependencies={dependencies} />));
 }
 
-function scoreOf(body: unknown): number | undefined {
-  const at = (value: unknown, key: string) =>
-    typeof value === "object" && value !== null ? (value as Record<string, unknown>)[key] : undefined;
-  const score = at(at(at(body, "data"), "attributes"), "score");
-  return Number.isInteger(score) ? (score as number) : undefined;
-}
-
 /** One download of the page: started once, heard while the page is shown. */
 class PageDownload {
   taskId: string | undefined;
   private started = false;
   private view: ((progress: string) => void) | undefined;
+  private failedView: (() => void) | undefined;
   private completed = false;
-  private timer: ReturnType<typeof setTimeout> | undefined;
+  private failed = false;
+  /** The last report said 100: the page shows "Download Complete". */
+  private atEnd = false;
+  /** Left after "Download Complete": the completion is still acted on. */
+  private left = false;
+  /** Left by "Go Back": the task is forgotten once its file has been handed to the viewer. */
+  private forget = false;
 
   constructor(
     private readonly props: DownloaderPageProps,
@@ -68,22 +73,32 @@ class PageDownload {
     private readonly onPoints: (score: number) => void,
   ) {}
 
-  attach(view: (progress: string) => void): void {
+  attach(view: (progress: string) => void, failed: () => void): void {
     this.view = view;
+    this.failedView = failed;
+    if (this.failed) failed();
     if (this.started) return;
     this.started = true;
     void this.start();
   }
 
   detach(): void {
+    if (this.atEnd) this.left = true;
     this.view = undefined;
-    if (this.timer !== undefined) clearTimeout(this.timer);
-    this.timer = undefined;
+    this.failedView = undefined;
   }
 
-  /** Cancels and forgets the task, keeping any file; neither request is awaited. */
+  /**
+   * Cancels and forgets the task, keeping any file; neither request is awaited. A completed task is
+   * forgotten once its file has been handed to the viewer.
+   */
   stop(): void {
     if (this.taskId === undefined) return;
+    if (this.completed || this.atEnd) {
+      this.left = true;
+      this.forget = true;
+      return;
+    }
     const downloader = this.deps.downloads.platformDownloader;
     void downloader.cancel(this.taskId).catch(() => undefined);
     void downloader.remove(this.taskId).catch(() => undefined);
@@ -99,23 +114,38 @@ class PageDownload {
       );
     } catch (error) {
       console.error("Cannot start the download:", error);
+      this.fail();
     }
   }
 
+  private fail(): void {
+    this.failed = true;
+    this.failedView?.();
+  }
+
   private heard(report: DownloadReport): void {
-    if (this.view === undefined) return;
-    this.view(String(report.progress));
-    if (report.status !== 3 || this.completed) return;
+    if (this.view === undefined && !this.left) return;
+    this.atEnd = report.progress === 100;
+    this.view?.(String(report.progress));
+    if (this.completed) return;
+    if (report.status === 4 || report.status === 5) this.fail();
+    if (report.status !== 3) return;
     this.completed = true;
-    this.timer = setTimeout(() => {
-      this.timer = undefined;
+    // Not cleared when the page goes: an ended download opens and posts once.
+    setTimeout(() => {
       void this.postPoints();
-      void this.deps.downloads.platformDownloader.open(report.taskId).catch(() => false);
+      const downloader = this.deps.downloads.platformDownloader;
+      void downloader
+        .open(report.taskId)
+        .catch(() => false)
+        .then(() => {
+          if (this.forget) void downloader.remove(report.taskId).catch(() => undefined);
+        });
     }, openAfterMs);
   }
 
   private async postPoints(): Promise<void> {
-    const response = await this.deps.leaderBoards.leaderBoardPost({
+    const score = await this.deps.leaderBoards.leaderBoardPost({
       courseSlug: this.props.courseSlug,
       slug: "download-resources",
       moduleNumber: this.props.moduleNumber,
@@ -123,9 +153,7 @@ class PageDownload {
       requestDate: "",
       extra: this.props.url,
     });
-    if (response?.statusCode !== 200) return;
-    const score = scoreOf(response.body);
-    if (score !== undefined && this.view !== undefined) this.onPoints(score);
+    if (score !== null && this.view !== undefined) this.onPoints(score);
   }
 }
 
@@ -158,6 +186,7 @@ export function DownloaderPage(props: DownloaderPageProps & { dependencies?: Dow
   const route = useRoute();
   const services = useAppServices();
   const [progress, setProgress] = useState("0");
+  const [failed, setFailed] = useState(false);
   const [download] = useState(
     () =>
       new PageDownload(
@@ -175,12 +204,12 @@ export function DownloaderPage(props: DownloaderPageProps & { dependencies?: Dow
   );
 
   useEffect(() => {
-    download.attach(setProgress);
+    download.attach(setProgress, () => setFailed(true));
     return () => download.detach();
   }, [download]);
 
   const shown = Number(progress) < 0 ? "0" : progress;
-  const done = shown === "100";
+  const done = shown === "100" && !failed;
 
   const leave = () => {
     download.stop();
@@ -190,12 +219,17 @@ export function DownloaderPage(props: DownloaderPageProps & { dependencies?: Dow
 
   return (
     <main style={styles.page} aria-label="Download">
-      {!done && <Spinner strokeWidth={4} label="Downloading" />}
+      {!done && !failed && <Spinner strokeWidth={4} label="Downloading" />}
       <p style={styles.text} aria-live="polite">
         {done ? "Download Complete" : `${shown}% Completed`}
       </p>
+      {failed && (
+        <p role="alert" style={{ ...styles.text, fontWeight: 400 }}>
+          {couldNotDownload}
+        </p>
+      )}
       <button type="button" style={styles.button} onClick={leave}>
-        {done ? "Go Back" : "Cancel"}
+        {done || failed ? "Go Back" : "Cancel"}
       </button>
     </main>
   );

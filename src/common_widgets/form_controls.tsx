@@ -17,11 +17,19 @@ export const logoBarStyle = {
   boxShadow: "0 3px 5px -1px rgba(0,0,0,.2), 0 5px 8px rgba(0,0,0,.14)",
 } satisfies CSSProperties;
 
-/** The back arrow of a bar: a 44 px touch target named "Back". */
-export function BackArrowButton({ onPressed, style }: { onPressed: () => void; style?: CSSProperties }) {
+/** The back arrow of a bar: a 44 px touch target named "Back", the arrow in `color` (black by default). */
+export function BackArrowButton({
+  onPressed,
+  style,
+  color = Constants.dark.css,
+}: {
+  onPressed: () => void;
+  style?: CSSProperties;
+  color?: string;
+}) {
   return (
     <button type="button" aria-label="Back" style={{ ...iconButtonStyle, ...style }} onClick={onPressed}>
-      <BackArrowIcon color={Constants.dark.css} />
+      <BackArrowIcon color={color} />
     </button>
   );
 }

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { StrictMode } from "react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { ActivityValues } from "../models/leaderboard_request";
@@ -9,7 +9,6 @@ import { fakeServices, renderWithServices } from "../test_support/app_services";
 import { Navigator } from "../toolkit/navigator";
 import { GlobalKey, type NavigatorState } from "../toolkit/navigator_state";
 import { fixedClock } from "../util/clock";
-import { CustomResponse } from "../util/network";
 import {
   type LessonVideoDependencies,
   type LessonVideoScreenProps,
@@ -41,10 +40,7 @@ function dependencies(): LessonVideoDependencies {
     leaderBoards: {
       leaderBoardPost: async (values) => {
         posts.push(values);
-        const reply = new CustomResponse();
-        reply.statusCode = postStatus;
-        reply.body = { data: { attributes: { score: 7 } } };
-        return reply;
+        return postStatus === 200 ? 7 : null;
       },
     },
     clock: fixedClock("2026-03-02T10:00:00.123Z"),
@@ -107,6 +103,8 @@ beforeEach(() => {
   URL.createObjectURL = vi.fn(() => "blob:stored");
   URL.revokeObjectURL = vi.fn();
   vi.spyOn(HTMLMediaElement.prototype, "play").mockImplementation(() => Promise.resolve());
+  vi.spyOn(HTMLMediaElement.prototype, "pause").mockImplementation(() => undefined);
+  vi.spyOn(HTMLMediaElement.prototype, "load").mockImplementation(() => undefined);
 });
 
 describe("LessonVideoScreen", () => {
@@ -143,6 +141,19 @@ describe("LessonVideoScreen", () => {
     await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
     expect(calls.filter((call) => call.startsWith("host"))).toEqual([]);
     expect(posts.map((post) => post.slug)).toEqual(["complete-lesson-recording"]);
+  });
+
+  it("empties its player when it closes, so the media is released with the screen", async () => {
+    const load = vi.mocked(HTMLMediaElement.prototype.load);
+    postStatus = 500;
+    const navigator = await open();
+    const video = screen.getByLabelText("Digital Photography recording");
+    expect(video.getAttribute("src")).toBe("https://cdn.example/870022247.webm");
+    load.mockClear();
+    act(() => navigator.pop());
+    await waitFor(() => expect(video.isConnected).toBe(false));
+    expect(video.hasAttribute("src")).toBe(false);
+    expect(load).toHaveBeenCalledTimes(1);
   });
 
   it("deletes a stored file the player rejects; OK closes the screen and the one beneath", async () => {

@@ -4,12 +4,13 @@
 // whose last segment is the video id asked of the video host, and the first file of the record is
 // streamed. Opening reports "LessonClicked"; a stream posts "watch-lesson-recording" at once; the end
 // of the video reports "LessonCompleted" and posts "complete-lesson-recording", once per opening. A
-// post answered with 200 shows the points page (nothing is posted for a lifetime member).
+// post that won points shows the points page (nothing is posted for a lifetime member).
 //
 // Failures: a video that cannot be found shows "The requested video couldn't be found." and its
 // "OK" closes the screen; a video the player cannot open shows the same message, deletes the local
 // copy (only a file inside the lesson-video folder) and its "OK" closes this screen and the one
 // beneath. Nothing is shown or deleted after the screen has closed.
+
 import { type CSSProperties, useEffect, useRef, useState } from "react";
 import type { FileSystem } from "../platform/file_system";
 import type { LeaderBoardRepository } from "../repositories/leader_board_repository";
@@ -22,6 +23,7 @@ import type { Clock } from "../util/clock";
 import { deleteDownloadedVideo, isInsideLessonVideoFolder } from "../util/downloaded_videos";
 import type { EventTracker } from "../util/event_tracker";
 import { CustomAlertDialog } from "./custom_alert_dialogs";
+import { BackArrowButton } from "./form_controls";
 import { showLeaderBoardScoreDialogue } from "./leaderboard_score_dialog";
 
 export const videoNotFoundMessage = "The requested video couldn't be found.";
@@ -62,14 +64,6 @@ const appDependencies = (services: AppServices): LessonVideoDependencies => ({
 const decimal = (text: string | null | undefined): number =>
   text != null && /^\d+$/.test(text.trim()) ? Number(text.trim()) : 0;
 
-/** The score of a points reply: the integer at "data" → "attributes" → "score", else undefined. */
-function scoreOf(body: unknown): number | undefined {
-  const at = (value: unknown, key: string) =>
-    typeof value === "object" && value !== null ? (value as Record<string, unknown>)[key] : undefined;
-  const score = at(at(at(body, "data"), "attributes"), "score");
-  return Number.isInteger(score) ? (score as number) : undefined;
-}
-
 /** Pushes the video screen as a plain page; resolves when it closes. */
 export function showLessonVideoScreen(
   navigator: NavigatorState,
@@ -96,16 +90,6 @@ const styles = {
     padding: "0 8px",
     background: "#ffffff",
   },
-  back: {
-    width: 44,
-    height: 44,
-    border: "none",
-    background: "transparent",
-    display: "flex",
-    alignItems: "center",
-    justifyContent: "center",
-    cursor: "pointer",
-  },
   title: { margin: 0, fontSize: 18, fontWeight: 500, color: "#000000" },
   body: { flex: 1, display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center" },
   video: { width: "100%", maxHeight: "80vh", background: "#000000" },
@@ -131,7 +115,7 @@ export function LessonVideoScreen(
   const facultySlug = props.facultySlug ?? "";
 
   const postPoints = async (slug: string, description: string) => {
-    const response = await deps.leaderBoards.leaderBoardPost({
+    const score = await deps.leaderBoards.leaderBoardPost({
       courseSlug: props.courseSlug,
       slug,
       moduleNumber,
@@ -139,9 +123,7 @@ export function LessonVideoScreen(
       requestDate: opened.toISOString(),
       extra: "",
     });
-    if (response?.statusCode !== 200) return;
-    const score = scoreOf(response.body);
-    if (score === undefined) return;
+    if (score === null) return;
     deps.tracker.pointsrecived(slug, score);
     if (alive.current && route.isActive) void showLeaderBoardScoreDialogue(navigator, score, description);
   };
@@ -179,6 +161,21 @@ export function LessonVideoScreen(
     },
     [source],
   );
+
+  // A closed screen lets its player go at once: the decoder and the buffered media are released when
+  // the element is emptied, not when (and if) the detached element is collected.
+  const player = useRef<HTMLVideoElement>(null);
+  useEffect(() => {
+    const element = player.current;
+    if (element === null || source === null) return;
+    // Set again after a release that did not unmount the element (a development double run).
+    if (element.getAttribute("src") === null) element.setAttribute("src", source.src);
+    return () => {
+      element.pause();
+      element.removeAttribute("src");
+      element.load();
+    };
+  }, [source]);
 
   async function chooseSource(): Promise<void> {
     const { fileSystem } = deps;
@@ -230,11 +227,7 @@ export function LessonVideoScreen(
   return (
     <main style={styles.page} aria-labelledby="lesson-video-title">
       <header style={styles.bar}>
-        <button type="button" aria-label="Back" style={styles.back} onClick={() => void navigator.maybePop()}>
-          <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
-            <path d="M20 11H7.8l5.6-5.6L12 4l-8 8 8 8 1.4-1.4L7.8 13H20z" fill="#000000" />
-          </svg>
-        </button>
+        <BackArrowButton onPressed={() => void navigator.maybePop()} />
         <h1 id="lesson-video-title" style={styles.title}>
           {props.title}
         </h1>
@@ -249,6 +242,7 @@ export function LessonVideoScreen(
         {source !== null && (
           // biome-ignore lint/a11y/useMediaCaption: the recordings come without caption tracks
           <video
+            ref={player}
             aria-label={`${props.title} recording`}
             src={source.src}
             controls

@@ -16,17 +16,44 @@ export function httpImageUrl(address: string | null | undefined): string | undef
 
 export interface NetworkImageProps {
   src: string | null | undefined;
-  width: number | string;
-  height: number | string;
+  /**
+   * A stylesheet class that gives the box its size, corners and background in place of the props
+   * below (for images repeated down a long list, which then carry no style attribute each).
+   */
+  className?: string;
+  width?: number | string;
+  height?: number | string;
   radius?: number;
   /** CSS object-position of the cropped image ("top" for cards aligned at their top). */
   position?: string;
   style?: CSSProperties;
 }
 
-export function NetworkImage({ src, width, height, radius = 0, position, style }: NetworkImageProps) {
+export function NetworkImage({
+  src,
+  className,
+  width,
+  height,
+  radius = 0,
+  position,
+  style,
+}: NetworkImageProps) {
   const url = httpImageUrl(src);
   const [failed, setFailed] = useState<string | undefined>(undefined);
+  if (className !== undefined) {
+    if (url === undefined || failed === url) return <span className={className} aria-hidden="true" />;
+    return (
+      <img
+        className={className}
+        src={url}
+        alt=""
+        loading="lazy"
+        decoding="async"
+        referrerPolicy="no-referrer"
+        onError={() => setFailed(url)}
+      />
+    );
+  }
   const box: CSSProperties = {
     width,
     height,

@@ -37,13 +37,37 @@ describe("PageNavigation loading modal", () => {
     },
   );
 
+  it("keeps every loading in turn when asked: a close closes the oldest, the way out all", () => {
+    const navigator = makeNavigator();
+    const navigation = new PageNavigation(navigator, { loadingsInTurn: true, closeLoadingOnLeave: true });
+    navigation.openLoading();
+    navigation.openLoading();
+    navigation.openLoading();
+    const [first, second] = popups(navigator);
+    navigation.closeLoading();
+    expect(popups(navigator)).not.toContain(first);
+    expect(popups(navigator)).toContain(second);
+    navigation.goToRoot();
+    expect(navigator.routes.map((route) => route.settings.name)).toEqual([Routes.rootPage]);
+  });
+
+  it("gives the handle of the loading it opened, which closes that one alone", () => {
+    const navigator = makeNavigator();
+    const navigation = new PageNavigation(navigator);
+    const first = navigation.openLoading();
+    navigation.openLoading();
+    expect(first.close()).toBe(true);
+    expect(popups(navigator)).toHaveLength(1);
+    expect(first.close()).toBe(false);
+  });
+
   it("shows nothing once the page is disposed", () => {
     const navigator = makeNavigator();
     const navigation = new PageNavigation(navigator, { oneLoadingAtATime: true });
     navigation.openLoading();
     navigation.dispose();
     expect(popups(navigator)).toHaveLength(0);
-    navigation.openLoading();
+    expect(navigation.openLoading().close()).toBe(false);
     navigation.showTickMessageThenRoot("Done");
     expect(navigator.routes).toHaveLength(1);
   });

@@ -1,6 +1,6 @@
-// The navigation of a page that can be left while its work is still under way (the plan and the pause
-// pages, the cancellation steps), on the navigator of its page: the "Loading..." modal (closed by its
-// handle, so no page is popped by mistake), the sheet with a tick, and the way out to the root route.
+// The base of every page's navigation object, on the navigator of its page: the "Loading..." modal
+// (closed by its handle, so no page is popped by mistake), the sheet with a tick, and the way out to the
+// root route. Each page's navigator extends it with the sheets and routes of its own page.
 // Once the page is gone (`dispose`), nothing more is shown; `usePageNavigation` ties the two to the
 // page's life. A page made without `dispose` (`new` on its navigator) shows all it is asked to.
 import { useEffect, useState } from "react";
@@ -15,12 +15,26 @@ import { showLoadingWidget } from "./loading_widget";
 export interface PageNavigationOptions {
   /** A new "Loading..." first closes the one still open, so at most one is ever shown. */
   readonly oneLoadingAtATime?: boolean;
-  /** The way out to the root route first closes the open "Loading...". */
+  /** The way out to the root route first closes the open "Loading..." (every one, with `loadingsInTurn`). */
   readonly closeLoadingOnLeave?: boolean;
+  /**
+   * Every "Loading..." opened is kept, and `closeLoading` closes the oldest still open: one per request
+   * under way, each closed when its own result arrives. Otherwise only the latest is kept.
+   */
+  readonly loadingsInTurn?: boolean;
 }
 
+/** The handle of one "Loading...": closes that modal only; false when it was already closed. */
+export interface LoadingHandle {
+  close(): boolean;
+}
+
+/** What a page that is gone gets for its "Loading...": nothing was shown, so nothing closes. */
+const nothingShown: LoadingHandle = { close: () => false };
+
 export class PageNavigation {
-  private loading: PopupHandle<void> | null = null;
+  /** The open "Loading..." modals this page closes, oldest first. */
+  private loading: PopupHandle<void>[] = [];
   /** The page is gone: nothing more may be shown. */
   protected disposed = false;
   protected readonly dialogs = new CustomAlertDialog();
@@ -38,18 +52,26 @@ export class PageNavigation {
   /** The page is gone: nothing more is shown. */
   dispose(): void {
     this.disposed = true;
-    this.closeLoading();
+    this.closeAllLoading();
   }
 
-  openLoading(): void {
-    if (this.disposed) return;
+  /** Opens "Loading..." and gives its handle, which closes it alone. */
+  openLoading(): LoadingHandle {
+    if (this.disposed) return nothingShown;
     if (this.options.oneLoadingAtATime) this.closeLoading();
-    this.loading = showLoadingWidget(this.navigator);
+    const handle = showLoadingWidget(this.navigator);
+    if (this.options.loadingsInTurn) this.loading.push(handle);
+    else this.loading = [handle];
+    return handle;
   }
 
+  /** Closes the kept "Loading..." (the oldest, with `loadingsInTurn`); nothing when none is open. */
   closeLoading(): void {
-    this.loading?.close();
-    this.loading = null;
+    this.loading.shift()?.close();
+  }
+
+  private closeAllLoading(): void {
+    for (const handle of this.loading.splice(0)) handle.close();
   }
 
   showTickMessage(message: string, onOk: () => void): void {
@@ -63,8 +85,8 @@ export class PageNavigation {
   }
 
   goToRoot(): void {
-    if (this.options.closeLoadingOnLeave) this.closeLoading();
-    this.loading = null;
+    if (this.options.closeLoadingOnLeave) this.closeAllLoading();
+    this.loading = [];
     void this.navigator.pushNamedAndRemoveUntil(Routes.rootPage, () => false);
   }
 }

@@ -3,7 +3,7 @@
 // outcome (the success sheet or the error view, each once), and the choice of a new day in the date
 // picker, which must be later than today.
 import { useEffect, useRef } from "react";
-import { DateTime } from "../models/codec/date_time";
+import { DateTime } from "../codec/date_time";
 import { dayMs } from "../util/class_schedule";
 import type { EventTracker } from "../util/event_tracker";
 import type { DatePickerOptions } from "./date_picker";

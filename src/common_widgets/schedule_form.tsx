@@ -5,10 +5,12 @@
 //
 // Every control is a native element with a visible label, so it works with a keyboard and a screen
 // reader; the error line is announced when it appears.
+
 import { type CSSProperties, type ReactNode, useId } from "react";
 import { Constants } from "../config/constants";
 import { useNavigator } from "../toolkit/navigator";
 import { hourLabels } from "../util/class_schedule";
+import { appBarTitleStyle } from "./app_bar";
 
 export const scheduleColours = {
   ink: "#21243d",
@@ -73,7 +75,7 @@ export function ScheduleAppBar({ title, onClose }: { title: string; onClose?: ()
           />
         </svg>
       </button>
-      <h1 style={{ margin: 0, fontSize: 17, fontWeight: 500, color: Constants.dark.css }}>{title}</h1>
+      <h1 style={appBarTitleStyle}>{title}</h1>
     </header>
   );
 }

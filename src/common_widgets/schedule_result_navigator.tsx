@@ -1,37 +1,26 @@
 // The navigation the schedule-change screens share, on their page's navigator: the "Loading..." modal of
 // a submission (closed by its handle, so no page is popped by mistake), the success sheet with "OK",
 // the full-page error view, the date picker, and the ways out (the screen's own page closed, or a fresh home shell on its
-// first tab above "/root").
+// first tab above "/root"). The shared page navigation, with at most one "Loading..." at a time.
 import { Routes } from "../config/routes";
 import { ModalRoute, type NavigatorState, type Route } from "../toolkit/navigator_state";
 import { type PopupHandle, showPopup } from "../toolkit/popups";
-import { CustomAlertDialog } from "./custom_alert_dialogs";
 import { type DatePickerOptions, showDatePicker } from "./date_picker";
-import { showLoadingWidget } from "./loading_widget";
+import { PageNavigation } from "./page_navigation";
 import { ErrorDialog } from "./success_dialog";
 
-export class ScheduleResultNavigator {
-  private loading: PopupHandle<void> | null = null;
-
+export class ScheduleResultNavigator extends PageNavigation {
   constructor(
-    protected readonly navigator: NavigatorState,
+    navigator: NavigatorState,
     /** The screen's own page route. */
     private readonly page: Route,
-  ) {}
-
-  openLoading(): void {
-    this.loading?.close();
-    this.loading = showLoadingWidget(this.navigator);
+  ) {
+    super(navigator, { oneLoadingAtATime: true });
   }
 
-  closeLoading(): void {
-    this.loading?.close();
-    this.loading = null;
-  }
-
-  /** The success sheet; `onOk` runs after its "OK" has closed it (not when it is closed another way). */
+  /** The success sheet; `onOk` runs once it has closed, whatever closed it. */
   showSuccess(message: string, onOk: () => void): void {
-    new CustomAlertDialog().presentAlertDialog(this.navigator, message, onOk);
+    this.showTickMessage(message, onOk);
   }
 
   /** The full-page error view; its "OK" (or Back) returns to the screen as it was. */

@@ -39,15 +39,16 @@ export interface Settings {
   readonly appStoreUrl: string;
   /** The academy's web site, whose "/privacy/" and "/terms/" pages the sign-in screen links to. */
   readonly websiteUrl: string;
-  /** The student feedback survey of the hosted form service (My Courses' "Feedback" card opens it). */
-  readonly feedbackSurveyUrl: string;
   /** Exact host names whose https certificate files the form web view downloads. */
   readonly certificateHosts: readonly string[];
   /** The academy's help centre; its English home is "/hc/en-us". */
   readonly helpCentreUrl: string;
   /** The web app's password-reset page, sent as the link of the recovery mail (every environment). */
   readonly passwordResetPageUrl: string;
-  /** The hosted feedback form's address (the forms service's "/to/" and the form's id). */
+  /**
+   * The hosted feedback survey's address (the forms service's "/to/" and the form's id): My Courses'
+   * "Feedback" card opens it, and the form web view knows the survey by it.
+   */
   readonly feedbackFormUrl: string;
   /** The outside IP-geolocation service; "/geo/" is added. */
   readonly ipGeoBaseUrl: string;
@@ -71,9 +72,16 @@ export interface Settings {
   readonly linkedInHost: string;
   /**
    * Hosts whose https addresses, when they come from course content (resource documents, assessment
-   * form links), the app may open (exact host names). Addresses on `origin` itself are always allowed.
+   * form links), the app may open (exact host names). On `origin` itself, paths under "/content-files/",
+   * the static assets' "course-files/" and the forms base are allowed.
    */
   readonly contentHosts: readonly string[];
+  /**
+   * Hosts whose https addresses, when the video host's record gives them as a recording's file link,
+   * the app may play or download (exact host names). Files on `origin` itself under "/video-files/"
+   * are always allowed.
+   */
+  readonly videoFileHosts: readonly string[];
   /** The academy's workspace on the hosted form service (assessment forms); "/to/" and the form id are added. */
   readonly formsBase: string;
   /** The content service's ids that lesson entries name (value maps of the course registrations format). */
@@ -286,7 +294,6 @@ export function readSettings(env: Env, origin: string = text(env, "VITE_ORIGIN")
     playStorePage: at("VITE_PLAY_STORE_PAGE", "/store/play/details"),
     appStoreUrl: at("VITE_APP_STORE_URL", "/store/app-store/zelvo-ravuziv"),
     websiteUrl: (text(env, "VITE_WEBSITE_URL") ?? origin).replace(/\/+$/, ""),
-    feedbackSurveyUrl: at("VITE_FEEDBACK_SURVEY_URL", "/forms/to/feedback"),
     certificateHosts: hostList("VITE_CERTIFICATE_HOSTS", "certificates.zelvo.test"),
     helpCentreUrl: at("VITE_HELP_CENTRE_URL", "/help-centre").replace(/\/+$/, ""),
     passwordResetPageUrl: at("VITE_PASSWORD_RESET_PAGE_URL", "/reset-password"),
@@ -299,6 +306,7 @@ export function readSettings(env: Env, origin: string = text(env, "VITE_ORIGIN")
     launcherHosts: hosts,
     linkedInHost,
     contentHosts: hostList("VITE_CONTENT_HOSTS", ""),
+    videoFileHosts: hostList("VITE_VIDEO_FILE_HOSTS", "player.vimeo.com"),
     formsBase: at("VITE_FORMS_BASE", "/forms").replace(/\/+$/, ""),
     contentService: readContentServiceIds(env),
     remoteConfig: {

@@ -1,13 +1,13 @@
 // The course catalogue: the static file /courses/course-pages-en.json of the course-assets host, with
 // the faculties ("skills") and, in each, its courses.
 //
-// Rules (the catalogue format family): every member may be absent; a missing key or null leaves it
-// absent, a present value of another JSON type fails the whole catalogue. "rating" and "graduatecount"
+// Rules (the catalogue format family): every member may be absent but the file's "data" (a file without
+// it is no catalogue, not an empty one); a missing key or null leaves it absent, a present value of another JSON type fails the whole catalogue. "rating" and "graduatecount"
 // take any JSON value and hold its text (4.5 as "4.5", 4.0 as "4.0", 1200 as "1200", missing as
 // "null"). A course's "tags" must be a list of texts. `toJson` writes texts, booleans and "tags"
 // always (null when absent) and records and lists only when present; `faculty` is never written.
 // Throws: `fromJson` throws `FormatError` ("Cannot read course catalogue: ..."), nothing else.
-import { field as f, catalogueFormat as format, kinds } from "./codec";
+import { field as f, catalogueFormat as format, kinds } from "../codec";
 
 /** An image reference: a course's banner, a reviewer's picture. */
 export const Coursebannerimage = format.record("Coursebannerimage", {
@@ -64,7 +64,7 @@ export type Data = InstanceType<typeof Data>;
 /** The catalogue file. */
 export const AllCourses = format.record(
   "AllCourses",
-  { data: f.record("data", Data) },
+  { data: f.record("data", Data).required() },
   { document: "course catalogue" },
 );
 export type AllCourses = InstanceType<typeof AllCourses>;

@@ -1,6 +1,7 @@
 // @vitest-environment node
 // The assessment format family: assessment scores with their form responses and form definitions.
 import { describe, expect, it } from "vitest";
+import { decodeJson, FormatError, readJson } from "../codec";
 import {
   AssessmentScoreModel,
   Calculated,
@@ -11,7 +12,6 @@ import {
   Response,
   Value,
 } from "./assessment_score_model";
-import { decodeJson, FormatError, readJson } from "./codec";
 
 const scores = (text: string) => readJson(AssessmentScoreModel, text);
 const failure = (text: string) => {

@@ -9,7 +9,7 @@
 // absent; "lesson_number" always as null, a form's "hidden" list always) and records and lists of
 // records only when present.
 // Throws: `fromJson` throws `FormatError` ("Cannot read assessment scores: ..."), nothing else.
-import { field as f, assessmentFormat as format, kinds } from "./codec";
+import { field as f, assessmentFormat as format, kinds } from "../codec";
 
 // The form definition.
 

@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
+import { FormatError, type JsonObject } from "../codec";
 import { readStandinFixture } from "../test_support/standin_fixtures";
 import { billingFact, CancellationModal, Included, inSegment, Type, typeValues } from "./cancellation_model";
-import { FormatError, type JsonObject } from "./codec";
 
 const readFixture = readStandinFixture;
 /** The student record as the stand-in serves it: the student's document with the record's included items. */

@@ -19,7 +19,7 @@
 // object fail the whole document; an asset "type" outside its value map is an absent member.
 // `toJson` writes every key in table order, absent members as null, times as text.
 // Throws: `fromJson` throws `FormatError` ("Cannot read the student record: ..."), nothing else.
-import { EnumValues, field as f, registrationFormat as format } from "./codec";
+import { EnumValues, field as f, registrationFormat as format } from "../codec";
 import { Lesson, Links, Segment } from "./course_registration_model";
 import { chargebeeLifeFields, chargebeePlanFields, DefaultPayment } from "./subscription_data_model";
 

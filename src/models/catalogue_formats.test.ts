@@ -2,8 +2,8 @@
 // The catalogue format family: the course catalogue, the course lessons files and the one-registration
 // reply.
 import { describe, expect, it } from "vitest";
+import { FormatError, readJson } from "../codec";
 import { AllCourses, Courses } from "./all_courses_model";
-import { FormatError, readJson } from "./codec";
 import { CourseRegById } from "./course_by_reg_id";
 import { CourseLessionModel } from "./course_lession_model";
 
@@ -47,6 +47,7 @@ describe("course catalogue", () => {
   });
 
   it.each([
+    ["a file without its data", '{"unexpected": true}', '"data" is missing'],
     ["a course without tags", catalogue("{}"), '"data"."skills"[0]."courses"[0]."tags" is missing'],
     [
       "a course with null tags",

@@ -5,7 +5,7 @@
 // "module_number": 3) fails the whole document; "percentage" may be any JSON value. `toJson` writes the
 // same keys with the same values (absent texts as null) and leaves "data" out when there is none.
 // Throws: `fromJson` throws `FormatError` ("Cannot read certificate data: ..."), nothing else.
-import { Format, field as f } from "./codec";
+import { Format, field as f } from "../codec";
 
 const certificateFormat = new Format("certificate data", { absentRecords: "omit" });
 

@@ -5,7 +5,7 @@
 //
 // Rules (the registration format family): every key optional; other keys are ignored.
 // Throws: `ClaimedItems.fromJson` throws `FormatError` for a member of the wrong kind, nothing else.
-import { field as f, registrationFormat as format } from "./codec";
+import { field as f, registrationFormat as format } from "../codec";
 
 export const ClaimedItem = format.record("ClaimedItem", {
   id: f.text("id"),

@@ -6,7 +6,7 @@
 // "start_time" and "end_time". `toJson` writes records and lists only when present; each lesson is
 // written by the lesson writer of the course registrations format.
 // Throws: `fromJson` throws `FormatError` ("Cannot read registration: ..."), nothing else.
-import { field as f, catalogueFormat as format, type JsonObject, type Kind } from "./codec";
+import { field as f, catalogueFormat as format, type JsonObject, type Kind } from "../codec";
 import { Lesson } from "./course_registration_model";
 
 /** The keys a scheduled lesson of this reply carries. */

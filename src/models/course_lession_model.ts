@@ -5,7 +5,7 @@
 // another JSON type fails the whole file, "tags" must be a list of texts; `toJson` writes "modules"
 // and "lessons" only when present.
 // Throws: `fromJson` throws `FormatError` ("Cannot read course lessons: ..."), nothing else.
-import { field as f, catalogueFormat as format, kinds } from "./codec";
+import { field as f, catalogueFormat as format, kinds } from "../codec";
 
 export const Lessons = format.record("Lessons", {
   lessonname: f.text("lessonname"),

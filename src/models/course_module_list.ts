@@ -7,7 +7,7 @@
 // Every field may be absent. A builder creates the record, sets what it knows and hands the same object
 // to the navigator; the receiving screen keeps that reference (nothing is copied).
 
-import type { DateTime } from "./codec/date_time";
+import type { DateTime } from "../codec/date_time";
 import type { Included, Lesson } from "./course_registration_model";
 
 export class CourseModulList {

@@ -2,7 +2,7 @@
 // The registration format family: the course registrations document, and the rules the student
 // formats share with it (required keys, raw values that are not written, dates written as "").
 import { describe, expect, it } from "vitest";
-import { DateTime, decodeJson, FormatError, field as f, kinds, readJson, registrationFormat } from "./codec";
+import { DateTime, decodeJson, FormatError, field as f, kinds, readJson, registrationFormat } from "../codec";
 import {
   AllCoursesRegistration,
   Finalassignment,
@@ -29,15 +29,15 @@ const failure = (text: string) => {
 // Small documents around one registration, module record or lesson (JSON texts, so that 12.0 stays 12.0).
 const withRegistration = (registration: string) => `{"data": [${registration}]}`;
 const withModule = (attributes: string) =>
-  `{"included": [{"id": "m1", "type": "module", "attributes": ${attributes}}]}`;
+  `{"data": [], "included": [{"id": "m1", "type": "module", "attributes": ${attributes}}]}`;
 const withLesson = (lesson: string) => withModule(`{"lessons": [${lesson}]}`);
 const firstLesson = (text: string) => read(text).included![0]!.attributes!.lessons![0]!;
 
 describe("reading", () => {
   it("gives absent members for missing keys and null, and empty lists for empty arrays", () => {
-    const empty = read("{}");
-    expect([empty.data, empty.included]).toEqual([undefined, undefined]);
-    expect(empty.toJson()).toEqual({ data: null, included: null });
+    const empty = read('{"data": [], "included": null}');
+    expect([empty.data, empty.included]).toEqual([[], undefined]);
+    expect(empty.toJson()).toEqual({ data: [], included: null });
     const lists = read('{"data": [], "included": []}');
     expect([lists.data, lists.included]).toEqual([[], []]);
     const registration = read(withRegistration('{"id": "80231", "attributes": null}')).data![0]!;
@@ -49,6 +49,14 @@ describe("reading", () => {
       relationships: null,
     });
   });
+
+  // A reply without its list of registrations is no document of registrations (not an empty one).
+  it.each(["{}", '{"unexpected": true}', '{"data": null}', '{"included": []}'])(
+    "fails a document without its data: %s",
+    (text) => {
+      expect(failure(text)).toMatch(/"data" is (missing|null)/);
+    },
+  );
 
   const lessonAt = '"included"[0]."attributes"."lessons"[0]';
   it.each([
@@ -80,7 +88,7 @@ describe("reading", () => {
     ],
     ["a list that is an object", '{"data": {}}', '"data" is not a list'],
     ["a record list element that is not an object", '{"data": [{}, 7]}', '"data"[1] is not an object'],
-    ["a null record list element", '{"included": [null]}', '"included"[0] is not an object'],
+    ["a null record list element", '{"data": [], "included": [null]}', '"included"[0] is not an object'],
     [
       "a text that is a number",
       withRegistration('{"attributes": {"coursename": 5}}'),

@@ -4,15 +4,16 @@
 // each with its lessons from the headless content service, its assignments, toolkits and starter pack.
 // `modulesOf` finds a registration's module records.
 //
-// Rules (the registration format family): every key is optional, a missing key or null gives an absent
-// member; a present value of another JSON type, a list element that is not an object where records are
+// Rules (the registration format family): every key but the document's "data" is optional, a missing
+// key or null gives an absent member (a document without "data" fails: it is no list of registrations); a present value of another JSON type, a list element that is not an object where records are
 // expected, and a time that does not parse fail the whole document; an enum text outside its value map
 // is an absent member. `toJson` writes every key in table order, absent members as null, except a
 // lesson's "resources" (read only); a registration's app-side members follow its read keys.
 // Throws: `fromJson` throws `FormatError` ("Cannot read course registrations: ..."), nothing else.
+
+import { EnumValues, field as f, registrationFormat as format, kinds } from "../codec";
+import { removeAllHtmlTags } from "../codec/string_util";
 import { settings } from "../config/settings";
-import { removeAllHtmlTags } from "../util/string_util";
-import { EnumValues, field as f, registrationFormat as format, kinds } from "./codec";
 
 // Value maps. The enums' members are texts of their own names.
 
@@ -345,7 +346,7 @@ export type AllCoursesDatum = InstanceType<typeof AllCoursesDatum>;
 export const AllCoursesRegistration = format.record(
   "AllCoursesRegistration",
   {
-    data: f.list("data", AllCoursesDatum),
+    data: f.list("data", AllCoursesDatum).required(),
     included: f.list("included", Included),
   },
   { document: "course registrations" },

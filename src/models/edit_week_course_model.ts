@@ -7,7 +7,7 @@
 // around it.
 // Throws: Error when the lesson count is below 1, a weekday or hour is not a whole number, or the
 // schedule text is not a JSON object.
-import type { DateTime } from "./codec/date_time";
+import type { DateTime } from "../codec/date_time";
 import { type ClassDays, classDayMembers, lessonPairs, registrationDocument } from "./schedule_lessons";
 
 export interface EditWeekCourseValues extends ClassDays {

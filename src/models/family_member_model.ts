@@ -6,7 +6,7 @@
 // written. `toJson` writes the four keys in that order, an empty text as null.
 // Throws: `FamilyMember.fromJson` and `familyMembersFromJson` throw `FormatError`
 // ("Cannot read the family members: ..."), nothing else.
-import { FormatError, field as f, registrationFormat as format, type Kind, kinds } from "./codec";
+import { FormatError, field as f, registrationFormat as format, type Kind, kinds } from "../codec";
 
 /** A text that is written back as null when it is empty. */
 const textOrNull: Kind<string> = {

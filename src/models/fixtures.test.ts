@@ -4,9 +4,9 @@
 // JSON, not by our codecs).
 import { readdirSync, readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
+import { type Readable, readJson } from "../codec";
 import { AllCourses } from "./all_courses_model";
 import { AssessmentScoreModel, Form } from "./assessment_score_model";
-import { type Readable, readJson } from "./codec";
 import { CourseRegById } from "./course_by_reg_id";
 import { CourseLessionModel } from "./course_lession_model";
 import { AllCoursesRegistration } from "./course_registration_model";

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
-import { readJson } from "./codec";
+import { readJson } from "../codec";
 import { LeaderBoardUser, Name } from "./leaderboard_user";
 
 describe("LeaderBoardUser", () => {

@@ -7,7 +7,7 @@
 // texts and numbers as null; the rank is never written. A row read from JSON has the rank "".
 // Throws: `fromJson` and `readJson` throw `FormatError` ("Cannot read leaderboard row: ..."), nothing
 // else.
-import { Format, field as f } from "./codec";
+import { Format, field as f } from "../codec";
 
 /** Leaderboard rows: plain members always written (null when absent), a name only when present. */
 const leaderboardFormat = new Format("leaderboard rows", { absentRecords: "omit" });

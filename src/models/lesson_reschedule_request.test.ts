@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
-import { DateTime } from "./codec/date_time";
+import { DateTime } from "../codec/date_time";
 import { lessonReschduleRequest } from "./lesson_reschedule_request";
 
 const at = (day: number, hour = 16) => DateTime.utc(Date.UTC(2021, 5, day, hour));

@@ -6,7 +6,7 @@
 // but not written.
 // Throws: Error when the lesson list is empty, a lesson has no number, a lesson other than the moved one
 // has no start time (the body would clear it), or a weekday or hour is not a whole number.
-import type { DateTime } from "./codec/date_time";
+import type { DateTime } from "../codec/date_time";
 import {
   type ClassDays,
   classDayMembers,

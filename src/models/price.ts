@@ -4,7 +4,7 @@
 //
 // Rules (the registration format family): both keys optional texts, "country_code" and "currency_code".
 // Throws: `Price.fromJson` throws `FormatError` for a member of the wrong kind, nothing else.
-import { field as f, registrationFormat as format } from "./codec";
+import { field as f, registrationFormat as format } from "../codec";
 
 export const Price = format.record(
   "Price",

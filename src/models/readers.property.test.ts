@@ -4,9 +4,9 @@
 import { readFileSync } from "node:fs";
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
+import { FormatError, type Json, readJson } from "../codec";
 import { AllCourses } from "./all_courses_model";
 import { AssessmentScoreModel } from "./assessment_score_model";
-import { FormatError, type Json, readJson } from "./codec";
 import { CourseRegById } from "./course_by_reg_id";
 import { CourseLessionModel } from "./course_lession_model";
 import { AllCoursesRegistration } from "./course_registration_model";

@@ -6,7 +6,7 @@
 // Rules (the course registrations family): "data" must be a list, each element an object with
 // "attributes"; other keys are ignored by the reader (the repository hands on the element itself).
 // Throws: `fromJson` throws `FormatError` ("Cannot read registrations: ..."), nothing else.
-import { field as f, registrationFormat as format } from "./codec";
+import { field as f, registrationFormat as format } from "../codec";
 
 const ListedRegistrationAttributes = format.record("ListedRegistrationAttributes", {
   courseSlug: f.any("course_slug"),

@@ -3,7 +3,7 @@
 process.env.TZ = "Europe/Berlin";
 
 import { afterAll, describe, expect, it } from "vitest";
-import { DateTime } from "./codec/date_time";
+import { DateTime } from "../codec/date_time";
 import { registrationRequest } from "./registration_request";
 
 afterAll(() => {

@@ -4,7 +4,7 @@
 // Guarantees: members in the documented order, every text JSON-escaped, dates as UTC wire dates;
 // `data` has no id (the server assigns it); the lessons follow the lesson-pairs rule.
 // Throws: Error when the lesson count is below 1 or a weekday or hour is not a whole number.
-import type { DateTime } from "./codec/date_time";
+import type { DateTime } from "../codec/date_time";
 import { type ClassDays, classDayMembers, lessonPairs, registrationDocument } from "./schedule_lessons";
 
 export interface RegistrationRequestValues extends ClassDays {

@@ -7,7 +7,7 @@
 // 7 x 24 hours of elapsed time (no daylight-saving correction).
 // Throws: `lessonPairs` refuses a lesson count below 1 (an enrolment without lessons is never sent);
 // `classDayMembers` refuses a weekday or hour that is not a whole number.
-import type { DateTime } from "./codec/date_time";
+import type { DateTime } from "../codec/date_time";
 
 /** One lesson of a schedule body. */
 export interface ScheduleLesson {

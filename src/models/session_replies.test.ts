@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { FormatError } from "./codec";
+import { FormatError } from "../codec";
 import { RegistrationList } from "./registration_list";
 import { SignInReply } from "./sign_in_reply";
 import { NewStudentReply, SignUpReply } from "./sign_up_reply";

@@ -3,7 +3,7 @@
 //
 // Rules (the student formats family): "token" must be a text; other keys are ignored.
 // Throws: `fromJson` throws `FormatError` ("Cannot read sign-in reply: ..."), nothing else.
-import { field as f, registrationFormat as format } from "./codec";
+import { field as f, registrationFormat as format } from "../codec";
 
 export const SignInReply = format.record(
   "SignInReply",

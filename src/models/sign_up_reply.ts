@@ -5,7 +5,7 @@
 // Rules (the student formats family): "returningStudent" must be a boolean; a new student's token and
 // "studentCreateResponse"."body"."data"."id" must be texts that are not empty; other keys are ignored.
 // Throws: `fromJson` throws `FormatError` ("Cannot read sign-up reply: ..."), nothing else.
-import { field as f, registrationFormat as format } from "./codec";
+import { field as f, registrationFormat as format } from "../codec";
 
 const document = "sign-up reply";
 

@@ -3,7 +3,7 @@
 //
 // Guarantees: members in the documented order, every text JSON-escaped, dates as UTC wire dates.
 // Throws: Error when the lesson list is empty or a weekday or hour is not a whole number.
-import type { DateTime } from "./codec/date_time";
+import type { DateTime } from "../codec/date_time";
 import { lessonPairs, studentRelationship, wholeNumbers, wireTime } from "./schedule_lessons";
 
 /** 5 hours 30 minutes, which the skip-module offer takes off the module's start. */

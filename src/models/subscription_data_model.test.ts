@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
-import { FormatError, type JsonObject, readJson } from "./codec";
+import { FormatError, type JsonObject, readJson } from "../codec";
 import {
   billingFact,
   fromHundredths,

@@ -16,7 +16,7 @@
 // the integers received. "itunes" is held as its raw JSON value, never fails the reading and is not
 // written. `toJson` writes every other key in table order, absent members as null.
 // Throws: `fromJson` throws `FormatError` ("Cannot read subscription data: ..."), nothing else.
-import { DateTime, field as f, registrationFormat as format, kinds } from "./codec";
+import { DateTime, field as f, registrationFormat as format, kinds } from "../codec";
 
 export const MembershipData = format.record("MembershipData", {
   slug: f.text("slug"),

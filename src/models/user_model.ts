@@ -6,7 +6,7 @@
 // dates as ""; `fromJson` reads what `toJson` wrote back into an equal record (the last name aside).
 // Throws: `UserModel.fromJson` and `RecordDateTime.parse` throw an Error naming the member or text that
 // is not of the stored form; nothing partial is returned.
-import { DateTime } from "./codec/date_time";
+import { DateTime } from "../codec/date_time";
 
 /**
  * A date-time of the record: our `DateTime`, read strictly (`parse` throws where `DateTime.tryParse`

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { FormatError, readJson } from "./codec";
+import { FormatError, readJson } from "../codec";
 import { VimeoVideo } from "./vimeo_video_model";
 
 const read = (text: string) => readJson(VimeoVideo, text);

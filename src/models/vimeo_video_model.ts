@@ -6,7 +6,7 @@
 // a text, an element that is not an object) fails the whole record. `toJson` writes "uri" and "name",
 // then each list only when present.
 // Throws: `fromJson` and `readJson` throw `FormatError`, nothing else.
-import { Format, field as f } from "./codec";
+import { Format, field as f } from "../codec";
 
 const videoHostFormat = new Format("video host records", { absentRecords: "omit" });
 

@@ -1,6 +1,7 @@
 // The image picker: one picture from the photo library or the camera, turned upright from its
 // orientation tag, scaled down to fit a box (never enlarged) and encoded as JPEG. Resolves null when
-// the student cancels or the picture cannot be read (logged). Never rejects.
+// the student cancels, and "unreadable" when the file picked is not a picture or cannot be read
+// (logged). Never rejects.
 
 export type ImageSource = "gallery" | "camera";
 
@@ -19,7 +20,7 @@ export interface PickedImage {
 }
 
 export interface ImagePicker {
-  pickImage(source: ImageSource, options: ImagePickOptions): Promise<PickedImage | null>;
+  pickImage(source: ImageSource, options: ImagePickOptions): Promise<PickedImage | "unreadable" | null>;
 }
 
 /** The size that fits `width` × `height` into the box, keeping its proportions; never larger. */

@@ -35,7 +35,7 @@ export async function uprightJpeg(blob: Blob, options: ImagePickOptions): Promis
 }
 
 export class ImagePickerBrowser implements ImagePicker {
-  pickImage(source: ImageSource, options: ImagePickOptions): Promise<PickedImage | null> {
+  pickImage(source: ImageSource, options: ImagePickOptions): Promise<PickedImage | "unreadable" | null> {
     const input = document.createElement("input");
     input.type = "file";
     input.accept = "image/*";
@@ -53,7 +53,7 @@ export class ImagePickerBrowser implements ImagePicker {
         console.warn(
           `Cannot read the picked picture: ${error instanceof Error ? error.message : String(error)}`,
         );
-        return null;
+        return "unreadable" as const;
       })
       .finally(() => input.remove());
   }

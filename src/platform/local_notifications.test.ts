@@ -113,4 +113,75 @@ describe("local notifications in the browser", () => {
     NotificationDouble.permission = browser;
     expect(await new LocalNotificationsBrowser().requestPermission()).toBe(state);
   });
+
+  it("asks for the permission once, at the user's next tap, however often it is told to", async () => {
+    NotificationDouble.permission = "default";
+    const asks = vi.spyOn(NotificationDouble, "requestPermission").mockImplementation(async () => {
+      NotificationDouble.permission = "granted";
+      return "granted";
+    });
+    const notifications = new LocalNotificationsBrowser();
+    const first = notifications.requestPermissionAfterTap();
+    // Told again while the question waits for a tap: no second question.
+    expect(await notifications.requestPermissionAfterTap()).toBe("prompt");
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(asks).not.toHaveBeenCalled();
+
+    document.body.click();
+    expect(await first).toBe("granted");
+    expect(asks).toHaveBeenCalledOnce();
+    expect(await notifications.requestPermissionAfterTap()).toBe("granted");
+    document.body.click();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(asks).toHaveBeenCalledOnce();
+  });
+
+  it("asks once even when the user leaves the question unanswered", async () => {
+    NotificationDouble.permission = "default";
+    const asks = vi.spyOn(NotificationDouble, "requestPermission").mockResolvedValue("default");
+    const notifications = new LocalNotificationsBrowser();
+    const first = notifications.requestPermissionAfterTap();
+    await vi.advanceTimersByTimeAsync(0);
+    document.body.click();
+    expect(await first).toBe("prompt");
+    const second = notifications.requestPermissionAfterTap();
+    document.body.click();
+    expect(await second).toBe("prompt");
+    expect(asks).toHaveBeenCalledOnce();
+  });
+
+  it.each<NotificationPermission>(["granted", "denied"])(
+    "does not ask once the user has answered (%s)",
+    async (answer) => {
+      NotificationDouble.permission = answer;
+      const asks = vi.spyOn(NotificationDouble, "requestPermission");
+      const notifications = new LocalNotificationsBrowser();
+      expect(await notifications.requestPermissionAfterTap()).toBe(answer);
+      document.body.click();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(asks).not.toHaveBeenCalled();
+    },
+  );
+
+  it("keeps nothing more when the same reminders are scheduled again, and reads the permission without a probe", async () => {
+    NotificationDouble.permission = "default";
+    const notifications = new LocalNotificationsBrowser();
+    await notifications.schedule(reminder(1, now + hour));
+    await notifications.schedule(reminder(2, now + 40 * 24 * hour));
+    const timers = vi.getTimerCount();
+    const probes = NotificationDouble.shown.length;
+    for (let refresh = 0; refresh < 5; refresh++) {
+      await notifications.schedule(reminder(1, now + hour));
+      await notifications.schedule(reminder(2, now + 40 * 24 * hour));
+      expect(await notifications.permission()).toBe("prompt");
+    }
+    expect(vi.getTimerCount()).toBe(timers);
+    expect(NotificationDouble.shown).toHaveLength(probes);
+    expect(await notifications.pending()).toHaveLength(2);
+    // A cancelled reminder leaves no timer behind, also when scheduled anew at another instant.
+    await notifications.schedule(reminder(1, now + 2 * hour));
+    expect(vi.getTimerCount()).toBe(timers);
+    await notifications.cancelAll();
+    expect(vi.getTimerCount()).toBe(0);
+  });
 });

@@ -4,8 +4,9 @@
 //
 // What each platform can do: phones show scheduled notifications whether or not the app runs. A
 // browser shows them only while the app's page stays open (they are timers of the page) and only
-// once the user has granted the permission; without the Notification API (for example Chrome on
-// Android, which needs a service worker) `schedule` throws.
+// once the user has granted the permission, which a page may ask for only in answer to a tap
+// (`requestPermissionAfterTap`); without the Notification API (for example Chrome on Android, which
+// needs a service worker) `schedule` throws.
 
 /** One notification to schedule. */
 export interface NotificationRequest {
@@ -26,6 +27,13 @@ export interface LocalNotifications {
   permission(): Promise<NotificationPermissionState>;
   /** Asks the user where the platform still can; resolves with the answer. */
   requestPermission(): Promise<NotificationPermissionState>;
+  /**
+   * Asks the user as `requestPermission` does, but at their next tap anywhere in the app (browsers
+   * take the question only in answer to one), and at most once in a run of the app, however often
+   * it is called; resolves with the answer, or at once with the permission when it will not ask
+   * (already answered, or already asked). Never rejects.
+   */
+  requestPermissionAfterTap(): Promise<NotificationPermissionState>;
   schedule(request: NotificationRequest): Promise<void>;
   /** The scheduled notifications not yet shown. */
   pending(): Promise<NotificationRequest[]>;

@@ -1,5 +1,5 @@
-// Local notifications for tests: keeps what is scheduled, answers the permission a test sets, and
-// `tap(payload)` acts as the user tapping a notification. A notification whose instant has passed (by
+// Local notifications for tests: keeps what is scheduled, answers the permission a test sets, records
+// each question to the user, and `tap(payload)` acts as the user tapping a notification. A notification whose instant has passed (by
 // `Date.now()`, so fake timers move it) is no longer pending.
 import type {
   LocalNotifications,
@@ -13,6 +13,9 @@ export class FakeLocalNotifications implements LocalNotifications {
   /** The answer `requestPermission` gives (and then keeps). */
   answerOnRequest: NotificationPermissionState = "granted";
   permissionRequests = 0;
+  /** Questions put by `requestPermissionAfterTap` (the user is taken to have tapped at once). */
+  permissionRequestsAfterTap = 0;
+  private askedAfterTap = false;
   private readonly listeners = new Set<(payload: string | null) => void>();
 
   async permission() {
@@ -22,6 +25,12 @@ export class FakeLocalNotifications implements LocalNotifications {
     this.permissionRequests++;
     if (this.permissionState === "prompt") this.permissionState = this.answerOnRequest;
     return this.permissionState;
+  }
+  async requestPermissionAfterTap() {
+    if (this.askedAfterTap || this.permissionState !== "prompt") return this.permissionState;
+    this.askedAfterTap = true;
+    this.permissionRequestsAfterTap++;
+    return this.requestPermission();
   }
   async schedule(request: NotificationRequest) {
     if (!Number.isInteger(request.id)) throw new Error(`Cannot schedule notification ${request.id}: bad id`);

@@ -160,7 +160,10 @@ class DownloaderOnFirstUse implements Downloader {
 class ImagePickerOnFirstUse implements ImagePicker {
   readonly #real = onFirstUse(() => imagePickerCode().then((m) => new m.ImagePickerBrowser()));
 
-  async pickImage(source: ImageSource, options: ImagePickOptions): Promise<PickedImage | null> {
+  async pickImage(
+    source: ImageSource,
+    options: ImagePickOptions,
+  ): Promise<PickedImage | "unreadable" | null> {
     return (await this.#real()).pickImage(source, options);
   }
 }

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
-import { showableUrl, WebView, webViewSandbox } from "./web_view";
+import { ownOriginWebViewSandbox, showableUrl, WebView, webViewSandbox } from "./web_view";
 
 const app = location.origin;
 
@@ -28,6 +28,17 @@ describe("web view", () => {
 
     fireEvent.load(frame);
     expect(screen.queryByRole("progressbar")).toBeNull();
+  });
+
+  it.each([
+    ["another origin's https page", "https://forms.example.com/to/F1", webViewSandbox],
+    ["a page of the app's origin", `${app}/forms/to/F1#student_id=6012`, ownOriginWebViewSandbox],
+    ["a path of the app's origin", "/forms/to/F1", ownOriginWebViewSandbox],
+  ])("frames %s with scripts only when it is not of the app's origin", (_, url, sandbox) => {
+    render(<WebView url={url} title="Assignment" />);
+    const flags = screen.getByTitle("Assignment").getAttribute("sandbox")?.split(" ");
+    expect(flags?.join(" ")).toBe(sandbox);
+    expect(ownOriginWebViewSandbox.split(" ")).not.toContain("allow-scripts");
   });
 
   it("reports each loaded page of the app's origin, and none of another origin", () => {

@@ -3,8 +3,10 @@
 // - `onUrlChange(url)` is called each time a page of the frame has loaded, with its address, when that
 //   page is on the app's own origin; pages of other origins stay unreadable to the app, as browsers
 //   keep them.
-// - The frame gets no device permission (`allow=""`: no camera, microphone, location, ...), may run
-//   scripts, submit forms and open pop-ups, and cannot navigate the app's page.
+// - The frame gets no device permission (`allow=""`: no camera, microphone, location, ...), may submit
+//   forms and open pop-ups, and cannot navigate the app's page. A page of another origin may run
+//   scripts; a page of the app's own origin may not, since a script running with the app's origin
+//   could reach the app's page and storage (a frame is never given both for such a page).
 // - Any other address (http elsewhere, data:, blob:, javascript:) is not loaded; a message says so.
 // Frames of the app's own origin share its storage: only pages the app's own services serve may be
 // shown that way, never downloaded files. On phones the same contract is kept by an in-app browser.
@@ -23,8 +25,19 @@ export interface WebViewProps {
   readonly reportBlank?: boolean;
 }
 
-/** The sandbox of every web view: scripts, forms and pop-ups; no top navigation, no downloads. */
+/** The sandbox of a page of another origin: scripts, forms and pop-ups; no top navigation, no downloads. */
 export const webViewSandbox = "allow-scripts allow-forms allow-same-origin allow-popups";
+
+/**
+ * The sandbox of a page of the app's own origin: forms and pop-ups without scripts, so that its
+ * address stays readable (`onUrlChange`) while nothing in it can act with the app's origin.
+ */
+export const ownOriginWebViewSandbox = "allow-forms allow-same-origin allow-popups";
+
+/** The sandbox for a showable address (see `showableUrl`). */
+export function webViewSandboxOf(source: string, appOrigin: string = location.origin): string {
+  return new URL(source, appOrigin).origin === appOrigin ? ownOriginWebViewSandbox : webViewSandbox;
+}
 
 /** The address when the web view may show it, else null. */
 export function showableUrl(url: string, appOrigin: string = location.origin): string | null {
@@ -77,7 +90,7 @@ export function WebView({ url, title, onUrlChange, reportBlank = false }: WebVie
         ref={frame}
         src={source}
         title={title}
-        sandbox={webViewSandbox}
+        sandbox={webViewSandboxOf(source)}
         allow=""
         referrerPolicy="strict-origin-when-cross-origin"
         onLoad={loaded}

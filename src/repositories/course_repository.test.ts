@@ -2,8 +2,8 @@
 import { beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
 import type { JournalEntry } from "../../standin/journal";
 import type { ScriptedReply } from "../../standin/scripting";
+import { DateTime } from "../codec";
 import { canStepFour, clainCertRequest, clainRequest } from "../models/buy_material_model";
-import { DateTime } from "../models/codec";
 import {
   editWeekCourseModel,
   updateGoalsModelRequest,
@@ -15,7 +15,7 @@ import { nextLessonReq, skipModuleRequest } from "../models/skip_module_request"
 import { UserModel } from "../models/user_model";
 import { setUpStandinSession } from "../test_support/standin_session";
 import { AppRunTimeConfig } from "../util/app_run_time_config";
-import { type CustomResponse, Network } from "../util/network";
+import { CustomResponse, Network } from "../util/network";
 import { CourseRespository, deleteCourseBody } from "./course_repository";
 
 const session = setUpStandinSession();
@@ -368,27 +368,25 @@ describe("membership operations", () => {
       path: "/payments/subscriptions/zr-sub-6012/pause",
       body: '{"student_id":"6012","resume_on":"2027-02-01T00:00:00.000Z"}',
       logged: true,
-      status: 200,
+      outcome: { ok: true },
     },
     {
-      name: "resumeSubscription (not paused: the service's error is handed on)",
+      name: "resumeSubscription (not paused: the service's error title is handed on)",
       call: () => repository.resumeSubscription({ studentId: "6012", subscriptionId: "zr-sub-6012" }),
       method: "POST",
       path: "/payments/subscriptions/zr-sub-6012/resume",
       body: '{"student_id":"6012"}',
       logged: true,
-      status: 422,
-      title: "Your membership is not paused",
+      outcome: { ok: false, errorTitle: "Your membership is not paused" },
     },
     {
-      name: "reactivateSubscription (the caller's text, as given)",
+      name: "reactivateSubscription (the caller's text, as given; a 422 says nothing of its own)",
       call: () => repository.reactivateSubscription(reactivation, "zr-sub-6012"),
       method: "POST",
       path: "/payments/subscriptions/zr-sub-6012/reactivate",
       body: reactivation,
       logged: false,
-      status: 422,
-      title: "Your membership is already active",
+      outcome: { ok: false, errorTitle: "Something went wrong" },
     },
     {
       name: "updateSubscription (the caller's text, as given)",
@@ -397,7 +395,7 @@ describe("membership operations", () => {
       path: "/payments/subscriptions/zr-sub-6012",
       body: planChange,
       logged: false,
-      status: 200,
+      outcome: { ok: true },
     },
     {
       name: "claimProducts",
@@ -417,7 +415,7 @@ describe("membership operations", () => {
         studentId: "6012",
       }),
       logged: true,
-      status: 200,
+      outcome: { ok: true },
     },
     {
       name: "claimCert",
@@ -426,14 +424,12 @@ describe("membership operations", () => {
       path: "/payments/orders",
       body: clainCertRequest({ courseSlug: "interior-design", moduleNumber: 2, studentId: "6012" }),
       logged: true,
-      status: 200,
+      outcome: { ok: true },
     },
   ];
 
-  it.each(rows)("$name sends its request and hands on the response", async (row) => {
-    const response = await row.call();
-    expect(response?.statusCode).toBe(row.status);
-    if (row.title) expect(response?.errors).toEqual([{ status: String(row.status), title: row.title }]);
+  it.each(rows)("$name sends its request and gives its outcome", async (row) => {
+    expect(await row.call()).toEqual(row.outcome);
     expect(onlyRequest()).toMatchObject({
       method: row.method,
       path: row.path,
@@ -443,9 +439,9 @@ describe("membership operations", () => {
     expect(wasLogged(row.body)).toBe(row.logged);
   });
 
-  it.each(rows)("$name gives null when no reply came", async (row) => {
+  it.each(rows)("$name is refused with the fallback text when no reply came", async (row) => {
     standin.script({ path: row.path, drop: true });
-    expect(await row.call()).toBeNull();
+    expect(await row.call()).toEqual({ ok: false, errorTitle: "Something went wrong" });
   });
 
   it("claimProducts without a price, and the claims without a signed-in student, send nothing", async () => {
@@ -456,10 +452,10 @@ describe("membership operations", () => {
         price: null,
         studentId: "6012",
       }),
-    ).toBeNull();
+    ).toEqual({ ok: false, errorTitle: "Something went wrong" });
     expect(
       await repository.claimCert({ courseSlug: "interior-design", moduleNumber: 2, studentId: undefined }),
-    ).toBeNull();
+    ).toEqual({ ok: false, errorTitle: "Something went wrong" });
     expect(await repository.clickCancelApi("zr-sub-6012", "NoTime", "")).toBeNull();
     expect(standin.requests()).toHaveLength(0);
   });
@@ -490,5 +486,104 @@ describe("membership operations", () => {
     await repository.pauseSubscription({ resumeOn, studentId: "6012", subscriptionId: "zr-sub-6012" });
     const document = await repository.getSubscriptionData("6012");
     expect(document?.data.attributes.defaultPayment?.status).toBe("paused");
+  });
+});
+
+describe("membership outcomes, reply by reply", () => {
+  const reply = (statusCode: number, fields: Partial<CustomResponse> = {}) =>
+    Object.assign(new CustomResponse(), { statusCode, ...fields });
+  /** A repository whose every write gets `answer` (only the two methods the writes use). */
+  const answering = (answer: CustomResponse | null) => {
+    const network = { rawPost: async () => answer, rawPatch: async () => answer };
+    return new CourseRespository(network as unknown as Network);
+  };
+  const refused = (errorTitle: string) => ({ ok: false, errorTitle });
+  const accepted = { ok: true };
+  const resumeOn = utc("2027-02-01T00:00:00.000Z");
+  const price = { currencyCode: "EUR", countryCode: "FR" };
+
+  /** Success on 200 alone; a refusal names the first error's title, read from the body if need be. */
+  const titleRows: [string, CustomResponse | null, object][] = [
+    ["200", reply(200, { body: {} }), accepted],
+    ["201", reply(201, { errorMessage: "Internal Server Error" }), refused("Something went wrong")],
+    ["204", reply(204), refused("Something went wrong")],
+    [
+      "409 with a title",
+      reply(409, { errors: [{ title: "Pause is allowed only once" }] }),
+      refused("Pause is allowed only once"),
+    ],
+    [
+      "a title only in the body",
+      reply(409, { body: { errors: [{ title: "Not paused" }] } }),
+      refused("Not paused"),
+    ],
+    [
+      "500 without a body",
+      reply(500, { errorMessage: "Internal Server Error" }),
+      refused("Something went wrong"),
+    ],
+    ["404 with an empty body", reply(404), refused("Something went wrong")],
+    ["an empty errors list", reply(422, { errors: [] }), refused("Something went wrong")],
+    ["an entry without a title", reply(422, { errors: [{}] }), refused("Something went wrong")],
+    ["an empty title", reply(422, { errors: [{ title: "" }] }), refused("Something went wrong")],
+    ["no reply", null, refused("Something went wrong")],
+  ];
+  it.each(titleRows)("pauseSubscription: %s", async (_name, answer, outcome) => {
+    const values = { resumeOn, studentId: "6012", subscriptionId: "s" };
+    expect(await answering(answer).pauseSubscription(values)).toEqual(outcome);
+  });
+  it.each(titleRows)("resumeSubscription: %s", async (_name, answer, outcome) => {
+    expect(await answering(answer).resumeSubscription({ studentId: "6012", subscriptionId: "s" })).toEqual(
+      outcome,
+    );
+  });
+
+  it.each<[string, CustomResponse | null, object]>([
+    ["200", reply(200, { body: {} }), accepted],
+    ["400 with a title", reply(400, { errors: [{ title: "Card declined" }] }), refused("Card declined")],
+    ["400 without errors", reply(400, { body: {} }), refused("Something went wrong")],
+    [
+      "422 with a title",
+      reply(422, { errors: [{ title: "Already active" }] }),
+      refused("Something went wrong"),
+    ],
+    ["500", reply(500, { errorMessage: "Internal Server Error" }), refused("Something went wrong")],
+    ["no reply", null, refused("Something went wrong")],
+  ])("reactivateSubscription: %s", async (_name, answer, outcome) => {
+    expect(await answering(answer).reactivateSubscription("{}", "s")).toEqual(outcome);
+  });
+
+  /** Success on 200 alone; a refusal names the reply's own message, else the first error's title. */
+  const claimRows: [string, CustomResponse | null, object][] = [
+    ["200", reply(200, { body: {} }), accepted],
+    ["204", reply(204), refused("Something went wrong")],
+    [
+      "500 (the reply's own message)",
+      reply(500, { errorMessage: "Internal Server Error" }),
+      refused("Internal Server Error"),
+    ],
+    [
+      "422 with a title",
+      reply(422, { errors: [{ title: "Already extended" }] }),
+      refused("Already extended"),
+    ],
+    [
+      "400 with an untitled first error",
+      reply(400, { errors: [{ status: "400" }] }),
+      refused("Something went wrong"),
+    ],
+    ["400 listing no error", reply(400, { errors: [] }), refused("Something went wrong")],
+    ["no reply", null, refused("Something went wrong")],
+  ];
+  it.each(claimRows)("updateSubscription: %s", async (_name, answer, outcome) => {
+    expect(await answering(answer).updateSubscription("{}", "s")).toEqual(outcome);
+  });
+  it.each(claimRows)("claimProducts: %s", async (_name, answer, outcome) => {
+    const values = { itemId: "toolkit_v1_FR", couponId: "c", price, studentId: "6012" };
+    expect(await answering(answer).claimProducts(values)).toEqual(outcome);
+  });
+  it.each(claimRows)("claimCert: %s", async (_name, answer, outcome) => {
+    const values = { courseSlug: "ux", moduleNumber: 1, studentId: "6012" };
+    expect(await answering(answer).claimCert(values)).toEqual(outcome);
   });
 });

@@ -7,8 +7,10 @@
 // Guarantees:
 // - Nothing rejects. A model result is the model for a status-200 reply that fits its format and null
 //   otherwise (another status, no reply, or a reply that breaks the format, which is logged); a boolean
-//   result is true exactly for status 200 (201 and 204 included in false); a raw result is the
-//   `CustomResponse` as `Network` gave it, or null when no reply came.
+//   result is true exactly for status 200 (201 and 204 included in false); a membership write or claim
+//   gives a `WriteOutcome`: accepted on status 200 alone, otherwise refused with the text to show (see
+//   each operation); a raw result is the `CustomResponse` as `Network` gave it, or null when no reply
+//   came.
 // - A request body that cannot be built (an enrolment without lessons, a schedule text that is not a
 //   JSON object, a lesson without its time, a claim without a currency, no signed-in student) is never
 //   sent: the operation logs why and gives its failure result (false or null).
@@ -16,6 +18,7 @@
 //   plan change) and the removal bodies are not. No body holds a password or a token.
 // - No state beyond the `Network` it was made with; operations may run at the same time.
 
+import type { DateTime, JsonObject, Readable } from "../codec";
 import { Api } from "../config/api";
 import { AllCourses } from "../models/all_courses_model";
 import { AssessmentScoreModel } from "../models/assessment_score_model";
@@ -23,7 +26,6 @@ import { type ClaimPrice, canStepFour, clainCertRequest, clainRequest } from "..
 import { CancellationModal } from "../models/cancellation_model";
 import { CertificateInfoModel } from "../models/certificate_info_model";
 import { ClaimedItems } from "../models/claimed_items";
-import type { DateTime, JsonObject, Readable } from "../models/codec";
 import { CourseLessionModel } from "../models/course_lession_model";
 import { AllCoursesRegistration } from "../models/course_registration_model";
 import {
@@ -46,6 +48,7 @@ import {
 import { SubscriptionDataModel } from "../models/subscription_data_model";
 import { loggableJson } from "../util/loggable";
 import type { CustomResponse, Network } from "../util/network";
+import { errorTitleOf, refusalOf, somethingWentWrong, type WriteOutcome, writeOutcomeOf } from "./replies";
 
 /** What a certificate read gives: the certificate, a status-200 reply that is not one, or a failure. */
 export type CertificateReply =
@@ -246,44 +249,63 @@ export class CourseRespository {
     return this.readModel(CancellationModal, () => Api.cancellationFlow(leadId));
   }
 
-  /** Pauses the subscription until `resumeOn` (sent as a UTC date-time text). */
-  pauseSubscription(values: { resumeOn: DateTime; studentId: string; subscriptionId: string }) {
-    return this.rawSend(
+  /**
+   * Pauses the subscription until `resumeOn` (sent as a UTC date-time text); a refusal carries the
+   * title of the reply's first error.
+   */
+  async pauseSubscription(values: {
+    resumeOn: DateTime;
+    studentId: string;
+    subscriptionId: string;
+  }): Promise<WriteOutcome> {
+    const response = await this.rawSend(
       "pause the membership",
       () => JSON.stringify({ student_id: values.studentId, resume_on: wireTime(values.resumeOn) }),
       (network, body) => network.rawPost(Api.pauseSubscriptionApi(values.subscriptionId), { body }),
       { log: true },
     );
+    return writeOutcomeOf(response, errorTitleOf);
   }
 
-  /** Resumes a paused subscription. */
-  resumeSubscription(values: { studentId: string; subscriptionId: string }) {
-    return this.rawSend(
+  /** Resumes a paused subscription; a refusal carries the title of the reply's first error. */
+  async resumeSubscription(values: { studentId: string; subscriptionId: string }): Promise<WriteOutcome> {
+    const response = await this.rawSend(
       "resume the membership",
       () => JSON.stringify({ student_id: values.studentId }),
       (network, body) => network.rawPost(Api.resumeSubscriptionApi(values.subscriptionId), { body }),
       { log: true },
     );
+    return writeOutcomeOf(response, errorTitleOf);
   }
 
-  /** Reactivates the subscription with the caller's JSON text, sent as given and not logged. */
-  reactivateSubscription(bodyText: string, subscriptionId: string) {
-    return this.rawSend(
+  /**
+   * Reactivates the subscription with the caller's JSON text, sent as given and not logged; a refusal
+   * carries the title of the reply's first error for status 400, "Something went wrong" otherwise.
+   */
+  async reactivateSubscription(bodyText: string, subscriptionId: string): Promise<WriteOutcome> {
+    const response = await this.rawSend(
       "reactivate the membership",
       () => bodyText,
       (network, body) => network.rawPost(Api.reactivateSubscriptionApi(subscriptionId), { body }),
       { log: false },
     );
+    return writeOutcomeOf(response, (refused) =>
+      refused?.statusCode === 400 ? errorTitleOf(refused) : somethingWentWrong,
+    );
   }
 
-  /** Changes the subscription's plan with the caller's JSON text, sent as given and not logged. */
-  updateSubscription(bodyText: string, subscriptionId: string) {
-    return this.rawSend(
+  /**
+   * Changes the subscription's plan with the caller's JSON text, sent as given and not logged; a
+   * refusal carries the reply's own message, else the title of its first error.
+   */
+  async updateSubscription(bodyText: string, subscriptionId: string): Promise<WriteOutcome> {
+    const response = await this.rawSend(
       "change the plan",
       () => bodyText,
       (network, body) => network.rawPatch(Api.lowerPlanDetail(subscriptionId), { body }),
       { log: false },
     );
+    return writeOutcomeOf(response, refusalOf);
   }
 
   /**
@@ -304,19 +326,23 @@ export class CourseRespository {
     }
   }
 
-  /** Claims a free add-on with a coupon, in the currency of the student's price record. */
-  claimProducts(values: {
+  /**
+   * Claims a free add-on with a coupon, in the currency of the student's price record; a refusal
+   * carries the reply's own message, else the title of its first error.
+   */
+  async claimProducts(values: {
     itemId: string;
     couponId: string;
     price: ClaimPrice | null | undefined;
     studentId: string | null | undefined;
-  }) {
-    return this.rawSend(
+  }): Promise<WriteOutcome> {
+    const response = await this.rawSend(
       "claim the add-on",
       async () => clainRequest({ ...values, studentId: studentLeadId(values.studentId) }),
       (network, body) => network.rawPost(Api.invoiceAddons, { body }),
       { log: true },
     );
+    return writeOutcomeOf(response, refusalOf);
   }
 
   /** The items already on the student's account; null unless a status-200 reply fits its format. */
@@ -324,14 +350,22 @@ export class CourseRespository {
     return this.readModel(ClaimedItems, () => Api.claimedItems(leadId));
   }
 
-  /** Claims the free e-certificate of a module of the course. */
-  claimCert(values: { courseSlug: string; moduleNumber: number; studentId: string | null | undefined }) {
-    return this.rawSend(
+  /**
+   * Claims the free e-certificate of a module of the course; a refusal carries the reply's own message,
+   * else the title of its first error.
+   */
+  async claimCert(values: {
+    courseSlug: string;
+    moduleNumber: number;
+    studentId: string | null | undefined;
+  }): Promise<WriteOutcome> {
+    const response = await this.rawSend(
       "claim the module certificate",
       async () => clainCertRequest({ ...values, studentId: studentLeadId(values.studentId) }),
       (network, body) => network.rawPost(Api.paymentsOrders, { body }),
       { log: true },
     );
+    return writeOutcomeOf(response, refusalOf);
   }
 
   // The shared roads.

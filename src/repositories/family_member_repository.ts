@@ -7,8 +7,9 @@
 // reply that breaks the format, which is logged). `addFamilyMemberList` is true exactly for status 200.
 // `removeFamilyMemberList` gives what `Network.httpDELETE` gives: the status in decimal digits, or
 // "error" when no reply came. Member bodies (names, e-mail addresses) are not logged.
+
+import { decodeJson } from "../codec";
 import { Api } from "../config/api";
-import { decodeJson } from "../models/codec";
 import { type FamilyMember, familyMembersFromJson } from "../models/family_member_model";
 import type { Network } from "../util/network";
 

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { liveCollectionName } from "../../standin/routes/points";
 import { settings } from "../config/settings";
 import type { ActivityValues } from "../models/leaderboard_request";
@@ -7,7 +7,7 @@ import { LeaderBoardUser } from "../models/leaderboard_user";
 import { RecordDateTime, UserModel } from "../models/user_model";
 import { platformServices } from "../platform/services";
 import { setUpStandinSession } from "../test_support/standin_session";
-import { Network } from "../util/network";
+import { CustomResponse, Network } from "../util/network";
 import { LeaderBoardRepository } from "./leader_board_repository";
 
 const session = setUpStandinSession({ requestTimeoutMs: 1000 });
@@ -111,6 +111,31 @@ describe("removeCurrentUserFromTopList", () => {
       ["1", "2", "3", "4", "5", "6", "7", "8", "9", "10"],
     ],
     ["a short board without the student", others(4), 10, ["1", "2", "3", "4"]],
+    ["three rows without the student on the overall board", others(3), 11, ["1", "2", "3"]],
+    [
+      "10 rows without the student on the overall board, one below its limit",
+      others(10),
+      11,
+      ["1", "2", "3", "4", "5", "6", "7", "8", "9", "10"],
+    ],
+    [
+      "10 rows with the student last, a full period board",
+      [...others(9), "6012"],
+      10,
+      ["1", "2", "3", "4", "5", "6", "7", "8", "9"],
+    ],
+    [
+      "12 rows without the student, above the overall limit",
+      others(12),
+      11,
+      ["1", "2", "3", "4", "5", "6", "7", "8", "9", "10"],
+    ],
+    [
+      "12 rows with the student first, above the overall limit",
+      ["6012", ...others(11)],
+      11,
+      ["2", "3", "4", "5", "6", "7", "8", "9", "10", "11"],
+    ],
     ["a short board with the student", ["70", "6012", "71"], 11, ["1", "3"]],
     ["the student twice: the later row goes", ["6012", "70", "6012"], 10, ["1", "2"]],
     ["an empty board", [], 11, []],
@@ -270,9 +295,8 @@ describe("leaderBoardPost", () => {
       },
     ],
   ])("%s sends its parameters and gets the score", async (slug, params) => {
-    const response = await repositoryFor(dana()).leaderBoardPost(values(slug));
-    expect(response?.statusCode).toBe(200);
-    expect(response?.body).toMatchObject({ data: { attributes: { score: expect.any(Number) } } });
+    const points = await repositoryFor(dana()).leaderBoardPost(values(slug));
+    expect(Number.isInteger(points)).toBe(true);
 
     const [entry, ...more] = standin.requests();
     expect(more).toEqual([]);
@@ -295,8 +319,40 @@ describe("leaderBoardPost", () => {
     ["premium", 1],
   ])('with the preference "membershipSlug" %s sends %i requests', async (membership, sent) => {
     await session.fakes.preferences.setString("membershipSlug", membership);
-    const response = await repositoryFor(dana()).leaderBoardPost(values("add-course"));
+    const points = await repositoryFor(dana()).leaderBoardPost(values("add-course"));
     expect(standin.requests()).toHaveLength(sent);
-    expect(response?.statusCode ?? null).toBe(sent ? 200 : null);
+    expect(points === null).toBe(!sent);
+  });
+
+  const reply = (statusCode: number, body?: unknown) =>
+    Object.assign(new CustomResponse(), { statusCode, body });
+  it.each<[string, CustomResponse | null, number | null]>([
+    ["a score of 12", reply(200, { data: { attributes: { score: 12 } } }), 12],
+    ["a score of 0", reply(200, { data: { attributes: { score: 0 } } }), 0],
+    ["a score written as text", reply(200, { data: { attributes: { score: "12" } } }), null],
+    ["a score that is not whole", reply(200, { data: { attributes: { score: 2.5 } } }), null],
+    ["a list for data", reply(200, { data: [] }), null],
+    ["a 200 without a body", reply(200), null],
+    ["201 with a score", reply(201, { data: { attributes: { score: 12 } } }), null],
+    ["a refusal", reply(409, { errors: [{ title: "Activity already recorded today" }] }), null],
+    ["500", reply(500, null), null],
+    ["no reply", null, null],
+  ])("the points of %s", async (_name, answer, points) => {
+    const network = { rawPost: async () => answer } as unknown as Network;
+    const repository = new LeaderBoardRepository({ user: dana() }, network, platformServices().preferences);
+    expect(await repository.leaderBoardPost(values("add-course"))).toBe(points);
+  });
+
+  it("a 200 without a whole score is logged; a refusal or no reply is not logged again", async () => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => undefined);
+    for (const answer of [reply(500, null), null, reply(200, { data: { attributes: { score: 2.5 } } })]) {
+      const network = { rawPost: async () => answer } as unknown as Network;
+      await new LeaderBoardRepository(
+        { user: dana() },
+        network,
+        platformServices().preferences,
+      ).leaderBoardPost(values("add-course"));
+    }
+    expect(warn.mock.calls).toEqual([["Cannot show the points: the reply has no whole score"]]);
   });
 });

@@ -4,7 +4,8 @@
 //
 // Guarantees:
 // - `leaderBoardPost` sends nothing, and gives null, while the preference "membershipSlug" is
-//   "lifetime"; otherwise it gives the `CustomResponse` as `Network` gives it (null: no reply).
+//   "lifetime"; otherwise it gives the points the post won: the whole number at
+//   "data"."attributes"."score" of a status-200 reply, null for any other reply or none.
 // - Every value about the student (lead id, first name, country code, sign-up time) is read from the
 //   session record at the call; dates of the period boards come from the injected clock (the device's,
 //   in local time, by default).
@@ -15,14 +16,15 @@
 // leaderboard row, when no student is signed in, and (joined-with-me board) when the student's sign-up
 // time is unknown.
 
+import { readJson } from "../codec";
 import { Api } from "../config/api";
-import { readJson } from "../models/codec";
 import { type ActivityValues, leaderBoardRequest } from "../models/leaderboard_request";
 import { LeaderBoardUser } from "../models/leaderboard_user";
 import type { UserModel } from "../models/user_model";
 import type { Preferences } from "../platform/preferences";
-import type { CustomResponse, Network } from "../util/network";
+import type { Network } from "../util/network";
 import { documentJsonText, type FirestoreDocument, runQuery } from "./firestore_rest";
+import { pointsOf } from "./replies";
 
 /** The boards, by the prefix of their collection names. */
 type Board = "overall" | "weekly" | "monthly" | "joinedWithMe";
@@ -78,11 +80,18 @@ export class LeaderBoardRepository {
     return this.appRunTimeConfig.user;
   }
 
-  /** Posts one activity for points, unless the student is a lifetime member. */
-  async leaderBoardPost(values: ActivityValues): Promise<CustomResponse | null> {
+  /** Posts one activity for points, unless the student is a lifetime member; the points it won. */
+  async leaderBoardPost(values: ActivityValues): Promise<number | null> {
     const membership = await this.preferences.getString("membershipSlug");
     if (membership === "lifetime") return null;
-    return this.network.rawPost(Api.leaderBoardRequestApi, { body: leaderBoardRequest(values, this.user) });
+    const response = await this.network.rawPost(Api.leaderBoardRequestApi, {
+      body: leaderBoardRequest(values, this.user),
+    });
+    const points = pointsOf(response);
+    if (points === null && response?.statusCode === 200) {
+      console.warn("Cannot show the points: the reply has no whole score");
+    }
+    return points;
   }
 
   /** The region code of the student's country code (exact, case-sensitive comparison). */
@@ -168,8 +177,9 @@ export class LeaderBoardRepository {
 
   /**
    * Numbers the rows "1", "2", ... in place, then takes out the student's row (the last one when the
-   * lead id occurs twice); when the student is not on the list and the list holds `querySize` rows, the
-   * last row (the extra one fetched) goes instead. Returns the same list.
+   * lead id occurs twice); a list that still holds `querySize` rows or more keeps its first
+   * `querySize - 1` (the extra one fetched goes), and a shorter one keeps every row. Returns the same
+   * list.
    */
   removeCurrentUserFromTopList(list: LeaderBoardUser[], querySize: number): LeaderBoardUser[] {
     const leadId = this.user.leadId;
@@ -179,7 +189,7 @@ export class LeaderBoardRepository {
       if (leadId !== undefined && row.leadId === leadId) own = index;
     });
     if (own >= 0) list.splice(own, 1);
-    else if (list.length > 0 && list.length >= querySize) list.pop();
+    if (list.length >= querySize) list.length = querySize - 1;
     return list;
   }
 

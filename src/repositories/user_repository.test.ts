@@ -1,11 +1,11 @@
 // @vitest-environment node
-import { describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { signToken } from "../../standin/tokens";
 import { overrideSettings, settings } from "../config/settings";
 import { type RegForm1Values, regForm1Request } from "../models/reg_form1_request";
 import { setUpStandinSession } from "../test_support/standin_session";
 import { AppRunTimeConfig } from "../util/app_run_time_config";
-import { Network } from "../util/network";
+import { CustomResponse, Network } from "../util/network";
 import { Storage } from "../util/storage";
 import { type SignInResult, UserRepository } from "./user_repository";
 
@@ -179,12 +179,12 @@ describe("results", () => {
   });
 
   it.each([
-    ["demo@zelvo.test", 204],
-    ["nobody@zelvo.test", 404],
+    ["demo@zelvo.test", "mailSent"],
+    ["nobody@zelvo.test", "noSuchAccount"],
   ])(
-    "forgotPassword for %s answers %i; the request names the address and the reset page only",
-    async (email, status) => {
-      expect((await repository.forgotPassword({ email }))?.statusCode).toBe(status);
+    "forgotPassword for %s gives %s; the request names the address and the reset page only",
+    async (email, outcome) => {
+      expect(await repository.forgotPassword({ email })).toBe(outcome);
       const requests = standin.requests("/api/v2/users/forgot-password");
       expect(requests).toHaveLength(1);
       expect(Object.keys(JSON.parse(requests[0]!.body) as object)).toEqual(["email", "redirect_url"]);
@@ -202,7 +202,7 @@ describe("results", () => {
     expect(body.returningStudent).toBe(false);
     const id = body.studentCreateResponse.body.data.id;
     session.fakes.secureStore.values.set("token", body.token);
-    expect((await repository.submitRegForm2("25-34", "female", "hobby", id))?.statusCode).toBe(200);
+    expect(await repository.submitRegForm2("25-34", "female", "hobby", id)).toBe(true);
     expect(await repository.getUserApi(id)).toMatchObject({
       email: signUp.email,
       firstName: "Ana",
@@ -246,10 +246,10 @@ describe("results", () => {
   });
 
   it.each([
-    ["the right current password", "zelvo-demo", 204],
-    ["a wrong current password", "wrong", 400],
-  ])("updatePasswordField with %s answers %i", async (_case, current, status) => {
-    expect((await repository.updatePasswordField(current, "brand-new-1", "6012"))?.statusCode).toBe(status);
+    ["the right current password", "zelvo-demo", "changed"],
+    ["a wrong current password", "wrong", "wrongPassword"],
+  ])("updatePasswordField with %s gives %s", async (_case, current, outcome) => {
+    expect(await repository.updatePasswordField(current, "brand-new-1", "6012")).toBe(outcome);
   });
 
   it.each([
@@ -437,5 +437,60 @@ describe("the log", () => {
       expect(text).not.toContain(secret);
     }
     expect(text).not.toContain(settings().ipGeoToken);
+  });
+});
+
+describe("outcomes, reply by reply", () => {
+  const reply = (statusCode: number) => Object.assign(new CustomResponse(), { statusCode, body: null });
+  /** A repository whose every request gets `answer`. */
+  const answering = (answer: CustomResponse | null) => {
+    const network = { post: async () => answer, rawPatch: async () => answer };
+    return new UserRepository(Storage.instance, network as unknown as Network);
+  };
+  const name = { firstName: "Dana", lastName: "Moreau" };
+  beforeEach(() => {
+    vi.spyOn(console, "info").mockImplementation(() => undefined);
+  });
+
+  it.each<[string, CustomResponse | null, string]>([
+    ["204", reply(204), "mailSent"],
+    ["404", reply(404), "noSuchAccount"],
+    ["200", reply(200), "refused"],
+    ["422", reply(422), "refused"],
+    ["500", reply(500), "refused"],
+    ["no reply", null, "noReply"],
+  ])("forgotPassword: %s gives %s", async (_name, answer, outcome) => {
+    expect(await answering(answer).forgotPassword({ email: "demo@zelvo.test" })).toBe(outcome);
+  });
+
+  it.each<[string, CustomResponse | null, string]>([
+    ["200", reply(200), "saved"],
+    ["409", reply(409), "emailTaken"],
+    ["400", reply(400), "emailInvalid"],
+    ["204", reply(204), "failed"],
+    ["500", reply(500), "failed"],
+    ["no reply", null, "failed"],
+  ])("updateProfileFieldsWithName: %s gives %s", async (_name, answer, outcome) => {
+    const result = await answering(answer).updateProfileFieldsWithName(name, "a@zelvo.test", "", "6012");
+    expect(result).toBe(outcome);
+  });
+
+  it.each<[string, CustomResponse | null, string]>([
+    ["204", reply(204), "changed"],
+    ["400", reply(400), "wrongPassword"],
+    ["200", reply(200), "failed"],
+    ["500", reply(500), "failed"],
+    ["no reply", null, "failed"],
+  ])("updatePasswordField: %s gives %s", async (_name, answer, outcome) => {
+    expect(await answering(answer).updatePasswordField("old-secret", "new-secret", "6012")).toBe(outcome);
+  });
+
+  it.each<[string, CustomResponse | null, boolean]>([
+    ["200", reply(200), true],
+    ["204", reply(204), false],
+    ["500", reply(500), false],
+    ["no reply", null, false],
+  ])("submitRegForm2: %s gives %s", async (_name, answer, saved) => {
+    expect(await answering(answer).submitRegForm2("25-34", null, "hobby", "6012")).toBe(saved);
   });
 });

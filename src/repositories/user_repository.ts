@@ -12,7 +12,8 @@
 // - The location lookup carries none of the academy's headers (`Network` sends them only to the
 //   academy's services) and no cookies.
 // - The operations that return a `CustomResponse` return it as `Network` gives it (null: no reply); the
-//   callers judge the status.
+//   callers judge the status. The password recovery, the sign-up answers and the account-settings
+//   changes judge it here and give a named outcome (see each).
 // Throws: `getUserApi` rejects as the local store's twin does (no reply, or a 200 reply that is not a
 // student document); no other operation rejects.
 import { Api } from "../config/api";
@@ -51,6 +52,15 @@ export interface PersonalInfoValues {
 
 /** How a personal-information save ended: saved, the picture upload refused, or the save refused. */
 export type PersonalInfoSaveResult = "saved" | "uploadFailed" | "saveFailed";
+
+/** What a request for a password-reset mail came to. */
+export type RecoveryOutcome = "mailSent" | "noSuchAccount" | "refused" | "noReply";
+
+/** What a change of the e-mail address or phone came to. */
+export type ProfileChangeOutcome = "saved" | "emailTaken" | "emailInvalid" | "failed";
+
+/** What a password change came to. */
+export type PasswordChangeOutcome = "changed" | "wrongPassword" | "failed";
 
 /** What the IP-geolocation service answered: members such as "city", "region", "country", "postal". */
 export type LocationDetail = Readonly<Record<string, unknown>>;
@@ -169,11 +179,17 @@ export class UserRepository {
     return readSignUpResult(await this.submitRegForm1(values));
   }
 
-  /** Asks for a password-reset mail whose link leads to the web app's reset page. */
-  forgotPassword({ email }: { email: string }): Promise<CustomResponse | null> {
-    return this.network.post(Api.forgotPassword, {
+  /**
+   * Asks for a password-reset mail whose link leads to the web app's reset page: "mailSent" on status
+   * 204, "noSuchAccount" on 404, "refused" on any other status, "noReply" when none came.
+   */
+  async forgotPassword({ email }: { email: string }): Promise<RecoveryOutcome> {
+    const response = await this.network.post(Api.forgotPassword, {
       body: { email, redirect_url: settings().passwordResetPageUrl },
     });
+    if (response === null) return "noReply";
+    if (response.statusCode === 204) return "mailSent";
+    return response.statusCode === 404 ? "noSuchAccount" : "refused";
   }
 
   /** Sign-up step one: posts the sign-up request for these values (never logged: it holds the password). */
@@ -183,20 +199,23 @@ export class UserRepository {
     return this.network.rawPost(url, { body: regForm1Request(values) });
   }
 
-  /** Sign-up step two: the new student's profile answers; a missing gender is sent as "". */
-  submitRegForm2(
+  /**
+   * Sign-up step two: the new student's profile answers; a missing gender is sent as "". True when
+   * the service answered 200.
+   */
+  async submitRegForm2(
     age: string,
     gender: string | null | undefined,
     goals: string,
     id: string,
-  ): Promise<CustomResponse | null> {
+  ): Promise<boolean> {
     const url = Api.submitRegForm2(id);
     const body = JSON.stringify({
       data: { type: "students", id, attributes: { profile: { age, gender: gender ?? "", goals } } },
     });
     console.info(loggableJson(body));
     console.info(`URL ${url}`);
-    return this.network.rawPatch(url, { body });
+    return (await this.network.rawPatch(url, { body }))?.statusCode === 200;
   }
 
   /** Saves the account settings: e-mail address, name (split at its first blank) and phone. */
@@ -215,32 +234,48 @@ export class UserRepository {
 
   /**
    * Saves the account settings with the first and last name given apart, as the server stores them
-   * (a change of the e-mail address or phone sends the other values unchanged).
+   * (a change of the e-mail address or phone sends the other values unchanged): "saved" on status
+   * 200, "emailTaken" on 409, "emailInvalid" on 400, "failed" otherwise or with no reply.
    */
-  updateProfileFieldsWithName(
+  async updateProfileFieldsWithName(
     name: ProfileName,
     email: string,
     phone: string,
     id: string,
-  ): Promise<CustomResponse | null> {
+  ): Promise<ProfileChangeOutcome> {
     const url = Api.submitRegForm2(id);
     const body = studentProfileFields(email, name, phone, id);
     console.info(loggableJson(body));
     console.info(`URL ${url}`);
-    return this.network.rawPatch(url, { body });
+    const response = await this.network.rawPatch(url, { body });
+    switch (response?.statusCode) {
+      case 200:
+        return "saved";
+      case 409:
+        return "emailTaken";
+      case 400:
+        return "emailInvalid";
+      default:
+        return "failed";
+    }
   }
 
-  /** Changes the password; the body, which holds both passwords, is never logged. */
-  updatePasswordField(
+  /**
+   * Changes the password; the body, which holds both passwords, is never logged: "changed" on status
+   * 204, "wrongPassword" on 400, "failed" otherwise or with no reply.
+   */
+  async updatePasswordField(
     currentPassword: string,
     newPassword: string,
     id: string,
-  ): Promise<CustomResponse | null> {
+  ): Promise<PasswordChangeOutcome> {
     const url = Api.updatePassword(id);
     console.info(`URL ${url}`);
-    return this.network.rawPatch(url, {
+    const response = await this.network.rawPatch(url, {
       body: JSON.stringify({ current_password: currentPassword, new_password: newPassword }),
     });
+    if (response?.statusCode === 204) return "changed";
+    return response?.statusCode === 400 ? "wrongPassword" : "failed";
   }
 
   /**

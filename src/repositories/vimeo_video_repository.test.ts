@@ -1,11 +1,19 @@
 // @vitest-environment node
-import { describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setUpTestStandin } from "../../standin/test_helper";
+import { overrideSettings, resetSettings } from "../config/settings";
 import { VimeoVideoRepository, videoIdOf } from "./vimeo_video_repository";
 
 const standin = setUpTestStandin();
 const token = "standin-vimeo-client-token";
 const knownId = "870022247";
+
+// The stand-in serves the recordings' files on its own origin, which these tests take as the app's.
+beforeEach(() => overrideSettings({ origin: standin.url, videoFileHosts: ["player.vimeo.com"] }));
+afterEach(() => {
+  resetSettings();
+  vi.restoreAllMocks();
+});
 
 const repository = (options: { token?: string } = {}) =>
   new VimeoVideoRepository({ token: () => options.token ?? token, base: `${standin.url}/vimeo` });
@@ -59,6 +67,25 @@ describe("getVimeoVideoDetails", () => {
   ])("treats a record with %s as not found", async (_, body) => {
     standin.script({ path: `/vimeo/me/videos/${knownId}`, status: 200, body });
     expect(await repository().getVimeoVideo(knownId)).toBeNull();
+  });
+
+  it.each([
+    ["an https link on a video file host", "https://player.vimeo.com/progressive/870022247.mp4?s=1", true],
+    ["the stand-in's own file", "{origin}/video-files/870022247.webm", true],
+    ["plain http on a video file host", "http://player.vimeo.com/progressive/870022247.mp4", false],
+    ["another host", "https://evil.test/870022247.mp4", false],
+    ["a look-alike host", "https://player.vimeo.com.evil.test/870022247.mp4", false],
+    ["credentials in the link", "https://user:pw@player.vimeo.com/870022247.mp4", false],
+    ["an own path outside the video files", "{origin}/api/v2/students/6012", false],
+    ["an own path that steps out of the video files", "{origin}/video-files/../api/v2/students/6012", false],
+    ["a script address", "javascript:alert(1)", false],
+    ["a data address", "data:video/mp4;base64,AAAA", false],
+  ])("takes the file link of %s only when allowed", async (_, link, allowed) => {
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    const body = { files: [{ type: "video/mp4", link: link.replace("{origin}", standin.url) }] };
+    standin.script({ path: `/vimeo/me/videos/${knownId}`, status: 200, body });
+    const video = await repository().getVimeoVideo(knownId);
+    expect(video === null ? null : video.files?.[0]?.link).toBe(allowed ? body.files[0]?.link : null);
   });
 
   it("gives null when the host does not answer, and for garbage keeps only the status", async () => {

@@ -7,10 +7,13 @@
 // into the path encoded; redirects are refused (the token stays with the host); the log gets the
 // status only. `getVimeoVideoDetails` never throws: no reply gives null, and a reply that cannot be
 // decoded keeps its status and no body. `getVimeoVideo` gives the record, or null for every failure
-// (not found, no reply, an unreadable record, a record without a file with a link).
+// (not found, no reply, an unreadable record, a record whose first file has no link or one that is not
+// an https address on the configured video file hosts).
+
+import { decodeJson, readJson } from "../codec";
 import { settings } from "../config/settings";
-import { decodeJson, readJson } from "../models/codec";
 import { VimeoVideo } from "../models/vimeo_video_model";
+import { isAllowedVideoFileAddress } from "../util/content_links";
 import { CustomResponse, internalServerError } from "../util/network";
 
 export const videoHostTokenKey = "vimeo_video_mobile_client_token";
@@ -90,13 +93,24 @@ export class VimeoVideoRepository {
     return response;
   }
 
-  /** The video's record with at least one file link, or null when there is none to play or download. */
+  /**
+   * The video's record when its first file has a link the app may play or download, otherwise null
+   * (the link is refused unless it is https on a configured video file host).
+   */
   async getVimeoVideo(videoID: string): Promise<VimeoVideo | null> {
     const response = await this.getVimeoVideoDetails({ videoID });
     if (response?.statusCode !== 200 || response.bodyText === undefined) return null;
     try {
       const video = readJson(VimeoVideo, response.bodyText);
-      return video.files?.[0]?.link ? video : null;
+      const link = video.files?.[0]?.link;
+      if (!link) return null;
+      if (!isAllowedVideoFileAddress(link)) {
+        console.warn(
+          `Refused the video file link: ${link.replace(/[?#].*$/s, "")} is not on a video file host`,
+        );
+        return null;
+      }
+      return video;
     } catch (error) {
       console.error("Cannot read the video record:", error instanceof Error ? error.message : error);
       return null;

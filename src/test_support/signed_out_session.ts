@@ -1,7 +1,7 @@
 // The app-wide session machine as the screen tests use it: a session read from the installed platform
 // (nothing stored unless the test stored it), every profile read refused, nothing tracked, no profile
 // stored and no connection events.
-import { AuthenticationBloc } from "../entities/authentication/authentication_bloc";
+import { AuthenticationBloc } from "../session/authentication_bloc";
 import { AppRunTimeConfig } from "../util/app_run_time_config";
 
 export function signedOutSession(): AuthenticationBloc {

@@ -89,8 +89,10 @@ describe("Navigator stack", () => {
       result = navigator.pushNamed("/a", ["an argument"]);
     });
     const home = screen.getByText("/ tapped 1", { ignore: false }).closest("[data-route-id]")!;
-    expect(home).toHaveAttribute("inert");
     expect(home).toHaveAttribute("aria-hidden", "true");
+    // Inert and hidden once the page over it has been painted (it covers the page meanwhile).
+    expect(home).not.toHaveAttribute("inert");
+    await waitFor(() => expect(home).toHaveAttribute("inert"));
     expect(home).toHaveStyle({ visibility: "hidden" });
     expect(screen.queryByRole("heading", { name: "/" })).toBeNull();
     expect(screen.getByRole("heading", { name: "/a" })).toBeVisible();

@@ -5,7 +5,10 @@
 // - Every route on the stack stays mounted with its state. A route covered by a page (or a full-page
 //   popup) is hidden with `visibility: hidden`, which keeps its layout and scroll position; every
 //   route below the top one is `inert` and `aria-hidden`, so taps, the tab order and screen readers
-//   skip it. Popups are drawn over the route below them, on a scrim.
+//   skip it. A route newly covered is made `aria-hidden` at once and inert and hidden once the route
+//   over it has been painted (which covers it meanwhile): restyling a whole page as inert and hidden
+//   would otherwise hold back the first frame of the page that a tap opens. A route that comes back on
+//   top is shown and live at once. Popups are drawn over the route below them, on a scrim.
 // - Back: the browser's Back button (and the Android back button, which Capacitor turns into a
 //   history step) calls `maybePop()`. One history entry is kept above the app's own so that Back can
 //   be intercepted; it holds a marker only. Entries a web view's frame adds do not swallow a Back: a
@@ -34,6 +37,7 @@ import {
   useLayoutEffect,
   useMemo,
   useRef,
+  useState,
   useSyncExternalStore,
 } from "react";
 import { afterNextPaint } from "./after_frame";
@@ -306,7 +310,31 @@ interface RouteLayerProps {
   fallback: (error: unknown, route: Route) => ReactNode;
 }
 
-function RouteLayer({ route, navigator, covered, hidden, onError, fallback }: RouteLayerProps) {
+/**
+ * `now` as the layer shows it: true only once the frame after it became true has been painted, false at
+ * once.
+ */
+function useTrueAfterPaint(now: boolean): boolean {
+  const [painted, setPainted] = useState(now);
+  useEffect(() => {
+    if (!now) {
+      setPainted(false);
+      return;
+    }
+    let live = true;
+    void afterNextPaint().then(() => {
+      if (live) setPainted(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, [now]);
+  return now && painted;
+}
+
+function RouteLayer({ route, navigator, covered, hidden: hiddenNow, onError, fallback }: RouteLayerProps) {
+  const inert = useTrueAfterPaint(covered);
+  const hidden = useTrueAfterPaint(hiddenNow);
   const scope = useMemo(() => ({ route, navigator }), [route, navigator]);
   const content = (
     <RouteContext.Provider value={scope}>
@@ -316,7 +344,7 @@ function RouteLayer({ route, navigator, covered, hidden, onError, fallback }: Ro
     </RouteContext.Provider>
   );
   const layer: CSSProperties = hidden ? { ...styles.layer, visibility: "hidden" } : styles.layer;
-  const coveredProps = covered ? { inert: true, "aria-hidden": true } : {};
+  const coveredProps = covered ? { inert, "aria-hidden": true } : {};
 
   if (!(route instanceof PopupRoute)) {
     return (

@@ -6,6 +6,8 @@
 // - Page indexes are clamped to the pages the view has (to 0 before a view is attached).
 // - `onPageChanged` runs once for each change of the current page, after the change is committed.
 // - `animateToPage` shows the new page with a short fade and resolves when it has ended.
+// - The current page takes the view's height and scrolls its content vertically (a page is created
+//   anew, so it starts at its top).
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useSyncExternalStore } from "react";
 
 export interface PageControllerOptions {
@@ -112,7 +114,12 @@ export function PageView({ controller, pages, onPageChanged }: PageViewProps) {
 
   return (
     <div style={{ height: "100%", width: "100%", overflow: "hidden" }}>
-      <div key={shown} ref={current} style={{ height: "100%", width: "100%" }}>
+      {/* The page scrolls its own content: the view around it only keeps the pages from moving sideways. */}
+      <div
+        key={shown}
+        ref={current}
+        style={{ height: "100%", width: "100%", overflowY: "auto", overflowX: "hidden" }}
+      >
         {pages[shown]}
       </div>
     </div>

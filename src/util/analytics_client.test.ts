@@ -4,6 +4,7 @@ import { AmplitudeAnalyticsClient } from "./analytics_client";
 
 function fakeSdk(failures = 0) {
   const calls: unknown[][] = [];
+  const inits: Array<Record<string, unknown>> = [];
   let release: () => void = () => {};
   const loaded = new Promise<void>((resolve) => {
     release = resolve;
@@ -12,6 +13,7 @@ function fakeSdk(failures = 0) {
   const instance = {
     init: (key: string, options: { serverUrl?: string; trackingOptions?: unknown }) => {
       calls.push(["init", key, options.serverUrl, options.trackingOptions]);
+      inits.push(options);
       return { promise: Promise.resolve() };
     },
     track: (name: string, properties: unknown) => calls.push(["track", name, properties]),
@@ -23,7 +25,7 @@ function fakeSdk(failures = 0) {
     if (left-- > 0) throw new Error("Failed to fetch dynamically imported module");
     return { createInstance: () => instance } as never;
   });
-  return { calls, release, load };
+  return { calls, inits, release, load };
 }
 
 const key = "k".repeat(32);
@@ -62,4 +64,14 @@ it("keeps the calls when the SDK cannot be loaded and delivers them once a later
   await client.flush();
   expect(sdk.calls.map((call) => call[1])).toEqual([key, "AppInstall", "ViewedPage"]);
   expect(sdk.load).toHaveBeenCalledTimes(2);
+});
+
+it("asks the service to keep user ids of any length, so that a lead id of four digits is kept", async () => {
+  const sdk = fakeSdk();
+  sdk.release();
+  const client = new AmplitudeAnalyticsClient(sdk.load);
+  client.init(key, options);
+  client.setUserId("6012");
+  await client.flush();
+  expect(sdk.inits).toEqual([expect.objectContaining({ minIdLength: 1 })]);
 });

@@ -130,6 +130,9 @@ export class AmplitudeAnalyticsClient implements AnalyticsClient {
     const instance = (await this.load()).createInstance();
     await instance.init(this.initialisedKey!, {
       serverUrl: settings().analyticsUrl,
+      // Sent with every upload as its `min_id_length`: the service drops a user id shorter than 5
+      // characters unless told otherwise, and lead ids may be as short as one digit ("6012").
+      minIdLength: 1,
       trackingOptions: { ipAddress: !options.coppaControl },
       autocapture: {
         sessions: options.trackSessionEvents,

@@ -238,18 +238,18 @@ describe("the price record", () => {
   });
   it.each([
     [
-      "the record's country, lower case, and the billing currency",
+      "the record's country as held (the toolkit's item id is named after it) and the billing currency",
       "FR",
       [subscriptionBilled(3, 0, { currency_code: "EUR" })],
       "gb",
-      { countryCode: "fr", currencyCode: "EUR" },
+      { countryCode: "FR", currencyCode: "EUR" },
     ],
     [
       "the session's country when the record has none",
       undefined,
       [subscriptionBilled(3, 0, { currency_code: "GBP" })],
       "GB",
-      { countryCode: "gb", currencyCode: "GBP" },
+      { countryCode: "GB", currencyCode: "GBP" },
     ],
     [
       "the academy's own billing record, the last one counting",

@@ -65,6 +65,49 @@ export const Segments = {
   ccPaidNotAttendee: "CC_PAID_NOT_ATTENDEE",
 } as const;
 
+// What each step hands the next, in order. The first four items are the same in every step: the user
+// type, the reason letter, whether the student has attended a class, and the student record.
+
+/** What step two reads: the common four, then the account type, reason code, days bucket and the
+ * offering code of step one. */
+export type StepTwoArguments = readonly [
+  userType: string,
+  reasonLetter: string,
+  attended: boolean,
+  studentData: CancellationModal,
+  accountType: string,
+  reasonCode: string,
+  daysBucket: string,
+  offering: string | null,
+];
+
+/** What step three reads: the common four, the student's regional price (a `Price`, or any object with
+ * its two texts; null until step two has it), then the account type, reason code and days bucket. */
+export type StepThreeArguments = readonly [
+  userType: string,
+  reasonLetter: string,
+  attended: boolean,
+  studentData: CancellationModal,
+  price: object | null,
+  accountType: string,
+  reasonCode: string,
+  daysBucket: string,
+];
+
+/** What the final step (call-to-cancel or click-to-cancel) reads: the common four, the price, the
+ * offering code of step three, then the reason code, account type and days bucket. */
+export type FinalStepArguments = readonly [
+  userType: string,
+  reasonLetter: string,
+  attended: boolean,
+  studentData: CancellationModal,
+  price: object | null,
+  offering: string | null,
+  reasonCode: string,
+  accountType: string,
+  daysBucket: string,
+];
+
 export interface SupportLine {
   readonly countryName: string;
   readonly flagIcon: string;
@@ -269,8 +312,8 @@ export function nextFreeRequest(record: CancellationModal, leadId: string): Next
 
 /**
  * The student's regional price record: the country of the student record's address (else
- * `fallbackCountryCode`, the session's), in lower case, and the currency of the last included item
- * that has a billing record. Null when either is missing.
+ * `fallbackCountryCode`, the session's) as held, and the currency of the last included item that has a
+ * billing record. Null when either is missing.
  */
 export function priceOf(
   record: CancellationModal,
@@ -281,5 +324,5 @@ export function priceOf(
   const item = (record.included ?? []).findLast(hasBillingRecord);
   const currency = item === undefined ? undefined : billingFact(billingRecords(item), "currencyCode");
   if (!country || typeof currency !== "string" || currency === "") return null;
-  return new Price({ countryCode: country.toLowerCase(), currencyCode: currency });
+  return new Price({ countryCode: country, currencyCode: currency });
 }

@@ -2,7 +2,7 @@
 // The schedule maths of the class-scheduling screens, in one table per rule. Each row names its time
 // zone: days are 24 hours of elapsed time, so across a clock change the local hour moves.
 import { afterEach, describe, expect, it } from "vitest";
-import { DateTime } from "../models/codec/date_time";
+import { DateTime } from "../codec/date_time";
 import {
   correctedThirdDate,
   dayKeyOf,

@@ -15,7 +15,7 @@
 // (Monday) to 7 (Sunday), hours 0 to 23.
 // Throws: nothing; `weeklyLessons` and `weeklyScheduleText` give null for what must not be sent (no
 // lessons, or classes per week outside 1 to 3).
-import { DateTime } from "../models/codec/date_time";
+import { DateTime } from "../codec/date_time";
 import { wireTime } from "../models/schedule_lessons";
 
 export const dayMs = 24 * 3600 * 1000;

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { isEmailValid, removeAllHtmlTags } from "../codec/string_util";
 import { type FakePlatform, installFakePlatform } from "../platform/services_fake";
 import { colorFromHex } from "./colour_util";
 import { CommonUtil, capitalize } from "./common_util";
-import { isEmailValid, removeAllHtmlTags } from "./string_util";
 
 let fakes: FakePlatform;
 beforeEach(() => {

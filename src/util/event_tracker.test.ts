@@ -343,6 +343,35 @@ describe("EventTracker", () => {
     expect(facebook.recorded).toEqual([{ call: "setUserID", userId: "6012" }]);
   });
 
+  it.each([
+    ["a development build traces", false, 1],
+    ["a production build keeps out of the console", true, 0],
+  ])("sends every event; %s it", async (_, production, traces) => {
+    vi.resetModules();
+    vi.doMock("./loggable", async (original) => ({
+      ...(await original<typeof import("./loggable")>()),
+      isProductionBuild: production,
+    }));
+    try {
+      const { EventTracker: Tracker } = await import("./event_tracker");
+      const debug = vi.mocked(console.debug);
+      debug.mockClear();
+      analytics.calls.length = 0;
+      new Tracker({
+        analytics,
+        facebook,
+        session,
+        apiKey: key,
+        marketing: { invokeMethod: async () => null },
+      }).trackLoggedIn("6012");
+      expect(analytics.calls).toContainEqual({ event: "LoggedIn", properties: {} });
+      expect(debug).toHaveBeenCalledTimes(traces);
+    } finally {
+      vi.doUnmock("./loggable");
+      vi.resetModules();
+    }
+  });
+
   it("reads the lead id when the cancellation event is sent; none when nobody is signed in", () => {
     session.user = {};
     tracker.cancellationOutcomeAction(1, "o", "r", true, "Buyer", "d", 1, "saved");

@@ -9,7 +9,7 @@
 // failing channel call is logged). A property the caller passes as missing is sent as null.
 import type { AnalyticsClient, AnalyticsProperties, AnalyticsValue } from "./analytics_client";
 import type { FacebookAppEvents } from "./facebook_app_events";
-import { redact } from "./loggable";
+import { isProductionBuild, redact } from "./loggable";
 
 /** The event texts the analytics and marketing dashboards key on. */
 export class Events {
@@ -213,7 +213,7 @@ export class EventTracker {
 
   rescheduleEvents(
     courseSlug: string,
-    moduleNumber: number,
+    moduleNumber: number | null | undefined,
     lessonNumber: number | null | undefined,
     rescheduleType: string,
     facultySlug: string,
@@ -393,7 +393,9 @@ export class EventTracker {
   }
 
   private log(name: string, properties: AnalyticsProperties): void {
-    console.debug(`Analytics event ${name}`, redact(properties));
+    // A trace for development only: the browser keeps every console message and its arguments (up to
+    // a thousand) for a DevTools that may attach later, a few per screen opened.
+    if (!isProductionBuild) console.debug(`Analytics event ${name}`, redact(properties));
     this.amplitude.logEvent(name, properties);
   }
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { DateTime } from "../codec";
 import { Api } from "../config/api";
 import { settings } from "../config/settings";
-import { DateTime } from "../models/codec";
 import { Included, IncludedAttributes, Lesson } from "../models/course_registration_model";
 import { type FakePlatform, installFakePlatform } from "../platform/services_fake";
 import { AppRunTimeConfig } from "./app_run_time_config";
@@ -79,6 +79,17 @@ describe("reminders on Android", () => {
         payload: webinar("80412"),
       },
     ]);
+  });
+
+  it.each([
+    ["a run with a future lesson", [90], 1],
+    ["a run with none", [-90, 30], 0],
+  ])("has the permission asked for at the next tap after %s, once in all", async (_name, lessons, asks) => {
+    expect(fakes.localNotifications.permissionState).toBe("prompt");
+    await scheduleClassRemainderLocalNotificationForCourses([module("80377", lessons)]);
+    await scheduleClassRemainderLocalNotificationForCourses([module("80377", lessons)]);
+    expect(fakes.localNotifications.permissionRequestsAfterTap).toBe(asks);
+    expect(fakes.localNotifications.permissionRequests).toBe(asks);
   });
 
   it("schedules every one of 70 future lessons", async () => {
@@ -177,6 +188,8 @@ describe("reminders on iOS", () => {
       "webinar_url",
     ]);
     expect(fakes.localNotifications.scheduled.size).toBe(0);
+    // The host asks for the permission on iOS (the pre-prompt's "Get Notifications").
+    expect(fakes.localNotifications.permissionRequestsAfterTap).toBe(0);
   });
 
   it("hands over at most 64 reminders, ids 0 to 63", async () => {

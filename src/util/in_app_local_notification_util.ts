@@ -7,7 +7,10 @@
 // "removeAllPendingNotificationRequests", "triggerLocalNotification"), which schedules and shows them;
 // `invokeNotificationPrompt` asks the host for the notification permission ("notificationPrompt").
 // Each run first clears every pending reminder, then schedules anew with ids 0, 1, 2, ... in the order
-// of the modules and their lessons (a lesson that gets no reminder uses no id).
+// of the modules and their lessons (a lesson that gets no reminder uses no id). On Android a run that
+// schedules a reminder also has the permission asked for, once, at the student's next tap: a browser
+// shows no notification without it and lets a page ask only in answer to a tap; the reminders wait
+// meanwhile. Nothing is asked at start-up.
 //
 // Guarantees: runs are serialised: a run starts once the previous one has ended (its reminders all
 // handed over or failed), so two runs never interleave. On iOS a permission answer other than 1 leaves
@@ -156,7 +159,12 @@ async function replaceReminders(modules: readonly Included[]): Promise<void> {
   } else {
     return;
   }
-  const results = await Promise.allSettled(scheduleNotificationForCourses(modules));
+  const started = scheduleNotificationForCourses(modules);
+  if (appInfo.platform === "android" && started.length > 0) {
+    // Not awaited: the question waits for a tap, which may never come.
+    void localNotifications.requestPermissionAfterTap();
+  }
+  const results = await Promise.allSettled(started);
   const failed = results.find((result) => result.status === "rejected");
   if (failed !== undefined) throw failed.reason;
 }

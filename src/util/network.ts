@@ -16,9 +16,10 @@
 // - The log gets the method, the path and the status at most: never a request body, a header or a
 //   query; the one reply body the log gets (an error reply to `post`) is logged with secrets redacted,
 //   and in production builds its personal data too (util/loggable.ts).
+
+import { decodeJson } from "../codec/json_decode";
 import { isAcademyServiceUrl } from "../config/api";
 import { settings } from "../config/settings";
-import { decodeJson } from "../models/codec/json_decode";
 import { platformServices } from "../platform/services";
 import { tokenKey } from "./app_run_time_config";
 import { redact } from "./loggable";

@@ -27,9 +27,33 @@ it.each([
   ["no events list", JSON.stringify({ api_key: "k" }), 400, { missing_field: "events" }],
   [
     "an event without type or id",
-    JSON.stringify({ api_key: "k", events: [event, { device_id: "abc" }] }),
+    JSON.stringify({ api_key: "k", events: [event, { user_id: "" }] }),
     400,
     { events_with_missing_fields: { event_type: [1], device_id: [1] } },
+  ],
+  [
+    "a lead id of four characters with no options (Amplitude's minimum is 5)",
+    JSON.stringify({ api_key: "k", events: [event, { ...event, user_id: "6012" }], options: {} }),
+    400,
+    { events_with_invalid_id_lengths: { user_id: [1] } },
+  ],
+  [
+    "a short device id beside a long user id",
+    JSON.stringify({ api_key: "k", events: [{ ...event, device_id: "abc", user_id: "student-6012" }] }),
+    400,
+    { events_with_invalid_id_lengths: { device_id: [0] } },
+  ],
+  [
+    "ids shorter than the minimum the upload names",
+    JSON.stringify({ api_key: "k", events: [{ ...event, user_id: "60123" }], options: { min_id_length: 6 } }),
+    400,
+    { events_with_invalid_id_lengths: { user_id: [0] } },
+  ],
+  [
+    "a lead id of any length with the minimum length 1",
+    JSON.stringify({ api_key: "k", events: [{ ...event, user_id: "7" }], options: { min_id_length: 1 } }),
+    200,
+    { events_ingested: 1 },
   ],
 ])("answers %s as Amplitude does", async (_name, body, status, expected) => {
   const reply = await upload(body);

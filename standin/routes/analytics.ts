@@ -1,7 +1,9 @@
 // The analytics sink: answers event uploads as Amplitude's HTTP API (v2) does and keeps every accepted
 // batch (the journal holds the raw requests too). Only the checks that decide Amplitude's answer are
 // made: a JSON object with an "api_key" text and an "events" list whose entries each carry an
-// "event_type" and a user or device id of at least five characters.
+// "event_type" and a user or device id, where every id given is at least as long as the upload's
+// `options.min_id_length` (a whole number from 1; 5 when the upload names none). Amplitude refuses
+// an upload with a shorter id and names the events in "events_with_invalid_id_lengths".
 import type { JournalEntry } from "../journal";
 import { type StandinModule, testPrefix } from "../module";
 
@@ -22,7 +24,17 @@ export interface AnalyticsBatch {
 
 type Checked = { batch: AnalyticsBatch } | { error: Record<string, unknown> };
 
-const hasId = (value: unknown) => typeof value === "string" && value.length >= 5;
+/** The shortest user or device id Amplitude keeps when an upload does not say otherwise. */
+export const defaultMinIdLength = 5;
+
+const idFields = ["user_id", "device_id"] as const;
+const given = (value: unknown): value is string => typeof value === "string" && value !== "";
+
+function minIdLengthOf(options: unknown): number {
+  const value = (typeof options === "object" && options !== null ? options : {}) as Record<string, unknown>;
+  const length = value.min_id_length;
+  return typeof length === "number" && Number.isInteger(length) && length >= 1 ? length : defaultMinIdLength;
+}
 
 /** Checks one upload body as Amplitude does; the answer's body on failure. */
 export function checkUpload(text: string): Checked {
@@ -35,19 +47,29 @@ export function checkUpload(text: string): Checked {
   if (typeof body !== "object" || body === null || Array.isArray(body)) {
     return { error: { code: 400, error: "Invalid JSON request body" } };
   }
-  const { api_key: apiKey, events } = body as { api_key?: unknown; events?: unknown };
+  const {
+    api_key: apiKey,
+    events,
+    options,
+  } = body as { api_key?: unknown; events?: unknown; options?: unknown };
   if (typeof apiKey !== "string" || apiKey === "") {
     return { error: { code: 400, error: "Request missing required field", missing_field: "api_key" } };
   }
   if (!Array.isArray(events)) {
     return { error: { code: 400, error: "Request missing required field", missing_field: "events" } };
   }
+  const minIdLength = minIdLengthOf(options);
   const missingType: number[] = [];
   const missingId: number[] = [];
+  const shortIds: Record<(typeof idFields)[number], number[]> = { user_id: [], device_id: [] };
   events.forEach((event: unknown, index) => {
     const fields = (typeof event === "object" && event !== null ? event : {}) as Record<string, unknown>;
     if (typeof fields.event_type !== "string" || fields.event_type === "") missingType.push(index);
-    if (!hasId(fields.user_id) && !hasId(fields.device_id)) missingId.push(index);
+    if (!given(fields.user_id) && !given(fields.device_id)) missingId.push(index);
+    for (const field of idFields) {
+      const id = fields[field];
+      if (given(id) && id.length < minIdLength) shortIds[field].push(index);
+    }
   });
   if (missingType.length > 0 || missingId.length > 0) {
     return {
@@ -58,6 +80,17 @@ export function checkUpload(text: string): Checked {
           ...(missingType.length > 0 ? { event_type: missingType } : {}),
           ...(missingId.length > 0 ? { device_id: missingId } : {}),
         },
+      },
+    };
+  }
+  if (shortIds.user_id.length > 0 || shortIds.device_id.length > 0) {
+    return {
+      error: {
+        code: 400,
+        error: "Invalid id length for user_id or device_id",
+        events_with_invalid_id_lengths: Object.fromEntries(
+          idFields.filter((field) => shortIds[field].length > 0).map((field) => [field, shortIds[field]]),
+        ),
       },
     };
   }

@@ -3,8 +3,9 @@
 // any), and the certificate data of one submitted final assessment (/assessments/certificate/
 // ?form_id=&response_id=), made from the scores, the student's course registrations and the seeded
 // students. Both check the bearer token against the registration's owner.
-import { existsSync, readdirSync, readFileSync } from "node:fs";
+import { existsSync, readdirSync } from "node:fs";
 import type { Context } from "hono";
+import type { Fixtures } from "../fixtures";
 import type { StandinModule } from "../module";
 import { denyUnlessOwner } from "./access";
 import { asRecord, courseStore, type Json } from "./course_store";
@@ -12,7 +13,7 @@ import { asRecord, courseStore, type Json } from "./course_store";
 // From the module's folder name, not its URL: a jsdom test environment replaces the global URL.
 const fixtureDir = `${import.meta.dirname}/../fixtures/`;
 const idPattern = /^[A-Za-z0-9_-]{1,64}$/;
-const scoresFile = (registrationId: string) => `${fixtureDir}assessment_scores_${registrationId}.json`;
+const scoresFile = (registrationId: string) => `assessment_scores_${registrationId}.json`;
 const asList = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
 
 /** The grade a certificate prints for a percentage; none below a pass. */
@@ -30,10 +31,10 @@ interface Submission {
 }
 
 /** The assessment whose recorded form response has this form id and token. */
-function findSubmission(formId: string, responseId: string): Submission | undefined {
+function findSubmission(fixtures: Fixtures, formId: string, responseId: string): Submission | undefined {
   for (const name of readdirSync(fixtureDir)) {
     if (!/^assessment_scores_.+\.json$/.test(name)) continue;
-    const scores = JSON.parse(readFileSync(`${fixtureDir}${name}`, "utf8")) as { data?: Json[] };
+    const scores = fixtures.read<{ data?: Json[] }>(name);
     for (const record of scores.data ?? []) {
       for (const each of asList(record.assessments)) {
         const assessment = asRecord(each);
@@ -66,12 +67,16 @@ export const assessmentRoutes: StandinModule = (ctx) => {
     const denied = deny(c, registrationId);
     if (denied) return denied;
     const file = scoresFile(registrationId);
-    const text = existsSync(file) ? readFileSync(file, "utf8") : JSON.stringify({ data: [] });
+    const text = existsSync(`${fixtureDir}${file}`) ? fixtures.text(file) : JSON.stringify({ data: [] });
     return c.body(text, 200, { "content-type": "application/json" });
   });
 
   app.get("/assessments/certificate/", (c) => {
-    const submission = findSubmission(c.req.query("form_id") ?? "", c.req.query("response_id") ?? "");
+    const submission = findSubmission(
+      fixtures,
+      c.req.query("form_id") ?? "",
+      c.req.query("response_id") ?? "",
+    );
     const denied = deny(c, submission?.registrationId);
     if (denied) return denied;
     const { registrationId, studentId, assessment } = submission!;

@@ -6,13 +6,13 @@
 // byte for byte.
 import { existsSync, readdirSync, readFileSync } from "node:fs";
 import type { Hono } from "hono";
+import { loadFixtures, seedAnchorDay } from "../fixtures";
 import type { StandinContext } from "../module";
 
 export type Json = Record<string, unknown>;
 
 // From the module's folder name, not its URL: a jsdom test environment replaces the global URL.
 const fixtureDir = `${import.meta.dirname}/../fixtures/`;
-const readText = (name: string) => readFileSync(`${fixtureDir}${name}`, "utf8");
 const hourMs = 3600 * 1000;
 
 export const asRecord = (value: unknown): Json | undefined =>
@@ -60,6 +60,12 @@ interface CourseDocument {
 }
 
 export class CourseStore {
+  /**
+   * @param readText a fixture file's text, its dates moved to the stand-in's start (`Fixtures.text`);
+   *   the seeds as written by default
+   */
+  constructor(private readonly readText = loadFixtures(process.env, seedAnchorDay).text) {}
+
   private registrations = new Map<string, Registration>();
   private documents = new Map<string, CourseDocument>();
   private nextId = 90001;
@@ -71,17 +77,18 @@ export class CourseStore {
     for (const name of readdirSync(fixtureDir).sort()) {
       const registration = /^registration_(.+)\.json$/.exec(name);
       if (registration) {
-        const raw = readText(name);
+        const raw = this.readText(name);
         const resource = asRecord((JSON.parse(raw) as Json).data) ?? {};
         this.registrations.set(registration[1]!, { raw, resource });
       }
       const document = /^course_registrations_(\d+)\.json$/.exec(name);
       if (document) {
-        const raw = readText(name);
+        const raw = this.readText(name);
         this.documents.set(document[1]!, { raw, document: JSON.parse(raw) as CourseDocument["document"] });
       }
     }
-    for (const copy of JSON.parse(readText("course_copies.json")) as CourseCopy[]) this.copyCourses(copy);
+    for (const copy of JSON.parse(this.readText("course_copies.json")) as CourseCopy[])
+      this.copyCourses(copy);
   }
 
   private copyCourses({ leadId, copyOf, registrations }: CourseCopy): void {
@@ -244,7 +251,7 @@ export class CourseStore {
 
   /** The catalogue entry of a course with its faculty. */
   private courseOf(slug: string): (Json & { faculty: string }) | undefined {
-    const catalogue = JSON.parse(readText("course-pages-en.json")) as { data?: { skills?: Json[] } };
+    const catalogue = JSON.parse(this.readText("course-pages-en.json")) as { data?: { skills?: Json[] } };
     for (const skill of catalogue.data?.skills ?? []) {
       const course = asList(skill.courses)
         .map(asRecord)
@@ -383,7 +390,7 @@ const stores = new WeakMap<Hono, CourseStore>();
 export function courseStore(ctx: StandinContext): CourseStore {
   let store = stores.get(ctx.app);
   if (store === undefined) {
-    const made = new CourseStore();
+    const made = new CourseStore(ctx.fixtures.text);
     store = made;
     stores.set(ctx.app, made);
     ctx.onReset(() => made.seed());

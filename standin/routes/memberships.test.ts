@@ -57,6 +57,57 @@ describe("membership routes", () => {
     expect(await status()).toEqual(["active", "active"]);
   });
 
+  describe("the student's membership status follows the subscription", () => {
+    const pause = { path: "pause", method: "POST", body: { resume_on: "2099-01-01T00:00:00.000Z" } };
+    const resume = { path: "resume", method: "POST", body: {} };
+    const cancel = { path: "", method: "DELETE", body: { cancellation_reason: "Too busy" } };
+    const reactivate = { path: "reactivate", method: "POST", body: { plan_id: "premium-monthly-eur" } };
+    const plans: Record<string, string> = { "6012": demoSubscription, "6301": "zr-sub-6301" };
+    const tokenOf = (leadId: string) => signToken({ sub: leadId, email: `${leadId}@zelvo.test` });
+    /** The membership status of the student record and the status of its copy of the subscription. */
+    const statuses = async (leadId: string) => {
+      const reply = await call(
+        `/api/v2/students/${leadId}?include=registration,subscription`,
+        tokenOf(leadId),
+      );
+      const document = (await reply.json()) as {
+        data: { attributes: { membership: { status: string } } };
+        included: { type: string; attributes: { default: { status: string } } }[];
+      };
+      const copy = document.included.find((item) => item.type === "subscriptions");
+      return [document.data.attributes.membership.status, copy?.attributes.default.status];
+    };
+
+    it.each([
+      ["a pause", "6012", [pause], ["paused", "paused"]],
+      ["a pause, then a resume", "6012", [pause, resume], ["active", "active"]],
+      ["a cancellation", "6012", [cancel], ["non_renewing", "non_renewing"]],
+      ["a cancellation, then a reactivation", "6012", [cancel, reactivate], ["active", "active"]],
+      ["the ended membership as seeded", "6301", [], ["cancelled", "cancelled"]],
+      ["the ended membership's reactivation", "6301", [reactivate], ["active", "active"]],
+    ])("after %s (student %s)", async (_, leadId, steps, expected) => {
+      for (const step of steps) {
+        const path = `/payments/subscriptions/${plans[leadId]}${step.path ? `/${step.path}` : ""}`;
+        const owner = step.method === "DELETE" ? { lead_id: leadId } : { student_id: leadId };
+        const reply = await call(path, tokenOf(leadId), {
+          method: step.method,
+          body: { ...owner, ...step.body },
+        });
+        expect(reply.status).toBeLessThan(300);
+      }
+      expect(await statuses(leadId)).toEqual(expected);
+    });
+
+    it("keeps the status when the service refuses the change", async () => {
+      const refused = await call(`/payments/subscriptions/${demoSubscription}/resume`, demoToken(), {
+        method: "POST",
+        body: { student_id: "6012" },
+      });
+      expect(refused.status).toBe(422);
+      expect(await statuses("6012")).toEqual(["active", "active"]);
+    });
+  });
+
   it("adds and removes family members", async () => {
     const members = `/billing/subscriptions/${demoSubscription}/members`;
     const list = async () =>

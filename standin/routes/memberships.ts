@@ -4,6 +4,9 @@
 // standin/fixtures/subscription_<lead id>.json and family_members_<subscription id>.json; every change
 // is kept until the next reset (the term change and the cancellation also in the copy of the
 // subscription that the owner's student record includes).
+// The student's membership status (data.attributes.membership.status of the student record, which the
+// app reads after each load) follows the subscription as the academy's services keep it: a pause makes
+// it "paused", a resume or a reactivation "active", a cancellation "non_renewing".
 // Every route is student-scoped: the bearer token must belong to the subscription's owner, and a lead id
 // named in a body must be that owner too.
 // Family members are students: the seeded ones have their records in family_member_students.json; a
@@ -13,7 +16,7 @@
 import { readdirSync } from "node:fs";
 import type { Context } from "hono";
 import { answerFamilyMembership } from "../family_access";
-import { readFixture } from "../fixtures";
+import type { Fixtures } from "../fixtures";
 import type { StandinModule } from "../module";
 import { type Resource, studentStore } from "../student_store";
 import { denyUnlessStudent } from "../tokens";
@@ -42,16 +45,16 @@ const maxMembers = 3;
 /** A subscription id or member id as the services issue them. */
 const idPattern = /^[A-Za-z0-9_-]{1,64}$/;
 
-function seed(): Map<string, Subscription> {
+function seed(fixtures: Fixtures): Map<string, Subscription> {
   const byId = new Map<string, Subscription>();
   for (const name of readdirSync(fixtureDir)) {
     const match = /^subscription_(\d+)\.json$/.exec(name);
     if (match === null) continue;
-    const document = readFixture<Subscription["document"]>(name);
+    const document = fixtures.read<Subscription["document"]>(name);
     const id = document.data.id;
     const membersFile = `family_members_${id}.json`;
     const members = readdirSync(fixtureDir).includes(membersFile)
-      ? readFixture<FamilyMember[]>(membersFile)
+      ? fixtures.read<FamilyMember[]>(membersFile)
       : [];
     byId.set(id, { owner: match[1]!, document, members });
   }
@@ -122,9 +125,9 @@ export const membershipRoutes: StandinModule = (ctx) => {
   let subscriptions = new Map<string, Subscription>();
   let nextMemberId = 7001;
   onReset(() => {
-    subscriptions = seed();
+    subscriptions = seed(ctx.fixtures);
     nextMemberId = 7001;
-    for (const member of readFixture<Resource[]>("family_member_students.json")) {
+    for (const member of ctx.fixtures.read<Resource[]>("family_member_students.json")) {
       if (!students.documents.has(member.id))
         students.documents.set(member.id, { data: member, included: [] });
     }
@@ -172,6 +175,17 @@ export const membershipRoutes: StandinModule = (ctx) => {
       .get(sub.owner)
       ?.included.find((item) => item.type === "subscriptions" && item.id === sub.document.data.id);
 
+  /**
+   * After a change of the subscription's status: the owner's membership status, and the copy of the
+   * subscription in the owner's student record.
+   */
+  const followStatus = (sub: Subscription, membershipStatus: string, changes: Json = {}) => {
+    const membership = asRecord(students.documents.get(sub.owner)?.data.attributes.membership);
+    if (membership) membership.status = membershipStatus;
+    const item = recordItemOf(sub);
+    if (item) setBillingFacts(item.attributes, { status: statusOf(sub), ...changes });
+  };
+
   /** The body's lead id under `key` must be the owner's. */
   const bodyNamesOwner = (body: Json, key: string, sub: Subscription) => body[key] === sub.owner;
 
@@ -194,6 +208,7 @@ export const membershipRoutes: StandinModule = (ctx) => {
       return errorReply(c, 422, "Resume date must be in the future");
     if (statusOf(sub) === "paused") return errorReply(c, 422, "Your membership is already paused");
     setStatus(sub, "paused");
+    followStatus(sub, "paused");
     return c.json({
       data: { type: "subscriptions", id: sub.document.data.id, attributes: { status: "paused" } },
     });
@@ -208,6 +223,7 @@ export const membershipRoutes: StandinModule = (ctx) => {
     }
     if (statusOf(sub) !== "paused") return errorReply(c, 422, "Your membership is not paused");
     setStatus(sub, "active");
+    followStatus(sub, "active");
     return c.json({
       data: { type: "subscriptions", id: sub.document.data.id, attributes: { status: "active" } },
     });
@@ -222,6 +238,7 @@ export const membershipRoutes: StandinModule = (ctx) => {
       return errorReply(c, 422, "Your membership is already active");
     }
     setStatus(sub, "active", { cancelled_at: 0 });
+    followStatus(sub, "active", { cancelled_at: 0 });
     return c.json({
       data: { type: "subscriptions", id: sub.document.data.id, attributes: { status: "active" } },
     });
@@ -262,8 +279,7 @@ export const membershipRoutes: StandinModule = (ctx) => {
     if (!bodyNamesOwner(body, "lead_id", sub)) return errorReply(c, 422, "Student does not own this plan");
     const cancelled = { status: "non_renewing", cancelled_at: Math.floor(Date.now() / 1000) };
     setStatus(sub, cancelled.status, { cancelled_at: cancelled.cancelled_at });
-    const item = recordItemOf(sub);
-    if (item) setBillingFacts(item.attributes, cancelled);
+    followStatus(sub, "non_renewing", { cancelled_at: cancelled.cancelled_at });
     return c.body(null, 204);
   });
 

@@ -1,34 +1,30 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { CustomResponse } from "../../util/network";
+import type { RecoveryOutcome } from "../../repositories/user_repository";
 import { AccountRecoveryBloc } from "./account_recovery_bloc";
 import { type AccountRecoveryEvent, AREmailChanged, ARFormSubmitted } from "./account_recovery_event";
 import type { AccountRecoveryState } from "./account_recovery_state";
 
-// The bloc on a fake repository that answers each request with the next reply a row names (null: no
-// reply). The requests behind those replies are the repository's tests (user_repository.test.ts).
+// The bloc on a fake repository that answers each request with the next outcome a row names. The requests behind those replies are the repository's tests (user_repository.test.ts).
 beforeEach(() => {
   for (const level of ["log", "warn"] as const) vi.spyOn(console, level).mockImplementation(() => undefined);
 });
 
 interface Reply {
-  readonly status: number;
+  readonly outcome: RecoveryOutcome;
   readonly delayMs?: number;
 }
 
-function repository(replies: Array<Reply | null>) {
+function repository(replies: Reply[]) {
   const requests: string[] = [];
   return {
     requests,
-    async forgotPassword({ email }: { email: string }): Promise<CustomResponse | null> {
+    async forgotPassword({ email }: { email: string }): Promise<RecoveryOutcome> {
       requests.push(email);
       const reply = replies.shift();
       if (reply === undefined) throw new Error("Cannot answer: the row names no more replies");
-      if (reply === null) return null;
       if (reply.delayMs !== undefined) await new Promise((resolve) => setTimeout(resolve, reply.delayMs));
-      const response = new CustomResponse();
-      response.statusCode = reply.status;
-      return response;
+      return reply.outcome;
     },
   };
 }
@@ -37,7 +33,7 @@ type Expected = Pick<AccountRecoveryState, "email" | "isEmailValid" | "isServerA
 interface Row {
   name: string;
   /** The replies to the requests, in order. */
-  replies?: Array<Reply | null>;
+  replies?: Reply[];
   events: AccountRecoveryEvent[];
   /** The fields of each state emitted, in order. */
   states: Array<Partial<Expected>>;
@@ -58,15 +54,15 @@ const rows: Row[] = [
     requests: 0,
   },
   {
-    name: "a known address: 204, the mail is sent",
-    replies: [{ status: 204 }],
+    name: "a known address: the mail is sent",
+    replies: [{ outcome: "mailSent" }],
     events: [new AREmailChanged("demo@zelvo.test"), new ARFormSubmitted()],
     states: [{ isEmailValid: true }, { isServerAuthenticated: true, error: undefined }],
     requests: 1,
   },
   {
-    name: "an unknown address: 404, and typing clears it",
-    replies: [{ status: 404 }],
+    name: "an unknown address: no such account, and typing clears it",
+    replies: [{ outcome: "noSuchAccount" }],
     events: [
       new AREmailChanged("nobody@zelvo.test"),
       new ARFormSubmitted(),
@@ -76,25 +72,25 @@ const rows: Row[] = [
     requests: 1,
   },
   {
-    name: "another status: no new state",
-    replies: [{ status: 500 }],
+    name: "another refusal: no new state",
+    replies: [{ outcome: "refused" }],
     events: [new AREmailChanged("demo@zelvo.test"), new ARFormSubmitted()],
     states: [{ isEmailValid: true }],
     requests: 1,
   },
   {
     name: "no reply: Some Unknown Error, not authenticated",
-    replies: [null],
+    replies: [{ outcome: "noReply" }],
     events: [new AREmailChanged("demo@zelvo.test"), new ARFormSubmitted()],
     states: [{ isEmailValid: true }, { error: "Some Unknown Error", isServerAuthenticated: undefined }],
     requests: 1,
   },
   {
-    name: "two presses in quick succession: two requests, one after the other",
-    replies: [{ status: 404, delayMs: 100 }, { status: 204 }],
+    name: "two presses in quick succession: one request, the second press waits for nothing",
+    replies: [{ outcome: "noSuchAccount", delayMs: 100 }],
     events: [new AREmailChanged("demo@zelvo.test"), new ARFormSubmitted(), new ARFormSubmitted()],
-    states: [{ isEmailValid: true }, { isServerAuthenticated: false }, { isServerAuthenticated: true }],
-    requests: 2,
+    states: [{ isEmailValid: true }, { isServerAuthenticated: false }],
+    requests: 1,
   },
 ];
 
@@ -129,5 +125,33 @@ describe("AccountRecoveryBloc", () => {
       "Transition { currentState: AccountRecoveryState { email: , isEmailValid: false, isServerAuthenticated: undefined, error: undefined }, event: EmailChanged { email: demo@zelvo.test }, nextState: AccountRecoveryState { email: demo@zelvo.test, isEmailValid: true, isServerAuthenticated: undefined, error: undefined } }",
     );
     await bloc.close();
+  });
+
+  it("in production builds, masks the typed address in the line of every keystroke", async () => {
+    vi.stubEnv("MODE", "production");
+    vi.resetModules();
+    try {
+      const production = await import("./account_recovery_bloc");
+      const events = await import("./account_recovery_event");
+      const bloc = new production.AccountRecoveryBloc({
+        userRepository: { forgotPassword: async () => "noReply" as const },
+      });
+      vi.mocked(console.log).mockClear();
+      for (const typed of ["d", "demo@", "demo@zelvo.test"]) bloc.add(new events.AREmailChanged(typed));
+      await vi.waitFor(() => expect(bloc.state.isEmailValid).toBe(true));
+      const state = (valid: boolean) =>
+        `AccountRecoveryState { email: [redacted], isEmailValid: ${valid}, isServerAuthenticated: undefined, error: undefined }`;
+      const line = (from: boolean, to: boolean) =>
+        `Transition { currentState: ${state(from)}, event: EmailChanged { email: [redacted] }, nextState: ${state(to)} }`;
+      expect(vi.mocked(console.log).mock.calls).toEqual([
+        [line(false, false)],
+        [line(false, false)],
+        [line(false, true)],
+      ]);
+      await bloc.close();
+    } finally {
+      vi.unstubAllEnvs();
+      vi.resetModules();
+    }
   });
 });

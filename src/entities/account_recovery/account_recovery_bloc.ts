@@ -1,10 +1,12 @@
 // `AccountRecoveryBloc`, the password-recovery form's logic: it checks the e-mail address as it is
 // typed and asks the main API to mail a reset link ("/users/forgot-password").
-//   - 204: `isServerAuthenticated` true (the screen turns into the success page);
-//   - 404: `isServerAuthenticated` false ("Email not found in our servers" under the field);
+//   - mail sent (204): `isServerAuthenticated` true (the screen turns into the success page);
+//   - no such account (404): `isServerAuthenticated` false ("Email not found in our servers" under the
+//     field);
 //   - another status: no new state;
 //   - no reply, or an error: `error` "Some Unknown Error" (not shown), and the failure is logged.
-// Every transition (old state, event, new state) is written to the log; they hold no password.
+// Every transition (old state, event, new state) is written to the log; they hold no password, and
+// the typed address shows only outside production builds.
 // Throws: nothing.
 
 import type { UserRepository } from "../../repositories/user_repository";
@@ -19,10 +21,21 @@ export interface AccountRecoveryBlocOptions {
 
 export class AccountRecoveryBloc extends Bloc<AccountRecoveryEvent, AccountRecoveryState> {
   private readonly userRepository: Pick<UserRepository, "forgotPassword">;
+  /** A mail has been asked for and its reply has not come yet. */
+  private submitting = false;
 
   constructor(options: AccountRecoveryBlocOptions) {
     super(AccountRecoveryState.initial());
     this.userRepository = options.userRepository;
+  }
+
+  /** A submit while the last one waits for its reply is dropped: one mail per tap. */
+  override add(event: AccountRecoveryEvent): void {
+    if (event instanceof ARFormSubmitted) {
+      if (this.submitting) return;
+      this.submitting = true;
+    }
+    super.add(event);
   }
 
   protected async *mapEventToState(event: AccountRecoveryEvent): AsyncGenerator<AccountRecoveryState> {
@@ -35,16 +48,17 @@ export class AccountRecoveryBloc extends Bloc<AccountRecoveryEvent, AccountRecov
       console.log("Asking for a password-reset mail");
       let next: AccountRecoveryState | undefined;
       try {
-        const response = await this.userRepository.forgotPassword({ email: this.state.email });
-        if (response === null) throw new Error("no reply");
-        if (response.statusCode === 204) next = this.state.copyWith({ isServerAuthenticated: true });
-        else if (response.statusCode === 404) next = this.state.copyWith({ isServerAuthenticated: false });
+        const outcome = await this.userRepository.forgotPassword({ email: this.state.email });
+        if (outcome === "noReply") throw new Error("no reply");
+        if (outcome === "mailSent") next = this.state.copyWith({ isServerAuthenticated: true });
+        else if (outcome === "noSuchAccount") next = this.state.copyWith({ isServerAuthenticated: false });
       } catch (error) {
         console.warn(
           `Cannot ask for a password-reset mail: ${error instanceof Error ? error.message : error}`,
         );
         next = this.state.copyWith({ error: "Some Unknown Error" });
       }
+      this.submitting = false;
       if (next !== undefined) yield this.logged(event, next);
     }
   }

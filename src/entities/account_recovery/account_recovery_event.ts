@@ -1,5 +1,6 @@
 // The events of the password-recovery form.
 import { Equatable } from "../../toolkit/bloc";
+import { loggableEmail } from "./account_recovery_fields";
 
 export abstract class AccountRecoveryEvent extends Equatable {}
 
@@ -12,7 +13,7 @@ export class AREmailChanged extends AccountRecoveryEvent {
     return [this.email];
   }
   override toString(): string {
-    return `EmailChanged { email: ${this.email} }`;
+    return `EmailChanged { email: ${loggableEmail(this.email)} }`;
   }
 }
 

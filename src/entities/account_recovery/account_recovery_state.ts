@@ -1,5 +1,6 @@
 // The state of the password-recovery form.
 import { Equatable } from "../../toolkit/bloc";
+import { loggableEmail } from "./account_recovery_fields";
 
 export interface AccountRecoveryStateFields {
   /** The last e-mail text the screen sent. */
@@ -56,6 +57,6 @@ export class AccountRecoveryState extends Equatable implements AccountRecoverySt
   }
 
   override toString(): string {
-    return `AccountRecoveryState { email: ${this.email}, isEmailValid: ${this.isEmailValid}, isServerAuthenticated: ${this.isServerAuthenticated}, error: ${this.error} }`;
+    return `AccountRecoveryState { email: ${loggableEmail(this.email)}, isEmailValid: ${this.isEmailValid}, isServerAuthenticated: ${this.isServerAuthenticated}, error: ${this.error} }`;
   }
 }

@@ -300,11 +300,21 @@ describe("MCUnInitialized", () => {
   it.each([
     { name: "no lead id", leadId: undefined, flagged: true },
     { name: "unreadable registrations", leadId: "6012", flagged: false },
-  ])("$name: nothing is loaded", async ({ leadId, flagged }) => {
+  ])("$name: nothing is loaded, and the state says the load failed", async ({ leadId, flagged }) => {
     session.user.leadId = leadId;
     const bloc = await load();
     expect(bloc.state.courseData).toBeUndefined();
-    expect(states.map((state) => state.isAfterUpdation)).toEqual(flagged ? [true] : []);
+    expect(states.map((state) => [state.isAfterUpdation, state.loadFailed])).toEqual([[flagged, true]]);
+  });
+
+  it("a load after a failure clears it first, then loads", async () => {
+    const bloc = await load();
+    expect(bloc.state.loadFailed).toBe(true);
+    reply = registrationsOf([moduleJson("m1", "801", ["w1"], "f1")]);
+    bloc.add(new MCUnInitialized());
+    for (let i = 0; i < 20; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(states[1]?.loadFailed).toBe(false);
+    expect([bloc.state.loadFailed, bloc.state.courseData?.length]).toEqual([false, 1]);
   });
 
   it("a reload builds a new list with the new results only", async () => {

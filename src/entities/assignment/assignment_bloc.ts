@@ -3,8 +3,8 @@
 // results one module at a time, and turns them into one score entry per module (its final result and,
 // for each weekly assignment, the results of that assignment's form).
 //
-// - No lead id: one state with `isAfterUpdation` and nothing loaded. Registrations unreadable: no
-//   state (the screen keeps its spinner; the next load tries again).
+// - No lead id: one state with `isAfterUpdation` and `loadFailed`, nothing loaded. Registrations
+//   unreadable: a state with `loadFailed` (the screen says so and offers "Try again"); a new load first clears it.
 // - The score list has exactly one entry per module of the course, in module order: a module without
 //   a registration id, whose results cannot be read or that has none gets the empty entry.
 // - A percentage is truncated; a record with total marks 0 or missing counts as 0 % and still counts
@@ -15,8 +15,8 @@
 // Throws: nothing to its caller.
 import type { AssessmentScoreModel, Assessments } from "../../models/assessment_score_model";
 import type { AllCoursesRegistration, Included, ModularBlock } from "../../models/course_registration_model";
-import type { UserModel } from "../../models/user_model";
 import { Bloc } from "../../toolkit/bloc";
+import type { AppRunTimeConfig } from "../../util/app_run_time_config";
 import { type AssignmentEvent, MCUnInitialized } from "./assignment_event";
 import { percentageOf } from "./assignment_rules";
 import { AssignmentState, emptyScoreEntry, type ScoreEntry, type WeeklyResult } from "./assignment_state";
@@ -27,10 +27,7 @@ export interface AssignmentRepository {
   readAssessmentScores(registrationId: string): Promise<AssessmentScoreModel | null>;
 }
 
-export interface AssignmentSession {
-  readonly user: UserModel;
-  updateUser(): Promise<void>;
-}
+export type AssignmentSession = Pick<AppRunTimeConfig, "user" | "updateUser">;
 
 export interface AssignmentBlocOptions {
   readonly repository: AssignmentRepository;
@@ -64,15 +61,17 @@ export class AssignmentBloc extends Bloc<AssignmentEvent, AssignmentState> {
 
   protected async *mapEventToState(event: AssignmentEvent): AsyncGenerator<AssignmentState> {
     if (!(event instanceof MCUnInitialized)) return;
+    if (this.state.loadFailed) yield this.state.copyWith({ loadFailed: false });
     const user = this.session.user;
     const leadId = user.leadId;
     if (leadId === undefined || leadId === "") {
-      yield this.state.copyWith({ isAfterUpdation: true });
+      yield this.state.copyWith({ isAfterUpdation: true, loadFailed: true });
       return;
     }
     const reply = await this.repository.getStudentCourses(leadId);
     if (reply === null) {
       console.warn("Cannot load the assignments: the course registrations cannot be read");
+      yield this.state.copyWith({ loadFailed: true });
       return;
     }
     const data = [...(reply.data ?? [])];

@@ -3,10 +3,12 @@
 // assignment with its score and grade badge (this screen's own bands), and the certificate card once
 // the final score is above 49. Rows open their forms in the form web view; a final form reloads
 // everything when it closes; the certificate card opens the module's own certificate. Each new state
-// shows the first module's tab again. Until the registrations are read the page is a spinner.
+// shows the first module's tab again. Until the registrations are read the page is a spinner, and
+// "Something went wrong" with "Try again" when they could not be.
 import { type CSSProperties, useEffect, useRef, useState } from "react";
 import { AppBar } from "../../common_widgets/app_bar";
 import { GradeBadge } from "../../common_widgets/grade_badge";
+import { ReadFailure } from "../../common_widgets/read_failure";
 import { settings } from "../../config/settings";
 import type { AllCoursesDatum, Included, ModularBlock } from "../../models/course_registration_model";
 import type { UserModel } from "../../models/user_model";
@@ -224,9 +226,13 @@ export function AssignmentScreen({ course, navigation, tracker, session, clock }
     return (
       <main aria-label="Assignments" style={styles.page}>
         <AppBar title={courseName} backArrow />
-        <div style={styles.centre}>
-          <Spinner label="Loading the assignments" />
-        </div>
+        {state.loadFailed ? (
+          <ReadFailure onRetry={() => bloc.add(new MCUnInitialized())} />
+        ) : (
+          <div style={styles.centre}>
+            <Spinner label="Loading the assignments" />
+          </div>
+        )}
       </main>
     );
   }

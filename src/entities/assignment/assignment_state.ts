@@ -1,6 +1,7 @@
 // `AssignmentState`: the student's module registrations and course registrations (oldest first), one
 // score entry per module of the course, the ids of the last final-assignment record found, the last
-// score document read and three flags the screen does not read. Equality leaves out `formId` and
+// score document read, three flags the screen does not read and whether the last load could not read
+// the registrations (`loadFailed`). Equality leaves out `formId` and
 // `responseId`. `copyWith` replaces the members given and keeps the others (none can be reset).
 import type { AssessmentScoreModel } from "../../models/assessment_score_model";
 import type { AllCoursesDatum, Included } from "../../models/course_registration_model";
@@ -46,6 +47,7 @@ export interface AssignmentStateFields {
   readonly isUserAllowedToAddCourse: boolean;
   readonly isCourseListEmpty: boolean;
   readonly isAfterUpdation: boolean;
+  readonly loadFailed: boolean;
 }
 
 export class AssignmentState extends Equatable implements AssignmentStateFields {
@@ -58,6 +60,7 @@ export class AssignmentState extends Equatable implements AssignmentStateFields 
   readonly isUserAllowedToAddCourse: boolean;
   readonly isCourseListEmpty: boolean;
   readonly isAfterUpdation: boolean;
+  readonly loadFailed: boolean;
 
   constructor(fields: AssignmentStateFields) {
     super();
@@ -70,6 +73,7 @@ export class AssignmentState extends Equatable implements AssignmentStateFields 
     this.isUserAllowedToAddCourse = fields.isUserAllowedToAddCourse;
     this.isCourseListEmpty = fields.isCourseListEmpty;
     this.isAfterUpdation = fields.isAfterUpdation;
+    this.loadFailed = fields.loadFailed;
   }
 
   static initial(): AssignmentState {
@@ -83,6 +87,7 @@ export class AssignmentState extends Equatable implements AssignmentStateFields 
       isUserAllowedToAddCourse: false,
       isCourseListEmpty: false,
       isAfterUpdation: false,
+      loadFailed: false,
     });
   }
 
@@ -95,6 +100,7 @@ export class AssignmentState extends Equatable implements AssignmentStateFields 
       this.isCourseListEmpty,
       this.isAfterUpdation,
       this.assessmentScoreModel,
+      this.loadFailed,
     ];
   }
 
@@ -109,6 +115,7 @@ export class AssignmentState extends Equatable implements AssignmentStateFields 
       isUserAllowedToAddCourse: changes.isUserAllowedToAddCourse ?? this.isUserAllowedToAddCourse,
       isCourseListEmpty: changes.isCourseListEmpty ?? this.isCourseListEmpty,
       isAfterUpdation: changes.isAfterUpdation ?? this.isAfterUpdation,
+      loadFailed: changes.loadFailed ?? this.loadFailed,
     });
   }
 }

@@ -3,10 +3,10 @@
 // code, the account type and the days bucket. It builds a new `CancellationFourBloc` over the course
 // repository and the session; the bloc lives and is closed with the page.
 import { useState } from "react";
-import type { CancellationModal } from "../../models/cancellation_model";
 import { useAppServices } from "../../services/app_services";
 import { BlocProvider } from "../../toolkit/bloc_react";
 import { useNavigator } from "../../toolkit/navigator";
+import type { FinalStepArguments } from "../../util/cancellation_steps";
 import { CancellationFourBloc } from "./cancellation_four_bloc";
 import { CancellationFourNavigator } from "./cancellation_four_navigation";
 import { CancellationFourScreen } from "./cancellation_four_screen";
@@ -14,17 +14,7 @@ import { CancellationFourScreen } from "./cancellation_four_screen";
 export function CancellationFourPage({
   args: [, , attended, studentData, , , reasonCode, accountType, dayFromBilling],
 }: {
-  args: readonly [
-    string,
-    string,
-    boolean,
-    CancellationModal,
-    unknown,
-    string | null | undefined,
-    string,
-    string,
-    string,
-  ];
+  args: FinalStepArguments;
 }) {
   const services = useAppServices();
   const navigator = useNavigator();

@@ -4,6 +4,7 @@
 // goes back to the initial state, so two equal replies in a row still show two results.
 // Throws: nothing.
 import { Bloc } from "../../toolkit/bloc";
+import type { EventTracker } from "../../util/event_tracker";
 import { CancelButton, type CancellationFourOtpEvent } from "./cancellation_four_otp_event";
 import { CancellationFourOtpState } from "./cancellation_four_otp_state";
 
@@ -17,9 +18,7 @@ export interface CancelRepository {
   ): Promise<string | null>;
 }
 
-export interface CancelTracker {
-  subscriptionChanged(planId: string, changeType: string): void;
-}
+export type CancelTracker = Pick<EventTracker, "subscriptionChanged">;
 
 export class CancellationFourOtpBloc extends Bloc<CancellationFourOtpEvent, CancellationFourOtpState> {
   constructor(

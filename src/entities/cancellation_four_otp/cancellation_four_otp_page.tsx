@@ -2,10 +2,10 @@
 // opened by step three with its nine arguments; it uses the reason letter, the attended flag, the
 // student record, the reason code, the account type and the days bucket.
 import { useState } from "react";
-import type { CancellationModal } from "../../models/cancellation_model";
 import { useAppServices } from "../../services/app_services";
 import { BlocProvider } from "../../toolkit/bloc_react";
 import { useNavigator } from "../../toolkit/navigator";
+import type { FinalStepArguments } from "../../util/cancellation_steps";
 import { CancellationFourOtpBloc } from "./cancellation_four_otp_bloc";
 import { CancellationFourOtpNavigator } from "./cancellation_four_otp_navigation";
 import { CancellationFourOtpScreen } from "./cancellation_four_otp_screen";
@@ -13,17 +13,7 @@ import { CancellationFourOtpScreen } from "./cancellation_four_otp_screen";
 export function CancellationFourOtpPage({
   args: [, reasonLetter, attended, studentData, , , reasonCode, accountType, dayFromBilling],
 }: {
-  args: readonly [
-    string,
-    string,
-    boolean,
-    CancellationModal,
-    unknown,
-    string | null | undefined,
-    string,
-    string,
-    string,
-  ];
+  args: FinalStepArguments;
 }) {
   const services = useAppServices();
   const navigator = useNavigator();

@@ -2,9 +2,9 @@
 import { describe, expect, it, vi } from "vitest";
 import { CancellationModal } from "../../models/cancellation_model";
 import { AllCoursesRegistration } from "../../models/course_registration_model";
+import type { WriteOutcome } from "../../repositories/replies";
 import { studentRecordJson } from "../../test_support/student_records";
 import { fixedClock } from "../../util/clock";
-import { CustomResponse } from "../../util/network";
 import {
   CancellationOneBloc,
   type CancellationOneRepository,
@@ -44,16 +44,15 @@ const registrations = () =>
     ],
   });
 
-function response(status: number, fields: Partial<CustomResponse> = {}): CustomResponse {
-  return Object.assign(new CustomResponse(), { statusCode: status, ...fields });
-}
+const accepted: WriteOutcome = { ok: true };
+const refused = (errorTitle: string): WriteOutcome => ({ ok: false, errorTitle });
 
 function makeBloc(repository: Partial<CancellationOneRepository>) {
   const session = { user: { leadId: "6012" }, updateUser: vi.fn(async () => {}) };
   const full: CancellationOneRepository = {
     getCancellationData: async () => studentRecord([["BUYER", true]], 20),
     getStudentCourses: async () => registrations(),
-    updateSubscription: async () => response(200),
+    updateSubscription: async () => accepted,
     ...repository,
   };
   const bloc = new CancellationOneBloc({ repository: full, session, clock: fixedClock(now) });
@@ -88,27 +87,33 @@ describe("CancellationOneBloc loading", () => {
   it.each([
     ["the student record", { getCancellationData: async () => null }],
     ["the registrations", { getStudentCourses: async () => null }],
-  ])("emits nothing when %s cannot be read", async (_label, repository) => {
-    const { bloc, states } = makeBloc(repository);
-    bloc.add(new MCUnInitialized());
-    await settle();
-    expect(states).toEqual([]);
-  });
+  ])(
+    "ends in a failure when %s cannot be read, and a new load clears it first",
+    async (_label, repository) => {
+      const { bloc, states } = makeBloc(repository);
+      bloc.add(new MCUnInitialized());
+      await settle();
+      expect(states.map((state) => [state.loadFailed, state.cardDisplay])).toEqual([[true, null]]);
+      bloc.add(new MCUnInitialized());
+      await settle();
+      expect(states.map((state) => state.loadFailed)).toEqual([true, false, true]);
+    },
+  );
 });
 
-it("asks for nothing without a signed-in student", async () => {
+it("asks for nothing without a signed-in student, and ends in a failure", async () => {
   const getCancellationData = vi.fn(async () => null);
   const { bloc, states, session } = makeBloc({ getCancellationData });
   (session.user as { leadId: string }).leadId = "";
   bloc.add(new MCUnInitialized());
   await settle();
   expect(getCancellationData).not.toHaveBeenCalled();
-  expect(states).toEqual([]);
+  expect(states.map((state) => state.loadFailed)).toEqual([true]);
 });
 
 describe("CancellationOneBloc free-month claim", () => {
-  it("sends the request text to the subscription and reports success on 200", async () => {
-    const updateSubscription = vi.fn(async () => response(200));
+  it("sends the request text to the subscription and reports success when accepted", async () => {
+    const updateSubscription = vi.fn(async () => accepted);
     const { bloc, states } = makeBloc({ updateSubscription });
     bloc.add(new NextMonthFree('{"student_id":"6012"}', "SUB1"));
     await settle();
@@ -119,18 +124,8 @@ describe("CancellationOneBloc free-month claim", () => {
   });
 
   it.each([
-    [
-      "the reply's message",
-      response(500, { errorMessage: "Internal Server Error" }),
-      "Internal Server Error",
-    ],
-    [
-      "the first error's title",
-      response(422, { errors: [{ title: "Already extended" }] }),
-      "Already extended",
-    ],
-    ["a fallback when no error is listed", response(400, { errors: [] }), "Something went wrong"],
-    ["no reply", null, "Something went wrong"],
+    ["the refusal's text", refused("Already extended"), "Already extended"],
+    ["the fallback text", refused("Something went wrong"), "Something went wrong"],
   ])("reports %s when refused", async (_label, reply, message) => {
     const { bloc, states } = makeBloc({ updateSubscription: async () => reply });
     bloc.add(new NextMonthFree("{}", "SUB1"));
@@ -141,14 +136,14 @@ describe("CancellationOneBloc free-month claim", () => {
   });
 
   it("drops the result when the page has been left", async () => {
-    let answer: (value: CustomResponse) => void = () => {};
+    let answer: (value: WriteOutcome) => void = () => {};
     const { bloc, states } = makeBloc({
-      updateSubscription: () => new Promise<CustomResponse>((resolve) => (answer = resolve)),
+      updateSubscription: () => new Promise<WriteOutcome>((resolve) => (answer = resolve)),
     });
     bloc.add(new NextMonthFree("{}", "SUB1"));
     await settle();
     const closed = bloc.close();
-    answer(response(200));
+    answer(accepted);
     await closed;
     expect(states).toEqual([]);
   });

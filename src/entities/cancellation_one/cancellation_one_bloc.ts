@@ -3,19 +3,21 @@
 // free-month claim.
 //
 // Outcomes:
-// - Load: no signed-in student, or either fetch failing (null), ends the event with no state, so the screen keeps its progress
-//   indicator; otherwise the session record is saved and one state carries the record, the flags, the
-//   user type (null when no included item has a billing record) and the registrations, oldest first.
-// - Claim: status 200 gives `isSuccessfullyPurchased` with the success message; any other status the
-//   reply's error message or the title of its first error; no reply "Something went wrong".
+// - Load: no signed-in student, or either fetch failing (null), ends in a state with `loadFailed`, which
+//   the screen shows with "Try again" (a new load first clears it); otherwise the session record is
+//   saved and one state carries the record, the flags, the user type (null when no included item has a
+//   billing record) and the registrations, oldest first.
+// - Claim: an accepted plan change gives `isSuccessfullyPurchased` with the success message; a refused
+//   one the refusal's text (the repository's reading of the reply).
 //   Every claim state has `type` "next".
 // Throws: nothing (a failing session save is logged and the load goes on).
 import type { CancellationModal } from "../../models/cancellation_model";
 import type { AllCoursesDatum, AllCoursesRegistration } from "../../models/course_registration_model";
+import type { WriteOutcome } from "../../repositories/replies";
 import { Bloc } from "../../toolkit/bloc";
+import type { AppRunTimeConfig } from "../../util/app_run_time_config";
 import { segmentFlags, userTypeOf } from "../../util/cancellation_steps";
 import type { Clock } from "../../util/clock";
-import type { CustomResponse } from "../../util/network";
 import { type CancellationOneEvent, MCUnInitialized, NextMonthFree } from "./cancellation_one_event";
 import { CancellationOneState } from "./cancellation_one_state";
 
@@ -25,27 +27,17 @@ export const somethingWentWrong = "Something went wrong";
 export interface CancellationOneRepository {
   getCancellationData(leadId: string): Promise<CancellationModal | null>;
   getStudentCourses(leadId: string): Promise<AllCoursesRegistration | null>;
-  updateSubscription(body: string, subscriptionId: string): Promise<CustomResponse | null>;
+  updateSubscription(body: string, subscriptionId: string): Promise<WriteOutcome>;
 }
 
-export interface CancellationOneSession {
+export interface CancellationOneSession extends Pick<AppRunTimeConfig, "updateUser"> {
   readonly user: { readonly leadId?: string | null | undefined };
-  updateUser(): Promise<unknown>;
 }
 
 export interface CancellationOneBlocOptions {
   repository: CancellationOneRepository;
   session: CancellationOneSession;
   clock: Clock;
-}
-
-/** The message of a refused claim: the reply's own message, else the title of its first error. */
-export function claimErrorOf(response: CustomResponse): string {
-  if (response.errorMessage) return response.errorMessage;
-  const first = response.errors?.[0];
-  const title =
-    typeof first === "object" && first !== null ? (first as { title?: unknown }).title : undefined;
-  return typeof title === "string" && title !== "" ? title : somethingWentWrong;
 }
 
 export class CancellationOneBloc extends Bloc<CancellationOneEvent, CancellationOneState> {
@@ -66,13 +58,19 @@ export class CancellationOneBloc extends Bloc<CancellationOneEvent, Cancellation
   }
 
   private async *load(): AsyncGenerator<CancellationOneState> {
+    if (this.state.loadFailed) yield this.state.copyWith({ loadFailed: false });
     const leadId = this.session.user.leadId ?? "";
     // Without a signed-in student there is nothing to ask for.
-    if (leadId === "") return;
+    if (leadId === "") {
+      yield this.state.copyWith({ loadFailed: true });
+      return;
+    }
     const record = await this.repository.getCancellationData(leadId);
-    if (record === null) return;
-    const registrations = await this.repository.getStudentCourses(leadId);
-    if (registrations === null) return;
+    const registrations = record === null ? null : await this.repository.getStudentCourses(leadId);
+    if (record === null || registrations === null) {
+      yield this.state.copyWith({ loadFailed: true });
+      return;
+    }
     const registeredOn = (entry: AllCoursesDatum) => entry.attributes?.registeredOn?.epochMs ?? 0;
     registrations.data?.sort((a, b) => registeredOn(a) - registeredOn(b));
     const flags = segmentFlags(record);
@@ -92,15 +90,14 @@ export class CancellationOneBloc extends Bloc<CancellationOneEvent, Cancellation
   }
 
   private async claim(event: NextMonthFree): Promise<CancellationOneState> {
-    const response = await this.repository.updateSubscription(event.subData, event.subId);
-    if (response?.statusCode === 200) {
+    const outcome = await this.repository.updateSubscription(event.subData, event.subId);
+    if (outcome.ok) {
       return this.state.copyWith({
         isSuccessfullyPurchased: true,
         successMessage: freeMonthSuccessMessage,
         type: "next",
       });
     }
-    const message = response === null ? somethingWentWrong : claimErrorOf(response);
-    return this.state.copyWith({ purchaseError: message, type: "next" });
+    return this.state.copyWith({ purchaseError: outcome.errorTitle, type: "next" });
   }
 }

@@ -5,21 +5,8 @@
 // page makes it with `new` and never disposes it.
 import { PageNavigation } from "../../common_widgets/page_navigation";
 import { Routes } from "../../config/routes";
-import type { CancellationModal } from "../../models/cancellation_model";
 import type { NavigatorState } from "../../toolkit/navigator_state";
-
-/** What step two reads, in order: user type, reason letter, attended, student record, account type,
- * reason code, days bucket, offering code of step one. */
-export type CancellationTwoArguments = readonly [
-  string,
-  string,
-  boolean,
-  CancellationModal,
-  string,
-  string,
-  string,
-  string | null,
-];
+import type { StepTwoArguments } from "../../util/cancellation_steps";
 
 export class CancellationOneNavigator extends PageNavigation {
   constructor(navigator: NavigatorState) {
@@ -30,7 +17,7 @@ export class CancellationOneNavigator extends PageNavigation {
     void this.navigator.pushNamed(Routes.coursesPage);
   }
 
-  openStepTwo(args: CancellationTwoArguments): void {
+  openStepTwo(args: StepTwoArguments): void {
     void this.navigator.pushNamed(Routes.cancellationTwoPage, args);
   }
 }

@@ -1,5 +1,6 @@
 // `CancellationOneScreen`, the first step of the cancellation wizard: while the student is being
-// classified a progress indicator; then the first offer (the free month, or a free course for a
+// classified a progress indicator ("Something went wrong" with "Try again" when the student record or
+// the registrations could not be read); then the first offer (the free month, or a free course for a
 // student without a registration first), the reasons, the "Others" text and the way on to step two.
 //
 // Analytics: "CancellationAttempted" once per visit, 5 s after the offer and the registrations are
@@ -173,7 +174,11 @@ export function CancellationOneScreen({
   };
 
   return (
-    <CancellationStepFrame title="Cancellation Step One" loading={state.cardDisplay === null}>
+    <CancellationStepFrame
+      title="Cancellation Step One"
+      loading={!loaded}
+      onRetry={state.loadFailed ? () => bloc.add(new MCUnInitialized()) : undefined}
+    >
       {offering === Offering.multiReg && <ChooseCourseCard onPressed={() => navigation.openCourses()} />}
       {offering === Offering.nextMonthFree &&
         (loaded ? <NextMonthFreeCard onPressed={claimFreeMonth} /> : <CustomProgressIndicator />)}

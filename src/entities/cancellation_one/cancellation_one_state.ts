@@ -16,6 +16,7 @@ export interface CancellationOneChanges {
   readonly accountType?: string | null;
   readonly type?: string | null;
   readonly successMessage?: string | null;
+  readonly loadFailed?: boolean | null;
 }
 
 export class CancellationOneState extends Equatable {
@@ -31,12 +32,14 @@ export class CancellationOneState extends Equatable {
     /** "next" after a claim attempt. */
     readonly type: string | null,
     readonly successMessage: string | null,
+    /** The last load could not read the student record or the registrations. */
+    readonly loadFailed: boolean,
   ) {
     super();
   }
 
   static initial(): CancellationOneState {
-    return new CancellationOneState(null, false, null, false, null, null, null, null, null);
+    return new CancellationOneState(null, false, null, false, null, null, null, null, null, false);
   }
 
   /** A copy with the fields given as non-null values replaced. */
@@ -51,6 +54,7 @@ export class CancellationOneState extends Equatable {
       changes.accountType ?? this.accountType,
       changes.type ?? this.type,
       changes.successMessage ?? this.successMessage,
+      changes.loadFailed ?? this.loadFailed,
     );
   }
 
@@ -65,6 +69,7 @@ export class CancellationOneState extends Equatable {
       this.accountType,
       this.type,
       this.successMessage,
+      this.loadFailed,
     ];
   }
 }

@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from "vitest";
 import { CancellationModal } from "../../models/cancellation_model";
+import type { WriteOutcome } from "../../repositories/replies";
 import { studentRecordJson } from "../../test_support/student_records";
-import { CustomResponse } from "../../util/network";
 import { CancellationThreeBloc, materialSuccessMessage, somethingWentWrong } from "./cancellation_three_bloc";
 import { BuyButtonMaterial, MCUnInitialized } from "./cancellation_three_event";
 import { stepThreeOffering } from "./cancellation_three_offer";
@@ -44,11 +44,10 @@ describe("the offer of step three", () => {
   });
 });
 
-function response(statusCode: number, fields: Partial<CustomResponse> = {}): CustomResponse {
-  return Object.assign(new CustomResponse(), { statusCode, ...fields });
-}
+const accepted: WriteOutcome = { ok: true };
+const refused = (errorTitle: string): WriteOutcome => ({ ok: false, errorTitle });
 
-function makeBloc(reply: CustomResponse | null) {
+function makeBloc(reply: WriteOutcome) {
   const claimProducts = vi.fn(async () => reply);
   const bloc = new CancellationThreeBloc({
     repository: { claimProducts },
@@ -63,7 +62,7 @@ const claim = new BuyButtonMaterial("toolkit_v1_gb", "retention_toolkit", { curr
 
 describe("CancellationThreeBloc", () => {
   it("claims the toolkit for the signed-in student; a granted claim says so", async () => {
-    const { bloc, states, claimProducts } = makeBloc(response(200));
+    const { bloc, states, claimProducts } = makeBloc(accepted);
     bloc.add(new MCUnInitialized());
     bloc.add(claim);
     await settle();
@@ -83,14 +82,8 @@ describe("CancellationThreeBloc", () => {
   });
 
   it.each([
-    [
-      "the reply's message",
-      response(500, { errorMessage: "Internal Server Error" }),
-      "Internal Server Error",
-    ],
-    ["the first error's title", response(400, { errors: [{ title: "Already claimed" }] }), "Already claimed"],
-    ["a stand-in text when the reply names none", response(422, { errors: [] }), somethingWentWrong],
-    ["a stand-in text when no reply came", null, somethingWentWrong],
+    ["the refusal's text", refused("Already claimed"), "Already claimed"],
+    ["the stand-in text", refused(somethingWentWrong), somethingWentWrong],
   ])("a refused claim shows %s", async (_, reply, message) => {
     const { bloc, states } = makeBloc(reply);
     bloc.add(claim);
@@ -101,8 +94,8 @@ describe("CancellationThreeBloc", () => {
   });
 
   it("drops the result once the page is gone", async () => {
-    let answer: (value: CustomResponse) => void = () => {};
-    const claimProducts = vi.fn(() => new Promise<CustomResponse>((resolve) => (answer = resolve)));
+    let answer: (value: WriteOutcome) => void = () => {};
+    const claimProducts = vi.fn(() => new Promise<WriteOutcome>((resolve) => (answer = resolve)));
     const bloc = new CancellationThreeBloc({
       repository: { claimProducts },
       session: { user: { leadId: "6012" } },
@@ -112,7 +105,7 @@ describe("CancellationThreeBloc", () => {
     bloc.add(claim);
     await settle();
     const closed = bloc.close();
-    answer(response(200));
+    answer(accepted);
     await closed;
     expect(states).toEqual([]);
   });

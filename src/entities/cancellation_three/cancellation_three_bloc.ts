@@ -1,13 +1,12 @@
 // `CancellationThreeBloc`, the logic of the third cancellation step: the claim of the free course
 // materials (an add-on bought with a retention coupon).
 //
-// Outcomes: status 200 gives `isSuccessfullyPurchased` with the success message and `type` "material";
-// any other status the reply's error message, else the title of its first error, else "Something went
-// wrong"; no reply (or a body that cannot be built) "Something went wrong". The init event gives nothing.
+// Outcomes: an accepted claim gives `isSuccessfullyPurchased` with the success message and `type`
+// "material"; a refused one the refusal's text (the repository's reading of the reply: "Something went
+// wrong" for no reply or a body that cannot be built). The init event gives nothing.
 // Throws: nothing.
 import type { CourseRespository } from "../../repositories/course_repository";
 import { Bloc } from "../../toolkit/bloc";
-import type { CustomResponse } from "../../util/network";
 import { BuyButtonMaterial, type CancellationThreeEvent } from "./cancellation_three_event";
 import { CancellationThreeState } from "./cancellation_three_state";
 
@@ -22,15 +21,6 @@ export interface CancellationThreeBlocOptions {
   session: { readonly user: { readonly leadId?: string | null | undefined } };
 }
 
-/** The message of a refused claim: the reply's own message, else the title of its first error. */
-export function claimErrorOf(response: CustomResponse): string {
-  if (response.errorMessage) return response.errorMessage;
-  const first = response.errors?.[0];
-  const title =
-    typeof first === "object" && first !== null ? (first as { title?: unknown }).title : undefined;
-  return typeof title === "string" && title !== "" ? title : somethingWentWrong;
-}
-
 export class CancellationThreeBloc extends Bloc<CancellationThreeEvent, CancellationThreeState> {
   constructor(private readonly options: CancellationThreeBlocOptions) {
     super(CancellationThreeState.initial());
@@ -39,13 +29,13 @@ export class CancellationThreeBloc extends Bloc<CancellationThreeEvent, Cancella
   protected async *mapEventToState(event: CancellationThreeEvent): AsyncGenerator<CancellationThreeState> {
     if (!(event instanceof BuyButtonMaterial)) return;
     const { repository, session } = this.options;
-    const response = await repository.claimProducts({
+    const outcome = await repository.claimProducts({
       itemId: event.id,
       couponId: event.couponId,
       price: event.price,
       studentId: session.user.leadId,
     });
-    if (response?.statusCode === 200) {
+    if (outcome.ok) {
       yield this.state.copyWith({
         isSuccessfullyPurchased: true,
         successMessage: materialSuccessMessage,
@@ -53,8 +43,6 @@ export class CancellationThreeBloc extends Bloc<CancellationThreeEvent, Cancella
       });
       return;
     }
-    yield this.state.copyWith({
-      purchaseError: response === null ? somethingWentWrong : claimErrorOf(response),
-    });
+    yield this.state.copyWith({ purchaseError: outcome.errorTitle });
   }
 }

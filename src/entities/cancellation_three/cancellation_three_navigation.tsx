@@ -5,22 +5,8 @@
 // page makes it with `new` and never disposes it.
 import { PageNavigation } from "../../common_widgets/page_navigation";
 import { Routes } from "../../config/routes";
-import type { CancellationModal } from "../../models/cancellation_model";
 import type { NavigatorState } from "../../toolkit/navigator_state";
-
-/** What the final step reads, in order: user type, reason letter, attended, student record, price,
- * offering code of this step, reason code, account type, days bucket. */
-export type FinalStepArguments = readonly [
-  string,
-  string,
-  boolean,
-  CancellationModal,
-  object | null,
-  string | null,
-  string,
-  string,
-  string,
-];
+import type { FinalStepArguments } from "../../util/cancellation_steps";
 
 export class CancellationThreeNavigator extends PageNavigation {
   constructor(navigator: NavigatorState) {

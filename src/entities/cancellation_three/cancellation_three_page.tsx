@@ -5,10 +5,10 @@
 // is closed with the page.
 import { useState } from "react";
 import type { ClaimPrice } from "../../models/buy_material_model";
-import type { CancellationModal } from "../../models/cancellation_model";
 import { useAppServices } from "../../services/app_services";
 import { BlocProvider } from "../../toolkit/bloc_react";
 import { useNavigator } from "../../toolkit/navigator";
+import type { StepThreeArguments } from "../../util/cancellation_steps";
 import { CancellationThreeBloc } from "./cancellation_three_bloc";
 import { CancellationThreeNavigator } from "./cancellation_three_navigation";
 import { CancellationThreeScreen, type StepPrice } from "./cancellation_three_screen";
@@ -24,7 +24,7 @@ function readPrice(value: unknown): StepPrice | null {
 export function CancellationThreePage({
   args: [userType, reasonLetter, attended, studentData, price, accountType, reasonCode, dayFromBilling],
 }: {
-  args: readonly [string, string, boolean, CancellationModal, unknown, string, string, string];
+  args: StepThreeArguments;
 }) {
   const services = useAppServices();
   const navigator = useNavigator();

@@ -1,7 +1,6 @@
-// `CancellationThreeScreen`, the third step of the cancellation wizard: while the student's regional
-// price is not known a progress indicator; then the last offer (the free course materials, for a trial
-// student who has not attended and has at least three included items; otherwise no card) and the way on
-// to the final step.
+// `CancellationThreeScreen`, the third step of the cancellation wizard: the last offer (the free course
+// materials, for a trial student who has not attended and has at least three included items, when the
+// student's regional price is known; otherwise no card) and the way on to the final step.
 //
 // Analytics: "CancellationAttempted" (step 2, the offering on screen or none) when the student goes on,
 // after the final step has been opened; "CancellationOutcome" "saved" when the materials were granted.
@@ -60,7 +59,7 @@ export function CancellationThreeScreen({
   const state = useBlocState(bloc);
   const started = useRef(false);
   const handled = useRef<CancellationThreeState | null>(null);
-  // Nothing but the progress indicator is shown until the price is known.
+  // The price is handed over whole or not at all: without it there is no offer, and the way on stays.
   const offering = values.price === null ? null : stepThreeOffering(values.userType, values.studentData);
   const itemCount = values.studentData.included?.length ?? 0;
 
@@ -130,7 +129,7 @@ export function CancellationThreeScreen({
   };
 
   return (
-    <CancellationStepFrame title="Cancellation Step Three" loading={values.price === null}>
+    <CancellationStepFrame title="Cancellation Step Three" loading={false}>
       <p style={styles.heading}>Consider the below option before cancelling</p>
       {offering === Offering.freeCourseToolkit && <CourseMaterialCard onPressed={claimMaterials} />}
       <ContinueWithCancellation onPressed={goOn} />

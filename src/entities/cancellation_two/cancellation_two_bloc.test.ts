@@ -1,12 +1,13 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from "vitest";
-import { AllCourses } from "../../models/all_courses_model";
+import { DateTime } from "../../codec";
+import { AllCourses, Courses } from "../../models/all_courses_model";
 import { CancellationModal } from "../../models/cancellation_model";
 import { ClaimedItems } from "../../models/claimed_items";
-import { DateTime } from "../../models/codec";
 import { AllCoursesRegistration } from "../../models/course_registration_model";
+import type { Price } from "../../models/price";
+import type { WriteOutcome } from "../../repositories/replies";
 import { studentRecordJson } from "../../test_support/student_records";
-import { CustomResponse } from "../../util/network";
 import {
   CancellationTwoBloc,
   type CancellationTwoRepository,
@@ -18,10 +19,17 @@ import {
 import {
   BuyButtonSubmit,
   BuyCertButtonSubmit,
+  CertificateClaimPressed,
   ConfirmReschduleButton,
+  ContinuePressed,
+  MaterialsClaimPressed,
   MCUnInitialized,
   NextLesson,
+  PlayNowPressed,
   SkipModuleClicked,
+  SkipModulePressed,
+  SuggestedCourseChosen,
+  SuggestionsUsedUp,
 } from "./cancellation_two_event";
 import type { CancellationTwoState } from "./cancellation_two_state";
 
@@ -52,27 +60,65 @@ const registrations = () =>
 const catalogue = () => AllCourses.fromJson({ data: { skills: [] } });
 const claimed = () => ClaimedItems.fromJson({ data: [{ product: "module-cert", course_slug: "ux" }] });
 
-function response(status: number, fields: Partial<CustomResponse> = {}): CustomResponse {
-  return Object.assign(new CustomResponse(), { statusCode: status, ...fields });
-}
+const accepted: WriteOutcome = { ok: true };
+const refused = (errorTitle: string): WriteOutcome => ({ ok: false, errorTitle });
 
 function makeBloc(repository: Partial<CancellationTwoRepository> = {}, record = studentRecord("FR", "EUR")) {
   const full: CancellationTwoRepository = {
     getClaimedItems: async () => claimed(),
     getStudentCourses: async () => registrations(),
     getAll: async () => catalogue(),
-    claimProducts: async () => response(200),
-    claimCert: async () => response(200),
+    claimProducts: async () => accepted,
+    claimCert: async () => accepted,
     skipModule: async () => true,
     nextLesson: async () => true,
     editRescheduleLesson: async () => true,
     ...repository,
   };
   const session = { user: { leadId: "6012", countryCode: "gb" } };
-  const bloc = new CancellationTwoBloc({ repository: full, session, studentRecord: record });
+  const calls: string[] = [];
+  const note =
+    (name: string) =>
+    (...args: unknown[]) =>
+      void calls.push(`${name} ${JSON.stringify(args)}`);
+  const bloc = new CancellationTwoBloc({
+    repository: full,
+    session,
+    studentRecord: record,
+    values: {
+      cardDisplay: "New_CC",
+      selectedValue: "a",
+      attened: false,
+      studentData: record,
+      accountType: "Trial",
+      reason: "Refund",
+      dayFromBilling: "LessThan14",
+      offering: null,
+    },
+    navigation: {
+      openLoading: () => {
+        calls.push("openLoading []");
+        return { close: () => true };
+      },
+      closeLoading: note("closeLoading"),
+      showResultThenRoot: note("showResultThenRoot"),
+      openCourseContent: (registration, modules) =>
+        void calls.push(`openCourseContent ${registration.id} ${modules.map((each) => each.id)}`),
+      openCourse: (course, facultySlug) => void calls.push(`openCourse ${course.courseslug} ${facultySlug}`),
+      openStepThree: (args) =>
+        void calls.push(`openStepThree ${args[0]} ${(args[4] as Price | null)?.currencyCode}`),
+    },
+    tracker: {
+      cancellationAttemptedAction: note("cancellationAttemptedAction"),
+      cancellationOutcomeAction: note("cancellationOutcomeAction"),
+    },
+    clock: () => new Date("2024-03-06T09:00:00Z"),
+    storage: { set: async (key, value) => void calls.push(`storage ${key} ${value}`) },
+    preferences: { setBool: async (key, value) => void calls.push(`preferences ${key} ${value}`) },
+  });
   const states: CancellationTwoState[] = [];
   bloc.subscribe((state) => states.push(state));
-  return { bloc, states, session, repository: full };
+  return { bloc, states, session, repository: full, calls };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -85,7 +131,7 @@ describe("CancellationTwoBloc loading", () => {
     await settle();
     expect(states).toHaveLength(1);
     const state = states[0]!;
-    expect([state.price?.countryCode, state.price?.currencyCode]).toEqual(["fr", "EUR"]);
+    expect([state.price?.countryCode, state.price?.currencyCode]).toEqual(["FR", "EUR"]);
     expect(state.purchaseData?.map((item) => item.courseSlug)).toEqual(["ux"]);
     expect(state.onGoingCourses?.data?.map((entry) => entry.id)).toEqual(["2", "1"]);
     expect(state.lessons.map((module) => module.id)).toEqual(["ux"]);
@@ -124,7 +170,7 @@ describe("CancellationTwoBloc loading", () => {
     expect([states[0]?.loadFailed, states[0]?.onGoingCourses, states[0]?.price?.countryCode]).toEqual([
       true,
       null,
-      "fr",
+      "FR",
     ]);
     expect(getAll).not.toHaveBeenCalled();
   });
@@ -141,7 +187,7 @@ describe("CancellationTwoBloc loading", () => {
 
 describe("CancellationTwoBloc claims", () => {
   it("claims the course toolkit with the retention coupon and the loaded price", async () => {
-    const claimProducts = vi.fn(async () => response(200));
+    const claimProducts = vi.fn(async () => accepted);
     const { bloc, states } = makeBloc({ claimProducts });
     bloc.add(new MCUnInitialized());
     bloc.add(new BuyButtonSubmit("toolkit_v1_fr", "another_coupon"));
@@ -160,7 +206,7 @@ describe("CancellationTwoBloc claims", () => {
   });
 
   it("claims the certificate of the module", async () => {
-    const claimCert = vi.fn(async () => response(200));
+    const claimCert = vi.fn(async () => accepted);
     const { bloc, states } = makeBloc({ claimCert });
     bloc.add(new BuyCertButtonSubmit(2, "ux"));
     await settle();
@@ -173,22 +219,8 @@ describe("CancellationTwoBloc claims", () => {
   });
 
   it.each([
-    [
-      "the reply's message",
-      async () => response(500, { errorMessage: "Internal Server Error" }),
-      "Internal Server Error",
-    ],
-    [
-      "the first error's title",
-      async () => response(400, { errors: [{ title: "Already claimed" }] }),
-      "Already claimed",
-    ],
-    [
-      "a fallback when the first error has no title",
-      async () => response(400, { errors: [{ status: "400" }] }),
-      "Something went wrong",
-    ],
-    ["a fallback when no reply came", async () => null, "Something went wrong"],
+    ["the refusal's text", async () => refused("Already claimed"), "Already claimed"],
+    ["the fallback text", async () => refused("Something went wrong"), "Something went wrong"],
     [
       "the text of a failure",
       async () => {
@@ -341,14 +373,172 @@ describe("CancellationTwoBloc Play Now", () => {
 });
 
 it("drops the result when the page has been left", async () => {
-  let answer: (value: CustomResponse) => void = () => {};
+  let answer: (value: WriteOutcome) => void = () => {};
   const { bloc, states } = makeBloc({
-    claimCert: () => new Promise<CustomResponse>((resolve) => (answer = resolve)),
+    claimCert: () => new Promise<WriteOutcome>((resolve) => (answer = resolve)),
   });
   bloc.add(new BuyCertButtonSubmit(1, "ux"));
   await settle();
   const closed = bloc.close();
-  answer(response(200));
+  answer(accepted);
   await closed;
   expect(states).toEqual([]);
+});
+
+/** The newest course ("ux") with its first module scheduled (three lessons) and its second not. */
+const playable = () =>
+  AllCoursesRegistration.fromJson({
+    data: [
+      {
+        id: "80231",
+        type: "course-registrations",
+        attributes: { courseslug: "ux", registered_on: "2024-01-10T10:00:00.000Z" },
+        relationships: {
+          modules: {
+            data: [
+              { type: "modules", id: "ux" },
+              { type: "modules", id: "intermediate-ux" },
+            ],
+          },
+        },
+      },
+    ],
+    included: [
+      {
+        id: "ux",
+        type: "modules",
+        attributes: {
+          registration_id: "80231",
+          lessons: [5, 8, 12].map((day, index) => ({
+            number: index + 1,
+            start_time: `2024-02-${String(day).padStart(2, "0")}T18:00:00.000Z`,
+            end_time: `2024-02-${String(day).padStart(2, "0")}T19:00:00.000Z`,
+          })),
+        },
+      },
+      { id: "intermediate-ux", type: "modules", attributes: { lessons: [{ number: 1 }] } },
+    ],
+  });
+
+const shown = (calls: string[]) => calls.filter((call) => !call.startsWith("cancellationOutcomeAction"));
+
+describe("CancellationTwoBloc offers and results", () => {
+  it.each([
+    ["a claim that succeeds", accepted, [`showResultThenRoot ["${certificateClaimedMessage}"]`], 1],
+    ["a refused claim", refused("Already claimed"), ['showResultThenRoot ["Already claimed"]'], 0],
+  ])(
+    "%s: its result sheet, and the saved outcome only on success",
+    async (_case, reply, sheets, outcomes) => {
+      const { bloc, calls } = makeBloc({ claimCert: async () => reply });
+      bloc.add(new BuyCertButtonSubmit(1, "ux"));
+      await settle();
+      expect(shown(calls)).toEqual(sheets);
+      expect(calls.filter((call) => call.startsWith("cancellationOutcomeAction"))).toHaveLength(outcomes);
+    },
+  );
+
+  it("Play Now moves the first lesson, keeps the course to open and opens its content page", async () => {
+    const editRescheduleLesson = vi.fn(async () => true);
+    const { bloc, calls } = makeBloc({ getStudentCourses: async () => playable(), editRescheduleLesson });
+    bloc.add(new MCUnInitialized());
+    bloc.add(new PlayNowPressed());
+    for (let i = 0; i < 5; i++) await settle();
+    expect(editRescheduleLesson).toHaveBeenCalledWith(
+      expect.objectContaining({ courseSlug: "ux", registrationId: "80231" }),
+    );
+    expect(shown(calls)).toEqual([
+      "openLoading []",
+      "closeLoading []",
+      "storage courseSlug ux",
+      "preferences contentScreenisRefresh true",
+      "openCourseContent 80231 ux,intermediate-ux",
+    ]);
+    expect(calls.find((call) => call.startsWith("cancellationOutcomeAction"))).toContain('"saved"');
+  });
+
+  it.each([
+    ["Play Now", new PlayNowPressed(), ["openLoading []", 'showResultThenRoot ["Something went wrong"]']],
+    [
+      "Skip Module",
+      new SkipModulePressed(true),
+      ["openLoading []", 'showResultThenRoot ["Offer Already Claimed !!!"]'],
+    ],
+    [
+      "Skip Module without Loading...",
+      new SkipModulePressed(false),
+      ['showResultThenRoot ["Offer Already Claimed !!!"]'],
+    ],
+  ])(
+    "%s that cannot be formed (or, Skip Module, with every module scheduled) says so and sends nothing",
+    async (_case, event, expected) => {
+      const editRescheduleLesson = vi.fn(async () => true);
+      const skipModule = vi.fn(async () => true);
+      const { bloc, calls } = makeBloc({ editRescheduleLesson, skipModule });
+      bloc.add(new MCUnInitialized());
+      bloc.add(event);
+      await settle();
+      expect(calls).toEqual(expected);
+      expect([editRescheduleLesson, skipModule].map((call) => call.mock.calls.length)).toEqual([0, 0]);
+    },
+  );
+
+  it("Skip Module skips the current module, books the next and shows one result", async () => {
+    const skipModule = vi.fn(async () => true);
+    const nextLesson = vi.fn(async () => true);
+    const { bloc, calls } = makeBloc({ getStudentCourses: async () => playable(), skipModule, nextLesson });
+    bloc.add(new MCUnInitialized());
+    bloc.add(new SkipModulePressed(true));
+    for (let i = 0; i < 5; i++) await settle();
+    expect([skipModule, nextLesson].map((call) => call.mock.calls.length)).toEqual([1, 1]);
+    expect(shown(calls)).toEqual(["openLoading []", `showResultThenRoot ["${skippedModuleMessage}"]`]);
+  });
+
+  it.each([
+    ["the certificate", new CertificateClaimPressed(), "claimCert", studentRecord("FR", "EUR")],
+    ["the materials", new MaterialsClaimPressed(), "claimProducts", studentRecord("FR", "EUR")],
+  ] as const)("Claim Now of %s opens Loading... and claims", async (_case, event, call, record) => {
+    const claimCert = vi.fn(async () => accepted);
+    const claimProducts = vi.fn(async () => accepted);
+    const { bloc, calls } = makeBloc({ claimCert, claimProducts }, record);
+    bloc.add(new MCUnInitialized());
+    bloc.add(event);
+    for (let i = 0; i < 3; i++) await settle();
+    expect({ claimCert, claimProducts }[call]).toHaveBeenCalledTimes(1);
+    expect(calls[0]).toBe("openLoading []");
+  });
+
+  it("Claim Now of the materials without a country says so and claims nothing", async () => {
+    const claimProducts = vi.fn(async () => accepted);
+    const { bloc, calls } = makeBloc({ claimProducts }, studentRecord(null, null));
+    bloc.add(new MaterialsClaimPressed());
+    await settle();
+    expect(calls).toEqual(["openLoading []", 'showResultThenRoot ["Something went wrong"]']);
+    expect(claimProducts).not.toHaveBeenCalled();
+  });
+
+  it("used-up suggestions say so once; a chosen suggestion reports the saved outcome and opens the course", async () => {
+    const { bloc, calls } = makeBloc();
+    bloc.add(new SuggestionsUsedUp());
+    bloc.add(new SuggestionsUsedUp());
+    bloc.add(
+      new SuggestedCourseChosen(Courses.fromJson({ courseslug: "photography", tags: [] }), "photography"),
+    );
+    await settle();
+    expect(calls[0]).toBe('showResultThenRoot ["Offer Already Claimed !!!"]');
+    expect(calls[1]).toMatch(
+      /^cancellationOutcomeAction \[1,"MultiReg","Refund",false,"Trial","LessThan14",\d+,"saved"\]$/,
+    );
+    expect(calls.slice(2)).toEqual(["openCourse photography photography"]);
+  });
+
+  it("Continue with Cancellation opens step three with the price and reports the attempt", async () => {
+    const { bloc, calls } = makeBloc();
+    bloc.add(new MCUnInitialized());
+    bloc.add(new ContinuePressed());
+    await settle();
+    expect(calls[0]).toBe("openStepThree New_CC EUR");
+    expect(calls[1]).toMatch(
+      /^cancellationAttemptedAction \[1,"[^"]*","Refund",false,"Trial","LessThan14",1\]$/,
+    );
+  });
 });

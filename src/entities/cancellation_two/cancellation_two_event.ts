@@ -1,6 +1,7 @@
 // The events of the second cancellation step, sent by its screen. They carry no equality fields of
 // their own (two taps are two events).
-import type { DateTime } from "../../models/codec";
+import type { DateTime } from "../../codec";
+import type { Courses } from "../../models/all_courses_model";
 import type { Lesson } from "../../models/course_registration_model";
 import { Equatable } from "../../toolkit/bloc";
 
@@ -81,3 +82,35 @@ export class ConfirmReschduleButton extends CancellationTwoEvent {
     super();
   }
 }
+
+/** "Play Now" or "What's Next" was tapped. */
+export class PlayNowPressed extends CancellationTwoEvent {}
+
+/** "Skip Module" was tapped; `withLoading`: the offer shows "Loading..." while it works. */
+export class SkipModulePressed extends CancellationTwoEvent {
+  constructor(readonly withLoading: boolean) {
+    super();
+  }
+}
+
+/** "Claim Now" of the free e-certificate was tapped. */
+export class CertificateClaimPressed extends CancellationTwoEvent {}
+
+/** "Claim Now" of the course materials was tapped. */
+export class MaterialsClaimPressed extends CancellationTwoEvent {}
+
+/** "Enroll Now" of a suggested course was tapped. */
+export class SuggestedCourseChosen extends CancellationTwoEvent {
+  constructor(
+    readonly course: Courses,
+    readonly facultySlug: string,
+  ) {
+    super();
+  }
+}
+
+/** Every suggestion is used up (the suggestions' place was drawn without one). */
+export class SuggestionsUsedUp extends CancellationTwoEvent {}
+
+/** "Continue with Cancellation" was tapped. */
+export class ContinuePressed extends CancellationTwoEvent {}

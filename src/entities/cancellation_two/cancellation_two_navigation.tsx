@@ -7,26 +7,12 @@
 import { PageNavigation } from "../../common_widgets/page_navigation";
 import { Routes } from "../../config/routes";
 import type { Courses } from "../../models/all_courses_model";
-import type { CancellationModal } from "../../models/cancellation_model";
 import type { AllCoursesDatum, Included } from "../../models/course_registration_model";
-import type { Price } from "../../models/price";
 import { ModalRoute, type NavigatorState } from "../../toolkit/navigator_state";
+import type { StepThreeArguments } from "../../util/cancellation_steps";
 
 /** The home shell's Timetable tab. */
 export const timetableTab = 1;
-
-/** What step three reads, in order: user type, reason letter, attended, student record, price, account
- * type, reason code, days bucket. */
-export type CancellationThreeArguments = readonly [
-  string,
-  string,
-  boolean,
-  CancellationModal,
-  Price | null,
-  string,
-  string,
-  string,
-];
 
 export class CancellationTwoNavigator extends PageNavigation {
   constructor(navigator: NavigatorState) {
@@ -69,7 +55,7 @@ export class CancellationTwoNavigator extends PageNavigation {
     ]);
   }
 
-  openStepThree(args: CancellationThreeArguments): void {
+  openStepThree(args: StepThreeArguments): void {
     void this.navigator.pushNamed(Routes.cancellationThreePage, args);
   }
 }

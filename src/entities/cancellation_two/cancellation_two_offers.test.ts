@@ -1,10 +1,10 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
 import { CourseStore } from "../../../standin/routes/course_store";
+import { readJson } from "../../codec";
 import { AllCourses } from "../../models/all_courses_model";
 import { CancellationModal } from "../../models/cancellation_model";
 import { ClaimedItem } from "../../models/claimed_items";
-import { readJson } from "../../models/codec";
 import { AllCoursesRegistration } from "../../models/course_registration_model";
 import { studentRecordJson } from "../../test_support/student_records";
 import { getCancelQuestions } from "../../util/cancellation_steps";

@@ -5,10 +5,11 @@
 // Times: "now" is passed in; weekdays (1 Monday to 7 Sunday) and hours of a lesson are those of its
 // start as read (a start sent in UTC stays in UTC); those of "now" are local.
 // Throws: nothing; what cannot be formed is a result of its own.
+
+import { DateTime } from "../../codec";
 import type { AllCourses, Courses } from "../../models/all_courses_model";
 import type { CancellationModal } from "../../models/cancellation_model";
 import type { ClaimedItem } from "../../models/claimed_items";
-import { DateTime } from "../../models/codec";
 import { moduleOfSlug } from "../../models/course_module_list";
 import {
   type AllCoursesDatum,

@@ -3,10 +3,23 @@
 // the items already claimed) and the outcome of the offer taken. Equality compares every field in its
 // declared order.
 import type { AllCourses } from "../../models/all_courses_model";
+import type { CancellationModal } from "../../models/cancellation_model";
 import type { ClaimedItem } from "../../models/claimed_items";
 import type { AllCoursesRegistration, Included } from "../../models/course_registration_model";
 import type { Price } from "../../models/price";
 import { Equatable } from "../../toolkit/bloc";
+
+/** The eight values step one hands over. */
+export interface CancellationTwoValues {
+  readonly cardDisplay: string;
+  readonly selectedValue: string;
+  readonly attened: boolean;
+  readonly studentData: CancellationModal;
+  readonly accountType: string;
+  readonly reason: string;
+  readonly dayFromBilling: string;
+  readonly offering: string | null;
+}
 
 /** Which offer succeeded. */
 export type OfferType = "material" | "cert" | "next" | "play" | "skip";

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from "vitest";
+import type { JsonObject } from "../../codec";
 import { AllCourses, Courses } from "../../models/all_courses_model";
-import type { JsonObject } from "../../models/codec";
 import { CourseLessionModel } from "../../models/course_lession_model";
 import { AllCoursesDatum, Included } from "../../models/course_registration_model";
 import { mainButtonAction, mainButtonLabel } from "./course_actions";

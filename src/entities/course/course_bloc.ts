@@ -10,10 +10,12 @@
 // `failed` set (the error also goes on to the app's error handling), so the page never waits for ever.
 // The picked course is written on every visit of a signed-in student (the record is stored in the
 // background).
+
+import type { JsonObject } from "../../codec";
 import type { AllCourses } from "../../models/all_courses_model";
-import type { JsonObject } from "../../models/codec";
 import type { CourseLessionModel } from "../../models/course_lession_model";
 import { Bloc } from "../../toolkit/bloc";
+import type { AppRunTimeConfig } from "../../util/app_run_time_config";
 import { CourseDeepUnInitialized, type CourseEvent, CourseUnInitialized } from "./course_event";
 import { CourseState } from "./course_state";
 
@@ -33,10 +35,8 @@ export interface CourseSessionUser {
   coursePicked?: string | undefined;
 }
 
-export interface CourseSession {
+export interface CourseSession extends Pick<AppRunTimeConfig, "refreshUser" | "updateUser"> {
   readonly user: CourseSessionUser;
-  refreshUser(): Promise<boolean>;
-  updateUser(): Promise<void>;
 }
 
 export interface CourseBlocOptions {

@@ -13,12 +13,6 @@ const gold = "#d9a520";
 const ink = "#21243d";
 const pink = "#e8547a";
 
-export const BackIcon = () => (
-  <Icon>
-    <path d="M20 11H7.8l5.6-5.6L12 4l-8 8 8 8 1.4-1.4L7.8 13H20z" fill={ink} />
-  </Icon>
-);
-
 export const StarIcon = ({ size, filled }: { size: number; filled: boolean }) => (
   <Icon size={size}>
     <path

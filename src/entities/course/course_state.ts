@@ -3,8 +3,9 @@
 // catalogue that could not be read). The three course fields are written in place after the state
 // was made (the page hands the course entry over, the loads write the lesson file and the
 // registration); equality is the list as it was when the state was made.
+
+import type { JsonObject } from "../../codec";
 import type { Courses } from "../../models/all_courses_model";
-import type { JsonObject } from "../../models/codec";
 import type { CourseLessionModel } from "../../models/course_lession_model";
 import { Equatable } from "../../toolkit/bloc";
 

@@ -7,10 +7,16 @@ import type { UserProfileMap } from "../../repositories/local/user_repository";
 import {
   CourseContentBloc,
   type CourseContentRepository,
+  nextModuleOfferMs,
   type ProfileRepository,
   refreshModalMs,
+  refreshPreferenceKey,
 } from "./course_content_bloc";
-import { CourseContentInitialized, CourseRegistrationCall } from "./course_content_event";
+import {
+  CourseContentInitialized,
+  CourseContentOpened,
+  CourseRegistrationCall,
+} from "./course_content_event";
 import type { CourseContentState } from "./course_content_state";
 
 const moduleOf = (slug: string, registrationId: string | null, id = `id-${slug}`) =>
@@ -31,6 +37,9 @@ let profileReply: () => Promise<UserProfileMap | null>;
 let scheduled: { callback: () => void; ms: number }[];
 let session: { user: UserModel; refreshUser(): Promise<boolean>; updateUser(): Promise<void> };
 let states: CourseContentState[];
+let refreshAsked: () => Promise<boolean | null>;
+let now: number;
+let onStart: (() => void) | undefined;
 
 const repository: CourseContentRepository = {
   async getStudentCourses(leadId) {
@@ -58,12 +67,37 @@ function makeBloc(modules: Included[], course = registrationOf("r-2", "interior-
     repository,
     profiles,
     session,
-    navigation: { showRefreshFailed: () => calls.push("showRefreshFailed") },
+    navigation: {
+      showRefreshFailed: () => calls.push("showRefreshFailed"),
+      openLoading: () => {
+        calls.push("openLoading");
+        return loadingHandle();
+      },
+      showNextModulePrompt: (title, message, start) => {
+        calls.push(`prompt ${title} ${message}`);
+        onStart = start;
+      },
+      editNextModule: (record) => calls.push(`editNextModule ${record.courseSlug}`),
+    },
+    tracker: {
+      trackViewPage: (page, courseSlug, facultySlug, moduleNumber) =>
+        calls.push(`view ${page} ${courseSlug} ${facultySlug} ${moduleNumber}`),
+    },
+    preferences: {
+      getBool: (key) => {
+        calls.push(`getBool ${key}`);
+        return refreshAsked();
+      },
+      setBool: async (key, value) => {
+        calls.push(`setBool ${key} ${value}`);
+      },
+    },
+    clock: () => new Date(now),
+    // The route's arguments: the page opens on them.
+    course,
+    modules,
     schedule: (callback, ms) => scheduled.push({ callback, ms }),
   });
-  // What the screen does with the route's arguments before it asks for anything.
-  bloc.state.courseData = course;
-  bloc.state.onGoingCourses = modules;
   bloc.subscribe((state) => states.push(state));
   return bloc;
 }
@@ -89,6 +123,9 @@ beforeEach(() => {
   profileReply = async () => null;
   scheduled = [];
   states = [];
+  refreshAsked = async () => null;
+  now = Date.parse("2026-12-21T12:00:00.000Z");
+  onStart = undefined;
   session = {
     user: new UserModel({ leadId: "6012", countryCode: "GB", firstName: "Dana" }),
     refreshUser: async () => true,
@@ -135,10 +172,9 @@ describe("CourseContentInitialized", () => {
     expect(keys).toEqual(entries);
   });
 
-  it("carries the flag the screen set and the modules it wrote", async () => {
+  it("marks its modules' scores loaded and keeps the route's modules", async () => {
     const modules = [moduleOf("m1", "80231")];
     const bloc = makeBloc(modules);
-    bloc.state.contentInitialized = true;
     bloc.add(new CourseContentInitialized());
     await settle();
     expect(states[0]).toMatchObject({ contentInitialized: true, courseRegistrationCall: false });
@@ -201,7 +237,10 @@ describe("CourseRegistrationCall", () => {
       ],
     });
     const bloc = makeBloc(shown());
-    bloc.state.contentInitialized = true;
+    bloc.add(new CourseContentInitialized());
+    await settle();
+    calls = [];
+    states = [];
     bloc.add(new CourseRegistrationCall(loadingHandle()));
     await settle();
     expect(states).toHaveLength(1);
@@ -253,5 +292,97 @@ describe("CourseRegistrationCall", () => {
     expect(scheduled).toHaveLength(2);
     // The refreshed list is empty, so the score load asks for nothing and yields an empty list.
     expect(states.at(-1)?.assessmentScoreData).toEqual([]);
+  });
+});
+
+describe("CourseContentOpened", () => {
+  const view = "view CourseDetailPage   null";
+  const asks = `getBool ${refreshPreferenceKey}`;
+
+  it.each([
+    {
+      name: "the preference does not ask: the page view and the offer's timer only",
+      asked: async () => null,
+      calls: [view, asks],
+      states: 0,
+      timers: [nextModuleOfferMs],
+    },
+    {
+      name: "the preference asks: it is cleared and the bloc refreshes under its own modal",
+      asked: async () => true,
+      calls: [view, asks, `setBool ${refreshPreferenceKey} false`, "openLoading", "registrations 6012"],
+      states: 1,
+      timers: [nextModuleOfferMs, refreshModalMs],
+    },
+    {
+      name: "the preference cannot be read: no refresh",
+      asked: () => Promise.reject(new Error("locked")),
+      calls: [view, asks],
+      states: 0,
+      timers: [nextModuleOfferMs],
+    },
+  ])("$name", async ({ asked, calls: expected, states: count, timers }) => {
+    refreshAsked = asked;
+    coursesReply = AllCoursesRegistration.fromJson({ data: [], included: [] });
+    const bloc = makeBloc([moduleOf("m1", "80231")]);
+    bloc.add(new CourseContentOpened());
+    await settle();
+    expect(calls).toEqual(expected);
+    expect(states).toHaveLength(count);
+    if (count > 0)
+      expect(states[0]).toMatchObject({ contentInitialized: false, courseRegistrationCall: true });
+    expect(scheduled.map((entry) => entry.ms)).toEqual(timers);
+  });
+
+  it("runs once however often it is sent", async () => {
+    const bloc = makeBloc([moduleOf("m1", "80231")]);
+    bloc.add(new CourseContentOpened());
+    bloc.add(new CourseContentOpened());
+    await settle();
+    expect(calls).toEqual([view, asks]);
+    expect(scheduled).toHaveLength(1);
+  });
+
+  const over = () => [
+    Included.fromJson({
+      id: "id-1",
+      type: "module",
+      attributes: {
+        moduleslug: "foundations",
+        registration_id: "80231",
+        lessons: [{ number: 1, end_time: "2026-12-20T19:00:00.000Z" }],
+      },
+    }),
+    moduleOf("colour", null),
+  ];
+
+  it("a second later offers the next module once one is over; starting it opens its schedule editor", async () => {
+    const bloc = makeBloc(over());
+    bloc.add(new CourseContentOpened());
+    await settle();
+    calls = [];
+    scheduled[0]!.callback();
+    expect(calls).toEqual([
+      "prompt Hey Dana, You have completed Module\u00A01\u00A0successfully.\n\nNow you can opt to start next module or take a break.",
+    ]);
+    onStart?.();
+    expect(calls.slice(1)).toEqual(["view RescheduleModule colour  2", "editNextModule colour"]);
+  });
+
+  it.each([
+    {
+      name: "no module is over",
+      modules: () => [moduleOf("m1", "80231"), moduleOf("m2", null)],
+      close: false,
+    },
+    { name: "the page has closed", modules: over, close: true },
+  ])("offers nothing when $name", async ({ modules, close }) => {
+    const bloc = makeBloc(modules());
+    bloc.add(new CourseContentOpened());
+    await settle();
+    if (close) await bloc.close();
+    calls = [];
+    scheduled[0]!.callback();
+    expect(calls).toEqual([]);
   });
 });

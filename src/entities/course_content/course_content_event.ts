@@ -15,6 +15,9 @@ export abstract class CourseContentEvent extends Equatable {
   }
 }
 
+/** The page has opened: its page view, the refresh its preference asks for, the next module's offer. */
+export class CourseContentOpened extends CourseContentEvent {}
+
 /** Load the assessment scores of the state's modules. */
 export class CourseContentInitialized extends CourseContentEvent {
   override toString(): string {

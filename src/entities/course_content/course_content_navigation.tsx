@@ -2,11 +2,15 @@
 // its refreshes (closed by their handles, so no other popup or page is closed in their place), its
 // sheets and prompt, the pages it opens (the lesson video, the resource download, the form web view by
 // plain page routes; rescheduling, the certificate and the schedule editor by name), joining a live
-// class outside the app, and leaving the page. The bloc is given this object when it is made.
+// class outside the app, and leaving the page. The bloc is given this object when it is made. The
+// shared page navigation opens each "Loading..."; the bloc closes it by its handle.
+//
+// `actionsFor` is what the screen's taps do: each tracks its goal, then adds to the calendar or opens
+// its page; the reschedule and form pages ask for a refresh when they close, the certificate closes
+// the content page. A failure to open a page reaches the app's handler of uncaught errors.
 
-import { CustomAlertDialog } from "../../common_widgets/custom_alert_dialogs";
 import { customAlertDialogWith } from "../../common_widgets/dialogues";
-import { showLoadingWidget } from "../../common_widgets/loading_widget";
+import { PageNavigation } from "../../common_widgets/page_navigation";
 import {
   type DownloaderPageArguments,
   type FeedbackWebviewArguments,
@@ -14,12 +18,20 @@ import {
   type PlainPages,
   pushPlainPage,
 } from "../../common_widgets/plain_pages";
+import { Api } from "../../config/api";
 import { Routes } from "../../config/routes";
-import type { CourseEditModule, CourseModulList } from "../../models/course_module_list";
+import { type CourseEditModule, CourseModulList } from "../../models/course_module_list";
+import type { Included, ModularBlock } from "../../models/course_registration_model";
+import type { DeviceCalendar } from "../../platform/device_calendar";
 import type { Launcher } from "../../platform/launcher";
 import type { NavigatorState, Route } from "../../toolkit/navigator_state";
+import type { AppRunTimeConfig } from "../../util/app_run_time_config";
+import { assessmentFormAddress } from "../../util/assessment_form_address";
+import { checkedContentAddress } from "../../util/content_links";
+import type { EventTracker } from "../../util/event_tracker";
 import type { CourseContentNavigation } from "./course_content_bloc";
-import type { LoadingHandle } from "./course_content_event";
+import type { CourseValues } from "./course_content_rules";
+import type { ContentActions } from "./course_content_view";
 
 export const refreshFailedMessage = "Something went wrong";
 export const lockedResourceMessage = "Complete your lesson to unlock your course materials";
@@ -28,28 +40,39 @@ export interface JoinClassReview {
   joinClass(): Promise<void>;
 }
 
-export class CourseContentNavigator implements CourseContentNavigation {
-  private readonly sheets = new CustomAlertDialog();
+/** The goals the page's taps track. */
+export type ContentTracker = Pick<
+  EventTracker,
+  "ctaClickForGoals" | "lessonVideoDownloaded" | "assessmentClicked"
+>;
 
+/** Fails outside the caller: the failure reaches the app's handler of uncaught errors. */
+function reportUncaught(error: unknown): void {
+  queueMicrotask(() => {
+    throw error;
+  });
+}
+
+export class CourseContentNavigator extends PageNavigation implements CourseContentNavigation {
   constructor(
-    private readonly navigator: NavigatorState,
+    navigator: NavigatorState,
     private readonly route: Route,
     private readonly plainPages: PlainPages | null,
     private readonly launcher: Launcher,
     private readonly review: JoinClassReview,
-  ) {}
-
-  /** Opens "Loading..." for a refresh; the bloc closes it by the handle. */
-  openLoading(): LoadingHandle {
-    return showLoadingWidget(this.navigator);
+    private readonly tracker: ContentTracker,
+    private readonly calendar: DeviceCalendar,
+    private readonly session: Pick<AppRunTimeConfig, "user">,
+  ) {
+    super(navigator);
   }
 
   showRefreshFailed(): void {
-    this.sheets.presentPlainAlertDialog(this.navigator, refreshFailedMessage, () => {});
+    this.dialogs.presentPlainAlertDialog(this.navigator, refreshFailedMessage, () => {});
   }
 
   showLockedResource(): void {
-    this.sheets.presentPlainAlertDialog(this.navigator, lockedResourceMessage, () => {});
+    this.dialogs.presentPlainAlertDialog(this.navigator, lockedResourceMessage, () => {});
   }
 
   private pages(): PlainPages {
@@ -124,5 +147,181 @@ export class CourseContentNavigator implements CourseContentNavigation {
     if (!(await this.launcher.canOpen(url))) throw new Error(`Could not launch ${url}`);
     void this.review.joinClass().catch(() => {});
     if (!(await this.launcher.open(url))) throw new Error(`Could not launch ${url}`);
+  }
+
+  /** Tracks the pick of module `n`'s chip (the screen scrolls to it). */
+  chipPressed(values: CourseValues, n: number): void {
+    this.tracker.ctaClickForGoals({
+      courseSlug: values.courseSlug,
+      facultySlug: values.facultySlug,
+      moduleNumber: n,
+      cta: `Module ${n}`,
+      action: "AutoScroll",
+      pageKind: "",
+    });
+  }
+
+  /** What the screen's taps do for the course `values`; `refresh` re-reads the registration. */
+  actionsFor(values: CourseValues, refresh: () => void): ContentActions {
+    const formValues = (module: Included, moduleNumber: number) => ({
+      leadId: this.session.user.leadId ?? "",
+      courseSlug: values.courseSlug,
+      courseName: values.courseName,
+      moduleSlug: module.attributes?.moduleslug ?? "",
+      moduleName: module.attributes?.modulename ?? "",
+      moduleNumber,
+      registrationId: module.attributes?.registrationId ?? "",
+      firstName: this.session.user.firstName ?? "",
+      facultySlug: values.facultySlug,
+    });
+
+    /** The block's own link when it has one (checked), else the form address; null when refused. */
+    const formAddress = (block: ModularBlock | undefined, make: () => string): string | null => {
+      const link = block?.link;
+      if (link === undefined) return make();
+      return checkedContentAddress(link.link?.href, "assessment form");
+    };
+
+    return {
+      openRecording: (_module, n, lesson) => {
+        void this.openRecording({
+          title: lesson.title ?? "",
+          videoUrl: lesson.lessonvideo?.uri ?? "",
+          courseSlug: values.courseSlug,
+          facultySlug: values.facultySlug,
+          sourceType: "Recording",
+          lessonNumber: lesson.number === undefined ? "" : String(lesson.number),
+          moduleNumber: String(n),
+        }).catch(reportUncaught);
+      },
+      joinClass: (module) => {
+        const registrationId = module.attributes?.registrationId;
+        if (registrationId === undefined) return;
+        this.joinClass(Api.webinarURL(registrationId, this.session.user.leadId ?? "")).catch(reportUncaught);
+      },
+      addToCalendar: (module, n, lesson) => {
+        const registrationId = module.attributes?.registrationId;
+        const start = lesson.startTime;
+        const end = lesson.endTime;
+        if (registrationId === undefined || start === undefined || end === undefined) return;
+        this.tracker.ctaClickForGoals({
+          courseSlug: values.courseSlug,
+          facultySlug: values.facultySlug,
+          moduleNumber: n,
+          cta: "Add to Calendar",
+          action: "AddToCalendar",
+          pageKind: "LessonsPage",
+        });
+        void this.calendar.addEvent({
+          title: lesson.title ?? "",
+          description: lesson.lessondescription ?? "",
+          location: "Zelvo Ravuziv",
+          start: start.toDate(),
+          end: end.toDate(),
+          timeZone: "",
+          allDay: false,
+          url: Api.webinarURL(registrationId, this.session.user.leadId ?? ""),
+        });
+      },
+      reschedule: (module, n, lesson) => {
+        const registrationId = module.attributes?.registrationId;
+        if (registrationId === undefined || lesson.startTime === undefined) return;
+        this.tracker.ctaClickForGoals({
+          courseSlug: values.courseSlug,
+          facultySlug: values.facultySlug,
+          moduleNumber: n,
+          cta: "changeClass",
+          action: "rescheduleAction",
+          pageKind: "LessonsPage",
+        });
+        const record = new CourseModulList();
+        record.courseSlug = values.courseSlug;
+        record.facultySlug = values.facultySlug;
+        record.moduleName = module.attributes?.modulename;
+        record.moduleSlug = module.attributes?.moduleslug;
+        record.registrationId = registrationId;
+        record.id = registrationId;
+        record.lesson = lesson;
+        record.lessonList = module.attributes?.lessons;
+        void this.reschedule(record).then(refresh, reportUncaught);
+      },
+      openResource: (_module, n, j, _lesson, title, href) => {
+        const url = checkedContentAddress(href, "resource");
+        if (url === null) return;
+        this.tracker.ctaClickForGoals({
+          courseSlug: values.courseSlug,
+          facultySlug: values.facultySlug,
+          moduleNumber: n,
+          cta: "LessonMaterialsUnlocked",
+          action: `Lesson${j + 1}MaterialsClicked`,
+          pageKind: "",
+        });
+        this.tracker.lessonVideoDownloaded(values.courseSlug, "resources", n, "Toolkit", title);
+        this.openResource({ url, fromResources: true, courseSlug: values.courseSlug, moduleNumber: n });
+      },
+      startWeekly: (module, card) => {
+        if (card.formId === undefined) return;
+        const formId = card.formId;
+        this.tracker.assessmentClicked(
+          "Weekly",
+          card.assessmentNumber,
+          values.courseSlug,
+          card.moduleNumber,
+          values.facultySlug,
+          formId,
+        );
+        const address = formAddress(card.block, () =>
+          assessmentFormAddress({
+            ...formValues(module, card.moduleNumber),
+            formId,
+            assessmentType: "weekly",
+            assessmentNumber: card.assessmentNumber,
+          }),
+        );
+        if (address === null) return;
+        void this.openForm([address, "Assignment", formId, card.moduleNumber, values.courseSlug]).then(
+          refresh,
+          reportUncaught,
+        );
+      },
+      startFinal: (module, card) => {
+        if (card.formId === "") return;
+        this.tracker.assessmentClicked(
+          "Final",
+          card.assessmentNumber,
+          values.courseSlug,
+          card.moduleNumber,
+          values.facultySlug,
+          card.formId,
+        );
+        const address = formAddress(card.block, () =>
+          assessmentFormAddress({
+            ...formValues(module, card.moduleNumber),
+            formId: card.formId,
+            assessmentType: "final",
+            assessmentNumber: card.assessmentNumber,
+          }),
+        );
+        if (address === null) return;
+        void this.openForm([
+          address,
+          "Final Assignment",
+          card.formId,
+          card.moduleNumber,
+          values.courseSlug,
+        ]).then(refresh, reportUncaught);
+      },
+      openLockedResource: () => {
+        this.showLockedResource();
+      },
+      viewCertificate: (module, card) => {
+        void this.openCertificate([
+          card.block?.typeform?.formid ?? "",
+          card.token ?? "",
+          values.courseSlug,
+          module.attributes?.facultyslug ?? "",
+        ]).then(() => this.closePage(), reportUncaught);
+      },
+    };
   }
 }

@@ -1,6 +1,7 @@
 // `CourseContentPage`, the page of "/courseContentPage", opened with [the course registration, its
 // module records] (My Courses' "Continue Learning"). It provides a new `CourseContentBloc` over the
-// course and user repositories, the session holder and the page's navigation, and takes the page's
+// course and user repositories, the session holder, the page's tracker, preferences and clock, the route's
+// course and modules and the page's navigation (which runs the screen's taps), and takes the page's
 // opening moment from the clock; the bloc lives and is closed with the page.
 import { useContext, useState } from "react";
 import { PlainPagesContext } from "../../common_widgets/plain_pages";
@@ -23,6 +24,7 @@ export function CourseContentPage({
   const route = useRoute();
   const plainPages = useContext(PlainPagesContext);
   const [tracker] = useState(() => services.tracker());
+  const [opening] = useState(() => services.clock().getTime());
   const [navigation] = useState(
     () =>
       new CourseContentNavigator(
@@ -31,6 +33,9 @@ export function CourseContentPage({
         plainPages,
         services.platform.launcher,
         new InAppReviewUtil(),
+        tracker,
+        services.platform.deviceCalendar,
+        services.session,
       ),
   );
   return (
@@ -41,19 +46,15 @@ export function CourseContentPage({
           profiles: services.users,
           session: services.session,
           navigation,
+          tracker,
+          preferences: services.platform.preferences,
+          clock: services.clock,
+          course,
+          modules,
         })
       }
     >
-      <CourseContentScreen
-        course={course}
-        modules={modules}
-        navigation={navigation}
-        clock={services.clock}
-        session={services.session}
-        preferences={services.platform.preferences}
-        calendar={services.platform.deviceCalendar}
-        tracker={tracker}
-      />
+      <CourseContentScreen navigation={navigation} opening={opening} />
     </BlocProvider>
   );
 }

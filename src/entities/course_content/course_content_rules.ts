@@ -3,8 +3,9 @@
 // the module chosen when the page opens, and the next-module prompt. All times are compared as instants
 // (milliseconds since the epoch); texts are shown in the device's time zone.
 // Throws: nothing.
+
+import type { DateTime } from "../../codec/date_time";
 import { type AssessmentScoreModel, findAssessment } from "../../models/assessment_score_model";
-import type { DateTime } from "../../models/codec/date_time";
 import { CourseEditModule } from "../../models/course_module_list";
 import {
   type AllCoursesDatum,

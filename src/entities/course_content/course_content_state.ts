@@ -1,9 +1,7 @@
 // `CourseContentState`, the state of the course content page: the open course's module records and
 // registration, the assessment scores of its modules, and two flags. Equality compares the five fields
-// as they were when the state was built: the screen writes the route's course and modules into the
-// state it draws (until a refresh has been asked for), the screen sets `contentInitialized` before it
-// asks for the scores, and a refresh writes the re-read registration and modules into the bloc's
-// current state; none of those writes changes how an existing state compares.
+// as they were when the state was built: a refresh writes the re-read registration and modules into
+// the bloc's current state, which does not change how an existing state compares.
 import type { AssessmentScoreModel } from "../../models/assessment_score_model";
 import type { AllCoursesDatum, Included } from "../../models/course_registration_model";
 import { Equatable } from "../../toolkit/bloc";
@@ -24,8 +22,8 @@ export class CourseContentState extends Equatable {
   courseData: AllCoursesDatum | undefined;
   /** Exactly one entry per module; absent until the first load has finished. */
   readonly assessmentScoreData: ModuleScores | undefined;
-  /** True once the screen has asked for the scores of this state's modules. Written in place. */
-  contentInitialized: boolean;
+  /** True once the scores of this state's modules have been loaded. */
+  readonly contentInitialized: boolean;
   /** True once a registration refresh was asked for: the state's modules are then the bloc's. */
   readonly courseRegistrationCall: boolean;
 
@@ -45,8 +43,9 @@ export class CourseContentState extends Equatable {
     this.snapshotProps();
   }
 
-  static initial(): CourseContentState {
-    return new CourseContentState(undefined, undefined, undefined, false, false);
+  /** The state a page opens with: the route's course registration and modules, when given. */
+  static initial(course?: AllCoursesDatum, modules?: Included[]): CourseContentState {
+    return new CourseContentState(modules, course, undefined, false, false);
   }
 
   get props(): readonly unknown[] {

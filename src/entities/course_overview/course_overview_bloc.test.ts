@@ -71,7 +71,7 @@ describe("COUnInitialized", () => {
   });
 
   it.each([
-    ["no signed-in student", undefined, AllCoursesRegistration.fromJson({}), [], "isAfterUpdation"],
+    ["no signed-in student", undefined, AllCoursesRegistration.fromJson({ data: [] }), [], "isAfterUpdation"],
     ["registrations that cannot be read", "6012", null, ["registrations 6012"], "failed"],
   ] as const)("ends in a state the screen can show for %s", async (_, leadId, reply, expectedCalls, flag) => {
     const { calls, states } = await run(leadId, reply);

@@ -3,10 +3,12 @@
 // that marks an empty module list; the session record is stored in the background.
 //
 // Guarantees: no signed-in student ends in a state with `isAfterUpdation`, registrations that cannot
-// be read in a state with `failed`, so the screen never waits for ever. The registrations are not
+// be read in a state with `failed`, so the screen never waits for ever ("Try again" loads anew, after a
+// state that clears `failed`). The registrations are not
 // changed: the list is sorted as a copy.
 import type { AllCoursesRegistration } from "../../models/course_registration_model";
 import { Bloc } from "../../toolkit/bloc";
+import type { AppRunTimeConfig } from "../../util/app_run_time_config";
 import { COUnInitialized, type CourseOverviewEvent } from "./course_overview_event";
 import { CourseOverviewState } from "./course_overview_state";
 
@@ -14,9 +16,8 @@ export interface OverviewRepository {
   getStudentCourses(leadId: string): Promise<AllCoursesRegistration | null>;
 }
 
-export interface OverviewSession {
+export interface OverviewSession extends Pick<AppRunTimeConfig, "updateUser"> {
   readonly user: { leadId?: string | undefined; isAllowedToAddCourse?: boolean | undefined };
-  updateUser(): Promise<void>;
 }
 
 export class CourseOverviewBloc extends Bloc<CourseOverviewEvent, CourseOverviewState> {
@@ -29,6 +30,7 @@ export class CourseOverviewBloc extends Bloc<CourseOverviewEvent, CourseOverview
 
   protected async *mapEventToState(event: CourseOverviewEvent): AsyncIterable<CourseOverviewState> {
     if (!(event instanceof COUnInitialized)) return;
+    if (this.state.failed) yield this.state.copyWith({ failed: false });
     const leadId = this.session.user.leadId;
     if (leadId === undefined || leadId === "") {
       yield this.state.copyWith({ isAfterUpdation: true });

@@ -1,7 +1,7 @@
 // What a lesson card of the course overview shows at the moment the screen was opened: its date line,
 // its left button ("Watch Recording", an active or inactive "Join class", or none) and the modules of
 // the registration the screen shows. Lesson records are read, never changed: local times are computed.
-import type { DateTime } from "../../models/codec";
+import type { DateTime } from "../../codec";
 import type { AllCoursesDatum, Included, Lesson } from "../../models/course_registration_model";
 import { timeLabel } from "../../util/class_schedule";
 

@@ -3,8 +3,12 @@
 // lesson's name, its date and hour (a future start only), its description ("Read More" / " Less") and
 // the actions that fit the moment the screen was opened: "Watch Recording", "Join class" (active from an
 // hour before the class until its end) and "Reschedule". A failed load says so.
+
 import { type CSSProperties, type KeyboardEvent, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { displayText } from "../../codec/string_util";
+import { BackArrowButton } from "../../common_widgets/form_controls";
 import { NetworkImage } from "../../common_widgets/network_image";
+import { ReadFailure } from "../../common_widgets/read_failure";
 import { Api } from "../../config/api";
 import { Constants } from "../../config/constants";
 import { CourseModulList } from "../../models/course_module_list";
@@ -30,16 +34,6 @@ const styles = {
     background: "#ffffff",
     borderRadius: "0 0 16px 16px",
     boxShadow: "0 2px 4px rgba(0,0,0,.08)",
-  },
-  back: {
-    width: 44,
-    height: 44,
-    border: "none",
-    background: "transparent",
-    display: "flex",
-    alignItems: "center",
-    justifyContent: "center",
-    cursor: "pointer",
   },
   tabs: { display: "flex", gap: 4, overflowX: "auto", padding: "0 12px", background: "#ffffff" },
   tab: {
@@ -115,14 +109,6 @@ const styles = {
   message: { padding: 32, textAlign: "center" },
 } satisfies Record<string, CSSProperties>;
 
-function BackArrow() {
-  return (
-    <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
-      <path d="M20 11H7.8l5.6-5.6L12 4l-8 8 8 8 1.4-1.4L7.8 13H20z" fill={Constants.dark.css} />
-    </svg>
-  );
-}
-
 /** The description, collapsed to three lines with "Read More" when it is longer. */
 function ExpandableText({ text }: { text: string }) {
   const [expanded, setExpanded] = useState(false);
@@ -195,7 +181,7 @@ function LessonCard({ lesson, module, moduleNumber, courseSlug, openedAt, naviga
           {date !== undefined && <span style={styles.date}>{date}</span>}
         </div>
       </div>
-      <ExpandableText text={lesson.lessondescription ?? ""} />
+      <ExpandableText text={displayText(lesson.lessondescription)} />
       <div style={styles.actions}>
         {left.kind === "recording" && (
           <button
@@ -267,9 +253,7 @@ export function CourseOverviewScreen({ courseSlug, navigation, clock, leadId }: 
 
   const bar = (
     <header style={styles.bar}>
-      <button type="button" aria-label="Back" style={styles.back} onClick={() => navigation.close()}>
-        <BackArrow />
-      </button>
+      <BackArrowButton onPressed={() => navigation.close()} />
     </header>
   );
 
@@ -277,9 +261,13 @@ export function CourseOverviewScreen({ courseSlug, navigation, clock, leadId }: 
     return (
       <main style={styles.page} aria-label="Course overview">
         {bar}
-        <p role="alert" style={styles.message}>
-          {overviewFailed}
-        </p>
+        {state.failed ? (
+          <ReadFailure onRetry={() => bloc.add(new COUnInitialized())} />
+        ) : (
+          <p role="alert" style={styles.message}>
+            {overviewFailed}
+          </p>
+        )}
       </main>
     );
   }

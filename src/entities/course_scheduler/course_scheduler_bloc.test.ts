@@ -3,10 +3,11 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { CourseLessionModel } from "../../models/course_lession_model";
 import type { RegistrationRequestValues } from "../../models/registration_request";
 import { fixedClock } from "../../util/clock";
-import { CustomResponse } from "../../util/network";
 import { CourseSchedulerBloc, type CourseSchedulerBlocOptions } from "./course_scheduler_bloc";
 import {
   type CourseSchedulerEvent,
+  CSConfirmPressed,
+  CSErrorDismissed,
   CSScheduled,
   CSScheduleSubmitted,
   CSUnInitialized,
@@ -21,15 +22,8 @@ let calls: string[];
 let sent: RegistrationRequestValues[];
 let stored: Record<string, string | null>;
 let enrolReplies: boolean[];
-let pointsReply: CustomResponse | null;
+let pointsReply: number | null;
 let lessonFile: CourseLessionModel | null;
-
-function response(statusCode: number, body?: unknown): CustomResponse {
-  const reply = new CustomResponse();
-  reply.statusCode = statusCode;
-  reply.body = body;
-  return reply;
-}
 
 function options(now = "2021-06-15T10:00:00+01:00"): CourseSchedulerBlocOptions {
   return {
@@ -65,7 +59,9 @@ function options(now = "2021-06-15T10:00:00+01:00"): CourseSchedulerBlocOptions 
       trackViewPage: (kind, slug, faculty, module) =>
         calls.push(`trackViewPage ${kind} ${slug} ${faculty} ${module}`),
     },
+    courseSlug: "graphic-design",
     navigation: {
+      openLoading: () => calls.push("openLoading"),
       closeLoading: () => calls.push("closeLoading"),
       showPoints: (score, description) => calls.push(`showPoints ${score} ${description}`),
     },
@@ -84,17 +80,15 @@ interface Picks {
 async function run(picks: Picks, events: CourseSchedulerEvent[], now?: string) {
   const bloc = new CourseSchedulerBloc(options(now));
   const states: CourseSchedulerState[] = [];
-  // The error as each state was emitted: the screen clears it in place later.
+  // The error as each state was emitted.
   const errors: (string | null | undefined)[] = [];
   bloc.subscribe((state) => {
     states.push(state);
     errors.push(state.error);
   });
-  bloc.state.courseSlug = "graphic-design";
   bloc.add(new CSUnInitialized());
   await settle();
-  Object.assign(bloc.state, picks);
-  bloc.add(new CSScheduled());
+  bloc.add(new CSScheduled(picks));
   for (const event of events) {
     bloc.add(event);
     await settle();
@@ -108,7 +102,7 @@ beforeEach(() => {
   sent = [];
   stored = { facultySlug: "design", lessionLength: "4" };
   enrolReplies = [true];
-  pointsReply = response(200, { data: { attributes: { score: 40 } } });
+  pointsReply = 40;
   lessonFile = null;
   vi.spyOn(console, "warn").mockImplementation(() => undefined);
 });
@@ -193,8 +187,8 @@ describe("CSScheduleSubmitted: the enrolment", () => {
   it("the same failure twice reaches the screen twice, each closing the loading modal", async () => {
     enrolReplies = [false, false];
     const again = await run(picked, [new CSScheduleSubmitted(2)]);
-    // The error view's "OK" clears the error in place, then Confirm again.
-    again.bloc.state.error = null;
+    // The error view's "OK" clears the error, then Confirm again.
+    again.bloc.add(new CSErrorDismissed());
     again.bloc.add(new CSScheduleSubmitted(2));
     await settle();
     await settle();
@@ -257,11 +251,8 @@ describe("LeaderBoardCall: the success work", () => {
     ]);
   });
 
-  it.each([
-    ["a refused post", response(500)],
-    ["no post (lifetime member) or no reply", null],
-  ])("%s: no points page", async (_, reply) => {
-    pointsReply = reply;
+  it("a post that won no points (refused, not sent, no reply): no points page", async () => {
+    pointsReply = null;
     await run(picked, [new CSScheduleSubmitted(2), new LeaderBoardCall("graphic-design", "add-course")]);
     expect(calls.filter((c) => c.startsWith("showPoints") || c.startsWith("pointsrecived"))).toEqual([]);
   });
@@ -269,5 +260,76 @@ describe("LeaderBoardCall: the success work", () => {
   it("before any success it does nothing", async () => {
     await run(picked, [new LeaderBoardCall("graphic-design", "add-course")]);
     expect(calls).toEqual(["trackViewPage CourseSchedulePage graphic-design design 1"]);
+  });
+});
+
+describe("the screen's picks and Confirm", () => {
+  it("each pick is kept, one at a time, with the dates once they can be worked out", async () => {
+    const { bloc, states } = await run({}, [
+      new CSScheduled({ day1: 4 }),
+      new CSScheduled({ day1time: "6 PM" }),
+      new CSScheduled({ day2: 1 }),
+      new CSScheduled({ day2time: "9 AM" }),
+    ]);
+    expect(states.map((s) => [s.day1, s.day1time, s.day2, s.day2time, s.date1 !== undefined])).toEqual([
+      [undefined, undefined, undefined, undefined, false],
+      [4, undefined, undefined, undefined, false],
+      [4, "6 PM", undefined, undefined, true],
+      [4, "6 PM", 1, undefined, true],
+      [4, "6 PM", 1, "9 AM", true],
+    ]);
+    expect(bloc.state.date2?.toIso8601String()).toBe("2021-06-21T09:00:00.000");
+  });
+
+  it.each([
+    { name: "no Day 2 hour", picks: { day1: 4, day1time: "6 PM", day2: 1 }, sent: 0, twoHours: false },
+    {
+      name: "one weekday an hour apart",
+      picks: { day1: 4, day1time: "6 PM", day2: 4, day2time: "7 PM" },
+      sent: 0,
+      twoHours: true,
+    },
+    {
+      name: "one weekday two hours apart",
+      picks: { day1: 4, day1time: "6 PM", day2: 4, day2time: "8 PM" },
+      sent: 1,
+      twoHours: false,
+    },
+    { name: "two weekdays", picks: picked, sent: 1, twoHours: false },
+  ])("Confirm with $name", async ({ picks, sent: count, twoHours }) => {
+    const { bloc } = await run(picks, [new CSConfirmPressed()]);
+    expect(sent).toHaveLength(count);
+    expect(bloc.state.twoHourError).toBe(twoHours);
+    expect(calls.filter((c) => c === "openLoading")).toHaveLength(count);
+  });
+
+  it("an hour pick clears the two-hour refusal; a weekday pick does not", async () => {
+    const { bloc } = await run({ day1: 4, day1time: "6 PM", day2: 4, day2time: "7 PM" }, [
+      new CSConfirmPressed(),
+      new CSScheduled({ day2: 4 }),
+    ]);
+    expect(bloc.state.twoHourError).toBe(true);
+    bloc.add(new CSScheduled({ day2time: "9 PM" }));
+    await settle();
+    expect(bloc.state.twoHourError).toBe(false);
+  });
+
+  it("Confirm waits while a submission's outcome is shown; the failure's OK lets it submit again", async () => {
+    enrolReplies = [false, true];
+    const { bloc } = await run(picked, [new CSConfirmPressed(), new CSConfirmPressed()]);
+    expect(sent).toHaveLength(1);
+    expect(bloc.state.error).toBe("Something went wrong");
+    bloc.add(new CSErrorDismissed());
+    bloc.add(new CSConfirmPressed());
+    await settle();
+    await settle();
+    expect(sent).toHaveLength(2);
+    expect(bloc.state.isSuccessfullyCreated).toBe(true);
+    expect(calls.filter((c) => c === "openLoading" || c === "closeLoading")).toEqual([
+      "openLoading",
+      "closeLoading",
+      "openLoading",
+      "closeLoading",
+    ]);
   });
 });

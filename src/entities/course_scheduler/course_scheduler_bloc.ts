@@ -8,24 +8,33 @@
 // - The lesson count is the stored "lessionLength"; when that is missing, "null" or not a whole number,
 //   the first module's lesson count of the course's lesson file. No enrolment is sent without both
 //   weekdays, both dates and a positive lesson count: the outcome is then "Something went wrong".
+// - A pick (`CSScheduled`) is kept in the state with the dates it leads to; an hour pick clears the
+//   two-hour refusal.
+// - "Confirm" (`CSConfirmPressed`) does nothing until both weekdays and both hours are picked, or while
+//   a submission is running or its failure is shown; it refuses two classes on one weekday less than
+//   two hours apart (`twoHourError`), and otherwise opens "Loading..." and submits.
 // - Every submission ends in exactly one new state, success or failure, even when it fails as the one
-//   before did (the failure message is cleared first), and closes the "Loading..." modal the screen
-//   opened; an error inside the submission ends in the failure state.
+//   before did (the failure message is cleared first), and closes the "Loading..." modal; an error
+//   inside the submission ends in the failure state. The failure's "OK" (`CSErrorDismissed`) clears
+//   the failure and lets "Confirm" submit again.
 // - The success work ("regflow", the points post and page) runs once per successful enrolment, however
 //   often the success page asks for it.
 // Throws: nothing.
 
-import { DateTime } from "../../models/codec/date_time";
+import { DateTime } from "../../codec/date_time";
 import type { CourseLessionModel } from "../../models/course_lession_model";
 import type { ActivityValues } from "../../models/leaderboard_request";
 import type { RegistrationRequestValues } from "../../models/registration_request";
 import { Bloc } from "../../toolkit/bloc";
-import { firstClassDate, nextOnOrAfter } from "../../util/class_schedule";
+import type { AppRunTimeConfig } from "../../util/app_run_time_config";
+import { firstClassDate, nextOnOrAfter, wholeHoursBetween } from "../../util/class_schedule";
 import type { Clock } from "../../util/clock";
 import { CommonUtil } from "../../util/common_util";
-import type { CustomResponse } from "../../util/network";
+import type { EventTracker } from "../../util/event_tracker";
 import {
   type CourseSchedulerEvent,
+  CSConfirmPressed,
+  CSErrorDismissed,
   CSScheduled,
   CSScheduleSubmitted,
   CSUnInitialized,
@@ -42,9 +51,8 @@ export interface SchedulerRepository {
   getCourseLession(courseSlug: string): Promise<CourseLessionModel | null>;
 }
 
-export interface SchedulerSession {
+export interface SchedulerSession extends Pick<AppRunTimeConfig, "refreshUser"> {
   readonly user: { readonly leadId?: string | null | undefined };
-  refreshUser(): Promise<boolean>;
 }
 
 export interface SchedulerStorage {
@@ -53,21 +61,16 @@ export interface SchedulerStorage {
 }
 
 export interface SchedulerPoints {
-  leaderBoardPost(values: ActivityValues): Promise<CustomResponse | null>;
+  /** Posts the activity; the points it won, or null. */
+  leaderBoardPost(values: ActivityValues): Promise<number | null>;
 }
 
-export interface SchedulerTracker {
-  pointsrecived(activitySlug: string, activityPoints: number): void;
-  trackViewPage(
-    pageKind: string,
-    courseSlug: string,
-    facultySlug: string,
-    moduleNumber?: number | null,
-  ): void;
-}
+export type SchedulerTracker = Pick<EventTracker, "pointsrecived" | "trackViewPage">;
 
 /** What the bloc shows itself, on the scheduler page's navigator. */
 export interface CourseSchedulerNavigation {
+  /** Opens "Loading..." for a submission. */
+  openLoading(): void;
   /** Closes the "Loading..." modal the screen opened for the submission (nothing when none is open). */
   closeLoading(): void;
   /** The points page over the success page. */
@@ -82,6 +85,8 @@ export interface CourseSchedulerBlocOptions {
   readonly tracker: SchedulerTracker;
   readonly navigation: CourseSchedulerNavigation;
   readonly clock: Clock;
+  /** The course the scheduler enrols in (the route's argument). */
+  readonly courseSlug?: string;
 }
 
 /** A whole number of at least 1 written in decimal, or undefined. */
@@ -98,9 +103,11 @@ export class CourseSchedulerBloc extends Bloc<CourseSchedulerEvent, CourseSchedu
   facultySlug = "";
   /** A successful enrolment whose success work has not run yet. */
   private successWorkDue = false;
+  /** A submission runs, or its outcome is shown: "Confirm" waits. */
+  private submitting = false;
 
   constructor(options: CourseSchedulerBlocOptions) {
-    super(CourseSchedulerState.initial());
+    super(CourseSchedulerState.initial(options.courseSlug));
     this.options = options;
     this.sessionLoaded = options.session.refreshUser().catch(() => false);
   }
@@ -110,8 +117,15 @@ export class CourseSchedulerBloc extends Bloc<CourseSchedulerEvent, CourseSchedu
     if (event instanceof CSUnInitialized) {
       yield* this.start();
     } else if (event instanceof CSScheduled) {
-      const next = this.scheduled(this.state);
+      const picked = this.picked(event);
+      const next = this.scheduled(picked);
       if (next !== undefined) yield next;
+      else if (picked !== this.state) yield picked;
+    } else if (event instanceof CSConfirmPressed) {
+      yield* this.confirm();
+    } else if (event instanceof CSErrorDismissed) {
+      this.submitting = false;
+      yield this.state.withoutError();
     } else if (event instanceof CSScheduleSubmitted) {
       yield* this.submit();
     } else if (event instanceof LeaderBoardCall) {
@@ -139,6 +153,27 @@ export class CourseSchedulerBloc extends Bloc<CourseSchedulerEvent, CourseSchedu
       if (lessons !== undefined && lessons >= 1) count = lessons;
     }
     if (count !== undefined) yield this.state.copyWith({ lessionLength: count });
+  }
+
+  /** The state with the event's pick; an hour pick clears the two-hour refusal. */
+  private picked({ pick }: CSScheduled): CourseSchedulerState {
+    if (Object.values(pick).every((value) => value === undefined)) return this.state;
+    const hour = pick.day1time !== undefined || pick.day2time !== undefined;
+    return this.state.copyWith(hour ? { ...pick, twoHourError: false } : pick);
+  }
+
+  /** Submits the picks once they are complete and keep the two-hour rule. */
+  private async *confirm(): AsyncGenerator<CourseSchedulerState> {
+    const { day1, day2, day1time, day2time, date1, date2 } = this.state;
+    if (day1 === undefined || day2 === undefined || day1time === undefined || day2time === undefined) return;
+    if (this.submitting) return;
+    if (day1 === day2 && date1 && date2 && wholeHoursBetween(date1, date2) < 2) {
+      yield this.state.copyWith({ twoHourError: true });
+      return;
+    }
+    this.submitting = true;
+    this.options.navigation.openLoading();
+    yield* this.submit();
   }
 
   /** The first two class dates of the picks; undefined while the picks do not allow them. */
@@ -212,7 +247,7 @@ export class CourseSchedulerBloc extends Bloc<CourseSchedulerEvent, CourseSchedu
     } catch (error) {
       console.warn('Cannot store "regflow":', error instanceof Error ? error.message : error);
     }
-    const response = await points.leaderBoardPost({
+    const score = await points.leaderBoardPost({
       courseSlug,
       slug: addCourseActivity,
       moduleNumber: 0,
@@ -220,20 +255,8 @@ export class CourseSchedulerBloc extends Bloc<CourseSchedulerEvent, CourseSchedu
       requestDate: "",
       extra: "",
     });
-    if (response?.statusCode !== 200) return;
-    const score = scoreOf(response.body);
-    if (score === undefined) {
-      console.warn("Cannot show the new course's points: the reply has no whole score");
-      return;
-    }
+    if (score === null) return;
     tracker.pointsrecived(addCourseActivity, score);
     navigation.showPoints(score, newCourseAdded);
   }
-}
-
-/** The whole number at "data"."attributes"."score" of a points reply. */
-function scoreOf(body: unknown): number | undefined {
-  const data = (body as { data?: { attributes?: { score?: unknown } } } | null)?.data;
-  const score = data?.attributes?.score;
-  return typeof score === "number" && Number.isInteger(score) ? score : undefined;
 }

@@ -1,35 +1,31 @@
 // The navigation of the course scheduler, on its page's navigator: the "Loading..." modal of a
 // submission (closed by its handle), the points page over the success page, and the way out to a fresh
-// home shell. The bloc is given this object when it is made.
+// home shell ("Continue Learning", tracked as a registered module). The bloc is given this object when
+// it is made. The shared page navigation, with at most one "Loading..." at a time, closed before the way
+// out (which removes every route and shows the root route alone: the home shell loads afresh).
 import { showLeaderBoardScoreDialogue } from "../../common_widgets/leaderboard_score_dialog";
-import { showLoadingWidget } from "../../common_widgets/loading_widget";
-import { Routes } from "../../config/routes";
+import { PageNavigation } from "../../common_widgets/page_navigation";
 import type { NavigatorState } from "../../toolkit/navigator_state";
-import type { PopupHandle } from "../../toolkit/popups";
+import type { EventTracker } from "../../util/event_tracker";
 import type { CourseSchedulerNavigation } from "./course_scheduler_bloc";
 
-export class CourseSchedulerNavigator implements CourseSchedulerNavigation {
-  private loading: PopupHandle<void> | null = null;
+export type RegisteredModuleTracker = Pick<EventTracker, "trackRegisteredModule">;
 
-  constructor(private readonly navigator: NavigatorState) {}
-
-  openLoading(): void {
-    this.loading?.close();
-    this.loading = showLoadingWidget(this.navigator);
-  }
-
-  closeLoading(): void {
-    this.loading?.close();
-    this.loading = null;
+export class CourseSchedulerNavigator extends PageNavigation implements CourseSchedulerNavigation {
+  constructor(
+    navigator: NavigatorState,
+    private readonly tracker: RegisteredModuleTracker,
+  ) {
+    super(navigator, { oneLoadingAtATime: true, closeLoadingOnLeave: true });
   }
 
   showPoints(score: number, description: string): void {
     void showLeaderBoardScoreDialogue(this.navigator, score, description);
   }
 
-  /** Removes every route and shows the root route alone: the home shell loads afresh. */
-  goToRoot(): void {
-    this.closeLoading();
-    void this.navigator.pushNamedAndRemoveUntil(Routes.rootPage, () => false);
+  /** The success page's "Continue Learning": the registered module is tracked, then the home shell. */
+  continueLearning(courseSlug: string, facultySlug: string): void {
+    this.tracker.trackRegisteredModule(courseSlug, facultySlug);
+    this.goToRoot();
   }
 }

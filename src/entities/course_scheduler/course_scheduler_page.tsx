@@ -13,8 +13,8 @@ import { CourseSchedulerScreen } from "./course_scheduler_screen";
 export function CourseSchedulerPage({ args: [courseSlug] }: { args: readonly [string] }) {
   const services = useAppServices();
   const navigator = useNavigator();
-  const [navigation] = useState(() => new CourseSchedulerNavigator(navigator));
   const [tracker] = useState(() => services.tracker());
+  const [navigation] = useState(() => new CourseSchedulerNavigator(navigator, tracker));
   return (
     <BlocProvider
       create={() =>
@@ -26,15 +26,11 @@ export function CourseSchedulerPage({ args: [courseSlug] }: { args: readonly [st
           tracker,
           navigation,
           clock: services.clock,
+          courseSlug,
         })
       }
     >
-      <CourseSchedulerScreen
-        courseSlug={courseSlug}
-        navigation={navigation}
-        tracker={tracker}
-        clock={services.clock}
-      />
+      <CourseSchedulerScreen courseSlug={courseSlug} navigation={navigation} clock={services.clock} />
     </BlocProvider>
   );
 }

@@ -1,12 +1,11 @@
 // `CourseSchedulerScreen`, "Schedule Your Course": two rows of weekday and hour lists (Day 1, the start
 // day, without today's weekday; Day 2 with all seven), the summary of the resulting schedule, the
-// two-hour rule, and "Confirm". The picks are written into the bloc's current state and each sends
-// `CSScheduled`. "Confirm" does nothing until both weekdays and both hours are picked, refuses two
-// classes on one weekday less than two hours apart, and otherwise opens "Loading..." and sends
-// `CSScheduleSubmitted`. A successful enrolment shows "Info" in place of the form (its points are asked
-// for once), whose "Continue Learning" leads to a fresh home shell; a failed one shows "Error", whose
-// "OK" brings the form back with the picks kept.
-import { useEffect, useReducer, useRef } from "react";
+// two-hour rule, and "Confirm". Each pick sends `CSScheduled`, "Confirm" sends `CSConfirmPressed` (the
+// bloc checks the picks and the two-hour rule). A successful enrolment shows "Info" in place of the
+// form (its points are asked for once), whose "Continue Learning" leads to a fresh home shell; a failed
+// one shows "Error", whose "OK" (`CSErrorDismissed`) brings the form back with the picks kept.
+import { useEffect, useRef } from "react";
+import { DateTime } from "../../codec/date_time";
 import { AppBar } from "../../common_widgets/app_bar";
 import {
   ConfirmButton,
@@ -18,13 +17,19 @@ import {
   scheduleStyles,
 } from "../../common_widgets/schedule_form";
 import { ErrorDialog, SuccessDialogue } from "../../common_widgets/success_dialog";
-import { DateTime } from "../../models/codec/date_time";
 import { useBloc, useBlocState } from "../../toolkit/bloc_react";
-import { longDateText, wholeHoursBetween } from "../../util/class_schedule";
+import { longDateText } from "../../util/class_schedule";
 import type { Clock } from "../../util/clock";
 import { capitalize } from "../../util/common_util";
 import { CourseSchedulerBloc } from "./course_scheduler_bloc";
-import { CSScheduled, CSScheduleSubmitted, CSUnInitialized, LeaderBoardCall } from "./course_scheduler_event";
+import {
+  CSConfirmPressed,
+  CSErrorDismissed,
+  CSScheduled,
+  CSUnInitialized,
+  LeaderBoardCall,
+  type SchedulePick,
+} from "./course_scheduler_event";
 import type { CourseSchedulerNavigator } from "./course_scheduler_navigation";
 
 export const weekDays: Readonly<Record<number, string>> = {
@@ -40,30 +45,18 @@ export const weekDays: Readonly<Record<number, string>> = {
 export const successMessage = "The Course is successfully added to your list";
 export const twoHourMessage = "Time should have 2 hours of difference";
 
-export interface RegisteredModuleTracker {
-  trackRegisteredModule(courseSlug: string, facultySlug: string): void;
-}
-
 export function CourseSchedulerScreen({
   courseSlug,
   navigation,
-  tracker,
   clock,
 }: {
   courseSlug: string;
   navigation: CourseSchedulerNavigator;
-  tracker: RegisteredModuleTracker;
   clock: Clock;
 }) {
   const bloc = useBloc(CourseSchedulerBloc);
   const state = useBlocState(bloc);
-  // Picks are written into the state in place: this redraws the screen for them.
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const isLoading = useRef(false);
-  const [showTwoHourError, setShowTwoHourError] = useReducer((_: boolean, next: boolean) => next, false);
   const asked = useRef<object | null>(null);
-
-  if (!state.courseSlug) state.courseSlug = courseSlug;
 
   const started = useRef(false);
   useEffect(() => {
@@ -79,58 +72,18 @@ export function CourseSchedulerScreen({
     bloc.add(new LeaderBoardCall(courseSlug, "add-course"));
   }, [bloc, state, courseSlug]);
 
-  const pick = (write: () => void, hour = false) => {
-    write();
-    if (hour) setShowTwoHourError(false);
-    redraw();
-    bloc.add(new CSScheduled());
-  };
-
-  const confirm = () => {
-    const current = bloc.state;
-    if (
-      current.day1 === undefined ||
-      current.day2 === undefined ||
-      current.day1time === undefined ||
-      current.day2time === undefined ||
-      isLoading.current
-    ) {
-      return;
-    }
-    if (current.day1 === current.day2 && current.date1 && current.date2) {
-      if (wholeHoursBetween(current.date1, current.date2) < 2) {
-        setShowTwoHourError(true);
-        return;
-      }
-    }
-    isLoading.current = true;
-    navigation.openLoading();
-    bloc.add(new CSScheduleSubmitted(2));
-  };
+  const pick = (value: SchedulePick) => bloc.add(new CSScheduled(value));
 
   if (state.isSuccessfullyCreated) {
     return (
       <SuccessDialogue
         message={successMessage}
-        callback={() => {
-          state.isSuccessfullyCreated = false;
-          tracker.trackRegisteredModule(courseSlug, bloc.facultySlug);
-          navigation.goToRoot();
-        }}
+        callback={() => navigation.continueLearning(courseSlug, bloc.facultySlug)}
       />
     );
   }
   if (state.error) {
-    return (
-      <ErrorDialog
-        message={state.error}
-        callback={() => {
-          isLoading.current = false;
-          state.error = null;
-          redraw();
-        }}
-      />
-    );
+    return <ErrorDialog message={state.error} callback={() => bloc.add(new CSErrorDismissed())} />;
   }
 
   const today = DateTime.fromDate(clock()).weekday;
@@ -162,14 +115,14 @@ export function CourseSchedulerScreen({
             hint="Select a day"
             value={state.day1?.toString()}
             options={dayOptions(true)}
-            onChange={(value) => pick(() => (state.day1 = Number(value)))}
+            onChange={(value) => pick({ day1: Number(value) })}
           />
           <LabelledSelect
             label="Day 1 Time"
             hint="Select a time"
             value={state.day1time}
             options={hourOptions}
-            onChange={(value) => pick(() => (state.day1time = value), true)}
+            onChange={(value) => pick({ day1time: value })}
           />
         </div>
         <div style={scheduleStyles.row}>
@@ -178,14 +131,14 @@ export function CourseSchedulerScreen({
             hint="Select a day"
             value={state.day2?.toString()}
             options={dayOptions(false)}
-            onChange={(value) => pick(() => (state.day2 = Number(value)))}
+            onChange={(value) => pick({ day2: Number(value) })}
           />
           <LabelledSelect
             label="Day 2 Time"
             hint="Select a time"
             value={state.day2time}
             options={hourOptions}
-            onChange={(value) => pick(() => (state.day2time = value), true)}
+            onChange={(value) => pick({ day2time: value })}
           />
         </div>
         {start !== undefined && (
@@ -202,8 +155,8 @@ export function CourseSchedulerScreen({
             </p>
           </section>
         )}
-        <ScheduleError message={showTwoHourError ? twoHourMessage : null} />
-        <ConfirmButton onPress={confirm} />
+        <ScheduleError message={state.twoHourError ? twoHourMessage : null} />
+        <ConfirmButton onPress={() => bloc.add(new CSConfirmPressed())} />
         <hr style={{ width: "100%", border: "none", borderTop: `1px solid ${scheduleColours.border}` }} />
         <h2 style={scheduleStyles.heading}>How Classess Work ?</h2>
         {(

@@ -1,7 +1,7 @@
-// `CourseSchedulerState`: the course scheduler's picks (written in place by the screen), the first two
-// class dates the bloc works out, the lesson count, and the outcome of the enrolment. Its equality list
-// is the one taken when it was built: picks written in place later do not change it.
-import type { DateTime } from "../../models/codec/date_time";
+// `CourseSchedulerState`: the course scheduler's picks, the first two class dates the bloc works out,
+// the lesson count, the two-hour refusal of "Confirm", and the outcome of the enrolment. Its equality
+// list is the one taken when it was built.
+import type { DateTime } from "../../codec/date_time";
 import { Equatable } from "../../toolkit/bloc";
 
 export interface CourseSchedulerFields {
@@ -24,21 +24,24 @@ export interface CourseSchedulerFields {
   isSuccessfullyCreated?: boolean | undefined;
   /** Message of a failed enrolment. */
   error?: string | null | undefined;
+  /** "Confirm" was refused: two classes on one weekday less than two hours apart. */
+  twoHourError?: boolean | undefined;
 }
 
 export class CourseSchedulerState extends Equatable {
-  courseSlug: string | undefined;
-  day1: number | undefined;
-  day2: number | undefined;
-  day1hour: number | undefined;
-  day1time: string | undefined;
-  day2hour: number | undefined;
-  day2time: string | undefined;
-  date1: DateTime | undefined;
-  date2: DateTime | undefined;
-  lessionLength: number | undefined;
-  isSuccessfullyCreated: boolean;
-  error: string | null | undefined;
+  readonly courseSlug: string | undefined;
+  readonly day1: number | undefined;
+  readonly day2: number | undefined;
+  readonly day1hour: number | undefined;
+  readonly day1time: string | undefined;
+  readonly day2hour: number | undefined;
+  readonly day2time: string | undefined;
+  readonly date1: DateTime | undefined;
+  readonly date2: DateTime | undefined;
+  readonly lessionLength: number | undefined;
+  readonly isSuccessfullyCreated: boolean;
+  readonly error: string | null | undefined;
+  readonly twoHourError: boolean;
 
   private constructor(fields: CourseSchedulerFields) {
     super();
@@ -54,11 +57,13 @@ export class CourseSchedulerState extends Equatable {
     this.lessionLength = fields.lessionLength;
     this.isSuccessfullyCreated = fields.isSuccessfullyCreated ?? false;
     this.error = fields.error;
+    this.twoHourError = fields.twoHourError ?? false;
     this.snapshotProps();
   }
 
-  static initial(): CourseSchedulerState {
-    return new CourseSchedulerState({ isSuccessfullyCreated: false });
+  /** The state a scheduler opens with, for the course `courseSlug` when given. */
+  static initial(courseSlug?: string): CourseSchedulerState {
+    return new CourseSchedulerState({ courseSlug, isSuccessfullyCreated: false });
   }
 
   private get fields(): CourseSchedulerFields {
@@ -75,6 +80,7 @@ export class CourseSchedulerState extends Equatable {
       lessionLength: this.lessionLength,
       isSuccessfullyCreated: this.isSuccessfullyCreated,
       error: this.error,
+      twoHourError: this.twoHourError,
     };
   }
 
@@ -103,6 +109,7 @@ export class CourseSchedulerState extends Equatable {
       this.lessionLength,
       this.isSuccessfullyCreated,
       this.error,
+      this.twoHourError,
     ];
   }
 }

@@ -34,8 +34,8 @@ describe("buildFacultyList", () => {
     expect(list[0]).toMatchObject({ facultyName: "All Course", courses: undefined });
   });
 
-  it("gives All Course alone for a catalogue without data", () => {
-    expect(slugsOf(buildFacultyList(AllCourses.fromJson({})))).toEqual(["allcourse"]);
+  it("gives All Course alone for a catalogue without faculties", () => {
+    expect(slugsOf(buildFacultyList(AllCourses.fromJson({ data: {} })))).toEqual(["allcourse"]);
   });
 });
 
@@ -170,5 +170,24 @@ describe("CatalogueSearch", () => {
     await settle();
     expect(search.facultyList).toBe(before);
     expect(log.warn).toHaveBeenCalledWith("Cannot search the courses: Unreachable hosts");
+  });
+
+  it("after a failed search: the full catalogue and the picker are back, it is said, and the same text searches again", async () => {
+    const { asked, client, replies, hit } = pendingClient();
+    const { search } = searchOver(client);
+    search.submitted("photo");
+    replies[0]!.resolve(hit("p1"));
+    await settle();
+    search.submitted("design");
+    replies[1]!.reject(new Error("Unreachable hosts"));
+    await settle();
+    expect([search.failed, search.searching]).toEqual([true, false]);
+    expect(search.facultyList).toBe(search.fullFacultyList);
+    search.submitted("design");
+    expect(asked).toEqual(["photo", "design", "design"]);
+    expect(search.failed).toBe(false);
+    replies[2]!.resolve(hit("d1"));
+    await settle();
+    expect(shown(search)).toEqual(["searchresult d1"]);
   });
 });

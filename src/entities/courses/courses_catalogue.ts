@@ -80,10 +80,14 @@ export interface SearchLog {
  * The search state of the catalogue screen: the working faculty list, the full one, and the text of the
  * last search. `onChange` runs after every change the screen must draw.
  */
+export const searchFailedMessage = "The search failed. Please try again.";
+
 export class CatalogueSearch {
   facultyList: readonly Skills[] = [];
   fullFacultyList: readonly Skills[] = [];
   searchText = "";
+  /** The last search failed: the catalogue and its faculty picker are back, and the screen says so. */
+  failed = false;
   private latest = 0;
 
   constructor(
@@ -120,6 +124,7 @@ export class CatalogueSearch {
 
   private async getSearchResult(text: string): Promise<void> {
     const ticket = ++this.latest;
+    this.failed = false;
     if (text.length < minSearchLength) {
       this.facultyList = this.fullFacultyList;
       this.onChange();
@@ -135,6 +140,11 @@ export class CatalogueSearch {
     } catch (error) {
       if (ticket !== this.latest) return;
       this.log.warn(`Cannot search the courses: ${error instanceof Error ? error.message : String(error)}`);
+      // The text is no longer the one searched, so submitting it again searches again.
+      this.searchText = "";
+      this.facultyList = this.fullFacultyList;
+      this.failed = true;
+      this.onChange();
     }
   }
 }

@@ -2,101 +2,40 @@
 // sections of course cards ("All Course" shows every faculty; another faculty its own section; a search
 // of 3 or more characters the "Search Result" section, without graduates and ratings). The faculty list
 // is built once, from the first state that carries the catalogue. A card opens the course page with
-// the catalogue's own entry of its slug.
-import { type CSSProperties, type FormEvent, useEffect, useReducer, useRef, useState } from "react";
+// the catalogue's own entry of its slug. A section draws the cards near the screen and the rest as the
+// student scrolls (`WindowedList`); the looks every card shares are in courses.css.
+import { type FormEvent, useCallback, useEffect, useReducer, useRef, useState } from "react";
+import { BackArrowButton } from "../../common_widgets/form_controls";
 import { NetworkImage } from "../../common_widgets/network_image";
-import { Constants } from "../../config/constants";
 import type { Courses, Skills } from "../../models/all_courses_model";
 import type { AllCoursesDatum, Included } from "../../models/course_registration_model";
 import type { CourseSearchClient } from "../../repositories/course_search";
+import { afterNextPaint } from "../../toolkit/after_frame";
 import { useBloc, useBlocState } from "../../toolkit/bloc_react";
 import { CenteredSpinner } from "../../toolkit/spinner";
+import { WindowedList } from "../../toolkit/windowed_list";
 import { capitalize } from "../../util/common_util";
+import type { EventTracker } from "../../util/event_tracker";
 import { CoursesBloc } from "./courses_bloc";
-import { allCourseName, buildFacultyList, CatalogueSearch, findCourse } from "./courses_catalogue";
+import {
+  allCourseName,
+  buildFacultyList,
+  CatalogueSearch,
+  findCourse,
+  searchFailedMessage,
+} from "./courses_catalogue";
 import { UnInitialized } from "./courses_event";
 import type { CoursesNavigator } from "./courses_navigation";
+import "./courses.css";
 
 export const loadFailedMessage = "Something went wrong";
 
-export interface CatalogueTracker {
-  trackViewPage(
-    pageKind: string,
-    courseSlug: string,
-    facultySlug: string,
-    moduleNumber?: number | null,
-  ): void;
-}
+export type CatalogueTracker = Pick<EventTracker, "trackViewPage">;
 
-const styles = {
-  page: { minHeight: "100%", background: "#ffffff", color: Constants.dark.css },
-  bar: { display: "flex", alignItems: "center", minHeight: 56, padding: "0 8px", background: "#ffffff" },
-  back: {
-    width: 44,
-    height: 44,
-    border: "none",
-    background: "transparent",
-    display: "flex",
-    alignItems: "center",
-    justifyContent: "center",
-    cursor: "pointer",
-  },
-  body: { padding: "0 16px 24px" },
-  titleRow: { display: "flex", alignItems: "center", justifyContent: "space-between", gap: 12 },
-  title: { margin: 0, fontSize: 26, fontWeight: 700 },
-  picker: {
-    width: 200,
-    maxWidth: "55%",
-    height: 40,
-    borderRadius: 8,
-    border: "1px solid #c9ccd6",
-    background: "#ffffff",
-    color: Constants.dark.css,
-    fontSize: 15,
-    padding: "0 8px",
-  },
-  searchBox: {
-    marginTop: 30,
-    height: 50,
-    display: "flex",
-    alignItems: "center",
-    gap: 8,
-    padding: "0 14px",
-    borderRadius: 25,
-    background: "#f2f3f7",
-  },
-  searchInput: {
-    flex: 1,
-    minWidth: 0,
-    height: "100%",
-    border: "none",
-    outline: "none",
-    background: "transparent",
-    fontSize: 16,
-    color: Constants.dark.css,
-  },
-  heading: { margin: "10px 0", fontSize: 20, fontWeight: 700 },
-  cards: { listStyle: "none", margin: "0 0 10px", padding: 0, display: "grid", gap: 10 },
-  card: {
-    width: "100%",
-    display: "flex",
-    alignItems: "center",
-    gap: 12,
-    padding: 10,
-    border: "1px solid #e4e6ee",
-    borderRadius: 10,
-    background: "#ffffff",
-    textAlign: "left",
-    cursor: "pointer",
-    color: Constants.dark.css,
-    font: "inherit",
-  },
-  cardText: { flex: 1, minWidth: 0, display: "grid", gap: 6 },
-  cardTitle: { fontSize: 18, fontWeight: 600, overflowWrap: "anywhere" },
-  figures: { display: "flex", justifyContent: "space-between", fontSize: 14, color: "#5c5f73" },
-  rating: { display: "inline-flex", alignItems: "center", gap: 3 },
-  failed: { marginTop: 24, color: Constants.danger.css },
-} satisfies Record<string, CSSProperties>;
+/** The space between two course cards, as courses.css lays them out. */
+const cardGap = 10;
+/** A card's height until one has been drawn: a title of two lines and the figures' row. */
+const estimatedCardHeight = 104;
 
 /** A count or rating text as shown: "0" for an empty or missing value. */
 export function shownFigure(text: string | undefined): string {
@@ -120,14 +59,6 @@ export function Star({ size = 14 }: { size?: number }) {
   );
 }
 
-function BackArrow() {
-  return (
-    <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
-      <path d="M20 11H7.8l5.6-5.6L12 4l-8 8 8 8 1.4-1.4L7.8 13H20z" fill={Constants.dark.css} />
-    </svg>
-  );
-}
-
 function SearchIcon() {
   return (
     <svg width={22} height={22} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
@@ -146,26 +77,57 @@ function CourseCard({
 }: {
   course: Courses;
   searching: boolean;
-  onOpen: () => void;
+  onOpen: (course: Courses) => void;
 }) {
   return (
-    <li>
-      <button type="button" style={styles.card} onClick={onOpen}>
-        <NetworkImage src={course.coursebannerimage?.href} width={60} height={60} radius={10} />
-        <span style={styles.cardText}>
-          <span style={styles.cardTitle}>{course.coursename ?? ""}</span>
-          {!searching && (
-            <span style={styles.figures}>
-              <span>{graduatesLabel(course.graduatecount)}</span>
-              <span style={styles.rating}>
-                <span>{shownFigure(course.rating)}</span>
-                <Star />
-              </span>
+    <button type="button" className="courses-card" onClick={() => onOpen(course)}>
+      <NetworkImage src={course.coursebannerimage?.href} className="courses-card-image" />
+      <span className="courses-card-text">
+        <span className="courses-card-title">{course.coursename ?? ""}</span>
+        {!searching && (
+          <span className="courses-figures">
+            <span>{graduatesLabel(course.graduatecount)}</span>
+            <span className="courses-rating">
+              <span>{shownFigure(course.rating)}</span>
+              <Star />
             </span>
-          )}
-        </span>
-      </button>
-    </li>
+          </span>
+        )}
+      </span>
+    </button>
+  );
+}
+
+/**
+ * The cards of one faculty: drawn as they come near the screen (a faculty of the catalogue or the
+ * search results may hold a thousand courses).
+ */
+function CourseCards({
+  courses,
+  searching,
+  onOpen,
+}: {
+  courses: readonly Courses[];
+  searching: boolean;
+  onOpen: (course: Courses) => void;
+}) {
+  const renderCard = useCallback(
+    (index: number) => {
+      const course = courses[index];
+      return course === undefined ? null : (
+        <CourseCard course={course} searching={searching} onOpen={onOpen} />
+      );
+    },
+    [courses, searching, onOpen],
+  );
+  return (
+    <WindowedList
+      className="courses-cards"
+      count={courses.length}
+      renderItem={renderCard}
+      estimatedItemHeight={estimatedCardHeight}
+      gap={cardGap}
+    />
   );
 }
 
@@ -187,10 +149,12 @@ export function CoursesScreen({ onGoingCourses, included, navigation, tracker, s
   const firstLoad = useRef(true);
   const started = useRef(false);
 
+  // The catalogue is asked for once the page's first frame is painted, so that the tap that opens the
+  // page gets it at once (effects of a tap run before that frame).
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    bloc.add(new UnInitialized());
+    void afterNextPaint().then(() => bloc.add(new UnInitialized()));
   }, [bloc]);
 
   // The faculty list is built once, from the first state that carries the catalogue.
@@ -214,31 +178,29 @@ export function CoursesScreen({ onGoingCourses, included, navigation, tracker, s
     setSelected(faculty);
   };
 
-  const open = (course: Courses) => {
-    const match = findCourse(catalogue.fullFacultyList, course.courseslug);
-    if (match === undefined) return;
-    navigation.openCourse(match, selectedSlug, onGoingCourses, included);
-  };
+  // Kept from one drawing to the next while its inputs stay, so that the cards already drawn are not
+  // drawn again.
+  const open = useCallback(
+    (course: Courses) => {
+      const match = findCourse(catalogue.fullFacultyList, course.courseslug);
+      if (match === undefined) return;
+      navigation.openCourse(match, selectedSlug, onGoingCourses, included);
+    },
+    [catalogue, navigation, selectedSlug, onGoingCourses, included],
+  );
 
   const section = (index: number) => {
     const faculty = allSelected || searching ? facultyList[index] : selected;
     if (faculty === undefined || faculty === null) return null;
     if (index === 0 && allSelected && !searching) return null;
     return (
-      <section key={index} aria-label={capitalize(faculty.facultyName ?? "")}>
-        <h2 style={styles.heading}>{capitalize(faculty.facultyName ?? "")}</h2>
+      <section
+        key={`${index} ${faculty.facultySlug ?? ""}`}
+        aria-label={capitalize(faculty.facultyName ?? "")}
+      >
+        <h2 className="courses-heading">{capitalize(faculty.facultyName ?? "")}</h2>
         {(faculty.courses?.length ?? 0) > 0 && (
-          <ul style={styles.cards}>
-            {faculty.courses?.map((course, at) => (
-              <CourseCard
-                // biome-ignore lint/suspicious/noArrayIndexKey: a faculty may list a course twice
-                key={at}
-                course={course}
-                searching={searching}
-                onOpen={() => open(course)}
-              />
-            ))}
-          </ul>
+          <CourseCards courses={faculty.courses ?? []} searching={searching} onOpen={open} />
         )}
       </section>
     );
@@ -251,22 +213,20 @@ export function CoursesScreen({ onGoingCourses, included, navigation, tracker, s
   };
 
   return (
-    <main style={styles.page} aria-label="Courses">
-      <div style={styles.bar}>
-        <button type="button" aria-label="Back" style={styles.back} onClick={() => navigation.close()}>
-          <BackArrow />
-        </button>
+    <main className="courses-page" aria-label="Courses">
+      <div className="courses-bar">
+        <BackArrowButton onPressed={() => navigation.close()} />
       </div>
       {state.isLoading ? (
         <CenteredSpinner />
       ) : (
-        <div style={styles.body}>
-          <div style={styles.titleRow}>
-            <h1 style={styles.title}>Courses</h1>
+        <div className="courses-body">
+          <div className="courses-title-row">
+            <h1 className="courses-title">Courses</h1>
             {!searching && facultyList.length > 0 && (
               <select
                 aria-label="Faculty"
-                style={styles.picker}
+                className="courses-picker"
                 value={Math.max(0, selected === null ? 0 : facultyList.indexOf(selected))}
                 onChange={(event) => choose(Number(event.target.value))}
               >
@@ -280,7 +240,7 @@ export function CoursesScreen({ onGoingCourses, included, navigation, tracker, s
             )}
           </div>
           <search>
-            <form style={styles.searchBox} onSubmit={submit}>
+            <form className="courses-search-box" onSubmit={submit}>
               <SearchIcon />
               <input
                 type="search"
@@ -288,7 +248,7 @@ export function CoursesScreen({ onGoingCourses, included, navigation, tracker, s
                 placeholder="Search by course name or skill"
                 enterKeyHint="search"
                 autoComplete="off"
-                style={styles.searchInput}
+                className="courses-search-input"
                 value={fieldText}
                 onChange={(event) => {
                   setFieldText(event.target.value);
@@ -298,8 +258,13 @@ export function CoursesScreen({ onGoingCourses, included, navigation, tracker, s
             </form>
           </search>
           {state.faculties === null && (
-            <p role="alert" style={styles.failed}>
+            <p role="alert" className="courses-failed">
               {loadFailedMessage}
+            </p>
+          )}
+          {catalogue.failed && (
+            <p role="alert" className="courses-failed">
+              {searchFailedMessage}
             </p>
           )}
           {Array.from({ length: sectionCount }, (_, index) => section(index))}

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { DateTime } from "../../models/codec/date_time";
+import { DateTime } from "../../codec/date_time";
 import type { EditWeekCourseValues } from "../../models/edit_week_course_model";
 import { recordingNavigation, runEvents, scriptedReply } from "../../test_support/schedule_bloc_harness";
 import { RestartModuleBloc } from "./restart_module_bloc";

@@ -9,6 +9,7 @@
 // Throws: nothing.
 import type { EditWeekCourseValues } from "../../models/edit_week_course_model";
 import { Bloc } from "../../toolkit/bloc";
+import type { AppRunTimeConfig } from "../../util/app_run_time_config";
 import { submissionStates } from "../../util/schedule_submission";
 import { type RestartModuleEvent, RMConfirmButton } from "./restart_module_event";
 import { RestartModuleState } from "./restart_module_state";
@@ -19,9 +20,8 @@ export interface RestartRepository {
   editWeekCourse(values: EditWeekCourseValues): Promise<boolean>;
 }
 
-export interface RestartSession {
+export interface RestartSession extends Pick<AppRunTimeConfig, "refreshUser"> {
   readonly user: { readonly leadId?: string | null | undefined };
-  refreshUser(): Promise<boolean>;
 }
 
 export interface RestartModuleNavigation {

@@ -1,6 +1,6 @@
 // The events of the module restart. Their equality lists are empty: any two confirm events compare
 // equal, and each still sends its request.
-import type { DateTime } from "../../models/codec/date_time";
+import type { DateTime } from "../../codec/date_time";
 import { Equatable } from "../../toolkit/bloc";
 
 export abstract class RestartModuleEvent extends Equatable {

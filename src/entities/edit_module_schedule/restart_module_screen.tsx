@@ -6,6 +6,7 @@
 // with "Loading..." shown; a success shows "Module restarted successfully", whose "OK" returns to the
 // timetable; a failure shows "Error".
 import { useEffect, useRef, useState } from "react";
+import type { DateTime } from "../../codec/date_time";
 import {
   pickLaterDay,
   type ScheduleChangeTracker,
@@ -20,7 +21,6 @@ import {
   scheduleStyles,
   WeekdayTimeRow,
 } from "../../common_widgets/schedule_form";
-import type { DateTime } from "../../models/codec/date_time";
 import { useBloc, useBlocState } from "../../toolkit/bloc_react";
 import {
   atHour,

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { DateTime } from "../../models/codec/date_time";
+import { DateTime } from "../../codec/date_time";
 import type { ScheduleTextValues } from "../../models/edit_week_course_model";
 import { recordingNavigation, runEvents, scriptedReply } from "../../test_support/schedule_bloc_harness";
 import { EditWeekScheduleCourseBloc } from "./edit_week_schedule_bloc";

@@ -10,6 +10,7 @@
 // Throws: nothing.
 import type { ScheduleTextValues } from "../../models/edit_week_course_model";
 import { Bloc } from "../../toolkit/bloc";
+import type { AppRunTimeConfig } from "../../util/app_run_time_config";
 import { submissionStates } from "../../util/schedule_submission";
 import {
   CSScheduled,
@@ -31,9 +32,8 @@ export interface EditScheduleRepository {
   updateGoals(values: ScheduleTextValues): Promise<boolean>;
 }
 
-export interface EditScheduleSession {
+export interface EditScheduleSession extends Pick<AppRunTimeConfig, "refreshUser"> {
   readonly user: { readonly leadId?: string | null | undefined };
-  refreshUser(): Promise<boolean>;
 }
 
 export interface EditWeekScheduleNavigation {

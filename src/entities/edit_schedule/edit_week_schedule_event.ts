@@ -1,6 +1,6 @@
 // The events of the weekly schedule editor. They share their names with the course scheduler's events
 // but are classes of their own; their equality lists are empty, as the editor compares none of them.
-import type { DateTime } from "../../models/codec/date_time";
+import type { DateTime } from "../../codec/date_time";
 import { Equatable } from "../../toolkit/bloc";
 
 export abstract class EditWeekScheduleCourseEvent extends Equatable {

@@ -6,6 +6,7 @@
 // "Loading..." shown. A success shows "Reschedule Class successfully", whose "OK" leads back to the
 // opener (or to a fresh home shell for a next-level module); a failure shows "Error".
 import { type CSSProperties, useEffect, useReducer, useRef, useState } from "react";
+import { DateTime } from "../../codec/date_time";
 import { type ScheduleChangeTracker, useSubmissionOutcome } from "../../common_widgets/schedule_change";
 import {
   ConfirmButton,
@@ -15,7 +16,6 @@ import {
   scheduleStyles,
   WeekdayTimeRow,
 } from "../../common_widgets/schedule_form";
-import { DateTime } from "../../models/codec/date_time";
 import type { CourseEditModule } from "../../models/course_module_list";
 import { useBloc, useBlocState } from "../../toolkit/bloc_react";
 import {

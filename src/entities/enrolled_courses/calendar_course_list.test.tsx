@@ -8,7 +8,7 @@ import { Included } from "../../models/course_registration_model";
 import { installFakePlatform } from "../../platform/services_fake";
 import { fixedClock } from "../../util/clock";
 import { CalendarCourseList } from "./calendar_course_list";
-import type { TimetableServices } from "./enrolled_course_screen";
+import type { TimetableServices } from "./timetable_services";
 
 const lessons = [
   Included.fromJson({

@@ -18,7 +18,7 @@ import {
   joinClassButton,
   localDayKey,
 } from "./calendar_entries";
-import type { TimetableServices } from "./enrolled_course_screen";
+import type { TimetableServices } from "./timetable_services";
 import { ink, muted, pink, pinkText } from "./timetable_theme";
 
 const styles = {
@@ -115,6 +115,7 @@ const styles = {
 const monthTitle = new Intl.DateTimeFormat("en-US", { month: "long", year: "numeric" });
 const fullDay = new Intl.DateTimeFormat("en-US", { weekday: "long", month: "long", day: "numeric" });
 const shortWeekday = new Intl.DateTimeFormat("en-US", { weekday: "short" });
+const monthName = new Intl.DateTimeFormat("en-US", { month: "long" });
 const monthDayWeekday = new Intl.DateTimeFormat("en-US", {
   weekday: "short",
   month: "short",
@@ -216,12 +217,12 @@ export function CalendarCourseList({
                 <button
                   type="button"
                   style={styles.cardMain}
-                  aria-label={`${title}, ${entry.moduleName ?? ""}, ${fullDay.format(start)} ${hourMinute.format(start)}`}
+                  aria-label={`${title}, ${entry.moduleName ?? ""}, ${hourMinute.format(start)}, ${fullDay.format(start)}`}
                   onClick={() => tapCard(entry)}
                 >
                   <span style={styles.lines}>
-                    <span style={styles.title}>{title}</span>
-                    <span style={styles.module}>{entry.moduleName ?? ""}</span>
+                    <span style={styles.title}>{title}</span>{" "}
+                    <span style={styles.module}>{entry.moduleName ?? ""}</span>{" "}
                     <span style={styles.time}>
                       <ClockIcon />
                       {hourMinute.format(start)}
@@ -346,7 +347,8 @@ function WeekStrip({
           const isSelected = key === selectedDay;
           const isToday = key === todayKey;
           const classes = byDay.get(key)?.length ?? 0;
-          const label = `${fullDay.format(day)}${isToday ? ", today" : ""}${
+          // The name starts with the visible text (weekday and day), so the day can be called by it.
+          const label = `${shortWeekday.format(day)} ${day.getDate()} ${monthName.format(day)}${isToday ? ", today" : ""}${
             classes > 0 ? `, ${classes} class${classes === 1 ? "" : "es"}` : ""
           }`;
           return (
@@ -362,7 +364,7 @@ function WeekStrip({
               }}
               onClick={() => onDaySelected(day)}
             >
-              <span style={{ fontSize: 12 }}>{shortWeekday.format(day)}</span>
+              <span style={{ fontSize: 12 }}>{shortWeekday.format(day)}</span>{" "}
               <span style={{ fontSize: 16, fontWeight: 600 }}>{day.getDate()}</span>
               <span
                 aria-hidden="true"

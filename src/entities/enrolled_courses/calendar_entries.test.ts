@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, describe, expect, it } from "vitest";
-import { DateTime } from "../../models/codec/date_time";
+import { DateTime } from "../../codec/date_time";
 import { Included } from "../../models/course_registration_model";
 import { entriesFrom, getScheduledLessonData, joinClassButton, localDayKey } from "./calendar_entries";
 

@@ -7,7 +7,7 @@
 // holds every class on or after that day, earliest start first. The join window is open strictly after the start minus one hour and
 // strictly before the end, all cut to whole UTC minutes.
 // Throws: nothing.
-import type { DateTime } from "../../models/codec/date_time";
+import type { DateTime } from "../../codec/date_time";
 import { CourseModulList, moduleOfSlug } from "../../models/course_module_list";
 import type { Included } from "../../models/course_registration_model";
 import { dayKeyOf } from "../../util/class_schedule";

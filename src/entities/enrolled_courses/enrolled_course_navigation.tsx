@@ -3,33 +3,21 @@
 // page is popped by mistake), the shared message and confirmation sheets, and the routes the tab opens
 // (the lesson page, the schedule editor and the module restart), each resolving when that route closes.
 // The bloc is given this object when it is made; it plays the part of the tab's global build context.
+// The shared page navigation, with at most one "Loading..." at a time.
 
-import { CustomAlertDialog } from "../../common_widgets/custom_alert_dialogs";
-import { showLoadingWidget } from "../../common_widgets/loading_widget";
+import { PageNavigation } from "../../common_widgets/page_navigation";
 import { Routes } from "../../config/routes";
 import type { CourseEditModule, CourseModulList } from "../../models/course_module_list";
 import type { NavigatorState } from "../../toolkit/navigator_state";
-import type { PopupHandle } from "../../toolkit/popups";
 import type { TimetableNavigation } from "./enrolled_course_bloc";
 
-export class TimetableNavigator implements TimetableNavigation {
-  private loading: PopupHandle<void> | null = null;
-  private readonly dialogs = new CustomAlertDialog();
-
-  constructor(private readonly navigator: NavigatorState) {}
-
-  openLoading(): void {
-    this.loading?.close();
-    this.loading = showLoadingWidget(this.navigator);
-  }
-
-  closeLoading(): void {
-    this.loading?.close();
-    this.loading = null;
+export class TimetableNavigator extends PageNavigation implements TimetableNavigation {
+  constructor(navigator: NavigatorState) {
+    super(navigator, { oneLoadingAtATime: true });
   }
 
   showMessage(message: string, onOk: () => void = () => {}): void {
-    this.dialogs.presentAlertDialog(this.navigator, message, onOk);
+    this.showTickMessage(message, onOk);
   }
 
   confirmDelete(message: string, onDelete: () => void): void {

@@ -1,6 +1,7 @@
 // `EnrolledCoursePage`, the Timetable tab of the home shell and the page of the route
 // "/enrolled_course". It provides one `EnrolledCourseBloc` over the course repository, the session
-// holder, its own tracker and the page's navigation; the bloc lives and is closed with the page.
+// holder, its own tracker, the page's navigation, the clock and the removal of a course's downloaded
+// videos; the bloc lives and is closed with the page.
 import { useState } from "react";
 import { useAppServices } from "../../services/app_services";
 import { BlocProvider } from "../../toolkit/bloc_react";
@@ -9,7 +10,8 @@ import { deleteCourseVideoFolders } from "../../util/downloaded_videos";
 import { InAppReviewUtil } from "../../util/in_app_review_util";
 import { EnrolledCourseBloc } from "./enrolled_course_bloc";
 import { TimetableNavigator } from "./enrolled_course_navigation";
-import { EnrolledCourseScreen, type TimetableServices } from "./enrolled_course_screen";
+import { EnrolledCourseScreen } from "./enrolled_course_screen";
+import type { TimetableServices } from "./timetable_services";
 
 export function EnrolledCoursePage() {
   const services = useAppServices();
@@ -40,6 +42,8 @@ export function EnrolledCoursePage() {
           session: services.session,
           tracker: services.tracker(),
           navigation,
+          clock: services.clock,
+          deleteCourseVideos: timetable.deleteCourseVideos,
         })
       }
     >

@@ -1,18 +1,28 @@
 // `EnrolledCourseState`, the state of the Timetable tab: the student's registrations and their module
-// records, the flags of the last load and removal, and the working store of the manage-goals sheet.
+// records, the flags of the last load and removal, and the manage-goals sheet: whose sheet is open, the
+// classes per week chosen in it and its day and time choices. Every field is set by the bloc's events
+// through `copyWith`; nothing writes a state in place.
 //
-// The sheet and the screen write `day1`..`day3`, `day1time`..`day3time`, `lessonsPerWeek`,
-// `isUpdateEnable`, `isTimeValidForAllDays`, `showTimeGapError` and `isSuccessfullyDeleted` of the
-// current state in place; equality is the one taken when the state was built (every field except
-// `lessons` and `day3`), so those writes never make two states differ.
-// `copyWith` applies only the list, load and removal members; it carries over the sheet's choices and
-// flags and leaves the other sheet members absent.
+// `copyWith` keeps every field it is not given, so a reload keeps the sheet's choices (a reload closes
+// the sheet itself: the bloc sets `goalsSheetOf` to none). A member given as `undefined` is kept; the
+// sheet's members that can be emptied take `null` for none.
+// Equality: every field except `lessons` and `today`.
 
-import type { DateTime } from "../../models/codec/date_time";
+import type { DateTime } from "../../codec/date_time";
 import type { AllCoursesDatum, Included } from "../../models/course_registration_model";
 import { Equatable } from "../../toolkit/bloc";
 
-export interface EnrolledCourseChanges {
+/** The sheet's day choices (weekdays 1, Monday, to 7) and time choices ("6 PM"). */
+export interface GoalsChoiceFields {
+  day1?: number | null;
+  day2?: number | null;
+  day3?: number | null;
+  day1time?: string | null;
+  day2time?: string | null;
+  day3time?: string | null;
+}
+
+export interface EnrolledCourseChanges extends GoalsChoiceFields {
   onGoingCourses?: AllCoursesDatum[];
   lessons?: Included[];
   isUserAllowedToAddCourse?: boolean;
@@ -20,19 +30,21 @@ export interface EnrolledCourseChanges {
   isSuccessfullyDeleted?: boolean;
   /** The last load failed (the registrations could not be read). */
   loadFailed?: boolean;
-}
-
-type Fields = EnrolledCourseChanges & {
-  day1?: number | undefined;
-  day2?: number | undefined;
-  day3?: number | undefined;
-  day1time?: string | undefined;
-  day2time?: string | undefined;
-  day3time?: string | undefined;
+  /** The course slug of the last removal sent. */
+  removingCourseSlug?: string;
+  /** The registration id whose manage-goals sheet is open; null for none. */
+  goalsSheetOf?: string | null;
+  /** The classes per week chosen in the open sheet; null while its course's own count holds. */
+  chosenLessonsPerWeek?: number | null;
+  /** The classes per week the open sheet shows. */
+  lessonsPerWeek?: number | null;
   isUpdateEnable?: boolean;
   isTimeValidForAllDays?: boolean;
   showTimeGapError?: boolean;
-};
+}
+
+const or = <T>(change: T | null | undefined, current: T | undefined): T | undefined =>
+  change === undefined ? current : change === null ? undefined : change;
 
 export class EnrolledCourseState extends Equatable {
   /** Absent until the first load has finished. */
@@ -44,69 +56,83 @@ export class EnrolledCourseState extends Equatable {
   /** Always true. */
   readonly isfirstTime = true;
   readonly isAfterUpdation: boolean;
-  isSuccessfullyDeleted: boolean;
+  readonly isSuccessfullyDeleted: boolean;
   readonly loadFailed: boolean;
-  /** Written by the manage-goals sheet when it is built; nothing reads it. */
-  lessonsPerWeek: number | undefined = undefined;
-  day1: number | undefined;
-  day2: number | undefined;
-  day3: number | undefined;
+  readonly removingCourseSlug: string;
+  readonly goalsSheetOf: string | undefined;
+  readonly chosenLessonsPerWeek: number | undefined;
+  /** The reference day of the sheet's day lists: the day the tab was made. */
+  readonly today: Date;
+  /** The classes per week the open sheet shows. */
+  readonly lessonsPerWeek: number | undefined;
+  readonly day1: number | undefined;
+  readonly day2: number | undefined;
+  readonly day3: number | undefined;
   /** Declared for the record; never given a value. */
   readonly day1hour: number | undefined = undefined;
   readonly day2hour: number | undefined = undefined;
   readonly day3hour: number | undefined = undefined;
-  day1time: string | undefined;
-  day2time: string | undefined;
-  day3time: string | undefined;
+  readonly day1time: string | undefined;
+  readonly day2time: string | undefined;
+  readonly day3time: string | undefined;
   /** Declared for the record; never given a value. */
   readonly date1: DateTime | undefined = undefined;
   readonly date2: DateTime | undefined = undefined;
   readonly date3: DateTime | undefined = undefined;
-  isUpdateEnable: boolean;
-  isTimeValidForAllDays: boolean;
-  showTimeGapError: boolean;
+  readonly isUpdateEnable: boolean;
+  readonly isTimeValidForAllDays: boolean;
+  readonly showTimeGapError: boolean;
 
-  private constructor(fields: Fields) {
+  private constructor(today: Date, fields: EnrolledCourseChanges) {
     super();
+    this.today = today;
     this.onGoingCourses = fields.onGoingCourses;
     this.lessons = fields.lessons;
     this.isUserAllowedToAddCourse = fields.isUserAllowedToAddCourse ?? false;
     this.isAfterUpdation = fields.isAfterUpdation ?? false;
     this.isSuccessfullyDeleted = fields.isSuccessfullyDeleted ?? false;
     this.loadFailed = fields.loadFailed ?? false;
-    this.day1 = fields.day1;
-    this.day2 = fields.day2;
-    this.day3 = fields.day3;
-    this.day1time = fields.day1time;
-    this.day2time = fields.day2time;
-    this.day3time = fields.day3time;
+    this.removingCourseSlug = fields.removingCourseSlug ?? "";
+    this.goalsSheetOf = fields.goalsSheetOf ?? undefined;
+    this.chosenLessonsPerWeek = fields.chosenLessonsPerWeek ?? undefined;
+    this.lessonsPerWeek = fields.lessonsPerWeek ?? undefined;
+    this.day1 = fields.day1 ?? undefined;
+    this.day2 = fields.day2 ?? undefined;
+    this.day3 = fields.day3 ?? undefined;
+    this.day1time = fields.day1time ?? undefined;
+    this.day2time = fields.day2time ?? undefined;
+    this.day3time = fields.day3time ?? undefined;
     this.isUpdateEnable = fields.isUpdateEnable ?? false;
     this.isTimeValidForAllDays = fields.isTimeValidForAllDays ?? false;
     this.showTimeGapError = fields.showTimeGapError ?? false;
-    this.snapshotProps();
   }
 
-  static initial(): EnrolledCourseState {
-    return new EnrolledCourseState({});
+  /** The state before the first load; `today` is the reference day of the sheet's day lists. */
+  static initial(today: Date): EnrolledCourseState {
+    return new EnrolledCourseState(today, {});
   }
 
   copyWith(changes: EnrolledCourseChanges): EnrolledCourseState {
-    return new EnrolledCourseState({
+    return new EnrolledCourseState(this.today, {
       onGoingCourses: changes.onGoingCourses ?? this.onGoingCourses,
       lessons: changes.lessons ?? this.lessons,
       isUserAllowedToAddCourse: changes.isUserAllowedToAddCourse ?? this.isUserAllowedToAddCourse,
       isAfterUpdation: changes.isAfterUpdation ?? this.isAfterUpdation,
       isSuccessfullyDeleted: changes.isSuccessfullyDeleted ?? this.isSuccessfullyDeleted,
       loadFailed: changes.loadFailed ?? this.loadFailed,
-      day1: this.day1,
-      day2: this.day2,
-      day3: this.day3,
-      day1time: this.day1time,
-      day2time: this.day2time,
-      day3time: this.day3time,
-      isUpdateEnable: this.isUpdateEnable,
-      isTimeValidForAllDays: this.isTimeValidForAllDays,
-      showTimeGapError: this.showTimeGapError,
+      removingCourseSlug: changes.removingCourseSlug ?? this.removingCourseSlug,
+      goalsSheetOf: or(changes.goalsSheetOf, this.goalsSheetOf),
+      chosenLessonsPerWeek: or(changes.chosenLessonsPerWeek, this.chosenLessonsPerWeek),
+      lessonsPerWeek: or(changes.lessonsPerWeek, this.lessonsPerWeek),
+      day1: or(changes.day1, this.day1),
+      day2: or(changes.day2, this.day2),
+      day3: or(changes.day3, this.day3),
+      day1time: or(changes.day1time, this.day1time),
+      day2time: or(changes.day2time, this.day2time),
+      day3time: or(changes.day3time, this.day3time),
+      isUpdateEnable: changes.isUpdateEnable ?? this.isUpdateEnable,
+      isTimeValidForAllDays: changes.isTimeValidForAllDays ?? this.isTimeValidForAllDays,
+      showTimeGapError: changes.showTimeGapError ?? this.showTimeGapError,
     });
   }
 
@@ -119,9 +145,13 @@ export class EnrolledCourseState extends Equatable {
       this.isAfterUpdation,
       this.isSuccessfullyDeleted,
       this.loadFailed,
+      this.removingCourseSlug,
+      this.goalsSheetOf,
+      this.chosenLessonsPerWeek,
       this.lessonsPerWeek,
       this.day1,
       this.day2,
+      this.day3,
       this.day1hour,
       this.day2hour,
       this.day3hour,

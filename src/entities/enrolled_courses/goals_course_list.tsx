@@ -5,9 +5,9 @@
 // week only redraws.
 import { type CSSProperties, useState } from "react";
 import type { Included } from "../../models/course_registration_model";
-import type { TimetableServices } from "./enrolled_course_screen";
 import { GoalsChart } from "./goals_chart";
 import { type GoalsWeek, goalsWeeks, lessonEndTimes, weekFigures, weekLabel } from "./goals_weeks";
+import type { TimetableServices } from "./timetable_services";
 import { grey, ink, lightPink, mint, muted, pink, pinkText } from "./timetable_theme";
 
 const styles = {

@@ -15,7 +15,7 @@
 // This function is the sheet's own; the weekly schedule editor has its rules elsewhere.
 // Throws: Error when a class that the classes per week needs has no day or time, an hour label cannot
 // be read, or the lesson count is not a whole number of at least 1.
-import { DateTime } from "../../models/codec/date_time";
+import { DateTime } from "../../codec/date_time";
 import { type ScheduleLesson, weekMs, wireTime } from "../../models/schedule_lessons";
 import { CommonUtil } from "../../util/common_util";
 

@@ -1,7 +1,7 @@
 // @vitest-environment node
 // Each row fixes the device's time zone; local times are read in it.
 import { afterAll, describe, expect, it } from "vitest";
-import { DateTime } from "../../models/codec/date_time";
+import { DateTime } from "../../codec/date_time";
 import { goalsWeeks, weekFigures, weekLabel } from "./goals_weeks";
 
 afterAll(() => {

@@ -8,7 +8,7 @@
 // when it ended before now. An "Actual" point sits on the local weekday of the class end, and it and
 // every later point of its series take the count so far.
 // Throws: nothing.
-import type { DateTime } from "../../models/codec/date_time";
+import type { DateTime } from "../../codec/date_time";
 import type { Included } from "../../models/course_registration_model";
 
 const dayMs = 24 * 3600 * 1000;

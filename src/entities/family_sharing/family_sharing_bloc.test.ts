@@ -50,7 +50,7 @@ const members: FamilyMembers = {
 
 const recordWith = (email: string | null) => async () => ({ email }) as UserProfileMap;
 
-function makeBloc(environment: "staging" | "production" = "production") {
+function makeBloc(environment: "staging" | "production" = "production", stillClock = false) {
   let tick = Date.parse("2024-03-06T09:00:00.000Z");
   const bloc = new FamilySharingBloc({
     members,
@@ -66,7 +66,7 @@ function makeBloc(environment: "staging" | "production" = "production") {
       closeLoading: () => log.push("close loading"),
     },
     // Each reading moves on by a millisecond, as a running clock does between two results.
-    clock: () => new Date(tick++),
+    clock: () => new Date(stillClock ? tick : tick++),
     environment,
   });
   const states: FamilySharingState[] = [];
@@ -82,8 +82,8 @@ const view = (state: FamilySharingState | undefined) => ({
 });
 
 /** A bloc whose first read has given Lea. */
-async function loaded(environment?: "staging" | "production") {
-  const made = makeBloc(environment);
+async function loaded(environment?: "staging" | "production", stillClock = false) {
+  const made = makeBloc(environment, stillClock);
   made.bloc.add(new VCuInitialized(sub));
   await settle();
   log = [];
@@ -217,6 +217,17 @@ describe("adding a member", () => {
       { loaded: true, members: [["6101", "Lea", "lea@zelvo.test"]], message: memberNotAdded },
       { loaded: true, members: [["6101", "Lea", "lea@zelvo.test"]], message: memberNotAdded },
     ]);
+  });
+
+  it("shows a second refused removal made at the same moment as the first", async () => {
+    removeReply = "500";
+    const { bloc, states } = await loaded("production", true);
+    bloc.add(new RemoveMember(sub, "6101"));
+    await settle();
+    states[0]!.message = "";
+    bloc.add(new RemoveMember(sub, "6101"));
+    await settle();
+    expect(states.map((state) => state.equalityProps[2])).toEqual([memberNotRemoved, "", memberNotRemoved]);
   });
 
   it("keeps the last list and shows the success when the read after it fails", async () => {

@@ -20,7 +20,8 @@
 // Throws: nothing (an error in a handler is logged and ends that event with the modal closed).
 import type { FamilyMember } from "../../models/family_member_model";
 import type { UserProfileMap } from "../../repositories/local/user_repository";
-import { Bloc } from "../../toolkit/bloc";
+import { Bloc, valueEquals } from "../../toolkit/bloc";
+import type { AppRunTimeConfig } from "../../util/app_run_time_config";
 import type { Clock } from "../../util/clock";
 import { AddMember, type FamilySharingEvent, RemoveMember, VCuInitialized } from "./family_sharing_event";
 import { FamilySharingState } from "./family_sharing_state";
@@ -46,9 +47,8 @@ export interface FamilyMembers {
   getUserApi(leadId: string): Promise<UserProfileMap | null>;
 }
 
-export interface FamilySharingSession {
+export interface FamilySharingSession extends Pick<AppRunTimeConfig, "refreshUser"> {
   readonly user: { readonly leadId?: string | null | undefined };
-  refreshUser(): Promise<unknown>;
 }
 
 /** The "Loading..." modal over the family sharing page. */
@@ -108,6 +108,10 @@ export class FamilySharingBloc extends Bloc<FamilySharingEvent, FamilySharingSta
         // Also when the page was left: the modal belongs to the page's navigator.
         navigation.closeLoading();
       }
+      // A result equal to the state shown (the same message made at the same moment) would be dropped
+      // as no change and say nothing: the message shown is put aside first.
+      if (valueEquals(result, this.state))
+        yield this.state.copyWith({ isSuccessfulApiCall: true, message: "" });
       yield result;
     }
   }

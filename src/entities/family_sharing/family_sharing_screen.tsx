@@ -4,12 +4,12 @@
 // read. Each result message of the bloc is shown once in a plain sheet: the screen blanks it on the
 // state it showed, so the states copied from that one carry "".
 import { type CSSProperties, type KeyboardEvent, useEffect, useRef, useState } from "react";
+import { isEmailValid } from "../../codec/string_util";
 import { BackArrowButton } from "../../common_widgets/form_controls";
 import { CustomProgressIndicator } from "../../common_widgets/progress_indicator";
 import { Constants } from "../../config/constants";
 import type { FamilyMember } from "../../models/family_member_model";
 import { useBloc, useBlocState } from "../../toolkit/bloc_react";
-import { isEmailValid } from "../../util/string_util";
 import { FamilySharingBloc } from "./family_sharing_bloc";
 import { AddMember, RemoveMember, VCuInitialized } from "./family_sharing_event";
 import type { FamilySharingState } from "./family_sharing_state";

@@ -1,17 +1,21 @@
 // The full course list screen: the app bar "Full Course List" and one card per course of the given
 // faculties, faculty by faculty (a course listed under two faculties shows twice): image, title
-// ("Financial Trading\n& Investment" when the course has none), graduates and rating.
-import { type CSSProperties, useEffect, useRef } from "react";
+// ("Financial Trading\n& Investment" when the course has none), graduates and rating. The cards near
+// the screen are drawn and the rest as the student scrolls (`WindowedList`); their looks are in
+// full_courselist.css.
+import { useCallback, useEffect, useMemo, useRef } from "react";
+import { BackArrowButton } from "../../common_widgets/form_controls";
 import { NetworkImage } from "../../common_widgets/network_image";
-import { Constants } from "../../config/constants";
 import type { Courses, Skills } from "../../models/all_courses_model";
 import type { AllCoursesDatum } from "../../models/course_registration_model";
 import { useBloc, useBlocState } from "../../toolkit/bloc_react";
 import { CenteredSpinner } from "../../toolkit/spinner";
+import { WindowedList } from "../../toolkit/windowed_list";
 import { colorFromHex } from "../../util/colour_util";
 import { FullCourseListBloc } from "./full_courselist_bloc";
 import { FCUnInitialized } from "./full_courselist_event";
 import type { FullCourseListNavigator } from "./full_courselist_navigation";
+import "./full_courselist.css";
 
 export const defaultCourseTitle = "Financial Trading\n& Investment";
 
@@ -29,61 +33,12 @@ export const graduatesOf = (course: Courses) =>
 export const ratingOf = (course: Courses) =>
   course.rating === undefined || course.rating === "" || course.rating === "null" ? "0" : course.rating;
 
-const styles = {
-  page: { minHeight: "100%", background: "#ffffff", color: Constants.dark.css },
-  bar: {
-    position: "sticky",
-    top: 0,
-    zIndex: 1,
-    display: "flex",
-    alignItems: "center",
-    gap: 8,
-    minHeight: 56,
-    padding: "0 12px 0 4px",
-    background: Constants.light.css,
-    boxShadow: "0 2px 4px rgba(0,0,0,.18)",
-  },
-  back: {
-    width: 44,
-    height: 44,
-    border: "none",
-    background: "transparent",
-    display: "flex",
-    alignItems: "center",
-    justifyContent: "center",
-    cursor: "pointer",
-  },
-  title: { margin: 0, fontSize: 20, fontWeight: 700 },
-  list: { listStyle: "none", margin: 0, padding: "30px 8px 8px", display: "grid", gap: 8 },
-  card: {
-    width: "98%",
-    margin: "0 auto",
-    display: "grid",
-    gridTemplateColumns: "3fr 8fr 3fr",
-    alignItems: "center",
-    padding: 12,
-    border: "none",
-    borderRadius: 8,
-    background: "#ffffff",
-    boxShadow: "0 1px 4px rgba(0,0,0,.14)",
-    textAlign: "left",
-    font: "inherit",
-    color: Constants.dark.css,
-    cursor: "pointer",
-    transition: "width 2s",
-  },
-  middle: { display: "grid", gap: 15, paddingLeft: 10 },
-  name: { fontSize: 13, fontWeight: 700, whiteSpace: "pre-line", overflowWrap: "anywhere" },
-  graduates: { fontSize: 12, color: "#5c5f73", textAlign: "right" },
-  rating: {
-    display: "flex",
-    justifyContent: "flex-end",
-    alignItems: "center",
-    gap: 3,
-    fontSize: 14,
-    fontWeight: 700,
-  },
-} satisfies Record<string, CSSProperties>;
+/** The space between two cards, as full_courselist.css lays them out. */
+const cardGap = 8;
+/** A card's height until one has been drawn: the image's 70 and the card's inner spacing. */
+const estimatedCardHeight = 94;
+
+const starColour = colorFromHex("#ffb100").css;
 
 export function FullCourseListScreen({
   faculties,
@@ -104,47 +59,55 @@ export function FullCourseListScreen({
     bloc.add(new FCUnInitialized(faculties));
   }, [bloc, faculties]);
 
-  const courses = state.courseSkillList === null ? [] : courseListOf(faculties);
-  return (
-    <main style={styles.page} aria-label="Full Course List">
-      <header style={styles.bar}>
-        <button type="button" aria-label="Back" style={styles.back} onClick={() => navigation.close()}>
-          <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
-            <path d="M20 11H7.8l5.6-5.6L12 4l-8 8 8 8 1.4-1.4L7.8 13H20z" fill={Constants.dark.css} />
-          </svg>
+  const loaded = state.courseSkillList !== null;
+  const courses = useMemo(() => (loaded ? courseListOf(faculties) : []), [loaded, faculties]);
+  const renderCard = useCallback(
+    (index: number) => {
+      const course = courses[index];
+      if (course === undefined) return null;
+      return (
+        <button
+          type="button"
+          className="full-courses-card"
+          onClick={() => navigation.openCourse(course, onGoingCourses)}
+        >
+          <NetworkImage src={course.coursebannerimage?.href} className="full-courses-image" />
+          <span className="full-courses-middle">
+            <span className="full-courses-name">{titleOf(course)}</span>
+            <span className="full-courses-graduates">{graduatesOf(course)}</span>
+          </span>
+          <span className="full-courses-rating">
+            <span>{ratingOf(course)}</span>
+            <svg width={14} height={14} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+              <path
+                d="M12 2.5l2.9 6.1 6.6.8-4.9 4.6 1.3 6.6L12 17.3l-5.9 3.3 1.3-6.6-4.9-4.6 6.6-.8z"
+                fill={starColour}
+              />
+            </svg>
+          </span>
         </button>
-        <h1 style={styles.title}>Full Course List</h1>
+      );
+    },
+    [courses, navigation, onGoingCourses],
+  );
+  return (
+    <main className="full-courses-page" aria-label="Full Course List">
+      <header className="full-courses-bar">
+        <BackArrowButton onPressed={() => navigation.close()} />
+        <h1 className="full-courses-title">Full Course List</h1>
       </header>
       {state.isLoading !== false ? (
         <CenteredSpinner />
       ) : (
-        <ul style={styles.list}>
-          {courses.map((course, index) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: a course may be listed twice
-            <li key={index}>
-              <button
-                type="button"
-                style={styles.card}
-                onClick={() => navigation.openCourse(course, onGoingCourses)}
-              >
-                <NetworkImage src={course.coursebannerimage?.href} width={70} height={70} radius={8} />
-                <span style={styles.middle}>
-                  <span style={styles.name}>{titleOf(course)}</span>
-                  <span style={styles.graduates}>{graduatesOf(course)}</span>
-                </span>
-                <span style={styles.rating}>
-                  <span>{ratingOf(course)}</span>
-                  <svg width={14} height={14} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
-                    <path
-                      d="M12 2.5l2.9 6.1 6.6.8-4.9 4.6 1.3 6.6L12 17.3l-5.9 3.3 1.3-6.6-4.9-4.6 6.6-.8z"
-                      fill={colorFromHex("#ffb100").css}
-                    />
-                  </svg>
-                </span>
-              </button>
-            </li>
-          ))}
-        </ul>
+        <div className="full-courses-frame">
+          <WindowedList
+            className="full-courses-list"
+            count={courses.length}
+            renderItem={renderCard}
+            estimatedItemHeight={estimatedCardHeight}
+            gap={cardGap}
+          />
+        </div>
       )}
     </main>
   );

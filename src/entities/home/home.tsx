@@ -31,8 +31,11 @@ import { HomeTabsContext } from "./home_tabs";
 
 export { type HomeTabPages, HomeTabsContext } from "./home_tabs";
 
-/** Colour of the bar entries that are not the current tab: blue-grey, shade 300. */
-export const inactiveTabColor = new Color(0xff90a4ae);
+/**
+ * Colour of the bar entries that are not the current tab: blue-grey, shade 600, which keeps 4.8:1 on
+ * the bar's pale blue (the design's shade 300 gave its titles 2.3:1).
+ */
+export const inactiveTabColor = new Color(0xff546e7a);
 
 const styles = {
   shell: { height: "100%", display: "flex", flexDirection: "column" },

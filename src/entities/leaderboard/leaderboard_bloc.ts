@@ -12,11 +12,11 @@
 //   is shown it stays.
 // - After `close()` (the page was left) nothing more is emitted, whatever still arrives.
 // Throws: nothing to its caller (failures end the event as above).
-import { DateTime } from "../../models/codec/date_time";
+import { DateTime } from "../../codec/date_time";
 import type { LeaderBoardUser } from "../../models/leaderboard_user";
-import type { UserModel } from "../../models/user_model";
 import type { UserProfileMap } from "../../repositories/local/user_repository";
 import { Bloc } from "../../toolkit/bloc";
+import type { AppRunTimeConfig } from "../../util/app_run_time_config";
 import { LeaderBoardChanged, type LeaderBoardEvent, MCUnInitialized } from "./leaderboard_event";
 import { LeaderBoardState } from "./leaderboard_state";
 
@@ -38,11 +38,7 @@ export interface LeaderBoardProfiles {
   getUserApi(leadId: string): Promise<UserProfileMap | null>;
 }
 
-export interface LeaderBoardSession {
-  readonly user: UserModel;
-  refreshUser(): Promise<boolean>;
-  updateUser(): Promise<void>;
-}
+export type LeaderBoardSession = Pick<AppRunTimeConfig, "user" | "refreshUser" | "updateUser">;
 
 export interface LeaderBoardBlocOptions {
   readonly repository: LeaderBoardReads;

@@ -1,7 +1,7 @@
 // The navigation of the leaderboard page, on the navigator of its page: the "Loading..." modal of a
 // filter choice, which its own 5-second timer closes by its handle (not the arrival of the board), and
-// the "Points Table" sheet.
-import { showLoadingWidget } from "../../common_widgets/loading_widget";
+// the "Points Table" sheet. The shared page navigation opens the "Loading...".
+import { PageNavigation } from "../../common_widgets/page_navigation";
 import type { NavigatorState } from "../../toolkit/navigator_state";
 import { showModalBottomSheet } from "../../toolkit/popups";
 import { PointsTable } from "./leaderboard_points_table";
@@ -9,17 +9,19 @@ import { PointsTable } from "./leaderboard_points_table";
 /** How long the "Loading..." of a filter choice stays. */
 export const filterLoadingMs = 5000;
 
-export class LeaderBoardNavigator {
+export class LeaderBoardNavigator extends PageNavigation {
   constructor(
-    private readonly navigator: NavigatorState,
+    navigator: NavigatorState,
     /** Runs `callback` after `ms`; the platform's timer by default. */
     private readonly schedule: (callback: () => void, ms: number) => void = (callback, ms) =>
       void setTimeout(callback, ms),
-  ) {}
+  ) {
+    super(navigator);
+  }
 
   /** Shows "Loading..." for 5 s. */
   openFilterLoading(): void {
-    const loading = showLoadingWidget(this.navigator);
+    const loading = this.openLoading();
     this.schedule(() => loading.close(), filterLoadingMs);
   }
 

@@ -4,7 +4,9 @@
 // and the top rows. It opens on "Joined with me", which it asks for 100 ms after it starts; a tap on the
 // region tab always asks for the all-time board. While no board has been read the body is a spinner, or,
 // when the first read failed, "Something went wrong" with a retry.
+
 import { type CSSProperties, useEffect, useRef, useState } from "react";
+import { BackArrowButton } from "../../common_widgets/form_controls";
 import { Api } from "../../config/api";
 import type { LeaderBoardUser } from "../../models/leaderboard_user";
 import type { UserModel } from "../../models/user_model";
@@ -40,16 +42,6 @@ const styles = {
     boxShadow: "0 2px 4px rgba(0,0,0,.08)",
   },
   titleRow: { display: "flex", alignItems: "center", gap: 4, minHeight: 56, padding: "0 8px" },
-  back: {
-    width: 44,
-    height: 44,
-    border: "none",
-    background: "transparent",
-    display: "flex",
-    alignItems: "center",
-    justifyContent: "center",
-    cursor: "pointer",
-  },
   title: { flex: 1, margin: 0, fontSize: 18, fontWeight: 600 },
   pointsTable: {
     minHeight: 44,
@@ -273,16 +265,7 @@ export function LeaderBoardScreen({ navigation, tracker, session }: LeaderBoardS
     <div style={styles.bar}>
       <div style={styles.titleRow}>
         {navigator.canPop() && (
-          <button
-            type="button"
-            aria-label="Back"
-            style={styles.back}
-            onClick={() => void navigator.maybePop()}
-          >
-            <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
-              <path d="M20 11H7.8l5.6-5.6L12 4l-8 8 8 8 1.4-1.4L7.8 13H20z" fill="#21243d" />
-            </svg>
-          </button>
+          <BackArrowButton onPressed={() => void navigator.maybePop()} color="#21243d" />
         )}
         <h1 style={styles.title}>Leaderboard</h1>
         <button type="button" style={styles.pointsTable} onClick={() => navigation.showPointsTable()}>

@@ -1,37 +1,36 @@
 // The navigation of the lesson page, on its page's navigator: the "Loading..." modal of a download
-// request (closed by its handle), the plain message sheets, the cancel question, the video screen,
-// the reschedule route (the lesson page closes when it returns) and the way out.
+// request (closed by its handle), the plain message sheets, the cancel question, the video screen
+// (the stored copy of the recording when there is one, else its stream), joining the live class outside
+// the app, the reschedule route (the lesson page closes when it returns) and the way out. The shared
+// page navigation, with at most one "Loading..." at a time.
 
-import { CustomAlertDialog } from "../../common_widgets/custom_alert_dialogs";
+import type { MessageSheetOptions } from "../../common_widgets/custom_alert_dialogs";
 import { type LessonVideoScreenProps, showLessonVideoScreen } from "../../common_widgets/lesson_video_screen";
-import { showLoadingWidget } from "../../common_widgets/loading_widget";
+import { PageNavigation } from "../../common_widgets/page_navigation";
+import { Api } from "../../config/api";
 import { Routes } from "../../config/routes";
 import type { CourseModulList } from "../../models/course_module_list";
+import type { Launcher } from "../../platform/launcher";
 import type { NavigatorState, Route } from "../../toolkit/navigator_state";
-import type { PopupHandle } from "../../toolkit/popups";
 
-export class LessonNavigator {
-  private loading: PopupHandle<void> | null = null;
-  private readonly dialogs = new CustomAlertDialog();
+export interface LessonJoinReview {
+  joinClass(): Promise<void>;
+}
 
+export class LessonNavigator extends PageNavigation {
   constructor(
-    private readonly navigator: NavigatorState,
+    navigator: NavigatorState,
     private readonly route: Route,
-  ) {}
-
-  openLoading(): void {
-    this.loading?.close();
-    this.loading = showLoadingWidget(this.navigator);
+    private readonly launcher: Launcher,
+    private readonly review: LessonJoinReview,
+    private readonly session: { readonly user: { readonly leadId?: string | null } },
+  ) {
+    super(navigator, { oneLoadingAtATime: true });
   }
 
-  closeLoading(): void {
-    this.loading?.close();
-    this.loading = null;
-  }
-
-  /** A message with "OK", which closes the sheet and then runs `onOk`. */
-  showMessage(message: string, onOk: () => void = () => {}): void {
-    this.dialogs.presentPlainAlertDialog(this.navigator, message, onOk);
+  /** A message with "OK"; `onOk` runs once the sheet has closed (after "OK" alone with `okOnly`). */
+  showMessage(message: string, onOk: () => void = () => {}, options: MessageSheetOptions = {}): void {
+    this.dialogs.presentPlainAlertDialog(this.navigator, message, onOk, options);
   }
 
   /** "Are you sure want to cancel the download?" with "OK" (runs `onOk`) and "Cancel". */
@@ -45,6 +44,30 @@ export class LessonNavigator {
 
   openVideo(props: LessonVideoScreenProps): void {
     void showLessonVideoScreen(this.navigator, props);
+  }
+
+  /** "Watch Recording": the stored file at `localPath` when there is one, else the lesson's stream. */
+  watchRecording(record: CourseModulList, localPath: string | null): void {
+    const local = localPath !== null;
+    this.openVideo({
+      title: record.moduleName ?? "",
+      videoUrl: localPath ?? record.lesson?.lessonvideo?.uri ?? "",
+      courseSlug: record.courseSlug ?? "",
+      // As the analytics have always had it: "Recording" for the stored copy, "Download" for a stream.
+      sourceType: local ? "Recording" : "Download",
+      lessonNumber: String(record.lesson?.number ?? ""),
+      moduleNumber: String(record.moduleNumber ?? "null"),
+      facultySlug: record.facultySlug ?? "",
+      isLocalFile: local,
+    });
+  }
+
+  /** "Join Class": the live class outside the app; an address the launcher refuses fails with "Could not launch ". */
+  async joinClass(record: CourseModulList): Promise<void> {
+    const url = Api.webinarURL(record.registrationId ?? "", this.session.user.leadId ?? "");
+    if (!(await this.launcher.canOpen(url))) throw new Error(`Could not launch ${url}`);
+    void this.review.joinClass();
+    await this.launcher.open(url);
   }
 
   /** Opens "Reschedule Class" for the lesson; the lesson page closes when it returns. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { DateTime } from "../../models/codec";
+import { DateTime } from "../../codec";
 import { CourseModulList } from "../../models/course_module_list";
 import { Lesson } from "../../models/course_registration_model";
 import {

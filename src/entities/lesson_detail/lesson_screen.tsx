@@ -4,47 +4,26 @@
 // video at a time across the app, its progress shown as "NN% - Downloaded" with a cancel button, and
 // a tick once the file is stored; "Watch Recording" then plays the stored file.
 //
-// The running download's values live in the download manager, which outlives the screen; the
-// screen is the manager's `callback` while it is shown.
-import { type CSSProperties, useEffect, useReducer, useRef, useState } from "react";
+// The running download's values live in the download manager, which outlives the screen; the bloc is
+// the manager's `callback` while the page is open and keeps the shown download in its state.
+import { type CSSProperties, useEffect, useRef, useState } from "react";
+import { displayText } from "../../codec/string_util";
 import { AppBar } from "../../common_widgets/app_bar";
 import { CustomProgressIndicator } from "../../common_widgets/progress_indicator";
-import { Api } from "../../config/api";
 import type { CourseModulList } from "../../models/course_module_list";
-import type { VimeoVideo } from "../../models/vimeo_video_model";
-import type { Launcher } from "../../platform/launcher";
-import { BlocListener, useBlocState } from "../../toolkit/bloc_react";
+import { useBlocState } from "../../toolkit/bloc_react";
 import { Spinner } from "../../toolkit/spinner";
 import type { Clock } from "../../util/clock";
-import { CommonUtil } from "../../util/common_util";
-import { extensionOfType, findLessonVideo } from "../../util/downloaded_videos";
-import type { EventTracker } from "../../util/event_tracker";
-import { InAppReviewUtil } from "../../util/in_app_review_util";
-import type { LessonVideoDownloader, LessonVideoReport } from "../../util/lesson_video_downloader";
 import type { LessonBloc } from "./lesson_bloc";
-import { GetVideoDownloadUrls, LessonUnInitialized } from "./lesson_event";
+import { LessonDownloadCancelConfirmed, LessonDownloadPressed, LessonUnInitialized } from "./lesson_event";
 import type { LessonNavigator } from "./lesson_navigation";
-import {
-  dateBoxOf,
-  getDirectoryName,
-  getFileName,
-  hasEnded,
-  pictureOf,
-  startTextOf,
-  videoButtonAt,
-  videoIdOfLesson,
-} from "./lesson_rules";
-import type { LessonState } from "./lesson_state";
+import { dateBoxOf, pictureOf, startTextOf, videoButtonAt } from "./lesson_rules";
 
 export interface LessonScreenProps {
   readonly record: CourseModulList;
   readonly bloc: LessonBloc;
   readonly navigation: LessonNavigator;
-  readonly downloads: LessonVideoDownloader;
   readonly clock: Clock;
-  readonly tracker: Pick<EventTracker, "trackViewPage" | "lessonVideoDownloaded">;
-  readonly session: { refreshUser(): Promise<unknown>; readonly user: { readonly leadId?: string | null } };
-  readonly launcher: Launcher;
 }
 
 const navy = "#21243d";
@@ -181,241 +160,102 @@ function Picture({ link }: { link: string | undefined }) {
 }
 
 export function LessonScreen(props: LessonScreenProps) {
-  const { record, bloc, navigation, downloads, clock, tracker, session, launcher } = props;
+  const { record, bloc, navigation, clock } = props;
   const state = useBlocState(bloc);
-  const [ended, setEnded] = useState(false);
-  const [downloaded, setDownloaded] = useState(false);
-  const [localPath, setLocalPath] = useState<string | null>(null);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const alive = useRef(true);
   const started = useRef(false);
-  const fileName = getFileName(record);
 
-  const getLocalVideoPath = async () => {
-    try {
-      const path = await findLessonVideo(getDirectoryName(record), fileName.slice(1));
-      if (path !== null && alive.current) {
-        setLocalPath(path);
-        setDownloaded(true);
-      }
-    } catch (error) {
-      console.error("Cannot look for the downloaded video:", error);
-    }
-  };
-
-  const downloadCall = (report: LessonVideoReport) => {
-    console.info("progress=>", report.progress);
-    if (!alive.current) return;
-    if (report.status === 3) {
-      redraw();
-      if (report.fileName === fileName) void getLocalVideoPath();
-    } else if (report.status === 4 || report.status === 5) {
-      if (report.fileName === fileName) setDownloaded(false);
-      redraw();
-      navigation.showMessage("Download was cancelled!");
-    } else if (report.status === 2) {
-      redraw();
-      if (downloads.currentDownLoadFileName === fileName) setDownloaded(true);
-    }
-  };
-  const latestCall = useRef(downloadCall);
-  latestCall.current = downloadCall;
-
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the set-up runs once per opening
   useEffect(() => {
-    alive.current = true;
-    const callback = (report: LessonVideoReport) => latestCall.current(report);
-    downloads.callback = callback;
-    if (!started.current) {
-      started.current = true;
-      if (hasEnded(clock(), record)) setEnded(true);
-      if (downloads.currentDownLoadFileName === fileName) setDownloaded(true);
-      void getLocalVideoPath();
-      bloc.add(new LessonUnInitialized());
-      void session.refreshUser();
-      tracker.trackViewPage(
-        "productpage",
-        record.courseSlug ?? "",
-        record.facultySlug ?? "",
-        record.moduleNumber,
-      );
-    }
-    return () => {
-      alive.current = false;
-      if (downloads.callback === callback) downloads.callback = undefined;
-    };
-  }, []);
+    if (started.current) return;
+    started.current = true;
+    bloc.add(new LessonUnInitialized());
+  }, [bloc]);
 
-  const downloadDefaultResolutionViemoVideo = async (video: VimeoVideo) => {
-    const file = video.files?.[0];
-    if (file === undefined) return;
-    const starting = downloads.initiateDownload({
-      url: file.link,
-      fileName,
-      extension: extensionOfType(file.type),
-      folder: CommonUtil.findDownloadVideoDirectoryPath(getDirectoryName(record)),
-    });
-    setDownloaded(true);
-    redraw();
-    if (!(await starting) && alive.current) {
-      setDownloaded(false);
-      navigation.showMessage("Another lesson video is downloading.");
-    }
-  };
+  const { downloaded, localPath, progress } = state;
+  const watchRecording = () => navigation.watchRecording(record, downloaded ? localPath : null);
 
-  const onState = (next: LessonState) => {
-    if (next.vimeoVideoError) {
-      navigation.closeLoading();
-      navigation.showMessage(next.vimeoVideoError, () => {
-        next.vimeoVideoError = "";
-        navigation.close();
-      });
-    } else if (next.vimeoVideo !== undefined) {
-      navigation.closeLoading();
-      const video = next.vimeoVideo;
-      next.vimeoVideo = undefined;
-      void downloadDefaultResolutionViemoVideo(video);
-    }
-  };
+  // The set-up has not run yet: the loading page alone.
+  if (state.isLoading) return <CustomProgressIndicator />;
 
-  const onDownloadTapped = () => {
-    if (downloaded) {
-      navigation.showMessage(
-        downloads.currentDownLoadFileName === fileName
-          ? "Download in progress."
-          : "The video was downloaded successfully.",
-      );
-    } else if (!downloads.isDownloadingLessonVideo) {
-      bloc.add(new GetVideoDownloadUrls(videoIdOfLesson(record)));
-      navigation.openLoading();
-      tracker.lessonVideoDownloaded(
-        record.courseSlug ?? "",
-        "video",
-        record.moduleNumber ?? 0,
-        "lesson",
-        `lesson${record.lesson?.number ?? ""}`,
-      );
-    } else {
-      navigation.showMessage("Another lesson video is downloading.");
-    }
-  };
-
-  const joinClass = async () => {
-    const url = Api.webinarURL(record.registrationId ?? "", session.user.leadId ?? "");
-    if (!(await launcher.canOpen(url))) throw new Error(`Could not launch ${url}`);
-    void new InAppReviewUtil().joinClass();
-    await launcher.open(url);
-  };
-
-  const watchRecording = () => {
-    const local = downloaded && localPath !== null;
-    navigation.openVideo({
-      title: record.moduleName ?? "",
-      videoUrl: local ? localPath : (record.lesson?.lessonvideo?.uri ?? ""),
-      courseSlug: record.courseSlug ?? "",
-      // As the analytics have always had it: "Recording" for the stored copy, "Download" for a stream.
-      sourceType: local ? "Recording" : "Download",
-      lessonNumber: String(record.lesson?.number ?? ""),
-      moduleNumber: String(record.moduleNumber ?? "null"),
-      facultySlug: record.facultySlug ?? "",
-      isLocalFile: local,
-    });
-  };
-
-  if (state.lessonDetail === undefined) {
-    state.lessonDetail = record;
-    return <CustomProgressIndicator />;
-  }
-
-  const actions = ended ? (
+  const actions = state.ended ? (
     <button
       type="button"
       style={styles.iconButton}
       aria-label={downloaded ? "Downloaded recording" : "Download recording"}
-      onClick={onDownloadTapped}
+      onClick={() => bloc.add(new LessonDownloadPressed())}
     >
       <CloudIcon downloaded={downloaded} />
     </button>
   ) : undefined;
 
-  const progress = downloads.currentDownLoadProgress;
-  const showProgress = progress !== undefined && downloads.currentDownLoadFileName === fileName;
+  const showProgress = progress !== undefined;
   const button = videoButtonAt(clock(), record);
   const dateBox = dateBoxOf(record);
   const startText = startTextOf(record);
 
   return (
-    <BlocListener bloc={bloc} listener={onState}>
-      <main style={styles.page} aria-labelledby="lesson-detail-title">
-        <AppBar title="Lesson Detail" titleId="lesson-detail-title" backArrow actions={actions} />
-        {state.isLoading ? (
-          <CustomProgressIndicator />
-        ) : (
-          <div style={styles.body}>
-            <Picture link={pictureOf(record)} />
-            <div style={styles.row}>
-              <div>
-                <h2 style={styles.name}>{record.lesson?.lessonname ?? ""}</h2>
-                <p style={styles.module}>{record.moduleName ?? ""}</p>
-              </div>
-              {dateBox !== null && (
-                <div style={styles.dateBox}>
-                  <div style={{ fontSize: 13 }}>{dateBox.month}</div>
-                  <div style={{ fontSize: 20, fontWeight: 700 }}>{dateBox.day}</div>
-                </div>
-              )}
+    <main style={styles.page} aria-labelledby="lesson-detail-title">
+      <AppBar title="Lesson Detail" titleId="lesson-detail-title" backArrow actions={actions} />
+      <div style={styles.body}>
+        <Picture link={pictureOf(record)} />
+        <div style={styles.row}>
+          <div>
+            <h2 style={styles.name}>{record.lesson?.lessonname ?? ""}</h2>
+            <p style={styles.module}>{record.moduleName ?? ""}</p>
+          </div>
+          {dateBox !== null && (
+            <div style={styles.dateBox}>
+              <div style={{ fontSize: 13 }}>{dateBox.month}</div>
+              <div style={{ fontSize: 20, fontWeight: 700 }}>{dateBox.day}</div>
             </div>
-            {showProgress && (
-              <div style={styles.progress}>
-                <ProgressRing value={progress} />
-                <span role="status">{`${progress}% - Downloaded`}</span>
-                <button
-                  type="button"
-                  style={styles.closeButton}
-                  aria-label="Cancel download"
-                  onClick={() =>
-                    navigation.confirmCancel(() => void downloads.cancelDownload(downloads.taskId))
-                  }
-                >
-                  <svg width={16} height={16} viewBox="0 0 16 16" aria-hidden="true" focusable="false">
-                    <path d="M3 3l10 10M13 3 3 13" stroke={navy} strokeWidth="2" />
-                  </svg>
-                </button>
-              </div>
-            )}
-            {startText !== null && (
-              <div style={styles.time}>
-                <svg width={20} height={20} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
-                  <circle cx="12" cy="12" r="10" fill="none" stroke={navy} strokeWidth="2" />
-                  <path d="M12 6v6l4 2" fill="none" stroke={navy} strokeWidth="2" />
-                </svg>
-                <span>{startText}</span>
-              </div>
-            )}
-            <p style={styles.description}>{record.lesson?.lessondescription ?? ""}</p>
-            <div style={styles.buttons}>
-              {button === "none" && <span style={{ width: 50, height: 20 }} />}
-              {button !== "none" && (
-                <button
-                  type="button"
-                  style={{ ...styles.button, background: navy, color: "#ffffff" }}
-                  onClick={button === "joinClass" ? () => void joinClass() : watchRecording}
-                >
-                  <PlayIcon color="#ffffff" />
-                  {button === "joinClass" ? "Join Class" : "Watch Recording"}
-                </button>
-              )}
-              <button
-                type="button"
-                style={{ ...styles.button, background: "#ffffff", color: navy }}
-                onClick={() => navigation.openReschedule(state.lessonDetail ?? record)}
-              >
-                Reschedule
-              </button>
-            </div>
+          )}
+        </div>
+        {showProgress && (
+          <div style={styles.progress}>
+            <ProgressRing value={progress} />
+            <span role="status">{`${progress}% - Downloaded`}</span>
+            <button
+              type="button"
+              style={styles.closeButton}
+              aria-label="Cancel download"
+              onClick={() => navigation.confirmCancel(() => bloc.add(new LessonDownloadCancelConfirmed()))}
+            >
+              <svg width={16} height={16} viewBox="0 0 16 16" aria-hidden="true" focusable="false">
+                <path d="M3 3l10 10M13 3 3 13" stroke={navy} strokeWidth="2" />
+              </svg>
+            </button>
           </div>
         )}
-      </main>
-    </BlocListener>
+        {startText !== null && (
+          <div style={styles.time}>
+            <svg width={20} height={20} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+              <circle cx="12" cy="12" r="10" fill="none" stroke={navy} strokeWidth="2" />
+              <path d="M12 6v6l4 2" fill="none" stroke={navy} strokeWidth="2" />
+            </svg>
+            <span>{startText}</span>
+          </div>
+        )}
+        <p style={styles.description}>{displayText(record.lesson?.lessondescription)}</p>
+        <div style={styles.buttons}>
+          {button === "none" && <span style={{ width: 50, height: 20 }} />}
+          {button !== "none" && (
+            <button
+              type="button"
+              style={{ ...styles.button, background: navy, color: "#ffffff" }}
+              onClick={button === "joinClass" ? () => void navigation.joinClass(record) : watchRecording}
+            >
+              <PlayIcon color="#ffffff" />
+              {button === "joinClass" ? "Join Class" : "Watch Recording"}
+            </button>
+          )}
+          <button
+            type="button"
+            style={{ ...styles.button, background: "#ffffff", color: navy }}
+            onClick={() => navigation.openReschedule(state.lessonDetail ?? record)}
+          >
+            Reschedule
+          </button>
+        </div>
+      </div>
+    </main>
   );
 }

@@ -14,7 +14,7 @@
 
 import type { SignInResult } from "../../repositories/user_repository";
 import { Bloc } from "../../toolkit/bloc";
-import type { SessionStart } from "../../util/app_run_time_config";
+import type { AppRunTimeConfig } from "../../util/app_run_time_config";
 import { EmailChanged, FormSubmitted, type LoginEvent, PasswordChanged } from "./login_event";
 import { isLoginEmailValid, isLoginPasswordValid } from "./login_fields";
 import type { LoginNavigation } from "./login_navigation";
@@ -29,10 +29,7 @@ export interface SignInRepository {
 }
 
 /** What the bloc needs of the session owner. */
-export interface LoginSession {
-  refreshUser(): Promise<boolean>;
-  startSession(token: string, start: SessionStart): Promise<void>;
-}
+export type LoginSession = Pick<AppRunTimeConfig, "refreshUser" | "startSession">;
 
 export interface LoginBlocOptions {
   readonly userRepository: SignInRepository;

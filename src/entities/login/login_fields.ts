@@ -4,7 +4,7 @@
 //     a local part of letters, digits and the listed signs (the one after "&" is the typographic
 //     apostrophe U+2019, not the ASCII one), "@", then at least two labels joined by dots.
 //   - A password is valid when it is not empty; no other rule applies.
-import { isEmailValid } from "../../util/string_util";
+import { isEmailValid } from "../../codec/string_util";
 
 /** The e-mail text as the field keeps it: without any blank (U+0020) or tab. */
 export function cleanEmailText(text: string): string {

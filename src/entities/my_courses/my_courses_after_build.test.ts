@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from "vitest";
+import { readJson } from "../../codec";
 import type { Platform } from "../../config/settings";
-import { readJson } from "../../models/codec";
 import { AllCoursesRegistration } from "../../models/course_registration_model";
 import { feedbackFormLink, MyCoursesAfterBuild } from "./my_courses_after_build";
 import { MyCoursesState } from "./my_courses_state";

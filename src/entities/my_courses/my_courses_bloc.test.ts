@@ -1,10 +1,9 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { readJson } from "../../models/codec";
+import { readJson } from "../../codec";
 import { AllCoursesRegistration } from "../../models/course_registration_model";
 import type { ActivityValues } from "../../models/leaderboard_request";
-import { CustomResponse } from "../../util/network";
-import { MyCoursesBloc, type MyCoursesUser, scoreOf } from "./my_courses_bloc";
+import { MyCoursesBloc, type MyCoursesUser } from "./my_courses_bloc";
 import { MCUnInitialized } from "./my_courses_event";
 import type { MyCoursesState } from "./my_courses_state";
 
@@ -28,18 +27,11 @@ function reply(...registrations: Array<[string, string, string | null]>): AllCou
   );
 }
 
-function response(statusCode: number, body?: unknown): CustomResponse {
-  const value = new CustomResponse();
-  value.statusCode = statusCode;
-  value.body = body;
-  return value;
-}
-
 let calls: string[];
 let stored: MyCoursesUser;
 let user: MyCoursesUser;
 let courses: () => Promise<AllCoursesRegistration | null>;
-let bonus: () => Promise<CustomResponse | null>;
+let bonus: () => Promise<number | null>;
 let membership: string | null;
 let posted: ActivityValues[];
 
@@ -106,7 +98,7 @@ beforeEach(() => {
       ["a", "a-slug", "2024-05-01T10:00:00.000Z"],
       ["c", "c-slug", "2024-05-02T10:00:00.000Z"],
     );
-  bonus = async () => response(409, { errors: [{ title: "Activity already recorded today" }] });
+  bonus = async () => null;
   membership = "premium";
   vi.spyOn(console, "warn").mockImplementation(() => undefined);
 });
@@ -198,8 +190,8 @@ describe("MCUnInitialized", () => {
 });
 
 describe("daily bonus", () => {
-  it("posts the visit on every load and shows the points of a 200 reply", async () => {
-    bonus = async () => response(200, { data: { attributes: { score: 5 } } });
+  it("posts the visit on every load and shows the points it won", async () => {
+    bonus = async () => 5;
     await load(2);
     expect(posted).toEqual([
       {
@@ -232,15 +224,10 @@ describe("daily bonus", () => {
   });
 
   it.each([
-    ["a refusal", async () => response(409, { errors: [] })],
-    ["no reply", async () => null],
+    ["a post that won no points", async () => null],
     ["a post that throws", async () => Promise.reject(new Error("offline"))],
-    [
-      "a score that is not a whole number",
-      async () => response(200, { data: { attributes: { score: 2.5 } } }),
-    ],
   ])("shows nothing after %s", async (_case, answer) => {
-    bonus = answer as () => Promise<CustomResponse | null>;
+    bonus = answer as () => Promise<number | null>;
     const states = await load();
     expect(states).toHaveLength(1);
     expect(calls.some((call) => call.startsWith("showPoints") || call.startsWith("pointsrecived"))).toBe(
@@ -252,17 +239,5 @@ describe("daily bonus", () => {
     membership = "lifetime";
     await load();
     expect(posted).toEqual([]);
-  });
-});
-
-describe("scoreOf", () => {
-  it.each([
-    [response(200, { data: { attributes: { score: 12 } } }), 12],
-    [response(200, { data: { attributes: { score: "12" } } }), null],
-    [response(200, { data: [] }), null],
-    [response(201, { data: { attributes: { score: 12 } } }), null],
-    [null, null],
-  ])("reads %#", (value, expected) => {
-    expect(scoreOf(value)).toBe(expected);
   });
 });

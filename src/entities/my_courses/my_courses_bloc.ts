@@ -15,16 +15,16 @@
 //    stored (not waited for) and the last state holds the lists.
 // Every state of a load carries that load's number (`load`), counted from 1.
 //
-// The daily bonus: nothing for a "lifetime" member; otherwise "visit-members-area" is posted, and on
-// status 200 the score at "data"."attributes"."score" is reported and shown in the points page
-// ("Bonus for the day for logging in"). The server decides whether a visit earns points; any other
-// reply shows nothing.
+// The daily bonus: nothing for a "lifetime" member; otherwise "visit-members-area" is posted, and the
+// points it won are reported and shown in the points page ("Bonus for the day for logging in"). The
+// server decides whether a visit earns points; a post that won none shows nothing.
 // Throws: nothing to its callers; an unexpected error ends the event without a further state (the bloc
 // observer reports it) and the bloc goes on.
 import type { AllCoursesDatum, AllCoursesRegistration } from "../../models/course_registration_model";
 import type { ActivityValues } from "../../models/leaderboard_request";
 import { Bloc } from "../../toolkit/bloc";
-import type { CustomResponse } from "../../util/network";
+import type { AppRunTimeConfig } from "../../util/app_run_time_config";
+import type { EventTracker } from "../../util/event_tracker";
 import { MCUnInitialized, type MyCoursesEvent } from "./my_courses_event";
 import { MyCoursesState } from "./my_courses_state";
 
@@ -45,23 +45,20 @@ export interface MyCoursesUser {
 }
 
 /** The session holder: the record in memory, reloaded from and stored to secure storage. */
-export interface MyCoursesSession {
+export interface MyCoursesSession extends Pick<AppRunTimeConfig, "refreshUser" | "updateUser"> {
   readonly user: MyCoursesUser;
-  refreshUser(): Promise<boolean>;
-  updateUser(): Promise<void>;
 }
 
 export interface PointsRepository {
-  leaderBoardPost(values: ActivityValues): Promise<CustomResponse | null>;
+  /** Posts the activity; the points it won, or null. */
+  leaderBoardPost(values: ActivityValues): Promise<number | null>;
 }
 
 export interface MyCoursesPreferences {
   getString(key: string): Promise<string | null>;
 }
 
-export interface PointsTracker {
-  pointsrecived(activitySlug: string, activityPoints: number): void;
-}
+export type PointsTracker = Pick<EventTracker, "pointsrecived">;
 
 /** What the bloc shows, on the navigator of the tab's page. */
 export interface MyCoursesBlocNavigation {
@@ -76,17 +73,6 @@ export interface MyCoursesBlocOptions {
   readonly preferences: MyCoursesPreferences;
   readonly tracker: PointsTracker;
   readonly navigation: MyCoursesBlocNavigation;
-}
-
-/** The points awarded by an activity reply: the whole number at "data"."attributes"."score", or null. */
-export function scoreOf(response: CustomResponse | null): number | null {
-  if (response?.statusCode !== 200) return null;
-  let value: unknown = response.body;
-  for (const key of ["data", "attributes", "score"]) {
-    if (typeof value !== "object" || value === null || Array.isArray(value)) return null;
-    value = (value as Record<string, unknown>)[key];
-  }
-  return Number.isInteger(value) ? (value as number) : null;
 }
 
 function messageOf(error: unknown): string {
@@ -172,7 +158,7 @@ export class MyCoursesBloc extends Bloc<MyCoursesEvent, MyCoursesState> {
     try {
       const membership = (await this.preferences.getString("membershipSlug")) ?? "";
       if (membership === "lifetime") return;
-      const response = await this.points.leaderBoardPost({
+      const score = await this.points.leaderBoardPost({
         courseSlug: "",
         slug: dailyBonusActivity,
         moduleNumber: 0,
@@ -180,7 +166,6 @@ export class MyCoursesBloc extends Bloc<MyCoursesEvent, MyCoursesState> {
         requestDate: "",
         extra: "",
       });
-      const score = scoreOf(response);
       if (score === null) return;
       this.tracker.pointsrecived(dailyBonusActivity, score);
       this.navigation.showPoints(score, dailyBonusDescription);

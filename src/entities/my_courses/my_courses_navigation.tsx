@@ -10,11 +10,11 @@ import { type PlainPages, pushPlainPage } from "../../common_widgets/plain_pages
 import { type ReactivationServices, showReactivateDialogue } from "../../common_widgets/reactivate_dialogue";
 import { Routes } from "../../config/routes";
 import type { AllCoursesDatum, Included } from "../../models/course_registration_model";
+import type { AuthenticationBloc } from "../../session/authentication_bloc";
+import { LoggedOut } from "../../session/authentication_event";
 import { usePopupTitleId } from "../../toolkit/navigator";
 import type { NavigatorState, Route } from "../../toolkit/navigator_state";
 import { showPopup } from "../../toolkit/popups";
-import type { AuthenticationBloc } from "../authentication/authentication_bloc";
-import { LoggedOut } from "../authentication/authentication_event";
 import type { AfterBuildNavigation } from "./my_courses_after_build";
 import type { MyCoursesBlocNavigation } from "./my_courses_bloc";
 import type { PrePromptActions, PrePromptContent, PrePromptHandle } from "./my_courses_prompts";

@@ -7,6 +7,7 @@ import { useContext, useMemo, useState } from "react";
 import { PlainPagesContext } from "../../common_widgets/plain_pages";
 import { settings } from "../../config/settings";
 import { useAppServices } from "../../services/app_services";
+import { AuthenticationBloc } from "../../session/authentication_bloc";
 import { BlocProvider, useBloc } from "../../toolkit/bloc_react";
 import { useNavigator, useRoute } from "../../toolkit/navigator";
 import {
@@ -14,7 +15,7 @@ import {
   scheduleClassRemainderLocalNotificationForCourses,
 } from "../../util/in_app_local_notification_util";
 import { InAppReviewUtil } from "../../util/in_app_review_util";
-import { AuthenticationBloc } from "../authentication/authentication_bloc";
+
 import { feedbackFormLink, MyCoursesAfterBuild } from "./my_courses_after_build";
 import { MyCoursesBloc } from "./my_courses_bloc";
 import { MyCoursesNavigator } from "./my_courses_navigation";

@@ -12,37 +12,28 @@
 // reactivation offer 3 s later for the statuses that get it, and the first load.
 import { type CSSProperties, type PointerEvent, useEffect, useRef, useState } from "react";
 import { AppBar } from "../../common_widgets/app_bar";
-import { Api } from "../../config/api";
 import { Constants } from "../../config/constants";
-import type { AllCoursesDatum, Included } from "../../models/course_registration_model";
-import { addPostFrameCallback, usePostFrameCallback } from "../../toolkit/after_frame";
+import type { AllCoursesDatum } from "../../models/course_registration_model";
+import { addPostFrameCallback, afterNextPaint, usePostFrameCallback } from "../../toolkit/after_frame";
 import { useBloc, useBlocState } from "../../toolkit/bloc_react";
 import { PageController, PageView } from "../../toolkit/page_view";
 import { CenteredSpinner } from "../../toolkit/spinner";
 import type { MyCoursesAfterBuild } from "./my_courses_after_build";
 import { MyCoursesBloc } from "./my_courses_bloc";
+import {
+  Arrow,
+  CourseCard,
+  modulesOfRegistration,
+  navy,
+  noCourseText,
+  useCourseAreaHeight,
+} from "./my_courses_carousel";
 import { MCUnInitialized } from "./my_courses_event";
+import { FeedbackTab } from "./my_courses_feedback_tab";
+import { LogoStrip, logoIntervalMs, logoPages } from "./my_courses_logo_strip";
 import type { MyCoursesNavigator } from "./my_courses_navigation";
 import { reactivationDelayMs, reactivationDue } from "./my_courses_prompts";
 import type { MyCoursesState } from "./my_courses_state";
-
-export const noCourseText = "Course not yet added";
-export const logoStripTitle = "Top Companies Trust Zelvo Ravuziv ";
-/** The logo strip's pages: four logos, then three. */
-export const logoPages: readonly (readonly { file: string; name: string }[])[] = [
-  [
-    { file: "northwind.svg", name: "Northwind" },
-    { file: "bluepeak.svg", name: "Bluepeak" },
-    { file: "orbitra.svg", name: "Orbitra" },
-    { file: "kestrel.svg", name: "Kestrel" },
-  ],
-  [
-    { file: "lumina.svg", name: "Lumina" },
-    { file: "tidewell.svg", name: "Tidewell" },
-    { file: "quarry.svg", name: "Quarry & Co" },
-  ],
-];
-export const logoIntervalMs = 5000;
 
 /** What the screen is given by its page. */
 export interface MyCoursesScreenProps {
@@ -66,10 +57,6 @@ export interface MyCoursesScreenContext {
   /** Gives the crash reporter the student's lead id, when there is one. */
   identifyStudent(): void;
 }
-
-/** The tab's pink: dark enough for its white 16 px label to read. */
-const pink = "#d81b60";
-const navy = "#1b2a4e";
 
 const styles = {
   page: { position: "relative", minHeight: "100%", background: Constants.lightBG.css },
@@ -107,40 +94,6 @@ const styles = {
     justifyContent: "center",
     cursor: "pointer",
   },
-  card: {
-    height: 400,
-    display: "flex",
-    flexDirection: "column",
-    // Wide enough at the left that the Feedback tab, fixed at the screen's edge, covers no text.
-    padding: "12px 24px",
-    background: "#ffffff",
-    borderRadius: 16,
-    boxShadow: "0 1px 4px rgba(0, 0, 0, 0.15)",
-  },
-  image: { width: "100%", aspectRatio: "5 / 3", objectFit: "cover", borderRadius: 10, background: "#dcdeed" },
-  nameBox: { flex: 1, display: "flex", alignItems: "flex-end", minHeight: 0 },
-  name: {
-    margin: 0,
-    fontSize: 18,
-    fontWeight: 800,
-    lineHeight: 1.2,
-    display: "-webkit-box",
-    WebkitLineClamp: 2,
-    WebkitBoxOrient: "vertical",
-    overflow: "hidden",
-  },
-  continue: {
-    marginTop: 25,
-    minHeight: 48,
-    width: "100%",
-    border: "none",
-    borderRadius: 24,
-    background: navy,
-    color: "#ffffff",
-    fontSize: 16,
-    fontWeight: 600,
-    cursor: "pointer",
-  },
   box: {
     marginTop: 30,
     width: "calc(100% - 20px)",
@@ -163,36 +116,6 @@ const styles = {
     cursor: "pointer",
   },
   logos: { height: 160, display: "flex", flexDirection: "column", padding: "12px 8px 0" },
-  logoTitle: { margin: 0, textAlign: "center", fontSize: 15, fontWeight: 800, whiteSpace: "pre" },
-  logoRow: { height: 100, display: "flex", alignItems: "center", justifyContent: "space-evenly" },
-  logo: { height: 26, maxWidth: "23%", objectFit: "contain" },
-  feedback: {
-    position: "fixed",
-    left: 0,
-    top: "37%",
-    zIndex: 2,
-    width: 30,
-    height: 139,
-    padding: 0,
-    border: "none",
-    borderRadius: "0 8px 8px 0",
-    background: pink,
-    cursor: "pointer",
-    display: "flex",
-    alignItems: "center",
-    justifyContent: "center",
-  },
-  feedbackInner: {
-    display: "flex",
-    alignItems: "center",
-    gap: 6,
-    transform: "rotate(-90deg)",
-    whiteSpace: "nowrap",
-    color: "#ffffff",
-    fontFamily: "Poppins, sans-serif",
-    fontSize: 16,
-    fontWeight: 600,
-  },
   failure: {
     display: "flex",
     flexDirection: "column",
@@ -226,33 +149,6 @@ const styles = {
   },
 } satisfies Record<string, CSSProperties>;
 
-/** The height of the course area: 750 on screens whose shortest side is at least 600, else 400. */
-export function courseAreaHeight(width: number, height: number): number {
-  return Math.min(width, height) >= 600 ? 750 : 400;
-}
-
-function useCourseAreaHeight(): number {
-  const [value, setValue] = useState(() => courseAreaHeight(window.innerWidth, window.innerHeight));
-  useEffect(() => {
-    const onResize = () => setValue(courseAreaHeight(window.innerWidth, window.innerHeight));
-    window.addEventListener("resize", onResize);
-    return () => window.removeEventListener("resize", onResize);
-  }, []);
-  return value;
-}
-
-function Arrow({ direction }: { direction: "back" | "forward" }) {
-  const d =
-    direction === "back"
-      ? "M15.4 7.4 14 6l-6 6 6 6 1.4-1.4L10.8 12z"
-      : "M8.6 16.6 10 18l6-6-6-6-1.4 1.4 4.6 4.6z";
-  return (
-    <svg width={28} height={28} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
-      <path d={d} fill="#212121" />
-    </svg>
-  );
-}
-
 function AddCircleIcon() {
   return (
     <svg width={30} height={30} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
@@ -261,58 +157,6 @@ function AddCircleIcon() {
         fill={Constants.primary.css}
       />
     </svg>
-  );
-}
-
-function FeedbackIcon() {
-  // A speech bubble, kept upright while the label turns.
-  return (
-    <svg
-      width={16}
-      height={16}
-      viewBox="0 0 24 24"
-      aria-hidden="true"
-      focusable="false"
-      style={{ transform: "rotate(90deg)" }}
-    >
-      <path
-        d="M4 3h16a2 2 0 0 1 2 2v10a2 2 0 0 1-2 2H8l-5 4V5a2 2 0 0 1 1-2zm4 6h8V7H8zm0 4h6v-2H8z"
-        fill="#ffffff"
-      />
-    </svg>
-  );
-}
-
-/**
- * The module records a registration lists in `relationships.modules.data`, in the order of `modules`
- * (an empty list when it lists none of them).
- */
-export function modulesOfRegistration(
-  modules: readonly Included[],
-  registration: AllCoursesDatum,
-): Included[] {
-  const ids = new Set(registration.relationships?.modules?.data?.map((reference) => reference.id) ?? []);
-  return modules.filter((module) => module.id !== undefined && ids.has(module.id));
-}
-
-interface CourseCardProps {
-  registration: AllCoursesDatum;
-  onContinue: () => void;
-}
-
-function CourseCard({ registration, onContinue }: CourseCardProps) {
-  const slug = registration.attributes?.courseslug ?? "";
-  const name = registration.attributes?.coursename ?? "";
-  return (
-    <article style={styles.card} aria-label={name}>
-      <img src={Api.courseCardImage(slug)} alt="" style={styles.image} loading="eager" decoding="async" />
-      <div style={styles.nameBox}>
-        <h2 style={styles.name}>{name}</h2>
-      </div>
-      <button type="button" style={styles.continue} onClick={onContinue}>
-        Continue Learning
-      </button>
-    </article>
   );
 }
 
@@ -412,8 +256,9 @@ export function MyCoursesScreen({ navigation, afterBuild, context }: MyCoursesSc
     void navigation.openCourseContent(registration, selected).then(reload);
   };
   const addCourse = () => {
-    context.trackAddCourse();
     void navigation.addCourse(courses ?? [], modules).then(reload);
+    // Reported once the catalogue's first frame is painted, so that the tap opens it at once.
+    void afterNextPaint().then(() => context.trackAddCourse());
   };
   const openFeedback = () => void navigation.openFeedback(context.feedbackLink(courseSlug.current));
 
@@ -503,25 +348,7 @@ export function MyCoursesScreen({ navigation, afterBuild, context }: MyCoursesSc
           </button>
         </div>
         <div style={{ ...styles.box, ...styles.logos }}>
-          <h2 style={styles.logoTitle}>{logoStripTitle}</h2>
-          <div style={{ height: 100 }}>
-            <PageView
-              controller={logoPageController}
-              pages={logoPages.map((page, index) => (
-                // biome-ignore lint/suspicious/noArrayIndexKey: the pages are fixed
-                <div key={index} style={styles.logoRow}>
-                  {page.map((logo) => (
-                    <img
-                      key={logo.file}
-                      src={`/assets/images/logos/${logo.file}`}
-                      alt={logo.name}
-                      style={styles.logo}
-                    />
-                  ))}
-                </div>
-              ))}
-            />
-          </div>
+          <LogoStrip controller={logoPageController} />
         </div>
       </div>
     );
@@ -531,13 +358,7 @@ export function MyCoursesScreen({ navigation, afterBuild, context }: MyCoursesSc
     <main style={styles.page} aria-label="My Courses">
       <AppBar title="My Courses" backArrow={false} />
       {body}
-      <button type="button" style={styles.feedback} onClick={openFeedback} aria-label="Feedback">
-        <span style={styles.feedbackInner}>
-          <span>Feedback</span>
-          <span aria-hidden="true" style={{ width: 12, height: 2, background: "#ffffff" }} />
-          <FeedbackIcon />
-        </span>
-      </button>
+      <FeedbackTab onOpen={openFeedback} />
     </main>
   );
 }

@@ -3,9 +3,9 @@
 // hands the screen the app-wide session machine (`AuthenticationBloc`, from its provider) and the page's
 // own navigation (`OnBoardingNavigator`).
 import { useState } from "react";
+import { AuthenticationBloc } from "../../session/authentication_bloc";
 import { BlocProvider, useBloc } from "../../toolkit/bloc_react";
 import { useNavigator } from "../../toolkit/navigator";
-import { AuthenticationBloc } from "../authentication/authentication_bloc";
 import { OnBoardingBloc } from "./on_boarding_bloc";
 import { OnBoardingNavigator } from "./on_boarding_navigation";
 import { OnBoardingScreen } from "./on_boarding_screen";

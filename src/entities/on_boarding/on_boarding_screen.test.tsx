@@ -6,11 +6,11 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { Routes } from "../../config/routes";
 import { UserModel } from "../../models/user_model";
 import { type FakePlatform, installFakePlatform } from "../../platform/services_fake";
+import { Authenticate } from "../../session/authentication_event";
 import { signedOutSession } from "../../test_support/signed_out_session";
 import { BlocProvider } from "../../toolkit/bloc_react";
 import { Navigator, useRoute } from "../../toolkit/navigator";
 import { GlobalKey, type NavigatorState } from "../../toolkit/navigator_state";
-import { Authenticate } from "../authentication/authentication_event";
 import { OnBoardingPage } from "./on_boarding_page";
 
 let platform: FakePlatform;

@@ -18,12 +18,12 @@
 // thread, while the page's copy of this screen starts.
 import { type CSSProperties, useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { flushSync } from "react-dom";
+import type { AuthenticationBloc } from "../../session/authentication_bloc";
+import { Authenticate } from "../../session/authentication_event";
 import { useBloc, useBlocState } from "../../toolkit/bloc_react";
 import { Spinner } from "../../toolkit/spinner";
 import { colorFromHex } from "../../util/colour_util";
 import { dismissFirstScreen, type FirstScreenTap, firstScreenTap } from "../../util/first_screen";
-import type { AuthenticationBloc } from "../authentication/authentication_bloc";
-import { Authenticate } from "../authentication/authentication_event";
 import { OnBoardingBloc } from "./on_boarding_bloc";
 import type { OnBoardingNavigator } from "./on_boarding_navigation";
 

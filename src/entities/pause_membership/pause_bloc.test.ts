@@ -1,21 +1,17 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
-import type { DateTime } from "../../models/codec/date_time";
+import type { DateTime } from "../../codec/date_time";
 import { wireTime } from "../../models/schedule_lessons";
 import { UserModel } from "../../models/user_model";
-import { CustomResponse } from "../../util/network";
+import type { WriteOutcome } from "../../repositories/replies";
 import { PauseBloc } from "./pause_bloc";
 import { PauseSubmit } from "./pause_event";
 import type { PauseState } from "./pause_state";
 
-const reply = (status: number, body?: unknown) => {
-  const response = new CustomResponse();
-  response.statusCode = status;
-  response.body = body;
-  return response;
-};
+const accepted: WriteOutcome = { ok: true };
+const refused = (errorTitle: string): WriteOutcome => ({ ok: false, errorTitle });
 
-async function pause(response: CustomResponse | null, resumeDate = "2024-03-09T23:00:00.000Z") {
+async function pause(response: WriteOutcome, resumeDate = "2024-03-09T23:00:00.000Z") {
   const calls: { resumeOn: string; studentId: string; subscriptionId: string }[] = [];
   const user = new UserModel({ leadId: "6012", membershipStatus: "active" });
   const bloc = new PauseBloc({
@@ -35,8 +31,8 @@ async function pause(response: CustomResponse | null, resumeDate = "2024-03-09T2
 }
 
 describe("PauseBloc", () => {
-  it("sends the resume date in UTC with the stored lead id and yields success on 200", async () => {
-    const { calls, states, user } = await pause(reply(200, {}));
+  it("sends the resume date in UTC with the stored lead id and yields success when accepted", async () => {
+    const { calls, states, user } = await pause(accepted);
     expect(calls).toEqual([
       { resumeOn: "2024-03-09T23:00:00.000Z", studentId: "6012", subscriptionId: "zr-sub-6012" },
     ]);
@@ -46,22 +42,16 @@ describe("PauseBloc", () => {
   });
 
   it.each([
-    [
-      "409 with a title",
-      reply(409, { errors: [{ title: "Pause is allowed only once" }] }),
-      "Pause is allowed only once",
-    ],
-    ["500 without a body", reply(500), "Something went wrong"],
-    ["an empty errors list", reply(422, { errors: [] }), "Something went wrong"],
-    ["no reply", null, "Something went wrong"],
-  ])("%s yields its message", async (_name, response, message) => {
-    const { states, user } = await pause(response);
+    ["a refusal with a title", refused("Pause is allowed only once"), "Pause is allowed only once"],
+    ["a refusal without one", refused("Something went wrong"), "Something went wrong"],
+  ])("%s yields its message", async (_name, outcome, message) => {
+    const { states, user } = await pause(outcome);
     expect(states.map((s) => [s.isSuccessfullyPurchased, s.purchaseError])).toEqual([[false, message]]);
     expect(user.membershipStatus).toBe("active");
   });
 
   it("sends nothing for a resume date that is not a date-time", async () => {
-    const { calls, states } = await pause(reply(200, {}), "someday");
+    const { calls, states } = await pause(accepted, "someday");
     expect(calls).toEqual([]);
     expect(states[0]?.purchaseError).toBe("Something went wrong");
   });

@@ -1,12 +1,13 @@
 // `PauseBloc`, the logic of the pause screen: it sends the pause request of the subscription service
 // with the resume date and the stored student's lead id, and yields its outcome: `isSuccessfullyPurchased`
-// on status 200, otherwise `purchaseError` (the reply's first error title, or "Something went wrong").
+// when the service accepted it, otherwise `purchaseError` (the refusal's text; "Something went wrong"
+// for a resume date that cannot be read, which sends nothing).
 // The screen shows it; the stored membership status changes only after the student confirms a success.
 // Throws: nothing.
-import { DateTime } from "../../models/codec/date_time";
-import type { UserModel } from "../../models/user_model";
+import { DateTime } from "../../codec/date_time";
+import type { WriteOutcome } from "../../repositories/replies";
 import { Bloc } from "../../toolkit/bloc";
-import type { CustomResponse } from "../../util/network";
+import type { AppRunTimeConfig } from "../../util/app_run_time_config";
 import { type PauseEvent, PauseSubmit } from "./pause_event";
 import { PauseState } from "./pause_state";
 
@@ -17,24 +18,10 @@ export interface PauseRepository {
     resumeOn: DateTime;
     studentId: string;
     subscriptionId: string;
-  }): Promise<CustomResponse | null>;
+  }): Promise<WriteOutcome>;
 }
 
-export interface PauseSession {
-  readonly user: UserModel;
-}
-
-/** The "title" of the first entry of the reply's "errors" list, or "Something went wrong". */
-export function firstErrorTitle(response: CustomResponse | null): string {
-  const body = response?.body;
-  const listed =
-    typeof body === "object" && body !== null ? (body as Record<string, unknown>).errors : undefined;
-  const errors = response?.errors ?? (Array.isArray(listed) ? listed : undefined);
-  const first: unknown = errors?.[0];
-  const title =
-    typeof first === "object" && first !== null ? (first as Record<string, unknown>).title : undefined;
-  return typeof title === "string" && title !== "" ? title : somethingWentWrong;
-}
+export type PauseSession = Pick<AppRunTimeConfig, "user">;
 
 export class PauseBloc extends Bloc<PauseEvent, PauseState> {
   constructor(
@@ -46,16 +33,15 @@ export class PauseBloc extends Bloc<PauseEvent, PauseState> {
   protected async *mapEventToState(event: PauseEvent): AsyncGenerator<PauseState> {
     if (!(event instanceof PauseSubmit)) return;
     const resumeOn = DateTime.tryParse(event.resumeDate);
-    const response =
+    const outcome: WriteOutcome =
       resumeOn === undefined
-        ? null
+        ? { ok: false, errorTitle: somethingWentWrong }
         : await this.options.repository.pauseSubscription({
             resumeOn,
             studentId: this.options.session.user.leadId ?? "",
             subscriptionId: event.subId,
           });
-    if (response?.statusCode === 200) yield this.state.copyWith({ isSuccessfullyPurchased: true });
-    else
-      yield this.state.copyWith({ isSuccessfullyPurchased: false, purchaseError: firstErrorTitle(response) });
+    if (outcome.ok) yield this.state.copyWith({ isSuccessfullyPurchased: true });
+    else yield this.state.copyWith({ isSuccessfullyPurchased: false, purchaseError: outcome.errorTitle });
   }
 }

@@ -6,9 +6,10 @@
 import { type CSSProperties, useEffect, useRef, useState } from "react";
 import { AppBar } from "../../common_widgets/app_bar";
 import { Constants } from "../../config/constants";
-import type { UserModel } from "../../models/user_model";
 import { useBloc, useBlocState } from "../../toolkit/bloc_react";
+import type { AppRunTimeConfig } from "../../util/app_run_time_config";
 import type { Clock } from "../../util/clock";
+import type { EventTracker } from "../../util/event_tracker";
 import { monthNames } from "../../util/month_names";
 import { PauseBloc } from "./pause_bloc";
 import { PauseSubmit } from "./pause_event";
@@ -30,14 +31,9 @@ export function longDay(date: Date): string {
   return `${monthNames[date.getMonth()]} ${date.getDate()}, ${date.getFullYear()}`;
 }
 
-export interface PauseTracker {
-  subscriptionChanged(planId: string, changeType: string): void;
-}
+export type PauseTracker = Pick<EventTracker, "subscriptionChanged">;
 
-export interface PauseScreenSession {
-  readonly user: UserModel;
-  updateUser(): Promise<void>;
-}
+export type PauseScreenSession = Pick<AppRunTimeConfig, "user" | "updateUser">;
 
 const navy = Constants.dark.css;
 const styles = {

@@ -4,7 +4,6 @@ import type { ActivityValues } from "../../models/leaderboard_request";
 import { UserModel } from "../../models/user_model";
 import type { UserProfileMap } from "../../repositories/local/user_repository";
 import type { PersonalInfoSaveResult, PersonalInfoValues } from "../../repositories/user_repository";
-import type { CustomResponse } from "../../util/network";
 import { PersonalInfoBloc } from "./personal_info_bloc";
 import { GetProfileData, UpdateField } from "./personal_info_event";
 
@@ -12,7 +11,7 @@ let calls: string[];
 let saved: PersonalInfoValues[];
 let saveResult: PersonalInfoSaveResult;
 let slug: string | null;
-let pointsReply: CustomResponse | null;
+let pointsReply: number | null;
 let okOf: Map<string, () => void>;
 let profiles: (UserProfileMap | null | Error)[];
 let user: UserModel;
@@ -68,10 +67,7 @@ beforeEach(() => {
   saved = [];
   saveResult = "saved";
   slug = "premium";
-  pointsReply = {
-    statusCode: 200,
-    body: { data: { attributes: { score: 100 } } },
-  } as unknown as CustomResponse;
+  pointsReply = 100;
   okOf = new Map();
   profiles = [];
   user = new UserModel({ leadId: "6012", gender: "male" });
@@ -126,10 +122,10 @@ describe("PersonalInfoBloc", () => {
   it.each([
     ["no new picture", false, "premium", pointsReply],
     ["a lifetime member", true, "lifetime", pointsReply],
-    ["a points reply that is not 200", true, "premium", { statusCode: 500, body: null }],
+    ["a post that won no points", true, "premium", null],
   ])("%s: success without points", async (_, withPicture, membership, reply) => {
     slug = membership;
-    pointsReply = (reply ?? null) as CustomResponse | null;
+    pointsReply = reply;
     const bloc = makeBloc();
     bloc.add(save(withPicture as boolean));
     await settle();

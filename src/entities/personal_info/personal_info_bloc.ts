@@ -7,13 +7,11 @@
 //   save that fails says "Something went wrong". Neither changes the session or asks for points, and
 //   the page stays open in edit mode.
 // Every path closes the "Loading..." that the screen opened, exactly once.
-import { activityScore } from "../../models/activity_points";
 import type { ActivityValues } from "../../models/leaderboard_request";
-import type { UserModel } from "../../models/user_model";
 import type { UserProfileMap } from "../../repositories/local/user_repository";
 import type { PersonalInfoSaveResult, PersonalInfoValues } from "../../repositories/user_repository";
 import { Bloc } from "../../toolkit/bloc";
-import type { CustomResponse } from "../../util/network";
+import type { AppRunTimeConfig } from "../../util/app_run_time_config";
 import { GetProfileData, type PersonalInfoEvent, UpdateField } from "./personal_info_event";
 import { PersonalInfoState } from "./personal_info_state";
 
@@ -22,10 +20,7 @@ export interface PersonalInfoRepository {
   savePersonalInfo(values: PersonalInfoValues): Promise<PersonalInfoSaveResult>;
 }
 
-export interface PersonalInfoSession {
-  readonly user: UserModel;
-  updateUser(): Promise<void>;
-}
+export type PersonalInfoSession = Pick<AppRunTimeConfig, "user" | "updateUser">;
 
 export interface PersonalInfoNavigation {
   /** A result sheet ("OK" closes it, then runs `onOk`); `tick` draws the success mark. */
@@ -39,7 +34,8 @@ export interface PersonalInfoDeps {
   readonly repository: PersonalInfoRepository;
   readonly session: PersonalInfoSession;
   readonly membershipSlug: () => Promise<string | null>;
-  readonly postActivity: (values: ActivityValues) => Promise<CustomResponse | null>;
+  /** Posts the activity; the points it won, or null. */
+  readonly postActivity: (values: ActivityValues) => Promise<number | null>;
   readonly tracker: { pointsrecived(activitySlug: string, activityPoints: number): void };
   readonly navigation: PersonalInfoNavigation;
 }
@@ -101,16 +97,14 @@ export class PersonalInfoBloc extends Bloc<PersonalInfoEvent, PersonalInfoState>
     let score: number | null = null;
     if (event.isPictureChanged && (await this.readSlug()) !== "lifetime") {
       try {
-        score = activityScore(
-          await this.deps.postActivity({
-            courseSlug: "",
-            slug: "add-profile-pic",
-            moduleNumber: 0,
-            lessonNumber: 0,
-            requestDate: "",
-            extra: "",
-          }),
-        );
+        score = await this.deps.postActivity({
+          courseSlug: "",
+          slug: "add-profile-pic",
+          moduleNumber: 0,
+          lessonNumber: 0,
+          requestDate: "",
+          extra: "",
+        });
       } catch (error) {
         console.warn(`Cannot ask for the points: ${messageOf(error)}`);
       }

@@ -1,9 +1,9 @@
 // The navigation of the personal information page: its "Loading...", result sheets, the points page,
-// the picture sheet ("Photo Library", "Camera") and the way back.
+// the picture sheet ("Photo Library", "Camera") and the way back. The shared page navigation opens the
+// "Loading...".
 import type { CSSProperties } from "react";
-import { CustomAlertDialog } from "../../common_widgets/custom_alert_dialogs";
 import { showLeaderBoardScoreDialogue } from "../../common_widgets/leaderboard_score_dialog";
-import { showLoadingWidget } from "../../common_widgets/loading_widget";
+import { type LoadingHandle, PageNavigation } from "../../common_widgets/page_navigation";
 import type { ImageSource } from "../../platform/image_picker";
 import type { NavigatorState, Route } from "../../toolkit/navigator_state";
 import { type PopupHandle, showPopup } from "../../toolkit/popups";
@@ -40,16 +40,16 @@ function CameraIcon() {
   );
 }
 
-export class PersonalInfoNavigator implements PersonalInfoNavigation {
-  private readonly dialogs = new CustomAlertDialog();
-
+export class PersonalInfoNavigator extends PageNavigation implements PersonalInfoNavigation {
   constructor(
-    private readonly navigator: NavigatorState,
+    navigator: NavigatorState,
     private readonly route: Route,
-  ) {}
+  ) {
+    super(navigator);
+  }
 
-  showLoading(): PopupHandle<void> {
-    return showLoadingWidget(this.navigator);
+  showLoading(): LoadingHandle {
+    return this.openLoading();
   }
 
   showMessage(message: string, tick: boolean, onOk: () => void): void {

@@ -28,6 +28,9 @@ import type { PersonalInfoNavigator } from "./personal_info_navigation";
 
 const navy = "#21243d";
 
+/** Said when the file picked as the profile picture is not a picture the app can read. */
+export const notAPictureMessage = "The file you picked is not a picture. Please pick an image.";
+
 const styles = {
   page: { minHeight: "100%", background: "#f4f6fa", color: navy },
   band: { background: "#dbe8f3", padding: "8px 16px 20px" },
@@ -250,6 +253,10 @@ export function PersonalInfoScreen({
   const pick = (source: ImageSource) => {
     void picker.pickImage(source, { maxWidth: 400, maxHeight: 400, quality: 50 }).then((image) => {
       if (image === null) return;
+      if (image === "unreadable") {
+        navigation.showMessage(notAPictureMessage, false, () => {});
+        return;
+      }
       console.info(`Picked a picture of ${image.width} x ${image.height}`);
       setChanged(true);
       setPicture(image.file);

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { ProfileName } from "../../models/update_student_profile_field";
 import { UserModel } from "../../models/user_model";
 import type { UserProfileMap } from "../../repositories/local/user_repository";
-import type { CustomResponse } from "../../util/network";
+import type { PasswordChangeOutcome, ProfileChangeOutcome } from "../../repositories/user_repository";
 import { ProfileBloc, type ProfileRepository } from "./profile_page_bloc";
 import { PasswordChanged, ProfileOpened, UpdateField } from "./profile_page_event";
 import type { ProfileState } from "./profile_page_state";
@@ -23,12 +23,10 @@ const record = (fields: Partial<UserProfileMap> = {}): UserProfileMap =>
     ...fields,
   }) as UserProfileMap;
 
-const reply = (statusCode: number) => ({ statusCode, body: null }) as unknown as CustomResponse;
-
 let records: (UserProfileMap | null)[];
 let patches: { name: ProfileName; email: string; phone: string; id: string }[];
-let patchReply: CustomResponse | null | Error;
-let passwordReply: CustomResponse | null;
+let patchReply: ProfileChangeOutcome | Error;
+let passwordReply: PasswordChangeOutcome;
 let session: { user: UserModel; updateUser: () => Promise<void> };
 let saves: number;
 
@@ -60,8 +58,8 @@ async function opened(): Promise<{ bloc: ProfileBloc; states: ProfileState[] }> 
 beforeEach(() => {
   records = [record()];
   patches = [];
-  patchReply = reply(200);
-  passwordReply = reply(204);
+  patchReply = "saved";
+  passwordReply = "changed";
   saves = 0;
   session = {
     user: new UserModel({ leadId: "6012" }),
@@ -125,14 +123,12 @@ describe("ProfileBloc", () => {
   );
 
   it.each([
-    [reply(200), "success", null],
-    [reply(409), null, "Email Id already exists"],
-    [reply(400), null, "Please enter valid Email"],
-    [reply(204), null, "Something went wrong"],
-    [reply(500), null, "Something went wrong"],
-    [null, null, "Something went wrong"],
+    ["saved" as const, "success", null],
+    ["emailTaken" as const, null, "Email Id already exists"],
+    ["emailInvalid" as const, null, "Please enter valid Email"],
+    ["failed" as const, null, "Something went wrong"],
     [new Error("boom"), null, "Some Unknown Error"],
-  ])("record reply %j: success %j, error %j", async (answer, success, error) => {
+  ])("record change %j: success %j, error %j", async (answer, success, error) => {
     const { bloc, states } = await opened();
     patchReply = answer;
     records = [record()];
@@ -157,13 +153,13 @@ describe("ProfileBloc", () => {
     expect(session.user.email).toBe("old@example.com");
   });
 
-  it.each([
-    [204, "success", null],
-    [400, null, "Invalid Password"],
-    [200, null, "Something went wrong"],
-  ])("password reply %i: success %j, error %j", async (status, success, error) => {
+  it.each<[PasswordChangeOutcome, string | null, string | null]>([
+    ["changed", "success", null],
+    ["wrongPassword", null, "Invalid Password"],
+    ["failed", null, "Something went wrong"],
+  ])("password change %s: success %j, error %j", async (outcome, success, error) => {
     const { bloc } = await opened();
-    passwordReply = reply(status);
+    passwordReply = outcome;
     bloc.add(new PasswordChanged("", "n3w-secret", "6012"));
     await settle();
     expect([bloc.state.isServerAuthenticated, bloc.state.error]).toEqual([success, error]);

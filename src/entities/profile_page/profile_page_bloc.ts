@@ -9,19 +9,16 @@
 // - Password change: 204 success (the session refresh runs on after it), 400 "Invalid Password", any
 //   other status "Something went wrong". An unexpected failure gives "Some Unknown Error".
 // Nothing here logs an e-mail address, phone number, password or token.
-import { DateTime } from "../../models/codec/date_time";
+import { DateTime } from "../../codec/date_time";
 import type { ProfileName } from "../../models/update_student_profile_field";
-import type { UserModel } from "../../models/user_model";
 import type { UserProfileMap } from "../../repositories/local/user_repository";
+import type { PasswordChangeOutcome, ProfileChangeOutcome } from "../../repositories/user_repository";
 import { Bloc } from "../../toolkit/bloc";
-import type { CustomResponse } from "../../util/network";
+import type { AppRunTimeConfig } from "../../util/app_run_time_config";
 import { PasswordChanged, type ProfileEvent, ProfileOpened, UpdateField } from "./profile_page_event";
 import { ProfileState } from "./profile_page_state";
 
-export interface ProfileSession {
-  readonly user: UserModel;
-  updateUser(): Promise<void>;
-}
+export type ProfileSession = Pick<AppRunTimeConfig, "user" | "updateUser">;
 
 export interface ProfileRepository {
   getUserApi(leadId: string): Promise<UserProfileMap | null>;
@@ -30,12 +27,12 @@ export interface ProfileRepository {
     email: string,
     phone: string,
     id: string,
-  ): Promise<CustomResponse | null>;
+  ): Promise<ProfileChangeOutcome>;
   updatePasswordField(
     currentPassword: string,
     newPassword: string,
     id: string,
-  ): Promise<CustomResponse | null>;
+  ): Promise<PasswordChangeOutcome>;
 }
 
 const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
@@ -83,14 +80,14 @@ export class ProfileBloc extends Bloc<ProfileEvent, ProfileState> {
     const phone = event.phone !== "" ? event.phone : (user.phone ?? "");
     const name = this.storedName ?? { firstName: user.firstName ?? "", lastName: user.lastName ?? "" };
     try {
-      const response = await this.deps.repository.updateProfileFieldsWithName(
+      const outcome = await this.deps.repository.updateProfileFieldsWithName(
         name,
         email,
         phone,
         event.studentId,
       );
-      switch (response?.statusCode) {
-        case 200:
+      switch (outcome) {
+        case "saved":
           try {
             await this.setUserData(event.studentId);
           } catch (error) {
@@ -101,9 +98,9 @@ export class ProfileBloc extends Bloc<ProfileEvent, ProfileState> {
             void this.deps.session.updateUser();
           }
           return { success: true };
-        case 409:
+        case "emailTaken":
           return { error: "Email Id already exists" };
-        case 400:
+        case "emailInvalid":
           return { error: "Please enter valid Email" };
         default:
           return { error: "Something went wrong" };
@@ -116,18 +113,18 @@ export class ProfileBloc extends Bloc<ProfileEvent, ProfileState> {
 
   private async changePassword(event: PasswordChanged): Promise<{ success: true } | { error: string }> {
     try {
-      const response = await this.deps.repository.updatePasswordField(
+      const outcome = await this.deps.repository.updatePasswordField(
         event.oldPassword,
         event.newPassword,
         event.studentId,
       );
-      switch (response?.statusCode) {
-        case 204:
+      switch (outcome) {
+        case "changed":
           this.setUserData(event.studentId).catch((error: unknown) => {
             console.warn(`The password was changed; the record could not be read again: ${messageOf(error)}`);
           });
           return { success: true };
-        case 400:
+        case "wrongPassword":
           return { error: "Invalid Password" };
         default:
           return { error: "Something went wrong" };

@@ -3,12 +3,13 @@
 // device's time zone, the app's version and "Logout". A result replaces the page with the success or
 // error panel until its "OK".
 import { AsYouType, parsePhoneNumberFromString } from "libphonenumber-js";
-import { type CSSProperties, type ReactNode, useEffect, useId, useState } from "react";
+import { type CSSProperties, type ReactNode, useEffect, useId, useRef, useState } from "react";
 import { AppBar } from "../../common_widgets/app_bar";
 import { EditSuccessDialog, ErrorDialog } from "../../common_widgets/success_dialog";
 import type { UserModel } from "../../models/user_model";
 import { useBlocState } from "../../toolkit/bloc_react";
 import { Spinner } from "../../toolkit/spinner";
+import type { EventTracker } from "../../util/event_tracker";
 import type { ProfileBloc } from "./profile_page_bloc";
 import { PasswordChanged, ProfileOpened, UpdateField } from "./profile_page_event";
 import type { ProfileState } from "./profile_page_state";
@@ -76,9 +77,7 @@ const styles = {
 
 type Row = "email" | "phone" | "password";
 
-export interface ProfileFormTracker {
-  ctaClick(pageKind: string, action: string, cta: string): void;
-}
+export type ProfileFormTracker = Pick<EventTracker, "ctaClick">;
 
 export interface ProfileFormProps {
   bloc: ProfileBloc;
@@ -157,6 +156,8 @@ export function ProfileForm({ bloc, user, tracker, logout, version, openedAt }: 
   const [handled, setHandled] = useState<ProfileState | null>(null);
   const [appVersion, setAppVersion] = useState<string | undefined>(undefined);
   const ids = { email: useId(), phone: useId(), old: useId(), new: useId() };
+  /** The count of results when the last change was sent: it is pending until the count moves on. */
+  const sentAt = useRef<number | null>(null);
 
   useEffect(() => {
     let live = true;
@@ -196,6 +197,8 @@ export function ProfileForm({ bloc, user, tracker, logout, version, openedAt }: 
   const studentId = () => user().leadId ?? "";
 
   const save = (row: Row) => {
+    // A tap while a change is being sent sends nothing: one request per change.
+    if (sentAt.current === state.result) return;
     setChecking(true);
     if (row === "email") {
       if (email === "") return refuse("email");
@@ -208,6 +211,7 @@ export function ProfileForm({ bloc, user, tracker, logout, version, openedAt }: 
       if (oldPassword === "" && newPassword === "") return refuse("password");
       bloc.add(new PasswordChanged(oldPassword, newPassword, studentId()));
     }
+    sentAt.current = state.result;
     setChecking(false);
   };
   const cancel = (row: Row) => {

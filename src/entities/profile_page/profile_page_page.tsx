@@ -3,11 +3,13 @@
 // through the app-wide session machine.
 import { useEffect, useRef, useState } from "react";
 import { type AppServices, useAppServices } from "../../services/app_services";
+import { AuthenticationBloc } from "../../session/authentication_bloc";
+import { LoggedOut } from "../../session/authentication_event";
+import { AuthenticationAuthenticated } from "../../session/authentication_state";
 import { BlocProvider, useBloc } from "../../toolkit/bloc_react";
 import { useNavigator, useRoute } from "../../toolkit/navigator";
 import { deleteAllDownloadedVideos } from "../../util/downloaded_videos";
-import { AuthenticationBloc } from "../authentication/authentication_bloc";
-import { LoggedOut } from "../authentication/authentication_event";
+
 import { ProfileBloc } from "./profile_page_bloc";
 import { ProfileOpened } from "./profile_page_event";
 import { ProfileForm } from "./profile_page_form";
@@ -47,7 +49,13 @@ function ProfileView({ navigation }: { navigation: ProfileNavigator }) {
       );
     });
     authentication.add(new LoggedOut());
-    navigation.toRoot();
+    // The root page opens once the session has ended: opened before, it would build the home shell
+    // again, whose tabs would ask for the student's data while the session goes.
+    const stop = authentication.subscribe((state) => {
+      if (state instanceof AuthenticationAuthenticated) return;
+      stop();
+      navigation.toRoot();
+    });
   };
   return (
     <ProfileForm

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { SubscriptionDataModel } from "../../models/subscription_data_model";
 import { UserModel } from "../../models/user_model";
 import type { UserProfileMap } from "../../repositories/local/user_repository";
-import { CustomResponse } from "../../util/network";
+import type { WriteOutcome } from "../../repositories/replies";
 import {
   type MembershipRepository,
   ProfileSubscriptionBloc,
@@ -15,15 +15,8 @@ import type { ProfileSubscriptionState } from "./profile_subscription_state";
 const subscription = SubscriptionDataModel.fromJson({
   data: { type: "subscriptions", id: "sub-1", attributes: {} },
 });
-const reply = (status: number, body?: unknown) => {
-  const response = new CustomResponse();
-  response.statusCode = status;
-  response.body = body;
-  if (typeof body === "object" && body !== null && "errors" in body) {
-    response.errors = (body as { errors: unknown[] }).errors;
-  }
-  return response;
-};
+const accepted: WriteOutcome = { ok: true };
+const refused = (errorTitle: string): WriteOutcome => ({ ok: false, errorTitle });
 const profile = (changes: Partial<UserProfileMap> = {}) =>
   ({
     createdAt: "2024-01-15T09:30:00.000Z",
@@ -36,7 +29,7 @@ let log: string[];
 let user: UserModel;
 let subscriptionReply: SubscriptionDataModel | null;
 let profileReply: () => Promise<UserProfileMap | null>;
-let actionReply: CustomResponse | null;
+let actionReply: WriteOutcome;
 let okCallbacks: (() => void)[];
 
 const repository: MembershipRepository = {
@@ -102,7 +95,7 @@ beforeEach(() => {
   user = new UserModel({ leadId: "6012" });
   subscriptionReply = subscription;
   profileReply = async () => profile();
-  actionReply = null;
+  actionReply = refused("Something went wrong");
 });
 
 describe("loading the plan", () => {
@@ -126,12 +119,15 @@ describe("loading the plan", () => {
     ["a failed profile read", () => (profileReply = async () => null)],
     ["no reply to the profile read", () => (profileReply = () => Promise.reject(new Error("offline")))],
     ["a creation time that is no date", () => (profileReply = async () => profile({ createdAt: "soon" }))],
-  ])("yields nothing after %s", async (_name, arrange) => {
+  ])("yields a failure after %s; a new load clears it first", async (_name, arrange) => {
     arrange();
     const { bloc, states } = makeBloc();
     bloc.add(new GetProfileData());
     await settle();
-    expect(states).toEqual([]);
+    expect(states.map((state) => [state.loadFailed, state.userData])).toEqual([[true, null]]);
+    bloc.add(new GetProfileData());
+    await settle();
+    expect(states.map((state) => state.loadFailed)).toEqual([true, false, true]);
   });
 });
 
@@ -144,7 +140,7 @@ describe("reactivation", () => {
   };
 
   it("stores active before the success sheet, whose OK leads to the root", async () => {
-    actionReply = reply(200, {});
+    actionReply = accepted;
     expect(await reactivate()).toEqual([]);
     expect(log).toEqual([
       'reactivate sub-1 {"student_id":"6012","plan_id":"premium-monthly"}',
@@ -158,10 +154,8 @@ describe("reactivation", () => {
   });
 
   it.each([
-    ["400 with a title", reply(400, { errors: [{ title: "Card declined" }] }), "Card declined"],
-    ["400 without errors", reply(400, {}), "Something went wrong"],
-    ["500", reply(500), "Something went wrong"],
-    ["no reply", null, "Something went wrong"],
+    ["a refusal with a title", refused("Card declined"), "Card declined"],
+    ["a refusal without one", refused("Something went wrong"), "Something went wrong"],
   ])("%s shows its message and stays on the plan", async (_name, response, message) => {
     actionReply = response;
     await reactivate();
@@ -174,11 +168,9 @@ describe("reactivation", () => {
 
 describe("resume", () => {
   it.each([
-    ["200", reply(200, {}), true, null],
-    ["409 with a title", reply(409, { errors: [{ title: "Not paused" }] }), false, "Not paused"],
-    ["404 with an empty body", reply(404), false, "Something went wrong"],
-    ["an entry without a title", reply(422, { errors: [{}] }), false, "Something went wrong"],
-    ["no reply", null, false, "Something went wrong"],
+    ["accepted", accepted, true, null],
+    ["a refusal with a title", refused("Not paused"), false, "Not paused"],
+    ["a refusal without one", refused("Something went wrong"), false, "Something went wrong"],
   ])("%s yields exactly one outcome state", async (_name, response, success, error) => {
     actionReply = response;
     const { bloc, states } = makeBloc();

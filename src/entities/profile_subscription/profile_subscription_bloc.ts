@@ -3,23 +3,26 @@
 // the reactivation and the resume requests of the subscription service.
 //
 // Outcomes:
-// - Load: one state with the subscription record (and the student record, which may be missing); no
-//   state when the profile read fails or there is no subscription record.
-// - Reactivation (no state): 200 stores "active", tracks "Reactivated", closes "Loading..." and shows
-//   "Successfully Reactivated", whose "OK" leads to the root route; 400 shows the reply's first error
-//   title (or "Something went wrong"), any other outcome "Something went wrong"; a failure's "OK" only
-//   closes its sheet, so the student stays on the plan screen.
-// - Resume: a state with `isSuccessfullyPurchased` on 200, otherwise with `purchaseError` (the first
-//   error title, or "Something went wrong"); the screen shows it.
+// - Load: one state with the subscription record (and the student record, which may be missing); a
+//   state with `loadFailed` when the profile read fails or there is no subscription record (a new load
+//   first clears it, so the screen waits again).
+// - Reactivation (no state): when accepted it stores "active", tracks "Reactivated", closes "Loading..."
+//   and shows "Successfully Reactivated", whose "OK" leads to the root route; a refusal shows its text
+//   (the repository decides it: the first error title of a 400, else "Something went wrong"); a
+//   failure's "OK" only closes its sheet, so the student stays on the plan screen.
+// - Resume: a state with `isSuccessfullyPurchased` when accepted, otherwise with `purchaseError` (the
+//   refusal's text); the screen shows it.
 // Results that arrive after the bloc was closed (the page was left) are dropped.
 // Throws: nothing (an error in a handler is logged and ends that event).
+
+import { DateTime } from "../../codec/date_time";
 import type { CancellationModal } from "../../models/cancellation_model";
-import { DateTime } from "../../models/codec/date_time";
 import type { SubscriptionDataModel } from "../../models/subscription_data_model";
-import type { UserModel } from "../../models/user_model";
 import type { UserProfileMap } from "../../repositories/local/user_repository";
+import type { WriteOutcome } from "../../repositories/replies";
 import { Bloc } from "../../toolkit/bloc";
-import type { CustomResponse } from "../../util/network";
+import type { AppRunTimeConfig } from "../../util/app_run_time_config";
+import type { EventTracker } from "../../util/event_tracker";
 import {
   GetProfileData,
   type ProfileSubscriptionEvent,
@@ -34,8 +37,8 @@ export const reactivatedMessage = "Successfully Reactivated";
 export interface MembershipRepository {
   getSubscriptionData(leadId: string): Promise<SubscriptionDataModel | null>;
   getCancellationData(leadId: string): Promise<CancellationModal | null>;
-  reactivateSubscription(bodyText: string, subscriptionId: string): Promise<CustomResponse | null>;
-  resumeSubscription(values: { studentId: string; subscriptionId: string }): Promise<CustomResponse | null>;
+  reactivateSubscription(bodyText: string, subscriptionId: string): Promise<WriteOutcome>;
+  resumeSubscription(values: { studentId: string; subscriptionId: string }): Promise<WriteOutcome>;
 }
 
 export interface ProfileReader {
@@ -43,15 +46,9 @@ export interface ProfileReader {
   getUserApi(leadId: string): Promise<UserProfileMap | null>;
 }
 
-export interface MembershipSession {
-  readonly user: UserModel;
-  refreshUser(): Promise<boolean>;
-  updateUser(): Promise<void>;
-}
+export type MembershipSession = Pick<AppRunTimeConfig, "user" | "refreshUser" | "updateUser">;
 
-export interface SubscriptionTracker {
-  subscriptionChanged(planId: string, changeType: string): void;
-}
+export type SubscriptionTracker = Pick<EventTracker, "subscriptionChanged">;
 
 /** What the bloc shows, on the navigator of the plan page. */
 export interface ProfileSubscriptionNavigation {
@@ -73,20 +70,6 @@ export interface ProfileSubscriptionBlocOptions {
   readonly navigation: ProfileSubscriptionNavigation;
 }
 
-/** The "title" of the first entry of the reply's "errors" list, or "Something went wrong". */
-export function firstErrorTitle(response: CustomResponse | null): string {
-  const fromBody = (body: unknown): unknown[] | undefined => {
-    if (typeof body !== "object" || body === null) return undefined;
-    const errors = (body as Record<string, unknown>).errors;
-    return Array.isArray(errors) ? errors : undefined;
-  };
-  const errors = response?.errors ?? fromBody(response?.body);
-  const first: unknown = errors?.[0];
-  const title =
-    typeof first === "object" && first !== null ? (first as Record<string, unknown>).title : undefined;
-  return typeof title === "string" && title !== "" ? title : somethingWentWrong;
-}
-
 const messageOf = (error: unknown) => (error instanceof Error ? error.message : "unknown error");
 
 export class ProfileSubscriptionBloc extends Bloc<ProfileSubscriptionEvent, ProfileSubscriptionState> {
@@ -103,19 +86,20 @@ export class ProfileSubscriptionBloc extends Bloc<ProfileSubscriptionEvent, Prof
     event: ProfileSubscriptionEvent,
   ): AsyncGenerator<ProfileSubscriptionState> {
     if (event instanceof GetProfileData) {
+      if (this.state.loadFailed) yield this.state.copyWith({ loadFailed: false });
       const loaded = await this.load();
-      if (loaded !== null) yield this.state.copyWith(loaded);
+      yield this.state.copyWith(loaded ?? { loadFailed: true });
     } else if (event instanceof ReactivateClicked) {
       await this.reactivate(event);
     } else if (event instanceof ResumeSubmit) {
-      const response = await this.options.repository.resumeSubscription({
+      const outcome = await this.options.repository.resumeSubscription({
         studentId: event.leadId,
         subscriptionId: event.subId,
       });
-      if (response?.statusCode === 200) {
+      if (outcome.ok) {
         yield this.state.copyWith({ isSuccessfullyPurchased: true, purchaseError: null });
       } else {
-        yield this.state.copyWith({ purchaseError: firstErrorTitle(response) });
+        yield this.state.copyWith({ purchaseError: outcome.errorTitle });
       }
     }
   }
@@ -163,10 +147,10 @@ export class ProfileSubscriptionBloc extends Bloc<ProfileSubscriptionEvent, Prof
   private async reactivate(event: ReactivateClicked): Promise<void> {
     const { repository, session, tracker, navigation } = this.options;
     const planId = typeof event.subData.plan_id === "string" ? event.subData.plan_id : "";
-    const response = await repository.reactivateSubscription(JSON.stringify(event.subData), event.subId);
+    const outcome = await repository.reactivateSubscription(JSON.stringify(event.subData), event.subId);
     if (this.isClosed) return;
     navigation.closeLoading();
-    if (response?.statusCode === 200) {
+    if (outcome.ok) {
       session.user.membershipStatus = "active";
       await session.updateUser().catch((error: unknown) => {
         console.warn(`Cannot save the student's record: ${messageOf(error)}`);
@@ -176,7 +160,6 @@ export class ProfileSubscriptionBloc extends Bloc<ProfileSubscriptionEvent, Prof
       navigation.showTickMessage(reactivatedMessage, () => navigation.goToRoot());
       return;
     }
-    const message = response?.statusCode === 400 ? firstErrorTitle(response) : somethingWentWrong;
-    navigation.showPlainMessage(message, () => {});
+    navigation.showPlainMessage(outcome.errorTitle, () => {});
   }
 }

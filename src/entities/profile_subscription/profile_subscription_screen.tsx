@@ -1,14 +1,17 @@
 // `ProfileSubscriptionScreen`: "Subscription & Purchases", the student's plan (its length, price and
 // next billing date) and the membership actions that fit its state: "Reactivate", "Cancel
-// subscription", "Pause subscription" or "Resume Now". A spinner shows until the plan has loaded.
+// subscription", "Pause subscription" or "Resume Now". A spinner shows until the plan has loaded, and
+// "Something went wrong" with "Try again" when it could not be.
 // The outcome of "Resume Now" arrives in the state and is shown once, after the frame in which it
 // arrived; its "OK" leads to the root route.
 import { type CSSProperties, useEffect, useRef } from "react";
 import { BackArrowButton } from "../../common_widgets/form_controls";
 import { CustomProgressIndicator } from "../../common_widgets/progress_indicator";
+import { ReadFailure } from "../../common_widgets/read_failure";
 import { Constants } from "../../config/constants";
-import type { UserModel } from "../../models/user_model";
 import { useBloc, useBlocState } from "../../toolkit/bloc_react";
+import type { AppRunTimeConfig } from "../../util/app_run_time_config";
+import type { EventTracker } from "../../util/event_tracker";
 import { checkIfCancelMembershipEligible, planActions, planCard, planIdOf } from "./plan_texts";
 import { ProfileSubscriptionBloc } from "./profile_subscription_bloc";
 import { GetProfileData, ReactivateClicked, ResumeSubmit } from "./profile_subscription_event";
@@ -17,15 +20,9 @@ import type { ProfileSubscriptionState } from "./profile_subscription_state";
 
 export const resumedMessage = "Membership resumed sucessfully";
 
-export interface PlanTracker {
-  ctaClick(pageKind: string, action: string, cta: string): void;
-  subscriptionChanged(planId: string, changeType: string): void;
-}
+export type PlanTracker = Pick<EventTracker, "ctaClick" | "subscriptionChanged">;
 
-export interface ProfileSubscriptionSession {
-  readonly user: UserModel;
-  updateUser(): Promise<void>;
-}
+export type ProfileSubscriptionSession = Pick<AppRunTimeConfig, "user" | "updateUser">;
 
 const navy = Constants.dark.css;
 
@@ -98,9 +95,23 @@ export function ProfileSubscriptionScreen({
   }, [state, navigation, session]);
 
   const record = state.userData;
+  const titleBar = (
+    <header style={styles.header}>
+      <BackArrowButton onPressed={() => navigation.back()} />
+      <h1 id="plan-title" style={styles.title}>
+        Subscription & Purchases
+      </h1>
+    </header>
+  );
   if (record === null) {
-    return (
-      <main style={styles.page} aria-busy="true" aria-label="Subscription & Purchases">
+    return state.loadFailed ? (
+      <main style={styles.page} aria-labelledby="plan-title">
+        {titleBar}
+        <ReadFailure onRetry={() => bloc.add(new GetProfileData())} />
+      </main>
+    ) : (
+      <main style={styles.page} aria-busy="true" aria-labelledby="plan-title">
+        {titleBar}
         <CustomProgressIndicator />
       </main>
     );
@@ -134,12 +145,7 @@ export function ProfileSubscriptionScreen({
 
   return (
     <main style={styles.page} aria-labelledby="plan-title">
-      <header style={styles.header}>
-        <BackArrowButton onPressed={() => navigation.back()} />
-        <h1 id="plan-title" style={styles.title}>
-          Subscription & Purchases
-        </h1>
-      </header>
+      {titleBar}
       <section style={styles.card} aria-labelledby="plan-heading">
         {isIos && <p style={styles.line}>Billed through iTunes</p>}
         <h2 id="plan-heading" style={styles.heading}>

@@ -1,13 +1,18 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { FakeAppInfo } from "../../platform/app_info_fake";
+import { LocationError } from "../../platform/device_location";
+import { FakeDeviceLocation } from "../../platform/device_location_fake";
 import type { LocationDetail } from "../../repositories/user_repository";
 import { type LocationLookup, SignupForm1Bloc } from "./reg_form1_bloc";
 import {
+  AppVersionRead,
   EmailChanged,
   LocationChanged,
   PasswordChanged,
   PhoneNumberChanged,
   type SignupForm1Event,
+  StepOneShown,
   TimezoneChanged,
 } from "./reg_form1_event";
 import { SignupForm1State } from "./reg_form1_state";
@@ -29,6 +34,9 @@ class FakeLookup implements LocationLookup {
 }
 
 const session = { refreshUser: vi.fn(async () => true) };
+let deviceLocation: FakeDeviceLocation;
+let appInfo: FakeAppInfo;
+const dialCodes: Record<string, string> = { in: "+91", us: "+1" };
 
 /** Runs the events through a new bloc (after the seed events): every state emitted, and the last state. */
 async function run(
@@ -36,7 +44,13 @@ async function run(
   lookup = new FakeLookup(async () => amsterdam),
   seed: readonly SignupForm1Event[] = [],
 ) {
-  const bloc = new SignupForm1Bloc({ repository: lookup, session });
+  const bloc = new SignupForm1Bloc({
+    repository: lookup,
+    session,
+    deviceLocation,
+    appInfo,
+    dialCodeFor: async (iso) => dialCodes[iso],
+  });
   for (const event of seed) bloc.add(event);
   await settle(bloc);
   const states: SignupForm1State[] = [];
@@ -55,6 +69,8 @@ async function settle(bloc: SignupForm1Bloc) {
 }
 
 beforeEach(() => {
+  deviceLocation = new FakeDeviceLocation();
+  appInfo = new FakeAppInfo();
   session.refreshUser.mockClear();
   vi.spyOn(console, "warn").mockImplementation(() => undefined);
 });
@@ -63,7 +79,7 @@ describe("SignupForm1State", () => {
   it("starts with nothing valid and the constant fields at their values", () => {
     const state = SignupForm1State.initial();
     expect(state.isFormValid).toBe(false);
-    expect(state.props).toHaveLength(26);
+    expect(state.props).toHaveLength(29);
     expect([state.skipValidation, state.noOfAttempts, state.error]).toEqual([true, 0, undefined]);
   });
 
@@ -244,6 +260,77 @@ describe("LocationChanged and TimezoneChanged", () => {
   it("takes the time-zone name, and emits nothing for an event equal to the last", async () => {
     const { states } = await run([new TimezoneChanged("Asia/Kolkata"), new TimezoneChanged("Asia/Kolkata")]);
     expect(states.map((state) => state.timezone)).toEqual(["Asia/Kolkata"]);
+  });
+});
+
+describe("StepOneShown", () => {
+  const delhi = {
+    isoCountryCode: "IN",
+    country: "India",
+    locality: "New Delhi",
+    subLocality: "Connaught Place",
+    postalCode: "110001",
+  };
+  it.each([
+    [
+      "a place in India",
+      delhi,
+      { kind: "found", countryCode: "in", dialCode: "+91" },
+      { city: "New Delhi", region: "Connaught Place", postal: "110001", country: "in" },
+    ],
+    [
+      "a place of a country without a dial code",
+      { isoCountryCode: "AQ", country: "Antarctica" },
+      { kind: "found", countryCode: "aq", dialCode: undefined },
+      { city: "", region: "", postal: "", country: "aq" },
+    ],
+    [
+      "a refused position",
+      "refused",
+      { kind: "refused" },
+      { city: "", region: "", postal: "", country: "us" },
+    ],
+    ["a place that cannot be found", "no place", null, { city: "", region: "", postal: "", country: "" }],
+    ["a place without a country", { country: "Nowhere" }, null, { country: "" }],
+  ] as const)("%s: the device's location in the state", async (_case, place, outcome, fields) => {
+    vi.spyOn(console, "info").mockImplementation(() => undefined);
+    if (place === "refused") deviceLocation.position = new LocationError("denied");
+    else {
+      deviceLocation.position = { latitude: 10, longitude: 20, accuracy: 5 };
+      if (place !== "no place") deviceLocation.places.set("10,20", [place]);
+    }
+    const { last, lookup } = await run([new StepOneShown()]);
+    expect(last.deviceLocation).toEqual(outcome);
+    expect(last).toMatchObject(fields);
+    expect(lookup.calls).toBe(0);
+  });
+
+  it("reads the time-zone name, the platform and the version", async () => {
+    appInfo.zone = "Asia/Kolkata";
+    const { last } = await run([new StepOneShown()]);
+    expect(last).toMatchObject({ timezone: "Asia/Kolkata", appPlatform: "android", appVersion: "1.0.0" });
+  });
+
+  it("a refusal it found counts as refused for the phone number, whatever the event says", async () => {
+    vi.spyOn(console, "info").mockImplementation(() => undefined);
+    deviceLocation.position = new LocationError("denied");
+    const { lookup, last } = await run([new PhoneNumberChanged("+1", false)], undefined, [
+      new StepOneShown(),
+    ]);
+    expect(lookup.calls).toBe(1);
+    expect(last.country).toBe("NL");
+  });
+
+  it("does not hold the fields back while the device's position is awaited", async () => {
+    deviceLocation.currentPosition = () => new Promise(() => {});
+    const { last } = await run([new StepOneShown(), new EmailChanged("ana@zelvo.test")]);
+    expect(last).toMatchObject({ isEmailValid: true, deviceLocation: null });
+  });
+
+  it("keeps the version null until it is read, and takes it from AppVersionRead", async () => {
+    expect(SignupForm1State.initial().appVersion).toBeNull();
+    const { last } = await run([new AppVersionRead("2.1.0")]);
+    expect(last.appVersion).toBe("2.1.0");
   });
 });
 

@@ -82,3 +82,53 @@ export class TimezoneChanged extends SignupForm1Event {
     return [this.timezone];
   }
 }
+
+/**
+ * The step's first frame was painted and the page is quiet: the bloc reads the time-zone name and the
+ * platform, and starts finding the device's place and reading the app's version.
+ */
+export class StepOneShown extends SignupForm1Event {
+  get props(): readonly unknown[] {
+    return [];
+  }
+}
+
+/**
+ * The device's position was resolved to a place: `countryIso` is its lower-case country code and
+ * `dialCode` that country's dial code when the phone rules know one. A value the geocoder does not
+ * give is null.
+ */
+export class DevicePlaceFound extends SignupForm1Event {
+  constructor(
+    readonly place: {
+      readonly locality: string | null;
+      readonly postal: string | null;
+      readonly country: string | null;
+      readonly subLocality: string | null;
+      readonly countryIso: string;
+    },
+    readonly dialCode: string | undefined,
+  ) {
+    super();
+  }
+  get props(): readonly unknown[] {
+    return [this.place, this.dialCode];
+  }
+}
+
+/** The device's position could not be had (refused, unavailable or too slow). */
+export class DeviceLocationRefused extends SignupForm1Event {
+  get props(): readonly unknown[] {
+    return [];
+  }
+}
+
+/** The app's version was read. */
+export class AppVersionRead extends SignupForm1Event {
+  constructor(readonly version: string) {
+    super();
+  }
+  get props(): readonly unknown[] {
+    return [this.version];
+  }
+}

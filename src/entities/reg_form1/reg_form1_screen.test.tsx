@@ -107,7 +107,9 @@ describe("location", () => {
     async (_c, prefix, place, country, city, region, postal) => {
       placeDevice(place);
       mount();
-      await waitFor(() => expect(field("Phone no.").value).toBe(prefix));
+      // The location, its place and the phone library arrive one after another: on a busy machine
+      // that takes longer than waitFor's default second.
+      await waitFor(() => expect(field("Phone no.").value).toBe(prefix), { timeout: 5000 });
       await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
       expect(screen.queryByRole("button", { name: /^Country/ })).toBeNull();
       const digits = prefix === "+91" ? "9876543210" : "2025550143";

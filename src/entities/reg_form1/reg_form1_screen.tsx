@@ -5,8 +5,9 @@
 // `Reg1Model` and opens step two with it; "Skip" opens the course catalogue.
 //
 // Guarantees:
-// - Set-up runs once (also under StrictMode): the location, time-zone and version steps start without
-//   waiting and each sends its event or keeps its value when it completes.
+// - Set-up runs once (also under StrictMode): once painted, the screen tells its bloc it has shown, and
+//   the bloc gathers the location, time-zone name, version and platform into its state; the screen
+//   writes the location's dial code (or "+1") into the phone field and shows the picker on a refusal.
 // - The text fields report every change of their text or caret, as one event per change: a typed change
 //   is one event, a caret move alone is one more (the first touch of the phone field is such a move).
 // - A dial code or "+1" written by the screen replaces the phone text and is reported like typing.
@@ -20,6 +21,7 @@ import {
   useCallback,
   useEffect,
   useId,
+  useLayoutEffect,
   useRef,
   useState,
 } from "react";
@@ -33,27 +35,18 @@ import {
 import { Constants } from "../../config/constants";
 import { headerText, labelText } from "../../config/text_styles";
 import { Reg1Model } from "../../models/reg1_model";
-import { LocationError, type Position } from "../../platform/device_location";
-import type { PlatformServices } from "../../platform/services";
-import { afterPaintWhenQuiet } from "../../toolkit/after_frame";
+import { afterNextPaint, afterPaintWhenQuiet } from "../../toolkit/after_frame";
 import { useBloc, useBlocState } from "../../toolkit/bloc_react";
 import type { EventTracker } from "../../util/event_tracker";
-import { CountryCodePicker } from "./country_code_picker";
-import {
-  type Country,
-  countryFor,
-  countryOfNumber,
-  dialCodeForCountry,
-  formatPhoneInput,
-  toE164,
-} from "./phone_rules";
+import { loadedPhoneKit, loadPhoneKit, type PhoneKit } from "./phone_kit";
+import type { Country } from "./phone_rules";
 import { SignupForm1Bloc } from "./reg_form1_bloc";
 import {
   EmailChanged,
   LocationChanged,
   PasswordChanged,
   PhoneNumberChanged,
-  TimezoneChanged,
+  StepOneShown,
 } from "./reg_form1_event";
 import type { SignupForm1Navigator } from "./reg_form1_navigation";
 import type { SignupForm1State } from "./reg_form1_state";
@@ -112,11 +105,9 @@ export interface SignUpForm1Props {
   readonly facultySlug: string;
   readonly navigation: SignupForm1Navigator;
   readonly tracker: Pick<EventTracker, "trackViewPage" | "ctaClick">;
-  /** The device's location and the app's facts (time zone, version, platform). */
-  readonly platform: Pick<PlatformServices, "deviceLocation" | "appInfo">;
 }
 
-export function SignUpForm1({ courseSlug, facultySlug, navigation, tracker, platform }: SignUpForm1Props) {
+export function SignUpForm1({ courseSlug, facultySlug, navigation, tracker }: SignUpForm1Props) {
   const bloc = useBloc(SignupForm1Bloc);
   const state = useBlocState(bloc);
   const sizes = useSignUpSizes();
@@ -125,12 +116,9 @@ export function SignUpForm1({ courseSlug, facultySlug, navigation, tracker, plat
   const [phone, setPhone] = useState("+1");
   const [password, setPassword] = useState("");
   const [passwordHidden, setPasswordHidden] = useState(true);
-  const [locationDenied, setLocationDenied] = useState(false);
   const [phoneError, setPhoneError] = useState(false);
   const [selectedCountryCode, setSelectedCountryCode] = useState("us");
-  const position = useRef<Position | null>(null);
-  const appVersion = useRef<string | null>(null);
-  const platformName = useRef<string | null>(null);
+  const [kit, setKit] = useState<PhoneKit | undefined>(loadedPhoneKit);
   // Read by the listeners, which must see the latest values between renders.
   const phoneText = useRef("+1");
   const denied = useRef(false);
@@ -184,6 +172,26 @@ export function SignUpForm1({ courseSlug, facultySlug, navigation, tracker, plat
       mounted.current = false;
     };
   }, []);
+  // The phone kit loads after the first frame (or at the first focus of a field, if sooner).
+  const askForKit = useCallback(() => {
+    if (loadedPhoneKit() !== undefined) return;
+    loadPhoneKit().then(
+      (loaded) => {
+        if (mounted.current) setKit(loaded);
+      },
+      (error: unknown) => console.warn("Cannot load the phone rules:", error),
+    );
+  }, []);
+  useEffect(() => {
+    if (kit !== undefined) return;
+    let open = true;
+    void afterNextPaint().then(() => {
+      if (open) askForKit();
+    });
+    return () => {
+      open = false;
+    };
+  }, [kit, askForKit]);
   useEffect(() => {
     if (setUp.current) return;
     setUp.current = true;
@@ -192,77 +200,30 @@ export function SignUpForm1({ courseSlug, facultySlug, navigation, tracker, plat
     // screen's effects run in the tap's own task, before its first frame, and right after that frame
     // they would hold back the first input on it.
     void afterPaintWhenQuiet().then(() => {
-      if (mounted.current) start();
-    });
-    function start() {
-      const services = platform;
-
-      const getAddressFromLatLng = async (at: Position) => {
-        try {
-          const [place] = await services.deviceLocation.placesAt(at.latitude, at.longitude);
-          if (place === undefined) throw new Error("Cannot resolve the device position: no place found");
-          if (place.isoCountryCode === undefined) {
-            throw new Error("Cannot resolve the device position: the place has no country code");
-          }
-          const iso = place.isoCountryCode.toLowerCase();
-          const dialCode = dialCodeForCountry(iso);
-          if (dialCode !== undefined) setPhoneText(dialCode);
-          setSelectedCountryCode(iso);
-          bloc.add(
-            new LocationChanged({
-              locality: place.locality ?? null,
-              postal: place.postalCode ?? null,
-              country: place.country ?? null,
-              subLocality: place.subLocality ?? null,
-              countryIso: iso,
-            }),
-          );
-        } catch (error) {
-          console.warn(error instanceof Error ? error.message : "Cannot resolve the device position");
-        }
-      };
-
-      const getCurrentLocation = async () => {
-        let at: Position;
-        try {
-          at = await services.deviceLocation.currentPosition();
-        } catch (error) {
-          console.info(error instanceof LocationError ? error.message : "Cannot get the device position");
-          setPhoneText("+1");
-          bloc.add(
-            new LocationChanged({
-              locality: "",
-              postal: "",
-              country: "United States",
-              subLocality: "",
-              countryIso: "us",
-            }),
-          );
-          setSelectedCountryCode("+1");
-          denied.current = true;
-          setLocationDenied(true);
-          return;
-        }
-        position.current = at;
-        await getAddressFromLatLng(at);
-      };
-
-      void getCurrentLocation();
-      try {
-        bloc.add(new TimezoneChanged(services.appInfo.timeZoneName()));
-      } catch (error) {
-        console.warn(error instanceof Error ? error.message : "Cannot read the device's time zone");
-      }
-      services.appInfo.version().then(
-        (version) => {
-          appVersion.current = version;
-        },
-        () => console.warn("Cannot read the app's version"),
-      );
-      platformName.current = services.appInfo.platform;
+      if (!mounted.current) return;
+      bloc.add(new StepOneShown());
       tracker.trackViewPage("RegForm1", courseSlug, facultySlug, 1);
+    });
+  }, [bloc, courseSlug, facultySlug, phoneListener, tracker]);
+
+  // What the device's location came to: its country's dial code in the phone field and its country
+  // selected, or, refused, "+1" and the country picker.
+  // Once per outcome (the phone text set later is the student's), before the outcome's frame is painted.
+  const located = state.deviceLocation;
+  const writePhone = useRef(setPhoneText);
+  writePhone.current = setPhoneText;
+  useLayoutEffect(() => {
+    if (located === null) return;
+    const setPhoneText = writePhone.current;
+    if (located.kind === "refused") {
+      setPhoneText("+1");
+      setSelectedCountryCode("+1");
+      denied.current = true;
+      return;
     }
-  }, [bloc, courseSlug, facultySlug, phoneListener, setPhoneText, tracker, platform]);
+    if (located.dialCode !== undefined) setPhoneText(located.dialCode);
+    setSelectedCountryCode(located.countryCode);
+  }, [located]);
 
   const onEmailInput = (text: string) => {
     const cleaned = cleanEmailText(text);
@@ -272,8 +233,13 @@ export function SignUpForm1({ courseSlug, facultySlug, navigation, tracker, plat
   };
 
   const onPhoneInput = (text: string) => {
+    if (kit === undefined) return;
     // Digits typed without "+" are a number of the selected country.
-    const formatted = formatPhoneInput(phoneText.current, text, countryFor(selectedCountryCode)?.isoCode);
+    const formatted = kit.formatPhoneInput(
+      phoneText.current,
+      text,
+      kit.countryFor(selectedCountryCode)?.isoCode,
+    );
     phoneText.current = formatted;
     setPhone(formatted);
     caretToEnd(inputs.phone.current);
@@ -301,9 +267,11 @@ export function SignUpForm1({ courseSlug, facultySlug, navigation, tracker, plat
   };
 
   const onSubmitPressed = (current: SignupForm1State) => {
+    // The phone field takes input only with the kit, so a form without it has no valid number yet.
+    if (kit === undefined) return;
     const record = new Reg1Model();
     try {
-      const e164 = toE164(phoneText.current);
+      const e164 = kit.toE164(phoneText.current);
       record.email = current.email;
       record.phone = e164;
       record.password = current.password;
@@ -314,8 +282,8 @@ export function SignUpForm1({ courseSlug, facultySlug, navigation, tracker, plat
       record.postal = current.postal;
       record.courseSlug = courseSlug;
       record.facultySlug = facultySlug;
-      record.version = appVersion.current;
-      record.platform = platformName.current;
+      record.version = current.appVersion;
+      record.platform = current.appPlatform;
       navigation.openStepTwo(record);
     } catch (error) {
       console.warn(error instanceof Error ? error.message : "Cannot read the phone number");
@@ -329,7 +297,8 @@ export function SignUpForm1({ courseSlug, facultySlug, navigation, tracker, plat
     onSubmitPressed(state);
   };
 
-  const phoneUnlocked = state.isEmailValid;
+  const locationDenied = located?.kind === "refused";
+  const phoneUnlocked = state.isEmailValid && kit !== undefined;
   const passwordUnlocked = state.isEmailValid && state.isPhoneNumberValid;
   const emailError = state.email !== "" && !state.isEmailValid ? stepOneTexts.emailError : undefined;
   const passwordError =
@@ -367,6 +336,7 @@ export function SignUpForm1({ courseSlug, facultySlug, navigation, tracker, plat
         aria-describedby={emailError !== undefined ? ids.emailError : undefined}
         onChange={(event) => onEmailInput(event.target.value)}
         onSelect={emailListener.selected}
+        onFocus={askForKit}
         onKeyDown={(event) => moveOn(event, inputs.phone.current)}
         style={field}
       />
@@ -380,9 +350,9 @@ export function SignUpForm1({ courseSlug, facultySlug, navigation, tracker, plat
         {labelText("Phone no.", phoneUnlocked, sizes.label)}
       </label>
       <div style={styles.phoneRow}>
-        {locationDenied && (
-          <CountryCodePicker
-            selection={countryOfNumber(phone)?.isoCode ?? selectedCountryCode}
+        {locationDenied && kit !== undefined && (
+          <kit.CountryCodePicker
+            selection={kit.countryOfNumber(phone)?.isoCode ?? selectedCountryCode}
             enabled={phoneUnlocked}
             onInit={onCountryInit}
             onChanged={onCountryChange}

@@ -1,7 +1,7 @@
 // `SignupForm1State`, the immutable state of sign-up step one: the e-mail address, phone number and
 // password as last typed with their validity, and the time-zone name and location gathered without
-// asking. Equality compares all 26 fields in their declared order; fields no event of this step changes
-// keep their initial values. The state holds the password: its text form is the class name only, and
+// asking, and what the device's location, the app's version and its platform came to. Equality compares
+// all 29 fields in their declared order; fields no event of this step changes keep their initial values. The state holds the password: its text form is the class name only, and
 // it is never logged.
 import { Equatable } from "../../toolkit/bloc";
 
@@ -17,9 +17,23 @@ export interface SignupForm1Changes {
   readonly city?: string | null;
   readonly region?: string | null;
   readonly postal?: string | null;
+  readonly deviceLocation?: DeviceLocationOutcome | null;
+  readonly appVersion?: string | null;
+  readonly appPlatform?: string | null;
 }
 
-type Fields = { -readonly [K in keyof SignupForm1Changes]-?: NonNullable<SignupForm1Changes[K]> };
+/**
+ * What the device's location came to: a place (its lower-case country code and that country's dial
+ * code, when the phone rules know one) or a refusal (the country picker and "+1").
+ */
+export type DeviceLocationOutcome =
+  | { readonly kind: "found"; readonly countryCode: string; readonly dialCode: string | undefined }
+  | { readonly kind: "refused" };
+
+type Nullable = "deviceLocation" | "appVersion" | "appPlatform";
+type Fields = {
+  -readonly [K in Exclude<keyof SignupForm1Changes, Nullable>]-?: NonNullable<SignupForm1Changes[K]>;
+} & { -readonly [K in Nullable]-?: SignupForm1Changes[K] | null };
 
 export class SignupForm1State extends Equatable {
   readonly email: string;
@@ -33,6 +47,12 @@ export class SignupForm1State extends Equatable {
   readonly city: string;
   readonly region: string;
   readonly postal: string;
+  /** Null until the device's position was found and resolved, or refused. */
+  readonly deviceLocation: DeviceLocationOutcome | null;
+  /** The app's version once read; null before (or when it cannot be read). */
+  readonly appVersion: string | null;
+  /** The platform whose rules apply, once the step has shown. */
+  readonly appPlatform: string | null;
 
   // Fields this step never changes nor reads; they take part in equality.
   readonly name = "";
@@ -64,6 +84,9 @@ export class SignupForm1State extends Equatable {
     this.city = fields.city;
     this.region = fields.region;
     this.postal = fields.postal;
+    this.deviceLocation = fields.deviceLocation ?? null;
+    this.appVersion = fields.appVersion ?? null;
+    this.appPlatform = fields.appPlatform ?? null;
   }
 
   static initial(): SignupForm1State {
@@ -79,6 +102,9 @@ export class SignupForm1State extends Equatable {
       city: "",
       region: "",
       postal: "",
+      deviceLocation: null,
+      appVersion: null,
+      appPlatform: null,
     });
   }
 
@@ -101,6 +127,9 @@ export class SignupForm1State extends Equatable {
       city: changes.city ?? this.city,
       region: changes.region ?? this.region,
       postal: changes.postal ?? this.postal,
+      deviceLocation: changes.deviceLocation ?? this.deviceLocation,
+      appVersion: changes.appVersion ?? this.appVersion,
+      appPlatform: changes.appPlatform ?? this.appPlatform,
     });
   }
 
@@ -132,6 +161,9 @@ export class SignupForm1State extends Equatable {
       this.error,
       this.isLoading,
       this.noOfAttempts,
+      this.deviceLocation,
+      this.appVersion,
+      this.appPlatform,
     ];
   }
 }

@@ -38,7 +38,7 @@ const newStudent = {
 let calls: string[];
 let sent: RegForm1Values[];
 let signUpReply: () => Promise<CustomResponse | null>;
-let patchReply: () => Promise<CustomResponse | null>;
+let patchReply: () => Promise<boolean>;
 let dialogButton: (() => void) | undefined;
 
 const repository: SignUpRepository = {
@@ -77,7 +77,7 @@ beforeEach(() => {
   sent = [];
   dialogButton = undefined;
   signUpReply = async () => response(200, newStudent);
-  patchReply = async () => response(200, {});
+  patchReply = async () => true;
   session = {
     user: {},
     refreshUser: async () => true,
@@ -222,8 +222,7 @@ describe("FormSubmitted", () => {
   });
 
   it.each([
-    ["a refused PATCH", async () => response(500, { errors: [] })],
-    ["a PATCH without a reply", async () => null],
+    ["a refused PATCH or one without a reply", async () => false],
     ["a PATCH that throws", async () => Promise.reject(new Error("boom"))],
   ])("still completes after %s", async (_case, reply) => {
     patchReply = reply;

@@ -21,7 +21,8 @@
 import type { RegForm1Values } from "../../models/reg_form1_request";
 import type { SignUpResult } from "../../repositories/user_repository";
 import { Bloc } from "../../toolkit/bloc";
-import type { CustomResponse } from "../../util/network";
+import type { AppRunTimeConfig } from "../../util/app_run_time_config";
+import type { EventTracker } from "../../util/event_tracker";
 import {
   AgeChanged,
   CheckedChanged,
@@ -46,28 +47,19 @@ export function isNameValid(name: string): boolean {
 /** The two sign-up calls of the server user repository (the first one's reply read into a result). */
 export interface SignUpRepository {
   signUp(values: RegForm1Values): Promise<SignUpResult>;
-  submitRegForm2(
-    age: string,
-    gender: string | null,
-    goals: string,
-    id: string,
-  ): Promise<CustomResponse | null>;
+  submitRegForm2(age: string, gender: string | null, goals: string, id: string): Promise<boolean>;
 }
 
 /** The session owner: the student record in memory and the start of a session. */
-export interface SignUpSession {
+export interface SignUpSession extends Pick<AppRunTimeConfig, "refreshUser" | "startSession"> {
   readonly user: { leadId?: string | undefined };
-  refreshUser(): Promise<boolean>;
-  startSession(token: string, start: { readonly leadId: string }): Promise<void>;
 }
 
 export interface SignUpStorage {
   set(key: string, value: string | boolean): Promise<void>;
 }
 
-export interface LeadTracker {
-  trackLead(courseSlug: string, facultySlug: string): void;
-}
+export type LeadTracker = Pick<EventTracker, "trackLead">;
 
 /** The navigation the bloc drives, on the navigator of the step-two screen. */
 export interface SignupForm2Navigation {

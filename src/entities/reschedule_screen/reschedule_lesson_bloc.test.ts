@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { DateTime } from "../../models/codec/date_time";
+import { DateTime } from "../../codec/date_time";
 import { Lesson } from "../../models/course_registration_model";
 import type { LessonRescheduleValues } from "../../models/lesson_reschedule_request";
 import { recordingNavigation, runEvents, scriptedReply } from "../../test_support/schedule_bloc_harness";

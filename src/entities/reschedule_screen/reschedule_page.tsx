@@ -35,7 +35,7 @@ export function rescheduleArguments(arg: CourseModulList): RescheduleArguments |
   return {
     courseSlug: arg.courseSlug ?? "",
     facultySlug: arg.facultySlug ?? "",
-    moduleNumber: arg.moduleNumber ?? 1,
+    moduleNumber: arg.moduleNumber,
     moduleSlug: arg.moduleSlug ?? arg.courseSlug ?? "",
     registrationId,
     lesson: Object.assign(lesson, { number, startTime }),

@@ -5,6 +5,7 @@
 // "Loading..." shown; a success shows "Lesson Rescheduled successfully", whose "OK" returns to the
 // opener; a failure shows "Error".
 import { useEffect, useRef, useState } from "react";
+import { DateTime } from "../../codec/date_time";
 import {
   pickLaterDay,
   type ScheduleChangeTracker,
@@ -20,7 +21,6 @@ import {
   ScheduleError,
   scheduleStyles,
 } from "../../common_widgets/schedule_form";
-import { DateTime } from "../../models/codec/date_time";
 import type { Lesson } from "../../models/course_registration_model";
 import { useBloc, useBlocState } from "../../toolkit/bloc_react";
 import { atHour, dayMonthYear, labelTime, timeLabel, twelveHour } from "../../util/class_schedule";
@@ -40,7 +40,8 @@ export type RescheduleTracker = ScheduleChangeTracker & Pick<EventTracker, "trac
 export interface RescheduleArguments {
   readonly courseSlug: string;
   readonly facultySlug: string;
-  readonly moduleNumber: number;
+  /** For analytics only, reported as the opener gave it (absent when it gave none). */
+  readonly moduleNumber: number | undefined;
   readonly moduleSlug: string;
   readonly registrationId: string;
   readonly lesson: Lesson & { readonly number: number; readonly startTime: DateTime };

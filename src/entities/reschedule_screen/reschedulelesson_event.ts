@@ -1,6 +1,6 @@
 // The events of the lesson reschedule. Their equality lists are empty: any two compare equal, and each
 // confirm still sends its request.
-import type { DateTime } from "../../models/codec/date_time";
+import type { DateTime } from "../../codec/date_time";
 import type { Lesson } from "../../models/course_registration_model";
 import { Equatable } from "../../toolkit/bloc";
 

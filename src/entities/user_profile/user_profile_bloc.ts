@@ -5,11 +5,12 @@
 // ends in "failed", from which the student may retry; a subscription that cannot be read is kept as
 // null. After the personal information page closes, the stored record is read back into the session.
 
-import { DateTime } from "../../models/codec/date_time";
+import { DateTime } from "../../codec/date_time";
 import type { SubscriptionDataModel } from "../../models/subscription_data_model";
-import type { UserModel } from "../../models/user_model";
 import type { UserProfileMap } from "../../repositories/local/user_repository";
 import { Bloc } from "../../toolkit/bloc";
+import type { AppRunTimeConfig } from "../../util/app_run_time_config";
+import type { EventTracker } from "../../util/event_tracker";
 import {
   PersonalInfoClosed,
   type UserProfileEvent,
@@ -18,25 +19,14 @@ import {
 } from "./user_profile_event";
 import { UserProfileState } from "./user_profile_state";
 
-export interface UserProfileSession {
-  readonly user: UserModel;
-  updateUser(): Promise<void>;
-  refreshUser(): Promise<boolean>;
-}
+export type UserProfileSession = Pick<AppRunTimeConfig, "user" | "updateUser" | "refreshUser">;
 
 export interface UserProfileRepositories {
   getUserApi(leadId: string): Promise<UserProfileMap | null>;
   getSubscriptionData(leadId: string): Promise<SubscriptionDataModel | null>;
 }
 
-export interface UserProfileTracker {
-  trackViewPage(
-    pageKind: string,
-    courseSlug: string,
-    facultySlug: string,
-    moduleNumber?: number | null,
-  ): void;
-}
+export type UserProfileTracker = Pick<EventTracker, "trackViewPage">;
 
 /** The header's name: the first name alone when the last name is missing, "." or a single blank. */
 export function displayName(

@@ -6,6 +6,7 @@ import { ChevronRightIcon, LinkIcon } from "../../common_widgets/icons";
 import { ProfileAvatar } from "../../common_widgets/profile_avatar";
 import { useBlocState } from "../../toolkit/bloc_react";
 import { Spinner } from "../../toolkit/spinner";
+import type { EventTracker } from "../../util/event_tracker";
 import type { UserProfileBloc } from "./user_profile_bloc";
 import { PersonalInfoClosed, UserProfileRetried } from "./user_profile_event";
 import type { UserProfileNavigator } from "./user_profile_navigation";
@@ -68,9 +69,7 @@ const styles = {
   },
 } satisfies Record<string, CSSProperties>;
 
-export interface UserProfileScreenTracker {
-  ctaClick(pageKind: string, action: string, cta: string): void;
-}
+export type UserProfileScreenTracker = Pick<EventTracker, "ctaClick">;
 
 export interface UserProfileLinks {
   readonly careers: string;

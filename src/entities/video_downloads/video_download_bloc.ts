@@ -4,6 +4,7 @@
 // the video!" (the list stays). A scan that fails shows an empty list and says so, like no downloads.
 import { Bloc } from "../../toolkit/bloc";
 import { type DownloadedCourse, readFolderName, readVideoFileName } from "../../util/downloaded_videos";
+import type { EventTracker } from "../../util/event_tracker";
 import { VideoDeleteConfirmed, type VideoDownloadEvent, VideoDownloadsOpened } from "./video_download_event";
 import { VideoDownloadState } from "./video_download_state";
 
@@ -18,9 +19,7 @@ export interface VideoDownloadNavigation {
   close(): void;
 }
 
-export interface VideoDownloadTracker {
-  downloadDeleted(courseSlug: string, contentType: string, moduleNumber: number, lessonNumber: number): void;
-}
+export type VideoDownloadTracker = Pick<EventTracker, "downloadDeleted">;
 
 export class VideoDownloadBloc extends Bloc<VideoDownloadEvent, VideoDownloadState> {
   constructor(

@@ -2,7 +2,9 @@
 // (its card image and name), with a row per video, oldest first: "1. <lesson>", "Module 2  •  Lesson
 // 3", the size and a play icon. A row plays its stored video; swiping it from right to left (or
 // focusing its delete button with the keyboard) reveals the delete action, which asks first.
+
 import { type CSSProperties, type PointerEvent, useRef, useState } from "react";
+import { iconButtonStyle } from "../../common_widgets/icon_button_style";
 import { Api } from "../../config/api";
 import { useBlocState } from "../../toolkit/bloc_react";
 import { Spinner } from "../../toolkit/spinner";
@@ -22,17 +24,7 @@ const rowHeight = 80;
 
 const styles = {
   page: { minHeight: "100%", background: "#ffffff", padding: "8px 16px 24px" },
-  back: {
-    width: 44,
-    height: 44,
-    border: "none",
-    background: "transparent",
-    display: "flex",
-    alignItems: "center",
-    justifyContent: "center",
-    cursor: "pointer",
-    marginLeft: -8,
-  },
+  back: { ...iconButtonStyle, marginLeft: -8 },
   heading: { margin: "4px 0 16px", fontSize: 26, fontWeight: 700, color: navy },
   tile: { borderBottom: "1px solid #e3e6ee" },
   tileButton: {

@@ -29,7 +29,11 @@ describe("VCUnInitialized", () => {
   it.each([
     { reply: { kind: "certificate", model } as const, expected: [[model, false, true]] },
     { reply: { kind: "failed" } as const, expected: [[undefined, true, undefined]] },
-    { reply: { kind: "unreadable" } as const, expected: [] },
+    { reply: { kind: "unreadable" } as const, expected: [[undefined, true, undefined]] },
+    {
+      reply: { kind: "certificate", model: CertificateInfoModel.fromJson({ unexpected: true }) } as const,
+      expected: [[undefined, true, undefined]],
+    },
   ])("a $reply.kind reply gives $expected.length state(s)", async ({ reply, expected }) => {
     const { calls, states } = await load(reply);
     expect(calls).toEqual([["qLUpcakE", ""]]); // an empty id is still sent
@@ -38,6 +42,22 @@ describe("VCUnInitialized", () => {
     );
     expect(states.every((s) => s.formId === undefined && s.responseId === undefined)).toBe(true);
   });
+});
+
+it("loads again after a failure, clearing it first", async () => {
+  const replies: CertificateReply[] = [{ kind: "failed" }, { kind: "certificate", model }];
+  const states: ViewCertificateState[] = [];
+  const bloc = new ViewCertificateBloc({ readCertificateData: async () => replies.shift()! });
+  bloc.subscribe((state) => states.push(state));
+  for (let attempt = 0; attempt < 2; attempt++) {
+    bloc.add(new VCUnInitialized("qLUpcakE", "r1"));
+    for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+  }
+  expect(states.map((s) => [s.viewCertificateData, s.isLoading])).toEqual([
+    [undefined, true],
+    [undefined, undefined],
+    [model, false],
+  ]);
 });
 
 describe("CertificateInfoModel", () => {
@@ -64,6 +84,8 @@ describe("addCertificationUrl", () => {
     ["Digital Marketing", "name=Digital%20Marketing"],
     ["Food & Drink", "name=Food%20%26%20Drink"],
     ["Café Crème+", "name=Caf%C3%A9%20Cr%C3%A8me%2B"],
+    ["Branding (Level 1)!", "name=Branding%20(Level%201)!&"],
+    ["Students' ~Portfolio~", "name=Students'%20~Portfolio~&"],
     ["", "name=&"],
   ])("carries %j intact as %s", (moduleName, part) => {
     const url = addCertificationUrl(moduleName, "https://www.linkedin.com");

@@ -6,16 +6,17 @@ import type { Launcher } from "../../platform/launcher";
 /**
  * The add-certification address: "/profile/add" on the network's site (a setting) with
  * "startTask=CERTIFICATION_NAME", the module name and the organisation name, each value
- * percent-encoded as a URI component (a blank as "%20").
+ * percent-encoded as a URI component (`encodeURIComponent`: a blank as "%20", and ( ) ! ' ~ as they
+ * are; form encoding would turn them into escapes).
  */
 export function addCertificationUrl(moduleName: string, base = `https://${settings().linkedInHost}`): string {
-  const query = new URLSearchParams({
-    startTask: "CERTIFICATION_NAME",
-    name: moduleName,
-    organizationName: "Zelvo Ravuziv",
-  });
-  // URLSearchParams writes a blank as "+" (a "+" itself as "%2B"): the page wants "%20".
-  return `${base}/profile/add?${query.toString().replace(/\+/g, "%20")}`;
+  const values: ReadonlyArray<readonly [string, string]> = [
+    ["startTask", "CERTIFICATION_NAME"],
+    ["name", moduleName],
+    ["organizationName", "Zelvo Ravuziv"],
+  ];
+  const query = values.map(([key, value]) => `${key}=${encodeURIComponent(value)}`).join("&");
+  return `${base}/profile/add?${query}`;
 }
 
 export class ViewCertificateNavigator {

@@ -1,9 +1,10 @@
 // `ViewDiplomaCertificateScreen`, the view of the certificate page: a spinner until the certificate
-// data is there, then the module's name as the title, the certificate (dated the day the page opened)
+// data is there ("Something went wrong" with "Try again" when it could not be read), then the module's name as the title, the certificate (dated the day the page opened)
 // and the share section with "Add to Profile ". It asks for the certificate and reports the page view
 // once when it starts.
 import { type CSSProperties, useEffect, useRef, useState } from "react";
 import { AppBar } from "../../common_widgets/app_bar";
+import { ReadFailure } from "../../common_widgets/read_failure";
 import { useBloc, useBlocState } from "../../toolkit/bloc_react";
 import { Spinner } from "../../toolkit/spinner";
 import type { Clock } from "../../util/clock";
@@ -84,13 +85,16 @@ export function ViewDiplomaCertificateScreen(props: ViewDiplomaCertificateScreen
   const data = state.viewCertificateData?.data;
   if (data === undefined) {
     return (
-      // A back arrow too: the spinner stays when the certificate cannot be read, and not every phone
-      // has a back key.
+      // A back arrow too: not every phone has a back key.
       <main aria-label="Module certificate" style={styles.page}>
         <AppBar title="" backArrow />
-        <div style={styles.centre}>
-          <Spinner label="Loading the certificate" />
-        </div>
+        {state.isLoading === true ? (
+          <ReadFailure onRetry={() => bloc.add(new VCUnInitialized(formId, responseId))} />
+        ) : (
+          <div style={styles.centre}>
+            <Spinner label="Loading the certificate" />
+          </div>
+        )}
       </main>
     );
   }

@@ -108,6 +108,8 @@ describe("getUserApi", () => {
 
   it.each<[string, unknown, string]>([
     ["is not JSON", undefined, "the reply is not a JSON object"],
+    ["has no data", { unexpected: true }, '"data" is not an object'],
+    ["has a null data", { data: null }, '"data" is not an object'],
     ["has a number for a text", student({ email: 5 }), '"data.attributes.email" is not a text'],
     ["has a text for an object", student({ name: "Dana" }), '"data.attributes.name" is not an object'],
     [

@@ -105,6 +105,8 @@ export class UserRepository {
   /** The profile map of a decoded student document; throws when it is not of that form. */
   private profileOf(body: unknown): UserProfileMap {
     if (!isObject(body)) throw profileError("the reply is not a JSON object");
+    // Without its "data" a reply is no student document, not a student without details.
+    if (!isObject(body.data)) throw profileError('"data" is not an object');
     const profile = {} as UserProfileMap;
     for (const [key, path] of profilePaths) profile[key] = textAt(body, path);
     const included = body.included;

@@ -40,13 +40,13 @@ export function FeedbackWebviewPage({ args }: { args: FeedbackWebviewArguments }
   const route = useRoute();
   const [hidden, setHidden] = useState(false);
   const [controller] = useState(() => {
-    const { origin, websiteUrl, feedbackSurveyUrl, certificateHosts } = settings();
+    const { origin, websiteUrl, feedbackFormUrl, certificateHosts } = settings();
     const points = services.leaderboards;
     const review = new InAppReviewUtil();
     return new FeedbackWebviewController({
       args: { url: args[0], title: args[1], formId: args[2], moduleNumber: args[3], courseSlug: args[4] },
       rules: { completionUrl: `${websiteUrl}/app/en`, certificateHosts, appOrigin: origin },
-      surveyUrl: feedbackSurveyUrl,
+      surveyUrl: feedbackFormUrl,
       membershipSlug: () => services.platform.preferences.getString("membershipSlug"),
       postActivity: (values) => points.leaderBoardPost(values),
       isPdf,

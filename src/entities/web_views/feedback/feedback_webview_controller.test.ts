@@ -1,7 +1,6 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { ActivityValues } from "../../../models/leaderboard_request";
-import type { CustomResponse } from "../../../util/network";
 import { type FormAddressRules, formAddressKind, isFeedbackSurvey } from "./feedback_webview_addresses";
 import { FeedbackWebviewController, type FeedbackWebviewDeps } from "./feedback_webview_controller";
 
@@ -47,7 +46,7 @@ describe("formAddressKind", () => {
 let calls: string[];
 let slug: string | null;
 let pdf: boolean;
-let reply: CustomResponse | null;
+let reply: number | null;
 let releaseDownload: () => void;
 
 function make(args: FeedbackWebviewDeps["args"]) {
@@ -92,7 +91,7 @@ beforeEach(() => {
   calls = [];
   slug = "premium";
   pdf = true;
-  reply = { statusCode: 200, body: { data: { attributes: { score: 50 } } } } as unknown as CustomResponse;
+  reply = 50;
   vi.spyOn(console, "info").mockImplementation(() => {});
   vi.spyOn(console, "warn").mockImplementation(() => {});
 });
@@ -142,14 +141,14 @@ describe("FeedbackWebviewController", () => {
   it.each([
     ["a lifetime member", "lifetime", null, ["review", "close"]],
     [
-      "a points reply that is not 200",
+      "a post that won no points",
       "premium",
-      { statusCode: 500, body: null },
+      null,
       ["review", "hide", "loading", "post complete-weekly-assignment||0|0|", "loading closed", "close"],
     ],
   ])("%s: the page closes without points", async (_, membership, answer, expected) => {
     slug = membership;
-    if (answer !== null) reply = answer as unknown as CustomResponse;
+    if (membership !== "lifetime") reply = answer;
     make({ url: "https://forms.zelvo.test/to/F1", title: "Assignment" }).urlChanged("about:blank");
     await settle();
     expect(calls).toEqual(expected);

@@ -3,9 +3,7 @@
 // at a completed form, asks once per opening for the assessment's points ("complete-weekly-assignment"
 // for the title "Assignment", "complete-final-assignment" for any other) and for an app review (not on
 // the feedback survey). A "lifetime" member's completion only closes the page.
-import { activityScore } from "../../../models/activity_points";
 import type { ActivityValues } from "../../../models/leaderboard_request";
-import type { CustomResponse } from "../../../util/network";
 import { type FormAddressRules, formAddressKind, isFeedbackSurvey } from "./feedback_webview_addresses";
 
 export interface FeedbackWebviewNavigation {
@@ -32,7 +30,8 @@ export interface FeedbackWebviewDeps {
   readonly rules: FormAddressRules;
   readonly surveyUrl: string;
   readonly membershipSlug: () => Promise<string | null>;
-  readonly postActivity: (values: ActivityValues) => Promise<CustomResponse | null>;
+  /** Posts the activity; the points it won, or null. */
+  readonly postActivity: (values: ActivityValues) => Promise<number | null>;
   /** Whether the address holds a PDF file. */
   readonly isPdf: (url: string) => Promise<boolean>;
   readonly askForReview: () => Promise<void>;
@@ -102,16 +101,14 @@ export class FeedbackWebviewController {
     const loading = navigation.showLoading();
     let score: number | null = null;
     try {
-      score = activityScore(
-        await this.deps.postActivity({
-          courseSlug: args.courseSlug ?? "",
-          slug: activity,
-          moduleNumber: args.moduleNumber ?? 0,
-          lessonNumber: 0,
-          requestDate: "",
-          extra: args.formId ?? "",
-        }),
-      );
+      score = await this.deps.postActivity({
+        courseSlug: args.courseSlug ?? "",
+        slug: activity,
+        moduleNumber: args.moduleNumber ?? 0,
+        lessonNumber: 0,
+        requestDate: "",
+        extra: args.formId ?? "",
+      });
     } catch (error) {
       console.warn(`Cannot ask for the assessment's points: ${messageOf(error)}`);
     }

@@ -1,6 +1,6 @@
 // The states of the session state machine, on which the root page switches. They carry no fields:
 // two states of one class are equal, so a second state of the same class in a row is not emitted.
-import { Equatable } from "../../toolkit/bloc";
+import { Equatable } from "../toolkit/bloc";
 
 export abstract class AuthenticationState extends Equatable {
   get props(): readonly unknown[] {

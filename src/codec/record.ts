@@ -23,8 +23,17 @@
 import type { DateTime } from "./date_time";
 import type { EnumValues } from "./enum_values";
 import { FormatError } from "./format_error";
-import type { Json, JsonObject } from "./json_decode";
-import { type Kind, kinds } from "./kinds";
+import { isMarked, type Json, type JsonObject } from "./json_decode";
+import {
+  declarePlainTreeReader,
+  declareReaders,
+  type Kind,
+  type KindReader,
+  kinds,
+  listElement,
+  readerOf,
+  readsPlainTree,
+} from "./kinds";
 
 /** Whether a member may be absent ("optional"), is filled by a default, or must be present. */
 export type Presence = "optional" | "defaulted" | "required";
@@ -206,8 +215,116 @@ interface CompiledField {
 
 const constructing = Symbol("reading");
 
+/** Reads one member from the JSON object of a record. */
+type MemberReader = (source: Record<string, unknown>) => unknown;
+
+const absent: MemberReader = () => undefined;
+
+/**
+ * The reader of one field, chosen once by its rule (read or app-side, required, defaulted, optional)
+ * and its kind's reader; see `Format.record` for the rules.
+ */
+function memberReader(f: CompiledField, marked: boolean): MemberReader {
+  if (!f.read) {
+    const initial = f.initial;
+    return initial === undefined ? absent : () => initial();
+  }
+  const key = f.key;
+  const read: KindReader<unknown> = readerOf(f.kind, marked);
+  const readDefault = f.readDefault;
+  if (f.guarded || f.emptyText) {
+    const { guarded, emptyText, required } = f;
+    return (source) => {
+      let raw = guarded && !Object.hasOwn(source, key) ? undefined : source[key];
+      if (emptyText && raw === "") raw = undefined;
+      if (raw === undefined || raw === null) {
+        if (required) throw new FormatError(raw === null ? "is null" : "is missing");
+        return readDefault?.();
+      }
+      return read(raw, source, key);
+    };
+  }
+  if (f.required) {
+    return (source) => {
+      const raw = source[key];
+      if (raw === undefined || raw === null) throw new FormatError(raw === null ? "is null" : "is missing");
+      return read(raw, source, key);
+    };
+  }
+  if (readDefault !== undefined) {
+    return (source) => {
+      const raw = source[key];
+      return raw === undefined || raw === null ? readDefault() : read(raw, source, key);
+    };
+  }
+  if (f.kind.read === kinds.text.read) {
+    // The commonest field of every format, read without a call to its kind.
+    return marked
+      ? (source) => {
+          const raw = source[key];
+          if (raw === undefined || raw === null) return undefined;
+          if (typeof raw === "string" && !isMarked(raw)) return raw;
+          throw new FormatError("is not a text");
+        }
+      : (source) => {
+          const raw = source[key];
+          if (raw === undefined || raw === null || typeof raw === "string") return raw ?? undefined;
+          throw new FormatError("is not a text");
+        };
+  }
+  return (source) => {
+    const raw = source[key];
+    return raw === undefined || raw === null ? undefined : read(raw, source, key);
+  };
+}
+
 const isObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === "object" && value !== null && !Array.isArray(value);
+
+/** `fromJson` of each model for a marked tree of `decodeJsonMarked`; see `readJson`. */
+const markedDocumentReaders = new WeakMap<object, (json: unknown) => unknown>();
+
+/** The model's `fromJson` for a marked tree; undefined for a readable that is no model of the kit. */
+export const markedFromJson = (model: object): ((json: unknown) => unknown) | undefined =>
+  markedDocumentReaders.get(model);
+
+/**
+ * Whether `model` is a model of the kit (not a class made from one) whose `fromJson` reads a plain
+ * `JSON.parse` tree exactly; see `decodeJsonForWholeNumbers`.
+ */
+export const readsPlainTrees = (model: object): boolean =>
+  markedDocumentReaders.has(model) && readsPlainTree(model as Kind<unknown>);
+
+/** Each model's reader that walks its table for every record: the readers made once are held to it. */
+const tableReaders = new WeakMap<object, (value: unknown) => unknown>();
+const isRecordClass = (kind: object) => tableReaders.has(kind);
+
+/** `kind.read`, with the records in it (directly, or as the elements of a list) read by their tables. */
+function readKindByTable(kind: Kind<unknown>, value: unknown, holder: object, key: string | number): unknown {
+  if (isRecordClass(kind)) return readByTable(kind, value);
+  const element = listElement(kind);
+  if (element === undefined || !isRecordClass(element)) return kind.read(value, holder, key);
+  if (!Array.isArray(value)) throw new FormatError("is not a list");
+  return value.map((item, index) => {
+    try {
+      return readByTable(element, item);
+    } catch (error) {
+      if (error instanceof FormatError) throw error.within(index);
+      throw error;
+    }
+  });
+}
+
+/**
+ * Reads a record nested in a document as `model.read` does, by walking the model's table for every
+ * record (its directly nested records too): for tests that hold the readers made once to it.
+ * @throws FormatError as `model.read`
+ */
+export function readByTable(model: object, value: unknown): unknown {
+  const read = tableReaders.get(model);
+  if (read === undefined) throw new Error("Not a model of the codec kit");
+  return read(value);
+}
 
 /** A family of formats: its rules, and the models declared under them. */
 export class Format {
@@ -271,30 +388,7 @@ export class Format {
       }
 
       static read(value: unknown): unknown {
-        if (!isObject(value)) throw new FormatError("is not an object");
-        const out = new model(constructing) as unknown as Record<string, unknown>;
-        let index = 0;
-        try {
-          for (; index < compiled.length; index++) {
-            const f = compiled[index]!;
-            if (!f.read) {
-              out[f.member] = f.initial?.();
-              continue;
-            }
-            let raw = f.guarded && !Object.hasOwn(value, f.key) ? undefined : value[f.key];
-            if (f.emptyText && raw === "") raw = undefined;
-            if (raw === undefined || raw === null) {
-              if (f.required) throw new FormatError(raw === null ? "is null" : "is missing");
-              out[f.member] = f.readDefault?.();
-            } else {
-              out[f.member] = f.kind.read(raw, value, f.key);
-            }
-          }
-        } catch (error) {
-          if (error instanceof FormatError) throw error.within(compiled[index]!.key);
-          throw error;
-        }
-        return out;
+        return readPlain(value);
       }
 
       static write(value: unknown): Json {
@@ -311,6 +405,86 @@ export class Format {
       }
     };
     Object.defineProperty(model, "name", { value: name });
+
+    // The record's readers, one for each kind of tree, made on first use (when the models its fields
+    // name are declared): each field's reader is chosen once, so that a read looks nothing up.
+    const members = compiled.map((f) => f.member);
+    const keys = compiled.map((f) => f.key);
+    const recordReader = (marked: boolean): ((value: unknown) => unknown) => {
+      const readers = compiled.map((f) => memberReader(f, marked));
+      const count = readers.length;
+      return (value) => {
+        if (!isObject(value)) throw new FormatError("is not an object");
+        const out = new model(constructing) as unknown as Record<string, unknown>;
+        let index = 0;
+        try {
+          for (; index < count; index++) out[members[index]!] = readers[index]!(value);
+        } catch (error) {
+          if (error instanceof FormatError) throw error.within(keys[index]!);
+          throw error;
+        }
+        return out;
+      };
+    };
+    let plainReader: ((value: unknown) => unknown) | undefined;
+    let markedReader: ((value: unknown) => unknown) | undefined;
+    function readPlain(value: unknown): unknown {
+      plainReader ??= recordReader(false);
+      return plainReader(value);
+    }
+    const readMarked = (value: unknown): unknown => {
+      markedReader ??= recordReader(true);
+      return markedReader(value);
+    };
+    // Nested in another model, a model gives its reader itself, made when the outer model first reads
+    // (every model is declared by then).
+    declareReaders(model.read, (marked) => {
+      if (marked) {
+        markedReader ??= recordReader(true);
+        return markedReader;
+      }
+      plainReader ??= recordReader(false);
+      return plainReader;
+    });
+    tableReaders.set(model, (value) => {
+      if (!isObject(value)) throw new FormatError("is not an object");
+      const out = new model(constructing) as unknown as Record<string, unknown>;
+      let index = 0;
+      try {
+        for (; index < compiled.length; index++) {
+          const f = compiled[index]!;
+          if (!f.read) {
+            out[f.member] = f.initial?.();
+            continue;
+          }
+          let raw = f.guarded && !Object.hasOwn(value, f.key) ? undefined : value[f.key];
+          if (f.emptyText && raw === "") raw = undefined;
+          if (raw === undefined || raw === null) {
+            if (f.required) throw new FormatError(raw === null ? "is null" : "is missing");
+            out[f.member] = f.readDefault?.();
+          } else {
+            out[f.member] = readKindByTable(f.kind, raw, value, f.key);
+          }
+        }
+      } catch (error) {
+        if (error instanceof FormatError) throw error.within(compiled[index]!.key);
+        throw error;
+      }
+      return out;
+    });
+    let plainTree: boolean | undefined;
+    declarePlainTreeReader(model.read, () => {
+      plainTree ??= compiled.every((f) => !f.read || readsPlainTree(f.kind));
+      return plainTree;
+    });
+    markedDocumentReaders.set(model, (json) => {
+      try {
+        return readMarked(json);
+      } catch (error) {
+        if (error instanceof FormatError) throw error.inDocument(documentName);
+        throw error;
+      }
+    });
     return model as unknown as RecordClass<M>;
   }
 }

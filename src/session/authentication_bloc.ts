@@ -20,11 +20,12 @@
 // state, then goes to the bloc observer. No state, event or log line of this module holds the token or
 // the student's personal data.
 
-import { RecordDateTime, type UserModel } from "../../models/user_model";
-import type { Preferences } from "../../platform/preferences";
-import type { ProfileRead, UserProfileMap } from "../../repositories/local/user_repository";
-import { Bloc } from "../../toolkit/bloc";
-import type { ConnectionAnswers } from "../../util/connectivity_util";
+import { RecordDateTime, type UserModel } from "../models/user_model";
+import type { Preferences } from "../platform/preferences";
+import type { ProfileRead, UserProfileMap } from "../repositories/local/user_repository";
+import { Bloc } from "../toolkit/bloc";
+import type { AppRunTimeConfig } from "../util/app_run_time_config";
+import type { ConnectionAnswers } from "../util/connectivity_util";
 import {
   Authenticate,
   type AuthenticationEvent,
@@ -40,13 +41,10 @@ import {
 } from "./authentication_state";
 
 /** What the bloc needs of the session owner (`AppRunTimeConfig`). */
-export interface AuthenticationSession {
-  readonly user: UserModel;
-  refreshUser(): Promise<boolean>;
-  updateUser(): Promise<void>;
-  hasStoredSession(): Promise<boolean>;
-  endSession(): Promise<void>;
-}
+export type AuthenticationSession = Pick<
+  AppRunTimeConfig,
+  "user" | "refreshUser" | "updateUser" | "hasStoredSession" | "endSession"
+>;
 
 /** What the bloc works with; the start-up code passes the app's own, tests their own. */
 export interface AuthenticationBlocOptions {

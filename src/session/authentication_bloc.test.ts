@@ -1,15 +1,15 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { readFixture } from "../../../standin/fixtures";
-import { signToken } from "../../../standin/tokens";
-import { UserModel } from "../../models/user_model";
-import { type FakePlatform, installFakePlatform } from "../../platform/services_fake";
-import { type ProfileRead, UserRepository } from "../../repositories/local/user_repository";
-import { setBlocObserver } from "../../toolkit/bloc";
-import { AppRunTimeConfig } from "../../util/app_run_time_config";
-import type { ConnectionAnswers } from "../../util/connectivity_util";
-import { CustomResponse, type Network } from "../../util/network";
-import { Storage } from "../../util/storage";
+import { readFixture } from "../../standin/fixtures";
+import { signToken } from "../../standin/tokens";
+import { UserModel } from "../models/user_model";
+import { type FakePlatform, installFakePlatform } from "../platform/services_fake";
+import { type ProfileRead, UserRepository } from "../repositories/local/user_repository";
+import { setBlocObserver } from "../toolkit/bloc";
+import { AppRunTimeConfig } from "../util/app_run_time_config";
+import type { ConnectionAnswers } from "../util/connectivity_util";
+import { CustomResponse, type Network } from "../util/network";
+import { Storage } from "../util/storage";
 import { AuthenticationBloc } from "./authentication_bloc";
 import { Authenticate, type AuthenticationEvent, LoggedOut } from "./authentication_event";
 

@@ -24,6 +24,62 @@ function yearText(year: number): string {
   return `${year < 0 ? "-" : "+"}${pad(Math.abs(year), 6)}`;
 }
 
+const digitAt = (text: string, at: number) => {
+  const code = text.charCodeAt(at) - 48;
+  return code >= 0 && code <= 9 ? code : Number.NaN;
+};
+const twoDigitsAt = (text: string, at: number) => digitAt(text, at) * 10 + digitAt(text, at + 1);
+const daysIn = (year: number, month: number) =>
+  month === 2
+    ? year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0)
+      ? 29
+      : 28
+    : month === 4 || month === 6 || month === 9 || month === 11
+      ? 30
+      : 31;
+
+/**
+ * The form nearly every reply writes, 2021-03-01T09:30:00Z with an optional fraction, read without
+ * the pattern (a reply holds thousands of them); undefined for every other text, which the pattern
+ * then reads. Gives what the pattern's road gives for the texts it reads.
+ */
+function readUtcText(text: string): DateTime | undefined {
+  const last = text.length - 1;
+  if (
+    last < 19 ||
+    text[4] !== "-" ||
+    text[7] !== "-" ||
+    text[10] !== "T" ||
+    text[13] !== ":" ||
+    text[16] !== ":"
+  )
+    return undefined;
+  const zone = text[last];
+  if (zone !== "Z" && zone !== "z") return undefined;
+  let sixDigits = 0;
+  if (last > 19) {
+    const mark = text[19];
+    if ((mark !== "." && mark !== ",") || last === 20) return undefined;
+    for (let at = 20, scale = 100_000; at < last; at++, scale /= 10) {
+      const digit = digitAt(text, at);
+      if (Number.isNaN(digit)) return undefined;
+      if (at < 26) sixDigits += digit * scale;
+    }
+  }
+  const year = twoDigitsAt(text, 0) * 100 + twoDigitsAt(text, 2);
+  const month = twoDigitsAt(text, 5);
+  const day = twoDigitsAt(text, 8);
+  const hour = twoDigitsAt(text, 11);
+  const minute = twoDigitsAt(text, 14);
+  const second = twoDigitsAt(text, 17);
+  // NaN fails every comparison; years below 100 are left to the pattern's road (Date.UTC moves them).
+  if (!(year >= 100 && month >= 1 && month <= 12 && day >= 1 && hour <= 23 && minute <= 59 && second <= 59))
+    return undefined;
+  if (day > daysIn(year, month)) return undefined;
+  const millisecond = Math.floor(sixDigits / 1000);
+  return DateTime.utc(Date.UTC(year, month - 1, day, hour, minute, second, millisecond), sixDigits % 1000);
+}
+
 export class DateTime {
   /**
    * @param epochMs the instant, whole milliseconds since 1970-01-01T00:00:00Z
@@ -58,6 +114,8 @@ export class DateTime {
 
   /** Reads a text of the forms in the module comment; undefined when it does not parse. */
   static tryParse(text: string): DateTime | undefined {
+    const utc = readUtcText(text);
+    if (utc !== undefined) return utc;
     const match = pattern.exec(text);
     if (match === null) return undefined;
     const [, y, mo, d, h = "0", mi = "0", s = "0", fraction = "", zone] = match;

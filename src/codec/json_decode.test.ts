@@ -2,7 +2,7 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import { FormatError } from "./format_error";
-import { decodeJson, type Json, numberSource } from "./json_decode";
+import { decodeJson, decodeJsonByOwnParser, type Json, numberSource } from "./json_decode";
 
 /** The value at `path` and the source recorded for it. */
 function sourceAt(text: string, path: (string | number)[]): string | undefined {
@@ -146,6 +146,63 @@ describe("decodeJson", () => {
         });
       }),
       { numRuns: 300 },
+    );
+  });
+
+  /** Every recorded source in a decoded value, by path. */
+  const sourcesOf = (value: Json, path = "$", found: Record<string, string> = {}): Record<string, string> => {
+    if (typeof value !== "object" || value === null) return found;
+    for (const [key, member] of Object.entries(value)) {
+      const at = Array.isArray(value) ? Number(key) : key;
+      const source = numberSource(value, at);
+      if (source !== undefined) found[`${path}.${key}`] = source;
+      sourcesOf(member, `${path}.${key}`, found);
+    }
+    return found;
+  };
+  const verdict = (decode: (text: string) => Json, text: string) => {
+    try {
+      const value = decode(text);
+      return { value, sources: sourcesOf(value) };
+    } catch (error) {
+      if (error instanceof FormatError) return "fails";
+      throw error;
+    }
+  };
+
+  it.each([
+    ["a fraction inside a string", '{"s": "a, 1.5]", "n": 2.0}'],
+    ["a fraction inside a key", '{"[1.5,": 2.0}'],
+    ["a string that starts with U+0000", '{"s": "\\u00001.5", "n": [1.5e3, 12345678901234567890]}'],
+    ["a fraction where a key belongs", '{"a": 1.5, 2.5: 1}'],
+    ["a fraction as a lone key", '{"a": 1.5, 2.5}'],
+    ["blanks around every number", "[ 1.0 ,\n\t2.5e-3\r, -0.0 ]"],
+    ["a duplicate key, first with a fraction", '{"n": 1.5, "n": "x"}'],
+    ["__proto__ with a fraction", '{"__proto__": 1.5, "x": {"__proto__": [2.0]}}'],
+    ["leading zeros", "[01.5]"],
+  ])("decodes %s as our own parser does", (_, text) => {
+    expect(verdict(decodeJson, text)).toEqual(verdict(decodeJsonByOwnParser, text));
+  });
+
+  it("gives the values and sources of our own parser on every text, strings that hold numbers included", () => {
+    const tricky = fc.constantFrom(
+      '", 1.5]"',
+      '":2.0,"',
+      '"[1e5}"',
+      '"\\u0000"',
+      '"\\u00001.5"',
+      '"a\\"b, 2.5,"',
+    );
+    const withTricky = fc
+      .tuple(jsonText, tricky, jsonText)
+      .map(([a, t, b]) => `[${a}, ${t}, {"k": 1.5, "t": ${t}}, ${b}]`);
+    fc.assert(
+      fc.property(fc.oneof(jsonText, withTricky, mangled), (text) => {
+        const ours = verdict(decodeJson, text);
+        expect(ours).toEqual(verdict(decodeJsonByOwnParser, text));
+        if (ours !== "fails") expect(ours.value).toEqual(JSON.parse(text));
+      }),
+      { numRuns: 400 },
     );
   });
 });

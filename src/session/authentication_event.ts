@@ -1,5 +1,5 @@
 // The events of the session state machine. They carry no fields: two events of one class are equal.
-import { Equatable } from "../../toolkit/bloc";
+import { Equatable } from "../toolkit/bloc";
 
 export abstract class AuthenticationEvent extends Equatable {
   get props(): readonly unknown[] {

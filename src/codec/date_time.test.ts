@@ -1,4 +1,5 @@
 // @vitest-environment node
+import fc from "fast-check";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { DateTime } from "./date_time";
 
@@ -85,5 +86,50 @@ describe("DateTime.tryParse and toIso8601String", () => {
     expect([utc.weekday, utc.hour, local.hour, local.minute]).toEqual([1, 18, 23, 30]);
     expect(utc.isBefore(utc.add(1)) && utc.add(1).isAfter(utc)).toBe(true);
     expect(utc.microsecondsSinceEpoch).toBe(Date.UTC(2026, 11, 21, 18) * 1000 + 250);
+  });
+});
+
+describe("DateTime.tryParse of the usual UTC form", () => {
+  // A blank instead of the "T" reads the same instant by the general pattern, so the two must agree.
+  const viaPattern = (text: string) => DateTime.tryParse(text.replace("T", " "));
+  const pad = (n: number, width: number) => String(n).padStart(width, "0");
+  const usual = fc
+    .tuple(
+      fc.integer({ min: 0, max: 9999 }),
+      fc.integer({ min: 0, max: 13 }),
+      fc.integer({ min: 0, max: 32 }),
+      fc.integer({ min: 0, max: 24 }),
+      fc.integer({ min: 0, max: 60 }),
+      fc.integer({ min: 0, max: 60 }),
+      fc.oneof(fc.constant(""), fc.stringMatching(/^[.,][0-9]{1,9}$/), fc.constantFrom(".", ".1a", ",-1")),
+      fc.constantFrom("Z", "z", "", "+05:30", "ZZ"),
+    )
+    .map(
+      ([y, mo, d, h, mi, s, fraction, zone]) =>
+        `${pad(y, 4)}-${pad(mo, 2)}-${pad(d, 2)}T${pad(h, 2)}:${pad(mi, 2)}:${pad(s, 2)}${fraction}${zone}`,
+    );
+
+  it("reads every text as the general pattern does", () => {
+    fc.assert(
+      fc.property(usual, (text) => {
+        const read = DateTime.tryParse(text);
+        const expected = viaPattern(text);
+        expect(read === undefined ? undefined : [read.epochMs, read.microsecond, read.isUtc]).toEqual(
+          expected === undefined ? undefined : [expected.epochMs, expected.microsecond, expected.isUtc],
+        );
+      }),
+      { numRuns: 2000 },
+    );
+  });
+
+  it.each([
+    ["2024-02-29T23:59:59.9999999Z", [Date.UTC(2024, 1, 29, 23, 59, 59, 999), 999]],
+    ["2023-02-29T00:00:00Z", undefined],
+    ["0099-01-01T00:00:00Z", [new Date("0099-01-01T00:00:00Z").getTime(), 0]],
+  ] as const)("reads %s", (text, expected) => {
+    const read = DateTime.tryParse(text);
+    expect(read === undefined ? undefined : [read.epochMs, read.microsecond]).toEqual(
+      expected === undefined ? undefined : expected,
+    );
   });
 });

@@ -1,0 +1,430 @@
+// Decodes JSON replies into plain values while keeping how each number was written, so that a reader
+// can tell the integer 12 from 12.0 or 1.2e1 (a lesson "number" of 12.0 breaks its format; a catalogue
+// "rating" of 4.0 is held as the text "4.0").
+//
+// Guarantees: `decodeJson` gives exactly what `JSON.parse` gives (plain objects, arrays, strings,
+// numbers, booleans, null; last duplicate key wins; "__proto__" is an ordinary key), so feature code
+// reads plain values. In addition, every number written with a fraction or an exponent, or as an
+// integer beyond 2^53, has its source text recorded against its container and key: `numberSource`.
+// Throws: `FormatError` ("the document is not JSON") for a text that is not JSON; nothing else.
+//
+// How: most replies hold no such number at all. One regular-expression pass proves that (it looks for
+// a number token between JSON delimiters; a match inside a string only costs a slower road), and then
+// the native `JSON.parse` is exact. Otherwise the same expression turns each such number into a marked
+// string, the native parser reads the text, and one pass over the result turns the marked strings back
+// into numbers and records their written form (`parseMarked`). Where that cannot be done exactly (a
+// match inside a string, a "\u0000" escape in the text, a text that is no object or list) a small
+// parser of our own reads the text in one pass. Every road accepts and rejects the same texts and gives
+// the same values and sources (the tests hold them to `JSON.parse` and to our own parser). `readJson`
+// skips the pass that turns the marks back (`decodeJsonMarked`): the models read them as they go. The
+// reviver's `context.source` of newer engines was measured at about 10x the cost of `JSON.parse`, and
+// the `lossless-json` parser at about 6x; our own parser at about 3x; the marked road at about 2x.
+import { FormatError } from "./format_error";
+
+/** A decoded JSON value. */
+export type Json = null | boolean | number | string | Json[] | JsonObject;
+
+/** A decoded JSON object. */
+export interface JsonObject {
+  [key: string]: Json;
+}
+
+const sources = new WeakMap<object, Map<string | number, string>>();
+
+/**
+ * The source text of the number at `holder[key]` when it was written with a fraction or an exponent
+ * or is an integer too large to hold exactly ("12.0", "1e3", "12345678901234567890"); undefined for a
+ * plain integer, for any other value, and for values that `decodeJson` did not make.
+ */
+export function numberSource(holder: object, key: string | number): string | undefined {
+  return sources.get(holder)?.get(key);
+}
+
+/**
+ * A number token in a value's place (after "[", ":" or "," and before ",", "]" or "}") that is not a
+ * plain integer of at most 15 digits: $1 is what stands before it, $2 the token. Written to the
+ * grammar of JSON numbers, so that it never takes a text that is not JSON for one. A match may lie
+ * inside a string; see `parseMarked`.
+ */
+const inexactNumbers =
+  /([[:,][\t\n\r ]*)(-?(?:0|[1-9]\d*)(?:\.\d+(?:[eE][+-]?\d+)?|[eE][+-]?\d+)|-?[1-9]\d{15,})(?=[\t\n\r ]*[,\]}])/g;
+const inexactNumber = new RegExp(inexactNumbers.source);
+
+/**
+ * A number token in a value's place whose value may be whole while it is not written as plain digits
+ * of at most 15: a fraction of zeros ("12.0"), a fraction of 16 digits or more (which may round to a
+ * whole number), an exponent, or an integer of 16 digits or more. A fraction of at most 15 digits that
+ * are not all zeros never reads as a whole number (two texts of at most 15 digits are two numbers).
+ * Like `inexactNumbers`, it may match inside a string; that costs only the slower road.
+ */
+const maybeWholeInexactNumber =
+  /[[:,][\t\n\r ]*(?:-?(?:0|[1-9]\d*)\.0+(?!\d)|-?(?=[\d.]{17})(?:0|[1-9]\d*)\.\d+|-?(?:0|[1-9]\d*)(?:\.\d+)?[eE][+-]?\d+|-?[1-9]\d{15,})(?=[\t\n\r ]*[,\]}])/;
+
+/** What `parseMarked` puts before each such number, as a string: decoded, U+0000. */
+const MARK = 0;
+
+/**
+ * Decodes a JSON text; see the module comment for what is kept beyond `JSON.parse`.
+ * @throws FormatError when the text is not JSON
+ */
+export function decodeJson(text: string): Json {
+  try {
+    const first = text.charCodeAt(skipBlanks(text, 0));
+    if (first !== OPEN_BRACE && first !== OPEN_BRACKET) return parseExact(text);
+    if (!inexactNumber.test(text)) return JSON.parse(text) as Json;
+    return parseMarked(text) ?? parseExact(text);
+  } catch (error) {
+    if (error instanceof SyntaxError) throw new FormatError("is not JSON");
+    throw error;
+  }
+}
+
+/**
+ * The native `JSON.parse` road for a text with numbers whose written form counts: each such number is
+ * turned into a string of its token after a U+0000 (`12.0` becomes `"\u000012.0"`), the text is
+ * parsed, and the marked strings are turned back into numbers with their source recorded. No string
+ * of the text can start with U+0000, as the text holds no "\u0000" escape (else this road is not
+ * taken). A match inside a string always breaks the text (the quote put before the number closes the
+ * string and a backslash follows it, which JSON allows nowhere outside strings); then, as for a text
+ * that is not JSON, this gives undefined and the caller reads the text with `parseExact`. Outside
+ * strings, a number in a value's place turned into a string keeps a JSON text JSON and a text that is
+ * not JSON not JSON (a key must be a string followed by a colon, which the lookahead rules out).
+ */
+function parseMarked(text: string): Json | undefined {
+  const root = parseMarkedOnly(text);
+  if (root !== undefined) restoreMarked(root);
+  return root;
+}
+
+/** `JSON.parse` of the marked text, its marks left in place; undefined where `parseMarked` gives up. */
+function parseMarkedOnly(text: string): Json | undefined {
+  if (text.includes("\\u0000")) return undefined;
+  try {
+    return JSON.parse(text.replace(inexactNumbers, '$1"\\u0000$2"')) as Json;
+  } catch (error) {
+    if (error instanceof SyntaxError) return undefined;
+    throw error;
+  }
+}
+
+/** Turns the marked strings inside `root` (of a marked tree) back into numbers, recording their sources. */
+export function restoreMarked(root: Json): void {
+  if (typeof root !== "object" || root === null) return;
+  // Iterative, as nesting is bounded by memory only.
+  const open: (JsonObject | Json[])[] = [root];
+  for (let container = open.pop(); container !== undefined; container = open.pop()) {
+    let marks: Map<string | number, string> | undefined;
+    if (Array.isArray(container)) {
+      for (let index = 0; index < container.length; index++) {
+        const value = container[index];
+        if (typeof value === "object") {
+          if (value !== null) open.push(value);
+        } else if (typeof value === "string" && value.charCodeAt(0) === MARK) {
+          const written = value.slice(1);
+          const number = Number(written);
+          container[index] = number;
+          if (isInexact(written, number)) {
+            marks ??= new Map();
+            marks.set(index, written);
+          }
+        }
+      }
+    } else {
+      for (const key in container) {
+        const value = container[key];
+        if (typeof value === "object") {
+          if (value !== null) open.push(value);
+        } else if (typeof value === "string" && value.charCodeAt(0) === MARK) {
+          const written = value.slice(1);
+          const number = Number(written);
+          // An own "__proto__" member is a data property, so this sets it and not the prototype.
+          container[key] = number;
+          if (isInexact(written, number)) {
+            marks ??= new Map();
+            marks.set(key, written);
+          }
+        }
+      }
+    }
+    if (marks !== undefined) sources.set(container, marks);
+  }
+}
+
+/**
+ * For readers that read the marks themselves (`readJson`): the decoded text with each number whose
+ * written form counts left as a marked string (`isMarked`, `markedSource`), when `marked` is true;
+ * otherwise exactly what `decodeJson` gives. A reader hands a part it does not read itself to
+ * `restoredMember` first, and then holds what `decodeJson` would have given.
+ * @throws FormatError when the text is not JSON
+ */
+export function decodeJsonMarked(text: string): { readonly root: Json; readonly marked: boolean } {
+  try {
+    const first = text.charCodeAt(skipBlanks(text, 0));
+    if (first !== OPEN_BRACE && first !== OPEN_BRACKET) return { root: parseExact(text), marked: false };
+    if (!inexactNumber.test(text)) return { root: JSON.parse(text) as Json, marked: false };
+    const root = parseMarkedOnly(text);
+    return root === undefined ? { root: parseExact(text), marked: false } : { root, marked: true };
+  } catch (error) {
+    if (error instanceof SyntaxError) throw new FormatError("is not JSON");
+    throw error;
+  }
+}
+
+/**
+ * For readers that ask how a number was written only when it is a whole number (`readJson` of a model
+ * whose kinds are all the kit's own, `any` aside): `JSON.parse` of the text when no number in it may
+ * be whole without being written as plain digits (`maybeWholeInexactNumber`), so that those readers
+ * read it exactly as `decodeJson`'s; undefined otherwise (the text may still be JSON).
+ */
+export function decodeJsonForWholeNumbers(text: string): Json | undefined {
+  if (maybeWholeInexactNumber.test(text)) return undefined;
+  try {
+    return JSON.parse(text) as Json;
+  } catch (error) {
+    if (error instanceof SyntaxError) return undefined;
+    throw error;
+  }
+}
+
+/** Whether a value of `decodeJsonMarked`'s marked tree is a marked number. */
+export const isMarked = (value: unknown): value is string =>
+  typeof value === "string" && value.charCodeAt(0) === MARK;
+
+/** The written form of a marked number ("12.0"). */
+export const markedSource = (value: string): string => value.slice(1);
+
+/**
+ * `holder[key]` of a marked tree turned into what `decodeJson` gives: a marked number becomes the
+ * number (its source recorded for `numberSource`), and the marks inside an object or a list are restored.
+ */
+export function restoredMember(holder: object, key: string | number): unknown {
+  const members = holder as Record<string | number, Json>;
+  const value = members[key]!;
+  if (isMarked(value)) {
+    const written = markedSource(value);
+    const number = Number(written);
+    members[key] = number;
+    if (isInexact(written, number)) {
+      const marks = sources.get(holder) ?? new Map<string | number, string>();
+      marks.set(key, written);
+      sources.set(holder, marks);
+    }
+    return number;
+  }
+  restoreMarked(value);
+  return value;
+}
+
+/** Whether a number token's written form is kept: a fraction, an exponent or an unsafe integer. */
+export function isInexact(written: string, value: number): boolean {
+  return (
+    !Number.isSafeInteger(value) || written.includes(".") || written.includes("e") || written.includes("E")
+  );
+}
+
+const TAB = 9;
+const LINE_FEED = 10;
+const CARRIAGE_RETURN = 13;
+const SPACE = 32;
+const QUOTE = 34;
+const COMMA = 44;
+const MINUS = 45;
+const DOT = 46;
+const ZERO = 48;
+const NINE = 57;
+const COLON = 58;
+const OPEN_BRACKET = 91;
+const BACKSLASH = 92;
+const CLOSE_BRACKET = 93;
+const UPPER_E = 69;
+const LOWER_E = 101;
+const OPEN_BRACE = 123;
+const CLOSE_BRACE = 125;
+
+function skipBlanks(text: string, from: number): number {
+  let i = from;
+  for (;;) {
+    const c = text.charCodeAt(i);
+    if (c === SPACE || c === LINE_FEED || c === CARRIAGE_RETURN || c === TAB) i++;
+    else return i;
+  }
+}
+
+/** An open object or array while its members are read. */
+interface Frame {
+  container: JsonObject | Json[];
+  isArray: boolean;
+  key: string;
+  marks: Map<string | number, string> | undefined;
+}
+
+/**
+ * Our one-pass parser: iterative, so nesting depth is bounded by memory only, as with `JSON.parse`.
+ * Throws SyntaxError for a text that is not JSON.
+ */
+function parseExact(text: string): Json {
+  const length = text.length;
+  const stack: Frame[] = [];
+  let i = 0;
+  // The innermost open container; undefined at the top level.
+  let frame: Frame | undefined;
+
+  const fail = (): never => {
+    throw new SyntaxError(`Unexpected character at position ${i}`);
+  };
+
+  const readString = (): string => {
+    const start = ++i;
+    for (;;) {
+      const c = text.charCodeAt(i);
+      if (c === QUOTE) return text.slice(start, i++);
+      if (c === BACKSLASH || c < SPACE || Number.isNaN(c)) break;
+      i++;
+    }
+    // An escape: find the closing quote, then let the engine decode the literal exactly.
+    for (;;) {
+      const c = text.charCodeAt(i);
+      if (c === BACKSLASH) i += 2;
+      else if (c === QUOTE) break;
+      else if (c < SPACE || Number.isNaN(c)) fail();
+      else i++;
+    }
+    i++;
+    return JSON.parse(text.slice(start - 1, i)) as string;
+  };
+
+  const readDigits = (): void => {
+    const from = i;
+    for (;;) {
+      const c = text.charCodeAt(i);
+      if (c >= ZERO && c <= NINE) i++;
+      else break;
+    }
+    if (i === from) fail();
+  };
+
+  // Reads the key of the next object member and the colon after it.
+  const readKey = (): string => {
+    i = skipBlanks(text, i);
+    if (text.charCodeAt(i) !== QUOTE) fail();
+    const key = readString();
+    i = skipBlanks(text, i);
+    if (text.charCodeAt(i) !== COLON) fail();
+    i++;
+    return key;
+  };
+
+  for (;;) {
+    // One value starts here.
+    i = skipBlanks(text, i);
+    const c = text.charCodeAt(i);
+    let value: Json;
+    let source: string | undefined;
+    if (c === OPEN_BRACE || c === OPEN_BRACKET) {
+      i = skipBlanks(text, i + 1);
+      const isArray = c === OPEN_BRACKET;
+      const container: JsonObject | Json[] = isArray ? [] : {};
+      if (text.charCodeAt(i) === (isArray ? CLOSE_BRACKET : CLOSE_BRACE)) {
+        i++;
+        value = container;
+      } else {
+        if (frame !== undefined) stack.push(frame);
+        frame = { container, isArray, key: "", marks: undefined };
+        if (!isArray) frame.key = readKey();
+        continue;
+      }
+    } else if (c === QUOTE) {
+      value = readString();
+    } else if (c === MINUS || (c >= ZERO && c <= NINE)) {
+      const start = i;
+      let plain = true;
+      if (c === MINUS) i++;
+      if (text.charCodeAt(i) === ZERO) i++;
+      else readDigits();
+      if (text.charCodeAt(i) === DOT) {
+        plain = false;
+        i++;
+        readDigits();
+      }
+      const e = text.charCodeAt(i);
+      if (e === LOWER_E || e === UPPER_E) {
+        plain = false;
+        i++;
+        const sign = text.charCodeAt(i);
+        if (sign === MINUS || sign === 43) i++;
+        readDigits();
+      }
+      const written = text.slice(start, i);
+      value = Number(written);
+      if (!plain || (i - start > 15 && !Number.isSafeInteger(value))) source = written;
+    } else if (c === 116 && text.startsWith("true", i)) {
+      i += 4;
+      value = true;
+    } else if (c === 102 && text.startsWith("false", i)) {
+      i += 5;
+      value = false;
+    } else if (c === 110 && text.startsWith("null", i)) {
+      i += 4;
+      value = null;
+    } else {
+      return fail();
+    }
+
+    // Put the value into its container; then read what follows it, closing containers as they end.
+    for (;;) {
+      if (frame === undefined) {
+        if (skipBlanks(text, i) !== length) fail();
+        return value;
+      }
+      if (frame.isArray) {
+        const list = frame.container as Json[];
+        if (source !== undefined) {
+          frame.marks ??= new Map();
+          frame.marks.set(list.length, source);
+        }
+        list.push(value);
+      } else {
+        const object = frame.container as JsonObject;
+        const key = frame.key;
+        if (key === "__proto__") {
+          Object.defineProperty(object, key, { value, writable: true, enumerable: true, configurable: true });
+        } else {
+          object[key] = value;
+        }
+        // A later duplicate key replaces the earlier value and its written form.
+        frame.marks?.delete(key);
+        if (source !== undefined) {
+          frame.marks ??= new Map();
+          frame.marks.set(key, source);
+        }
+      }
+      i = skipBlanks(text, i);
+      const next = text.charCodeAt(i);
+      if (next === COMMA) {
+        i++;
+        if (!frame.isArray) frame.key = readKey();
+        break;
+      }
+      if (next !== (frame.isArray ? CLOSE_BRACKET : CLOSE_BRACE)) fail();
+      i++;
+      if (frame.marks !== undefined) sources.set(frame.container, frame.marks);
+      value = frame.container;
+      source = undefined;
+      frame = stack.pop();
+    }
+  }
+}
+
+/**
+ * `decodeJson` by our own parser alone, whatever the text holds: for tests that hold the faster roads
+ * to it.
+ * @throws FormatError when the text is not JSON
+ */
+export function decodeJsonByOwnParser(text: string): Json {
+  try {
+    return parseExact(text);
+  } catch (error) {
+    if (error instanceof SyntaxError) throw new FormatError("is not JSON");
+    throw error;
+  }
+}

@@ -1,0 +1,301 @@
+// The cards of a lesson and a module on the course content page: the live-class card with its
+// countdown, the calendar card ("Add to Calendar", "Reschedule Class"), the lesson's resources, the
+// weekly assessment card and the module's final assessment card. Each draws what it is given and
+// hands its taps to the context's actions.
+import { type ReactNode, useEffect, useState } from "react";
+import { GradeBadge } from "../../common_widgets/grade_badge";
+import type { Included, Lesson } from "../../models/course_registration_model";
+import {
+  ForwardArrow,
+  LockIcon,
+  PdfIcon,
+  PencilIcon,
+  PlayIcon,
+  PlusIcon,
+  RescheduleIcon,
+} from "./course_content_icons";
+import {
+  classTimeText,
+  countdownText,
+  type FinalCard,
+  isRegistered,
+  isResourceUnlocked,
+  resourceRowsOf,
+  type WeeklyCard,
+} from "./course_content_rules";
+import {
+  accent,
+  border,
+  type ContentContext,
+  getModuleTextColor,
+  grey,
+  night,
+  styles,
+} from "./course_content_view";
+
+export function LiveClassCard({
+  live,
+  target,
+  disabled,
+  onJoin,
+}: {
+  live: boolean;
+  target: number;
+  disabled: boolean;
+  onJoin: () => void;
+}) {
+  return (
+    <button type="button" onClick={onJoin} disabled={disabled} style={styles.liveCard}>
+      <span style={styles.liveIcon}>
+        <PlayIcon size={22} color={live ? accent : night} />
+      </span>
+      <span style={{ width: 15 }} />
+      <span style={{ display: "grid", gap: 4, textAlign: "left" }}>
+        <span style={{ color: "#ffffff", fontWeight: 600 }}>{live ? "Watch now" : "Class session"}</span>
+        <span style={{ color: accent }}>
+          {live ? (
+            "On going"
+          ) : (
+            <>
+              {"Starts in "}
+              <Countdown target={target} />
+            </>
+          )}
+        </span>
+      </span>
+      <span style={{ flex: 1 }} />
+      <ForwardArrow color="#ffffff" />
+    </button>
+  );
+}
+
+/** The time left until `target` by the device's clock, every second. */
+export function Countdown({ target }: { target: number }) {
+  const [now, setNow] = useState(() => Date.now());
+  useEffect(() => {
+    if (target - Date.now() < 1000) return;
+    const timer = setInterval(() => {
+      const current = Date.now();
+      setNow(current);
+      if (target - current < 1000) clearInterval(timer);
+    }, 1000);
+    return () => clearInterval(timer);
+  }, [target]);
+  return <span>{countdownText(target - now)}</span>;
+}
+
+export function CalendarCard({
+  module,
+  n,
+  lesson,
+  context,
+}: {
+  module: Included;
+  n: number;
+  lesson: Lesson;
+  context: ContentContext;
+}) {
+  const color = getModuleTextColor(module);
+  const registered = isRegistered(module);
+  const start = lesson.startTime;
+  return (
+    <div style={styles.calendarCard}>
+      <button
+        type="button"
+        aria-disabled={!registered}
+        onClick={() => context.actions.addToCalendar(module, n, lesson)}
+        style={styles.calendarRow}
+      >
+        <span style={styles.iconSquare}>
+          <PlusIcon color={color} />
+        </span>
+        <span style={{ display: "grid", gap: 2, textAlign: "left" }}>
+          <span style={{ color, fontWeight: 600 }}>Add to Calendar</span>
+          {start !== undefined && <span style={{ color: grey, fontSize: 13 }}>{classTimeText(start)}</span>}
+        </span>
+        <span style={{ flex: 1 }} />
+        <ForwardArrow color={color} />
+      </button>
+      <hr style={{ border: 0, borderTop: `1px solid ${border}`, margin: "0 16px" }} />
+      <button
+        type="button"
+        aria-disabled={!registered}
+        onClick={() => context.actions.reschedule(module, n, lesson)}
+        style={styles.calendarRow}
+      >
+        <span style={styles.iconSquare}>
+          <RescheduleIcon color={color} />
+        </span>
+        <span style={{ color, fontWeight: 600 }}>Reschedule Class</span>
+        <span style={{ flex: 1 }} />
+        <ForwardArrow color={color} />
+      </button>
+    </div>
+  );
+}
+
+export function Resources({
+  module,
+  n,
+  j,
+  lesson,
+  context,
+}: {
+  module: Included;
+  n: number;
+  j: number;
+  lesson: Lesson;
+  context: ContentContext;
+}) {
+  const color = getModuleTextColor(module);
+  const unlocked = isResourceUnlocked(module, lesson, context.opening);
+  return (
+    <section aria-label={`Resources of lesson ${lesson.number ?? ""}`} style={{ marginBottom: 12 }}>
+      <p style={{ margin: "0 0 8px", color: grey, fontSize: 13, letterSpacing: 1 }}>LESSON RESOURCES</p>
+      <ul style={styles.resourceList}>
+        {resourceRowsOf(lesson).map((row, k) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: one row per resource position
+          <li key={k} style={{ minHeight: 24, marginBottom: 6 }}>
+            {row !== null && (
+              <button
+                type="button"
+                onClick={() => {
+                  if (unlocked) context.actions.openResource(module, n, j, lesson, row.title, row.href);
+                  else context.actions.openLockedResource();
+                }}
+                style={styles.resourceRow}
+              >
+                <PdfIcon />
+                <span style={{ color, textDecoration: "underline", flex: 1, textAlign: "left" }}>
+                  {`${row.title}.pdf`}
+                </span>
+                {!unlocked && (
+                  <span role="img" aria-label="Locked">
+                    <LockIcon size={15} />
+                  </span>
+                )}
+              </button>
+            )}
+          </li>
+        ))}
+      </ul>
+    </section>
+  );
+}
+
+export function WeeklyAssessmentCard({
+  module,
+  card,
+  context,
+}: {
+  module: Included;
+  card: WeeklyCard;
+  context: ContentContext;
+}) {
+  const color = getModuleTextColor(module);
+  const inert = card.locked || card.formId === undefined;
+  return (
+    <section aria-label={card.title} style={{ marginTop: 20 }}>
+      <p style={{ margin: 0, fontSize: 12, letterSpacing: 2, color }}>{`MODULE ${card.moduleNumber}`}</p>
+      <h4 style={{ margin: "4px 0 8px", fontWeight: 600, fontSize: 16, color }}>{card.title}</h4>
+      <div style={styles.assessmentRow}>
+        <span style={styles.iconSquare}>
+          {card.locked ? <LockIcon size={16} /> : <PencilIcon color={color} />}
+        </span>
+        {card.attempts !== 0 ? (
+          <span style={{ color }}>
+            {"Score "}
+            <b>{`${card.score}%`}</b>
+          </span>
+        ) : (
+          <span style={{ color: card.locked ? grey : color }}>Test Your Knowledge</span>
+        )}
+        <span style={{ flex: 1 }} />
+        {inert ? (
+          <ForwardArrow color={grey} />
+        ) : (
+          <button type="button" style={styles.pill} onClick={() => context.actions.startWeekly(module, card)}>
+            {card.attempts !== 0 ? "Retake" : "Start now"}
+          </button>
+        )}
+      </div>
+    </section>
+  );
+}
+
+export function FinalAssessmentCard({
+  module,
+  card,
+  context,
+}: {
+  module: Included;
+  card: FinalCard;
+  context: ContentContext;
+}) {
+  const color = getModuleTextColor(module);
+  const disabled = !card.finished;
+  const canStart = card.formId !== "";
+  let row: ReactNode;
+  if (card.attempts === 0) {
+    row = (
+      <>
+        <span style={{ ...styles.iconSquare, background: "#ffffff" }}>
+          {card.finished ? <PencilIcon color={color} /> : <LockIcon size={16} />}
+        </span>
+        <span style={{ color: "#ffffff" }}>50 Questions</span>
+        <span style={{ flex: 1 }} />
+        {canStart ? (
+          <button
+            type="button"
+            disabled={disabled}
+            style={{ ...styles.pill, ...styles.pillOnDark }}
+            onClick={() => context.actions.startFinal(module, card)}
+          >
+            Start now
+          </button>
+        ) : (
+          <ForwardArrow color={grey} />
+        )}
+      </>
+    );
+  } else {
+    row = (
+      <>
+        <span style={{ display: "grid", justifyItems: "center", gap: 2, color: "#ffffff" }}>
+          {card.band !== undefined && <GradeBadge badge={card.band.badge} />}
+          <span>{card.band?.name ?? ""}</span>
+        </span>
+        <span style={{ color: "#ffffff", fontWeight: 600, fontSize: 18 }}>{`${card.score}%`}</span>
+        <span style={{ flex: 1 }} />
+        {canStart && (
+          <button
+            type="button"
+            disabled={disabled}
+            style={styles.textButtonLight}
+            onClick={() => context.actions.startFinal(module, card)}
+          >
+            Retake
+          </button>
+        )}
+      </>
+    );
+  }
+  return (
+    <section aria-label="End of Module Assignment" aria-disabled={disabled} style={styles.finalCard}>
+      <h4 style={{ margin: "0 0 12px", color: "#ffffff", fontWeight: 600, fontSize: 16 }}>
+        End of Module Assignment
+      </h4>
+      <div style={{ display: "flex", alignItems: "center", gap: 12 }}>{row}</div>
+      {card.certificate && (
+        <button
+          type="button"
+          disabled={disabled}
+          style={{ ...styles.pill, ...styles.pillOnDark, marginTop: 14, width: "100%" }}
+          onClick={() => context.actions.viewCertificate(module, card)}
+        >
+          View Certificate
+        </button>
+      )}
+    </section>
+  );
+}

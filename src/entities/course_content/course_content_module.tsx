@@ -1,0 +1,206 @@
+// A module item of the course content page: the module's title (with a lock badge while the student
+// is not enrolled in it), its description, its lessons (each with its recording, its live-class card
+// or its calendar card, its resources, and a weekly assessment card after every second lesson) and its
+// final assessment card. The first frame draws the first lessons of each module only.
+import { useState } from "react";
+import { displayText } from "../../codec/string_util";
+import type { Included, Lesson } from "../../models/course_registration_model";
+import { Spinner } from "../../toolkit/spinner";
+import {
+  CalendarCard,
+  FinalAssessmentCard,
+  LiveClassCard,
+  Resources,
+  WeeklyAssessmentCard,
+} from "./course_content_cards";
+import { LockIcon, PlayIcon } from "./course_content_icons";
+import {
+  finalCardOf,
+  isRegistered,
+  lessonElementOf,
+  thumbnailOf,
+  weeklyCardOf,
+} from "./course_content_rules";
+import {
+  type ContentContext,
+  dark,
+  firstFrameLessons,
+  getModuleTextColor,
+  styles,
+} from "./course_content_view";
+import { ExpandableText } from "./expandable_text";
+
+export function ModuleItem({
+  module,
+  index,
+  context,
+}: {
+  module: Included;
+  index: number;
+  context: ContentContext;
+}) {
+  const n = index + 1;
+  const color = getModuleTextColor(module);
+  const { height } = context;
+  const registered = isRegistered(module);
+  const allLessons = module.attributes?.lessons ?? [];
+  const lessons = context.complete ? allLessons : allLessons.slice(0, firstFrameLessons);
+  return (
+    <>
+      <div style={{ display: "flex", alignItems: "center" }}>
+        <h2
+          id={`course-content-module-${index}`}
+          style={{ margin: 0, fontWeight: 600, fontSize: height * 0.0334, color }}
+        >
+          {`Module ${n}`}
+        </h2>
+        {!registered && (
+          <span style={styles.lockBadge} role="img" aria-label="Locked module">
+            <LockIcon size={12} />
+          </span>
+        )}
+      </div>
+      <div style={{ height: 4 }} />
+      <ExpandableText
+        text={displayText(module.attributes?.moduledescription)}
+        style={{ fontWeight: 300, fontSize: height * 0.0228, color }}
+      />
+      <div style={{ height: 25 }} />
+      <ol style={styles.lessons} aria-label={`Lessons of module ${n}`}>
+        {lessons.map((lesson, j) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: one item per lesson position
+          <li key={j} style={{ marginTop: j === 0 ? 0 : 20 }}>
+            <LessonItem
+              module={module}
+              n={n}
+              j={j}
+              lesson={lesson}
+              count={allLessons.length}
+              context={context}
+            />
+          </li>
+        ))}
+      </ol>
+      {!context.complete ? null : !registered ? (
+        <div style={{ height: 25 }} />
+      ) : context.scores === undefined ? (
+        <div style={{ display: "flex", justifyContent: "center", padding: 25 }}>
+          <Spinner size={25} strokeWidth={3} label="Loading the final assessment" />
+        </div>
+      ) : (
+        <FinalAssessmentCard
+          module={module}
+          card={finalCardOf(module, index, context.scores[index], context.opening)}
+          context={context}
+        />
+      )}
+      <div style={{ height: 30 }} />
+    </>
+  );
+}
+
+function LessonItem({
+  module,
+  n,
+  j,
+  lesson,
+  count,
+  context,
+}: {
+  module: Included;
+  n: number;
+  j: number;
+  lesson: Lesson;
+  count: number;
+  context: ContentContext;
+}) {
+  const { height, width, opening, scores } = context;
+  const color = getModuleTextColor(module);
+  const description = lesson.lessondescription ?? "";
+  const element = lessonElementOf(lesson, opening);
+  const hasResources = (lesson.resources?.items?.length ?? 0) > 0;
+  return (
+    <article aria-label={`Lesson ${lesson.number ?? ""}`}>
+      <p style={{ margin: 0, fontSize: height * 0.0211, letterSpacing: width * 0.0075, color }}>
+        {`MODULE ${n}`}
+      </p>
+      <div style={{ height: 5 }} />
+      <h3 style={{ margin: 0, fontWeight: 600, fontSize: height * 0.0264, color }}>
+        {`${lesson.number ?? ""}. ${lesson.lessonname ?? ""}`}
+      </h3>
+      {description !== "" && (
+        <>
+          <div style={{ height: 8 }} />
+          <ExpandableText text={displayText(description)} style={{ fontSize: height * 0.02, color }} />
+          <div style={{ height: 12 }} />
+        </>
+      )}
+      {element.kind === "recording" ? (
+        <RecordingThumbnail
+          lesson={lesson}
+          onOpen={() => context.actions.openRecording(module, n, lesson)}
+          height={height}
+        />
+      ) : element.kind === "calendar" ? (
+        <CalendarCard module={module} n={n} lesson={lesson} context={context} />
+      ) : (
+        <LiveClassCard
+          live={element.kind === "live"}
+          target={element.kind === "session" ? element.countdownTarget : 0}
+          disabled={!isRegistered(module)}
+          onJoin={() => context.actions.joinClass(module)}
+        />
+      )}
+      <div style={{ height: height * 0.0305 }} />
+      {hasResources && <Resources module={module} n={n} j={j} lesson={lesson} context={context} />}
+      {j % 2 === 1 &&
+        (scores === undefined ? (
+          j + 1 === count ? null : (
+            <div style={{ display: "flex", justifyContent: "center", paddingTop: 25 }}>
+              <Spinner size={25} strokeWidth={3} label="Loading the weekly assessment" />
+            </div>
+          )
+        ) : (
+          <WeeklyAssessmentCard
+            module={module}
+            card={weeklyCardOf(module, n - 1, j, lesson, scores[n - 1], opening)}
+            context={context}
+          />
+        ))}
+    </article>
+  );
+}
+
+function RecordingThumbnail({
+  lesson,
+  onOpen,
+  height,
+}: {
+  lesson: Lesson;
+  onOpen: () => void;
+  height: number;
+}) {
+  const [failed, setFailed] = useState(false);
+  const picture = thumbnailOf(lesson);
+  return (
+    <button
+      type="button"
+      onClick={onOpen}
+      aria-label={`Watch the recording of ${lesson.title ?? "this lesson"}`}
+      style={{ ...styles.thumbnail, height: height * 0.25 }}
+    >
+      {picture !== undefined && !failed && (
+        <img
+          src={picture}
+          alt=""
+          loading="lazy"
+          onError={() => setFailed(true)}
+          style={{ position: "absolute", inset: 0, width: "100%", height: "100%", objectFit: "cover" }}
+        />
+      )}
+      <span style={styles.playBox}>
+        <PlayIcon size={50} color={dark} />
+      </span>
+    </button>
+  );
+}

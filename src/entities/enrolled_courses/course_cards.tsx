@@ -1,0 +1,170 @@
+// The Timetable's "Enrolled Courses" view: a card per registration (oldest first) with its picture, its
+// course menu ("Edit Schedule", "Restart Module", "Delete Course") and either its weekly summary and
+// "Manage goals" or, while its sheet is open, the manage-goals sheet. The cards draw the tab's state and
+// send its events; the menu's focus and its closing on Escape or a tap outside are the cards' own.
+import { useEffect, useRef, useState } from "react";
+import { Api } from "../../config/api";
+import type { AllCoursesDatum } from "../../models/course_registration_model";
+import {
+  CourseMenuChosen,
+  type CustomPopupMenu,
+  type EnrolledCourseEvent,
+  ManageGoalsOpened,
+  popupMenuItems,
+} from "./enrolled_course_event";
+import type { EnrolledCourseState } from "./enrolled_course_state";
+import { isEditing, lessonsPerWeekOf, moduleOf } from "./manage_goals";
+import { ManageGoalsSheet } from "./manage_goals_sheet";
+import { ink, muted, timetableStyles as ts } from "./timetable_theme";
+
+const weekdayName = new Intl.DateTimeFormat("en-US", { weekday: "long" });
+const timeOfDay = new Intl.DateTimeFormat("en-US", { hour: "numeric", minute: "2-digit", hour12: true });
+
+const registeredOn = (registration: AllCoursesDatum) => registration.attributes?.registeredOn?.epochMs ?? 0;
+
+interface CardProps {
+  state: EnrolledCourseState;
+  add: (event: EnrolledCourseEvent) => void;
+}
+
+export function CourseList(props: CardProps) {
+  const courses = [...(props.state.onGoingCourses ?? [])].sort((a, b) => registeredOn(a) - registeredOn(b));
+  if (courses.length === 0) return <p style={ts.centredText}>Course not yet added</p>;
+  return (
+    <ul style={ts.courseList} aria-label="Enrolled courses">
+      {courses.map((registration, index) => (
+        <CourseCard key={registration.id ?? index} registration={registration} {...props} />
+      ))}
+    </ul>
+  );
+}
+
+function CourseCard({ registration, state, add }: CardProps & { registration: AllCoursesDatum }) {
+  const [menuOpen, setMenuOpen] = useState(false);
+  const [imageFailed, setImageFailed] = useState(false);
+  const module = moduleOf(state, registration);
+  const lessons = module?.attributes?.lessons ?? [];
+  const moduleLessonsPerWeek = module?.attributes?.lessonsperweek;
+  const dates = [0, 1, 2].map((i) => lessons[i]?.startTime?.toDate());
+  const name = registration.attributes?.coursename ?? "";
+  const slug = registration.attributes?.courseslug ?? "";
+  const lessonsPerWeek = lessonsPerWeekOf(state, registration);
+  const shownRows = lessonsPerWeek === 3 ? 3 : lessonsPerWeek === 2 ? 2 : 1;
+  const editing = isEditing(state, registration);
+
+  const classDay = (date: Date | undefined, key: number) => (
+    <div key={key} style={ts.classDay}>
+      <span style={{ fontWeight: 600 }}>{date === undefined ? "" : weekdayName.format(date)}</span>
+      <span style={{ color: muted }}>{date === undefined ? "" : timeOfDay.format(date)}</span>
+    </div>
+  );
+
+  return (
+    <li style={{ ...ts.card, background: editing ? "#eeeeee" : "#ffffff" }}>
+      {imageFailed ? (
+        <div style={ts.cardImage} />
+      ) : (
+        <img
+          src={Api.courseCardImage(slug)}
+          alt=""
+          style={ts.cardImage}
+          onError={() => setImageFailed(true)}
+        />
+      )}
+      <div style={ts.cardTitleRow}>
+        <h2 style={ts.cardTitle}>{name}</h2>
+        {!editing && (
+          <div style={{ position: "relative" }}>
+            <button
+              type="button"
+              aria-label={`Course menu of ${name}`}
+              aria-haspopup="menu"
+              aria-expanded={menuOpen}
+              style={ts.menuButton}
+              onClick={() => setMenuOpen((open) => !open)}
+            >
+              <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+                <circle cx="12" cy="5" r="2" fill={ink} />
+                <circle cx="12" cy="12" r="2" fill={ink} />
+                <circle cx="12" cy="19" r="2" fill={ink} />
+              </svg>
+            </button>
+            {menuOpen && (
+              <CourseMenu
+                onClose={() => setMenuOpen(false)}
+                onChoose={(item) => {
+                  setMenuOpen(false);
+                  add(new CourseMenuChosen(item, registration));
+                }}
+              />
+            )}
+          </div>
+        )}
+      </div>
+      {editing ? (
+        <ManageGoalsSheet registration={registration} state={state} add={add} />
+      ) : (
+        <div style={ts.summary}>
+          <div style={ts.summaryHead}>
+            <span style={ts.perWeek}>{`${moduleLessonsPerWeek ?? ""}  class per week`}</span>
+            <button type="button" style={ts.link} onClick={() => add(new ManageGoalsOpened(registration))}>
+              Manage goals{" "}
+            </button>
+          </div>
+          <div style={ts.classDays}>
+            {classDay(dates[0], 0)}
+            {shownRows >= 2 && classDay(dates[1], 1)}
+          </div>
+          {shownRows === 3 && <div style={ts.classDays}>{classDay(dates[2], 2)}</div>}
+        </div>
+      )}
+    </li>
+  );
+}
+
+function CourseMenu({
+  onClose,
+  onChoose,
+}: {
+  onClose: () => void;
+  onChoose: (item: CustomPopupMenu) => void;
+}) {
+  const first = useRef<HTMLButtonElement>(null);
+  const menu = useRef<HTMLDivElement>(null);
+  const close = useRef(onClose);
+  close.current = onClose;
+  useEffect(() => {
+    first.current?.focus();
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === "Escape") close.current();
+    };
+    // A tap outside the menu (its own button included, which toggles it) closes it.
+    const onPointer = (event: PointerEvent) => {
+      const target = event.target as Node | null;
+      const opener = menu.current?.parentElement?.querySelector("button[aria-haspopup]");
+      if (target !== null && !menu.current?.contains(target) && !opener?.contains(target)) close.current();
+    };
+    document.addEventListener("keydown", onKey);
+    document.addEventListener("pointerdown", onPointer);
+    return () => {
+      document.removeEventListener("keydown", onKey);
+      document.removeEventListener("pointerdown", onPointer);
+    };
+  }, []);
+  return (
+    <div ref={menu} role="menu" aria-label="Course menu" style={ts.menu}>
+      {popupMenuItems.map((item, index) => (
+        <button
+          key={item}
+          ref={index === 0 ? first : undefined}
+          type="button"
+          role="menuitem"
+          style={ts.menuItem}
+          onClick={() => onChoose(item)}
+        >
+          {item}
+        </button>
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,170 @@
+// The manage-goals sheet of one course card: the classes per week (1 to 3), a day and a time per class
+// (the first day's list leaves out today's weekday) and "Cancel" / "Update" ("Update" stays inactive,
+// `aria-disabled`, until every class has its day and time). It draws the tab's state and sends its
+// events; the rules are the bloc's.
+import { errorTextStyle } from "../../config/text_styles";
+import type { AllCoursesDatum } from "../../models/course_registration_model";
+import { timeGapError } from "./enrolled_course_bloc";
+import {
+  type EnrolledCourseEvent,
+  GoalsChoiceChanged,
+  GoalsCountChosen,
+  GoalsUpdatePressed,
+  ManageGoalsCancelled,
+} from "./enrolled_course_event";
+import type { EnrolledCourseState } from "./enrolled_course_state";
+import { lessonsPerWeekOf, weekdayOf } from "./manage_goals";
+import { ink, pinkText, timetableStyles as ts } from "./timetable_theme";
+
+export const weekDays: ReadonlyArray<readonly [number, string]> = [
+  [1, "Mon"],
+  [2, "Tue"],
+  [3, "Wed"],
+  [4, "Thu"],
+  [5, "Fri"],
+  [6, "Sat"],
+  [7, "Sun"],
+];
+
+export const hourLabels = [
+  "6 AM",
+  "7 AM",
+  "8 AM",
+  "9 AM",
+  "10 AM",
+  "11 AM",
+  "12 PM",
+  "1 PM",
+  "2 PM",
+  "3 PM",
+  "4 PM",
+  "5 PM",
+  "6 PM",
+  "7 PM",
+  "8 PM",
+  "9 PM",
+  "10 PM",
+] as const;
+
+export function ManageGoalsSheet({
+  registration,
+  state,
+  add,
+}: {
+  registration: AllCoursesDatum;
+  state: EnrolledCourseState;
+  add: (event: EnrolledCourseEvent) => void;
+}) {
+  const n = lessonsPerWeekOf(state, registration);
+  const todayWeekday = weekdayOf(state.today);
+  const rows: Array<1 | 2 | 3> = n === 3 ? [1, 2, 3] : n === 2 ? [1, 2] : [1];
+  const dayOf = (row: 1 | 2 | 3) => [state.day1, state.day2, state.day3][row - 1];
+  const timeOf = (row: 1 | 2 | 3) => [state.day1time, state.day2time, state.day3time][row - 1];
+  const active = state.isUpdateEnable;
+  return (
+    <section aria-label="Manage goals" style={ts.sheet}>
+      <p style={ts.question}>How many days / week do you want to attend classes?</p>
+      <div style={ts.counts}>
+        {[1, 2, 3].map((count) => {
+          const selected = String(n) === String(count);
+          return (
+            <button
+              key={count}
+              type="button"
+              aria-pressed={selected}
+              aria-label={`${count} class${count === 1 ? "" : "es"} per week`}
+              style={{
+                ...ts.count,
+                background: selected ? ink : "#ffffff",
+                color: selected ? "#ffffff" : ink,
+                fontWeight: selected ? 700 : 500,
+              }}
+              onClick={() => add(new GoalsCountChosen(registration, count))}
+            >
+              {count}
+            </button>
+          );
+        })}
+      </div>
+      <p style={ts.question}>When do you want to attend your classes?</p>
+      {rows.map((row) => {
+        const dayId = `goals-day-${registration.id}-${row}`;
+        const timeId = `goals-time-${registration.id}-${row}`;
+        const days = row === 1 ? weekDays.filter(([value]) => value !== todayWeekday) : weekDays;
+        return (
+          <div key={row} style={ts.choiceRow}>
+            <div style={ts.choice}>
+              <label htmlFor={dayId} style={ts.caption}>{`Day ${row}`}</label>
+              <select
+                id={dayId}
+                style={ts.select}
+                value={dayOf(row) ?? ""}
+                onChange={(event) =>
+                  add(new GoalsChoiceChanged(registration, row, { day: Number(event.target.value) }))
+                }
+              >
+                <option value="" disabled>
+                  {`Day ${row}`}
+                </option>
+                {days.map(([value, label]) => (
+                  <option key={value} value={value}>
+                    {label}
+                  </option>
+                ))}
+              </select>
+            </div>
+            <div style={ts.choice}>
+              <label htmlFor={timeId} style={ts.caption}>
+                Time
+                <span style={ts.hidden}>{` of day ${row}`}</span>
+              </label>
+              <select
+                id={timeId}
+                style={ts.select}
+                value={timeOf(row) ?? ""}
+                onChange={(event) =>
+                  add(new GoalsChoiceChanged(registration, row, { time: event.target.value }))
+                }
+              >
+                <option value="" disabled>
+                  Time
+                </option>
+                {hourLabels.map((label) => (
+                  <option key={label} value={label}>
+                    {label}
+                  </option>
+                ))}
+              </select>
+            </div>
+          </div>
+        );
+      })}
+      {state.showTimeGapError && (
+        <p role="alert" style={{ margin: 0, ...errorTextStyle(), color: pinkText }}>
+          {timeGapError}
+        </p>
+      )}
+      <div style={ts.sheetButtons}>
+        <button
+          type="button"
+          style={{ ...ts.sheetButton, ...ts.cancel }}
+          onClick={() => add(new ManageGoalsCancelled(registration))}
+        >
+          Cancel
+        </button>
+        <button
+          type="button"
+          aria-disabled={!active}
+          style={{
+            ...ts.sheetButton,
+            background: active ? pinkText : "#cfd8dc",
+            color: active ? "#ffffff" : "#37474f",
+          }}
+          onClick={() => add(new GoalsUpdatePressed(registration))}
+        >
+          Update
+        </button>
+      </div>
+    </section>
+  );
+}

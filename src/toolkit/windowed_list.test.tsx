@@ -1,0 +1,71 @@
+import { act, render, screen } from "@testing-library/react";
+import { afterEach, expect, it, vi } from "vitest";
+import { WindowedList } from "./windowed_list";
+
+// jsdom lays nothing out: the list's top is given here (items measure 0, so the estimate stands), and
+// the scroller is the element with overflow auto around the list, at the top of jsdom's 768 px window.
+let listTop = 0;
+const viewHeight = 768;
+
+function box(top: number, height: number): DOMRect {
+  return { top, bottom: top + height, height, left: 0, right: 390, width: 390, x: 0, y: top } as DOMRect;
+}
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  listTop = 0;
+});
+
+function renderList(count: number) {
+  vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockImplementation(function (this: HTMLElement) {
+    if (this.tagName === "UL") return box(listTop, 0);
+    if (this.dataset.testid === "scroller") return box(0, viewHeight);
+    return box(0, 0);
+  });
+  render(
+    <div data-testid="scroller" style={{ overflowY: "auto", height: viewHeight }}>
+      <WindowedList
+        count={count}
+        renderItem={(index) => <button type="button">{`Course ${index}`}</button>}
+        estimatedItemHeight={90}
+        gap={10}
+      />
+    </div>,
+  );
+  return { list: screen.getByRole("list"), scroller: screen.getByTestId("scroller") };
+}
+
+const drawn = () => screen.queryAllByRole("listitem").map((item) => item.textContent);
+
+it("draws the first items of a 1,000-item list at once, a screen ahead and no more, and keeps the rest as space", () => {
+  const { list } = renderList(1000);
+  // 768 px in view and 768 ahead, 100 px an item with its gap: items 0 to 15.
+  expect(drawn()).toEqual(Array.from({ length: 16 }, (_, i) => `Course ${i}`));
+  expect(list.style.paddingTop).toBe("0px");
+  expect(list.style.paddingBottom).toBe(`${(1000 - 16) * 100}px`);
+});
+
+it("draws the items near the view as the student scrolls, with the space of the items above kept", async () => {
+  const { list, scroller } = renderList(1000);
+  listTop = -50_000;
+  await act(async () => {
+    scroller.dispatchEvent(new Event("scroll"));
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+  });
+  // In view: items 500 to 507; a screen behind from 492 and ahead to 515.
+  expect(drawn()).toEqual(Array.from({ length: 24 }, (_, i) => `Course ${492 + i}`));
+  expect(list.style.paddingTop).toBe(`${492 * 100}px`);
+  expect(list.style.paddingBottom).toBe(`${(1000 - 516) * 100}px`);
+});
+
+it("draws a short list whole", () => {
+  renderList(3);
+  expect(drawn()).toEqual(["Course 0", "Course 1", "Course 2"]);
+});
+
+it("keeps a list far below the view as space alone", () => {
+  listTop = 5000;
+  const { list } = renderList(10);
+  expect(drawn()).toEqual([]);
+  expect(list.style.paddingTop).toBe(`${10 * 100 - 10}px`);
+});

@@ -1,0 +1,169 @@
+// A long list that draws only what the student can reach soon: the items in view and a screen ahead
+// and behind; the rest of the list is kept as space above and below them (the list's own padding), from
+// the heights of the items drawn so far and, for items never drawn, the height of the first one drawn.
+// The list follows the scrolling of its nearest scrolling ancestor (or of the page) and draws each item
+// as it comes near (drawing a few at a time made a frame of a slow phone miss its time now and then).
+//
+// The list is an `ul` whose items are `li`s: `className` styles it and must lay its items out one under
+// the other with `gap` pixels between them (and no padding of its own), `itemClassName` styles each
+// item. The first drawing lays the list out before the frame is painted, so a list's first items come
+// with its first frame whatever its length.
+import { memo, type ReactNode, useCallback, useLayoutEffect, useRef, useState } from "react";
+
+export interface WindowedListProps {
+  count: number;
+  renderItem: (index: number) => ReactNode;
+  /** The height of one item, in px, until one has been drawn and measured. */
+  estimatedItemHeight: number;
+  /** The space between two items, in px, as the list's style lays them out. */
+  gap: number;
+  className?: string;
+  itemClassName?: string;
+}
+
+type Range = readonly [start: number, end: number];
+
+const Item = memo(function Item({
+  index,
+  render,
+  className,
+}: {
+  index: number;
+  render: (index: number) => ReactNode;
+  className: string | undefined;
+}) {
+  return (
+    <li className={className} data-index={index}>
+      {render(index)}
+    </li>
+  );
+});
+
+function scrollingAncestor(element: HTMLElement): HTMLElement | null {
+  for (let node = element.parentElement; node !== null; node = node.parentElement) {
+    const { overflowY } = getComputedStyle(node);
+    if (overflowY === "auto" || overflowY === "scroll") return node;
+  }
+  return null;
+}
+
+/** The part of the screen that the scroller shows, in viewport coordinates. */
+function viewOf(scroller: HTMLElement | null): { top: number; bottom: number } {
+  if (scroller === null) return { top: 0, bottom: window.innerHeight };
+  const box = scroller.getBoundingClientRect();
+  return { top: Math.max(0, box.top), bottom: Math.min(window.innerHeight, box.bottom) };
+}
+
+export function WindowedList({
+  count,
+  renderItem,
+  estimatedItemHeight,
+  gap,
+  className,
+  itemClassName,
+}: WindowedListProps) {
+  const list = useRef<HTMLUListElement>(null);
+  const scroller = useRef<HTMLElement | null | undefined>(undefined);
+  const heights = useRef<number[]>([]);
+  const estimate = useRef(estimatedItemHeight);
+  const measured = useRef(false);
+  const [range, setRange] = useState<Range>([0, 0]);
+  const rangeRef = useRef(range);
+  rangeRef.current = range;
+
+  const heightOf = (index: number) => heights.current[index] ?? estimate.current;
+
+  /** The items to draw for the current scroll position. */
+  const wanted = useCallback((): Range => {
+    const element = list.current;
+    if (element === null || count === 0) return [0, 0];
+    scroller.current ??= scrollingAncestor(element);
+    const view = viewOf(scroller.current);
+    const ahead = view.bottom - view.top;
+    const top = element.getBoundingClientRect().top;
+    const from = view.top - top - ahead;
+    const to = view.bottom - top + ahead;
+    let start = count;
+    let end = count;
+    let offset = 0;
+    for (let i = 0; i < count; i++) {
+      const bottom = offset + (heights.current[i] ?? estimate.current);
+      if (start === count && bottom >= from) start = i;
+      if (offset > to) {
+        end = i;
+        break;
+      }
+      offset = bottom + gap;
+    }
+    return start >= end ? [0, 0] : [start, end];
+  }, [count, gap]);
+
+  const update = useCallback(() => {
+    const next = wanted();
+    const [start, end] = rangeRef.current;
+    if (next[0] !== start || next[1] !== end) setRange(next);
+  }, [wanted]);
+
+  // After every drawing, before it is painted: measure the drawn items, then draw what the scroll
+  // position wants (at once, so the first frame holds the first items).
+  useLayoutEffect(() => {
+    const element = list.current;
+    if (element === null) return;
+    for (const item of element.children) {
+      const index = Number((item as HTMLElement).dataset.index);
+      const height = item.getBoundingClientRect().height;
+      if (Number.isNaN(index) || height === 0) continue;
+      if (!measured.current) estimate.current = height;
+      measured.current = true;
+      heights.current[index] = height;
+    }
+    update();
+  });
+
+  useLayoutEffect(() => {
+    const element = list.current;
+    if (element === null) return;
+    scroller.current ??= scrollingAncestor(element);
+    const target: HTMLElement | Window = scroller.current ?? window;
+    let frame = 0;
+    const onScroll = () => {
+      if (frame !== 0) return;
+      frame = requestAnimationFrame(() => {
+        frame = 0;
+        update();
+      });
+    };
+    target.addEventListener("scroll", onScroll, { passive: true });
+    window.addEventListener("resize", onScroll);
+    return () => {
+      cancelAnimationFrame(frame);
+      target.removeEventListener("scroll", onScroll);
+      window.removeEventListener("resize", onScroll);
+    };
+  }, [update]);
+
+  const [start, end] = range[1] > count ? [0, 0] : range;
+  let above = 0;
+  let below = 0;
+  for (let i = 0; i < count; i++) {
+    if (i < start) above += heightOf(i) + gap;
+    else if (i >= end) below += heightOf(i) + gap;
+  }
+  // Nothing drawn: the whole list is space (one gap fewer than items).
+  if (start === end && count > 0) above = above + below - gap;
+  if (start === end) below = 0;
+
+  const items: ReactNode[] = [];
+  for (let i = start; i < end; i++) {
+    items.push(<Item key={i} index={i} render={renderItem} className={itemClassName} />);
+  }
+  return (
+    <ul
+      ref={list}
+      className={className}
+      style={above > 0 || below > 0 ? { paddingTop: above, paddingBottom: below } : undefined}
+    >
+      {items}
+    </ul>
+  );
+}
