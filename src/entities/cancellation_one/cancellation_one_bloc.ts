@@ -14,6 +14,7 @@
 import type { CancellationModal } from "../../models/cancellation_model";
 import type { AllCoursesDatum, AllCoursesRegistration } from "../../models/course_registration_model";
 import type { WriteOutcome } from "../../repositories/replies";
+import { somethingWentWrong } from "../../repositories/replies";
 import { Bloc } from "../../toolkit/bloc";
 import type { AppRunTimeConfig } from "../../util/app_run_time_config";
 import { segmentFlags, userTypeOf } from "../../util/cancellation_steps";
@@ -21,8 +22,9 @@ import type { Clock } from "../../util/clock";
 import { type CancellationOneEvent, MCUnInitialized, NextMonthFree } from "./cancellation_one_event";
 import { CancellationOneState } from "./cancellation_one_state";
 
+export { somethingWentWrong };
+
 export const freeMonthSuccessMessage = "your subscription plan successfully extended to one month";
-export const somethingWentWrong = "Something went wrong";
 
 export interface CancellationOneRepository {
   getCancellationData(leadId: string): Promise<CancellationModal | null>;

@@ -6,12 +6,14 @@
 // wrong" for no reply or a body that cannot be built). The init event gives nothing.
 // Throws: nothing.
 import type { CourseRespository } from "../../repositories/course_repository";
+import { somethingWentWrong } from "../../repositories/replies";
 import { Bloc } from "../../toolkit/bloc";
 import { BuyButtonMaterial, type CancellationThreeEvent } from "./cancellation_three_event";
 import { CancellationThreeState } from "./cancellation_three_state";
 
+export { somethingWentWrong };
+
 export const materialSuccessMessage = "successfully your course material claimed";
-export const somethingWentWrong = "Something went wrong";
 
 /** What the step sends through the course repository. */
 export type CancellationThreeRepository = Pick<CourseRespository, "claimProducts">;

@@ -29,6 +29,7 @@
 import type { CancellationModal } from "../../models/cancellation_model";
 import type { AllCoursesDatum, Included } from "../../models/course_registration_model";
 import type { CourseRespository } from "../../repositories/course_repository";
+import { somethingWentWrong } from "../../repositories/replies";
 import { Bloc } from "../../toolkit/bloc";
 import { Offering, Outcome, priceOf, StepNumber } from "../../util/cancellation_steps";
 import type { Clock } from "../../util/clock";
@@ -60,7 +61,8 @@ import {
 } from "./cancellation_two_offers";
 import { CancellationTwoState, type CancellationTwoValues } from "./cancellation_two_state";
 
-export const somethingWentWrong = "Something went wrong";
+export { somethingWentWrong };
+
 export const materialClaimedMessage = "successfully your course material claimed";
 export const certificateClaimedMessage = "successfully your course certificate claimed";
 export const skippedModuleMessage = "You have successfully skipped to the module";

@@ -12,6 +12,7 @@ import { Api } from "../../config/api";
 import { Constants } from "../../config/constants";
 import type { Courses } from "../../models/all_courses_model";
 import type { AllCoursesDatum, Included } from "../../models/course_registration_model";
+import { somethingWentWrong } from "../../repositories/replies";
 import { afterNextPaint } from "../../toolkit/after_frame";
 import { useBloc, useBlocState } from "../../toolkit/bloc_react";
 import { CenteredSpinner } from "../../toolkit/spinner";
@@ -28,7 +29,7 @@ import type { CourseNavigator } from "./course_navigation";
 import { CourseRating } from "./course_rating";
 import { ReviewsTab } from "./course_reviews_tab";
 
-export const somethingWentWrong = "Something went wrong";
+export { somethingWentWrong };
 
 export interface CourseStorage {
   set(key: string, value: StorableValue): Promise<void>;

@@ -25,6 +25,7 @@ import { DateTime } from "../../codec/date_time";
 import type { CourseLessionModel } from "../../models/course_lession_model";
 import type { ActivityValues } from "../../models/leaderboard_request";
 import type { RegistrationRequestValues } from "../../models/registration_request";
+import { somethingWentWrong } from "../../repositories/replies";
 import { Bloc } from "../../toolkit/bloc";
 import type { AppRunTimeConfig } from "../../util/app_run_time_config";
 import { firstClassDate, nextOnOrAfter, wholeHoursBetween } from "../../util/class_schedule";
@@ -42,7 +43,8 @@ import {
 } from "./course_scheduler_event";
 import { CourseSchedulerState } from "./course_scheduler_state";
 
-export const somethingWentWrong = "Something went wrong";
+export { somethingWentWrong };
+
 export const addCourseActivity = "add-course";
 export const newCourseAdded = "New Course Added";
 

@@ -35,6 +35,7 @@ import {
   facultySlugOf,
 } from "../../models/course_registration_model";
 import type { ScheduleTextValues } from "../../models/edit_week_course_model";
+import { somethingWentWrong } from "../../repositories/replies";
 import { Bloc } from "../../toolkit/bloc";
 import type { AppRunTimeConfig } from "../../util/app_run_time_config";
 import type { Clock } from "../../util/clock";
@@ -67,7 +68,8 @@ import {
   weekdayOf,
 } from "./manage_goals";
 
-export const somethingWentWrong = "Something went wrong";
+export { somethingWentWrong };
+
 export const goalsUpdated = "Goals updated successfully";
 export const deleteQuestion = "Are you sure you want to\ndelete this course ?";
 export const deletedMessage = "Course delete \nsuccessfully";

@@ -20,13 +20,15 @@
 // Throws: nothing (an error in a handler is logged and ends that event with the modal closed).
 import type { FamilyMember } from "../../models/family_member_model";
 import type { UserProfileMap } from "../../repositories/local/user_repository";
+import { somethingWentWrong } from "../../repositories/replies";
 import { Bloc, valueEquals } from "../../toolkit/bloc";
 import type { AppRunTimeConfig } from "../../util/app_run_time_config";
 import type { Clock } from "../../util/clock";
 import { AddMember, type FamilySharingEvent, RemoveMember, VCuInitialized } from "./family_sharing_event";
 import { FamilySharingState } from "./family_sharing_state";
 
-export const somethingWentWrong = "Something went wrong";
+export { somethingWentWrong };
+
 export const memberAdded = "Friend/Family member added successfully";
 export const memberNotAdded = "Error adding Friend/Family member";
 export const memberRemoved = "Friend/Family member deleted successfully";

@@ -6,12 +6,13 @@
 // Throws: nothing.
 import { DateTime } from "../../codec/date_time";
 import type { WriteOutcome } from "../../repositories/replies";
+import { somethingWentWrong } from "../../repositories/replies";
 import { Bloc } from "../../toolkit/bloc";
 import type { AppRunTimeConfig } from "../../util/app_run_time_config";
 import { type PauseEvent, PauseSubmit } from "./pause_event";
 import { PauseState } from "./pause_state";
 
-export const somethingWentWrong = "Something went wrong";
+export { somethingWentWrong };
 
 export interface PauseRepository {
   pauseSubscription(values: {

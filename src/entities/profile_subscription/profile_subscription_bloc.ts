@@ -20,6 +20,7 @@ import type { CancellationModal } from "../../models/cancellation_model";
 import type { SubscriptionDataModel } from "../../models/subscription_data_model";
 import type { UserProfileMap } from "../../repositories/local/user_repository";
 import type { WriteOutcome } from "../../repositories/replies";
+import { somethingWentWrong } from "../../repositories/replies";
 import { Bloc } from "../../toolkit/bloc";
 import type { AppRunTimeConfig } from "../../util/app_run_time_config";
 import type { EventTracker } from "../../util/event_tracker";
@@ -31,7 +32,8 @@ import {
 } from "./profile_subscription_event";
 import { ProfileSubscriptionState } from "./profile_subscription_state";
 
-export const somethingWentWrong = "Something went wrong";
+export { somethingWentWrong };
+
 export const reactivatedMessage = "Successfully Reactivated";
 
 export interface MembershipRepository {
