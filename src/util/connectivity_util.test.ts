@@ -43,6 +43,20 @@ describe("ConnectivityUtil", () => {
     expect(fakes.connectivity.checks).toBe(5);
   });
 
+  it("drops the answer of a check that ends after a later one: the link dropping mid-check stays lost", async () => {
+    const heard = listen();
+    let answerSlowCheck: (reachable: boolean) => void = () => undefined;
+    vi.spyOn(fakes.connectivity, "checkReachable").mockImplementationOnce(
+      () => new Promise<boolean>((resolve) => (answerSlowCheck = resolve)),
+    );
+    await connectivity.initialise();
+    fakes.connectivity.setLink("none");
+    await settle();
+    answerSlowCheck(true);
+    await settle();
+    expect(heard).toEqual([false]);
+  });
+
   it("tells a listener only what was published after it started listening", async () => {
     await connectivity.initialise();
     await settle();

@@ -6,7 +6,9 @@
 // link changes are subscribed to once, so each change is checked once and every listener hears one
 // answer per change (also when it equals the previous one); answers are delivered asynchronously, to the
 // listeners present when the answer was published. A check that fails with an unexpected error is
-// logged and publishes nothing.
+// logged and publishes nothing. Checks can overlap (a slow one started while the link was up, a quick
+// one after it dropped): the answer of a check started before the last published one is dropped, so
+// an older answer never replaces a newer one.
 // After an "unreachable" answer the connection is checked again on a backing-off timer (2 s, then 4, 8,
 // 16 and every 30 s), while anyone listens, until a check says it is reachable; so the "No Internet"
 // dialog closes by itself once a check succeeds, and one lost request does not keep it open.
@@ -70,6 +72,9 @@ export class ConnectivityUtil {
   // The planned check again after an "unreachable" answer, and how many came before it.
   private recheck: ReturnType<typeof setTimeout> | undefined;
   private rechecks = 0;
+  // The number of checks started, and the number of the check whose answer was published last.
+  private started = 0;
+  private publishedCheck = 0;
 
   private constructor() {}
 
@@ -104,6 +109,7 @@ export class ConnectivityUtil {
 
   /** One reachability check; publishes its answer. */
   private async _checkStatus(): Promise<void> {
+    const check = ++this.started;
     let reachable: boolean;
     try {
       reachable = await platformServices().connectivity.checkReachable();
@@ -111,6 +117,8 @@ export class ConnectivityUtil {
       console.warn(`Cannot check the connection: ${error instanceof Error ? error.message : String(error)}`);
       return;
     }
+    if (check < this.publishedCheck) return;
+    this.publishedCheck = check;
     this.controller.add(reachable);
     if (reachable) this.stopRechecks();
     else this.planRecheck();
