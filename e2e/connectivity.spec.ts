@@ -1,3 +1,4 @@
+import { goOffline, goOnline } from "./connection";
 import { expect, test } from "./fixtures";
 
 test("the browser's offline switch reaches the connectivity stream, and back", async ({
@@ -13,12 +14,12 @@ test("the browser's offline switch reaches the connectivity stream, and back", a
   const reachable = () => page.evaluate(() => window.__platform!.services.connectivity.checkReachable());
   const currentLink = () => page.evaluate(() => window.__platform!.services.connectivity.currentLink());
 
-  await context.setOffline(true);
+  await goOffline(context);
   await expect.poll(lastLink).toBe("none");
   expect(await currentLink()).toBe("none");
   expect(await reachable()).toBe(false);
 
-  await context.setOffline(false);
+  await goOnline(context);
   await expect.poll(lastLink).not.toBe("none");
   expect(await currentLink()).not.toBe("none");
   expect(await reachable()).toBe(true);

@@ -1,6 +1,7 @@
 // The lesson page, the lesson video screen, lesson video downloads, the resource download page and
 // the Downloads page, against the stand-in's video host and content files.
 import type { Page } from "@playwright/test";
+import { goOffline, goOnline } from "./connection";
 import { expect, expectAccessible, type StandinHandle, test } from "./fixtures";
 import { startSignedIn } from "./session";
 
@@ -161,7 +162,7 @@ test("a lesson video downloads with its progress, then plays from the device wit
   const fileRequests = standin.requests("/video-files/").length;
 
   await page.getByRole("button", { name: "Watch Recording" }).click();
-  await context.setOffline(true);
+  await goOffline(context);
   const video = page.getByLabel("Digital Photography recording");
   await expect
     .poll(() => video.evaluate((element: HTMLVideoElement) => element.ended), { timeout: 10_000 })
@@ -169,7 +170,7 @@ test("a lesson video downloads with its progress, then plays from the device wit
   expect(await video.evaluate((element: HTMLVideoElement) => element.src.startsWith("blob:"))).toBe(true);
   expect(standin.requests("/video-files/")).toHaveLength(fileRequests);
   expect(standin.requests("/vimeo/")).toHaveLength(1);
-  await context.setOffline(false);
+  await goOnline(context);
 
   await page.reload();
   await page.getByRole("navigation", { name: "Tabs" }).waitFor();

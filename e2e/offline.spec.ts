@@ -1,5 +1,6 @@
 // The "No Internet" dialog of the root page while the welcome screen shows.
 import type { Page } from "@playwright/test";
+import { goOffline, goOnline } from "./connection";
 import { expect, expectAccessible, test } from "./fixtures";
 import { started } from "./session";
 
@@ -12,7 +13,7 @@ test("losing the connection opens one blocking dialog; regaining it closes that 
   await expect(page.getByRole("button", { name: "Get Started" })).toBeVisible();
   const routes = () => page.evaluate(() => window.__app!.navigator().routes.length);
 
-  await context.setOffline(true);
+  await goOffline(context);
   const dialog = page.getByRole("dialog", { name: "No Internet" });
   await expect(dialog).toBeVisible();
   await expect(dialog).toContainText("You need an active internet connection to use this app");
@@ -24,7 +25,7 @@ test("losing the connection opens one blocking dialog; regaining it closes that 
   await page.mouse.click(5, 5);
   await expect(dialog).toBeVisible();
 
-  await context.setOffline(false);
+  await goOnline(context);
   await expect(dialog).toBeHidden();
   expect(await routes()).toBe(1);
   await expect(page.getByRole("button", { name: "Get Started" })).toBeVisible();
@@ -37,7 +38,7 @@ test('"Close App" while offline shows the app\'s own closed screen, with nothing
   await page.goto("/");
   await started(page);
   const address = page.url();
-  await context.setOffline(true);
+  await goOffline(context);
   const dialog = page.getByRole("dialog", { name: "No Internet" });
   await expect(dialog).toBeVisible();
   // The closed screen loads no page and nothing of its own (no document, style sheet, image or font).
@@ -81,7 +82,7 @@ test("the first screens' fonts are loaded at start, so the dialog keeps its font
   });
   await page.goto("/");
   await started(page);
-  await context.setOffline(true);
+  await goOffline(context);
   const dialog = page.getByRole("dialog", { name: "No Internet" });
   // On a busy machine the offline check can take longer than the default wait; the fonts are what is
   // checked here.
@@ -135,9 +136,9 @@ test.describe("a page's code that cannot be fetched", () => {
     await openLogin(page);
     await expect(page.getByRole("button", { name: "Try again" })).toBeVisible();
     cut.on = false;
-    await context.setOffline(true);
+    await goOffline(context);
     await expect(page.getByRole("dialog", { name: "No Internet" })).toBeVisible();
-    await context.setOffline(false);
+    await goOnline(context);
     await expect(page.getByRole("button", { name: "Login", exact: true })).toBeVisible();
     await expect(page.getByText("Something went wrong")).toHaveCount(0);
   });

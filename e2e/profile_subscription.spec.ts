@@ -4,6 +4,7 @@
 import { readFileSync } from "node:fs";
 import type { Page } from "@playwright/test";
 import type { ScriptedReply } from "../standin/scripting";
+import { goOffline, goOnline } from "./connection";
 import { expect, expectAccessible, type StandinHandle, test } from "./fixtures";
 import { startSignedIn } from "./session";
 
@@ -253,10 +254,10 @@ test("offline, the plan's read fails and Try again loads it once the network is 
 }) => {
   await openPlan(page, () => {});
   await button(page, "Back").click();
-  await context.setOffline(true);
+  await goOffline(context);
   await page.evaluate(() => void window.__app!.navigator().pushNamed("/profileSubscription"));
   await expect(page.getByText("Something went wrong")).toBeVisible();
-  await context.setOffline(false);
+  await goOnline(context);
   await expect(page.getByRole("dialog", { name: "No Internet" })).toBeHidden();
   await button(page, "Try again").click();
   await expect(page.getByRole("heading", { name: "Subscription plan" })).toBeVisible();

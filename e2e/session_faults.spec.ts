@@ -4,6 +4,7 @@
 import type { Page } from "@playwright/test";
 import { readFixture } from "../standin/fixtures";
 import type { ScriptedReply } from "../standin/scripting";
+import { goOffline, goOnline } from "./connection";
 import { expect, test } from "./fixtures";
 import { secureValue, startSignedIn } from "./session";
 
@@ -82,9 +83,9 @@ for (const [what, reply, waits] of faults) {
 
     // The connection drops and returns: the profile is read again, and the home shell stays.
     const reads = standin.requests(profilePath).length;
-    await context.setOffline(true);
+    await goOffline(context);
     await expect(page.getByRole("dialog", { name: "No Internet" })).toBeVisible();
-    await context.setOffline(false);
+    await goOnline(context);
     await expect(page.getByRole("dialog", { name: "No Internet" })).toBeHidden();
     await expect.poll(() => standin.requests(profilePath).length).toBe(reads + 1);
     await expect.poll(async () => (await storedRecord(page))?.firstName).toBe("Dana");

@@ -2,6 +2,7 @@
 // recovery, and what the session check at start does with a stored session.
 import type { Page } from "@playwright/test";
 import { analyticsEvents, analyticsUploadPath } from "../standin/routes/analytics";
+import { goOffline, goOnline } from "./connection";
 import { expect, expectAccessible, isSandboxNotice, type StandinHandle, test } from "./fixtures";
 import { secureValue } from "./session";
 
@@ -412,10 +413,10 @@ test.describe("session check at start", () => {
     expect(await secureValue(page, "user")).toBe(stored);
     const reads = standin.requests(profilePath).length;
 
-    await context.setOffline(true);
+    await goOffline(context);
     await expect(page.getByRole("dialog", { name: "No Internet" })).toBeVisible();
     replying = true;
-    await context.setOffline(false);
+    await goOnline(context);
     await expect(page.getByRole("dialog", { name: "No Internet" })).toBeHidden();
     await expect.poll(() => standin.requests(profilePath).length).toBe(reads + 1);
     await expect(homeShell(page)).toBeVisible();
