@@ -3,8 +3,9 @@
 // A session begins only through `startSession` (token and record stored together) and ends only through
 // `endSession` (both deleted); `Network` reads the token under `tokenKey`, and no other module writes
 // or deletes either key. The composition root makes the app's one owner over secure storage and the
-// platform's app info, and installs how it is made (`install`); `instance` is that owner. Screens and blocs get the owner from their page, read `user` at the point of
-// use, change its fields in place and call `updateUser()` to persist the change.
+// platform's app info, and installs how it is made (`install`); `instance` is that owner. Screens and
+// blocs get the owner from their page, read `user` at the point of use, change its fields in place and
+// call `updateUser()` to persist the change.
 //
 // Guarantees: `user` is never absent (the empty record until one is loaded or made); `startSession` and
 // `updateUser()` resolve once stored; `updateUser()` never rejects (a failed write is logged, never the
