@@ -127,6 +127,18 @@ describe("the import check", () => {
       "common_widgets/exit.ts uses platformServices(): only app/ reaches for module-level instances",
     ],
     [
+      "a low-level module reaching for a sibling's instance",
+      { "util/network.ts": 'import { Store } from "./store";\nexport const network = Store.instance;\n' },
+      "util/network.ts uses Store.instance: only app/ reaches for module-level instances",
+    ],
+    [
+      "a low-level module reaching for the platform",
+      {
+        "util/storage.ts": "export const read = (key: string) => platformServices().secureStore.read(key);\n",
+      },
+      "util/storage.ts uses platformServices(): only app/ reaches for module-level instances",
+    ],
+    [
       "toolkit importing the platform",
       { "toolkit/bad.ts": 'import { store } from "../platform/store";\nexport const bad = store;\n' },
       "toolkit/bad.ts imports ../platform/store: toolkit/ must not import platform/",

@@ -15,8 +15,9 @@
 //   test_support/ (set-up shared by tests) is imported by test files only, never by product code;
 //   no module of the app reaches itself again through its static imports (type-only imports aside);
 //   only the composition root (app/) reaches for a module-level instance (`X.instance`,
-//   `platformServices()`), besides the module that defines it and the few low-level modules listed in
-//   `stillReaching`: pages take their collaborators from the app's services, and hand them on.
+//   `platformServices()`), besides the module that defines it: pages take their collaborators from the
+//   app's services, and hand them on, and the low-level modules (storage, the network, the session
+//   owner, the device helpers) get theirs from the root, as arguments or through an `install` call.
 //   (`Arg.instance(...)` builds a route-argument check and `Jwt.instance` reads tokens: neither is a
 //   collaborator, so neither counts.)
 //   a bloc (entities/<name>/*_bloc.ts) imports nothing of the network module (util/network), not even
@@ -85,25 +86,6 @@ const networkModule = /^util[\\/]network(\.tsx?)?$/;
 
 /** A reach for a module-level instance, which only the composition root makes. */
 const moduleInstance = /\b((?!Arg\.|Jwt\.)([A-Z]\w*)\.instance\b|platformServices\(\))/g;
-
-/**
- * The low-level modules that still reach for the platform or a sibling singleton themselves (the
- * storage and network over the platform, the session owner over storage, the device helpers): the list
- * only shrinks.
- */
-const stillReaching = new Set([
-  "config/api.ts",
-  "util/app_run_time_config.ts",
-  "util/common_util.ts",
-  "util/connectivity_util.ts",
-  "util/downloaded_videos.ts",
-  "util/in_app_local_notification_util.ts",
-  "util/in_app_review_util.ts",
-  "util/launch_url.ts",
-  "util/lesson_video_downloader.ts",
-  "util/network.ts",
-  "util/storage.ts",
-]);
 
 /** The reaches for a module-level instance in `text` that its own module (`text`) does not define. */
 function instanceReaches(text: string): string[] {
@@ -234,7 +216,7 @@ export function checkImports(src: string): string[] {
     const text = readFileSync(file, "utf8");
     const name = relative(src, file).replaceAll("\\", "/");
     const isBloc = from.feature !== undefined && file.endsWith("_bloc.ts");
-    if (from.layer !== composition && from.layer !== testSupport && !stillReaching.has(name)) {
+    if (from.layer !== composition && from.layer !== testSupport) {
       for (const reach of instanceReaches(text)) {
         problems.push(`${name} uses ${reach}: only ${composition}/ reaches for module-level instances`);
       }

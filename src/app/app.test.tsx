@@ -14,6 +14,7 @@ import {
   setFrameworkErrorHandler,
 } from "../util/framework_errors";
 import { LessonVideoDownloader } from "../util/lesson_video_downloader";
+import { Storage } from "../util/storage";
 import { App, AppState } from "./app";
 
 let platform: FakePlatform;
@@ -21,7 +22,10 @@ let session: AppRunTimeConfig;
 let installs: number;
 
 function makeState(
-  downloader = new LessonVideoDownloader(() => new BroadcastChannel("downloader_send_port")),
+  downloader = new LessonVideoDownloader(
+    () => new BroadcastChannel("downloader_send_port"),
+    () => platform.downloader,
+  ),
 ) {
   return new AppState({
     platform,
@@ -41,7 +45,7 @@ async function launch(state = makeState()) {
 beforeEach(() => {
   vi.spyOn(console, "info").mockImplementation(() => {});
   platform = installFakePlatform();
-  session = new AppRunTimeConfig();
+  session = new AppRunTimeConfig(Storage.instance, platform.appInfo);
   installs = 0;
   setFrameworkErrorHandler(presentError);
 });
@@ -89,7 +93,7 @@ describe("first run and launch count", () => {
 describe("initState", () => {
   it("runs once under StrictMode: one port, screen kept on, system bars, both channel handlers", async () => {
     const open = vi.fn((name: string) => new BroadcastChannel(name));
-    const state = makeState(new LessonVideoDownloader(open));
+    const state = makeState(new LessonVideoDownloader(open, () => platform.downloader));
     const session = signedOutSession();
     const { unmount } = renderWithServices(
       <StrictMode>

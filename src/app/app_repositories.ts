@@ -1,7 +1,8 @@
 // The part of the app's services whose code is not needed for the first screens: the clock, the
 // trackers, the server-facing repositories, the course search client and the lesson downloads' manager. The composition root
 // (app_services.ts) loads this module after the first screen, or with the code of the screen the app
-// opens on when that screen needs it.
+// opens on when that screen needs it. Building them installs the download stores first
+// (later_installs.ts).
 import { settings } from "../config/settings";
 import type { PlatformServices } from "../platform/services";
 import { CourseRespository } from "../repositories/course_repository";
@@ -16,10 +17,10 @@ import type { AppRunTimeConfig } from "../util/app_run_time_config";
 import { systemClock } from "../util/clock";
 import { EventTracker, type MarketingChannel } from "../util/event_tracker";
 import { RecordingFacebookAppEvents } from "../util/facebook_app_events";
-import { LessonVideoDownloader } from "../util/lesson_video_downloader";
 import type { Network } from "../util/network";
 import { RemoteConfig } from "../util/remote_config";
 import type { Storage } from "../util/storage";
+import { installLaterModules, lessonDownloads } from "./later_installs";
 
 /** The members of the app's services that this module builds. */
 export type LaterServices = Pick<
@@ -41,6 +42,7 @@ export function createLaterServices(
   network: Network,
   storage: Storage,
 ): LaterServices {
+  installLaterModules(platform);
   const marketing: MarketingChannel = {
     invokeMethod: (method, argument) => platform.nativeHost.invoke("webengage", method, argument),
   };
@@ -62,6 +64,6 @@ export function createLaterServices(
     videos: new VimeoVideoRepository({ token: () => RemoteConfig.instance.getString(videoHostTokenKey) }),
     search: courseSearch,
     familyMembers: new FamilyMemberRepository(network),
-    downloads: () => LessonVideoDownloader.instance(),
+    downloads: () => lessonDownloads(platform),
   };
 }

@@ -9,10 +9,9 @@ import { UserRepository as LocalUserRepository } from "../repositories/local/use
 import type { AppServices, LoadingAppServices } from "../services/app_services";
 import { whenSettled } from "../toolkit/after_frame";
 import type { AppRunTimeConfig } from "../util/app_run_time_config";
-import { ConnectivityUtil } from "../util/connectivity_util";
 import type { EventTracker } from "../util/event_tracker";
-import { Network } from "../util/network";
-import { Storage } from "../util/storage";
+import type { Storage } from "../util/storage";
+import { installNetworkModules } from "./network_installs";
 
 /** What start-up needs at once, besides the app's services. */
 export type StartServices = Pick<AppServices, "session" | "platform" | "connectivity" | "localUsers">;
@@ -22,17 +21,23 @@ export interface AppServicesRoot extends StartServices, LoadingAppServices {
   track(report: (tracker: EventTracker) => void): void;
 }
 
-/** The app's shared objects over `platform` and the session owner `session`. */
-export function createAppServices(platform: PlatformServices, session: AppRunTimeConfig): AppServicesRoot {
-  const network = Network.instance;
-  const storage = Storage.instance;
+/**
+ * The app's shared objects over `platform`, the session owner `session` and secure storage `storage`;
+ * installs the network's modules first.
+ */
+export function createAppServices(
+  platform: PlatformServices,
+  session: AppRunTimeConfig,
+  storage: Storage,
+): AppServicesRoot {
+  const { network, connectivity } = installNetworkModules(platform, storage);
   const start = {
     session,
     storage,
     preferences: platform.preferences,
     network,
     platform,
-    connectivity: ConnectivityUtil.instance,
+    connectivity,
     localUsers: new LocalUserRepository(network),
   };
   let current: AppServices | undefined;

@@ -37,6 +37,7 @@ import {
 } from "../util/first_screen";
 import { frameworkErrorOptions } from "../util/framework_errors";
 import type { LessonVideoDownloader } from "../util/lesson_video_downloader";
+import type { Storage } from "../util/storage";
 import { App, AppState } from "./app";
 import { createAppServices } from "./app_services";
 import { HomeShell } from "./feature_pages";
@@ -97,7 +98,9 @@ function sessionAnswered(authentication: AuthenticationBloc, atMost: number): Pr
  * needed for the first screens, registers it once the app has settled and that code is there (a lesson
  * download started earlier registers it itself, and so does one after that code failed to come).
  */
-function lessonDownloadPort(): Pick<LessonVideoDownloader, "isSetUp" | "setUpDownloader"> {
+function lessonDownloadPort(
+  platform: PlatformServices,
+): Pick<LessonVideoDownloader, "isSetUp" | "setUpDownloader"> {
   let asked = false;
   return {
     get isSetUp() {
@@ -107,9 +110,9 @@ function lessonDownloadPort(): Pick<LessonVideoDownloader, "isSetUp" | "setUpDow
       if (asked) return;
       asked = true;
       whenSettled()
-        .then(() => import("../util/lesson_video_downloader"))
+        .then(() => import("./later_installs"))
         .then(
-          ({ LessonVideoDownloader }) => LessonVideoDownloader.instance().setUpDownloader(),
+          ({ lessonDownloads }) => lessonDownloads(platform).setUpDownloader(),
           (error: unknown) => console.warn("Cannot register the download port yet:", error),
         );
     },
@@ -117,15 +120,20 @@ function lessonDownloadPort(): Pick<LessonVideoDownloader, "isSetUp" | "setUpDow
 }
 
 /**
- * Starts the app's set-up tasks and the session check on the installed `platform`, and shows the app
- * once the session machine has answered. Throws when the page has no #root element.
+ * Starts the app's set-up tasks and the session check on the installed `platform`, the session owner
+ * `session` and secure storage `storage`, and shows the app once the session machine has answered.
+ * Throws when the page has no #root element.
  */
-export async function showApp(platform: PlatformServices, session: AppRunTimeConfig): Promise<void> {
-  const composition = createAppServices(platform, session);
+export async function showApp(
+  platform: PlatformServices,
+  session: AppRunTimeConfig,
+  storage: Storage,
+): Promise<void> {
+  const composition = createAppServices(platform, session, storage);
   const appState = new AppState({
     platform,
     session,
-    downloader: lessonDownloadPort(),
+    downloader: lessonDownloadPort(platform),
     tracker: () => ({ appinstalled: () => composition.track((tracker) => tracker.appinstalled()) }),
   });
   const profiles = composition.localUsers;

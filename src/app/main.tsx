@@ -1,5 +1,6 @@
 // The process entry, in two stages. In order, each step waiting for the one before: install the browser
-// platform, install the bloc observer, prepare the local notifications (a tapped class reminder opens its
+// platform and the modules over it (storage, the session owner, the reminders: start_installs.ts),
+// install the bloc observer, prepare the local notifications (a tapped class reminder opens its
 // webinar page), lock the portrait orientation, start recording uncaught errors, then show the app
 // (app_start.tsx) under the one app-wide session state machine. That machine gets its first
 // `Authenticate` once the first-run wipe has ended. If any step before the app is shown fails, the
@@ -18,9 +19,9 @@ import { installPlatformServices } from "../platform/services";
 import { createBrowserPlatform, prefetchPlatformCode } from "../platform/services_browser";
 import { whenSettled } from "../toolkit/after_frame";
 import { setBlocObserver } from "../toolkit/bloc";
-import { AppRunTimeConfig } from "../util/app_run_time_config";
 import { initNotifications } from "../util/in_app_local_notification_util";
 import { SimpleBlocDelegate } from "../util/simple_bloc_delegate";
+import { installStartModules } from "./start_installs";
 
 async function main(): Promise<void> {
   try {
@@ -30,13 +31,13 @@ async function main(): Promise<void> {
     appStart.catch(() => undefined);
     const platform = await createBrowserPlatform(settings());
     installPlatformServices(platform);
+    const installed = installStartModules(platform);
     setBlocObserver(new SimpleBlocDelegate(platform.crashReporter));
     await initNotifications(platform.localNotifications);
     await platform.device.lockPortrait();
     platform.crashReporter.start();
 
-    const session = AppRunTimeConfig.instance;
-    await (await appStart).showApp(platform, session);
+    await (await appStart).showApp(platform, installed.session(), installed.storage);
     // The platform's code that start-up did not need comes once the app has settled.
     void whenSettled().then(() => prefetchPlatformCode().catch(() => undefined));
   } catch (error) {

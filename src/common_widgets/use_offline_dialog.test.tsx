@@ -17,12 +17,13 @@ function Watching({ twice = false }: { twice?: boolean }) {
 }
 
 function Listener() {
-  useOfflineDialog(ConnectivityUtil.instance, platform.device);
+  useOfflineDialog(connectivity, platform.device);
   return null;
 }
 
 const key = new GlobalKey<NavigatorState>("test");
 let platform: FakePlatform;
+let connectivity: ConnectivityUtil;
 
 function mount(twice = false): NavigatorState {
   const table = { "/": () => <Watching twice={twice} />, "/next": () => <h1>Next</h1> };
@@ -46,6 +47,7 @@ async function link(state: "wifi" | "none") {
 
 beforeEach(() => {
   platform = installFakePlatform();
+  connectivity = new ConnectivityUtil(platform.connectivity);
 });
 
 it("opens one dialog when the connection is lost and closes only that dialog when it returns", async () => {

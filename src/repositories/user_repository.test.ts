@@ -372,7 +372,7 @@ describe("signIn", () => {
     const result = await repository.signIn({ email: "demo@zelvo.test", password: "zelvo-demo", token: "c" });
     expect(result).toEqual({ kind: "signedIn", token, email: "demo@zelvo.test", leadId: undefined });
     // Started from it, the session stores no lead id, so the next session check ends signed out.
-    const owner = new AppRunTimeConfig(Storage.instance);
+    const owner = new AppRunTimeConfig(Storage.instance, session.fakes.appInfo);
     await owner.startSession(token, { email: "demo@zelvo.test", leadId: undefined });
     expect(owner.user.leadId).toBeUndefined();
     expect(JSON.parse(session.fakes.secureStore.values.get("user") ?? "{}")).toMatchObject({
@@ -390,7 +390,7 @@ describe("signIn", () => {
       token: await standin.solveCaptcha(),
     });
     if (result.kind !== "signedIn") throw new Error(`Cannot sign in: ${result.kind}`);
-    const owner = new AppRunTimeConfig(Storage.instance);
+    const owner = new AppRunTimeConfig(Storage.instance, session.fakes.appInfo);
     await owner.startSession(result.token, { email: result.email, leadId: result.leadId });
     const stored = session.fakes.secureStore.values.get("token");
     expect(stored).toBe(result.token);

@@ -94,7 +94,7 @@ function stored(): Record<string, unknown> | undefined {
 function start() {
   const connection = new Answers();
   const tracked: string[] = [];
-  const session = new AppRunTimeConfig(Storage.instance);
+  const session = new AppRunTimeConfig(Storage.instance, env.fakes.appInfo);
   const bloc = new AuthenticationBloc({
     session,
     readProfile,

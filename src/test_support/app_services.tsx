@@ -27,9 +27,9 @@ import { Storage } from "../util/storage";
 /** The app's services for a test: the given members, the real ones (over a fake platform) for the rest. */
 export function fakeServices(overrides: Partial<AppServices> = {}): AppServices {
   const platform = overrides.platform ?? installFakePlatform();
-  const session = overrides.session ?? new AppRunTimeConfig();
   const network = overrides.network ?? Network.instance;
   const storage = overrides.storage ?? Storage.instance;
+  const session = overrides.session ?? new AppRunTimeConfig(storage, platform.appInfo);
   const facebook = new RecordingFacebookAppEvents();
   let downloads: LessonVideoDownloader | undefined;
   return {
@@ -48,7 +48,10 @@ export function fakeServices(overrides: Partial<AppServices> = {}): AppServices 
     familyMembers: new FamilyMemberRepository(network),
     localUsers: new LocalUserRepository(network),
     downloads: () => {
-      downloads ??= new LessonVideoDownloader();
+      downloads ??= new LessonVideoDownloader(
+        (name) => new BroadcastChannel(name),
+        () => platform.downloader,
+      );
       return downloads;
     },
     tracker: () =>

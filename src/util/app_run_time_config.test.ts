@@ -6,6 +6,8 @@ import { AppRunTimeConfig } from "./app_run_time_config";
 import { Storage } from "./storage";
 
 let fakes: FakePlatform;
+/** A fresh session owner over the test's fakes (as after a restart of the app). */
+const owner = () => new AppRunTimeConfig(new Storage(fakes.secureStore), fakes.appInfo);
 beforeEach(() => {
   fakes = installFakePlatform();
   vi.spyOn(console, "warn").mockImplementation(() => undefined);
@@ -13,14 +15,14 @@ beforeEach(() => {
 
 describe("the session record", () => {
   it("is empty on first use with nothing stored", async () => {
-    const session = new AppRunTimeConfig();
+    const session = owner();
     expect(await session.refreshUser()).toBe(true);
-    expect(session.user.toJson()).toEqual(new AppRunTimeConfig().user.toJson());
+    expect(session.user.toJson()).toEqual(owner().user.toJson());
     expect(session.user.activeCourses).toEqual([]);
   });
 
   it("survives a restart through storage, without the last name", async () => {
-    const first = new AppRunTimeConfig();
+    const first = owner();
     first.user.leadId = "6012";
     first.user.firstName = "Dana";
     first.user.lastName = "Moreau";
@@ -29,7 +31,7 @@ describe("the session record", () => {
     await first.updateUser();
     expect(fakes.secureStore.values.get("user")).not.toContain("Moreau");
 
-    const next = new AppRunTimeConfig();
+    const next = owner();
     await next.refreshUser();
     expect(next.user).toEqual({ ...first.user, lastName: undefined });
   });
@@ -40,7 +42,7 @@ describe("the session record", () => {
     ["a member of the wrong type", '{"leadId":6012}'],
   ])("reads a stored %s as the empty record, which the next save replaces", async (_row, stored) => {
     fakes.secureStore.values.set("user", stored);
-    const session = new AppRunTimeConfig();
+    const session = owner();
     session.user.leadId = "in memory";
     expect(await session.refreshUser()).toBe(true);
     expect(session.user.leadId).toBeUndefined();
@@ -50,7 +52,7 @@ describe("the session record", () => {
   });
 
   it("keeps the session in memory when the store cannot be read", async () => {
-    const session = new AppRunTimeConfig();
+    const session = owner();
     session.user.leadId = "6012";
     vi.spyOn(fakes.secureStore, "read").mockRejectedValue(new Error("The key is gone"));
     expect(await session.refreshUser()).toBe(true);
@@ -59,14 +61,14 @@ describe("the session record", () => {
 
   it("updateUser logs a failed write and resolves", async () => {
     vi.spyOn(fakes.secureStore, "write").mockRejectedValue(new Error("Disk full"));
-    await expect(new AppRunTimeConfig().updateUser()).resolves.toBeUndefined();
+    await expect(owner().updateUser()).resolves.toBeUndefined();
     expect(console.warn).toHaveBeenCalledWith("error on setUserLocally->Disk full");
   });
 
   it("endSession removes the token and the record only, and empties the session", async () => {
     fakes.secureStore.values.set("token", "a.b.c");
     fakes.secureStore.values.set("regflow", "true");
-    const session = new AppRunTimeConfig();
+    const session = owner();
     session.user.leadId = "6012";
     await session.updateUser();
     await session.endSession();
@@ -81,26 +83,24 @@ describe("the session record", () => {
     ["a sign-up (the e-mail address stays)", { leadId: "9001" }, { email: "old@zelvo.test", leadId: "9001" }],
     ["a sign-in without claims", { email: undefined, leadId: undefined }, { email: null, leadId: null }],
   ])("startSession stores the token and the record together for %s", async (_row, start, record) => {
-    const session = new AppRunTimeConfig();
+    const session = owner();
     session.user.email = "old@zelvo.test";
     await session.startSession("a.b.c", start);
     expect(fakes.secureStore.values.get("token")).toBe("a.b.c");
     expect(JSON.parse(fakes.secureStore.values.get("user")!)).toMatchObject({ ...record, token: "a.b.c" });
-    const next = new AppRunTimeConfig();
+    const next = owner();
     await next.refreshUser();
     expect(await next.hasStoredSession()).toBe(start.leadId !== undefined);
   });
 
   it("startSession rejects, storing no record, when the token cannot be stored", async () => {
     vi.spyOn(fakes.secureStore, "write").mockRejectedValueOnce(new Error("Disk full"));
-    await expect(new AppRunTimeConfig().startSession("a.b.c", { leadId: "6012" })).rejects.toThrow(
-      "Disk full",
-    );
+    await expect(owner().startSession("a.b.c", { leadId: "6012" })).rejects.toThrow("Disk full");
     expect(fakes.secureStore.values.has("user")).toBe(false);
   });
 
   it("endSession still deletes the record and empties the session when the token cannot be deleted", async () => {
-    const session = new AppRunTimeConfig();
+    const session = owner();
     await session.startSession("a.b.c", { leadId: "6012" });
     vi.spyOn(fakes.secureStore, "delete").mockRejectedValueOnce(new Error("The key is gone"));
     await expect(session.endSession()).rejects.toThrow("The key is gone");
@@ -110,7 +110,7 @@ describe("the session record", () => {
 
   it("learns the app's version from the platform, for the web-page addresses too", async () => {
     fakes.appInfo.versionText = "3.4.1";
-    const session = new AppRunTimeConfig();
+    const session = owner();
     await vi.waitFor(() => expect(session.version).toBe("3.4.1"));
     expect(addInfoOnUrl("https://forms.test/f")).toContain("appVersion=3.4.1&");
   });

@@ -2,8 +2,10 @@
 // and in secure storage under `userKey`, the bearer token under `tokenKey`, and the app's version.
 // A session begins only through `startSession` (token and record stored together) and ends only through
 // `endSession` (both deleted); `Network` reads the token under `tokenKey`, and no other module writes
-// or deletes either key. Screens and blocs get the owner from their page, read `user` at the point of
-// use, change its fields in place and call `updateUser()` to persist the change.
+// or deletes either key. The composition root makes the app's one owner over secure storage and the
+// platform's app info, and installs how it is made (`install`); `instance` is that owner. Screens and
+// blocs get the owner from their page, read `user` at the point of use, change its fields in place and
+// call `updateUser()` to persist the change.
 //
 // Guarantees: `user` is never absent (the empty record until one is loaded or made); `startSession` and
 // `updateUser()` resolve once stored; `updateUser()` never rejects (a failed write is logged, never the
@@ -14,8 +16,7 @@
 // store cannot remove a key (it still tries the other).
 import { rememberAppVersion } from "../config/app_version";
 import { UserModel } from "../models/user_model";
-import { platformServices } from "../platform/services";
-import { Storage } from "./storage";
+import type { AppInfo } from "../platform/app_info";
 
 /** The secure key of the bearer token. */
 export const tokenKey = "token";
@@ -23,7 +24,7 @@ export const tokenKey = "token";
 export const userKey = "user";
 const installReferrerKey = "installReferrer";
 
-/** What the owner needs of secure storage (`Storage`; tests pass their own). */
+/** What the owner needs of secure storage (`Storage`). */
 export interface SessionStorage {
   get(key: string): Promise<string | null>;
   set(key: string, value: string): Promise<void>;
@@ -44,12 +45,26 @@ const isObject = (value: unknown): value is Record<string, unknown> =>
   value !== null && typeof value === "object" && !Array.isArray(value);
 
 export class AppRunTimeConfig {
-  private static _instance: AppRunTimeConfig | undefined;
+  private static make: (() => AppRunTimeConfig) | undefined;
+  private static made: AppRunTimeConfig | undefined;
 
-  /** The one session owner of the app, made on first use (only composition code reaches for it). */
+  /**
+   * The one session owner of the app, made on first use as the composition root installed it (only
+   * composition code reaches for it); throws before the root has installed one.
+   */
   static get instance(): AppRunTimeConfig {
-    AppRunTimeConfig._instance ??= new AppRunTimeConfig();
-    return AppRunTimeConfig._instance;
+    if (AppRunTimeConfig.made === undefined) {
+      if (AppRunTimeConfig.make === undefined)
+        throw new Error("Cannot reach the session: the app has installed no session owner");
+      AppRunTimeConfig.made = AppRunTimeConfig.make();
+    }
+    return AppRunTimeConfig.made;
+  }
+
+  /** Installs how the one owner is made, on first use of `instance` (the composition root calls it once). */
+  static install(make: () => AppRunTimeConfig): void {
+    AppRunTimeConfig.make = make;
+    AppRunTimeConfig.made = undefined;
   }
 
   /** The current student record. */
@@ -59,15 +74,18 @@ export class AppRunTimeConfig {
 
   /**
    * A session owner over secure storage (the app uses `instance`; tests make fresh ones to read back
-   * what an earlier one stored). Asks the platform for the version without waiting.
+   * what an earlier one stored). Asks `appInfo` for the version without waiting.
    */
-  constructor(private readonly storage: SessionStorage = Storage.instance) {
-    void this.loadVersion();
+  constructor(
+    private readonly storage: SessionStorage,
+    appInfo: Pick<AppInfo, "version">,
+  ) {
+    void this.loadVersion(appInfo);
   }
 
-  private async loadVersion(): Promise<void> {
+  private async loadVersion(appInfo: Pick<AppInfo, "version">): Promise<void> {
     try {
-      const version = await platformServices().appInfo.version();
+      const version = await appInfo.version();
       this.version = version;
       rememberAppVersion(version);
     } catch (error) {

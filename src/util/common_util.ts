@@ -5,9 +5,29 @@
 // missing folders one level at a time; `findLocalPath` only builds its path.
 // Throws: `convertHour` throws when the label holds no whole number where the hour should be;
 // `findDownloadVideoDirectoryPath` refuses a name that is not a single folder name; the folder helpers
-// pass on a failure of the platform's file system.
-import type { BaseFolder } from "../platform/file_system";
-import { platformServices } from "../platform/services";
+// pass on a failure of the platform's file system, and fail before the composition root has installed
+// it (`installDownloadFolders`).
+import type { AppInfo } from "../platform/app_info";
+import type { BaseFolder, FileSystem } from "../platform/file_system";
+
+/** What the folder helpers use of the platform. */
+export interface FolderPlatform {
+  readonly appInfo: Pick<AppInfo, "platform">;
+  readonly fileSystem: Pick<FileSystem, "baseFolderPath" | "exists" | "createFolder">;
+}
+
+let installed: FolderPlatform | undefined;
+
+/** Makes `platform` the one the folder helpers use (the composition root calls it once). */
+export function installDownloadFolders(platform: FolderPlatform): void {
+  installed = platform;
+}
+
+function folderPlatform(): FolderPlatform {
+  if (installed === undefined)
+    throw new Error("Cannot reach the download folders: the app has installed no file system");
+  return installed;
+}
 
 const wholeNumber = /^[+-]?\d+$/;
 
@@ -27,12 +47,12 @@ function checkFolderName(name: string): void {
 }
 
 async function baseFolder(android: BaseFolder): Promise<string> {
-  const { appInfo, fileSystem } = platformServices();
+  const { appInfo, fileSystem } = folderPlatform();
   return fileSystem.baseFolderPath(appInfo.platform === "android" ? android : "documents");
 }
 
 async function ensureFolder(path: string): Promise<string> {
-  const { fileSystem } = platformServices();
+  const { fileSystem } = folderPlatform();
   if (!(await fileSystem.exists(path))) await fileSystem.createFolder(path);
   return path;
 }

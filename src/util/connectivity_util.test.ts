@@ -4,7 +4,7 @@ import { ConnectivityUtil, recheckDelays } from "./connectivity_util";
 
 let fakes: FakePlatform;
 const stops: Array<() => void> = [];
-const connectivity = ConnectivityUtil.instance;
+let connectivity: ConnectivityUtil;
 
 function listen(): boolean[] {
   const heard: boolean[] = [];
@@ -15,6 +15,7 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 beforeEach(() => {
   fakes = installFakePlatform();
+  connectivity = new ConnectivityUtil(fakes.connectivity);
   vi.spyOn(console, "warn").mockImplementation(() => undefined);
 });
 afterEach(async () => {

@@ -12,8 +12,8 @@
 // After an "unreachable" answer the connection is checked again on a backing-off timer (2 s, then 4, 8,
 // 16 and every 30 s), while anyone listens, until a check says it is reachable; so the "No Internet"
 // dialog closes by itself once a check succeeds, and one lost request does not keep it open.
+// The composition root makes the one instance over the platform's connectivity and installs it.
 import type { Connectivity } from "../platform/connectivity";
-import { platformServices } from "../platform/services";
 
 /** A broadcast stream: a listener hears the values published after it subscribed, none of the earlier. */
 export interface BroadcastStream<T> {
@@ -58,17 +58,23 @@ class BroadcastController<T> implements BroadcastStream<T> {
 export const recheckDelays: readonly number[] = [2000, 4000, 8000, 16000, 30000];
 
 export class ConnectivityUtil {
-  private static _instance: ConnectivityUtil | undefined;
+  private static installed: ConnectivityUtil | undefined;
 
-  /** The one instance, made on first use. */
+  /** The one instance the composition root installed; throws before it has installed one. */
   static get instance(): ConnectivityUtil {
-    ConnectivityUtil._instance ??= new ConnectivityUtil();
-    return ConnectivityUtil._instance;
+    if (ConnectivityUtil.installed === undefined)
+      throw new Error("Cannot reach the connection checks: the app has installed none");
+    return ConnectivityUtil.installed;
+  }
+
+  /** Makes `connectivity` the one instance (the composition root calls it once, at start-up). */
+  static install(connectivity: ConnectivityUtil): void {
+    ConnectivityUtil.installed = connectivity;
   }
 
   private readonly controller = new BroadcastController<boolean>();
-  // The monitor whose link changes are followed, and how to stop following them.
-  private followed: { connectivity: Connectivity; stop: () => void } | undefined;
+  // Whether the link changes are followed (from the first `initialise()` on).
+  private following = false;
   // The planned check again after an "unreachable" answer, and how many came before it.
   private recheck: ReturnType<typeof setTimeout> | undefined;
   private rechecks = 0;
@@ -76,7 +82,8 @@ export class ConnectivityUtil {
   private started = 0;
   private publishedCheck = 0;
 
-  private constructor() {}
+  /** Checks over the platform's `connectivity`. */
+  constructor(private readonly connectivity: Connectivity) {}
 
   /** The answers: true when the internet is reachable. */
   get myStream(): BroadcastStream<boolean> {
@@ -96,15 +103,13 @@ export class ConnectivityUtil {
 
   /** Runs one check now and, on the first call, starts checking on every change of the link. */
   async initialise(): Promise<void> {
-    const connectivity = platformServices().connectivity;
-    await connectivity.currentLink();
+    await this.connectivity.currentLink();
     void this._checkStatus();
-    if (this.followed?.connectivity === connectivity) return;
-    this.followed?.stop();
-    const stop = connectivity.onLinkChange(() => {
+    if (this.following) return;
+    this.following = true;
+    this.connectivity.onLinkChange(() => {
       void this._checkStatus();
     });
-    this.followed = { connectivity, stop };
   }
 
   /** One reachability check; publishes its answer. */
@@ -112,7 +117,7 @@ export class ConnectivityUtil {
     const check = ++this.started;
     let reachable: boolean;
     try {
-      reachable = await platformServices().connectivity.checkReachable();
+      reachable = await this.connectivity.checkReachable();
     } catch (error) {
       console.warn(`Cannot check the connection: ${error instanceof Error ? error.message : String(error)}`);
       return;

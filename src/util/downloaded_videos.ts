@@ -13,9 +13,30 @@
 // its right end, so a lesson name that holds "_" does not move the numbers; a number part that is not
 // a decimal number reads as 0.
 // Throws: the operations pass on a failure of the platform's file system; `deleteDownloadedVideo`
-// refuses (throws) a path outside the lesson-video folder.
-import { platformServices } from "../platform/services";
+// refuses (throws) a path outside the lesson-video folder; each fails before the composition root has
+// installed the file system (`installDownloadedVideos`).
+import type { AppInfo } from "../platform/app_info";
+import type { FileSystem } from "../platform/file_system";
 import { CommonUtil } from "./common_util";
+
+/** What the store of downloaded videos uses of the platform. */
+export interface DownloadedVideosPlatform {
+  readonly appInfo: Pick<AppInfo, "platform">;
+  readonly fileSystem: Pick<FileSystem, "baseFolderPath" | "list" | "stat" | "delete">;
+}
+
+let installed: DownloadedVideosPlatform | undefined;
+
+/** Makes `platform` the one the store of downloaded videos uses (the composition root calls it once). */
+export function installDownloadedVideos(platform: DownloadedVideosPlatform): void {
+  installed = platform;
+}
+
+function videosPlatform(): DownloadedVideosPlatform {
+  if (installed === undefined)
+    throw new Error("Cannot reach the downloaded videos: the app has installed no file system");
+  return installed;
+}
 
 /** A part of a folder or file name made from server text (see the module comment). */
 export function safeName(text: string): string {
@@ -136,7 +157,7 @@ export function lessonVideoRoot(): Promise<string> {
 
 /** The course folders that hold at least one file, each with its files oldest first. */
 export async function listDownloadedVideos(): Promise<DownloadedCourse[]> {
-  const { fileSystem } = platformServices();
+  const { fileSystem } = videosPlatform();
   const root = await lessonVideoRoot();
   const courses: DownloadedCourse[] = [];
   for (const folderName of await fileSystem.list(root)) {
@@ -157,7 +178,7 @@ export async function listDownloadedVideos(): Promise<DownloadedCourse[]> {
 
 /** The path of a downloaded file of a lesson in its course folder, or null when there is none. */
 export async function findLessonVideo(folderName: string, fileName: string): Promise<string | null> {
-  const { fileSystem } = platformServices();
+  const { fileSystem } = videosPlatform();
   const folder = await CommonUtil.findDownloadVideoDirectoryPath(folderName);
   for (const name of await fileSystem.list(folder)) {
     if (name.startsWith(`${fileName}.`) || name === fileName) return `${folder}/${name}`;
@@ -178,12 +199,12 @@ export async function deleteDownloadedVideo(path: string): Promise<void> {
   if (!(await isInsideLessonVideoFolder(path))) {
     throw new Error(`Cannot delete ${path}: it is not a downloaded lesson video`);
   }
-  await platformServices().fileSystem.delete(path);
+  await videosPlatform().fileSystem.delete(path);
 }
 
 /** Deletes, with their contents, the course folders of a course slug (a course removed from the timetable). */
 export async function deleteCourseVideoFolders(courseSlug: string): Promise<void> {
-  const { fileSystem } = platformServices();
+  const { fileSystem } = videosPlatform();
   const root = await lessonVideoRoot();
   for (const folderName of await fileSystem.list(root)) {
     const slug = readFolderName(folderName).courseSlug;
@@ -195,7 +216,7 @@ export async function deleteCourseVideoFolders(courseSlug: string): Promise<void
 
 /** Deletes the lesson-video folder with everything in it (sign-out). */
 export async function deleteAllDownloadedVideos(): Promise<void> {
-  const { appInfo, fileSystem } = platformServices();
+  const { appInfo, fileSystem } = videosPlatform();
   const base = await fileSystem.baseFolderPath(appInfo.platform === "android" ? "appSupport" : "documents");
   await fileSystem.delete(`${base}/LessonVideo`);
 }

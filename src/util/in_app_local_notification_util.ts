@@ -21,12 +21,36 @@
 // Throws: a run rejects when the platform or the host fails; reminders already handed over stay
 // scheduled and the next run is not held up. Opening a tapped reminder that the launcher cannot open
 // fails with "Could not launch " and the address (it reaches the app's handler of uncaught errors).
+// Every operation but the foreground streams needs what the composition root installs at start-up
+// (`installReminders`): the platform and the session owner.
 import { Api } from "../config/api";
 import { settings } from "../config/settings";
 import type { Included } from "../models/course_registration_model";
 import type { LocalNotifications } from "../platform/local_notifications";
-import { platformServices } from "../platform/services";
-import { AppRunTimeConfig } from "./app_run_time_config";
+import type { PlatformServices } from "../platform/services";
+import type { AppRunTimeConfig } from "./app_run_time_config";
+import type { ReviewPlatform } from "./in_app_review_util";
+
+/** What the reminders use: the platform's notifications, host, launcher and app info, and the session. */
+export interface ReminderServices {
+  readonly platform: Pick<PlatformServices, "appInfo" | "localNotifications" | "nativeHost" | "launcher"> &
+    ReviewPlatform;
+  /** The session owner, whose student the reminders are for. */
+  readonly session: () => Pick<AppRunTimeConfig, "user" | "refreshUser">;
+}
+
+let installed: ReminderServices | undefined;
+
+/** Makes `services` the ones the reminders use (the composition root calls it once, at start-up). */
+export function installReminders(services: ReminderServices): void {
+  installed = services;
+}
+
+function reminderServices(): ReminderServices {
+  if (installed === undefined)
+    throw new Error("Cannot reach the reminders' platform: the app has installed none");
+  return installed;
+}
 
 export const reminderTitle = "Your class starts in an hour!";
 
@@ -97,7 +121,7 @@ export async function initNotifications(plugin: LocalNotifications): Promise<voi
     }
     selectNotificationSubject().add(payload);
   });
-  void AppRunTimeConfig.instance.refreshUser();
+  void reminderServices().session().refreshUser();
 }
 
 /** Whether `url` lies under the configured webinar base. */
@@ -114,10 +138,13 @@ function isWebinarAddress(url: string): boolean {
 
 /** Opens a tapped reminder's webinar page, recording first that a class was joined. */
 export async function launchUrlOnBrowser(url: string): Promise<void> {
-  const launcher = platformServices().launcher;
+  const { platform } = reminderServices();
+  const launcher = platform.launcher;
   if (!isWebinarAddress(url) || !(await launcher.canOpen(url))) throw new Error(`Could not launch ${url}`);
   // The review rules' code is not part of start-up: it comes with the first tapped reminder.
-  void import("./in_app_review_util").then(({ InAppReviewUtil }) => new InAppReviewUtil().joinClass());
+  void import("./in_app_review_util").then(({ InAppReviewUtil }) =>
+    new InAppReviewUtil(platform).joinClass(),
+  );
   await launcher.open(url);
 }
 
@@ -126,7 +153,7 @@ export async function launchUrlOnBrowser(url: string): Promise<void> {
  * without waiting for its answer; a failed call is recorded with the crash reporter.
  */
 export function invokeNotificationPrompt(): void {
-  const { nativeHost, crashReporter } = platformServices();
+  const { nativeHost, crashReporter } = reminderServices().platform;
   void nativeHost.invoke("webengage", "notificationPrompt").then((reply) => {
     if (!reply.ok) void crashReporter.record(reply.error, { source: "nativeHost" });
   });
@@ -147,7 +174,7 @@ export function scheduleClassRemainderLocalNotificationForCourses(
 }
 
 async function replaceReminders(modules: readonly Included[]): Promise<void> {
-  const { appInfo, localNotifications, nativeHost } = platformServices();
+  const { appInfo, localNotifications, nativeHost } = reminderServices().platform;
   if (appInfo.platform === "android") {
     await localNotifications.cancelAll();
   } else if (appInfo.platform === "ios") {
@@ -176,7 +203,7 @@ async function replaceReminders(modules: readonly Included[]): Promise<void> {
  */
 export function scheduleNotificationForCourses(modules: readonly Included[]): Promise<void>[] {
   const started: Promise<void>[] = [];
-  if (AppRunTimeConfig.instance.user.leadId === undefined) return started;
+  if (reminderServices().session().user.leadId === undefined) return started;
   let id = 0;
   for (const module of modules) {
     const attributes = module.attributes;
@@ -207,8 +234,8 @@ export async function scheduleLocalNotification(
   id: number,
   registrationId: string,
 ): Promise<void> {
-  const { appInfo, localNotifications, nativeHost } = platformServices();
-  const leadId = AppRunTimeConfig.instance.user.leadId ?? "";
+  const { appInfo, localNotifications, nativeHost } = reminderServices().platform;
+  const leadId = reminderServices().session().user.leadId ?? "";
   if (appInfo.platform === "android") {
     await localNotifications.schedule({
       id,

@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type FakePlatform, installFakePlatform } from "../platform/services_fake";
+import { followInstalledPlatform } from "../test_support/following_platform";
 import { formatLocalTime, InAppReviewUtil, parseLocalTime, reviewKeys } from "./in_app_review_util";
 
 let fakes: FakePlatform;
-const review = new InAppReviewUtil();
+const review = new InAppReviewUtil(followInstalledPlatform());
 const start = Date.parse("2026-12-21T10:00:00.000Z");
 const hour = 3_600_000;
 

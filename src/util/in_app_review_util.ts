@@ -13,7 +13,10 @@
 // reporter and changes nothing else.
 // Throws: a rule rejects (ending without a prompt) when the preferences store fails or the stored time
 // cannot be read; its callers do not wait for it, so that reaches the app's handler of uncaught errors.
-import { platformServices } from "../platform/services";
+import type { PlatformServices } from "../platform/services";
+
+/** What the review rules use of the platform: the plain preferences, the host and the crash reporter. */
+export type ReviewPlatform = Pick<PlatformServices, "preferences" | "nativeHost" | "crashReporter">;
 
 export const reviewKeys = {
   isFirstClassJoined: "isFirstClassJoined",
@@ -68,8 +71,10 @@ export function parseLocalTime(text: string): number {
 }
 
 export class InAppReviewUtil {
+  constructor(private readonly platform: ReviewPlatform) {}
+
   private get preferences() {
-    return platformServices().preferences;
+    return this.platform.preferences;
   }
 
   /** Records that a live class was joined. */
@@ -137,7 +142,7 @@ export class InAppReviewUtil {
    * call is recorded with the crash reporter.
    */
   invokeInAppReview(): void {
-    const { nativeHost, crashReporter } = platformServices();
+    const { nativeHost, crashReporter } = this.platform;
     void nativeHost.invoke("webengage", "showiOSInAppReviewPrompt").then((reply) => {
       if (reply.ok) return;
       if (reply.error.code === "unimplemented") console.info("No review prompt on this host");

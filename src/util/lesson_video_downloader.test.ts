@@ -11,10 +11,13 @@ const tick = () => new Promise((resolve) => setTimeout(resolve, 20));
 
 it("registers the port once and routes each well-formed report to the listeners of its task", async () => {
   const opened: string[] = [];
-  const downloader = new LessonVideoDownloader((name) => {
-    opened.push(name);
-    return new BroadcastChannel(name);
-  });
+  const downloader = new LessonVideoDownloader(
+    (name) => {
+      opened.push(name);
+      return new BroadcastChannel(name);
+    },
+    () => new FakeDownloader(),
+  );
   downloader.setUpDownloader();
   downloader.setUpDownloader();
   expect(opened).toEqual([downloaderPortName]);

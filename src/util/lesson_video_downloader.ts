@@ -15,7 +15,6 @@
 // fails ends as a failed one (status 4), so the next download can start.
 
 import { type Downloader, DownloadTaskStatus, downloaderPortName } from "../platform/downloader";
-import { platformServices } from "../platform/services";
 
 export { downloaderPortName };
 
@@ -52,15 +51,6 @@ const finished = (status: number) =>
   status === DownloadTaskStatus.canceled;
 
 export class LessonVideoDownloader {
-  private static shared: LessonVideoDownloader | undefined;
-
-  /** The one instance of the process, made on first use. */
-  static instance(): LessonVideoDownloader {
-    if (LessonVideoDownloader.shared === undefined)
-      LessonVideoDownloader.shared = new LessonVideoDownloader();
-    return LessonVideoDownloader.shared;
-  }
-
   private setUp = false;
   private readonly listeners = new Map<string, Set<DownloadListener>>();
 
@@ -74,9 +64,13 @@ export class LessonVideoDownloader {
   taskId: string | undefined;
   private stopLessonListener: (() => void) | undefined;
 
+  /**
+   * A manager over the platform's `downloader`, hearing its reports on the port `openPort` opens (the
+   * composition root makes the app's one manager; see app/lesson_downloads.ts).
+   */
   constructor(
-    private readonly openPort: PortFactory = (name) => new BroadcastChannel(name),
-    private readonly downloader: () => Downloader = () => platformServices().downloader,
+    private readonly openPort: PortFactory,
+    private readonly downloader: () => Downloader,
   ) {}
 
   /** Whether the port has been registered. */

@@ -16,14 +16,16 @@
 // - The log gets the method, the path and the status at most: never a request body, a header or a
 //   query; the one reply body the log gets (an error reply to `post`) is logged with secrets redacted,
 //   and in production builds its personal data too (util/loggable.ts).
+// The composition root makes the one instance over secure storage (the token) and the platform's file
+// system (the uploads), and installs it.
 
 import { decodeJson } from "../codec/json_decode";
 import { isAcademyServiceUrl } from "../config/api";
 import { settings } from "../config/settings";
-import { platformServices } from "../platform/services";
+import type { FileSystem } from "../platform/file_system";
 import { tokenKey } from "./app_run_time_config";
 import { redact } from "./loggable";
-import { Storage } from "./storage";
+import type { Storage } from "./storage";
 
 /** The result of one request. Made only by `Network`, with every field unset until a reply sets it. */
 export class CustomResponse {
@@ -130,15 +132,25 @@ function errorsOf(value: unknown): unknown[] | undefined {
 }
 
 export class Network {
-  private static _instance: Network | undefined;
+  private static installed: Network | undefined;
 
-  /** The one instance, made on first use. */
+  /** The one instance the composition root installed; throws before it has installed one. */
   static get instance(): Network {
-    Network._instance ??= new Network();
-    return Network._instance;
+    if (Network.installed === undefined)
+      throw new Error("Cannot reach the network: the app has installed no network");
+    return Network.installed;
   }
 
-  private constructor() {}
+  /** Makes `network` the one instance (the composition root calls it once, at start-up). */
+  static install(network: Network): void {
+    Network.installed = network;
+  }
+
+  /** Requests with the token in `storage`, uploading files read from `fileSystem`. */
+  constructor(
+    private readonly storage: Pick<Storage, "get">,
+    private readonly fileSystem: Pick<FileSystem, "readFile">,
+  ) {}
 
   /** GET; a response, or null when no reply arrived. */
   get(url: string): Promise<CustomResponse | null> {
@@ -192,8 +204,7 @@ export class Network {
    */
   async postMultipartFile(url: string, fileName: string, filePath: string | Blob): Promise<boolean> {
     try {
-      const file =
-        typeof filePath === "string" ? await platformServices().fileSystem.readFile(filePath) : filePath;
+      const file = typeof filePath === "string" ? await this.fileSystem.readFile(filePath) : filePath;
       const ownName =
         typeof filePath === "string"
           ? (filePath.split("/").pop() ?? fileName)
@@ -274,7 +285,7 @@ export class Network {
     const address = encodeUrl(url);
     const headers: Record<string, string> = {};
     if (isAcademyServiceUrl(address)) {
-      const token = await Storage.instance.get(tokenKey);
+      const token = await this.storage.get(tokenKey);
       if (typeof body !== "object") headers["content-type"] = "application/json";
       if (token !== null && token !== "") headers.Authorization = `Bearer ${token}`;
     }

@@ -32,7 +32,7 @@ export function CourseContentPage({
         route,
         plainPages,
         services.platform.launcher,
-        new InAppReviewUtil(),
+        new InAppReviewUtil(services.platform),
         tracker,
         services.platform.deviceCalendar,
         services.session,

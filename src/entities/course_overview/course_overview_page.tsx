@@ -17,7 +17,13 @@ export function CourseOverviewPage({ arg }: { arg: AllCoursesDatum | null }) {
   const navigator = useNavigator();
   const pages = useContext(PlainPagesContext);
   const [navigation] = useState(
-    () => new CourseOverviewNavigator(navigator, pages, services.platform.launcher, new InAppReviewUtil()),
+    () =>
+      new CourseOverviewNavigator(
+        navigator,
+        pages,
+        services.platform.launcher,
+        new InAppReviewUtil(services.platform),
+      ),
   );
   const session = services.session;
   return (

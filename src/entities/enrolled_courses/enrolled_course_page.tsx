@@ -31,7 +31,7 @@ export function EnrolledCoursePage() {
         }),
       launcher: services.platform.launcher,
       crashReporter: services.platform.crashReporter,
-      joinClass: () => new InAppReviewUtil().joinClass(),
+      joinClass: () => new InAppReviewUtil(services.platform).joinClass(),
     }),
   );
   return (

@@ -31,7 +31,7 @@ export function LessonPage({ args: [record] }: { args: readonly [CourseModulList
         navigator,
         route,
         services.platform.launcher,
-        new InAppReviewUtil(),
+        new InAppReviewUtil(services.platform),
         services.session,
       ),
   );

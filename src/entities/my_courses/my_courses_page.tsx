@@ -38,7 +38,7 @@ export function MyCoursesPage() {
     };
     const session = services.session;
     const tracker = services.tracker();
-    const review = new InAppReviewUtil();
+    const review = new InAppReviewUtil(services.platform);
     const prePrompt = new IosPushPrePrompt({
       preferences: platform.preferences,
       clock: services.clock,

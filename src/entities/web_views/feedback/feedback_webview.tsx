@@ -42,7 +42,7 @@ export function FeedbackWebviewPage({ args }: { args: FeedbackWebviewArguments }
   const [controller] = useState(() => {
     const { origin, websiteUrl, feedbackFormUrl, certificateHosts } = settings();
     const points = services.leaderboards;
-    const review = new InAppReviewUtil();
+    const review = new InAppReviewUtil(services.platform);
     return new FeedbackWebviewController({
       args: { url: args[0], title: args[1], formId: args[2], moduleNumber: args[3], courseSlug: args[4] },
       rules: { completionUrl: `${websiteUrl}/app/en`, certificateHosts, appOrigin: origin },
