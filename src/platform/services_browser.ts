@@ -1,6 +1,6 @@
 // The browser composition: creates every browser implementation from the build's settings (the file
-// system, the downloader, the device location and the image picker load their code on first use,
-// start-up needs none). In development and test builds (mode other than "production") the native host
+// system, the downloader, the device location, the image picker, the local notifications and the
+// device calendar load their code on first use or with the platform's later code, start-up needs none). In development and test builds (mode other than "production") the native host
 // is the simulator and the test hooks are put on `window`; both are loaded by a dynamic import that a
 // production build drops, so production bundles contain neither. Test builds let a browser test pick the platform (see
 // test_hooks.ts).
@@ -9,14 +9,18 @@ import { AppInfoBrowser } from "./app_info_browser";
 import { ConnectivityBrowser } from "./connectivity_browser";
 import { CrashReporterBrowser } from "./crash_reporter_browser";
 import { DeviceBrowser } from "./device_browser";
-import { DeviceCalendarBrowser } from "./device_calendar_browser";
+import type { CalendarEvent, DeviceCalendar } from "./device_calendar";
 import type { DeviceLocation, Place, Position } from "./device_location";
 import type { DeviceLocationBrowserOptions } from "./device_location_browser";
 import type { Downloader, EnqueueRequest } from "./downloader";
 import type { BaseFolder, FileStat, FileSystem } from "./file_system";
 import type { ImagePicker, ImagePickOptions, ImageSource, PickedImage } from "./image_picker";
 import { LauncherBrowser } from "./launcher_browser";
-import { LocalNotificationsBrowser } from "./local_notifications_browser";
+import type {
+  LocalNotifications,
+  NotificationPermissionState,
+  NotificationRequest,
+} from "./local_notifications";
 import { NativeHostBrowser } from "./native_host_browser";
 import { PreferencesBrowser } from "./preferences_browser";
 import { SecureStoreBrowser } from "./secure_store_browser";
@@ -51,7 +55,7 @@ export async function createBrowserPlatform(settings: BrowserPlatformSettings): 
     nativeHost: testHooks ? new testHooks.NativeHostSimulator() : new NativeHostBrowser(),
     launcher: new LauncherBrowser({ hosts: settings.launcherHosts, origin: settings.origin }),
     device: new DeviceBrowser(),
-    localNotifications: new LocalNotificationsBrowser(),
+    localNotifications: new LocalNotificationsOnFirstUse(),
     deviceLocation: new DeviceLocationOnFirstUse({
       geocoderUrl: settings.geocoderUrl,
       timeoutMs: Math.min(settings.requestTimeoutMs, 10_000),
@@ -61,7 +65,7 @@ export async function createBrowserPlatform(settings: BrowserPlatformSettings): 
       appVersion: __APP_VERSION__,
       platform,
     }),
-    deviceCalendar: new DeviceCalendarBrowser(),
+    deviceCalendar: new DeviceCalendarOnFirstUse(),
     imagePicker: new ImagePickerOnFirstUse(),
   };
   testHooks?.exposeTestHooks(services);
@@ -84,15 +88,28 @@ const fileSystemCode = onFirstUse(() => import("./file_system_browser"));
 const downloaderCode = onFirstUse(() => import("./downloader_browser"));
 const deviceLocationCode = onFirstUse(() => import("./device_location_browser"));
 const imagePickerCode = onFirstUse(() => import("./image_picker_browser"));
+const localNotificationsCode = onFirstUse(() => import("./local_notifications_browser"));
+const deviceCalendarCode = onFirstUse(() => import("./device_calendar_browser"));
+
+// Settles once the platform's later code has been fetched ahead.
+let announcePrefetched: () => void = () => undefined;
+const prefetched = new Promise<void>((resolve) => {
+  announcePrefetched = resolve;
+});
 
 /**
  * Fetches ahead the code that the services below load on first use, for a moment after start-up, so
  * that the first screen using one of them does not wait for it; rejects when it cannot be fetched.
  */
 export function prefetchPlatformCode(): Promise<void> {
-  return Promise.all([fileSystemCode(), downloaderCode(), deviceLocationCode(), imagePickerCode()]).then(
-    () => undefined,
-  );
+  return Promise.all([
+    fileSystemCode(),
+    downloaderCode(),
+    deviceLocationCode(),
+    imagePickerCode(),
+    localNotificationsCode(),
+    deviceCalendarCode(),
+  ]).then(() => announcePrefetched());
 }
 
 /** The browser file system, whose code loads on first use: start-up touches no file. */
@@ -180,5 +197,70 @@ class DeviceLocationOnFirstUse implements DeviceLocation {
   }
   async placesAt(latitude: number, longitude: number): Promise<Place[]> {
     return (await this.#real()).placesAt(latitude, longitude);
+  }
+}
+
+/**
+ * The local notifications, whose code loads on first use or with the platform's later code. A tap
+ * listener is held here and hears every tap from the moment the code is here: in a browser only the
+ * page's own timers show a notification, and those are scheduled through the loaded code; a phone's
+ * plugin keeps the tap that started the app until a listener comes.
+ */
+class LocalNotificationsOnFirstUse implements LocalNotifications {
+  readonly #listeners = new Set<(payload: string | null) => void>();
+  readonly #real = onFirstUse(() =>
+    localNotificationsCode().then((m) => {
+      const real = new m.LocalNotificationsBrowser();
+      real.onTap((payload) => {
+        for (const listener of [...this.#listeners]) listener(payload);
+      });
+      return real;
+    }),
+  );
+
+  constructor() {
+    void prefetched.then(() => this.#real()).catch(() => undefined);
+  }
+
+  async permission(): Promise<NotificationPermissionState> {
+    return (await this.#real()).permission();
+  }
+  async requestPermission(): Promise<NotificationPermissionState> {
+    return (await this.#real()).requestPermission();
+  }
+  async requestPermissionAfterTap(): Promise<NotificationPermissionState> {
+    try {
+      return (await this.#real()).requestPermissionAfterTap();
+    } catch {
+      // Without its code (the network dropped) nothing can ask: the answer stands as the browser holds it.
+      if (typeof Notification === "undefined" || Notification.permission === "denied") return "denied";
+      return Notification.permission === "granted" ? "granted" : "prompt";
+    }
+  }
+  async schedule(request: NotificationRequest): Promise<void> {
+    return (await this.#real()).schedule(request);
+  }
+  async pending(): Promise<NotificationRequest[]> {
+    return (await this.#real()).pending();
+  }
+  async cancelAll(): Promise<void> {
+    return (await this.#real()).cancelAll();
+  }
+  onTap(listener: (payload: string | null) => void): () => void {
+    // A wrapper per call, so that one function subscribed twice hears every tap twice.
+    const entry = (payload: string | null) => listener(payload);
+    this.#listeners.add(entry);
+    return () => {
+      this.#listeners.delete(entry);
+    };
+  }
+}
+
+/** The device calendar, whose code (the calendar file's writer) loads on first use. */
+class DeviceCalendarOnFirstUse implements DeviceCalendar {
+  readonly #real = onFirstUse(() => deviceCalendarCode().then((m) => new m.DeviceCalendarBrowser()));
+
+  async addEvent(event: CalendarEvent): Promise<boolean> {
+    return (await this.#real()).addEvent(event);
   }
 }
