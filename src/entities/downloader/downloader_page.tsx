@@ -13,15 +13,15 @@
 // file has been handed to the viewer. A download that cannot start, fails or is cancelled elsewhere
 // keeps its percentage and says that the file could not be downloaded, with "Go Back".
 import { type CSSProperties, useEffect, useState } from "react";
-import type { FileSystem } from "../platform/file_system";
-import type { LeaderBoardRepository } from "../repositories/leader_board_repository";
-import { useAppServices } from "../services/app_services";
-import { useNavigator, useRoute } from "../toolkit/navigator";
-import { isFirstRoute, type NavigatorState, PageRoute } from "../toolkit/navigator_state";
-import { Spinner } from "../toolkit/spinner";
-import { CommonUtil } from "../util/common_util";
-import type { DownloadReport, LessonVideoDownloader } from "../util/lesson_video_downloader";
-import { showLeaderBoardScoreDialogue } from "./leaderboard_score_dialog";
+import { showLeaderBoardScoreDialogue } from "../../common_widgets/leaderboard_score_dialog";
+import type { FileSystem } from "../../platform/file_system";
+import type { LeaderBoardRepository } from "../../repositories/leader_board_repository";
+import { useAppServices } from "../../services/app_services";
+import { useNavigator, useRoute } from "../../toolkit/navigator";
+import { isFirstRoute, type NavigatorState, PageRoute } from "../../toolkit/navigator_state";
+import { Spinner } from "../../toolkit/spinner";
+import { CommonUtil } from "../../util/common_util";
+import type { DownloadReport, LessonVideoDownloader } from "../../util/lesson_video_downloader";
 
 export interface DownloaderPageProps {
   readonly url: string;

@@ -1,14 +1,14 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { StrictMode } from "react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import type { ActivityValues } from "../models/leaderboard_request";
-import type { FakeDownloader } from "../platform/downloader_fake";
-import { platformServices } from "../platform/services";
-import { installFakePlatform } from "../platform/services_fake";
-import { fakeServices, renderWithServices } from "../test_support/app_services";
-import { Navigator } from "../toolkit/navigator";
-import { GlobalKey, type NavigatorState } from "../toolkit/navigator_state";
-import { LessonVideoDownloader } from "../util/lesson_video_downloader";
+import type { ActivityValues } from "../../models/leaderboard_request";
+import type { FakeDownloader } from "../../platform/downloader_fake";
+import { platformServices } from "../../platform/services";
+import { installFakePlatform } from "../../platform/services_fake";
+import { fakeServices, renderWithServices } from "../../test_support/app_services";
+import { Navigator } from "../../toolkit/navigator";
+import { GlobalKey, type NavigatorState } from "../../toolkit/navigator_state";
+import { LessonVideoDownloader } from "../../util/lesson_video_downloader";
 import { type DownloaderPageDependencies, showDownloaderPage } from "./downloader_page";
 
 const key = new GlobalKey<NavigatorState>("test");

@@ -1,14 +1,14 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { StrictMode } from "react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import type { ActivityValues } from "../models/leaderboard_request";
-import { VimeoVideo } from "../models/vimeo_video_model";
-import { platformServices } from "../platform/services";
-import { type FakePlatform, installFakePlatform } from "../platform/services_fake";
-import { fakeServices, renderWithServices } from "../test_support/app_services";
-import { Navigator } from "../toolkit/navigator";
-import { GlobalKey, type NavigatorState } from "../toolkit/navigator_state";
-import { fixedClock } from "../util/clock";
+import type { ActivityValues } from "../../models/leaderboard_request";
+import { VimeoVideo } from "../../models/vimeo_video_model";
+import { platformServices } from "../../platform/services";
+import { type FakePlatform, installFakePlatform } from "../../platform/services_fake";
+import { fakeServices, renderWithServices } from "../../test_support/app_services";
+import { Navigator } from "../../toolkit/navigator";
+import { GlobalKey, type NavigatorState } from "../../toolkit/navigator_state";
+import { fixedClock } from "../../util/clock";
 import {
   type LessonVideoDependencies,
   type LessonVideoScreenProps,

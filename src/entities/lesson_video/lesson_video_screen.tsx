@@ -12,19 +12,19 @@
 // beneath. Nothing is shown or deleted after the screen has closed.
 
 import { type CSSProperties, useEffect, useRef, useState } from "react";
-import type { FileSystem } from "../platform/file_system";
-import type { LeaderBoardRepository } from "../repositories/leader_board_repository";
-import { type VimeoVideoRepository, videoIdOf } from "../repositories/vimeo_video_repository";
-import { type AppServices, useAppServices } from "../services/app_services";
-import { useNavigator, useRoute } from "../toolkit/navigator";
-import { type NavigatorState, PageRoute } from "../toolkit/navigator_state";
-import { Spinner } from "../toolkit/spinner";
-import type { Clock } from "../util/clock";
-import { deleteDownloadedVideo, isInsideLessonVideoFolder } from "../util/downloaded_videos";
-import type { EventTracker } from "../util/event_tracker";
-import { CustomAlertDialog } from "./custom_alert_dialogs";
-import { BackArrowButton } from "./form_controls";
-import { showLeaderBoardScoreDialogue } from "./leaderboard_score_dialog";
+import { CustomAlertDialog } from "../../common_widgets/custom_alert_dialogs";
+import { BackArrowButton } from "../../common_widgets/form_controls";
+import { showLeaderBoardScoreDialogue } from "../../common_widgets/leaderboard_score_dialog";
+import type { FileSystem } from "../../platform/file_system";
+import type { LeaderBoardRepository } from "../../repositories/leader_board_repository";
+import { type VimeoVideoRepository, videoIdOf } from "../../repositories/vimeo_video_repository";
+import { type AppServices, useAppServices } from "../../services/app_services";
+import { useNavigator, useRoute } from "../../toolkit/navigator";
+import { type NavigatorState, PageRoute } from "../../toolkit/navigator_state";
+import { Spinner } from "../../toolkit/spinner";
+import type { Clock } from "../../util/clock";
+import { deleteDownloadedVideo, isInsideLessonVideoFolder } from "../../util/downloaded_videos";
+import type { EventTracker } from "../../util/event_tracker";
 
 export const videoNotFoundMessage = "The requested video couldn't be found.";
 
