@@ -62,7 +62,7 @@ export const CourseContentPage: ListPage<typeof Routes.courseContentPage> = lazy
 // builds one of them replaces its stand-in here.
 export const LessonVideoPage: (props: LessonVideoScreenArguments) => ReactNode = lazyPage(
   "lesson_video",
-  () => import("../entities/lesson_video/lesson_video_screen").then((m) => m.LessonVideoScreen),
+  () => import("../entities/lesson_video/lesson_video_page").then((m) => m.LessonVideoPage),
 );
 export const DownloaderPage: (props: DownloaderPageArguments) => ReactNode = lazyPage("downloader", () =>
   import("../entities/downloader/downloader_page").then((m) => m.DownloaderPage),
