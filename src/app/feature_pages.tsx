@@ -59,13 +59,17 @@ export const CourseContentPage: ListPage<typeof Routes.courseContentPage> = lazy
 );
 
 // Pages that their openers push as plain page routes (common_widgets/plain_pages.tsx). A feature that
-// builds one of them replaces its stand-in here.
+// builds one of them replaces its stand-in here. A page made lazily with its plain page's name is
+// fetched ahead by the features that push it, as a route's page is by the features that name the route.
 export const LessonVideoPage: (props: LessonVideoScreenArguments) => ReactNode = lazyPage(
   "lesson_video",
   () => import("../entities/lesson_video/lesson_video_page").then((m) => m.LessonVideoPage),
+  "LessonVideoScreen",
 );
-export const DownloaderPage: (props: DownloaderPageArguments) => ReactNode = lazyPage("downloader", () =>
-  import("../entities/downloader/downloader_page").then((m) => m.DownloaderPage),
+export const DownloaderPage: (props: DownloaderPageArguments) => ReactNode = lazyPage(
+  "downloader",
+  () => import("../entities/downloader/downloader_page").then((m) => m.DownloaderPage),
+  "DownloaderPage",
 );
 /** A plain page shows the waiting spinner while its code loads, as a route's page does. */
 const loading = (page: ReactNode) => (
