@@ -25,7 +25,7 @@ export class LessonNavigator extends PageNavigation {
   constructor(
     navigator: NavigatorState,
     private readonly route: Route,
-    private readonly pages: PlainPages,
+    private readonly pages: PlainPages | null,
     private readonly launcher: Launcher,
     private readonly review: LessonJoinReview,
     private readonly session: { readonly user: { readonly leadId?: string | null } },
@@ -48,6 +48,7 @@ export class LessonNavigator extends PageNavigation {
   }
 
   openVideo(args: LessonVideoScreenArguments): void {
+    if (this.pages === null) throw new Error("Cannot open the recording: no plain pages are provided");
     void pushPlainPage(this.navigator, this.pages, "LessonVideoScreen", args);
   }
 

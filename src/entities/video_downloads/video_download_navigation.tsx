@@ -16,7 +16,7 @@ export class VideoDownloadNavigator implements VideoDownloadNavigation {
   constructor(
     private readonly navigator: NavigatorState,
     private readonly route: Route,
-    private readonly pages: PlainPages,
+    private readonly pages: PlainPages | null,
   ) {}
 
   showMessage(message: string, onOk: () => void): void {
@@ -32,6 +32,7 @@ export class VideoDownloadNavigator implements VideoDownloadNavigation {
   }
 
   openVideo(args: LessonVideoScreenArguments): void {
+    if (this.pages === null) throw new Error("Cannot open the video: no plain pages are provided");
     void pushPlainPage(this.navigator, this.pages, "LessonVideoScreen", args);
   }
 
