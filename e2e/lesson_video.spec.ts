@@ -113,6 +113,23 @@ test("a recording streams with the client token only, posts both activities and 
   expect(consoleErrors.filter((text) => !text.includes("status of 404"))).toEqual([]);
 });
 
+test("the lesson page fetches the video screen's code ahead of the tap", async ({ page }) => {
+  await openLesson(page);
+  await expect
+    .poll(
+      () =>
+        page.evaluate(() =>
+          performance
+            .getEntriesByType("resource")
+            .some((entry) => new URL(entry.name).pathname.startsWith("/assets/lesson_video_page-")),
+        ),
+      { timeout: 15_000 },
+    )
+    .toBe(true);
+  await page.getByRole("button", { name: "Watch Recording" }).click();
+  await expect(page.getByLabel("Digital Photography recording")).toBeAttached();
+});
+
 test("a lifetime member's recording posts nothing", async ({ page, standin }) => {
   await page.evaluate(() => window.__platform!.services.preferences.setString("membershipSlug", "lifetime"));
   await openLesson(page);

@@ -12,11 +12,14 @@ import {
   customSuccess,
   internetError,
 } from "../common_widgets/dialogues";
-import { type DownloaderPageProps, showDownloaderPage } from "../common_widgets/downloader_page";
 import { showLeaderBoardScoreDialogue } from "../common_widgets/leaderboard_score_dialog";
-import { type LessonVideoScreenProps, showLessonVideoScreen } from "../common_widgets/lesson_video_screen";
 import { showLoadingWidget } from "../common_widgets/loading_widget";
-import { type FeedbackWebviewArguments, pushPlainPage } from "../common_widgets/plain_pages";
+import {
+  type DownloaderPageArguments,
+  type FeedbackWebviewArguments,
+  type LessonVideoScreenArguments,
+  pushPlainPage,
+} from "../common_widgets/plain_pages";
 import { EditSuccessDialog, ErrorDialog, SuccessDialogue } from "../common_widgets/success_dialog";
 import { Routes, routeNames } from "../config/routes";
 import { HomePage } from "../entities/home/home";
@@ -74,11 +77,11 @@ export interface AppTestHook {
    */
   scheduleReminders(): Promise<void>;
   /** Opens the resource download page, as the lesson resources and the certificate view do. */
-  openDownloaderPage(props: DownloaderPageProps): void;
+  openDownloaderPage(args: DownloaderPageArguments): void;
   /** Opens the hosted-form web view with its arguments, as the course content page and My Courses do. */
   openFormWebView(args: FeedbackWebviewArguments): void;
   /** Opens the lesson video screen, as the course content page does. */
-  openLessonVideo(props: LessonVideoScreenProps): void;
+  openLessonVideo(args: LessonVideoScreenArguments): void;
   /**
    * Opens the course content page of the signed-in student's registration of `courseSlug` with its
    * module records, as My Courses' "Continue Learning" does; resolves once it is pushed (rejects when
@@ -168,8 +171,8 @@ export function exposeAppTestHooks(key: GlobalKey<NavigatorState>): void {
       if (registrations === null) throw new Error("Cannot schedule the reminders: no course registrations");
       await scheduleClassRemainderLocalNotificationForCourses(registrations.included ?? []);
     },
-    openDownloaderPage: (props) => void showDownloaderPage(navigator(), props),
-    openLessonVideo: (props) => void showLessonVideoScreen(navigator(), props),
+    openDownloaderPage: (args) => void pushPlainPage(navigator(), plainPages, "DownloaderPage", args),
+    openLessonVideo: (args) => void pushPlainPage(navigator(), plainPages, "LessonVideoScreen", args),
     openFormWebView: (args) => void pushPlainPage(navigator(), plainPages, "FeedbackWebview", args),
     openCourseContent: async (courseSlug) => {
       await AppRunTimeConfig.instance.refreshUser();

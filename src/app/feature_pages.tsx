@@ -5,10 +5,15 @@
 //   export const LoginPage: Page = lazyPage("login", () => import("../entities/login/login_page").then((m) => m.LoginPage));
 // The route table, the root page and the home shell show a spinner while a page's code loads. Pages
 // get their arguments already checked against their route's shape (page_arguments.ts).
-import { lazy, type ReactNode } from "react";
-import type { PlainPages } from "../common_widgets/plain_pages";
+import { lazy, type ReactNode, Suspense } from "react";
+import type {
+  DownloaderPageArguments,
+  LessonVideoScreenArguments,
+  PlainPages,
+} from "../common_widgets/plain_pages";
 import type { Routes } from "../config/routes";
 import { OnBoardingPage as OnBoardingScreenPage } from "../entities/on_boarding/on_boarding_page";
+import { CenteredSpinner } from "../toolkit/spinner";
 import { eagerPage, lazyPage } from "./lazy_page";
 import type { ListArgumentsOf, ListRoute, SingleArgumentOf, SingleRoute } from "./page_arguments";
 
@@ -54,12 +59,21 @@ export const CourseContentPage: ListPage<typeof Routes.courseContentPage> = lazy
 );
 
 // Pages that their openers push as plain page routes (common_widgets/plain_pages.tsx). A feature that
-// builds one of them replaces its stand-in here.
-const LazyLessonVideoScreen = lazy(() =>
-  import("../common_widgets/lesson_video_screen").then((m) => ({ default: m.LessonVideoScreen })),
+// builds one of them replaces its stand-in here. A page made lazily with its plain page's name is
+// fetched ahead by the features that push it, as a route's page is by the features that name the route.
+export const LessonVideoPage: (props: LessonVideoScreenArguments) => ReactNode = lazyPage(
+  "lesson_video",
+  () => import("../entities/lesson_video/lesson_video_page").then((m) => m.LessonVideoPage),
+  "LessonVideoScreen",
 );
-const LazyDownloaderPage = lazy(() =>
-  import("../common_widgets/downloader_page").then((m) => ({ default: m.DownloaderPage })),
+export const DownloaderPage: (props: DownloaderPageArguments) => ReactNode = lazyPage(
+  "downloader",
+  () => import("../entities/downloader/downloader_page").then((m) => m.DownloaderPage),
+  "DownloaderPage",
+);
+/** A plain page shows the waiting spinner while its code loads, as a route's page does. */
+const loading = (page: ReactNode) => (
+  <Suspense fallback={<CenteredSpinner strokeWidth={4} />}>{page}</Suspense>
 );
 const LazyProfilePage = lazy(() =>
   import("../entities/profile_page/profile_page_page").then((m) => ({ default: m.ProfilePage })),
@@ -74,10 +88,10 @@ export const plainPages: PlainPages = {
   FeedbackWebview: (args) => <LazyFeedbackWebviewPage args={args} />,
   ProfilePage: () => <LazyProfilePage />,
   FamilySharingPage: (subscription) => <FamilySharingPage arg={subscription} />,
-  // Opened with a recording's link: its openers play no stored file (the lesson page and the
-  // Downloads page open the screen with their stored files themselves).
-  LessonVideoScreen: (args) => <LazyLessonVideoScreen {...args} />,
-  DownloaderPage: (args) => <LazyDownloaderPage {...args} />,
+  // A stored file is played only when its opener says so (`isLocalFile`: the lesson page's stored copy
+  // and the Downloads page); any other address is a recording's link.
+  LessonVideoScreen: (args) => loading(<LessonVideoPage {...args} />),
+  DownloaderPage: (args) => loading(<DownloaderPage {...args} />),
 };
 
 // My Courses and timetable tabs.

@@ -8,10 +8,12 @@
 // again by that button or by itself when the connection check next finds the internet reachable.
 // When a page of `feature` (its folder under src/entities/) is shown, the pages of the routes that the
 // feature's code names (scripts/route_links.ts) are fetched ahead at idle moments (`prefetchLinksOf`),
-// through the per-route `prefetch` of the route table (`NavigatorState.prefetchNamed`).
-import links from "virtual:route-links";
+// through the per-route `prefetch` of the route table (`NavigatorState.prefetchNamed`), and so are the
+// plain pages it pushes that were made with their plain page's name (`lazyPage(feature, load, name)`).
+import links, { plainPageLinks } from "virtual:route-links";
 import { type ComponentType, type ReactNode, useEffect, useState } from "react";
 import { AppBar } from "../common_widgets/app_bar";
+import type { PlainPageName } from "../common_widgets/plain_pages";
 import { ReadFailure } from "../common_widgets/read_failure";
 import { Routes } from "../config/routes";
 import { whenSettled } from "../toolkit/after_frame";
@@ -37,6 +39,9 @@ export function prefetchPageWhenIdle(page: object): void {
   if (prefetch !== undefined) prefetchWhenIdle(prefetch, prefetch);
 }
 
+/** What fetches ahead the code of each plain page made lazily with its name. */
+const plainPagePrefetches = new Map<string, () => Promise<void>>();
+
 /** The route names by their keys in `Routes` ("loginPage" gives "/login"). */
 const routeNames = new Map<string, unknown>(Object.entries(Routes));
 
@@ -45,6 +50,10 @@ export function prefetchLinksOf(navigator: NavigatorState, feature: string): voi
   for (const key of links[feature] ?? []) {
     const name = routeNames.get(key);
     if (typeof name === "string") prefetchWhenIdle(name, () => navigator.prefetchNamed(name));
+  }
+  for (const name of plainPageLinks[feature] ?? []) {
+    const prefetch = plainPagePrefetches.get(name);
+    if (prefetch !== undefined) prefetchWhenIdle(prefetch, prefetch);
   }
 }
 
@@ -71,15 +80,20 @@ export function usePrefetchLinks(feature: string): void {
   }, [navigator, feature]);
 }
 
-/** A page of `feature` whose code `load` fetches on first need; made once, at module level. */
+/**
+ * A page of `feature` whose code `load` fetches on first need; made once, at module level. A page pushed
+ * as the plain page `plainPage` is fetched ahead by the features that push it.
+ */
 export function lazyPage(feature: string, load: () => Promise<() => ReactNode>): () => ReactNode;
 export function lazyPage<P extends object>(
   feature: string,
   load: () => Promise<ComponentType<P>>,
+  plainPage?: PlainPageName,
 ): (props: P) => ReactNode;
 export function lazyPage<P extends object>(
   feature: string,
   load: () => Promise<ComponentType<P>>,
+  plainPage?: PlainPageName,
 ): (props: P) => ReactNode {
   let loaded: ComponentType<P> | undefined;
   let loading: Promise<ComponentType<P>> | undefined;
@@ -146,7 +160,9 @@ export function lazyPage<P extends object>(
     usePrefetchLinks(feature);
     return <Page {...props} />;
   }
-  pagePrefetches.set(LazyPage, () => fetchCode().then(() => undefined));
+  const prefetch = () => fetchCode().then(() => undefined);
+  pagePrefetches.set(LazyPage, prefetch);
+  if (plainPage !== undefined) plainPagePrefetches.set(plainPage, prefetch);
   return LazyPage;
 }
 

@@ -16,22 +16,26 @@ export type FeedbackWebviewArguments =
   | readonly [url: string, title: string]
   | readonly [url: string, title: string, formId: string, moduleNumber: number, courseSlug: string];
 
-/** The lesson video screen's arguments, all texts. */
+/** The lesson video screen's arguments. */
 export interface LessonVideoScreenArguments {
   readonly title: string;
-  /** The recording's link on the video host, or the full path of a downloaded file. */
+  /** The recording's link on the video host, or the path of a downloaded file (with `isLocalFile`). */
   readonly videoUrl: string;
   readonly courseSlug: string;
-  readonly facultySlug?: string | undefined;
-  /** "Recording" or "Download". */
+  readonly facultySlug?: string | null | undefined;
+  /** "Recording" or "Download", reported as the lesson type. */
   readonly sourceType: string;
   readonly lessonNumber: string;
-  readonly moduleNumber: string;
+  /** Decimal text; "null", "" or a missing value count as 0. */
+  readonly moduleNumber?: string | null | undefined;
+  /** Set when `videoUrl` is a path of the lesson-video store. */
+  readonly isLocalFile?: boolean | undefined;
 }
 
 /** The resource download page's arguments. */
 export interface DownloaderPageArguments {
   readonly url: string;
+  /** True when opened from a lesson's resources: its button then goes back to the opener. */
   readonly fromResources: boolean;
   readonly courseSlug: string;
   readonly moduleNumber: number;

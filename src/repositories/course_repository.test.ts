@@ -155,6 +155,31 @@ describe("getRegistration", () => {
   });
 });
 
+describe("readRegistrationById", () => {
+  const path = "/api/v2/registrations/80377";
+  it.each<[string, Omit<ScriptedReply, "path"> | null, string]>([
+    ["a status-200 reply that fits", null, "registration"],
+    ["404", { status: 404, body: { errors: [{ title: "Not Found" }] } }, "failed"],
+    ["500", { status: 500 }, "failed"],
+    ["no reply", { drop: true }, "failed"],
+    ["a 200 that is not JSON", { garbage: true }, "unreadable"],
+    [
+      "a 200 whose lesson has no times",
+      { body: { data: { id: "80377", attributes: { course: { lessons: [{ name: "Light" }] } } } } },
+      "unreadable",
+    ],
+  ])("gives its outcome for %s", async (_, reply, kind) => {
+    if (reply !== null) standin.script({ path, ...reply });
+    const outcome = await repository.readRegistrationById("80377");
+    expect(outcome.kind).toBe(kind);
+    if (outcome.kind === "registration") {
+      expect(outcome.model.data?.id).toBe("80377");
+      expect(outcome.model.data?.attributes?.course?.lessons?.length).toBeGreaterThan(0);
+    }
+    expect(onlyRequest()).toMatchObject({ method: "GET", path, headers: academyHeaders() });
+  });
+});
+
 describe("raw reads", () => {
   const rows = [
     {

@@ -26,6 +26,7 @@ import { type ClaimPrice, canStepFour, clainCertRequest, clainRequest } from "..
 import { CancellationModal } from "../models/cancellation_model";
 import { CertificateInfoModel } from "../models/certificate_info_model";
 import { ClaimedItems } from "../models/claimed_items";
+import { CourseRegById } from "../models/course_by_reg_id";
 import { CourseLessionModel } from "../models/course_lession_model";
 import { AllCoursesRegistration } from "../models/course_registration_model";
 import {
@@ -53,6 +54,12 @@ import { errorTitleOf, refusalOf, somethingWentWrong, type WriteOutcome, writeOu
 /** What a certificate read gives: the certificate, a status-200 reply that is not one, or a failure. */
 export type CertificateReply =
   | { readonly kind: "certificate"; readonly model: CertificateInfoModel }
+  | { readonly kind: "unreadable" }
+  | { readonly kind: "failed" };
+
+/** What the one-registration read gives: the record, a status-200 reply that breaks its format, or no reply of status 200. */
+export type RegistrationReply =
+  | { readonly kind: "registration"; readonly model: CourseRegById }
   | { readonly kind: "unreadable" }
   | { readonly kind: "failed" };
 
@@ -156,6 +163,24 @@ export class CourseRespository {
     if (response?.statusCode !== 200) return { kind: "failed" };
     try {
       return { kind: "certificate", model: CertificateInfoModel.fromJson(response.body) };
+    } catch (error) {
+      console.warn(messageOf(error));
+      return { kind: "unreadable" };
+    }
+  }
+
+  /**
+   * One registration with its course and scheduled lessons: the model of a status-200 reply that fits
+   * the one-registration format; "unreadable" for a status-200 reply that breaks it (logged); "failed"
+   * for any other status or no reply.
+   */
+  async readRegistrationById(registrationId: string): Promise<RegistrationReply> {
+    const response = await this.send("read the registration", (network) =>
+      network.get(Api.editWeekCourse(registrationId)),
+    );
+    if (response?.statusCode !== 200) return { kind: "failed" };
+    try {
+      return { kind: "registration", model: CourseRegById.fromJson(response.body) };
     } catch (error) {
       console.warn(messageOf(error));
       return { kind: "unreadable" };

@@ -33,7 +33,6 @@ beforeEach(() => {
 const lookup = () => ({
   leadId: AppRunTimeConfig.instance.user.leadId,
   repository: new CourseRespository(Network.instance),
-  network: Network.instance,
 });
 
 describe("getCourseData", () => {

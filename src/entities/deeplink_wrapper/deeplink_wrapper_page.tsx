@@ -10,15 +10,14 @@
 //
 // Guarantees: no request is made with a value that broke its pattern; without a signed-in student the
 // page closes at once; a failed lookup shows a sheet with its message ("Unable to find course", or
-// "Oops,Something went wrong." when the link cannot be read or the registration holds no such lesson)
+// "Oops,Something went wrong." when the link cannot be read, or the registration's reply cannot be read or
+// holds no such lesson)
 // whose "OK" closes the sheet and then the wrapper (closing the sheet in another way leaves the
 // spinner); when the registrations or the registration cannot be fetched the spinner stays until the
 // student goes back. Nothing is opened once the student has left the page.
 import { type CSSProperties, useEffect, useRef, useState } from "react";
 import { CustomAlertDialog } from "../../common_widgets/custom_alert_dialogs";
-import { Api } from "../../config/api";
 import { Routes } from "../../config/routes";
-import { CourseRegById } from "../../models/course_by_reg_id";
 import { CourseModulList } from "../../models/course_module_list";
 import type { CourseRespository } from "../../repositories/course_repository";
 import { useAppServices } from "../../services/app_services";
@@ -26,7 +25,6 @@ import { addPostFrameCallback } from "../../toolkit/after_frame";
 import { useNavigator, useRoute } from "../../toolkit/navigator";
 import { Spinner } from "../../toolkit/spinner";
 import { DeepLinkError, readRescheduleLink } from "../../util/deep_links";
-import type { Network } from "../../util/network";
 
 export const unableToFindCourse = "Unable to find course";
 export const somethingWentWrong = "Oops,Something went wrong.";
@@ -47,13 +45,12 @@ function messageOf(error: unknown): string {
 /** What the lookup works with: the signed-in student's lead id (none: nobody is signed in) and where to ask. */
 export interface LookupOptions {
   readonly leadId: string | undefined;
-  readonly repository: Pick<CourseRespository, "getStudentCourses">;
-  readonly network: Pick<Network, "get">;
+  readonly repository: Pick<CourseRespository, "getStudentCourses" | "readRegistrationById">;
 }
 
 /** Looks up the lesson a reschedule link names; never rejects. */
 export async function getCourseData(link: string, options: LookupOptions): Promise<LookupOutcome> {
-  const { leadId, repository, network } = options;
+  const { leadId, repository } = options;
   if (leadId === undefined || leadId === "") return { kind: "close" };
   let target: { registrationId: string; lessonNumber: number };
   try {
@@ -73,33 +70,27 @@ export async function getCourseData(link: string, options: LookupOptions): Promi
   const ids = new Set((registrations.data ?? []).map((registration) => registration.id));
   if (!ids.has(target.registrationId)) return { kind: "error", message: unableToFindCourse };
 
-  const response = await network.get(Api.editWeekCourse(target.registrationId));
-  if (response === null || response.statusCode !== 200) return { kind: "wait" };
-  try {
-    const reply = CourseRegById.fromJson(response.body);
-    const data = reply.data;
-    const course = data?.attributes?.course;
-    const lessons = course?.lessons;
-    const lesson = lessons?.[target.lessonNumber - 1];
-    if (data === undefined || course === undefined || lessons === undefined || lesson === undefined) {
-      throw new Error(
-        `Cannot build the lesson selection: the registration has no lesson ${target.lessonNumber}`,
-      );
-    }
-    const selection = new CourseModulList();
-    selection.courseSlug = data.attributes?.courseSlug;
-    selection.facultySlug = course.faculty;
-    selection.moduleName = course.name;
-    selection.moduleSlug = course.slug;
-    selection.registrationId = data.id;
-    selection.id = data.id;
-    selection.lesson = lesson;
-    selection.lessonList = lessons;
-    return { kind: "open", selection };
-  } catch (error) {
-    console.warn(messageOf(error));
+  const reply = await repository.readRegistrationById(target.registrationId);
+  if (reply.kind === "failed") return { kind: "wait" };
+  if (reply.kind === "unreadable") return { kind: "error", message: somethingWentWrong };
+  const data = reply.model.data;
+  const course = data?.attributes?.course;
+  const lessons = course?.lessons;
+  const lesson = lessons?.[target.lessonNumber - 1];
+  if (data === undefined || course === undefined || lessons === undefined || lesson === undefined) {
+    console.warn(`Cannot build the lesson selection: the registration has no lesson ${target.lessonNumber}`);
     return { kind: "error", message: somethingWentWrong };
   }
+  const selection = new CourseModulList();
+  selection.courseSlug = data.attributes?.courseSlug;
+  selection.facultySlug = course.faculty;
+  selection.moduleName = course.name;
+  selection.moduleSlug = course.slug;
+  selection.registrationId = data.id;
+  selection.id = data.id;
+  selection.lesson = lesson;
+  selection.lessonList = lessons;
+  return { kind: "open", selection };
 }
 
 const styles = {
@@ -127,7 +118,6 @@ export function DeeplinkWrapper({ args }: { args: readonly [string] }) {
     const lookup = {
       leadId: services.session.user.leadId,
       repository: services.courses,
-      network: services.network,
     };
     void getCourseData(link, lookup).then((outcome) => {
       if (!route.isActive) return;

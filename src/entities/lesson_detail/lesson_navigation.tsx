@@ -5,8 +5,12 @@
 // page navigation, with at most one "Loading..." at a time.
 
 import type { MessageSheetOptions } from "../../common_widgets/custom_alert_dialogs";
-import { type LessonVideoScreenProps, showLessonVideoScreen } from "../../common_widgets/lesson_video_screen";
 import { PageNavigation } from "../../common_widgets/page_navigation";
+import {
+  type LessonVideoScreenArguments,
+  type PlainPages,
+  pushPlainPage,
+} from "../../common_widgets/plain_pages";
 import { Api } from "../../config/api";
 import { Routes } from "../../config/routes";
 import type { CourseModulList } from "../../models/course_module_list";
@@ -21,6 +25,7 @@ export class LessonNavigator extends PageNavigation {
   constructor(
     navigator: NavigatorState,
     private readonly route: Route,
+    private readonly pages: PlainPages | null,
     private readonly launcher: Launcher,
     private readonly review: LessonJoinReview,
     private readonly session: { readonly user: { readonly leadId?: string | null } },
@@ -42,8 +47,9 @@ export class LessonNavigator extends PageNavigation {
     );
   }
 
-  openVideo(props: LessonVideoScreenProps): void {
-    void showLessonVideoScreen(this.navigator, props);
+  openVideo(args: LessonVideoScreenArguments): void {
+    if (this.pages === null) throw new Error("Cannot open the recording: no plain pages are provided");
+    void pushPlainPage(this.navigator, this.pages, "LessonVideoScreen", args);
   }
 
   /** "Watch Recording": the stored file at `localPath` when there is one, else the lesson's stream. */

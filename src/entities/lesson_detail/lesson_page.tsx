@@ -3,7 +3,8 @@
 // analytics tracker, the device's clock, the app's download manager, the look-up of stored videos and
 // the page's navigation, and gives the screen the clock and the navigation (which joins the live class
 // with the platform's launcher).
-import { useState } from "react";
+import { useContext, useState } from "react";
+import { PlainPagesContext } from "../../common_widgets/plain_pages";
 import type { CourseModulList } from "../../models/course_module_list";
 import { useAppServices } from "../../services/app_services";
 import { BlocProvider, useBloc } from "../../toolkit/bloc_react";
@@ -25,11 +26,13 @@ export function LessonPage({ args: [record] }: { args: readonly [CourseModulList
   const services = useAppServices();
   const navigator = useNavigator();
   const route = useRoute();
+  const pages = useContext(PlainPagesContext);
   const [navigation] = useState(
     () =>
       new LessonNavigator(
         navigator,
         route,
+        pages,
         services.platform.launcher,
         new InAppReviewUtil(services.platform),
         services.session,

@@ -2,7 +2,11 @@
 // and the way out.
 
 import { CustomAlertDialog } from "../../common_widgets/custom_alert_dialogs";
-import { type LessonVideoScreenProps, showLessonVideoScreen } from "../../common_widgets/lesson_video_screen";
+import {
+  type LessonVideoScreenArguments,
+  type PlainPages,
+  pushPlainPage,
+} from "../../common_widgets/plain_pages";
 import type { NavigatorState, Route } from "../../toolkit/navigator_state";
 import type { VideoDownloadNavigation } from "./video_download_bloc";
 
@@ -12,6 +16,7 @@ export class VideoDownloadNavigator implements VideoDownloadNavigation {
   constructor(
     private readonly navigator: NavigatorState,
     private readonly route: Route,
+    private readonly pages: PlainPages | null,
   ) {}
 
   showMessage(message: string, onOk: () => void): void {
@@ -26,8 +31,9 @@ export class VideoDownloadNavigator implements VideoDownloadNavigation {
     );
   }
 
-  openVideo(props: LessonVideoScreenProps): void {
-    void showLessonVideoScreen(this.navigator, props);
+  openVideo(args: LessonVideoScreenArguments): void {
+    if (this.pages === null) throw new Error("Cannot open the video: no plain pages are provided");
+    void pushPlainPage(this.navigator, this.pages, "LessonVideoScreen", args);
   }
 
   close(): void {

@@ -1,7 +1,8 @@
 // `VideoDownloadPage`, "Downloads" (route "/videoDownloadPage", opened from the profile menu): it
 // provides a `VideoDownloadBloc` over the lesson-video store, its own analytics tracker and its
 // navigation, and scans the store when it opens.
-import { useEffect, useRef, useState } from "react";
+import { useContext, useEffect, useRef, useState } from "react";
+import { PlainPagesContext } from "../../common_widgets/plain_pages";
 import { useAppServices } from "../../services/app_services";
 import { BlocProvider, useBloc } from "../../toolkit/bloc_react";
 import { useNavigator, useRoute } from "../../toolkit/navigator";
@@ -26,7 +27,8 @@ export function VideoDownloadPage() {
   const services = useAppServices();
   const navigator = useNavigator();
   const route = useRoute();
-  const [navigation] = useState(() => new VideoDownloadNavigator(navigator, route));
+  const pages = useContext(PlainPagesContext);
+  const [navigation] = useState(() => new VideoDownloadNavigator(navigator, route, pages));
   return (
     <BlocProvider
       create={() =>

@@ -4,10 +4,13 @@
 // reaches (certificate downloads, completed forms).
 import { useEffect, useState } from "react";
 import { AppBar } from "../../../common_widgets/app_bar";
-import { showDownloaderPage } from "../../../common_widgets/downloader_page";
 import { showLeaderBoardScoreDialogue } from "../../../common_widgets/leaderboard_score_dialog";
 import { showLoadingWidget } from "../../../common_widgets/loading_widget";
-import type { FeedbackWebviewArguments } from "../../../common_widgets/plain_pages";
+import {
+  type FeedbackWebviewArguments,
+  pushPlainPage,
+  usePlainPages,
+} from "../../../common_widgets/plain_pages";
 import { settings } from "../../../config/settings";
 import { WebView } from "../../../platform/web_view";
 import { useAppServices } from "../../../services/app_services";
@@ -38,6 +41,7 @@ export function FeedbackWebviewPage({ args }: { args: FeedbackWebviewArguments }
   const services = useAppServices();
   const navigator = useNavigator();
   const route = useRoute();
+  const pages = usePlainPages();
   const [hidden, setHidden] = useState(false);
   const [controller] = useState(() => {
     const { origin, websiteUrl, feedbackFormUrl, certificateHosts } = settings();
@@ -59,7 +63,12 @@ export function FeedbackWebviewPage({ args }: { args: FeedbackWebviewArguments }
           await showLeaderBoardScoreDialogue(navigator, score, description);
         },
         openDownload: async (url) => {
-          await showDownloaderPage(navigator, { url, fromResources: false, courseSlug: "", moduleNumber: 0 });
+          await pushPlainPage(navigator, pages, "DownloaderPage", {
+            url,
+            fromResources: false,
+            courseSlug: "",
+            moduleNumber: 0,
+          });
         },
         close: () => route.close(),
       },

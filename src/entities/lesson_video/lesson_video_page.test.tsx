@@ -1,19 +1,21 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { StrictMode } from "react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import type { ActivityValues } from "../models/leaderboard_request";
-import { VimeoVideo } from "../models/vimeo_video_model";
-import { platformServices } from "../platform/services";
-import { type FakePlatform, installFakePlatform } from "../platform/services_fake";
-import { fakeServices, renderWithServices } from "../test_support/app_services";
-import { Navigator } from "../toolkit/navigator";
-import { GlobalKey, type NavigatorState } from "../toolkit/navigator_state";
-import { fixedClock } from "../util/clock";
-import {
-  type LessonVideoDependencies,
-  type LessonVideoScreenProps,
-  showLessonVideoScreen,
-} from "./lesson_video_screen";
+import type { LessonVideoScreenArguments } from "../../common_widgets/plain_pages";
+import type { ActivityValues } from "../../models/leaderboard_request";
+import { VimeoVideo } from "../../models/vimeo_video_model";
+import { platformServices } from "../../platform/services";
+import { type FakePlatform, installFakePlatform } from "../../platform/services_fake";
+import type { LeaderBoardRepository } from "../../repositories/leader_board_repository";
+import type { VimeoVideoRepository } from "../../repositories/vimeo_video_repository";
+import type { AppServices } from "../../services/app_services";
+import { fakeServices, renderWithServices } from "../../test_support/app_services";
+import { Navigator } from "../../toolkit/navigator";
+import { GlobalKey, type NavigatorState, PageRoute } from "../../toolkit/navigator_state";
+import { fixedClock } from "../../util/clock";
+import type { EventTracker } from "../../util/event_tracker";
+import type { LessonVideoTracker } from "./lesson_video_bloc";
+import { LessonVideoPage } from "./lesson_video_page";
 
 const key = new GlobalKey<NavigatorState>("test");
 let fakes: FakePlatform;
@@ -24,31 +26,36 @@ let record: VimeoVideo | null;
 
 const stored = "/appSupport/LessonVideo/Photo__photography/Light_2_3_photo.webm";
 
-function dependencies(): LessonVideoDependencies {
-  return {
-    tracker: {
-      trackLessonClicked: (...args) => calls.push(`LessonClicked ${args.join("|")}`),
-      lessonCompleted: (...args) => calls.push(`LessonCompleted ${args.join("|")}`),
-      pointsrecived: (...args) => calls.push(`PointsRecieved ${args.join("|")}`),
-    },
-    videoHost: {
-      getVimeoVideo: async (id) => {
-        calls.push(`host ${id}`);
-        return record;
-      },
-    },
-    leaderBoards: {
-      leaderBoardPost: async (values) => {
-        posts.push(values);
-        return postStatus === 200 ? 7 : null;
-      },
-    },
-    clock: fixedClock("2026-03-02T10:00:00.123Z"),
-    fileSystem: fakes.fileSystem,
+/** The page's services: fakes of the tracker, the video host and the leaderboards it calls. */
+function services(): AppServices {
+  const tracker: LessonVideoTracker = {
+    trackLessonClicked: (...args) => calls.push(`LessonClicked ${args.join("|")}`),
+    lessonCompleted: (...args) => calls.push(`LessonCompleted ${args.join("|")}`),
+    pointsrecived: (...args) => calls.push(`PointsRecieved ${args.join("|")}`),
   };
+  const videoHost: Pick<VimeoVideoRepository, "getVimeoVideo"> = {
+    getVimeoVideo: async (id) => {
+      calls.push(`host ${id}`);
+      return record;
+    },
+  };
+  const leaderBoards: Pick<LeaderBoardRepository, "leaderBoardPost"> = {
+    leaderBoardPost: async (values) => {
+      posts.push(values);
+      return postStatus === 200 ? 7 : null;
+    },
+  };
+  // The page calls only these members of each.
+  return fakeServices({
+    platform: platformServices(),
+    tracker: () => tracker as EventTracker,
+    videos: videoHost as VimeoVideoRepository,
+    leaderboards: leaderBoards as LeaderBoardRepository,
+    clock: fixedClock("2026-03-02T10:00:00.123Z"),
+  });
 }
 
-async function open(props: Partial<LessonVideoScreenProps> = {}) {
+async function open(props: Partial<LessonVideoScreenArguments> = {}) {
   renderWithServices(
     <StrictMode>
       <Navigator
@@ -57,27 +64,21 @@ async function open(props: Partial<LessonVideoScreenProps> = {}) {
         handlesBack={false}
       />
     </StrictMode>,
-    fakeServices({ platform: platformServices() }),
+    services(),
   );
   const navigator = key.currentState!;
   act(() => void navigator.pushNamed("/lesson"));
-  act(
-    () =>
-      void showLessonVideoScreen(
-        navigator,
-        {
-          title: "Digital Photography",
-          videoUrl: "/videos/870022247",
-          courseSlug: "photography",
-          sourceType: "Download",
-          lessonNumber: "3",
-          moduleNumber: "null",
-          facultySlug: "photo",
-          ...props,
-        },
-        dependencies(),
-      ),
-  );
+  const args: LessonVideoScreenArguments = {
+    title: "Digital Photography",
+    videoUrl: "/videos/870022247",
+    courseSlug: "photography",
+    sourceType: "Download",
+    lessonNumber: "3",
+    moduleNumber: "null",
+    facultySlug: "photo",
+    ...props,
+  };
+  act(() => void navigator.push(new PageRoute(() => <LessonVideoPage {...args} />)));
   await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
   return navigator;
 }
@@ -107,7 +108,7 @@ beforeEach(() => {
   vi.spyOn(HTMLMediaElement.prototype, "load").mockImplementation(() => undefined);
 });
 
-describe("LessonVideoScreen", () => {
+describe("LessonVideoPage", () => {
   it("streams the first file, posts the watch and, once, the completion, with module 0 for 'null'", async () => {
     await open();
     const video = screen.getByLabelText("Digital Photography recording");

@@ -1,20 +1,23 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { StrictMode } from "react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import type { ActivityValues } from "../models/leaderboard_request";
-import type { FakeDownloader } from "../platform/downloader_fake";
-import { platformServices } from "../platform/services";
-import { installFakePlatform } from "../platform/services_fake";
-import { fakeServices, renderWithServices } from "../test_support/app_services";
-import { Navigator } from "../toolkit/navigator";
-import { GlobalKey, type NavigatorState } from "../toolkit/navigator_state";
-import { LessonVideoDownloader } from "../util/lesson_video_downloader";
-import { type DownloaderPageDependencies, showDownloaderPage } from "./downloader_page";
+import type { DownloaderPageArguments } from "../../common_widgets/plain_pages";
+import type { ActivityValues } from "../../models/leaderboard_request";
+import type { FakeDownloader } from "../../platform/downloader_fake";
+import { platformServices } from "../../platform/services";
+import { installFakePlatform } from "../../platform/services_fake";
+import type { LeaderBoardRepository } from "../../repositories/leader_board_repository";
+import { fakeServices, renderWithServices } from "../../test_support/app_services";
+import { Navigator } from "../../toolkit/navigator";
+import { GlobalKey, type NavigatorState, PageRoute } from "../../toolkit/navigator_state";
+import { LessonVideoDownloader } from "../../util/lesson_video_downloader";
+import { DownloaderPage } from "./downloader_page";
 
 const key = new GlobalKey<NavigatorState>("test");
 let fake: FakeDownloader;
 let posts: ActivityValues[];
-let deps: DownloaderPageDependencies;
+let downloads: LessonVideoDownloader;
+let leaderBoards: Pick<LeaderBoardRepository, "leaderBoardPost">;
 
 function mount(): NavigatorState {
   renderWithServices(
@@ -25,7 +28,12 @@ function mount(): NavigatorState {
         handlesBack={false}
       />
     </StrictMode>,
-    fakeServices({ platform: platformServices() }),
+    fakeServices({
+      platform: platformServices(),
+      downloads: () => downloads,
+      // The page calls only this member.
+      leaderboards: leaderBoards as LeaderBoardRepository,
+    }),
   );
   return key.currentState!;
 }
@@ -37,17 +45,14 @@ beforeEach(() => {
   const platform = installFakePlatform();
   fake = platform.downloader;
   posts = [];
-  deps = {
-    fileSystem: platform.fileSystem,
-    downloads: new LessonVideoDownloader(
-      () => fake.port,
-      () => fake,
-    ),
-    leaderBoards: {
-      leaderBoardPost: async (values) => {
-        posts.push(values);
-        return 15;
-      },
+  downloads = new LessonVideoDownloader(
+    () => fake.port,
+    () => fake,
+  );
+  leaderBoards = {
+    leaderBoardPost: async (values) => {
+      posts.push(values);
+      return 15;
     },
   };
   return () => vi.useRealTimers();
@@ -56,14 +61,13 @@ beforeEach(() => {
 async function open(fromResources: boolean, courseSlug = "photography", moduleNumber = 2) {
   const navigator = mount();
   if (!fromResources) act(() => void navigator.pushNamed("/next"));
-  act(
-    () =>
-      void showDownloaderPage(
-        navigator,
-        { url: "https://files.example/w.pdf", fromResources, courseSlug, moduleNumber },
-        deps,
-      ),
-  );
+  const args: DownloaderPageArguments = {
+    url: "https://files.example/w.pdf",
+    fromResources,
+    courseSlug,
+    moduleNumber,
+  };
+  act(() => void navigator.push(new PageRoute(() => <DownloaderPage {...args} />)));
   await settle();
   return navigator;
 }
