@@ -19,6 +19,8 @@ export interface WindowedListProps {
   gap: number;
   className?: string;
   itemClassName?: string;
+  /** The list's accessible name. */
+  label?: string;
 }
 
 type Range = readonly [start: number, end: number];
@@ -61,6 +63,7 @@ export function WindowedList({
   gap,
   className,
   itemClassName,
+  label,
 }: WindowedListProps) {
   const list = useRef<HTMLUListElement>(null);
   const scroller = useRef<HTMLElement | null | undefined>(undefined);
@@ -161,6 +164,7 @@ export function WindowedList({
     <ul
       ref={list}
       className={className}
+      aria-label={label}
       style={above > 0 || below > 0 ? { paddingTop: above, paddingBottom: below } : undefined}
     >
       {items}
