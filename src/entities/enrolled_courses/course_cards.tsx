@@ -4,9 +4,9 @@
 // send its events; the menu's focus and its closing on Escape or a tap outside are the cards' own.
 // The list draws the cards near the screen and the rest as the student scrolls (`WindowedList`); the
 // looks every card shares are in timetable.css.
-import { useEffect, useRef, useState } from "react";
+import { memo, useEffect, useRef, useState } from "react";
 import { Api } from "../../config/api";
-import type { AllCoursesDatum } from "../../models/course_registration_model";
+import type { AllCoursesDatum, Included } from "../../models/course_registration_model";
 import { WindowedList } from "../../toolkit/windowed_list";
 import {
   CourseMenuChosen,
@@ -24,7 +24,7 @@ import "./timetable.css";
 /** The space between two course cards, as timetable.css lays them out. */
 const cardGap = 20;
 /** A course card's height until one is drawn. */
-const estimatedCardHeight = 300;
+const estimatedCardHeight = 305;
 
 const weekdayName = new Intl.DateTimeFormat("en-US", { weekday: "long" });
 const timeOfDay = new Intl.DateTimeFormat("en-US", { hour: "numeric", minute: "2-digit", hour12: true });
@@ -36,13 +36,23 @@ interface CardProps {
   add: (event: EnrolledCourseEvent) => void;
 }
 
-export function CourseList(props: CardProps) {
+/** The cards, drawn again only when the tab's state changes (the list is built ahead, out of sight). */
+export const CourseList = memo(function CourseList(props: CardProps) {
   const courses = [...(props.state.onGoingCourses ?? [])].sort((a, b) => registeredOn(a) - registeredOn(b));
   if (courses.length === 0) return <p style={ts.centredText}>Course not yet added</p>;
+  const { state, add } = props;
   const renderCard = (index: number) => {
     const registration = courses[index];
-    return registration === undefined ? null : (
-      <CourseCard key={registration.id ?? index} registration={registration} {...props} />
+    if (registration === undefined) return null;
+    return (
+      <CourseCard
+        key={registration.id ?? index}
+        registration={registration}
+        module={moduleOf(state, registration)}
+        lessonsPerWeek={lessonsPerWeekOf(state, registration)}
+        sheet={isEditing(state, registration) ? state : undefined}
+        add={add}
+      />
     );
   };
   return (
@@ -57,20 +67,35 @@ export function CourseList(props: CardProps) {
       />
     </div>
   );
-}
+});
 
-function CourseCard({ registration, state, add }: CardProps & { registration: AllCoursesDatum }) {
+/**
+ * One course card. It is drawn again only when its own part of the tab's state changes: its module,
+ * its classes per week, or (while its sheet is open) the sheet's choices.
+ */
+const CourseCard = memo(function CourseCard({
+  registration,
+  module,
+  lessonsPerWeek,
+  sheet,
+  add,
+}: {
+  registration: AllCoursesDatum;
+  module: Included | undefined;
+  lessonsPerWeek: number | undefined;
+  /** The tab's state while this card's manage-goals sheet is open. */
+  sheet: EnrolledCourseState | undefined;
+  add: (event: EnrolledCourseEvent) => void;
+}) {
   const [menuOpen, setMenuOpen] = useState(false);
   const [imageFailed, setImageFailed] = useState(false);
-  const module = moduleOf(state, registration);
   const lessons = module?.attributes?.lessons ?? [];
   const moduleLessonsPerWeek = module?.attributes?.lessonsperweek;
   const dates = [0, 1, 2].map((i) => lessons[i]?.startTime?.toDate());
   const name = registration.attributes?.coursename ?? "";
   const slug = registration.attributes?.courseslug ?? "";
-  const lessonsPerWeek = lessonsPerWeekOf(state, registration);
   const shownRows = lessonsPerWeek === 3 ? 3 : lessonsPerWeek === 2 ? 2 : 1;
-  const editing = isEditing(state, registration);
+  const editing = sheet !== undefined;
 
   const classDay = (date: Date | undefined, key: number) => (
     <div key={key} className="timetable-course-card-class-day">
@@ -124,7 +149,7 @@ function CourseCard({ registration, state, add }: CardProps & { registration: Al
         )}
       </div>
       {editing ? (
-        <ManageGoalsSheet registration={registration} state={state} add={add} />
+        <ManageGoalsSheet registration={registration} state={sheet} add={add} />
       ) : (
         <div className="timetable-course-card-summary">
           <div className="timetable-course-card-summary-head">
@@ -146,7 +171,7 @@ function CourseCard({ registration, state, add }: CardProps & { registration: Al
       )}
     </div>
   );
-}
+});
 
 function CourseMenu({
   onClose,
