@@ -73,7 +73,7 @@ async function evaluate<T>(cdp: CDPSession, expression: string, awaitPromise = f
 }
 
 /** The centre of the first element `selector` with the text `text` that a tap there would reach. */
-async function centreOf(cdp: CDPSession, selector: string, text?: string): Promise<[number, number]> {
+export async function centreOf(cdp: CDPSession, selector: string, text?: string): Promise<[number, number]> {
   const expression = `(() => {
     for (const element of document.querySelectorAll(${JSON.stringify(selector)})) {
       if (${JSON.stringify(text ?? null)} !== null && element.textContent.trim() !== ${JSON.stringify(text ?? "")}) continue;
@@ -101,7 +101,7 @@ async function touch(cdp: CDPSession, [x, y]: [number, number]): Promise<void> {
 }
 
 /** A timed tap: the listener's marks of `effects`, in ms from the tap's pointer event. */
-async function timedTap(
+export async function timedTap(
   cdp: CDPSession,
   at: [number, number],
   effects: Record<string, string>,
@@ -112,10 +112,10 @@ async function timedTap(
   return await evaluate<Record<string, number>>(cdp, "window.__marks");
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, settleMs));
+export const settle = () => new Promise((resolve) => setTimeout(resolve, settleMs));
 
 /** A fresh page of a context that takes touch input, with its DevTools session. */
-async function touchPage(bench: BenchBrowser, url: string): Promise<{ page: Page; cdp: CDPSession }> {
+export async function touchPage(bench: BenchBrowser, url: string): Promise<{ page: Page; cdp: CDPSession }> {
   const context = await bench.browser.newContext({
     viewport: { width: 390, height: 844 },
     hasTouch: true,
@@ -127,7 +127,7 @@ async function touchPage(bench: BenchBrowser, url: string): Promise<{ page: Page
 }
 
 /** The minimal React page's settled tap until its change is on screen, in ms. */
-async function reactTap(bench: BenchBrowser, url: string): Promise<number> {
+export async function reactTap(bench: BenchBrowser, url: string): Promise<number> {
   const { page, cdp } = await touchPage(bench, url);
   try {
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });

@@ -13,7 +13,7 @@ import { leaderboardRatio } from "./leaderboard";
 import { memoryGrowth } from "./memory";
 import { myCoursesRatio } from "./my_courses";
 import { responsiveness } from "./responsiveness";
-import { timetableCalendarRatio } from "./timetable";
+import { timetableFigures } from "./timetable";
 
 export interface Figure {
   readonly name: string;
@@ -186,7 +186,7 @@ export const figureSources: readonly FigureSource[] = [
   responsiveness,
   courseContentFigures,
   downloadThroughput,
-  timetableCalendarRatio,
+  timetableFigures,
   leaderboardRatio,
   catalogueListFigures,
   searchClientSize,

@@ -1,139 +1,160 @@
-// The Timetable tab's figure: opening its Calendar view (a tap on "Timetable" until the first class
-// card is shown) for a student with 400 scheduled classes against one with 8, as a ratio of medians.
-// The journey needs a signed-in student, which only a test build can be given without the sign-in
-// screens, so this source builds the app in test mode into a folder of its own and serves that.
-import { spawnSync } from "node:child_process";
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
-import { chromium } from "@playwright/test";
-import { chromiumArgs, findChromium } from "../scripts/setup.mjs";
-import { startServer } from "../standin/server";
-import { signToken } from "../standin/tokens";
-import { median } from "./browser";
+// The Timetable tab's figures, in one run, interleaved with the minimal React page's tap (bench/
+// baselines/minimal_react/):
+// - the "Timetable" tab tapped until the Calendar's first class card, for a student with 400 scheduled
+//   classes against one with 8 (each pair measured back to back);
+// - on the 400-class timetable, "Enrolled Courses" tapped until that view's first frame, and a course's
+//   "Manage goals" tapped until the sheet's first frame, each against the React page's tap.
+//
+// As for the catalogue's figures (bench/catalogue_list.ts): the student signs in through the production
+// build's sign-in screens at full speed, the CPU is then slowed down 4 times and the page left to
+// settle, and each tap is real touch input timed from its pointer event to the end of the frame in
+// which its screen shows. The registrations are generated and answered through the page's request
+// routing, so neither the stand-in's data nor its file reading is timed; the tap is timed alone, not the
+// app's start before it.
+import { rmSync } from "node:fs";
+import { type BenchBrowser, median } from "./browser";
+import { centreOf, reactTap, settle, timedTap, touchPage } from "./catalogue_list";
 import type { FigureSource } from "./figures";
+import { buildYardsticks, serveFolder } from "./responsiveness";
 
-const registrationsPath = "/course-registrations/students/6012/course-registrations";
+/** Interleaved runs of each case; TIMETABLE_BENCH_RUNS gives fewer for a quick look. */
+const runs = Number(process.env.TIMETABLE_BENCH_RUNS ?? 16);
 const hourMs = 3600 * 1000;
+const courses = 8;
 
-/** A course-registrations document of one course whose module has `count` classes from now on. */
-function registrations(count: number) {
+/**
+ * A course-registrations document of 8 courses whose modules hold `classes` classes between them, one
+ * every 6 hours from an hour from now (so every class is listed from today on).
+ */
+function registrations(classes: number) {
   const first = Date.now() + hourMs;
-  const lessons = Array.from({ length: count }, (_, i) => ({
-    number: i + 1,
-    lessonname: `Lesson ${i + 1}`,
-    title: `Lesson ${i + 1}`,
-    start_time: new Date(first + i * 6 * hourMs).toISOString(),
-    end_time: new Date(first + i * 6 * hourMs + hourMs).toISOString(),
-  }));
+  const perCourse = Math.ceil(classes / courses);
+  const ids = Array.from({ length: courses }, (_, c) => String(80400 + c));
   return {
-    data: [
-      {
-        id: "80412",
-        type: "course-registrations",
-        attributes: { courseslug: "personal-finance", coursename: "Personal Finance", tags: ["finance"] },
-        relationships: { modules: { links: null, data: [{ type: "module", id: "bench-m1" }] } },
+    data: ids.map((id, c) => ({
+      id,
+      type: "course-registrations",
+      attributes: {
+        courseslug: `course-${c}`,
+        coursename: `Course ${c}`,
+        tags: ["finance"],
+        registered_on: new Date(Date.UTC(2021, 0, 1 + c)).toISOString(),
       },
-    ],
-    included: [
-      {
-        id: "bench-m1",
-        type: "module",
-        attributes: {
-          registration_id: "80412",
-          facultyslug: "finance",
-          modulename: "Budgeting Basics",
-          moduleslug: "budgeting-basics",
-          lessons_per_week: 2,
-          lessons,
-        },
+      relationships: { modules: { links: null, data: [{ type: "module", id: `m-${id}` }] } },
+    })),
+    included: ids.map((id, c) => ({
+      id: `m-${id}`,
+      type: "module",
+      attributes: {
+        registration_id: id,
+        facultyslug: "finance",
+        modulename: `Module of course ${c}`,
+        moduleslug: `course-${c}-1`,
+        lessons_per_week: 2,
+        lessons: Array.from({ length: Math.min(perCourse, classes - c * perCourse) }, (_, l) => {
+          const start = first + (l * courses + c) * 6 * hourMs;
+          return {
+            number: l + 1,
+            lessonname: `Lesson ${l + 1}`,
+            title: `Lesson ${l + 1}`,
+            start_time: new Date(start).toISOString(),
+            end_time: new Date(start + hourMs).toISOString(),
+          };
+        }),
       },
-    ],
+    })),
   };
 }
 
-// Page scripts are given as text: functions handed to the page would carry the transpiler's helpers.
-const signIn = (token: string) => `(async () => {
-  const { secureStore, preferences } = window.__platform.services;
-  await preferences.setBool("first_run", false);
-  await secureStore.write("user", JSON.stringify({ leadId: "6012", email: "demo@zelvo.test", token: ${JSON.stringify(token)} }));
-  await secureStore.write("token", ${JSON.stringify(token)});
-})()`;
+const firstClassCard = `document.querySelector('ul[aria-label="Classes"] > li button')`;
+const firstCourseCard = `document.querySelector('ul[aria-label="Enrolled courses"] > li h2')`;
+const goalsSheet = `document.querySelector('section[aria-label="Manage goals"]')`;
 
-const openCalendar = `new Promise((resolve) => {
-  const start = performance.now();
-  document.querySelector('nav[aria-label="Tabs"] button[aria-label="Timetable"]').click();
-  const check = () => {
-    const card = document.querySelector('ul[aria-label="Classes"] > li');
-    if (card !== null && card.getBoundingClientRect().height > 0) resolve(performance.now() - start);
-    else requestAnimationFrame(check);
-  };
-  requestAnimationFrame(check);
-})`;
+interface Run {
+  readonly toFirstClass: number;
+  readonly toCourses?: number;
+  readonly toSheet?: number;
+}
 
-export const timetableCalendarRatio: FigureSource = async () => {
-  const executablePath = findChromium();
-  if (executablePath === undefined) throw new Error("Cannot run the benchmark: no Chromium found");
-  const outDir = mkdtempSync(join(tmpdir(), "zelvo-timetable-bench-"));
-  const build = spawnSync(
-    "npx",
-    ["vite", "build", "--mode", "test", "--logLevel", "warn", "--outDir", outDir, "--emptyOutDir"],
-    {
-      stdio: "inherit",
-    },
-  );
-  if (build.status !== 0) throw new Error("Cannot build the test build of the timetable figure");
-  const standin = await startServer({ testMode: true, distDir: outDir });
-  const browser = await chromium.launch({ executablePath, args: chromiumArgs });
-  const token = signToken({ sub: "6012", email: "demo@zelvo.test" });
-  const measure = async (count: number) => {
-    // The waits below are texts evaluated in the page, which the app's content security policy refuses.
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      baseURL: standin.url,
-      bypassCSP: true,
-    });
-    try {
-      const page = await context.newPage();
-      await page.goto("/");
-      // A function, not a text: the page's policy refuses to evaluate texts as code.
-      await page.waitForFunction(() => "__platform" in window && "__app" in window);
-      // The first run's wipe must be over, or it could remove the session written below.
-      for (let i = 0; i < 100; i++) {
-        if ((await page.evaluate("window.__platform.services.preferences.getBool('first_run')")) === false)
-          break;
-        await page.waitForTimeout(50);
-      }
-      await page.evaluate(signIn(token));
-      standin.scripts.add({ method: "GET", path: registrationsPath, body: registrations(count), times: 3 });
-      await page.reload();
-      await page.locator('nav[aria-label="Tabs"]').waitFor();
-      const cdp = await context.newCDPSession(page);
-      await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
-      return (await page.evaluate(openCalendar)) as number;
-    } finally {
-      await context.close();
-    }
-  };
+/** One signed-in journey: the Timetable tab, then (`full`) its Enrolled Courses and a manage-goals sheet. */
+async function appRun(bench: BenchBrowser, classes: number, full: boolean): Promise<Run> {
+  const { standin } = bench;
+  // No daily bonus: its points page would cover the tab.
+  standin.scripts.add({ method: "POST", path: "/api/v2/track-activity", status: 204, times: 5 });
+  const document = JSON.stringify(registrations(classes));
+  const { page, cdp } = await touchPage(bench, standin.url);
   try {
-    const runs = 7;
-    const few: number[] = [];
-    const many: number[] = [];
+    await page.route("**/course-registrations/students/*/course-registrations", (route) =>
+      route.fulfill({ status: 200, contentType: "application/json", body: document }),
+    );
+    // No course pictures: the generated addresses are not served.
+    await page.route(/^https:\/\/static\.zelvo\.test\//, (route) => route.fulfill({ status: 404, body: "" }));
+    await page.goto("/");
+    await page.getByRole("button", { name: "Log In to existing account" }).click();
+    await page.getByLabel("Email address").fill("demo@zelvo.test");
+    await page.getByLabel("Password", { exact: true }).fill("zelvo-demo");
+    await page.getByRole("button", { name: "Login", exact: true }).click();
+    await page
+      .frameLocator('iframe[title="Verification"]')
+      .getByRole("button", { name: "I'm not a robot" })
+      .click();
+    await page.getByRole("button", { name: "Add new course" }).waitFor({ timeout: 60_000 });
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+    await settle();
+    const tab = await centreOf(cdp, 'nav[aria-label="Tabs"] button', "Timetable");
+    const calendar = await timedTap(cdp, tab, { card: firstClassCard });
+    if (!full) return { toFirstClass: calendar.card! };
+    await settle();
+    const view = await centreOf(cdp, 'nav[aria-label="Timetable views"] button', "Enrolled Courses");
+    const list = await timedTap(cdp, view, { card: firstCourseCard });
+    await settle();
+    const goals = await centreOf(cdp, 'ul[aria-label="Enrolled courses"] button', "Manage goals");
+    const sheet = await timedTap(cdp, goals, { sheet: goalsSheet });
+    return { toFirstClass: calendar.card!, toCourses: list.card!, toSheet: sheet.sheet! };
+  } finally {
+    await page.context().close();
+    standin.scripts.clear();
+  }
+}
+
+const ratio = (app: number[], yardstick: number[]) => median(app.map((value, i) => value / yardstick[i]!));
+const ms = (values: readonly number[]) => `${median(values).toFixed(0)} ms`;
+
+export const timetableFigures: FigureSource = async (bench) => {
+  const yardsticksDir = await buildYardsticks();
+  const yardsticks = await serveFolder(yardsticksDir);
+  try {
+    const few: Run[] = [];
+    const many: Run[] = [];
+    const react: number[] = [];
     for (let i = 0; i < runs; i++) {
-      few.push(await measure(8));
-      many.push(await measure(400));
+      react.push(await reactTap(bench, yardsticks.url));
+      few.push(await appRun(bench, 8, false));
+      many.push(await appRun(bench, 400, true));
     }
+    const of = <K extends keyof Run>(list: Run[], key: K) => list.map((run) => run[key] as number);
     return [
       {
-        name: `Calendar view opened, first class card shown, 400 / 8 scheduled classes (median of ${runs}, 4x CPU throttling; ${median(many).toFixed(0)} ms / ${median(few).toFixed(0)} ms)`,
-        value: median(many) / median(few),
+        name: `Timetable Calendar: tab tapped until the first class card, 400 / 8 classes (paired median of ${runs}, 4x CPU throttling, touch; ${ms(of(many, "toFirstClass"))} / ${ms(of(few, "toFirstClass"))}; minimal React page's tap ${ms(react)})`,
+        value: ratio(of(many, "toFirstClass"), of(few, "toFirstClass")),
         unit: "x",
-        budget: 3,
+        budget: 2,
+      },
+      {
+        name: `tap -> first frame: Calendar -> Enrolled Courses (400 classes, 8 courses), app / minimal React page (${ms(of(many, "toCourses"))} / ${ms(react)})`,
+        value: ratio(of(many, "toCourses"), react),
+        unit: "x",
+        budget: 2,
+      },
+      {
+        name: `tap -> first frame: the manage-goals sheet, app / minimal React page (${ms(of(many, "toSheet"))} / ${ms(react)})`,
+        value: ratio(of(many, "toSheet"), react),
+        unit: "x",
+        budget: 1.5,
       },
     ];
   } finally {
-    await browser.close();
-    await standin.close();
-    rmSync(outDir, { recursive: true, force: true });
+    yardsticks.server.close();
+    rmSync(yardsticksDir, { recursive: true, force: true });
   }
 };

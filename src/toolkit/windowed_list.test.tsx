@@ -1,4 +1,5 @@
 import { act, render, screen } from "@testing-library/react";
+import { Activity } from "react";
 import { afterEach, expect, it, vi } from "vitest";
 import { WindowedList } from "./windowed_list";
 
@@ -68,4 +69,20 @@ it("keeps a list far below the view as space alone", () => {
   const { list } = renderList(10);
   expect(drawn()).toEqual([]);
   expect(list.style.paddingTop).toBe(`${10 * 100 - 10}px`);
+});
+
+it("holds its first items when drawn out of sight, where nothing is measured (a view built ahead)", () => {
+  render(
+    <Activity mode="hidden">
+      <WindowedList
+        count={1000}
+        renderItem={(index) => <button type="button">{`Course ${index}`}</button>}
+        estimatedItemHeight={90}
+        gap={10}
+      />
+    </Activity>,
+  );
+  // A screen of 768 px and one ahead, at 100 px an item.
+  const items = [...document.querySelectorAll("li")].map((item) => item.textContent);
+  expect(items).toEqual(Array.from({ length: 16 }, (_, i) => `Course ${i}`));
 });

@@ -6,8 +6,8 @@
 //
 // The list is an `ul` whose items are `li`s: `className` styles it and must lay its items out one under
 // the other with `gap` pixels between them (and no padding of its own), `itemClassName` styles each
-// item. The first drawing lays the list out before the frame is painted, so a list's first items come
-// with its first frame whatever its length.
+// item. The first drawing holds the items a list at the top of the view would show and is laid out
+// before the frame is painted, so a list's first items come with its first frame whatever its length.
 import { memo, type ReactNode, useCallback, useLayoutEffect, useRef, useState } from "react";
 
 export interface WindowedListProps {
@@ -19,6 +19,8 @@ export interface WindowedListProps {
   gap: number;
   className?: string;
   itemClassName?: string;
+  /** The list's accessible name. */
+  label?: string;
 }
 
 type Range = readonly [start: number, end: number];
@@ -61,13 +63,20 @@ export function WindowedList({
   gap,
   className,
   itemClassName,
+  label,
 }: WindowedListProps) {
   const list = useRef<HTMLUListElement>(null);
   const scroller = useRef<HTMLElement | null | undefined>(undefined);
   const heights = useRef<number[]>([]);
   const estimate = useRef(estimatedItemHeight);
   const measured = useRef(false);
-  const [range, setRange] = useState<Range>([0, 0]);
+  // Before anything is measured, the list is taken to start at the top of the view: the first drawing
+  // holds the items that fit in it and a screen ahead, and is put right before it is painted. A list
+  // drawn out of sight (a page or view built ahead) thus holds its first items when it is shown.
+  const [range, setRange] = useState<Range>(() => [
+    0,
+    Math.min(count, Math.ceil((2 * window.innerHeight) / (estimatedItemHeight + gap))),
+  ]);
   const rangeRef = useRef(range);
   rangeRef.current = range;
 
@@ -161,6 +170,7 @@ export function WindowedList({
     <ul
       ref={list}
       className={className}
+      aria-label={label}
       style={above > 0 || below > 0 ? { paddingTop: above, paddingBottom: below } : undefined}
     >
       {items}

@@ -3,14 +3,17 @@
 // below it a card for every class from the selected day on. A card opens the lesson page; while its
 // class is about to start or running it offers "Join Class", which opens the live-class page outside
 // the app. The entries are made once, when the view is made; "now" is read from the clock at each draw.
+// The list draws the cards near the screen and the rest as the student scrolls (`WindowedList`); the
+// looks every card shares are in timetable.css.
 //
 // A live-class page that cannot be opened is logged and recorded with the crash reporter; nothing is
 // shown.
-import { type CSSProperties, type PointerEvent, useEffect, useRef, useState } from "react";
+import { type CSSProperties, type PointerEvent, useEffect, useMemo, useRef, useState } from "react";
 import { Api } from "../../config/api";
 import type { CourseModulList } from "../../models/course_module_list";
 import type { Included } from "../../models/course_registration_model";
 import { afterPaintWhenQuiet } from "../../toolkit/after_frame";
+import { WindowedList } from "../../toolkit/windowed_list";
 import {
   type CalendarEntries,
   entriesFrom,
@@ -19,7 +22,13 @@ import {
   localDayKey,
 } from "./calendar_entries";
 import type { TimetableServices } from "./timetable_services";
-import { ink, muted, pink, pinkText } from "./timetable_theme";
+import { ink, muted, pink } from "./timetable_theme";
+import "./timetable.css";
+
+/** The space between two class cards, as timetable.css lays them out. */
+const classGap = 12;
+/** A class card's height until one is drawn. */
+const estimatedClassHeight = 95;
 
 const styles = {
   view: { flex: 1, display: "flex", flexDirection: "column", background: "#ffffff", minHeight: 0 },
@@ -51,65 +60,6 @@ const styles = {
     cursor: "pointer",
   },
   marker: { width: 6, height: 6, borderRadius: 3 },
-  list: {
-    listStyle: "none",
-    margin: 0,
-    padding: "16px 12px",
-    display: "flex",
-    flexDirection: "column",
-    gap: 12,
-  },
-  item: { display: "flex", gap: 10, alignItems: "stretch" },
-  dateBlock: {
-    width: 52,
-    flex: "none",
-    display: "flex",
-    flexDirection: "column",
-    alignItems: "center",
-    justifyContent: "center",
-    color: ink,
-  },
-  card: {
-    flex: 1,
-    minWidth: 0,
-    display: "flex",
-    alignItems: "center",
-    borderRadius: 12,
-    boxShadow: "0 1px 4px rgba(0,0,0,.16)",
-    background: "#ffffff",
-  },
-  cardMain: {
-    flex: 1,
-    minWidth: 0,
-    border: "none",
-    background: "transparent",
-    textAlign: "left",
-    padding: "12px 4px 12px 14px",
-    fontFamily: "Poppins",
-    color: ink,
-    cursor: "pointer",
-    display: "flex",
-    alignItems: "center",
-    gap: 6,
-  },
-  lines: { flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: 4 },
-  title: { fontSize: 15, fontWeight: 600 },
-  module: { fontSize: 13, color: muted, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" },
-  time: { display: "flex", alignItems: "center", gap: 6, fontSize: 13, color: muted },
-  join: {
-    flex: "none",
-    minHeight: 36,
-    margin: "0 4px",
-    padding: "0 12px",
-    borderRadius: 18,
-    border: "none",
-    background: pinkText,
-    color: "#ffffff",
-    fontSize: 13,
-    fontWeight: 600,
-    fontFamily: "Poppins",
-    cursor: "pointer",
-  },
 } satisfies Record<string, CSSProperties>;
 
 const monthTitle = new Intl.DateTimeFormat("en-US", { month: "long", year: "numeric" });
@@ -162,7 +112,7 @@ export function CalendarCourseList({
   const now = services.clock();
   const [selected, setSelected] = useState<string | undefined>(undefined);
   const selectedDay = selected ?? localDayKey(now);
-  const shown = entriesFrom(entries, selectedDay);
+  const shown = useMemo(() => entriesFrom(entries, selectedDay), [entries, selectedDay]);
 
   const onDaySelected = (day: Date) => {
     console.info("CALLBACK: _onDaySelected");
@@ -195,64 +145,92 @@ export function CalendarCourseList({
     }
   };
 
+  const renderClass = (index: number) => {
+    const entry = shown[index];
+    return entry === undefined ? null : (
+      <ClassCard entry={entry} now={now} onOpen={tapCard} onJoin={joinClass} />
+    );
+  };
+
   return (
     <section aria-label="Calendar" style={styles.view}>
       <WeekStrip today={now} selectedDay={selectedDay} byDay={entries.byDay} onDaySelected={onDaySelected} />
-      <ul style={styles.list} aria-label="Classes">
-        {shown.map((entry, index) => {
-          const lesson = entry.lesson!;
-          const start = lesson.startTime!.toDate();
-          const { month, day, weekday } = dateParts(start);
-          const live = joinClassButton(now, lesson.startTime!, lesson.endTime);
-          const title = `${lesson.number ?? ""}. ${lesson.lessonname ?? ""}`;
-          return (
-            // biome-ignore lint/suspicious/noArrayIndexKey: entries have no id of their own
-            <li key={index} style={styles.item}>
-              <div style={styles.dateBlock} aria-hidden="true">
-                <span style={{ fontSize: 13 }}>{month}</span>
-                <span style={{ fontSize: 22, fontWeight: 700 }}>{day}</span>
-                <span style={{ fontSize: 13 }}>{weekday}</span>
-              </div>
-              <div style={styles.card}>
-                <button
-                  type="button"
-                  style={styles.cardMain}
-                  aria-label={`${title}, ${entry.moduleName ?? ""}, ${hourMinute.format(start)}, ${fullDay.format(start)}`}
-                  onClick={() => tapCard(entry)}
-                >
-                  <span style={styles.lines}>
-                    <span style={styles.title}>{title}</span>{" "}
-                    <span style={styles.module}>{entry.moduleName ?? ""}</span>{" "}
-                    <span style={styles.time}>
-                      <ClockIcon />
-                      {hourMinute.format(start)}
-                    </span>
-                  </span>
-                  {!live && <ForwardArrow />}
-                </button>
-                {live && (
-                  <button
-                    type="button"
-                    style={styles.join}
-                    onClick={(event) => {
-                      event.stopPropagation();
-                      void joinClass(entry);
-                    }}
-                  >
-                    Join Class
-                  </button>
-                )}
-                {live && (
-                  <span style={{ display: "flex", paddingRight: 10 }}>
-                    <ForwardArrow />
-                  </span>
-                )}
-              </div>
-            </li>
-          );
-        })}
-      </ul>
+      <div className="timetable-calendar">
+        <WindowedList
+          label="Classes"
+          className="timetable-classes"
+          itemClassName="timetable-class"
+          count={shown.length}
+          renderItem={renderClass}
+          estimatedItemHeight={estimatedClassHeight}
+          gap={classGap}
+        />
+      </div>
     </section>
+  );
+}
+
+/** The card of one class: its date, title, module and time, and "Join Class" while it is live. */
+function ClassCard({
+  entry,
+  now,
+  onOpen,
+  onJoin,
+}: {
+  entry: CourseModulList;
+  now: Date;
+  onOpen: (entry: CourseModulList) => void;
+  onJoin: (entry: CourseModulList) => Promise<void>;
+}) {
+  const lesson = entry.lesson!;
+  const start = lesson.startTime!.toDate();
+  const { month, day, weekday } = dateParts(start);
+  const live = joinClassButton(now, lesson.startTime!, lesson.endTime);
+  const title = `${lesson.number ?? ""}. ${lesson.lessonname ?? ""}`;
+  const time = hourMinute.format(start);
+  return (
+    <>
+      <div className="timetable-class-date" aria-hidden="true">
+        <span className="timetable-class-date-small">{month}</span>
+        <span className="timetable-class-date-day">{day}</span>
+        <span className="timetable-class-date-small">{weekday}</span>
+      </div>
+      <div className="timetable-class-card">
+        <button
+          type="button"
+          className="timetable-class-card-main"
+          aria-label={`${title}, ${entry.moduleName ?? ""}, ${time}, ${fullDay.format(start)}`}
+          onClick={() => onOpen(entry)}
+        >
+          <span className="timetable-class-card-lines">
+            <span className="timetable-class-card-title">{title}</span>{" "}
+            <span className="timetable-class-card-module">{entry.moduleName ?? ""}</span>{" "}
+            <span className="timetable-class-card-time">
+              <ClockIcon />
+              {time}
+            </span>
+          </span>
+          {!live && <ForwardArrow />}
+        </button>
+        {live && (
+          <button
+            type="button"
+            className="timetable-join"
+            onClick={(event) => {
+              event.stopPropagation();
+              void onJoin(entry);
+            }}
+          >
+            Join Class
+          </button>
+        )}
+        {live && (
+          <span className="timetable-join-arrow">
+            <ForwardArrow />
+          </span>
+        )}
+      </div>
+    </>
   );
 }
 
@@ -264,7 +242,7 @@ function ForwardArrow() {
       viewBox="0 0 24 24"
       aria-hidden="true"
       focusable="false"
-      style={{ flex: "none" }}
+      className="timetable-class-arrow"
     >
       <path d="M9 6l6 6-6 6" fill="none" stroke={ink} strokeWidth="2.5" strokeLinecap="round" />
     </svg>
@@ -319,7 +297,6 @@ function WeekStrip({
   };
   return (
     <div style={styles.strip} onPointerDown={onPointerDown} onPointerUp={onPointerUp}>
-      <style>{stripCss}</style>
       <div style={styles.header}>
         <h2 style={styles.month} aria-live="polite">
           {monthTitle.format(days[3]!)}
@@ -380,11 +357,3 @@ function WeekStrip({
     </div>
   );
 }
-
-const stripCss = `
-@keyframes week-in-left { from { transform: translateX(30%); opacity: 0.3; } to { transform: none; opacity: 1; } }
-@keyframes week-in-right { from { transform: translateX(-30%); opacity: 0.3; } to { transform: none; opacity: 1; } }
-.week-slide-left { animation: week-in-left 200ms ease-out; }
-.week-slide-right { animation: week-in-right 200ms ease-out; }
-@media (prefers-reduced-motion: reduce) { .week-slide-left, .week-slide-right { animation: none; } }
-`;

@@ -2,9 +2,12 @@
 // course menu ("Edit Schedule", "Restart Module", "Delete Course") and either its weekly summary and
 // "Manage goals" or, while its sheet is open, the manage-goals sheet. The cards draw the tab's state and
 // send its events; the menu's focus and its closing on Escape or a tap outside are the cards' own.
-import { useEffect, useRef, useState } from "react";
+// The list draws the cards near the screen and the rest as the student scrolls (`WindowedList`); the
+// looks every card shares are in timetable.css.
+import { memo, useEffect, useRef, useState } from "react";
 import { Api } from "../../config/api";
-import type { AllCoursesDatum } from "../../models/course_registration_model";
+import type { AllCoursesDatum, Included } from "../../models/course_registration_model";
+import { WindowedList } from "../../toolkit/windowed_list";
 import {
   CourseMenuChosen,
   type CustomPopupMenu,
@@ -15,7 +18,13 @@ import {
 import type { EnrolledCourseState } from "./enrolled_course_state";
 import { isEditing, lessonsPerWeekOf, moduleOf } from "./manage_goals";
 import { ManageGoalsSheet } from "./manage_goals_sheet";
-import { ink, muted, timetableStyles as ts } from "./timetable_theme";
+import { ink, timetableStyles as ts } from "./timetable_theme";
+import "./timetable.css";
+
+/** The space between two course cards, as timetable.css lays them out. */
+const cardGap = 20;
+/** A course card's height until one is drawn. */
+const estimatedCardHeight = 305;
 
 const weekdayName = new Intl.DateTimeFormat("en-US", { weekday: "long" });
 const timeOfDay = new Intl.DateTimeFormat("en-US", { hour: "numeric", minute: "2-digit", hour12: true });
@@ -27,60 +36,98 @@ interface CardProps {
   add: (event: EnrolledCourseEvent) => void;
 }
 
-export function CourseList(props: CardProps) {
+/** The cards, drawn again only when the tab's state changes (the list is built ahead, out of sight). */
+export const CourseList = memo(function CourseList(props: CardProps) {
   const courses = [...(props.state.onGoingCourses ?? [])].sort((a, b) => registeredOn(a) - registeredOn(b));
   if (courses.length === 0) return <p style={ts.centredText}>Course not yet added</p>;
+  const { state, add } = props;
+  const renderCard = (index: number) => {
+    const registration = courses[index];
+    if (registration === undefined) return null;
+    return (
+      <CourseCard
+        key={registration.id ?? index}
+        registration={registration}
+        module={moduleOf(state, registration)}
+        lessonsPerWeek={lessonsPerWeekOf(state, registration)}
+        sheet={isEditing(state, registration) ? state : undefined}
+        add={add}
+      />
+    );
+  };
   return (
-    <ul style={ts.courseList} aria-label="Enrolled courses">
-      {courses.map((registration, index) => (
-        <CourseCard key={registration.id ?? index} registration={registration} {...props} />
-      ))}
-    </ul>
+    <div className="timetable-courses">
+      <WindowedList
+        label="Enrolled courses"
+        className="timetable-course-cards"
+        count={courses.length}
+        renderItem={renderCard}
+        estimatedItemHeight={estimatedCardHeight}
+        gap={cardGap}
+      />
+    </div>
   );
-}
+});
 
-function CourseCard({ registration, state, add }: CardProps & { registration: AllCoursesDatum }) {
+/**
+ * One course card. It is drawn again only when its own part of the tab's state changes: its module,
+ * its classes per week, or (while its sheet is open) the sheet's choices.
+ */
+const CourseCard = memo(function CourseCard({
+  registration,
+  module,
+  lessonsPerWeek,
+  sheet,
+  add,
+}: {
+  registration: AllCoursesDatum;
+  module: Included | undefined;
+  lessonsPerWeek: number | undefined;
+  /** The tab's state while this card's manage-goals sheet is open. */
+  sheet: EnrolledCourseState | undefined;
+  add: (event: EnrolledCourseEvent) => void;
+}) {
   const [menuOpen, setMenuOpen] = useState(false);
   const [imageFailed, setImageFailed] = useState(false);
-  const module = moduleOf(state, registration);
   const lessons = module?.attributes?.lessons ?? [];
   const moduleLessonsPerWeek = module?.attributes?.lessonsperweek;
   const dates = [0, 1, 2].map((i) => lessons[i]?.startTime?.toDate());
   const name = registration.attributes?.coursename ?? "";
   const slug = registration.attributes?.courseslug ?? "";
-  const lessonsPerWeek = lessonsPerWeekOf(state, registration);
   const shownRows = lessonsPerWeek === 3 ? 3 : lessonsPerWeek === 2 ? 2 : 1;
-  const editing = isEditing(state, registration);
+  const editing = sheet !== undefined;
 
   const classDay = (date: Date | undefined, key: number) => (
-    <div key={key} style={ts.classDay}>
-      <span style={{ fontWeight: 600 }}>{date === undefined ? "" : weekdayName.format(date)}</span>
-      <span style={{ color: muted }}>{date === undefined ? "" : timeOfDay.format(date)}</span>
+    <div key={key} className="timetable-course-card-class-day">
+      <span className="timetable-course-card-weekday">
+        {date === undefined ? "" : weekdayName.format(date)}
+      </span>
+      <span className="timetable-course-card-time">{date === undefined ? "" : timeOfDay.format(date)}</span>
     </div>
   );
 
   return (
-    <li style={{ ...ts.card, background: editing ? "#eeeeee" : "#ffffff" }}>
+    <div className="timetable-course-card" style={{ background: editing ? "#eeeeee" : "#ffffff" }}>
       {imageFailed ? (
-        <div style={ts.cardImage} />
+        <div className="timetable-course-card-image" />
       ) : (
         <img
           src={Api.courseCardImage(slug)}
           alt=""
-          style={ts.cardImage}
+          className="timetable-course-card-image"
           onError={() => setImageFailed(true)}
         />
       )}
-      <div style={ts.cardTitleRow}>
-        <h2 style={ts.cardTitle}>{name}</h2>
+      <div className="timetable-course-card-title-row">
+        <h2 className="timetable-course-card-title">{name}</h2>
         {!editing && (
-          <div style={{ position: "relative" }}>
+          <div className="timetable-course-card-menu-anchor">
             <button
               type="button"
               aria-label={`Course menu of ${name}`}
               aria-haspopup="menu"
               aria-expanded={menuOpen}
-              style={ts.menuButton}
+              className="timetable-course-card-menu-button"
               onClick={() => setMenuOpen((open) => !open)}
             >
               <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
@@ -102,25 +149,29 @@ function CourseCard({ registration, state, add }: CardProps & { registration: Al
         )}
       </div>
       {editing ? (
-        <ManageGoalsSheet registration={registration} state={state} add={add} />
+        <ManageGoalsSheet registration={registration} state={sheet} add={add} />
       ) : (
-        <div style={ts.summary}>
-          <div style={ts.summaryHead}>
-            <span style={ts.perWeek}>{`${moduleLessonsPerWeek ?? ""}  class per week`}</span>
-            <button type="button" style={ts.link} onClick={() => add(new ManageGoalsOpened(registration))}>
+        <div className="timetable-course-card-summary">
+          <div className="timetable-course-card-summary-head">
+            <span className="timetable-course-card-per-week">{`${moduleLessonsPerWeek ?? ""}  class per week`}</span>
+            <button
+              type="button"
+              className="timetable-course-card-link"
+              onClick={() => add(new ManageGoalsOpened(registration))}
+            >
               Manage goals{" "}
             </button>
           </div>
-          <div style={ts.classDays}>
+          <div className="timetable-course-card-class-days">
             {classDay(dates[0], 0)}
             {shownRows >= 2 && classDay(dates[1], 1)}
           </div>
-          {shownRows === 3 && <div style={ts.classDays}>{classDay(dates[2], 2)}</div>}
+          {shownRows === 3 && <div className="timetable-course-card-class-days">{classDay(dates[2], 2)}</div>}
         </div>
       )}
-    </li>
+    </div>
   );
-}
+});
 
 function CourseMenu({
   onClose,

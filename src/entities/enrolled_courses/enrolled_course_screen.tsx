@@ -1,14 +1,16 @@
 // `EnrolledCourseScreen`, the Timetable tab: three views of the student's registrations chosen in its
 // bar, "Calendar" (the default), "Enrolled Courses" (a card per course with its menu and the
 // manage-goals sheet, course_cards.tsx) and "Goals". The screen draws the bloc's state and sends its
-// events; the view shown is its own. The calendar and goals views are made anew on every redraw.
+// events; the view shown is its own. The calendar and goals views are made anew on every redraw; the
+// course cards are built ahead, out of sight, once the registrations are in (React draws a hidden
+// `Activity` when the page is idle), so that choosing "Enrolled Courses" only shows them.
 //
 // What it guarantees beyond drawing:
 // - the page view and the first load start once the tab's first frame is painted;
 // - the removal success sheet shows once per removal (the bloc is told when it shows, and when it
 //   closes, whatever closes it: the bloc reports, removes the videos and reloads);
 // - returning from the lesson page reloads, whatever it returns.
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import { Activity, type ReactNode, useEffect, useRef, useState } from "react";
 import { ReadFailure } from "../../common_widgets/read_failure";
 import { afterNextPaint, usePostFrameCallback } from "../../toolkit/after_frame";
 import { useBloc, useBlocState } from "../../toolkit/bloc_react";
@@ -106,9 +108,12 @@ export function EnrolledCourseScreen({
     body = (
       <GoalsCourseList key={`goals-${builds.current}`} lessons={state.lessons ?? []} services={services} />
     );
-  } else {
-    body = <CourseList state={state} add={add} />;
   }
+  const courses = state.onGoingCourses !== undefined && (
+    <Activity mode={view === "enrolled courses" ? "visible" : "hidden"}>
+      <CourseList state={state} add={add} />
+    </Activity>
+  );
 
   return (
     <main style={ts.page} aria-label="Timetable">
@@ -134,7 +139,10 @@ export function EnrolledCourseScreen({
           })}
         </nav>
       </header>
-      <div style={ts.body}>{body}</div>
+      <div style={ts.body}>
+        {body}
+        {courses}
+      </div>
     </main>
   );
 }

@@ -1,0 +1,154 @@
+// The Timetable of a student with 400 scheduled classes (20 courses of 20), whose lists draw only the
+// cards near the screen: the Calendar shows its first class at once, picks a day's classes, offers
+// "Join Class" for the live one and reaches its last class by scrolling; the Enrolled Courses view
+// reaches its last course and that course's manage-goals sheet.
+import type { Page } from "@playwright/test";
+import { expect, type StandinHandle, test } from "./fixtures";
+import { startSignedIn } from "./session";
+
+const registrationsPath = "/course-registrations/students/6012/course-registrations";
+const courses = 20;
+const perCourse = 20;
+const hourMs = 3600 * 1000;
+/** The first class starts at 18:00 UTC on Wednesday 16 June 2021; then one every 6 hours. */
+const firstStart = Date.UTC(2021, 5, 16, 18);
+
+/** Class `k` of the timetable (earliest first) is lesson k / 20 + 1 of course k % 20. */
+function registrations() {
+  const ids = Array.from({ length: courses }, (_, c) => String(80400 + c));
+  return {
+    data: ids.map((id, c) => ({
+      id,
+      type: "course-registrations",
+      attributes: {
+        courseslug: `course-${c}`,
+        coursename: `Course ${c}`,
+        tags: ["finance"],
+        registered_on: new Date(Date.UTC(2021, 0, 1 + c)).toISOString(),
+      },
+      relationships: { modules: { links: null, data: [{ type: "module", id: `m-${id}` }] } },
+    })),
+    included: ids.map((id, c) => ({
+      id: `m-${id}`,
+      type: "module",
+      attributes: {
+        registration_id: id,
+        facultyslug: "finance",
+        modulename: `Module of course ${c}`,
+        moduleslug: `course-${c}`,
+        lessons_per_week: 2,
+        lessons: Array.from({ length: perCourse }, (_, l) => {
+          const start = firstStart + (l * courses + c) * 6 * hourMs;
+          return {
+            number: l + 1,
+            lessonname: `Lesson ${l + 1} of course ${c}`,
+            title: `Lesson ${l + 1} of course ${c}`,
+            start_time: new Date(start).toISOString(),
+            end_time: new Date(start + hourMs).toISOString(),
+          };
+        }),
+      },
+    })),
+  };
+}
+
+async function openTimetable(page: Page, standin: StandinHandle) {
+  standin.script({ method: "GET", path: registrationsPath, body: registrations(), times: 10 });
+  // Half an hour before the first class: its "Join Class" is live.
+  await page.clock.setFixedTime(new Date("2021-06-16T17:30:00Z"));
+  await startSignedIn(page);
+  await page.getByRole("navigation", { name: "Tabs" }).getByRole("button", { name: "Timetable" }).click();
+}
+
+const classes = (page: Page) => page.getByRole("list", { name: "Classes" }).getByRole("listitem");
+const classCard = (page: Page, title: string) =>
+  page.getByRole("list", { name: "Classes" }).getByRole("button", { name: new RegExp(`^${title},`) });
+
+/** Scrolls the tab with the mouse wheel until `target` is on screen. */
+async function scrollTo(page: Page, target: ReturnType<Page["getByRole"]>) {
+  await page.mouse.move(195, 500);
+  for (let i = 0; i < 100 && !(await target.isVisible()); i++) {
+    await page.mouse.wheel(0, 2500);
+    await page.waitForTimeout(30);
+  }
+  // Drawn a screen ahead of the view: the last bit of the way.
+  await target.scrollIntoViewIfNeeded();
+  await expect(target).toBeInViewport();
+}
+
+test.use({ timezoneId: "UTC" });
+
+test('400 classes: the first card at once with "Join Class", a picked day\'s classes, and far fewer than 400 cards drawn', async ({
+  page,
+  standin,
+}) => {
+  await openTimetable(page, standin);
+  const first = classes(page).first();
+  await expect(first).toBeInViewport();
+  await expect(first).toContainText("1. Lesson 1 of course 0");
+  expect(await classes(page).count()).toBeLessThan(40);
+
+  const popup = page.waitForEvent("popup");
+  await first.getByRole("button", { name: "Join Class" }).click();
+  expect((await popup).url()).toContain("/webinar/en/webinar?registration_id=80400&lead_id=6012");
+  // Only the live class offers it.
+  await expect(page.getByRole("button", { name: "Join Class" })).toHaveCount(1);
+
+  // Friday 18 June holds classes 5 to 8 (00:00, 06:00, 12:00 and 18:00); the list starts with them.
+  const friday = page.getByRole("button", { name: /^Fri 18 June/ });
+  await expect(friday).toHaveAccessibleName("Fri 18 June, 4 classes");
+  await friday.click();
+  await expect(friday).toHaveAttribute("aria-pressed", "true");
+  await expect(classes(page).first()).toContainText("1. Lesson 1 of course 5");
+  await expect(classes(page).first()).toContainText("Fri");
+  await expect(classes(page).nth(3)).toContainText("1. Lesson 1 of course 8");
+  await expect(classes(page).nth(4)).toContainText("Sat");
+  await expect(page.getByRole("button", { name: "Join Class" })).toHaveCount(0);
+  expect(await classes(page).count()).toBeLessThan(40);
+});
+
+test("20 courses and 400 classes: the last course's manage-goals sheet and the last class are reached by scrolling", async ({
+  page,
+  standin,
+}) => {
+  await openTimetable(page, standin);
+  await expect(classes(page).first()).toBeInViewport();
+  await page
+    .getByRole("navigation", { name: "Timetable views" })
+    .getByRole("button", { name: "Enrolled Courses" })
+    .click();
+  const list = page.getByRole("list", { name: "Enrolled courses" });
+  await expect(list.getByRole("heading", { name: "Course 0", exact: true })).toBeInViewport();
+  expect(await list.getByRole("listitem").count()).toBeLessThan(courses);
+  const lastCourse = list.getByRole("listitem").filter({ hasText: "Course 19" });
+  await scrollTo(page, lastCourse.getByRole("button", { name: "Manage goals" }));
+  await lastCourse.getByRole("button", { name: "Manage goals" }).click();
+  const sheet = lastCourse.getByRole("region", { name: "Manage goals" });
+  await expect(sheet).toBeVisible();
+  await expect(sheet.getByRole("button", { name: "2 classes per week" })).toHaveAttribute(
+    "aria-pressed",
+    "true",
+  );
+  await sheet.getByRole("button", { name: "Cancel" }).click();
+  await expect(sheet).toHaveCount(0);
+  await expect(lastCourse.getByRole("button", { name: "Manage goals" })).toBeVisible();
+
+  // Back to the Calendar, which opens where the tab was scrolled to: the classes there are drawn.
+  await page
+    .getByRole("navigation", { name: "Timetable views" })
+    .getByRole("button", { name: "Calendar" })
+    .click();
+  const middle = () =>
+    page.evaluate(
+      () => document.elementFromPoint(195, 500)?.closest('ul[aria-label="Classes"] > li') != null,
+    );
+  await expect.poll(middle).toBe(true);
+  const last = classCard(page, "20\\. Lesson 20 of course 19");
+  await expect(last).toHaveCount(0);
+  await scrollTo(page, last);
+  expect(await classes(page).count()).toBeLessThan(40);
+  await expect(last).toHaveAccessibleName(/12:00 PM, Friday, September 24$/);
+  await last.click();
+  await expect(page.getByRole("main", { name: "Lesson Detail" })).toBeVisible();
+  await expect(page.getByRole("heading", { name: /Lesson 20 of course 19/ })).toBeVisible();
+});
