@@ -2,7 +2,13 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import { FormatError } from "./format_error";
-import { decodeJson, decodeJsonByOwnParser, type Json, numberSource } from "./json_decode";
+import {
+  decodeJson,
+  decodeJsonByOwnParser,
+  type Json,
+  mayHoldInexactNumbers,
+  numberSource,
+} from "./json_decode";
 
 /** The value at `path` and the source recorded for it. */
 function sourceAt(text: string, path: (string | number)[]): string | undefined {
@@ -169,6 +175,24 @@ describe("decodeJson", () => {
       throw error;
     }
   };
+
+  it("finds every text with a number whose written form counts, and every one with such a whole number", () => {
+    const longFraction = fc.nat().map((n) => `${n}.000000000000000001`);
+    const text = fc
+      .tuple(jsonText, fc.oneof(numberText, longFraction), fc.constantFrom("[%]", '{"a": %}', "[1, \n%\t]"))
+      .map(([around, number, holder]) => `[${around},${holder.replace("%", number)}]`);
+    fc.assert(
+      fc.property(fc.oneof(jsonText, text), (json) => {
+        const sources = Object.values(sourcesOf(decodeJsonByOwnParser(json)));
+        if (sources.length > 0) expect(mayHoldInexactNumbers(json, false)).toBe(true);
+        if (sources.some((source) => Number.isInteger(Number(source))))
+          expect(mayHoldInexactNumbers(json, true)).toBe(true);
+      }),
+      { numRuns: 500 },
+    );
+    expect(mayHoldInexactNumbers('{"rating": 4.5, "at": "09:14:52.318Z", "id": "5e3"}', true)).toBe(false);
+    expect(mayHoldInexactNumbers('{"rating": 4.5, "at": "09:14:52.318Z", "id": "5e3"}', false)).toBe(true);
+  });
 
   it.each([
     ["a fraction inside a string", '{"s": "a, 1.5]", "n": 2.0}'],
