@@ -179,6 +179,55 @@ function inexactTokens(text: string): number[] {
   return out;
 }
 
+/**
+ * Whether every fraction in a value's place is written as JavaScript writes its value ("4.5", not
+ * "4.50" or "4.5e0"). When besides no number of the text may be whole without being written as plain
+ * digits (`mayHoldInexactNumbers`), `JSON.parse` gives every value, and the written forms to keep are
+ * those of the numbers that are not whole, as their values write them (`recordFractions`).
+ */
+function fractionsAreWrittenAsTheirValues(text: string): boolean {
+  tokenEnd = 0;
+  for (let at = text.indexOf("."); at !== -1; at = text.indexOf(".", Math.max(at + 1, tokenEnd))) {
+    if (!isDigitAt(text, at - 1)) continue;
+    const start = valueTokenAround(text, at);
+    if (start === -1) continue;
+    const token = text.slice(start, tokenEnd);
+    if (String(Number(token)) !== token) return false;
+  }
+  return true;
+}
+
+/** Records the written form of every number inside `root` that is not whole, as its value writes it. */
+function recordFractions(root: Json): void {
+  if (typeof root !== "object" || root === null) return;
+  const open: (JsonObject | Json[])[] = [root];
+  for (let container = open.pop(); container !== undefined; container = open.pop()) {
+    let marks: Map<string | number, string> | undefined;
+    if (Array.isArray(container)) {
+      for (let index = 0; index < container.length; index++) {
+        const value = container[index];
+        if (typeof value === "object") {
+          if (value !== null) open.push(value);
+        } else if (typeof value === "number" && !Number.isInteger(value)) {
+          marks ??= new Map();
+          marks.set(index, String(value));
+        }
+      }
+    } else {
+      for (const key in container) {
+        const value = container[key];
+        if (typeof value === "object") {
+          if (value !== null) open.push(value);
+        } else if (typeof value === "number" && !Number.isInteger(value)) {
+          marks ??= new Map();
+          marks.set(key, String(value));
+        }
+      }
+    }
+    if (marks !== undefined) sources.set(container, marks);
+  }
+}
+
 /** What `markedTree` puts before each such number, as a string: decoded, U+0000. */
 const MARK = 0;
 
@@ -191,6 +240,11 @@ export function decodeJson(text: string): Json {
     const first = text.charCodeAt(skipBlanks(text, 0));
     if (first !== OPEN_BRACE && first !== OPEN_BRACKET) return parseExact(text);
     if (!mayHoldInexactNumbers(text, false)) return JSON.parse(text) as Json;
+    if (!mayHoldInexactNumbers(text, true) && fractionsAreWrittenAsTheirValues(text)) {
+      const root = JSON.parse(text) as Json;
+      recordFractions(root);
+      return root;
+    }
     const root = markedTree(text);
     if (root === undefined) return parseExact(text);
     restoreMarked(root);
