@@ -9,8 +9,8 @@
 // Throws: `FormatError` ("the document is not JSON") for a text that is not JSON; nothing else.
 //
 // How: most replies hold no such number at all. A search for the characters such a number needs
-// proves that (`mayHoldInexactNumbers`; a number inside a string only costs a slower road), and then
-// the native `JSON.parse` is exact. Otherwise each such number is turned into a marked string, the
+// proves that (`inexactNumbersOf`; a number inside a string only costs a slower road), and then
+// the native `JSON.parse` is exact (as it is for fractions written as their values write them). Otherwise each such number is turned into a marked string, the
 // native parser reads the text, and one pass over the result turns the marked strings back into
 // numbers and records their written form (`markedTree`). Where that cannot be done exactly (a number
 // marked inside a string, a "\u0000" escape in the text, a text that is no object or list) a small
@@ -42,7 +42,7 @@ export function numberSource(holder: object, key: string | number): string | und
 
 /**
  * An exponent after a digit, ending a token before a delimiter (most "e"s after a digit sit in
- * strings, in ids and hashes, and are followed by more of them); see `mayHoldInexactNumbers`.
+ * strings, in ids and hashes, and are followed by more of them); see `inexactNumbersOf`.
  */
 const lowerExponents = /\de[+-]?\d+(?=[\t\n\r ]*[,\]}])/g;
 
@@ -50,34 +50,38 @@ const lowerExponents = /\de[+-]?\d+(?=[\t\n\r ]*[,\]}])/g;
 const sixteenDigits = /\d\d\d\d\d\d\d\d\d\d\d\d\d\d\d\d/g;
 
 /**
- * Whether `text` may hold a number whose written form counts (a number token in a value's place that
- * is not a plain integer of at most 15 digits): false only when it holds none. When
- * `wholeOnly`, only such numbers count whose value may be whole while they are not written as plain
- * digits of at most 15: a fraction of zeros ("12.0"), a fraction of 16 digits or more (which may round
- * to a whole number), an exponent, or an integer of 16 digits or more; a fraction of at most 15 digits
- * that are not all zeros never reads as a whole number (two such texts are two numbers).
- * Asked faster than by running the expression: a fraction, an exponent or a long integer has a ".",
- * an "e" or an "E" after a digit, or sixteen digits in a row, so the text is searched for those
- * characters (which the engine does at the speed of memory) and only the numbers around them are
- * looked at. A number inside a string may count: that costs only the slower road.
+ * What the numbers of `text` whose written form counts (number tokens in a value's place that are
+ * not plain integers of at most 15 digits) are: "none"; "fractions" when every one is a fraction of at
+ * most 15 digits, not all zeros after the point, written as JavaScript writes its value ("4.5", not
+ * "4.50"): then none is whole (two such texts are two numbers), and `JSON.parse` gives every value and,
+ * by the values, every written form; "others" otherwise. A number inside a string may count: that
+ * costs only a slower road. Asked without running an expression over the whole text: such a number
+ * has a ".", an "e" or an "E" after a digit, or sixteen digits in a row, so the text is searched for
+ * those characters (which the engine does at the speed of memory) and only the numbers around them
+ * are looked at, each run of number characters once.
  */
-export function mayHoldInexactNumbers(text: string, wholeOnly: boolean): boolean {
-  // Each search goes on after the run of number characters it looked at, so that a long run is
-  // looked at once.
+export function inexactNumbersOf(text: string): "none" | "fractions" | "others" {
+  let found: "none" | "fractions" = "none";
   tokenEnd = 0;
   for (let at = text.indexOf("."); at !== -1; at = text.indexOf(".", Math.max(at + 1, tokenEnd))) {
-    if (isDigitAt(text, at - 1) && isInexactInValuePlace(text, at, wholeOnly)) return true;
+    if (!isDigitAt(text, at - 1)) continue;
+    const start = valueTokenAround(text, at);
+    if (start === -1) continue;
+    if (!isShortNonWholeFraction(text, start, tokenEnd)) return "others";
+    const token = text.slice(start, tokenEnd);
+    if (String(Number(token)) !== token) return "others";
+    found = "fractions";
   }
   for (let at = text.indexOf("E"); at !== -1; at = text.indexOf("E", Math.max(at + 1, tokenEnd))) {
-    if (isDigitAt(text, at - 1) && isInexactInValuePlace(text, at, wholeOnly)) return true;
+    if (isDigitAt(text, at - 1) && valueTokenAround(text, at) !== -1) return "others";
   }
   lowerExponents.lastIndex = 0;
   for (let match = lowerExponents.exec(text); match !== null; match = lowerExponents.exec(text)) {
-    if (isInexactInValuePlace(text, match.index + 1, wholeOnly)) return true;
+    if (valueTokenAround(text, match.index + 1) !== -1) return "others";
     lowerExponents.lastIndex = Math.max(lowerExponents.lastIndex, tokenEnd);
   }
   sixteenDigits.lastIndex = 0;
-  return sixteenDigits.test(text);
+  return sixteenDigits.test(text) ? "others" : found;
 }
 
 const isDigitAt = (text: string, at: number) => {
@@ -116,17 +120,6 @@ function valueTokenAround(text: string, at: number): number {
 }
 
 /**
- * Whether the token around `text[at]` stands where a value does and, when `wholeOnly`, is not a
- * short fraction that is no whole number. True also for a token that is no number: the text is then
- * not JSON there.
- */
-function isInexactInValuePlace(text: string, at: number, wholeOnly: boolean): boolean {
-  const start = valueTokenAround(text, at);
-  if (start === -1) return false;
-  return !wholeOnly || !isShortNonWholeFraction(text, start, tokenEnd);
-}
-
-/**
  * Whether `text` from `start` to `end` is a fraction of at most 15 digits that are not all zeros
  * after the point: a number that is not whole, however it is read.
  */
@@ -151,7 +144,7 @@ function isShortNonWholeFraction(text: string, start: number, end: number): bool
 const inexactToken = /^(?:-?(?:0|[1-9]\d*)(?:\.\d+(?:[eE][+-]?\d+)?|[eE][+-]?\d+)|-?[1-9]\d{15,})$/;
 
 /**
- * The number tokens in a value's place whose written form counts, found as `mayHoldInexactNumbers`
+ * The number tokens in a value's place whose written form counts, found as `inexactNumbersOf`
  * finds them: their starts and ends, in text order. Some may lie inside strings; see `markedTree`.
  */
 function inexactTokens(text: string): number[] {
@@ -177,24 +170,6 @@ function inexactTokens(text: string): number[] {
   const out: number[] = [];
   for (const start of [...ends.keys()].sort((a, b) => a - b)) out.push(start, ends.get(start)!);
   return out;
-}
-
-/**
- * Whether every fraction in a value's place is written as JavaScript writes its value ("4.5", not
- * "4.50" or "4.5e0"). When besides no number of the text may be whole without being written as plain
- * digits (`mayHoldInexactNumbers`), `JSON.parse` gives every value, and the written forms to keep are
- * those of the numbers that are not whole, as their values write them (`recordFractions`).
- */
-function fractionsAreWrittenAsTheirValues(text: string): boolean {
-  tokenEnd = 0;
-  for (let at = text.indexOf("."); at !== -1; at = text.indexOf(".", Math.max(at + 1, tokenEnd))) {
-    if (!isDigitAt(text, at - 1)) continue;
-    const start = valueTokenAround(text, at);
-    if (start === -1) continue;
-    const token = text.slice(start, tokenEnd);
-    if (String(Number(token)) !== token) return false;
-  }
-  return true;
 }
 
 /** Records the written form of every number inside `root` that is not whole, as its value writes it. */
@@ -239,10 +214,10 @@ export function decodeJson(text: string): Json {
   try {
     const first = text.charCodeAt(skipBlanks(text, 0));
     if (first !== OPEN_BRACE && first !== OPEN_BRACKET) return parseExact(text);
-    if (!mayHoldInexactNumbers(text, false)) return JSON.parse(text) as Json;
-    if (!mayHoldInexactNumbers(text, true) && fractionsAreWrittenAsTheirValues(text)) {
+    const numbers = inexactNumbersOf(text);
+    if (numbers !== "others") {
       const root = JSON.parse(text) as Json;
-      recordFractions(root);
+      if (numbers === "fractions") recordFractions(root);
       return root;
     }
     const root = markedTree(text);
@@ -342,7 +317,8 @@ export function restoreMarked(root: Json): void {
 export function decodeJsonForMarkedReaders(text: string, wholeNumbersOnly: boolean): Json | undefined {
   const first = text.charCodeAt(skipBlanks(text, 0));
   if ((first !== OPEN_BRACE && first !== OPEN_BRACKET) || text.includes("\\u0000")) return undefined;
-  if (!mayHoldInexactNumbers(text, wholeNumbersOnly)) {
+  const numbers = inexactNumbersOf(text);
+  if (numbers === "none" || (numbers === "fractions" && wholeNumbersOnly)) {
     try {
       return JSON.parse(text) as Json;
     } catch (error) {
