@@ -2,7 +2,7 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import { FormatError } from "./format_error";
-import { decodeJson, decodeJsonByOwnParser, type Json, numberSource } from "./json_decode";
+import { decodeJson, decodeJsonByOwnParser, inexactNumbersOf, type Json, numberSource } from "./json_decode";
 
 /** The value at `path` and the source recorded for it. */
 function sourceAt(text: string, path: (string | number)[]): string | undefined {
@@ -169,6 +169,37 @@ describe("decodeJson", () => {
       throw error;
     }
   };
+
+  it("finds every text with a number whose written form counts, and tells fractions written as their values", () => {
+    const longFraction = fc.nat().map((n) => `${n}.000000000000000001`);
+    const text = fc
+      .tuple(jsonText, fc.oneof(numberText, longFraction), fc.constantFrom("[%]", '{"a": %}', "[1, \n%\t]"))
+      .map(([around, number, holder]) => `[${around},${holder.replace("%", number)}]`);
+    fc.assert(
+      fc.property(fc.oneof(jsonText, text), (json) => {
+        const sources = Object.entries(sourcesOf(decodeJsonByOwnParser(json)));
+        const found = inexactNumbersOf(json);
+        if (sources.length > 0) expect(found).not.toBe("none");
+        if (found === "fractions") expect(sources.length).toBeGreaterThan(0);
+        // A whole number or one written otherwise than its value writes it needs its written form.
+        if (
+          sources.some(([, source]) => String(Number(source)) !== source || Number.isInteger(Number(source)))
+        )
+          expect(found).toBe("others");
+      }),
+      { numRuns: 500 },
+    );
+  });
+
+  it.each([
+    ['{"rating": 4.5, "at": "09:14:52.318Z", "id": "5e3", "n": 12}', "fractions"],
+    ['{"rating": 4.50, "at": "09:14:52.318Z"}', "others"],
+    ['{"rating": 4.0}', "others"],
+    ['{"at": "09:14:52.318Z", "id": "5e3", "phone": "12345678901234567"}', "others"],
+    ['{"at": "09:14:52.318Z", "id": "5e3", "n": [12, -3]}', "none"],
+  ])("finds in %s %j", (json, found) => {
+    expect(inexactNumbersOf(json)).toBe(found);
+  });
 
   it.each([
     ["a fraction inside a string", '{"s": "a, 1.5]", "n": 2.0}'],

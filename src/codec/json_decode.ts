@@ -8,17 +8,17 @@
 // integer beyond 2^53, has its source text recorded against its container and key: `numberSource`.
 // Throws: `FormatError` ("the document is not JSON") for a text that is not JSON; nothing else.
 //
-// How: most replies hold no such number at all. One regular-expression pass proves that (it looks for
-// a number token between JSON delimiters; a match inside a string only costs a slower road), and then
-// the native `JSON.parse` is exact. Otherwise the same expression turns each such number into a marked
-// string, the native parser reads the text, and one pass over the result turns the marked strings back
-// into numbers and records their written form (`parseMarked`). Where that cannot be done exactly (a
-// match inside a string, a "\u0000" escape in the text, a text that is no object or list) a small
-// parser of our own reads the text in one pass. Every road accepts and rejects the same texts and gives
-// the same values and sources (the tests hold them to `JSON.parse` and to our own parser). `readJson`
-// skips the pass that turns the marks back (`decodeJsonMarked`): the models read them as they go. The
-// reviver's `context.source` of newer engines was measured at about 10x the cost of `JSON.parse`, and
-// the `lossless-json` parser at about 6x; our own parser at about 3x; the marked road at about 2x.
+// How: most replies hold no such number at all. A search for the characters such a number needs
+// proves that (`inexactNumbersOf`; a number inside a string only costs a slower road), and then
+// the native `JSON.parse` is exact (as it is for fractions written as their values write them). Otherwise each such number is turned into a marked string, the
+// native parser reads the text, and one pass over the result turns the marked strings back into
+// numbers and records their written form (`markedTree`). Where that cannot be done exactly (a number
+// marked inside a string, a "\u0000" escape in the text, a text that is no object or list) a small
+// parser of our own reads the text in one pass. Every road accepts and rejects the same texts and
+// gives the same values and sources (the tests hold them to `JSON.parse` and to our own parser).
+// `readJson` skips the pass that turns the marks back (`decodeJsonForMarkedReaders`): the models read
+// them as they go. The reviver's `context.source` of newer engines was measured at about 10x the cost
+// of `JSON.parse`, and the `lossless-json` parser at about 6x; our own parser at about 3x.
 import { FormatError } from "./format_error";
 
 /** A decoded JSON value. */
@@ -41,26 +41,169 @@ export function numberSource(holder: object, key: string | number): string | und
 }
 
 /**
- * A number token in a value's place (after "[", ":" or "," and before ",", "]" or "}") that is not a
- * plain integer of at most 15 digits: $1 is what stands before it, $2 the token. Written to the
- * grammar of JSON numbers, so that it never takes a text that is not JSON for one. A match may lie
- * inside a string; see `parseMarked`.
+ * An exponent after a digit, ending a token before a delimiter (most "e"s after a digit sit in
+ * strings, in ids and hashes, and are followed by more of them); see `inexactNumbersOf`.
  */
-const inexactNumbers =
-  /([[:,][\t\n\r ]*)(-?(?:0|[1-9]\d*)(?:\.\d+(?:[eE][+-]?\d+)?|[eE][+-]?\d+)|-?[1-9]\d{15,})(?=[\t\n\r ]*[,\]}])/g;
-const inexactNumber = new RegExp(inexactNumbers.source);
+const lowerExponents = /\de[+-]?\d+(?=[\t\n\r ]*[,\]}])/g;
+
+/** Sixteen digits in a row, written out: the engine then skips through the text rather than stepping. */
+const sixteenDigits = /\d\d\d\d\d\d\d\d\d\d\d\d\d\d\d\d/g;
 
 /**
- * A number token in a value's place whose value may be whole while it is not written as plain digits
- * of at most 15: a fraction of zeros ("12.0"), a fraction of 16 digits or more (which may round to a
- * whole number), an exponent, or an integer of 16 digits or more. A fraction of at most 15 digits that
- * are not all zeros never reads as a whole number (two texts of at most 15 digits are two numbers).
- * Like `inexactNumbers`, it may match inside a string; that costs only the slower road.
+ * What the numbers of `text` whose written form counts (number tokens in a value's place that are
+ * not plain integers of at most 15 digits) are: "none"; "fractions" when every one is a fraction of at
+ * most 15 digits, not all zeros after the point, written as JavaScript writes its value ("4.5", not
+ * "4.50"): then none is whole (two such texts are two numbers), and `JSON.parse` gives every value and,
+ * by the values, every written form; "others" otherwise. A number inside a string may count: that
+ * costs only a slower road. Asked without running an expression over the whole text: such a number
+ * has a ".", an "e" or an "E" after a digit, or sixteen digits in a row, so the text is searched for
+ * those characters (which the engine does at the speed of memory) and only the numbers around them
+ * are looked at, each run of number characters once.
  */
-const maybeWholeInexactNumber =
-  /[[:,][\t\n\r ]*(?:-?(?:0|[1-9]\d*)\.0+(?!\d)|-?(?=[\d.]{17})(?:0|[1-9]\d*)\.\d+|-?(?:0|[1-9]\d*)(?:\.\d+)?[eE][+-]?\d+|-?[1-9]\d{15,})(?=[\t\n\r ]*[,\]}])/;
+export function inexactNumbersOf(text: string): "none" | "fractions" | "others" {
+  let found: "none" | "fractions" = "none";
+  tokenEnd = 0;
+  for (let at = text.indexOf("."); at !== -1; at = text.indexOf(".", Math.max(at + 1, tokenEnd))) {
+    if (!isDigitAt(text, at - 1)) continue;
+    const start = valueTokenAround(text, at);
+    if (start === -1) continue;
+    if (!isShortNonWholeFraction(text, start, tokenEnd)) return "others";
+    const token = text.slice(start, tokenEnd);
+    if (String(Number(token)) !== token) return "others";
+    found = "fractions";
+  }
+  for (let at = text.indexOf("E"); at !== -1; at = text.indexOf("E", Math.max(at + 1, tokenEnd))) {
+    if (isDigitAt(text, at - 1) && valueTokenAround(text, at) !== -1) return "others";
+  }
+  lowerExponents.lastIndex = 0;
+  for (let match = lowerExponents.exec(text); match !== null; match = lowerExponents.exec(text)) {
+    if (valueTokenAround(text, match.index + 1) !== -1) return "others";
+    lowerExponents.lastIndex = Math.max(lowerExponents.lastIndex, tokenEnd);
+  }
+  sixteenDigits.lastIndex = 0;
+  return sixteenDigits.test(text) ? "others" : found;
+}
 
-/** What `parseMarked` puts before each such number, as a string: decoded, U+0000. */
+const isDigitAt = (text: string, at: number) => {
+  const c = text.charCodeAt(at);
+  return c >= ZERO && c <= NINE;
+};
+
+const isNumberCharacter = (c: number) =>
+  (c >= ZERO && c <= NINE) || c === DOT || c === LOWER_E || c === UPPER_E || c === MINUS || c === PLUS;
+
+/** The end of the run of number characters `valueTokenAround` looked at last. */
+let tokenEnd = 0;
+
+/**
+ * The start of the run of number characters around `text[at]` when it stands where a value does
+ * (after "[", ":" or "," and before ",", "]" or "}", blanks aside); -1 otherwise. Its end goes to
+ * `tokenEnd` either way.
+ */
+function valueTokenAround(text: string, at: number): number {
+  let start = at;
+  while (start > 0 && isNumberCharacter(text.charCodeAt(start - 1))) start--;
+  let end = at + 1;
+  while (end < text.length && isNumberCharacter(text.charCodeAt(end))) end++;
+  tokenEnd = end;
+  let before = start - 1;
+  for (
+    let c = text.charCodeAt(before);
+    c === SPACE || c === LINE_FEED || c === CARRIAGE_RETURN || c === TAB;
+  )
+    c = text.charCodeAt(--before);
+  const opening = text.charCodeAt(before);
+  if (opening !== COLON && opening !== COMMA && opening !== OPEN_BRACKET) return -1;
+  const closing = text.charCodeAt(skipBlanks(text, end));
+  if (closing !== COMMA && closing !== CLOSE_BRACKET && closing !== CLOSE_BRACE) return -1;
+  return start;
+}
+
+/**
+ * Whether `text` from `start` to `end` is a fraction of at most 15 digits that are not all zeros
+ * after the point: a number that is not whole, however it is read.
+ */
+function isShortNonWholeFraction(text: string, start: number, end: number): boolean {
+  let at = text.charCodeAt(start) === MINUS ? start + 1 : start;
+  if (end - at > 16) return false;
+  const integerStart = at;
+  while (at < end && isDigitAt(text, at)) at++;
+  const integerDigits = at - integerStart;
+  if (integerDigits === 0 || (integerDigits > 1 && text.charCodeAt(integerStart) === ZERO)) return false;
+  if (text.charCodeAt(at) !== DOT) return false;
+  let nonZero = false;
+  for (at++; at < end; at++) {
+    const c = text.charCodeAt(at);
+    if (c < ZERO || c > NINE) return false;
+    if (c !== ZERO) nonZero = true;
+  }
+  return nonZero;
+}
+
+/** A number token whose written form counts, written to the grammar of JSON numbers. */
+const inexactToken = /^(?:-?(?:0|[1-9]\d*)(?:\.\d+(?:[eE][+-]?\d+)?|[eE][+-]?\d+)|-?[1-9]\d{15,})$/;
+
+/**
+ * The number tokens in a value's place whose written form counts, found as `inexactNumbersOf`
+ * finds them: their starts and ends, in text order. Some may lie inside strings; see `markedTree`.
+ */
+function inexactTokens(text: string): number[] {
+  const ends = new Map<number, number>();
+  const take = (at: number) => {
+    const start = valueTokenAround(text, at);
+    if (start !== -1 && inexactToken.test(text.slice(start, tokenEnd))) ends.set(start, tokenEnd);
+  };
+  tokenEnd = 0;
+  for (let at = text.indexOf("."); at !== -1; at = text.indexOf(".", Math.max(at + 1, tokenEnd))) {
+    if (isDigitAt(text, at - 1)) take(at);
+  }
+  for (let at = text.indexOf("E"); at !== -1; at = text.indexOf("E", Math.max(at + 1, tokenEnd))) {
+    if (isDigitAt(text, at - 1)) take(at);
+  }
+  for (const search of [lowerExponents, sixteenDigits]) {
+    search.lastIndex = 0;
+    for (let match = search.exec(text); match !== null; match = search.exec(text)) {
+      take(match.index + 1);
+      search.lastIndex = Math.max(search.lastIndex, tokenEnd);
+    }
+  }
+  const out: number[] = [];
+  for (const start of [...ends.keys()].sort((a, b) => a - b)) out.push(start, ends.get(start)!);
+  return out;
+}
+
+/** Records the written form of every number inside `root` that is not whole, as its value writes it. */
+function recordFractions(root: Json): void {
+  if (typeof root !== "object" || root === null) return;
+  const open: (JsonObject | Json[])[] = [root];
+  for (let container = open.pop(); container !== undefined; container = open.pop()) {
+    let marks: Map<string | number, string> | undefined;
+    if (Array.isArray(container)) {
+      for (let index = 0; index < container.length; index++) {
+        const value = container[index];
+        if (typeof value === "object") {
+          if (value !== null) open.push(value);
+        } else if (typeof value === "number" && !Number.isInteger(value)) {
+          marks ??= new Map();
+          marks.set(index, String(value));
+        }
+      }
+    } else {
+      for (const key in container) {
+        const value = container[key];
+        if (typeof value === "object") {
+          if (value !== null) open.push(value);
+        } else if (typeof value === "number" && !Number.isInteger(value)) {
+          marks ??= new Map();
+          marks.set(key, String(value));
+        }
+      }
+    }
+    if (marks !== undefined) sources.set(container, marks);
+  }
+}
+
+/** What `markedTree` puts before each such number, as a string: decoded, U+0000. */
 const MARK = 0;
 
 /**
@@ -71,8 +214,16 @@ export function decodeJson(text: string): Json {
   try {
     const first = text.charCodeAt(skipBlanks(text, 0));
     if (first !== OPEN_BRACE && first !== OPEN_BRACKET) return parseExact(text);
-    if (!inexactNumber.test(text)) return JSON.parse(text) as Json;
-    return parseMarked(text) ?? parseExact(text);
+    const numbers = inexactNumbersOf(text);
+    if (numbers !== "others") {
+      const root = JSON.parse(text) as Json;
+      if (numbers === "fractions") recordFractions(root);
+      return root;
+    }
+    const root = markedTree(text);
+    if (root === undefined) return parseExact(text);
+    restoreMarked(root);
+    return root;
   } catch (error) {
     if (error instanceof SyntaxError) throw new FormatError("is not JSON");
     throw error;
@@ -81,26 +232,29 @@ export function decodeJson(text: string): Json {
 
 /**
  * The native `JSON.parse` road for a text with numbers whose written form counts: each such number is
- * turned into a string of its token after a U+0000 (`12.0` becomes `"\u000012.0"`), the text is
- * parsed, and the marked strings are turned back into numbers with their source recorded. No string
- * of the text can start with U+0000, as the text holds no "\u0000" escape (else this road is not
- * taken). A match inside a string always breaks the text (the quote put before the number closes the
- * string and a backslash follows it, which JSON allows nowhere outside strings); then, as for a text
- * that is not JSON, this gives undefined and the caller reads the text with `parseExact`. Outside
- * strings, a number in a value's place turned into a string keeps a JSON text JSON and a text that is
- * not JSON not JSON (a key must be a string followed by a colon, which the lookahead rules out).
+ * turned into a string of its token after a U+0000 (`12.0` becomes `"\u000012.0"`) and the text is
+ * parsed; `restoreMarked` turns the marked strings back into numbers with their source recorded. No
+ * string of the text can start with U+0000, as the text holds no "\u0000" escape (else this gives
+ * undefined). A token marked inside a string always breaks the text (the quote put before the number
+ * closes the string and a backslash follows it, which JSON allows nowhere outside strings); then, as
+ * for a text that is not JSON, this gives undefined and the caller reads the text with `parseExact`.
+ * Outside strings, a number in a value's place turned into a string keeps a JSON text JSON and a text
+ * that is not JSON not JSON (a key must be a string followed by a colon, which the end rules out).
  */
-function parseMarked(text: string): Json | undefined {
-  const root = parseMarkedOnly(text);
-  if (root !== undefined) restoreMarked(root);
-  return root;
-}
-
-/** `JSON.parse` of the marked text, its marks left in place; undefined where `parseMarked` gives up. */
-function parseMarkedOnly(text: string): Json | undefined {
+function markedTree(text: string): Json | undefined {
   if (text.includes("\\u0000")) return undefined;
+  const tokens = inexactTokens(text);
+  let marked = "";
+  let last = 0;
+  for (let index = 0; index < tokens.length; index += 2) {
+    const start = tokens[index]!;
+    const end = tokens[index + 1]!;
+    marked += `${text.slice(last, start)}"\\u0000${text.slice(start, end)}"`;
+    last = end;
+  }
+  marked += text.slice(last);
   try {
-    return JSON.parse(text.replace(inexactNumbers, '$1"\\u0000$2"')) as Json;
+    return JSON.parse(marked) as Json;
   } catch (error) {
     if (error instanceof SyntaxError) return undefined;
     throw error;
@@ -151,42 +305,31 @@ export function restoreMarked(root: Json): void {
 }
 
 /**
- * For readers that read the marks themselves (`readJson`): the decoded text with each number whose
- * written form counts left as a marked string (`isMarked`, `markedSource`), when `marked` is true;
- * otherwise exactly what `decodeJson` gives. A reader hands a part it does not read itself to
- * `restoredMember` first, and then holds what `decodeJson` would have given.
+ * For readers of marked trees (`readJson` of a model of the kit): the text decoded with each number
+ * whose written form counts left as a marked string (`isMarked`, `markedSource`; a reader hands a
+ * part it does not read itself to `restoredMember` first, and then holds what `decodeJson` would have
+ * given), or `JSON.parse` of the text when it needs no mark (no number whose written form counts, or, when
+ * `wholeNumbersOnly`, none that may be whole without being written as plain digits, for readers that
+ * ask how a number was written only when it is whole); a reader of marked trees reads either
+ * exactly, since no string of the text can start with U+0000. Undefined where the text needs our own parser (it may still be JSON).
  * @throws FormatError when the text is not JSON
  */
-export function decodeJsonMarked(text: string): { readonly root: Json; readonly marked: boolean } {
-  try {
-    const first = text.charCodeAt(skipBlanks(text, 0));
-    if (first !== OPEN_BRACE && first !== OPEN_BRACKET) return { root: parseExact(text), marked: false };
-    if (!inexactNumber.test(text)) return { root: JSON.parse(text) as Json, marked: false };
-    const root = parseMarkedOnly(text);
-    return root === undefined ? { root: parseExact(text), marked: false } : { root, marked: true };
-  } catch (error) {
-    if (error instanceof SyntaxError) throw new FormatError("is not JSON");
-    throw error;
+export function decodeJsonForMarkedReaders(text: string, wholeNumbersOnly: boolean): Json | undefined {
+  const first = text.charCodeAt(skipBlanks(text, 0));
+  if ((first !== OPEN_BRACE && first !== OPEN_BRACKET) || text.includes("\\u0000")) return undefined;
+  const numbers = inexactNumbersOf(text);
+  if (numbers === "none" || (numbers === "fractions" && wholeNumbersOnly)) {
+    try {
+      return JSON.parse(text) as Json;
+    } catch (error) {
+      if (error instanceof SyntaxError) throw new FormatError("is not JSON");
+      throw error;
+    }
   }
+  return markedTree(text);
 }
 
-/**
- * For readers that ask how a number was written only when it is a whole number (`readJson` of a model
- * whose kinds are all the kit's own, `any` aside): `JSON.parse` of the text when no number in it may
- * be whole without being written as plain digits (`maybeWholeInexactNumber`), so that those readers
- * read it exactly as `decodeJson`'s; undefined otherwise (the text may still be JSON).
- */
-export function decodeJsonForWholeNumbers(text: string): Json | undefined {
-  if (maybeWholeInexactNumber.test(text)) return undefined;
-  try {
-    return JSON.parse(text) as Json;
-  } catch (error) {
-    if (error instanceof SyntaxError) return undefined;
-    throw error;
-  }
-}
-
-/** Whether a value of `decodeJsonMarked`'s marked tree is a marked number. */
+/** Whether a value of a marked tree is a marked number. */
 export const isMarked = (value: unknown): value is string =>
   typeof value === "string" && value.charCodeAt(0) === MARK;
 
@@ -228,6 +371,7 @@ const CARRIAGE_RETURN = 13;
 const SPACE = 32;
 const QUOTE = 34;
 const COMMA = 44;
+const PLUS = 43;
 const MINUS = 45;
 const DOT = 46;
 const ZERO = 48;

@@ -22,7 +22,7 @@ export interface Kind<T> {
 
 /**
  * A kind's `read` as the models call it, made once per model and reading mode rather than looked up
- * per value: for a tree of `decodeJson` (or `JSON.parse`), or for a marked tree of `decodeJsonMarked`
+ * per value: for a tree of `decodeJson` (or `JSON.parse`), or for a marked tree of `decodeJsonForMarkedReaders`
  * (`marked`), whose numbers with a written form that counts are still marked strings. Both give the
  * same values and the same failures as `read` of the decoded tree.
  */
@@ -51,7 +51,7 @@ export function readerOf<T>(kind: Kind<T>, marked: boolean): KindReader<T> {
 
 /**
  * The kinds that read a `JSON.parse` tree exactly as a tree of `decodeJson` when no number of the text
- * may be whole without being written as plain digits (`decodeJsonForWholeNumbers`): every kind of the
+ * may be whole without being written as plain digits (`decodeJsonForMarkedReaders`): every kind of the
  * kit but `any` (whose values keep their numbers' written forms), and lists, maps and models of those.
  */
 const plainTreeReaders = new WeakMap<Kind<unknown>["read"], () => boolean>();
@@ -70,6 +70,23 @@ const listElements = new WeakMap<Kind<unknown>["read"], Kind<unknown>>();
 /** The element kind of a list kind of `kinds.list`; undefined for every other kind. */
 export const listElement = (kind: Kind<unknown>): Kind<unknown> | undefined =>
   listElements.get(kind.read as Kind<unknown>["read"]);
+
+const enumValues = new WeakMap<Kind<unknown>["read"], EnumValues<unknown>>();
+
+/** The value map of an enum kind of `kinds.enumOf`; undefined for every other kind. */
+export const enumValuesOf = (kind: Kind<unknown>): EnumValues<unknown> | undefined =>
+  enumValues.get(kind.read as Kind<unknown>["read"]);
+
+const mappedKinds = new WeakMap<
+  Kind<unknown>["read"],
+  { readonly kind: Kind<unknown>; readonly change: (value: unknown) => unknown }
+>();
+
+/** The inner kind and the change of a kind of `kinds.map`; undefined for every other kind. */
+export const mappedKindOf = (
+  kind: Kind<unknown>,
+): { readonly kind: Kind<unknown>; readonly change: (value: unknown) => unknown } | undefined =>
+  mappedKinds.get(kind.read as Kind<unknown>["read"]);
 
 /** The maker of a kind's readers when they are the same for every field: one for each kind of tree. */
 function bothReaders<T>(
@@ -185,6 +202,7 @@ export const kinds = {
   enumOf<T>(values: EnumValues<T>): Kind<T | undefined> {
     const read = (value: unknown) => (typeof value === "string" ? values.map.get(value) : undefined);
     declarePlainTreeReader(read, () => true);
+    enumValues.set(read, values as EnumValues<unknown>);
     declareReaders(
       read,
       bothReaders(read, (value) =>
@@ -240,6 +258,10 @@ export const kinds = {
   map<T>(kind: Kind<T>, change: (value: T) => T): Kind<T> {
     const read: KindReader<T> = (value, holder, key) => change(kind.read(value, holder, key));
     declarePlainTreeReader(read, () => readsPlainTree(kind as Kind<unknown>));
+    mappedKinds.set(read as Kind<unknown>["read"], {
+      kind: kind as Kind<unknown>,
+      change: change as (value: unknown) => unknown,
+    });
     declareReaders(read, (marked) => {
       const inner = readerOf(kind, marked);
       return (value, holder, key) => change(inner(value, holder, key));

@@ -198,7 +198,8 @@ export interface FormatRules {
   readonly absentRecords: "null" | "omit";
 }
 
-interface CompiledField {
+/** One field of a declared model, as the kit reads and writes it. */
+export interface DeclaredField {
   readonly member: string;
   readonly key: string;
   readonly kind: Kind<unknown>;
@@ -213,7 +214,8 @@ interface CompiledField {
   readonly writesAbsent: boolean;
 }
 
-const constructing = Symbol("reading");
+/** What a model's constructor takes to make a record with no members, for a reader to fill. */
+export const constructing = Symbol("reading");
 
 /** Reads one member from the JSON object of a record. */
 type MemberReader = (source: Record<string, unknown>) => unknown;
@@ -224,7 +226,7 @@ const absent: MemberReader = () => undefined;
  * The reader of one field, chosen once by its rule (read or app-side, required, defaulted, optional)
  * and its kind's reader; see `Format.record` for the rules.
  */
-function memberReader(f: CompiledField, marked: boolean): MemberReader {
+function memberReader(f: DeclaredField, marked: boolean): MemberReader {
   if (!f.read) {
     const initial = f.initial;
     return initial === undefined ? absent : () => initial();
@@ -281,7 +283,7 @@ function memberReader(f: CompiledField, marked: boolean): MemberReader {
 const isObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === "object" && value !== null && !Array.isArray(value);
 
-/** `fromJson` of each model for a marked tree of `decodeJsonMarked`; see `readJson`. */
+/** `fromJson` of each model for a marked tree of `decodeJsonForMarkedReaders`; see `readJson`. */
 const markedDocumentReaders = new WeakMap<object, (json: unknown) => unknown>();
 
 /** The model's `fromJson` for a marked tree; undefined for a readable that is no model of the kit. */
@@ -290,10 +292,36 @@ export const markedFromJson = (model: object): ((json: unknown) => unknown) | un
 
 /**
  * Whether `model` is a model of the kit (not a class made from one) whose `fromJson` reads a plain
- * `JSON.parse` tree exactly; see `decodeJsonForWholeNumbers`.
+ * `JSON.parse` tree exactly; see `decodeJsonForMarkedReaders`.
  */
 export const readsPlainTrees = (model: object): boolean =>
   markedDocumentReaders.has(model) && readsPlainTree(model as Kind<unknown>);
+
+/** Each model's name and table, in declaration order. */
+const declarations = new WeakMap<
+  object,
+  { readonly name: string; readonly fields: readonly DeclaredField[] }
+>();
+
+/** The name and table of a model of the kit; undefined for any other value. */
+export const declarationOf = (
+  model: object,
+): { readonly name: string; readonly fields: readonly DeclaredField[] } | undefined =>
+  declarations.get(model);
+
+/** Readers of marked trees made ahead of time from the tables, by model; see `provideMarkedReader`. */
+const providedMarkedReaders = new WeakMap<object, () => ((value: unknown) => unknown) | undefined>();
+
+/**
+ * Gives `model` the reader of marked trees that `make` gives (undefined: the one the kit makes from
+ * the table), asked for when the model first reads one. It must read exactly as the table says.
+ */
+export function provideMarkedReader(
+  model: object,
+  make: () => ((value: unknown) => unknown) | undefined,
+): void {
+  providedMarkedReaders.set(model, make);
+}
 
 /** Each model's reader that walks its table for every record: the readers made once are held to it. */
 const tableReaders = new WeakMap<object, (value: unknown) => unknown>();
@@ -341,7 +369,7 @@ export class Format {
    * @param options.document how errors name a document read from this model (default: `name`)
    */
   record<M extends FieldMap>(name: string, fields: M, options: { document?: string } = {}): RecordClass<M> {
-    const compiled: CompiledField[] = Object.entries(fields).map(([member, { definition }]) => {
+    const compiled: DeclaredField[] = Object.entries(fields).map(([member, { definition }]) => {
       if (definition.key === "__proto__")
         throw new Error(`Cannot declare ${name}: "__proto__" is no JSON key of ours`);
       const writes = definition.write !== "never" && definition.key !== undefined;
@@ -405,6 +433,7 @@ export class Format {
       }
     };
     Object.defineProperty(model, "name", { value: name });
+    declarations.set(model, { name, fields: compiled });
 
     // The record's readers, one for each kind of tree, made on first use (when the models its fields
     // name are declared): each field's reader is chosen once, so that a read looks nothing up.
@@ -432,15 +461,16 @@ export class Format {
       plainReader ??= recordReader(false);
       return plainReader(value);
     }
+    const makeMarkedReader = () => providedMarkedReaders.get(model)?.() ?? recordReader(true);
     const readMarked = (value: unknown): unknown => {
-      markedReader ??= recordReader(true);
+      markedReader ??= makeMarkedReader();
       return markedReader(value);
     };
     // Nested in another model, a model gives its reader itself, made when the outer model first reads
     // (every model is declared by then).
     declareReaders(model.read, (marked) => {
       if (marked) {
-        markedReader ??= recordReader(true);
+        markedReader ??= makeMarkedReader();
         return markedReader;
       }
       plainReader ??= recordReader(false);

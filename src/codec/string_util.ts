@@ -5,7 +5,7 @@ const tags = /<[^>]*>/gm;
 /** The text without its tags; "" for a missing text or one of blanks only. Entities and blanks stay. */
 export function removeAllHtmlTags(text: string | null | undefined): string {
   if (text === null || text === undefined || text.trim() === "") return "";
-  return text.replace(tags, "");
+  return text.includes("<") ? text.replace(tags, "") : text;
 }
 
 /**

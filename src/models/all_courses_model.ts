@@ -8,6 +8,8 @@
 // always (null when absent) and records and lists only when present; `faculty` is never written.
 // Throws: `fromJson` throws `FormatError` ("Cannot read course catalogue: ..."), nothing else.
 import { field as f, catalogueFormat as format, kinds } from "../codec";
+import { adoptGeneratedReaders } from "../codec/generated_readers";
+import { allCoursesReaders } from "./all_courses_model.generated";
 
 /** An image reference: a course's banner, a reviewer's picture. */
 export const Coursebannerimage = format.record("Coursebannerimage", {
@@ -68,3 +70,8 @@ export const AllCourses = format.record(
   { document: "course catalogue" },
 );
 export type AllCourses = InstanceType<typeof AllCourses>;
+
+adoptGeneratedReaders(
+  { AllCourses, Coursebannerimage, Courses, Data, Review, Reviewsection, Skills },
+  allCoursesReaders,
+);

@@ -12,8 +12,10 @@
 // Throws: `fromJson` throws `FormatError` ("Cannot read course registrations: ..."), nothing else.
 
 import { EnumValues, field as f, registrationFormat as format, kinds } from "../codec";
+import { adoptGeneratedReaders } from "../codec/generated_readers";
 import { removeAllHtmlTags } from "../codec/string_util";
 import { settings } from "../config/settings";
+import { courseRegistrationReaders } from "./course_registration_model.generated";
 
 // Value maps. The enums' members are texts of their own names.
 
@@ -352,6 +354,43 @@ export const AllCoursesRegistration = format.record(
   { document: "course registrations" },
 );
 export type AllCoursesRegistration = InstanceType<typeof AllCoursesRegistration>;
+
+adoptGeneratedReaders(
+  {
+    Acl,
+    AllCoursesDatum,
+    AllCoursesRegistration,
+    Asset,
+    Assignment,
+    DatumAttributes,
+    Finalassignment,
+    FluffyVideo,
+    Included,
+    IncludedAttributes,
+    Lesson,
+    LessonvideoClass,
+    LinkLink,
+    Links,
+    Metadata,
+    ModularBlock,
+    ModularBlockLink,
+    Modules,
+    ModulesDatum,
+    Pictures,
+    PublishDetails,
+    PurpleVideo,
+    Relationships,
+    Segment,
+    Sizes,
+    Starterpack,
+    StarterpackItem,
+    Toolkit,
+    ToolkitItem,
+    Typeform,
+    Workflow,
+  },
+  courseRegistrationReaders,
+);
 
 /**
  * The module records of `registration`: the records of `document.included` whose id is among the ids
