@@ -31,7 +31,15 @@ import { type DeepLink, DeepLinkError, readDeepLink, readMaterialLink } from "..
 import type { EventTracker } from "../util/event_tracker";
 import { frameworkErrorHandler, setFrameworkErrorHandler } from "../util/framework_errors";
 import type { LessonVideoDownloader } from "../util/lesson_video_downloader";
-import { EnrolledCoursePage, HomeShell, MyCoursesPage, plainPages, USerProfileScreen } from "./feature_pages";
+import {
+  AccountSettingsPage,
+  EnrolledCoursePage,
+  FamilySharingPage,
+  HomeShell,
+  MyCoursesPage,
+  plainPages,
+  USerProfileScreen,
+} from "./feature_pages";
 import { prefetchPageWhenIdle } from "./lazy_page";
 import { routeTable } from "./route_table";
 
@@ -47,7 +55,8 @@ const homeTabs: HomeTabPages = {
   enrolledCourses: EnrolledCoursePage,
   profile: USerProfileScreen,
   prefetch: () => {
-    for (const page of [MyCoursesPage, EnrolledCoursePage, USerProfileScreen]) prefetchPageWhenIdle(page);
+    const tabs = [MyCoursesPage, EnrolledCoursePage, USerProfileScreen];
+    for (const page of [...tabs, AccountSettingsPage, FamilySharingPage]) prefetchPageWhenIdle(page);
   },
 };
 

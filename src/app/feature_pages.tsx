@@ -61,18 +61,20 @@ const LazyLessonVideoScreen = lazy(() =>
 const LazyDownloaderPage = lazy(() =>
   import("../common_widgets/downloader_page").then((m) => ({ default: m.DownloaderPage })),
 );
-const LazyProfilePage = lazy(() =>
-  import("../entities/profile_page/profile_page_page").then((m) => ({ default: m.ProfilePage })),
-);
 const LazyFeedbackWebviewPage = lazy(() =>
   import("../entities/web_views/feedback/feedback_webview").then((m) => ({ default: m.FeedbackWebviewPage })),
 );
-const FamilySharingPage = lazyPage("family_sharing", () =>
+// "Account & Settings" and family sharing, opened from the Profile tab: the home shell fetches their
+// code ahead with its tabs' (no route names them, so no page's links do).
+export const AccountSettingsPage: Page = lazyPage("profile_page", () =>
+  import("../entities/profile_page/profile_page_page").then((m) => m.ProfilePage),
+);
+export const FamilySharingPage = lazyPage("family_sharing", () =>
   import("../entities/family_sharing/family_sharing_page").then((m) => m.FamilySharingPage),
 );
 export const plainPages: PlainPages = {
   FeedbackWebview: (args) => <LazyFeedbackWebviewPage args={args} />,
-  ProfilePage: () => <LazyProfilePage />,
+  ProfilePage: () => <AccountSettingsPage />,
   FamilySharingPage: (subscription) => <FamilySharingPage arg={subscription} />,
   // Opened with a recording's link: its openers play no stored file (the lesson page and the
   // Downloads page open the screen with their stored files themselves).
