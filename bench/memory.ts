@@ -47,7 +47,7 @@ export async function signIn(page: BarePage, origin: string): Promise<void> {
   await fill(page, "Password", demo.password);
   await page.tap(button("Login"));
   await page.tap(button("I'm not a robot", "Verification"));
-  await page.waitFor(home);
+  await page.waitFor(home, 60_000);
 }
 
 /** One screen's cycle: from My Courses into the screen and back to My Courses. */
