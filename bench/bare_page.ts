@@ -228,6 +228,8 @@ export interface HeapSummary {
   readonly code: number;
   /** The bytes of the engine's hidden classes (object shapes) and their descriptors. */
   readonly shapes: number;
+  /** The bytes of every engine object in the snapshot (the above, and the engine's own records). */
+  readonly engine: number;
   /**
    * The HTML documents alive: the page's and its frames' (an SVG image drawn by an img element has a
    * document of its own, an XML one, which the browser keeps with its image cache: not counted).
@@ -258,15 +260,18 @@ function heapSummaryOf(heap: HeapSnapshot): HeapSummary {
   let held = 0;
   let code = 0;
   let shapes = 0;
+  let engine = 0;
   let htmlDocuments = 0;
   for (let node = 0; node < heap.nodes.length; node += width) {
     const type = typeNames[heap.nodes[node + typeAt]!]!;
     const size = heap.nodes[node + sizeAt]!;
+    // The browser's own objects ("native") live outside the JavaScript heap; "synthetic" are roots.
+    if (type !== "native" && type !== "synthetic") engine += size;
     if (heldTypes.has(type)) held += size;
     else if (type === "code") code += size;
     else if (type === "object shape") shapes += size;
     else if (type === "native" && heap.strings[heap.nodes[node + nameAt]!] === "HTMLDocument")
       htmlDocuments++;
   }
-  return { held, code, shapes, htmlDocuments };
+  return { held, code, shapes, engine, htmlDocuments };
 }

@@ -170,6 +170,8 @@ interface Run {
   /** Bytes per cycle over cycles 2..30. */
   readonly heap: Fit;
   readonly withoutCode: Fit;
+  /** Of `withoutCode`: the heap in use that no node of the snapshot accounts for. */
+  readonly unaccounted: Fit;
   readonly code: Fit;
   readonly held: Fit;
   /** The snapshots' samples, in order. */
@@ -194,6 +196,7 @@ async function run(start: (page: BarePage) => Promise<void>, cycle: Cycle): Prom
     return {
       heap: fitLine(after.map((s) => [s.cycle, s.heap])),
       withoutCode: slopeOf((s) => s.heap - s.summary.code - s.summary.shapes),
+      unaccounted: slopeOf((s) => s.heap - s.summary.engine),
       code: slopeOf((s) => s.summary.code + s.summary.shapes),
       held: slopeOf((s) => s.summary.held),
       snapshots,
@@ -242,7 +245,7 @@ export const memoryGrowth: FigureSource = async (bench: BenchBrowser) => {
         budget: budget(yardstick.held),
       },
       {
-        name: `${name}: JS heap without compiled code, slope over ${span} (heap in use less the snapshots' code, feedback and hidden classes; ${from((s) => s.heap - s.summary.code - s.summary.shapes)})`,
+        name: `${name}: JS heap without compiled code, slope over ${span} (heap in use less the snapshots' code, feedback and hidden classes; ${from((s) => s.heap - s.summary.code - s.summary.shapes)}; of the slope, ${kb(result.unaccounted.slope).toFixed(2)} KB/cycle is heap in use that no node of the snapshot accounts for)`,
         value: kb(result.withoutCode.slope),
         unit: "KB/cycle",
         budget: budget(yardstick.heap),
