@@ -64,8 +64,8 @@ const LazyDownloaderPage = lazy(() =>
 const LazyFeedbackWebviewPage = lazy(() =>
   import("../entities/web_views/feedback/feedback_webview").then((m) => ({ default: m.FeedbackWebviewPage })),
 );
-// "Account & Settings" and family sharing, opened from the Profile tab: the home shell fetches their
-// code ahead with its tabs' (no route names them, so no page's links do).
+// "Account & Settings" and family sharing, opened from the Profile tab, which fetches their code ahead
+// when it shows (no route names them, so no page's links do).
 export const AccountSettingsPage: Page = lazyPage("profile_page", () =>
   import("../entities/profile_page/profile_page_page").then((m) => m.ProfilePage),
 );

@@ -7,10 +7,7 @@ export interface HomeTabPages {
   readonly myCourses: ComponentType;
   readonly enrolledCourses: ComponentType;
   readonly profile: ComponentType;
-  /**
-   * Fetches the code of the tab pages (and of the pages they open that no route names) ahead, at idle
-   * moments, so that a tap on the bar, or on a tab, never waits for it.
-   */
+  /** Fetches the tab pages' code ahead, at idle moments, so that a tap on the bar never waits for it. */
   readonly prefetch?: () => void;
 }
 
