@@ -35,9 +35,8 @@ let replies: {
   registration: JsonObject | null;
 };
 
-function bloc(courseDetail?: Courses) {
+function bloc() {
   return new CourseBloc({
-    courseDetail,
     repository: {
       async getCourseLession(slug) {
         calls.push(`lessons ${slug}`);
@@ -90,19 +89,6 @@ beforeEach(() => {
 });
 
 describe("CourseUnInitialized (from a list)", () => {
-  it("shows the entry the page opened with from the first state; the load adds the lessons", async () => {
-    const course = entry("photo", "Photography");
-    const subject = bloc(course);
-    expect(subject.state.shownCourse).toBe(course);
-    const states: CourseState[] = [];
-    subject.subscribe((state) => states.push(state));
-    subject.add(new CourseUnInitialized());
-    for (let i = 0; i < 20; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-    await subject.close();
-    expect(seen(states)).toEqual([["Photography", "lessons", false]]);
-    expect(calls).toEqual(["refresh", "lessons photo"]);
-  });
-
   it.each([
     ["a visitor", {}, ["refresh", "lessons photo"], undefined],
     [

@@ -1,10 +1,9 @@
 // `CourseBloc`: the course page's load. From a list (`CourseUnInitialized`) it reads the course entry
-// the page opened with from its state (the first state carries it), loads the course's lesson file,
-// records the course as the student's picked course and, for a student who has it, loads the
-// student's registration of it; one state follows. From a course link (`CourseDeepUnInitialized`) it
-// first checks the slug, loads the lesson file and the catalogue and emits a state for every catalogue
-// listing of the slug (the page shows the last), then records the picked course and writes the
-// registration into the shown state.
+// the page handed over into its state, loads the course's lesson file, records the course as the
+// student's picked course and, for a student who has it, loads the student's registration of it; one
+// state follows. From a course link (`CourseDeepUnInitialized`) it first checks the slug, loads the
+// lesson file and the catalogue and emits a state for every catalogue listing of the slug (the page
+// shows the last), then records the picked course and writes the registration into the shown state.
 //
 // Guarantees: a link's slug that is not lower-case letters, digits and "-" sends no request; an unknown
 // course, a link whose catalogue could not be read, and an error during a load end in a state with
@@ -13,7 +12,7 @@
 // background).
 
 import type { JsonObject } from "../../codec";
-import type { AllCourses, Courses } from "../../models/all_courses_model";
+import type { AllCourses } from "../../models/all_courses_model";
 import type { CourseLessionModel } from "../../models/course_lession_model";
 import { Bloc } from "../../toolkit/bloc";
 import type { AppRunTimeConfig } from "../../util/app_run_time_config";
@@ -44,11 +43,6 @@ export interface CourseBlocOptions {
   readonly repository: CourseRepositoryPort;
   readonly session: CourseSession;
   readonly log?: Pick<Console, "info" | "warn">;
-  /**
-   * The course entry of the list the page was opened from: the first state carries it, so that the
-   * page draws the course at once and the load adds the lessons.
-   */
-  readonly courseDetail?: Courses | undefined;
 }
 
 export class CourseBloc extends Bloc<CourseEvent, CourseState> {
@@ -56,12 +50,8 @@ export class CourseBloc extends Bloc<CourseEvent, CourseState> {
   private readonly session: CourseSession;
   private readonly log: Pick<Console, "info" | "warn">;
 
-  constructor({ repository, session, log = console, courseDetail }: CourseBlocOptions) {
-    super(
-      courseDetail === undefined
-        ? CourseState.initial()
-        : new CourseState(courseDetail, undefined, undefined),
-    );
+  constructor({ repository, session, log = console }: CourseBlocOptions) {
+    super(CourseState.initial());
     this.repository = repository;
     this.session = session;
     this.log = log;

@@ -1,7 +1,7 @@
 // `CoursePage`, the course page ("/course"): opened from the catalogue (seven arguments), the full
 // course list (six: no module records) and course links (four: only the link's slug). It provides a
-// new `CourseBloc` over the course repository and the session holder, whose first state carries the
-// course entry (so the course is drawn with the page's first frame), and shows the course screen.
+// new `CourseBloc` over the course repository and the session holder, hands the course entry over to
+// the bloc's first state, and shows the course screen.
 import { useState } from "react";
 import type { Courses } from "../../models/all_courses_model";
 import type { AllCoursesDatum, Included } from "../../models/course_registration_model";
@@ -30,13 +30,15 @@ export function CoursePage({ args }: { args: CoursePageArguments }) {
   const [tracker] = useState(() => services.tracker());
   return (
     <BlocProvider
-      create={() =>
-        new CourseBloc({
+      create={() => {
+        const bloc = new CourseBloc({
           repository: services.courses,
           session: services.session,
-          courseDetail: courseDetail ?? undefined,
-        })
-      }
+        });
+        // The course entry is handed over into the first state, which the load reads it from.
+        bloc.state.courseDetail = courseDetail ?? undefined;
+        return bloc;
+      }}
     >
       <CourseScreen
         courseDetail={courseDetail}

@@ -1,8 +1,8 @@
 // `CourseState`: the course entry the page shows, its lesson file and the student's registration of it,
 // and whether the course cannot be shown (an unknown course, a link whose slug is not a slug, a
 // catalogue that could not be read). The three course fields are written in place after the state
-// was made (the loads write the lesson file and the registration); equality is the list as it was
-// when the state was made.
+// was made (the page hands the course entry over, the loads write the lesson file and the
+// registration); equality is the list as it was when the state was made.
 
 import type { JsonObject } from "../../codec";
 import type { Courses } from "../../models/all_courses_model";
