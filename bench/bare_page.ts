@@ -27,12 +27,8 @@ export interface BarePage {
   evaluate<T>(expression: string): Promise<T>;
   /** Waits until `predicate` (an expression) is true in the page, polling each 50 ms. */
   waitFor(predicate: string, timeoutMs?: number): Promise<void>;
-  /**
-   * The bytes of the JavaScript values the page holds (objects, arrays, closures, strings, numbers) in
-   * a heap snapshot: the heap without the engine's compiled code, hidden classes and the browser's own
-   * objects.
-   */
-  heldValues(): Promise<number>;
+  /** A heap snapshot of the page, summed up by what its parts are (heapSummaryOf). */
+  heapSummary(): Promise<HeapSummary>;
   /** Taps (mouse press and release) the middle of the element `find` (an expression) yields. */
   tap(find: string): Promise<void>;
   close(): Promise<void>;
@@ -159,10 +155,10 @@ export async function openBarePage(width = 390, height = 844): Promise<BarePage>
     send,
     evaluate,
     waitFor,
-    async heldValues() {
+    async heapSummary() {
       snapshotChunks.length = 0;
       await send("HeapProfiler.takeHeapSnapshot", { reportProgress: false });
-      return heldValuesOf(JSON.parse(snapshotChunks.join("")) as HeapSnapshot);
+      return heapSummaryOf(JSON.parse(snapshotChunks.join("")) as HeapSnapshot);
     },
     async tap(find) {
       // As a finger would: once the element is in view and nothing (a sheet, a closing page) covers it.
@@ -216,6 +212,29 @@ export async function openBarePage(width = 390, height = 844): Promise<BarePage>
 interface HeapSnapshot {
   readonly snapshot: { readonly meta: { readonly node_fields: string[]; readonly node_types: [string[]] } };
   readonly nodes: number[];
+  readonly strings: string[];
+}
+
+export interface HeapSummary {
+  /**
+   * The bytes of the JavaScript values the page holds: objects, arrays, closures, strings, numbers
+   * (the heap without the engine's compiled code, its hidden classes and the browser's own objects).
+   */
+  readonly held: number;
+  /**
+   * The bytes of what the engine makes of the code it runs: bytecode, optimised machine code, the
+   * feedback its compilers gather, function records, scripts (the snapshot's "code" nodes).
+   */
+  readonly code: number;
+  /** The bytes of the engine's hidden classes (object shapes) and their descriptors. */
+  readonly shapes: number;
+  /** The bytes of every engine object in the snapshot (the above, and the engine's own records). */
+  readonly engine: number;
+  /**
+   * The HTML documents alive: the page's and its frames' (an SVG image drawn by an img element has a
+   * document of its own, an XML one, which the browser keeps with its image cache: not counted).
+   */
+  readonly htmlDocuments: number;
 }
 
 const heldTypes = new Set([
@@ -231,15 +250,28 @@ const heldTypes = new Set([
   "symbol",
 ]);
 
-function heldValuesOf(heap: HeapSnapshot): number {
+function heapSummaryOf(heap: HeapSnapshot): HeapSummary {
   const fields = heap.snapshot.meta.node_fields;
   const typeNames = heap.snapshot.meta.node_types[0];
   const width = fields.length;
   const typeAt = fields.indexOf("type");
+  const nameAt = fields.indexOf("name");
   const sizeAt = fields.indexOf("self_size");
-  let bytes = 0;
+  let held = 0;
+  let code = 0;
+  let shapes = 0;
+  let engine = 0;
+  let htmlDocuments = 0;
   for (let node = 0; node < heap.nodes.length; node += width) {
-    if (heldTypes.has(typeNames[heap.nodes[node + typeAt]!]!)) bytes += heap.nodes[node + sizeAt]!;
+    const type = typeNames[heap.nodes[node + typeAt]!]!;
+    const size = heap.nodes[node + sizeAt]!;
+    // The browser's own objects ("native") live outside the JavaScript heap; "synthetic" are roots.
+    if (type !== "native" && type !== "synthetic") engine += size;
+    if (heldTypes.has(type)) held += size;
+    else if (type === "code") code += size;
+    else if (type === "object shape") shapes += size;
+    else if (type === "native" && heap.strings[heap.nodes[node + nameAt]!] === "HTMLDocument")
+      htmlDocuments++;
   }
-  return bytes;
+  return { held, code, shapes, engine, htmlDocuments };
 }

@@ -12,7 +12,9 @@
 // protocol. The catalogue file is generated and answered through the page's request routing, so that
 // no stand-in data or file reading is timed. What the page runs while a figure is timed is a listener:
 // a mutation observer that notes the frame in which the awaited element first shows (the end of that
-// frame, after its style, layout and paint) and the time the finger is lifted (the pointer event on which
+// frame, after its style, layout and paint: a task of the highest priority posted from the frame's
+// animation callbacks, which runs before the tasks queued meanwhile, such as the work a screen puts off
+// until it has been painted) and the time the finger is lifted (the pointer event on which
 // the tap's click follows; the two touch events of a tap are two messages of the protocol, and the time
 // between them is the driver's, not the page's).
 import { rmSync } from "node:fs";
@@ -52,12 +54,11 @@ function listen(effects: Record<string, string>): string {
         if (!tests[name]()) continue;
         pending.delete(name);
         requestAnimationFrame(() => {
-          const channel = new MessageChannel();
-          channel.port1.onmessage = () => {
+          const mark = () => {
             marks[name] = performance.now() - pointerAt;
             if (Object.keys(marks).length === Object.keys(effects).length) { observer.disconnect(); done(); }
           };
-          channel.port2.postMessage(null);
+          scheduler.postTask(mark, { priority: "user-blocking" });
         });
       }
     };
@@ -213,6 +214,19 @@ interface AppRun {
   readonly scroll?: Scroll;
 }
 
+/** Signs the demo student in through the welcome screen, the login form and the captcha. */
+export async function signIn(page: Page): Promise<void> {
+  await page.goto("/");
+  await page.getByRole("button", { name: "Log In to existing account" }).click();
+  await page.getByLabel("Email address").fill("demo@zelvo.test");
+  await page.getByLabel("Password", { exact: true }).fill("zelvo-demo");
+  await page.getByRole("button", { name: "Login", exact: true }).click();
+  await page
+    .frameLocator('iframe[title="Verification"]')
+    .getByRole("button", { name: "I'm not a robot" })
+    .click();
+}
+
 /** One signed-in journey: My Courses, "Add new course", then (`full`) the scroll and a card's tap. */
 async function appRun(bench: BenchBrowser, courses: number, full: boolean): Promise<AppRun> {
   const { standin } = bench;
@@ -226,15 +240,7 @@ async function appRun(bench: BenchBrowser, courses: number, full: boolean): Prom
     );
     // No banner image: the generated addresses are not served.
     await page.route(/^https:\/\/static\.zelvo\.test\//, (route) => route.fulfill({ status: 404, body: "" }));
-    await page.goto("/");
-    await page.getByRole("button", { name: "Log In to existing account" }).click();
-    await page.getByLabel("Email address").fill("demo@zelvo.test");
-    await page.getByLabel("Password", { exact: true }).fill("zelvo-demo");
-    await page.getByRole("button", { name: "Login", exact: true }).click();
-    await page
-      .frameLocator('iframe[title="Verification"]')
-      .getByRole("button", { name: "I'm not a robot" })
-      .click();
+    await signIn(page);
     const add = page.getByRole("button", { name: "Add new course" });
     await add.waitFor({ timeout: 60_000 });
     await add.evaluate((element) => element.scrollIntoView({ block: "center" }));

@@ -13,6 +13,7 @@ import { leaderboardRatio } from "./leaderboard";
 import { memoryGrowth } from "./memory";
 import { myCoursesRatio } from "./my_courses";
 import { responsiveness } from "./responsiveness";
+import { shellTapResponsiveness } from "./shell_taps";
 import { timetableFigures } from "./timetable";
 
 export interface Figure {
@@ -189,6 +190,7 @@ export const figureSources: readonly FigureSource[] = [
   timetableFigures,
   leaderboardRatio,
   catalogueListFigures,
+  shellTapResponsiveness,
   searchClientSize,
   myCoursesRatio,
   memoryGrowth,

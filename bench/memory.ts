@@ -1,18 +1,27 @@
 // Memory kept per open/close cycle of the course content page, the lesson video screen and the
 // catalogue, in the production build: a signed-in student opens each screen from My Courses and goes
-// back, 20 times over, tapping with real input in a page that no DevTools domain watches (bare_page.ts).
-// After each cycle the garbage is collected (until the heap stops shrinking) and the JavaScript heap and
-// the documents alive are read; after cycles 2, 8, 14 and 20 a heap snapshot gives the JavaScript values
-// held (the heap without the engine's compiled code and hidden classes, which keep growing for a while
-// as the engine optimises the functions a cycle runs, and level off). The figures are slopes over cycles
-// 2..20 (least squares, so one noisy sample moves them little), against the same slopes of a static page
-// whose section links open and close: its slope and spread, at least 1 KB, is the noise bound a screen
-// that releases what it made stays within. BENCH_TRACE=1 prints every sample.
-import { type BarePage, button, onTop, openBarePage } from "./bare_page";
+// back, 30 times over, tapping with real input in a page that no DevTools domain watches (bare_page.ts).
+// After each cycle the garbage is collected (until the heap stops shrinking) and the JavaScript heap in
+// use is read; after every other cycle a heap snapshot splits it into what it is made of. The figures
+// are slopes over cycles 2..30 (least squares, so one noisy sample moves them little):
+// - the JavaScript values held (objects, arrays, closures, strings): what a screen that keeps something
+//   after it closes (a listener, a cache, a closure, a detached element) grows;
+// - the JavaScript heap without the engine's compiled code: the heap in use less the snapshot's code
+//   (bytecode, optimised code, the compilers' feedback) and hidden classes;
+// - the whole JavaScript heap, without a budget: the engine's optimising compilers go on compiling the
+//   functions that get hot a cycle after another (a few KB of machine code per cycle after cycle 20,
+//   with no new functions or bytecode by then), so it levels off only slowly;
+// - the HTML documents alive (the page's and its frames').
+// The budgets are the same slopes of a static page whose section links open and close: its slope and
+// spread, at least 1 KB, is the noise bound a screen that releases what it made stays within. Before
+// each reading the console's kept messages are discarded: the browser keeps the last thousand messages
+// the app logs, with what they name, for a DevTools opened later, which is its memory, not the app's.
+// BENCH_TRACE=1 prints every sample.
+import { type BarePage, button, type HeapSummary, onTop, openBarePage } from "./bare_page";
 import type { BenchBrowser } from "./browser";
 import type { Figure, FigureSource } from "./figures";
 
-const cycles = 20;
+const cycles = 30;
 const demo = { email: "demo@zelvo.test", password: "zelvo-demo" };
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -31,18 +40,18 @@ async function fill(page: BarePage, label: string, text: string): Promise<void> 
 const home = button("Continue Learning");
 
 /** Signs the demo student in through the welcome screen, the login form and the captcha. */
-async function signIn(page: BarePage, origin: string): Promise<void> {
+export async function signIn(page: BarePage, origin: string): Promise<void> {
   await page.send("Page.navigate", { url: `${origin}/` });
   await page.tap(button("Log In to existing account"));
   await fill(page, "Email address", demo.email);
   await fill(page, "Password", demo.password);
   await page.tap(button("Login"));
   await page.tap(button("I'm not a robot", "Verification"));
-  await page.waitFor(home);
+  await page.waitFor(home, 60_000);
 }
 
 /** One screen's cycle: from My Courses into the screen and back to My Courses. */
-type Cycle = (page: BarePage) => Promise<void>;
+export type Cycle = (page: BarePage) => Promise<void>;
 
 /** Opens the course content page and declines the next module it may offer a second after it opened. */
 async function openCourseContent(page: BarePage): Promise<void> {
@@ -75,19 +84,19 @@ async function backHome(page: BarePage): Promise<void> {
   await page.waitFor(onTop(home));
 }
 
-const courseContent: Cycle = async (page) => {
+export const courseContent: Cycle = async (page) => {
   await openCourseContent(page);
   await backHome(page);
 };
 
-const video: Cycle = async (page) => {
+export const video: Cycle = async (page) => {
   await openCourseContent(page);
   await page.tap(button(/^Watch the recording of/));
   await page.waitFor(`(document.querySelector('video')?.readyState ?? 0) >= 2`);
   await backHome(page);
 };
 
-const catalogue: Cycle = async (page) => {
+export const catalogue: Cycle = async (page) => {
   await page.tap(button("Add new course"));
   await page.waitFor(button(/^Interior Design/));
   await backHome(page);
@@ -113,17 +122,17 @@ const staticCycle: Cycle = async (page) => {
 interface Sample {
   readonly cycle: number;
   readonly heap: number;
-  readonly documents: number;
-  /** The JavaScript values held (a heap snapshot without compiled code), at some cycles only. */
-  readonly held?: number;
+  /** The heap snapshot's summary, after every other cycle only. */
+  readonly summary?: HeapSummary;
 }
 
-/** The cycles after which a heap snapshot is taken (it takes a second or two). */
-const snapshotCycles = new Set([2, 8, 14, 20]);
+/** Whether a heap snapshot is taken after `cycle` (it takes a second or two). */
+const snapshotAfter = (cycle: number) => cycle % 2 === 0;
 
 async function sample(page: BarePage, cycle: number): Promise<Sample> {
   // Settled: the app's timers and idle work of the closed screen have run.
   await pause(300);
+  await page.send("Runtime.discardConsoleEntries");
   let heap = Number.POSITIVE_INFINITY;
   for (let round = 0; round < 6; round++) {
     await page.send("HeapProfiler.collectGarbage");
@@ -134,12 +143,8 @@ async function sample(page: BarePage, cycle: number): Promise<Sample> {
     }
     heap = usedSize;
   }
-  const { metrics } = await page.send<{ metrics: { name: string; value: number }[] }>(
-    "Performance.getMetrics",
-  );
-  const documents = metrics.find((metric) => metric.name === "Documents")?.value ?? Number.NaN;
-  const held = snapshotCycles.has(cycle) ? await page.heldValues() : undefined;
-  return { cycle, heap, documents, held };
+  const summary = snapshotAfter(cycle) ? await page.heapSummary() : undefined;
+  return { cycle, heap, summary };
 }
 
 /** Least-squares slope of `points` ([x, y]) and the standard deviation of the points about the line. */
@@ -159,17 +164,23 @@ export function fitLine(points: readonly (readonly [number, number])[]): { slope
   return { slope, spread };
 }
 
+type Fit = { slope: number; spread: number };
+
 interface Run {
-  /** Bytes per cycle over cycles 2..20, of the JavaScript heap and of the values held. */
-  readonly heap: { slope: number; spread: number };
-  readonly held: { slope: number; spread: number };
-  readonly samples: readonly Sample[];
+  /** Bytes per cycle over cycles 2..30. */
+  readonly heap: Fit;
+  readonly withoutCode: Fit;
+  /** Of `withoutCode`: the heap in use that no node of the snapshot accounts for. */
+  readonly unaccounted: Fit;
+  readonly code: Fit;
+  readonly held: Fit;
+  /** The snapshots' samples, in order. */
+  readonly snapshots: readonly (Sample & { summary: HeapSummary })[];
 }
 
 async function run(start: (page: BarePage) => Promise<void>, cycle: Cycle): Promise<Run> {
   const page = await openBarePage();
   try {
-    await page.send("Performance.enable");
     await start(page);
     const samples: Sample[] = [];
     for (let i = 1; i <= cycles; i++) {
@@ -177,12 +188,18 @@ async function run(start: (page: BarePage) => Promise<void>, cycle: Cycle): Prom
       samples.push(await sample(page, i));
       if (process.env.BENCH_TRACE) console.error(i, samples.at(-1));
     }
-    // Cycles 2..20: the first cycle loads and compiles the screen's code once.
+    // From cycle 2: the first cycle loads and compiles the screen's code once.
     const after = samples.slice(1);
+    const snapshots = after.filter((s): s is Sample & { summary: HeapSummary } => s.summary !== undefined);
+    const slopeOf = (of: (s: Sample & { summary: HeapSummary }) => number) =>
+      fitLine(snapshots.map((s) => [s.cycle, of(s)]));
     return {
       heap: fitLine(after.map((s) => [s.cycle, s.heap])),
-      held: fitLine(after.flatMap((s) => (s.held === undefined ? [] : [[s.cycle, s.held] as const]))),
-      samples,
+      withoutCode: slopeOf((s) => s.heap - s.summary.code - s.summary.shapes),
+      unaccounted: slopeOf((s) => s.heap - s.summary.engine),
+      code: slopeOf((s) => s.summary.code + s.summary.shapes),
+      held: slopeOf((s) => s.summary.held),
+      snapshots,
     };
   } finally {
     await page.close();
@@ -190,6 +207,7 @@ async function run(start: (page: BarePage) => Promise<void>, cycle: Cycle): Prom
 }
 
 const kb = (bytes: number) => bytes / 1024;
+const mb = (bytes: number) => `${(bytes / 1e6).toFixed(2)} MB`;
 
 /**
  * The noise bound of a slope: the static page's slope and spread, and at least 1 KB per cycle (what a
@@ -199,11 +217,11 @@ const floorKb = 1;
 
 export const memoryGrowth: FigureSource = async (bench: BenchBrowser) => {
   const yardstick = await run(openStaticPage, staticCycle);
-  const budget = (fit: { slope: number; spread: number }) =>
-    Number(Math.max(floorKb, kb(Math.max(0, fit.slope) + fit.spread)).toFixed(2));
+  const budget = (fit: Fit) => Number(Math.max(floorKb, kb(Math.max(0, fit.slope) + fit.spread)).toFixed(2));
+  const span = `cycles 2..${cycles}`;
   const figures: Figure[] = [
     {
-      name: `static page (yardstick): JS heap slope over open/close cycles 2..${cycles} (spread ${kb(yardstick.heap.spread).toFixed(2)} KB; values held ${kb(yardstick.held.slope).toFixed(2)} KB/cycle)`,
+      name: `static page (yardstick): JS heap slope over open/close ${span} (spread ${kb(yardstick.heap.spread).toFixed(2)} KB; values held ${kb(yardstick.held.slope).toFixed(2)} KB/cycle)`,
       value: kb(yardstick.heap.slope),
       unit: "KB/cycle",
     },
@@ -215,24 +233,31 @@ export const memoryGrowth: FigureSource = async (bench: BenchBrowser) => {
   ];
   for (const [name, cycle] of screens) {
     const result = await run((page) => signIn(page, bench.standin.url), cycle);
-    const second = result.samples[1]!;
-    const last = result.samples.at(-1)!;
+    const first = result.snapshots[0]!;
+    const last = result.snapshots.at(-1)!;
+    const from = (of: (s: Sample & { summary: HeapSummary }) => number) =>
+      `${mb(of(first))} -> ${mb(of(last))}`;
     figures.push(
       {
-        name: `${name}: JS heap slope over open/close cycles 2..${cycles}, compiled code included (${(second.heap / 1e6).toFixed(2)} MB -> ${(last.heap / 1e6).toFixed(2)} MB)`,
-        value: kb(result.heap.slope),
-        unit: "KB/cycle",
-        budget: budget(yardstick.heap),
-      },
-      {
-        name: `${name}: JavaScript values held, slope over cycles 2..${cycles} (heap snapshots; ${(second.held! / 1e6).toFixed(2)} MB -> ${(last.held! / 1e6).toFixed(2)} MB)`,
+        name: `${name}: JavaScript values held, slope over ${span} (heap snapshots, the engine's code and hidden classes left out; ${from((s) => s.summary.held)})`,
         value: kb(result.held.slope),
         unit: "KB/cycle",
         budget: budget(yardstick.held),
       },
       {
-        name: `${name}: documents after cycle ${cycles} / after cycle 2 (${second.documents} -> ${last.documents})`,
-        value: last.documents - second.documents,
+        name: `${name}: JS heap without compiled code, slope over ${span} (heap in use less the snapshots' code, feedback and hidden classes; ${from((s) => s.heap - s.summary.code - s.summary.shapes)}; of the slope, ${kb(result.unaccounted.slope).toFixed(2)} KB/cycle is heap in use that no node of the snapshot accounts for)`,
+        value: kb(result.withoutCode.slope),
+        unit: "KB/cycle",
+        budget: budget(yardstick.heap),
+      },
+      {
+        name: `${name}: JS heap slope over ${span}, compiled code included, no budget (of it, ${kb(result.code.slope).toFixed(2)} KB/cycle is code the engine's optimising compilers add as more functions get hot; ${mb(first.heap)} -> ${mb(last.heap)})`,
+        value: kb(result.heap.slope),
+        unit: "KB/cycle",
+      },
+      {
+        name: `${name}: HTML documents after cycle ${cycles} / after cycle 2 (${first.summary.htmlDocuments} -> ${last.summary.htmlDocuments})`,
+        value: last.summary.htmlDocuments - first.summary.htmlDocuments,
         unit: "more",
         budget: 0,
       },

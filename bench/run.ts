@@ -1,7 +1,7 @@
 // npm run bench: builds the app for production and prints each figure of bench/figures.ts with its
 // budget. A benchmark, not a test: it is run by hand and exits 0 even over budget.
 // `npm run bench -- decode memory` measures only the sources whose name holds one of the words
-// ("decodeRatio", "memoryGrowth", ...).
+// ("decodeRatio", "memoryGrowth", "shellTapResponsiveness", ...).
 import { spawnSync } from "node:child_process";
 import { openBenchBrowser } from "./browser";
 import { figureSources } from "./figures";

@@ -10,7 +10,7 @@
 // sees a record that the wipe is about to remove. A failing task ends that task only (it is logged);
 // the others go on. A failed wipe leaves "first_run" unset, so it runs again at the next launch.
 
-import { Suspense, useEffect } from "react";
+import { type ReactNode, Suspense, useEffect, useLayoutEffect } from "react";
 import { PlainPagesContext } from "../common_widgets/plain_pages";
 import { Constants } from "../config/constants";
 import { Routes } from "../config/routes";
@@ -31,7 +31,15 @@ import { type DeepLink, DeepLinkError, readDeepLink, readMaterialLink } from "..
 import type { EventTracker } from "../util/event_tracker";
 import { frameworkErrorHandler, setFrameworkErrorHandler } from "../util/framework_errors";
 import type { LessonVideoDownloader } from "../util/lesson_video_downloader";
-import { EnrolledCoursePage, HomeShell, MyCoursesPage, plainPages, USerProfileScreen } from "./feature_pages";
+import {
+  AccountSettingsPage,
+  EnrolledCoursePage,
+  FamilySharingPage,
+  HomeShell,
+  MyCoursesPage,
+  plainPages,
+  USerProfileScreen,
+} from "./feature_pages";
 import { prefetchPageWhenIdle } from "./lazy_page";
 import { routeTable } from "./route_table";
 
@@ -42,10 +50,22 @@ export const revCountKey = "revCount";
 export const courseMaterialKey = "courseMaterial";
 export const materialKey = "material";
 
+/**
+ * The Profile tab. No route names the pages two of its rows open ("Account & Settings", family
+ * sharing), so no page's links fetch them ahead: the tab does once it shows, before the pages of its
+ * routes (its layout effect runs before their effects), so that a tap on its first row does not wait.
+ */
+function ProfileTab(): ReactNode {
+  useLayoutEffect(() => {
+    for (const page of [AccountSettingsPage, FamilySharingPage]) prefetchPageWhenIdle(page);
+  }, []);
+  return <USerProfileScreen />;
+}
+
 const homeTabs: HomeTabPages = {
   myCourses: MyCoursesPage,
   enrolledCourses: EnrolledCoursePage,
-  profile: USerProfileScreen,
+  profile: ProfileTab,
   prefetch: () => {
     for (const page of [MyCoursesPage, EnrolledCoursePage, USerProfileScreen]) prefetchPageWhenIdle(page);
   },

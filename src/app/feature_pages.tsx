@@ -75,18 +75,20 @@ export const DownloaderPage: (props: DownloaderPageArguments) => ReactNode = laz
 const loading = (page: ReactNode) => (
   <Suspense fallback={<CenteredSpinner strokeWidth={4} />}>{page}</Suspense>
 );
-const LazyProfilePage = lazy(() =>
-  import("../entities/profile_page/profile_page_page").then((m) => ({ default: m.ProfilePage })),
-);
 const LazyFeedbackWebviewPage = lazy(() =>
   import("../entities/web_views/feedback/feedback_webview").then((m) => ({ default: m.FeedbackWebviewPage })),
 );
-const FamilySharingPage = lazyPage("family_sharing", () =>
+// "Account & Settings" and family sharing, opened from the Profile tab, which fetches their code ahead
+// when it shows (no route names them, so no page's links do).
+export const AccountSettingsPage: Page = lazyPage("profile_page", () =>
+  import("../entities/profile_page/profile_page_page").then((m) => m.ProfilePage),
+);
+export const FamilySharingPage = lazyPage("family_sharing", () =>
   import("../entities/family_sharing/family_sharing_page").then((m) => m.FamilySharingPage),
 );
 export const plainPages: PlainPages = {
   FeedbackWebview: (args) => <LazyFeedbackWebviewPage args={args} />,
-  ProfilePage: () => <LazyProfilePage />,
+  ProfilePage: () => <AccountSettingsPage />,
   FamilySharingPage: (subscription) => <FamilySharingPage arg={subscription} />,
   // A stored file is played only when its opener says so (`isLocalFile`: the lesson page's stored copy
   // and the Downloads page); any other address is a recording's link.
