@@ -28,12 +28,7 @@ export interface ContentContext {
   readonly height: number;
   readonly width: number;
   readonly actions: ContentActions;
-  /** False for the first frame, which draws only the first lessons of each module. */
-  readonly complete: boolean;
 }
-
-/** The lessons per module that the first frame draws; the rest follow in the next one. */
-export const firstFrameLessons = 3;
 
 /** What a tap on a part of a module item does. */
 export interface ContentActions {
@@ -89,7 +84,13 @@ export const styles = {
     cursor: "pointer",
     lineHeight: 1.2,
   },
-  list: { position: "absolute", inset: 0, overflowY: "auto", overscrollBehavior: "contain" },
+  list: {
+    position: "absolute",
+    inset: 0,
+    overflowY: "auto",
+    overscrollBehavior: "contain",
+    overflowAnchor: "none",
+  },
   module: { paddingLeft: 25, paddingRight: 20 },
   lockBadge: {
     marginLeft: 20,
@@ -101,7 +102,6 @@ export const styles = {
     alignItems: "center",
     justifyContent: "center",
   },
-  lessons: { listStyle: "none", margin: 0, padding: 0 },
   textButton: { background: "none", border: 0, padding: "4px 0", cursor: "pointer", font: "inherit" },
   textButtonLight: {
     background: "none",
