@@ -35,7 +35,7 @@ const coursePage = `document.querySelector('main[aria-label="Course"]')`;
  * Installs the listener: `window.__marks[name]` is the end of the first frame after the finger is
  * lifted in which `expression` holds, for each of `effects`; `window.__marked` settles when all are in.
  */
-function listen(effects: Record<string, string>): string {
+export function listen(effects: Record<string, string>): string {
   return `(() => {
     const marks = (window.__marks = {});
     let pointerAt = null;
@@ -66,14 +66,14 @@ function listen(effects: Record<string, string>): string {
   })()`;
 }
 
-async function evaluate<T>(cdp: CDPSession, expression: string, awaitPromise = false): Promise<T> {
+export async function evaluate<T>(cdp: CDPSession, expression: string, awaitPromise = false): Promise<T> {
   const reply = await cdp.send("Runtime.evaluate", { expression, returnByValue: true, awaitPromise });
   if (reply.exceptionDetails !== undefined) throw new Error(`In the page: ${reply.exceptionDetails.text}`);
   return reply.result.value as T;
 }
 
 /** The centre of the first element `selector` with the text `text` that a tap there would reach. */
-async function centreOf(cdp: CDPSession, selector: string, text?: string): Promise<[number, number]> {
+export async function centreOf(cdp: CDPSession, selector: string, text?: string): Promise<[number, number]> {
   const expression = `(() => {
     for (const element of document.querySelectorAll(${JSON.stringify(selector)})) {
       if (${JSON.stringify(text ?? null)} !== null && element.textContent.trim() !== ${JSON.stringify(text ?? "")}) continue;
@@ -95,13 +95,13 @@ async function centreOf(cdp: CDPSession, selector: string, text?: string): Promi
 }
 
 /** A finger's tap at (x, y). */
-async function touch(cdp: CDPSession, [x, y]: [number, number]): Promise<void> {
+export async function touch(cdp: CDPSession, [x, y]: [number, number]): Promise<void> {
   await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y }] });
   await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
 }
 
 /** A timed tap: the listener's marks of `effects`, in ms from the tap's pointer event. */
-async function timedTap(
+export async function timedTap(
   cdp: CDPSession,
   at: [number, number],
   effects: Record<string, string>,
@@ -112,10 +112,10 @@ async function timedTap(
   return await evaluate<Record<string, number>>(cdp, "window.__marks");
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, settleMs));
+export const settle = () => new Promise((resolve) => setTimeout(resolve, settleMs));
 
 /** A fresh page of a context that takes touch input, with its DevTools session. */
-async function touchPage(bench: BenchBrowser, url: string): Promise<{ page: Page; cdp: CDPSession }> {
+export async function touchPage(bench: BenchBrowser, url: string): Promise<{ page: Page; cdp: CDPSession }> {
   const context = await bench.browser.newContext({
     viewport: { width: 390, height: 844 },
     hasTouch: true,
@@ -127,7 +127,7 @@ async function touchPage(bench: BenchBrowser, url: string): Promise<{ page: Page
 }
 
 /** The minimal React page's settled tap until its change is on screen, in ms. */
-async function reactTap(bench: BenchBrowser, url: string): Promise<number> {
+export async function reactTap(bench: BenchBrowser, url: string): Promise<number> {
   const { page, cdp } = await touchPage(bench, url);
   try {
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
@@ -257,8 +257,9 @@ async function appRun(bench: BenchBrowser, courses: number, full: boolean): Prom
   }
 }
 
-const ratio = (app: number[], yardstick: number[]) => median(app.map((value, i) => value / yardstick[i]!));
-const ms = (values: readonly number[]) => `${median(values).toFixed(0)} ms`;
+export const ratio = (app: number[], yardstick: number[]) =>
+  median(app.map((value, i) => value / yardstick[i]!));
+export const ms = (values: readonly number[]) => `${median(values).toFixed(0)} ms`;
 
 export const catalogueListFigures: FigureSource = async (bench) => {
   const yardsticksDir = await buildYardsticks();
