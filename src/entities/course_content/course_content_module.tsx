@@ -125,15 +125,15 @@ function LessonItem({
       <p style={{ margin: 0, fontSize: height * 0.0211, letterSpacing: width * 0.0075, color }}>
         {`MODULE ${n}`}
       </p>
-      <div style={{ height: 5 }} />
+      <div className="course-content-space-5" />
       <h3 style={{ margin: 0, fontWeight: 600, fontSize: height * 0.0264, color }}>
         {`${lesson.number ?? ""}. ${lesson.lessonname ?? ""}`}
       </h3>
       {description !== "" && (
         <>
-          <div style={{ height: 8 }} />
+          <div className="course-content-space-8" />
           <ExpandableText text={displayText(description)} style={{ fontSize: height * 0.02, color }} />
-          <div style={{ height: 12 }} />
+          <div className="course-content-space-12" />
         </>
       )}
       {element.kind === "recording" ? (
@@ -188,7 +188,8 @@ function RecordingThumbnail({
       type="button"
       onClick={onOpen}
       aria-label={`Watch the recording of ${lesson.title ?? "this lesson"}`}
-      style={{ ...styles.thumbnail, height: height * 0.25 }}
+      className="course-content-thumbnail"
+      style={{ height: height * 0.25 }}
     >
       {picture !== undefined && !failed && (
         <img
@@ -196,10 +197,10 @@ function RecordingThumbnail({
           alt=""
           loading="lazy"
           onError={() => setFailed(true)}
-          style={{ position: "absolute", inset: 0, width: "100%", height: "100%", objectFit: "cover" }}
+          className="course-content-thumbnail-image"
         />
       )}
-      <span style={styles.playBox}>
+      <span className="course-content-play-box">
         <PlayIcon size={50} color={dark} />
       </span>
     </button>
