@@ -60,7 +60,8 @@ export const styles = {
     flex: "none",
   },
   back: { flex: "none" },
-  body: { position: "relative", flex: 1, minHeight: 0 },
+  // Its own stacking order, so that the chips' strip stays under a sheet's scrim.
+  body: { position: "relative", flex: 1, minHeight: 0, isolation: "isolate" },
   chips: {
     position: "absolute",
     top: 0,
@@ -89,7 +90,6 @@ export const styles = {
     inset: 0,
     overflowY: "auto",
     overscrollBehavior: "contain",
-    overflowAnchor: "none",
   },
   module: { paddingLeft: 25, paddingRight: 20 },
   lockBadge: {
