@@ -37,7 +37,7 @@ const coursePage = `document.querySelector('main[aria-label="Course"]')`;
  * Installs the listener: `window.__marks[name]` is the end of the first frame after the finger is
  * lifted in which `expression` holds, for each of `effects`; `window.__marked` settles when all are in.
  */
-function listen(effects: Record<string, string>): string {
+export function listen(effects: Record<string, string>): string {
   return `(() => {
     const marks = (window.__marks = {});
     let pointerAt = null;
@@ -67,7 +67,7 @@ function listen(effects: Record<string, string>): string {
   })()`;
 }
 
-async function evaluate<T>(cdp: CDPSession, expression: string, awaitPromise = false): Promise<T> {
+export async function evaluate<T>(cdp: CDPSession, expression: string, awaitPromise = false): Promise<T> {
   const reply = await cdp.send("Runtime.evaluate", { expression, returnByValue: true, awaitPromise });
   if (reply.exceptionDetails !== undefined) throw new Error(`In the page: ${reply.exceptionDetails.text}`);
   return reply.result.value as T;
@@ -96,7 +96,7 @@ export async function centreOf(cdp: CDPSession, selector: string, text?: string)
 }
 
 /** A finger's tap at (x, y). */
-async function touch(cdp: CDPSession, [x, y]: [number, number]): Promise<void> {
+export async function touch(cdp: CDPSession, [x, y]: [number, number]): Promise<void> {
   await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y }] });
   await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
 }
@@ -263,8 +263,9 @@ async function appRun(bench: BenchBrowser, courses: number, full: boolean): Prom
   }
 }
 
-const ratio = (app: number[], yardstick: number[]) => median(app.map((value, i) => value / yardstick[i]!));
-const ms = (values: readonly number[]) => `${median(values).toFixed(0)} ms`;
+export const ratio = (app: number[], yardstick: number[]) =>
+  median(app.map((value, i) => value / yardstick[i]!));
+export const ms = (values: readonly number[]) => `${median(values).toFixed(0)} ms`;
 
 export const catalogueListFigures: FigureSource = async (bench) => {
   const yardsticksDir = await buildYardsticks();

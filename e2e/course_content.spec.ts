@@ -210,6 +210,8 @@ test('a weekly card "Score 78%" for 7 of 9 opens the form at its address; closin
     body: scores(["WYlZrJZy", 7, 9]),
   });
   await openCourse(page, S);
+  // Module 1's lessons are drawn once the student is near them.
+  await page.getByRole("button", { name: "Module 01" }).click();
   const card = moduleItem(page, 1).getByRole("region", {
     name: "Week 1 assessment: Foundations of Interior Design",
   });
@@ -549,6 +551,8 @@ test("while the scores load: a spinner after the 2nd lesson (none after the last
   page,
   standin,
 }) => {
+  // The chips jump to their modules, whose lessons are drawn once the student is near them.
+  await page.emulateMedia({ reducedMotion: "reduce" });
   await signIn(page, S);
   standin.script({ method: "GET", path: "/assessments/course-assessments", delayMs: 4000, times: 2 });
   await openCourse(page, S);
@@ -557,6 +561,7 @@ test("while the scores load: a spinner after the 2nd lesson (none after the last
     [2, 1, 1],
     [3, 1, 0],
   ] as const) {
+    await page.getByRole("button", { name: `Module 0${n}` }).click();
     await expect(
       moduleItem(page, n).getByRole("progressbar", { name: "Loading the weekly assessment" }),
     ).toHaveCount(weekly);

@@ -59,6 +59,25 @@ it("draws the items near the view as the student scrolls, with the space of the 
   expect(list.style.paddingBottom).toBe(`${(1000 - 516) * 100}px`);
 });
 
+it("keeps the items it drew while they are within two screens of the view", async () => {
+  const { scroller } = renderList(1000);
+  // 1,200 px down: a screen behind the view starts at item 4, but items 0 to 3 were drawn and are
+  // within two screens of it.
+  listTop = -1200;
+  await act(async () => {
+    scroller.dispatchEvent(new Event("scroll"));
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+  });
+  expect(drawn()[0]).toBe("Course 0");
+  listTop = -2400;
+  await act(async () => {
+    scroller.dispatchEvent(new Event("scroll"));
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+  });
+  // Two screens behind the view's top: from 864 px, item 8.
+  expect(drawn()[0]).toBe("Course 8");
+});
+
 it("draws a short list whole", () => {
   renderList(3);
   expect(drawn()).toEqual(["Course 0", "Course 1", "Course 2"]);
@@ -85,4 +104,47 @@ it("holds its first items when drawn out of sight, where nothing is measured (a 
   // A screen of 768 px and one ahead, at 100 px an item.
   const items = [...document.querySelectorAll("li")].map((item) => item.textContent);
   expect(items).toEqual(Array.from({ length: 16 }, (_, i) => `Course ${i}`));
+});
+
+it("keeps the space of an item that grew after it was drawn, once it is out of view", async () => {
+  let heightOfFirst = 90;
+  let resized: (() => void) | undefined;
+  vi.stubGlobal(
+    "ResizeObserver",
+    class {
+      constructor(callback: () => void) {
+        resized = callback;
+      }
+      observe() {}
+      disconnect() {}
+    },
+  );
+  vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockImplementation(function (this: HTMLElement) {
+    if (this.tagName === "UL") return box(listTop, 0);
+    if (this.tagName === "LI") return box(0, this.dataset.index === "0" ? heightOfFirst : 90);
+    return box(0, viewHeight);
+  });
+  render(
+    <div style={{ overflowY: "auto", height: viewHeight }}>
+      <WindowedList
+        count={100}
+        renderItem={(index) => <p>{`Lesson ${index}`}</p>}
+        estimatedItemHeight={90}
+        gap={10}
+      />
+    </div>,
+  );
+  // The first item grows (its text folds after the first frame, say).
+  heightOfFirst = 140;
+  act(() => resized?.());
+  listTop = -6000;
+  await act(async () => {
+    window.dispatchEvent(new Event("resize"));
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+  });
+  // A screen behind the view's top (6,000 px down the list) from 5,232 px: item 51, below the first
+  // item's 140 px and 50 more of 100 with their gaps.
+  expect(drawn()[0]).toBe("Lesson 51");
+  expect(screen.getByRole("list").style.paddingTop).toBe(`${140 + 10 + 50 * 100}px`);
+  vi.unstubAllGlobals();
 });

@@ -8,7 +8,7 @@
 // the other with `gap` pixels between them (and no padding of its own), `itemClassName` styles each
 // item. The first drawing holds the items a list at the top of the view would show and is laid out
 // before the frame is painted, so a list's first items come with its first frame whatever its length.
-import { memo, type ReactNode, useCallback, useLayoutEffect, useRef, useState } from "react";
+import { memo, type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 
 export interface WindowedListProps {
   count: number;
@@ -24,6 +24,8 @@ export interface WindowedListProps {
 }
 
 type Range = readonly [start: number, end: number];
+
+const none: Range = [0, 0];
 
 const Item = memo(function Item({
   index,
@@ -82,52 +84,87 @@ export function WindowedList({
 
   const heightOf = (index: number) => heights.current[index] ?? estimate.current;
 
-  /** The items to draw for the current scroll position. */
-  const wanted = useCallback((): Range => {
+  /**
+   * The items near the current scroll position: within a screen of the view, and within two screens
+   * (the drawn items that far stay, so that an item at the edge is not drawn and dropped in turn).
+   */
+  const wanted = useCallback((): [near: Range, far: Range] => {
     const element = list.current;
-    if (element === null || count === 0) return [0, 0];
+    if (element === null || count === 0) return [none, none];
     scroller.current ??= scrollingAncestor(element);
     const view = viewOf(scroller.current);
     const ahead = view.bottom - view.top;
     const top = element.getBoundingClientRect().top;
-    const from = view.top - top - ahead;
-    const to = view.bottom - top + ahead;
-    let start = count;
-    let end = count;
-    let offset = 0;
-    for (let i = 0; i < count; i++) {
-      const bottom = offset + (heights.current[i] ?? estimate.current);
-      if (start === count && bottom >= from) start = i;
-      if (offset > to) {
-        end = i;
-        break;
+    const within = (margin: number): Range => {
+      const from = view.top - top - margin;
+      const to = view.bottom - top + margin;
+      let start = count;
+      let end = count;
+      let offset = 0;
+      for (let i = 0; i < count; i++) {
+        const bottom = offset + (heights.current[i] ?? estimate.current);
+        if (start === count && bottom >= from) start = i;
+        if (offset > to) {
+          end = i;
+          break;
+        }
+        offset = bottom + gap;
       }
-      offset = bottom + gap;
-    }
-    return start >= end ? [0, 0] : [start, end];
+      return start >= end ? none : [start, end];
+    };
+    return [within(ahead), within(2 * ahead)];
   }, [count, gap]);
 
   const update = useCallback(() => {
-    const next = wanted();
+    const [near, far] = wanted();
     const [start, end] = rangeRef.current;
+    let next = near;
+    if (start < end && start < far[1] && end > far[0]) {
+      const kept: Range = [
+        Math.max(far[0], near[0] < near[1] ? Math.min(near[0], start) : start),
+        Math.min(far[1], near[0] < near[1] ? Math.max(near[1], end) : end),
+      ];
+      if (kept[0] < kept[1]) next = kept;
+    }
     if (next[0] !== start || next[1] !== end) setRange(next);
   }, [wanted]);
 
-  // After every drawing, before it is painted: measure the drawn items, then draw what the scroll
-  // position wants (at once, so the first frame holds the first items).
-  useLayoutEffect(() => {
+  /** Measures the drawn items; true when one of them has a new height. */
+  const measure = useCallback(() => {
     const element = list.current;
-    if (element === null) return;
+    if (element === null) return false;
+    let changed = false;
     for (const item of element.children) {
       const index = Number((item as HTMLElement).dataset.index);
       const height = item.getBoundingClientRect().height;
       if (Number.isNaN(index) || height === 0) continue;
       if (!measured.current) estimate.current = height;
       measured.current = true;
+      if (heights.current[index] !== height) changed = true;
       heights.current[index] = height;
     }
+    return changed;
+  }, []);
+
+  // After every drawing, before it is painted: measure the drawn items, then draw what the scroll
+  // position wants (at once, so the first frame holds the first items).
+  useLayoutEffect(() => {
+    measure();
     update();
   });
+
+  // A drawn item may change its height later on its own (a text that folds, a card that arrives): the
+  // space kept for it once it is out of view follows.
+  const [, redraw] = useState(0);
+  useEffect(() => {
+    const element = list.current;
+    if (element === null || typeof ResizeObserver !== "function") return;
+    const observer = new ResizeObserver(() => {
+      if (measure()) redraw((n) => n + 1);
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [measure]);
 
   useLayoutEffect(() => {
     const element = list.current;

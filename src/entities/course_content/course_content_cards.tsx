@@ -23,15 +23,7 @@ import {
   resourceRowsOf,
   type WeeklyCard,
 } from "./course_content_rules";
-import {
-  accent,
-  border,
-  type ContentContext,
-  getModuleTextColor,
-  grey,
-  night,
-  styles,
-} from "./course_content_view";
+import { accent, type ContentContext, getModuleTextColor, grey, night, styles } from "./course_content_view";
 
 export function LiveClassCard({
   live,
@@ -45,12 +37,12 @@ export function LiveClassCard({
   onJoin: () => void;
 }) {
   return (
-    <button type="button" onClick={onJoin} disabled={disabled} style={styles.liveCard}>
-      <span style={styles.liveIcon}>
+    <button type="button" onClick={onJoin} disabled={disabled} className="course-content-live-card">
+      <span className="course-content-live-icon">
         <PlayIcon size={22} color={live ? accent : night} />
       </span>
       <span style={{ width: 15 }} />
-      <span style={{ display: "grid", gap: 4, textAlign: "left" }}>
+      <span className="course-content-live-texts">
         <span style={{ color: "#ffffff", fontWeight: 600 }}>{live ? "Watch now" : "Class session"}</span>
         <span style={{ color: accent }}>
           {live ? (
@@ -63,7 +55,7 @@ export function LiveClassCard({
           )}
         </span>
       </span>
-      <span style={{ flex: 1 }} />
+      <span className="course-content-fill" />
       <ForwardArrow color="#ffffff" />
     </button>
   );
@@ -99,35 +91,35 @@ export function CalendarCard({
   const registered = isRegistered(module);
   const start = lesson.startTime;
   return (
-    <div style={styles.calendarCard}>
+    <div className="course-content-calendar-card">
       <button
         type="button"
         aria-disabled={!registered}
         onClick={() => context.actions.addToCalendar(module, n, lesson)}
-        style={styles.calendarRow}
+        className="course-content-calendar-row"
       >
-        <span style={styles.iconSquare}>
+        <span className="course-content-icon-square">
           <PlusIcon color={color} />
         </span>
         <span style={{ display: "grid", gap: 2, textAlign: "left" }}>
           <span style={{ color, fontWeight: 600 }}>Add to Calendar</span>
           {start !== undefined && <span style={{ color: grey, fontSize: 13 }}>{classTimeText(start)}</span>}
         </span>
-        <span style={{ flex: 1 }} />
+        <span className="course-content-fill" />
         <ForwardArrow color={color} />
       </button>
-      <hr style={{ border: 0, borderTop: `1px solid ${border}`, margin: "0 16px" }} />
+      <hr className="course-content-calendar-rule" />
       <button
         type="button"
         aria-disabled={!registered}
         onClick={() => context.actions.reschedule(module, n, lesson)}
-        style={styles.calendarRow}
+        className="course-content-calendar-row"
       >
-        <span style={styles.iconSquare}>
+        <span className="course-content-icon-square">
           <RescheduleIcon color={color} />
         </span>
         <span style={{ color, fontWeight: 600 }}>Reschedule Class</span>
-        <span style={{ flex: 1 }} />
+        <span className="course-content-fill" />
         <ForwardArrow color={color} />
       </button>
     </div>
@@ -150,12 +142,12 @@ export function Resources({
   const color = getModuleTextColor(module);
   const unlocked = isResourceUnlocked(module, lesson, context.opening);
   return (
-    <section aria-label={`Resources of lesson ${lesson.number ?? ""}`} style={{ marginBottom: 12 }}>
-      <p style={{ margin: "0 0 8px", color: grey, fontSize: 13, letterSpacing: 1 }}>LESSON RESOURCES</p>
-      <ul style={styles.resourceList}>
+    <section aria-label={`Resources of lesson ${lesson.number ?? ""}`} className="course-content-resources">
+      <p className="course-content-resources-title">LESSON RESOURCES</p>
+      <ul className="course-content-resource-list">
         {resourceRowsOf(lesson).map((row, k) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: one row per resource position
-          <li key={k} style={{ minHeight: 24, marginBottom: 6 }}>
+          <li key={k} className="course-content-resource">
             {row !== null && (
               <button
                 type="button"
@@ -163,10 +155,10 @@ export function Resources({
                   if (unlocked) context.actions.openResource(module, n, j, lesson, row.title, row.href);
                   else context.actions.openLockedResource();
                 }}
-                style={styles.resourceRow}
+                className="course-content-resource-row"
               >
                 <PdfIcon />
-                <span style={{ color, textDecoration: "underline", flex: 1, textAlign: "left" }}>
+                <span className="course-content-resource-name" style={{ color }}>
                   {`${row.title}.pdf`}
                 </span>
                 {!unlocked && (
@@ -195,11 +187,13 @@ export function WeeklyAssessmentCard({
   const color = getModuleTextColor(module);
   const inert = card.locked || card.formId === undefined;
   return (
-    <section aria-label={card.title} style={{ marginTop: 20 }}>
-      <p style={{ margin: 0, fontSize: 12, letterSpacing: 2, color }}>{`MODULE ${card.moduleNumber}`}</p>
-      <h4 style={{ margin: "4px 0 8px", fontWeight: 600, fontSize: 16, color }}>{card.title}</h4>
-      <div style={styles.assessmentRow}>
-        <span style={styles.iconSquare}>
+    <section aria-label={card.title} className="course-content-weekly">
+      <p className="course-content-weekly-module" style={{ color }}>{`MODULE ${card.moduleNumber}`}</p>
+      <h4 className="course-content-weekly-title" style={{ color }}>
+        {card.title}
+      </h4>
+      <div className="course-content-assessment-row">
+        <span className="course-content-icon-square">
           {card.locked ? <LockIcon size={16} /> : <PencilIcon color={color} />}
         </span>
         {card.attempts !== 0 ? (
@@ -210,11 +204,15 @@ export function WeeklyAssessmentCard({
         ) : (
           <span style={{ color: card.locked ? grey : color }}>Test Your Knowledge</span>
         )}
-        <span style={{ flex: 1 }} />
+        <span className="course-content-fill" />
         {inert ? (
           <ForwardArrow color={grey} />
         ) : (
-          <button type="button" style={styles.pill} onClick={() => context.actions.startWeekly(module, card)}>
+          <button
+            type="button"
+            className="course-content-pill"
+            onClick={() => context.actions.startWeekly(module, card)}
+          >
             {card.attempts !== 0 ? "Retake" : "Start now"}
           </button>
         )}
@@ -239,7 +237,7 @@ export function FinalAssessmentCard({
   if (card.attempts === 0) {
     row = (
       <>
-        <span style={{ ...styles.iconSquare, background: "#ffffff" }}>
+        <span className="course-content-icon-square" style={{ background: "#ffffff" }}>
           {card.finished ? <PencilIcon color={color} /> : <LockIcon size={16} />}
         </span>
         <span style={{ color: "#ffffff" }}>50 Questions</span>
@@ -248,7 +246,8 @@ export function FinalAssessmentCard({
           <button
             type="button"
             disabled={disabled}
-            style={{ ...styles.pill, ...styles.pillOnDark }}
+            className="course-content-pill"
+            style={styles.pillOnDark}
             onClick={() => context.actions.startFinal(module, card)}
           >
             Start now
@@ -290,7 +289,8 @@ export function FinalAssessmentCard({
         <button
           type="button"
           disabled={disabled}
-          style={{ ...styles.pill, ...styles.pillOnDark, marginTop: 14, width: "100%" }}
+          className="course-content-pill"
+          style={{ ...styles.pillOnDark, marginTop: 14, width: "100%" }}
           onClick={() => context.actions.viewCertificate(module, card)}
         >
           View Certificate

@@ -1,11 +1,12 @@
 // A module item of the course content page: the module's title (with a lock badge while the student
 // is not enrolled in it), its description, its lessons (each with its recording, its live-class card
 // or its calendar card, its resources, and a weekly assessment card after every second lesson) and its
-// final assessment card. The first frame draws the first lessons of each module only.
+// final assessment card. A module's lessons are a windowed list: only those near the screen are drawn.
 import { useState } from "react";
 import { displayText } from "../../codec/string_util";
 import type { Included, Lesson } from "../../models/course_registration_model";
 import { Spinner } from "../../toolkit/spinner";
+import { WindowedList } from "../../toolkit/windowed_list";
 import {
   CalendarCard,
   FinalAssessmentCard,
@@ -21,14 +22,13 @@ import {
   thumbnailOf,
   weeklyCardOf,
 } from "./course_content_rules";
-import {
-  type ContentContext,
-  dark,
-  firstFrameLessons,
-  getModuleTextColor,
-  styles,
-} from "./course_content_view";
+import { type ContentContext, dark, getModuleTextColor, styles } from "./course_content_view";
 import { ExpandableText } from "./expandable_text";
+
+/** The space between two lesson cards, as course_content.css lays them out. */
+const lessonGap = 20;
+/** A lesson card's height until one is drawn, in screen heights (a recording with two resources). */
+const lessonHeightEstimate = 0.62;
 
 export function ModuleItem({
   module,
@@ -43,8 +43,7 @@ export function ModuleItem({
   const color = getModuleTextColor(module);
   const { height } = context;
   const registered = isRegistered(module);
-  const allLessons = module.attributes?.lessons ?? [];
-  const lessons = context.complete ? allLessons : allLessons.slice(0, firstFrameLessons);
+  const lessons = module.attributes?.lessons ?? [];
   return (
     <>
       <div style={{ display: "flex", alignItems: "center" }}>
@@ -66,22 +65,24 @@ export function ModuleItem({
         style={{ fontWeight: 300, fontSize: height * 0.0228, color }}
       />
       <div style={{ height: 25 }} />
-      <ol style={styles.lessons} aria-label={`Lessons of module ${n}`}>
-        {lessons.map((lesson, j) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: one item per lesson position
-          <li key={j} style={{ marginTop: j === 0 ? 0 : 20 }}>
-            <LessonItem
-              module={module}
-              n={n}
-              j={j}
-              lesson={lesson}
-              count={allLessons.length}
-              context={context}
-            />
-          </li>
-        ))}
-      </ol>
-      {!context.complete ? null : !registered ? (
+      <WindowedList
+        count={lessons.length}
+        renderItem={(j) => (
+          <LessonItem
+            module={module}
+            n={n}
+            j={j}
+            lesson={lessons[j]!}
+            count={lessons.length}
+            context={context}
+          />
+        )}
+        estimatedItemHeight={lessonHeightEstimate * height}
+        gap={lessonGap}
+        className="course-content-lessons"
+        label={`Lessons of module ${n}`}
+      />
+      {!registered ? (
         <div style={{ height: 25 }} />
       ) : context.scores === undefined ? (
         <div style={{ display: "flex", justifyContent: "center", padding: 25 }}>
@@ -124,15 +125,15 @@ function LessonItem({
       <p style={{ margin: 0, fontSize: height * 0.0211, letterSpacing: width * 0.0075, color }}>
         {`MODULE ${n}`}
       </p>
-      <div style={{ height: 5 }} />
+      <div className="course-content-space-5" />
       <h3 style={{ margin: 0, fontWeight: 600, fontSize: height * 0.0264, color }}>
         {`${lesson.number ?? ""}. ${lesson.lessonname ?? ""}`}
       </h3>
       {description !== "" && (
         <>
-          <div style={{ height: 8 }} />
+          <div className="course-content-space-8" />
           <ExpandableText text={displayText(description)} style={{ fontSize: height * 0.02, color }} />
-          <div style={{ height: 12 }} />
+          <div className="course-content-space-12" />
         </>
       )}
       {element.kind === "recording" ? (
@@ -187,7 +188,8 @@ function RecordingThumbnail({
       type="button"
       onClick={onOpen}
       aria-label={`Watch the recording of ${lesson.title ?? "this lesson"}`}
-      style={{ ...styles.thumbnail, height: height * 0.25 }}
+      className="course-content-thumbnail"
+      style={{ height: height * 0.25 }}
     >
       {picture !== undefined && !failed && (
         <img
@@ -195,10 +197,10 @@ function RecordingThumbnail({
           alt=""
           loading="lazy"
           onError={() => setFailed(true)}
-          style={{ position: "absolute", inset: 0, width: "100%", height: "100%", objectFit: "cover" }}
+          className="course-content-thumbnail-image"
         />
       )}
-      <span style={styles.playBox}>
+      <span className="course-content-play-box">
         <PlayIcon size={50} color={dark} />
       </span>
     </button>

@@ -24,12 +24,16 @@ import type { CourseContentNavigator } from "./course_content_navigation";
 import { automaticSelectionOf, courseValuesOf } from "./course_content_rules";
 import type { CourseContentState } from "./course_content_state";
 import { accentText, border, type ContentContext, dark, grey, styles } from "./course_content_view";
+import "./course_content.css";
 
 export interface CourseContentScreenProps {
   navigation: CourseContentNavigator;
   /** The moment the page was opened, in ms. */
   opening: number;
 }
+
+/** The frames after a scroll to a module in which the module is kept at the top of the view. */
+const settleFrames = 8;
 
 const easeInOutCubic = (t: number) => (t < 0.5 ? 4 * t * t * t : 1 - (-2 * t + 2) ** 3 / 2);
 
@@ -45,19 +49,6 @@ export function CourseContentScreen({ navigation, opening }: CourseContentScreen
   const list = useRef<HTMLDivElement>(null);
   const items = useRef<(HTMLElement | null)[]>([]);
   const scrolling = useRef(0);
-  // The first frame shows the top of the page quickly; the rest of every module follows a frame later.
-  const [complete, setComplete] = useState(false);
-  useEffect(() => {
-    if (complete) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setComplete(true), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      if (timer !== undefined) clearTimeout(timer);
-    };
-  }, [complete]);
 
   const shownModules: Included[] = state.onGoingCourses ?? [];
   const values = courseValuesOf(state.courseData);
@@ -75,8 +66,16 @@ export function CourseContentScreen({ navigation, opening }: CourseContentScreen
         Math.min(item.offsetTop - (index === 0 ? 0 : 50), container.scrollHeight - container.clientHeight),
       );
     const run = ++scrolling.current;
+    // The lessons drawn as the view arrives are measured in the frames after; the item is kept at its
+    // place meanwhile.
+    const settle = (frames: number) => {
+      if (run !== scrolling.current) return;
+      const to = target();
+      if (Math.abs(container.scrollTop - to) > 1) container.scrollTop = to;
+      if (frames > 0) requestAnimationFrame(() => settle(frames - 1));
+    };
     if (typeof matchMedia === "function" && matchMedia("(prefers-reduced-motion: reduce)").matches) {
-      container.scrollTop = target();
+      settle(settleFrames);
       return;
     }
     const started = performance.now();
@@ -85,6 +84,7 @@ export function CourseContentScreen({ navigation, opening }: CourseContentScreen
       const t = Math.min(1, (now - started) / 1000);
       container.scrollTop = from + (target() - from) * easeInOutCubic(t);
       if (t < 1) requestAnimationFrame(step);
+      else requestAnimationFrame(() => settle(settleFrames));
     };
     requestAnimationFrame(step);
   };
@@ -118,7 +118,6 @@ export function CourseContentScreen({ navigation, opening }: CourseContentScreen
   const actions = navigation.actionsFor(values, refresh);
 
   const context: ContentContext = {
-    complete,
     opening,
     course: values,
     scores: state.assessmentScoreData,

@@ -28,12 +28,7 @@ export interface ContentContext {
   readonly height: number;
   readonly width: number;
   readonly actions: ContentActions;
-  /** False for the first frame, which draws only the first lessons of each module. */
-  readonly complete: boolean;
 }
-
-/** The lessons per module that the first frame draws; the rest follow in the next one. */
-export const firstFrameLessons = 3;
 
 /** What a tap on a part of a module item does. */
 export interface ContentActions {
@@ -65,7 +60,8 @@ export const styles = {
     flex: "none",
   },
   back: { flex: "none" },
-  body: { position: "relative", flex: 1, minHeight: 0 },
+  // Its own stacking order, so that the chips' strip stays under a sheet's scrim.
+  body: { position: "relative", flex: 1, minHeight: 0, isolation: "isolate" },
   chips: {
     position: "absolute",
     top: 0,
@@ -89,7 +85,12 @@ export const styles = {
     cursor: "pointer",
     lineHeight: 1.2,
   },
-  list: { position: "absolute", inset: 0, overflowY: "auto", overscrollBehavior: "contain" },
+  list: {
+    position: "absolute",
+    inset: 0,
+    overflowY: "auto",
+    overscrollBehavior: "contain",
+  },
   module: { paddingLeft: 25, paddingRight: 20 },
   lockBadge: {
     marginLeft: 20,
@@ -101,7 +102,6 @@ export const styles = {
     alignItems: "center",
     justifyContent: "center",
   },
-  lessons: { listStyle: "none", margin: 0, padding: 0 },
   textButton: { background: "none", border: 0, padding: "4px 0", cursor: "pointer", font: "inherit" },
   textButtonLight: {
     background: "none",
@@ -112,102 +112,6 @@ export const styles = {
     fontWeight: 600,
     textDecoration: "underline",
     fontSize: 15,
-  },
-  thumbnail: {
-    position: "relative",
-    display: "flex",
-    alignItems: "center",
-    justifyContent: "center",
-    width: "100%",
-    background: "#ffffff",
-    border: `1px solid ${border}`,
-    borderRadius: 10,
-    overflow: "hidden",
-    padding: 0,
-    cursor: "pointer",
-  },
-  playBox: {
-    position: "relative",
-    background: "#ffffff",
-    borderRadius: 10,
-    padding: 6,
-    display: "flex",
-    boxShadow: "0 1px 4px rgba(0,0,0,0.15)",
-  },
-  liveCard: {
-    width: "100%",
-    display: "flex",
-    alignItems: "center",
-    background: night,
-    border: `1px solid ${border}`,
-    borderRadius: 16,
-    padding: 16,
-    cursor: "pointer",
-    font: "inherit",
-    fontSize: 15,
-  },
-  liveIcon: {
-    background: "#ffffff",
-    borderRadius: 6,
-    width: 36,
-    height: 36,
-    display: "flex",
-    alignItems: "center",
-    justifyContent: "center",
-  },
-  calendarCard: { border: `1px solid ${border}`, borderRadius: 16, background: "#ffffff" },
-  calendarRow: {
-    width: "100%",
-    display: "flex",
-    alignItems: "center",
-    gap: 12,
-    padding: "14px 16px",
-    background: "none",
-    border: 0,
-    cursor: "pointer",
-    font: "inherit",
-    fontSize: 15,
-  },
-  iconSquare: {
-    width: 36,
-    height: 36,
-    borderRadius: 8,
-    background: "#F1F2F6",
-    display: "inline-flex",
-    alignItems: "center",
-    justifyContent: "center",
-    flex: "none",
-  },
-  resourceList: { listStyle: "none", margin: 0, padding: 0 },
-  resourceRow: {
-    width: "100%",
-    display: "flex",
-    alignItems: "center",
-    gap: 8,
-    background: "none",
-    border: 0,
-    padding: "4px 0",
-    cursor: "pointer",
-    font: "inherit",
-    fontSize: 15,
-  },
-  assessmentRow: {
-    display: "flex",
-    alignItems: "center",
-    gap: 12,
-    border: `1px solid ${border}`,
-    borderRadius: 12,
-    padding: 12,
-  },
-  pill: {
-    background: dark,
-    color: "#ffffff",
-    border: 0,
-    borderRadius: 999,
-    padding: "8px 18px",
-    fontWeight: 600,
-    fontSize: 14,
-    cursor: "pointer",
   },
   pillOnDark: { background: "#ffffff", color: night },
   finalCard: { background: night, borderRadius: 16, padding: 16 },

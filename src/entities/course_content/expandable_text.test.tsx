@@ -1,12 +1,15 @@
-import { act, render, screen } from "@testing-library/react";
+import { act, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterNextPaint } from "../../toolkit/after_frame";
 import { ExpandableText } from "./expandable_text";
 
-// A layout stand-in: every <p> is two lines tall and as wide as `width`; its text needs `lines` lines.
-// `reads` counts the measurements (each asks for the box's width once).
+// A layout stand-in: every <p> is two lines tall and as wide as `width`; a text of `long` (or longer)
+// needs `lines` lines, a shorter one (a fold) one line. `reads` counts the measurements on the copy
+// (each asks for the box's width once).
 let lines = 1;
 let width = 300;
 let reads = 0;
+const long = "a text long enough to need more lines than two";
 const observers: { callback: ResizeObserverCallback; observed: Element[] }[] = [];
 
 class FakeResizeObserver {
@@ -39,7 +42,9 @@ beforeEach(() => {
   reads = 0;
   observers.length = 0;
   vi.stubGlobal("ResizeObserver", FakeResizeObserver);
-  vi.spyOn(HTMLElement.prototype, "scrollHeight", "get").mockImplementation(() => lines * 20);
+  vi.spyOn(HTMLElement.prototype, "scrollHeight", "get").mockImplementation(function (this: HTMLElement) {
+    return (this.textContent ?? "").length >= long.length ? lines * 20 : 20;
+  });
   vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockImplementation(() => {
     reads++;
     return new DOMRect(0, 0, width, 40);
@@ -57,33 +62,59 @@ const style = { color: "black", fontSize: 14 };
 describe("ExpandableText", () => {
   it("offers Read more only for a text longer than two lines", () => {
     lines = 3;
-    render(<ExpandableText text="long" style={style} />);
+    render(<ExpandableText text={long} style={style} />);
     expect(screen.getByRole("button", { name: "Read more" })).toBeInTheDocument();
   });
 
-  it("measures once per text: renders of the same text and the observer's first report read no layout", () => {
-    const { rerender } = render(<ExpandableText text="short" style={style} />);
-    reportSizes();
-    rerender(<ExpandableText text="short" style={{ ...style }} />);
-    rerender(<ExpandableText text="short" style={{ ...style }} />);
-    reportSizes();
-    expect(reads).toBe(1);
-    expect(screen.queryByRole("button")).toBeNull();
-
+  it("offers Read more with the first frame, reading only the paragraph; the fold follows the paint", async () => {
     lines = 3;
-    rerender(<ExpandableText text="longer now" style={style} />);
-    expect(reads).toBe(2);
+    render(<ExpandableText text={`${long}, and then some`} style={style} />);
+    expect(screen.getByRole("button", { name: "Read more" })).toBeInTheDocument();
+    expect(reads).toBe(0);
+    expect(screen.getByText(`${long}, and then some`)).toBeInTheDocument();
+    await waitFor(() => expect(reads).toBe(1));
+    // The longest start that fits with its ending (here: shorter than `long`).
+    expect(screen.getByText("a text long enough to need more lines th. . .")).toBeInTheDocument();
+  });
+
+  it("measures once per text: renders of the same text and the observer's first report read no layout", async () => {
+    lines = 3;
+    const text = `${long} (once)`;
+    const { rerender } = render(<ExpandableText text={text} style={style} />);
+    await waitFor(() => expect(reads).toBe(1));
+    reportSizes();
+    rerender(<ExpandableText text={text} style={{ ...style }} />);
+    rerender(<ExpandableText text={text} style={{ ...style }} />);
+    reportSizes();
+    await afterNextPaint();
+    expect(reads).toBe(1);
+
+    rerender(<ExpandableText text={`${text} now`} style={style} />);
+    await waitFor(() => expect(reads).toBe(2));
     expect(screen.getByRole("button", { name: "Read more" })).toBeInTheDocument();
   });
 
   it("measures again when its width changes", () => {
-    render(<ExpandableText text="fits when wide" style={style} />);
+    render(<ExpandableText text={`${long} (width)`} style={style} />);
     expect(screen.queryByRole("button")).toBeNull();
     lines = 3;
     width = 150;
     reportSizes();
-    expect(reads).toBe(2);
+    expect(reads).toBe(1);
     expect(screen.getByRole("button", { name: "Read more" })).toBeInTheDocument();
+  });
+
+  it("shows a text drawn again as it was folded, without measuring it again", async () => {
+    lines = 3;
+    const text = `${long}, drawn again`;
+    const first = render(<ExpandableText text={text} style={style} />);
+    await waitFor(() => expect(reads).toBe(1));
+    first.unmount();
+    render(<ExpandableText text={text} style={style} />);
+    expect(screen.getByText("a text long enough to need more lines th. . .")).toBeInTheDocument();
+    expect(screen.getByRole("button", { name: "Read more" })).toBeInTheDocument();
+    await afterNextPaint();
+    expect(reads).toBe(1);
   });
 
   it("stops watching its box once gone", () => {

@@ -1,8 +1,12 @@
 // `ExpandableText`, a text of the course content page folded to two lines: the start that fits them
-// followed by ". . ." and "Read more", or the whole text with "Read less". The fold is measured on a
-// hidden copy of the paragraph, once per text and width (a ResizeObserver reports a new size).
+// followed by ". . ." and "Read more", or the whole text with "Read less". Whether the text needs more
+// than two lines is read from the paragraph itself as it is first laid out, so "Read more" comes with
+// the first frame; the fold is measured on a hidden copy of the paragraph after that frame is painted
+// (each try lays the copy out again, which a page's first frame cannot afford for every text), once per
+// text and width (a ResizeObserver reports a new size). Until then the paragraph is clamped as it is.
 import { type CSSProperties, useLayoutEffect, useRef, useState } from "react";
 import { clampText } from "../../codec/string_util";
+import { afterPaintWhenQuiet } from "../../toolkit/after_frame";
 import { styles } from "./course_content_view";
 
 /**
@@ -31,44 +35,87 @@ function twoLineText(element: HTMLElement, text: string): string | null {
   }
 }
 
+/** What is known of a text's fold: whether it needs more than two lines, and its fold once measured. */
+interface Fold {
+  readonly text: string;
+  readonly overflows: boolean;
+  readonly shown: string | null;
+}
+
+/**
+ * The folds found so far, by screen width, font size and text: a paragraph drawn again (its lesson
+ * scrolled out of view and back) shows at once as it did, so its card keeps its height.
+ */
+const folds = new Map<string, Fold>();
+const keptFolds = 500;
+
+function remember(key: string, fold: Fold): void {
+  folds.delete(key);
+  folds.set(key, fold);
+  if (folds.size > keptFolds) folds.delete(folds.keys().next().value!);
+}
+
 export function ExpandableText({ text, style }: { text: string; style: CSSProperties }) {
   const [expanded, setExpanded] = useState(false);
-  // The folded text: its two lines ending in ". . .", or null when the whole text fits in them.
-  const [folded, setFolded] = useState<string | null>(null);
+  const key = `${window.innerWidth} ${String(style.fontSize)} ${text}`;
+  const [known, setKnown] = useState<Fold>(
+    () => folds.get(key) ?? { text: "", overflows: false, shown: null },
+  );
+  // A new text starts unmeasured.
+  const fold: Fold = known.text === text ? known : { text, overflows: false, shown: null };
+  const latest = useRef(fold);
+  latest.current = fold;
   const box = useRef<HTMLParagraphElement>(null);
-  const shown = useRef<string | null>(null);
-  // Measured once per text and width: when the text shows (or folds again), and when the box is
-  // resized (the width or the font size changed). Other renders read no layout and set no state.
+  // Measured once per text and width: when the text shows, and when the box is resized (the width or
+  // the font size changed). Other renders read no layout and set no state.
   useLayoutEffect(() => {
     const element = box.current;
     if (element === null || expanded) return;
     let size = "";
-    const measure = () => {
-      size = `${element.clientWidth}x${element.clientHeight}`;
-      const next = twoLineText(element, text);
-      if (next === shown.current) return;
-      shown.current = next;
-      setFolded(next);
+    let gone = false;
+    const keep = (next: Fold) => {
+      remember(key, next);
+      const was = latest.current;
+      if (was.text === next.text && was.overflows === next.overflows && was.shown === next.shown) return;
+      latest.current = next;
+      setKnown(next);
     };
-    measure();
+    const measure = () => {
+      if (gone) return;
+      size = `${element.clientWidth}x${element.clientHeight}`;
+      const shown = twoLineText(element, text);
+      keep({ text, overflows: shown !== null, shown });
+    };
+    if (latest.current.shown === null) {
+      // The paragraph shows the whole text, clamped: it overflows when it needs more than two lines.
+      size = `${element.clientWidth}x${element.clientHeight}`;
+      const overflows = element.scrollHeight > element.clientHeight + 1;
+      keep({ text, overflows, shown: null });
+      if (overflows) void afterPaintWhenQuiet().then(measure);
+    } else {
+      size = `${element.clientWidth}x${element.clientHeight}`;
+    }
     if (typeof ResizeObserver !== "function") return;
-    // The observer also reports the size it first sees, which was measured above; the layout is
-    // already done when it reports, so reading the size there costs nothing.
+    // The observer also reports the size it first sees, which was read above; the layout is already
+    // done when it reports, so reading the size there costs nothing.
     const observer = new ResizeObserver(() => {
       if (`${element.clientWidth}x${element.clientHeight}` !== size) measure();
     });
     observer.observe(element);
-    return () => observer.disconnect();
-  }, [text, expanded]);
+    return () => {
+      gone = true;
+      observer.disconnect();
+    };
+  }, [text, expanded, key]);
   if (text === "") return null;
-  const overflows = folded !== null;
+  const overflows = fold.overflows;
   const clamp: CSSProperties = expanded
     ? {}
     : { display: "-webkit-box", WebkitLineClamp: 2, WebkitBoxOrient: "vertical", overflow: "hidden" };
   return (
     <div>
       <p ref={box} style={{ margin: 0, ...style, ...clamp }}>
-        {expanded ? text : (folded ?? text)}
+        {expanded ? text : (fold.shown ?? text)}
       </p>
       {(overflows || expanded) && (
         <button
