@@ -10,7 +10,8 @@
 //
 // How: most replies hold no such number at all. A search for the characters such a number needs
 // proves that (`inexactNumbersOf`; a number inside a string only costs a slower road), and then
-// the native `JSON.parse` is exact (as it is for fractions written as their values write them). Otherwise each such number is turned into a marked string, the
+// the native `JSON.parse` is exact (as it is for fractions written as their values write them; those
+// are recorded when a written form is first asked for). Otherwise each such number is turned into a marked string, the
 // native parser reads the text, and one pass over the result turns the marked strings back into
 // numbers and records their written form (`markedTree`). Where that cannot be done exactly (a number
 // marked inside a string, a "\u0000" escape in the text, a text that is no object or list) a small
@@ -37,8 +38,23 @@ const sources = new WeakMap<object, Map<string | number, string>>();
  * plain integer, for any other value, and for values that `decodeJson` did not make.
  */
 export function numberSource(holder: object, key: string | number): string | undefined {
+  if (unrecorded.length > 0) recordFractions();
+  if (fractionContainers.has(holder)) {
+    const value = (holder as Record<string | number, Json>)[key];
+    return typeof value === "number" && !Number.isInteger(value) ? String(value) : undefined;
+  }
   return sources.get(holder)?.get(key);
 }
+
+/**
+ * The trees of `JSON.parse` whose numbers are plain integers or fractions written as their values
+ * write them (see `inexactNumbersOf`), not gone through yet: so that decoding costs no walk of the
+ * tree, their containers go to `fractionContainers` only when a written form is first asked for.
+ */
+let unrecorded: WeakRef<JsonObject | Json[]>[] = [];
+
+/** The containers of those trees: the written form of each number not whole in them is its value's. */
+const fractionContainers = new WeakSet<object>();
 
 /**
  * An exponent after a digit, ending a token before a delimiter (most "e"s after a digit sit in
@@ -172,34 +188,19 @@ function inexactTokens(text: string): number[] {
   return out;
 }
 
-/** Records the written form of every number inside `root` that is not whole, as its value writes it. */
-function recordFractions(root: Json): void {
-  if (typeof root !== "object" || root === null) return;
-  const open: (JsonObject | Json[])[] = [root];
+/** Moves the containers of the `unrecorded` trees still held to `fractionContainers`. */
+function recordFractions(): void {
+  const open: (JsonObject | Json[])[] = [];
+  for (const tree of unrecorded) {
+    const root = tree.deref();
+    if (root !== undefined) open.push(root);
+  }
+  unrecorded = [];
   for (let container = open.pop(); container !== undefined; container = open.pop()) {
-    let marks: Map<string | number, string> | undefined;
-    if (Array.isArray(container)) {
-      for (let index = 0; index < container.length; index++) {
-        const value = container[index];
-        if (typeof value === "object") {
-          if (value !== null) open.push(value);
-        } else if (typeof value === "number" && !Number.isInteger(value)) {
-          marks ??= new Map();
-          marks.set(index, String(value));
-        }
-      }
-    } else {
-      for (const key in container) {
-        const value = container[key];
-        if (typeof value === "object") {
-          if (value !== null) open.push(value);
-        } else if (typeof value === "number" && !Number.isInteger(value)) {
-          marks ??= new Map();
-          marks.set(key, String(value));
-        }
-      }
+    fractionContainers.add(container);
+    for (const value of Object.values(container)) {
+      if (typeof value === "object" && value !== null) open.push(value);
     }
-    if (marks !== undefined) sources.set(container, marks);
   }
 }
 
@@ -217,7 +218,11 @@ export function decodeJson(text: string): Json {
     const numbers = inexactNumbersOf(text);
     if (numbers !== "others") {
       const root = JSON.parse(text) as Json;
-      if (numbers === "fractions") recordFractions(root);
+      if (numbers === "fractions") {
+        // Trees no longer held are let go, so that a caller that never asks keeps no list growing.
+        if (unrecorded.length >= 64) unrecorded = unrecorded.filter((tree) => tree.deref() !== undefined);
+        unrecorded.push(new WeakRef(root as JsonObject | Json[]));
+      }
       return root;
     }
     const root = markedTree(text);
@@ -414,7 +419,7 @@ function parseExact(text: string): Json {
   let frame: Frame | undefined;
 
   const fail = (): never => {
-    throw new SyntaxError(`Unexpected character at position ${i}`);
+    throw new SyntaxError();
   };
 
   const readString = (): string => {
