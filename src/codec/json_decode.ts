@@ -190,11 +190,8 @@ function inexactTokens(text: string): number[] {
 
 /** Moves the containers of the `unrecorded` trees still held to `fractionContainers`. */
 function recordFractions(): void {
-  const open: (JsonObject | Json[])[] = [];
-  for (const tree of unrecorded) {
-    const root = tree.deref();
-    if (root !== undefined) open.push(root);
-  }
+  // A tree let go stands as an empty object.
+  const open = unrecorded.map((tree) => tree.deref() ?? {});
   unrecorded = [];
   for (let container = open.pop(); container !== undefined; container = open.pop()) {
     fractionContainers.add(container);
@@ -220,7 +217,7 @@ export function decodeJson(text: string): Json {
       const root = JSON.parse(text) as Json;
       if (numbers === "fractions") {
         // Trees no longer held are let go, so that a caller that never asks keeps no list growing.
-        if (unrecorded.length >= 64) unrecorded = unrecorded.filter((tree) => tree.deref() !== undefined);
+        if (unrecorded.length >= 64) unrecorded = unrecorded.filter((tree) => tree.deref());
         unrecorded.push(new WeakRef(root as JsonObject | Json[]));
       }
       return root;
