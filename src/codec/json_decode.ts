@@ -84,8 +84,10 @@ export function inexactNumbersOf(text: string): "none" | "fractions" | "others" 
     const start = valueTokenAround(text, at);
     if (start === -1) continue;
     if (!isShortNonWholeFraction(text, start, tokenEnd)) return "others";
-    const token = text.slice(start, tokenEnd);
-    if (String(Number(token)) !== token) return "others";
+    // Written as JavaScript writes such a value: with no zero at the end, and not below 1e-6 (which
+    // it writes with an exponent); with at most 15 digits, no other text holds the value.
+    const digits = text.charCodeAt(start) === MINUS ? start + 1 : start;
+    if (text.charCodeAt(tokenEnd - 1) === ZERO || text.startsWith("0.000000", digits)) return "others";
     found = "fractions";
   }
   for (let at = text.indexOf("E"); at !== -1; at = text.indexOf("E", Math.max(at + 1, tokenEnd))) {
