@@ -83,11 +83,7 @@ export function inexactNumbersOf(text: string): "none" | "fractions" | "others" 
     if (!isDigitAt(text, at - 1)) continue;
     const start = valueTokenAround(text, at);
     if (start === -1) continue;
-    if (!isShortNonWholeFraction(text, start, tokenEnd)) return "others";
-    // Written as JavaScript writes such a value: with no zero at the end, and not below 1e-6 (which
-    // it writes with an exponent); with at most 15 digits, no other text holds the value.
-    const digits = text.charCodeAt(start) === MINUS ? start + 1 : start;
-    if (text.charCodeAt(tokenEnd - 1) === ZERO || text.startsWith("0.000000", digits)) return "others";
+    if (!isShortFractionAsWritten(text, start, tokenEnd)) return "others";
     found = "fractions";
   }
   for (let at = text.indexOf("E"); at !== -1; at = text.indexOf("E", Math.max(at + 1, tokenEnd))) {
@@ -138,24 +134,26 @@ function valueTokenAround(text: string, at: number): number {
 }
 
 /**
- * Whether `text` from `start` to `end` is a fraction of at most 15 digits that are not all zeros
- * after the point: a number that is not whole, however it is read.
+ * Whether `text` from `start` to `end` is a fraction of at most 15 digits written as JavaScript
+ * writes its value: its last digit is not zero (so the number is not whole), and it is not below
+ * 1e-6 (written with an exponent); with at most 15 digits, no other text holds the same value.
  */
-function isShortNonWholeFraction(text: string, start: number, end: number): boolean {
+function isShortFractionAsWritten(text: string, start: number, end: number): boolean {
   let at = text.charCodeAt(start) === MINUS ? start + 1 : start;
   if (end - at > 16) return false;
   const integerStart = at;
   while (at < end && isDigitAt(text, at)) at++;
   const integerDigits = at - integerStart;
   if (integerDigits === 0 || (integerDigits > 1 && text.charCodeAt(integerStart) === ZERO)) return false;
-  if (text.charCodeAt(at) !== DOT) return false;
-  let nonZero = false;
+  if (text.charCodeAt(at) !== DOT || (integerDigits === 1 && text.startsWith("0.000000", integerStart)))
+    return false;
+  let lastNonZero = false;
   for (at++; at < end; at++) {
     const c = text.charCodeAt(at);
     if (c < ZERO || c > NINE) return false;
-    if (c !== ZERO) nonZero = true;
+    lastNonZero = c !== ZERO;
   }
-  return nonZero;
+  return lastNonZero;
 }
 
 /** A number token whose written form counts, written to the grammar of JSON numbers. */
