@@ -57,13 +57,12 @@ let unrecorded: WeakRef<JsonObject | Json[]>[] = [];
 const fractionContainers = new WeakSet<object>();
 
 /**
- * An exponent after a digit, ending a token before a delimiter (most "e"s after a digit sit in
- * strings, in ids and hashes, and are followed by more of them); see `inexactNumbersOf`.
+ * A lowercase exponent after a digit, ending a token before a delimiter (most "e"s after a digit sit
+ * in strings, in ids and hashes, and are followed by more of them), or sixteen digits in a row
+ * (written out: the engine then skips through the text rather than stepping); see
+ * `inexactNumbersOf`. One search for both goes through the text's digits once.
  */
-const lowerExponents = /\de[+-]?\d+(?=[\t\n\r ]*[,\]}])/g;
-
-/** Sixteen digits in a row, written out: the engine then skips through the text rather than stepping. */
-const sixteenDigits = /\d\d\d\d\d\d\d\d\d\d\d\d\d\d\d\d/g;
+const exponentsOrLongRuns = /\d(?:e[+-]?\d+(?=[\t\n\r ]*[,\]}])|\d\d\d\d\d\d\d\d\d\d\d\d\d\d\d)/g;
 
 /**
  * What the numbers of `text` whose written form counts (number tokens in a value's place that are
@@ -89,13 +88,14 @@ export function inexactNumbersOf(text: string): "none" | "fractions" | "others" 
   for (let at = text.indexOf("E"); at !== -1; at = text.indexOf("E", Math.max(at + 1, tokenEnd))) {
     if (isDigitAt(text, at - 1) && valueTokenAround(text, at) !== -1) return "others";
   }
-  lowerExponents.lastIndex = 0;
-  for (let match = lowerExponents.exec(text); match !== null; match = lowerExponents.exec(text)) {
-    if (valueTokenAround(text, match.index + 1) !== -1) return "others";
-    lowerExponents.lastIndex = Math.max(lowerExponents.lastIndex, tokenEnd);
+  exponentsOrLongRuns.lastIndex = 0;
+  for (let match = exponentsOrLongRuns.exec(text); match !== null; match = exponentsOrLongRuns.exec(text)) {
+    // Sixteen digits count wherever they are; an exponent where a value stands.
+    if (match[0][1] !== "e" || valueTokenAround(text, match.index + 1) !== -1) return "others";
+    // The exponent ends before a delimiter, so this skips no number that follows.
+    exponentsOrLongRuns.lastIndex = Math.max(exponentsOrLongRuns.lastIndex, tokenEnd);
   }
-  sixteenDigits.lastIndex = 0;
-  return sixteenDigits.test(text) ? "others" : found;
+  return found;
 }
 
 const isDigitAt = (text: string, at: number) => {
@@ -176,12 +176,10 @@ function inexactTokens(text: string): number[] {
   for (let at = text.indexOf("E"); at !== -1; at = text.indexOf("E", Math.max(at + 1, tokenEnd))) {
     if (isDigitAt(text, at - 1)) take(at);
   }
-  for (const search of [lowerExponents, sixteenDigits]) {
-    search.lastIndex = 0;
-    for (let match = search.exec(text); match !== null; match = search.exec(text)) {
-      take(match.index + 1);
-      search.lastIndex = Math.max(search.lastIndex, tokenEnd);
-    }
+  exponentsOrLongRuns.lastIndex = 0;
+  for (let match = exponentsOrLongRuns.exec(text); match !== null; match = exponentsOrLongRuns.exec(text)) {
+    take(match.index + 1);
+    exponentsOrLongRuns.lastIndex = Math.max(exponentsOrLongRuns.lastIndex, tokenEnd);
   }
   const out: number[] = [];
   for (const start of [...ends.keys()].sort((a, b) => a - b)) out.push(start, ends.get(start)!);
