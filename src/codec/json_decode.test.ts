@@ -27,6 +27,17 @@ describe("decodeJson", () => {
     expect(sourceAt(text, [...path])).toBe(source);
   });
 
+  it("keeps the written forms of every tree held, whichever is asked first and however many came between", () => {
+    const first = decodeJson('{"rating": [4.5, {"n": 0.25}]}') as { rating: [number, { n: number }] };
+    const trees = Array.from({ length: 100 }, (_, index) => decodeJson(`[${index}.5]`) as number[]);
+    const last = decodeJson('{"n": 1.5}') as { n: number };
+    expect(numberSource(last, "n")).toBe("1.5");
+    expect(numberSource(first.rating, 0)).toBe("4.5");
+    expect(numberSource(first.rating[1], "n")).toBe("0.25");
+    expect(trees.map((tree) => numberSource(tree, 0))).toEqual(trees.map((_, index) => `${index}.5`));
+    expect(numberSource(decodeJson("[2.5]") as number[], 1)).toBeUndefined();
+  });
+
   it("decodes keys as JSON.parse does, __proto__ included", () => {
     const text = '{"__proto__": {"x": 1.5}, "2": 0.5, "a": "\\u00e9\\n"}';
     const decoded = decodeJson(text) as Record<string, Json>;
@@ -195,6 +206,11 @@ describe("decodeJson", () => {
     ['{"rating": 4.5, "at": "09:14:52.318Z", "id": "5e3", "n": 12}', "fractions"],
     ['{"rating": 4.50, "at": "09:14:52.318Z"}', "others"],
     ['{"rating": 4.0}', "others"],
+    ["[-0.000005, 123456789012.125]", "fractions"],
+    ["[0.0000005]", "others"],
+    ['{"s": "x1e5, y", "n": [2, 12345678901234567]}', "others"],
+    ['{"s": "x1e5, y", "n": [2, 1e5]}', "others"],
+    ['{"s": "x1e5, y", "n": [2, 1234567890123456.5]}', "others"],
     ['{"at": "09:14:52.318Z", "id": "5e3", "phone": "12345678901234567"}', "others"],
     ['{"at": "09:14:52.318Z", "id": "5e3", "n": [12, -3]}', "none"],
   ])("finds in %s %j", (json, found) => {

@@ -10,7 +10,8 @@
 //
 // How: most replies hold no such number at all. A search for the characters such a number needs
 // proves that (`inexactNumbersOf`; a number inside a string only costs a slower road), and then
-// the native `JSON.parse` is exact (as it is for fractions written as their values write them). Otherwise each such number is turned into a marked string, the
+// the native `JSON.parse` is exact (as it is for fractions written as their values write them; those
+// are recorded when a written form is first asked for). Otherwise each such number is turned into a marked string, the
 // native parser reads the text, and one pass over the result turns the marked strings back into
 // numbers and records their written form (`markedTree`). Where that cannot be done exactly (a number
 // marked inside a string, a "\u0000" escape in the text, a text that is no object or list) a small
@@ -37,17 +38,31 @@ const sources = new WeakMap<object, Map<string | number, string>>();
  * plain integer, for any other value, and for values that `decodeJson` did not make.
  */
 export function numberSource(holder: object, key: string | number): string | undefined {
+  if (unrecorded.length > 0) recordFractions();
+  if (fractionContainers.has(holder)) {
+    const value = (holder as Record<string | number, Json>)[key];
+    return typeof value === "number" && !Number.isInteger(value) ? String(value) : undefined;
+  }
   return sources.get(holder)?.get(key);
 }
 
 /**
- * An exponent after a digit, ending a token before a delimiter (most "e"s after a digit sit in
- * strings, in ids and hashes, and are followed by more of them); see `inexactNumbersOf`.
+ * The trees of `JSON.parse` whose numbers are plain integers or fractions written as their values
+ * write them (see `inexactNumbersOf`), not gone through yet: so that decoding costs no walk of the
+ * tree, their containers go to `fractionContainers` only when a written form is first asked for.
  */
-const lowerExponents = /\de[+-]?\d+(?=[\t\n\r ]*[,\]}])/g;
+let unrecorded: WeakRef<JsonObject | Json[]>[] = [];
 
-/** Sixteen digits in a row, written out: the engine then skips through the text rather than stepping. */
-const sixteenDigits = /\d\d\d\d\d\d\d\d\d\d\d\d\d\d\d\d/g;
+/** The containers of those trees: the written form of each number not whole in them is its value's. */
+const fractionContainers = new WeakSet<object>();
+
+/**
+ * A lowercase exponent after a digit, ending a token before a delimiter (most "e"s after a digit sit
+ * in strings, in ids and hashes, and are followed by more of them), or sixteen digits in a row
+ * (written out: the engine then skips through the text rather than stepping); see
+ * `inexactNumbersOf`. One search for both goes through the text's digits once.
+ */
+const exponentsOrLongRuns = /\d(?:e[+-]?\d+(?=[\t\n\r ]*[,\]}])|\d\d\d\d\d\d\d\d\d\d\d\d\d\d\d)/g;
 
 /**
  * What the numbers of `text` whose written form counts (number tokens in a value's place that are
@@ -67,21 +82,20 @@ export function inexactNumbersOf(text: string): "none" | "fractions" | "others" 
     if (!isDigitAt(text, at - 1)) continue;
     const start = valueTokenAround(text, at);
     if (start === -1) continue;
-    if (!isShortNonWholeFraction(text, start, tokenEnd)) return "others";
-    const token = text.slice(start, tokenEnd);
-    if (String(Number(token)) !== token) return "others";
+    if (!isShortFractionAsWritten(text, start, tokenEnd)) return "others";
     found = "fractions";
   }
   for (let at = text.indexOf("E"); at !== -1; at = text.indexOf("E", Math.max(at + 1, tokenEnd))) {
     if (isDigitAt(text, at - 1) && valueTokenAround(text, at) !== -1) return "others";
   }
-  lowerExponents.lastIndex = 0;
-  for (let match = lowerExponents.exec(text); match !== null; match = lowerExponents.exec(text)) {
-    if (valueTokenAround(text, match.index + 1) !== -1) return "others";
-    lowerExponents.lastIndex = Math.max(lowerExponents.lastIndex, tokenEnd);
+  exponentsOrLongRuns.lastIndex = 0;
+  for (let match = exponentsOrLongRuns.exec(text); match !== null; match = exponentsOrLongRuns.exec(text)) {
+    // Sixteen digits count wherever they are; an exponent where a value stands.
+    if (match[0][1] !== "e" || valueTokenAround(text, match.index + 1) !== -1) return "others";
+    // The exponent ends before a delimiter, so this skips no number that follows.
+    exponentsOrLongRuns.lastIndex = Math.max(exponentsOrLongRuns.lastIndex, tokenEnd);
   }
-  sixteenDigits.lastIndex = 0;
-  return sixteenDigits.test(text) ? "others" : found;
+  return found;
 }
 
 const isDigitAt = (text: string, at: number) => {
@@ -120,24 +134,26 @@ function valueTokenAround(text: string, at: number): number {
 }
 
 /**
- * Whether `text` from `start` to `end` is a fraction of at most 15 digits that are not all zeros
- * after the point: a number that is not whole, however it is read.
+ * Whether `text` from `start` to `end` is a fraction of at most 15 digits written as JavaScript
+ * writes its value: its last digit is not zero (so the number is not whole), and it is not below
+ * 1e-6 (written with an exponent); with at most 15 digits, no other text holds the same value.
  */
-function isShortNonWholeFraction(text: string, start: number, end: number): boolean {
+function isShortFractionAsWritten(text: string, start: number, end: number): boolean {
   let at = text.charCodeAt(start) === MINUS ? start + 1 : start;
   if (end - at > 16) return false;
   const integerStart = at;
   while (at < end && isDigitAt(text, at)) at++;
   const integerDigits = at - integerStart;
   if (integerDigits === 0 || (integerDigits > 1 && text.charCodeAt(integerStart) === ZERO)) return false;
-  if (text.charCodeAt(at) !== DOT) return false;
-  let nonZero = false;
+  if (text.charCodeAt(at) !== DOT || (integerDigits === 1 && text.startsWith("0.000000", integerStart)))
+    return false;
+  let lastNonZero = false;
   for (at++; at < end; at++) {
     const c = text.charCodeAt(at);
     if (c < ZERO || c > NINE) return false;
-    if (c !== ZERO) nonZero = true;
+    lastNonZero = c !== ZERO;
   }
-  return nonZero;
+  return lastNonZero;
 }
 
 /** A number token whose written form counts, written to the grammar of JSON numbers. */
@@ -160,46 +176,26 @@ function inexactTokens(text: string): number[] {
   for (let at = text.indexOf("E"); at !== -1; at = text.indexOf("E", Math.max(at + 1, tokenEnd))) {
     if (isDigitAt(text, at - 1)) take(at);
   }
-  for (const search of [lowerExponents, sixteenDigits]) {
-    search.lastIndex = 0;
-    for (let match = search.exec(text); match !== null; match = search.exec(text)) {
-      take(match.index + 1);
-      search.lastIndex = Math.max(search.lastIndex, tokenEnd);
-    }
+  exponentsOrLongRuns.lastIndex = 0;
+  for (let match = exponentsOrLongRuns.exec(text); match !== null; match = exponentsOrLongRuns.exec(text)) {
+    take(match.index + 1);
+    exponentsOrLongRuns.lastIndex = Math.max(exponentsOrLongRuns.lastIndex, tokenEnd);
   }
   const out: number[] = [];
   for (const start of [...ends.keys()].sort((a, b) => a - b)) out.push(start, ends.get(start)!);
   return out;
 }
 
-/** Records the written form of every number inside `root` that is not whole, as its value writes it. */
-function recordFractions(root: Json): void {
-  if (typeof root !== "object" || root === null) return;
-  const open: (JsonObject | Json[])[] = [root];
+/** Moves the containers of the `unrecorded` trees still held to `fractionContainers`. */
+function recordFractions(): void {
+  // A tree let go stands as an empty object.
+  const open = unrecorded.map((tree) => tree.deref() ?? {});
+  unrecorded = [];
   for (let container = open.pop(); container !== undefined; container = open.pop()) {
-    let marks: Map<string | number, string> | undefined;
-    if (Array.isArray(container)) {
-      for (let index = 0; index < container.length; index++) {
-        const value = container[index];
-        if (typeof value === "object") {
-          if (value !== null) open.push(value);
-        } else if (typeof value === "number" && !Number.isInteger(value)) {
-          marks ??= new Map();
-          marks.set(index, String(value));
-        }
-      }
-    } else {
-      for (const key in container) {
-        const value = container[key];
-        if (typeof value === "object") {
-          if (value !== null) open.push(value);
-        } else if (typeof value === "number" && !Number.isInteger(value)) {
-          marks ??= new Map();
-          marks.set(key, String(value));
-        }
-      }
+    fractionContainers.add(container);
+    for (const value of Object.values(container)) {
+      if (typeof value === "object" && value !== null) open.push(value);
     }
-    if (marks !== undefined) sources.set(container, marks);
   }
 }
 
@@ -217,7 +213,11 @@ export function decodeJson(text: string): Json {
     const numbers = inexactNumbersOf(text);
     if (numbers !== "others") {
       const root = JSON.parse(text) as Json;
-      if (numbers === "fractions") recordFractions(root);
+      if (numbers === "fractions") {
+        // Trees no longer held are let go, so that a caller that never asks keeps no list growing.
+        if (unrecorded.length >= 64) unrecorded = unrecorded.filter((tree) => tree.deref());
+        unrecorded.push(new WeakRef(root as JsonObject | Json[]));
+      }
       return root;
     }
     const root = markedTree(text);
@@ -414,7 +414,7 @@ function parseExact(text: string): Json {
   let frame: Frame | undefined;
 
   const fail = (): never => {
-    throw new SyntaxError(`Unexpected character at position ${i}`);
+    throw new SyntaxError();
   };
 
   const readString = (): string => {
