@@ -17,7 +17,7 @@ afterEach(() => {
   listTop = 0;
 });
 
-function renderList(count: number) {
+function renderList(count: number, estimatedTop?: number) {
   vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockImplementation(function (this: HTMLElement) {
     if (this.tagName === "UL") return box(listTop, 0);
     if (this.dataset.testid === "scroller") return box(0, viewHeight);
@@ -30,6 +30,7 @@ function renderList(count: number) {
         renderItem={(index) => <button type="button">{`Course ${index}`}</button>}
         estimatedItemHeight={90}
         gap={10}
+        estimatedTop={estimatedTop}
       />
     </div>,
   );
@@ -44,6 +45,27 @@ it("draws the first items of a 1,000-item list at once, a screen ahead and no mo
   expect(drawn()).toEqual(Array.from({ length: 16 }, (_, i) => `Course ${i}`));
   expect(list.style.paddingTop).toBe("0px");
   expect(list.style.paddingBottom).toBe(`${(1000 - 16) * 100}px`);
+});
+
+it.each([
+  [0, 16],
+  [768, 8],
+  [1500, 1],
+  [1536, 0],
+])("expected (and found) %i px below the top of the view, draws %i items first", (estimatedTop, count) => {
+  listTop = estimatedTop;
+  renderList(1000, estimatedTop);
+  expect(drawn()).toEqual(Array.from({ length: count }, (_, i) => `Course ${i}`));
+});
+
+it("draws the items it wants beyond its first drawing after that drawing is painted", async () => {
+  // Expected two screens down, but at the top of the view.
+  renderList(1000, 2 * viewHeight);
+  expect(drawn()).toEqual([]);
+  await act(async () => {
+    await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
+  });
+  expect(drawn()).toEqual(Array.from({ length: 16 }, (_, i) => `Course ${i}`));
 });
 
 it("draws the items near the view as the student scrolls, with the space of the items above kept", async () => {

@@ -9,6 +9,7 @@
 // item. The first drawing holds the items a list at the top of the view would show and is laid out
 // before the frame is painted, so a list's first items come with its first frame whatever its length.
 import { memo, type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { afterNextPaint } from "./after_frame";
 
 export interface WindowedListProps {
   count: number;
@@ -21,6 +22,12 @@ export interface WindowedListProps {
   itemClassName?: string;
   /** The list's accessible name. */
   label?: string;
+  /**
+   * How far below the top of the view the list is expected to start, in px, until it is measured (a
+   * list under others on the same page): its first drawing holds only the items that reach a screen
+   * ahead from there, none when it starts further down.
+   */
+  estimatedTop?: number;
 }
 
 type Range = readonly [start: number, end: number];
@@ -66,18 +73,23 @@ export function WindowedList({
   className,
   itemClassName,
   label,
+  estimatedTop = 0,
 }: WindowedListProps) {
   const list = useRef<HTMLUListElement>(null);
   const scroller = useRef<HTMLElement | null | undefined>(undefined);
   const heights = useRef<number[]>([]);
   const estimate = useRef(estimatedItemHeight);
   const measured = useRef(false);
-  // Before anything is measured, the list is taken to start at the top of the view: the first drawing
-  // holds the items that fit in it and a screen ahead, and is put right before it is painted. A list
-  // drawn out of sight (a page or view built ahead) thus holds its first items when it is shown.
+  // Before anything is measured, the list is taken to start at the top of the view (or `estimatedTop`
+  // below it): the first drawing holds the items that fit in the view and a screen ahead, and is put
+  // right before it is painted. A list drawn out of sight (a page or view built ahead) thus holds its
+  // first items when it is shown.
   const [range, setRange] = useState<Range>(() => [
     0,
-    Math.min(count, Math.ceil((2 * window.innerHeight) / (estimatedItemHeight + gap))),
+    Math.min(
+      count,
+      Math.max(0, Math.ceil((2 * window.innerHeight - estimatedTop) / (estimatedItemHeight + gap))),
+    ),
   ]);
   const rangeRef = useRef(range);
   rangeRef.current = range;
@@ -115,19 +127,28 @@ export function WindowedList({
     return [within(ahead), within(2 * ahead)];
   }, [count, gap]);
 
-  const update = useCallback(() => {
-    const [near, far] = wanted();
-    const [start, end] = rangeRef.current;
-    let next = near;
-    if (start < end && start < far[1] && end > far[0]) {
-      const kept: Range = [
-        Math.max(far[0], near[0] < near[1] ? Math.min(near[0], start) : start),
-        Math.min(far[1], near[0] < near[1] ? Math.max(near[1], end) : end),
-      ];
-      if (kept[0] < kept[1]) next = kept;
-    }
-    if (next[0] !== start || next[1] !== end) setRange(next);
-  }, [wanted]);
+  /** Draws what the scroll position wants; with `grow` false, only drops drawn items that are not. */
+  const update = useCallback(
+    (grow = true) => {
+      const [near, far] = wanted();
+      const [start, end] = rangeRef.current;
+      let next = near;
+      if (start < end && start < far[1] && end > far[0]) {
+        const kept: Range = [
+          Math.max(far[0], near[0] < near[1] ? Math.min(near[0], start) : start),
+          Math.min(far[1], near[0] < near[1] ? Math.max(near[1], end) : end),
+        ];
+        if (kept[0] < kept[1]) next = kept;
+      }
+      if (!grow) {
+        const from = Math.max(start, next[0]);
+        const to = Math.min(end, next[1]);
+        next = from < to ? [from, to] : none;
+      }
+      if (next[0] !== start || next[1] !== end) setRange(next);
+    },
+    [wanted],
+  );
 
   /** Measures the drawn items; true when one of them has a new height. */
   const measure = useCallback(() => {
@@ -147,10 +168,27 @@ export function WindowedList({
   }, []);
 
   // After every drawing, before it is painted: measure the drawn items, then draw what the scroll
-  // position wants (at once, so the first frame holds the first items).
+  // position wants. Until the first drawing is painted, the list only drops the items it does not
+  // want and draws the others it wants after that paint: drawing them before it (each new item laid
+  // out, a text of it measured, the page laid out again) held a page's first frame back several
+  // layouts for items a screen away.
+  const painted = useRef(false);
   useLayoutEffect(() => {
     measure();
-    update();
+    if (painted.current) {
+      update();
+      return;
+    }
+    update(false);
+    let live = true;
+    void afterNextPaint().then(() => {
+      if (!live) return;
+      painted.current = true;
+      update();
+    });
+    return () => {
+      live = false;
+    };
   });
 
   // A drawn item may change its height later on its own (a text that folds, a card that arrives): the

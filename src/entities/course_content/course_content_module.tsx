@@ -30,14 +30,33 @@ const lessonGap = 20;
 /** A lesson card's height until one is drawn, in screen heights (a recording with two resources). */
 const lessonHeightEstimate = 0.62;
 
+/** What is above the first module's lessons, in screen heights: the page's bar and chips, the title. */
+const firstLessonsTopEstimate = 0.3;
+
+/**
+ * How far below the top of the view the lessons of module `index` are expected to start, in px, until
+ * they are drawn: what is above the first module's lessons and the estimated height of the lessons of
+ * the modules above.
+ */
+export function estimatedLessonsTop(modules: readonly Included[], index: number, height: number): number {
+  let top = firstLessonsTopEstimate * height;
+  for (const module of modules.slice(0, index)) {
+    top += (module.attributes?.lessons?.length ?? 0) * (lessonHeightEstimate * height + lessonGap);
+  }
+  return top;
+}
+
 export function ModuleItem({
   module,
   index,
   context,
+  lessonsTop = 0,
 }: {
   module: Included;
   index: number;
   context: ContentContext;
+  /** How far below the top of the view the module's lessons are expected to start, until drawn. */
+  lessonsTop?: number;
 }) {
   const n = index + 1;
   const color = getModuleTextColor(module);
@@ -79,6 +98,7 @@ export function ModuleItem({
         )}
         estimatedItemHeight={lessonHeightEstimate * height}
         gap={lessonGap}
+        estimatedTop={lessonsTop}
         className="course-content-lessons"
         label={`Lessons of module ${n}`}
       />

@@ -11,7 +11,7 @@ import { useEffect, useRef, useState } from "react";
 import { BackArrowButton } from "../../common_widgets/form_controls";
 import { useScreenHeight } from "../../common_widgets/sign_up_layout";
 import type { Included } from "../../models/course_registration_model";
-import { usePostFrameCallback } from "../../toolkit/after_frame";
+import { afterNextPaint, usePostFrameCallback } from "../../toolkit/after_frame";
 import { useBloc, useBlocState } from "../../toolkit/bloc_react";
 import { CourseContentBloc } from "./course_content_bloc";
 import {
@@ -19,7 +19,7 @@ import {
   CourseContentOpened,
   CourseRegistrationCall,
 } from "./course_content_event";
-import { ModuleItem } from "./course_content_module";
+import { estimatedLessonsTop, ModuleItem } from "./course_content_module";
 import type { CourseContentNavigator } from "./course_content_navigation";
 import { automaticSelectionOf, courseValuesOf } from "./course_content_rules";
 import type { CourseContentState } from "./course_content_state";
@@ -89,25 +89,39 @@ export function CourseContentScreen({ navigation, opening }: CourseContentScreen
     requestAnimationFrame(step);
   };
 
-  // After the frame of a state whose scores are not loaded: ask once for that state.
+  // After the frame of a state whose scores are not loaded: ask once for that state. (The callbacks of
+  // the page's first commit run before that frame is painted, inside the tap that opened the page: what
+  // they draw or scroll waits for the paint, so that the page shows with the tap's own frame.)
   const asked = useRef<CourseContentState | null>(null);
   postFrame(() => {
     if (state.contentInitialized || asked.current === state) return;
     asked.current = state;
     console.info("top level");
-    redraw((n) => n + 1);
-    bloc.add(new CourseContentInitialized());
-  });
-  // The automatic module selection, until the student picks a chip.
-  postFrame(() => {
-    if (selectionFixed.current || shownModules.length === 0) return;
-    const choice = automaticSelectionOf(shownModules);
-    selected.current = choice.index;
-    if (choice.fixed) {
-      selectionFixed.current = true;
+    void afterNextPaint().then(() => {
       redraw((n) => n + 1);
+      bloc.add(new CourseContentInitialized());
+    });
+  });
+  // The automatic module selection, until the student picks a chip. A fixed choice is known as the
+  // page is drawn, so its chip shows with the first frame.
+  let automatic: number | null = null;
+  if (!selectionFixed.current && shownModules.length > 0) {
+    const choice = automaticSelectionOf(shownModules);
+    automatic = choice.index;
+    if (choice.fixed) {
+      selected.current = choice.index;
+      selectionFixed.current = true;
     }
-    scrollToIndex(choice.index);
+  }
+  postFrame(() => {
+    if (automatic === null) return;
+    const index = automatic;
+    selected.current = index;
+    const run = scrolling.current;
+    // Unless the student has scrolled to a chip meanwhile.
+    void afterNextPaint().then(() => {
+      if (run === scrolling.current) scrollToIndex(index);
+    });
   });
   // The page view, the refresh check and the next module's offer, once.
   useEffect(() => {
@@ -188,7 +202,12 @@ export function CourseContentScreen({ navigation, opening }: CourseContentScreen
               aria-labelledby={`course-content-module-${i}`}
               style={{ ...styles.module, paddingTop: i === 0 ? 50 : 0 }}
             >
-              <ModuleItem module={module} index={i} context={context} />
+              <ModuleItem
+                module={module}
+                index={i}
+                context={context}
+                lessonsTop={estimatedLessonsTop(shownModules, i, height)}
+              />
             </section>
           ))}
         </div>
