@@ -2,8 +2,10 @@
 // (the first day's list leaves out today's weekday) and "Cancel" / "Update" ("Update" stays inactive,
 // `aria-disabled`, until every class has its day and time). It draws the tab's state and sends its
 // events; the rules are the bloc's.
+import { useEffect, useState } from "react";
 import { errorTextStyle } from "../../config/text_styles";
 import type { AllCoursesDatum } from "../../models/course_registration_model";
+import { afterNextPaint } from "../../toolkit/after_frame";
 import { timeGapError } from "./enrolled_course_bloc";
 import {
   type EnrolledCourseEvent,
@@ -46,6 +48,17 @@ export const hourLabels = [
   "10 PM",
 ] as const;
 
+/**
+ * The options of a select: all of them, or (`all` false) only those a closed select draws: the chosen
+ * one, or the first when none is chosen (the one a select falls back to). Its prompt, the disabled
+ * option of value "", is the select's own.
+ */
+function listed<T>(options: readonly T[], chosen: string, keyOf: (option: T) => string, all: boolean) {
+  if (all) return options;
+  const shown = options.find((option) => keyOf(option) === chosen) ?? options[0];
+  return shown === undefined ? [] : [shown];
+}
+
 export function ManageGoalsSheet({
   registration,
   state,
@@ -61,6 +74,18 @@ export function ManageGoalsSheet({
   const dayOf = (row: 1 | 2 | 3) => [state.day1, state.day2, state.day3][row - 1];
   const timeOf = (row: 1 | 2 | 3) => [state.day1time, state.day2time, state.day3time][row - 1];
   const active = state.isUpdateEnable;
+  // The selects' lists of days and times come with the frame after the sheet's first: a closed select
+  // draws only its chosen entry, so the tap that opens the sheet does not wait for some fifty options.
+  const [allListed, setAllListed] = useState(false);
+  useEffect(() => {
+    let shown = true;
+    void afterNextPaint().then(() => {
+      if (shown) setAllListed(true);
+    });
+    return () => {
+      shown = false;
+    };
+  }, []);
   return (
     <section aria-label="Manage goals" style={ts.sheet}>
       <p style={ts.question}>How many days / week do you want to attend classes?</p>
@@ -106,11 +131,13 @@ export function ManageGoalsSheet({
                 <option value="" disabled>
                   {`Day ${row}`}
                 </option>
-                {days.map(([value, label]) => (
-                  <option key={value} value={value}>
-                    {label}
-                  </option>
-                ))}
+                {listed(days, String(dayOf(row) ?? ""), ([value]) => String(value), allListed).map(
+                  ([value, label]) => (
+                    <option key={value} value={value}>
+                      {label}
+                    </option>
+                  ),
+                )}
               </select>
             </div>
             <div style={ts.choice}>
@@ -129,7 +156,7 @@ export function ManageGoalsSheet({
                 <option value="" disabled>
                   Time
                 </option>
-                {hourLabels.map((label) => (
+                {listed(hourLabels, timeOf(row) ?? "", (label) => label, allListed).map((label) => (
                   <option key={label} value={label}>
                     {label}
                   </option>
