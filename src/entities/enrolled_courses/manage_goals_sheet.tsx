@@ -16,7 +16,8 @@ import {
 } from "./enrolled_course_event";
 import type { EnrolledCourseState } from "./enrolled_course_state";
 import { lessonsPerWeekOf, weekdayOf } from "./manage_goals";
-import { ink, pinkText, timetableStyles as ts } from "./timetable_theme";
+import { ink, pinkText } from "./timetable_theme";
+import "./timetable.css";
 
 export const weekDays: ReadonlyArray<readonly [number, string]> = [
   [1, "Mon"],
@@ -87,9 +88,9 @@ export function ManageGoalsSheet({
     };
   }, []);
   return (
-    <section aria-label="Manage goals" style={ts.sheet}>
-      <p style={ts.question}>How many days / week do you want to attend classes?</p>
-      <div style={ts.counts}>
+    <section aria-label="Manage goals" className="timetable-goals">
+      <p className="timetable-goals-question">How many days / week do you want to attend classes?</p>
+      <div className="timetable-goals-counts">
         {[1, 2, 3].map((count) => {
           const selected = String(n) === String(count);
           return (
@@ -98,8 +99,8 @@ export function ManageGoalsSheet({
               type="button"
               aria-pressed={selected}
               aria-label={`${count} class${count === 1 ? "" : "es"} per week`}
+              className="timetable-goals-count"
               style={{
-                ...ts.count,
                 background: selected ? ink : "#ffffff",
                 color: selected ? "#ffffff" : ink,
                 fontWeight: selected ? 700 : 500,
@@ -111,18 +112,18 @@ export function ManageGoalsSheet({
           );
         })}
       </div>
-      <p style={ts.question}>When do you want to attend your classes?</p>
+      <p className="timetable-goals-question">When do you want to attend your classes?</p>
       {rows.map((row) => {
         const dayId = `goals-day-${registration.id}-${row}`;
         const timeId = `goals-time-${registration.id}-${row}`;
         const days = row === 1 ? weekDays.filter(([value]) => value !== todayWeekday) : weekDays;
         return (
-          <div key={row} style={ts.choiceRow}>
-            <div style={ts.choice}>
-              <label htmlFor={dayId} style={ts.caption}>{`Day ${row}`}</label>
+          <div key={row} className="timetable-goals-row">
+            <div className="timetable-goals-choice">
+              <label htmlFor={dayId} className="timetable-goals-caption">{`Day ${row}`}</label>
               <select
                 id={dayId}
-                style={ts.select}
+                className="timetable-goals-select"
                 value={dayOf(row) ?? ""}
                 onChange={(event) =>
                   add(new GoalsChoiceChanged(registration, row, { day: Number(event.target.value) }))
@@ -140,14 +141,14 @@ export function ManageGoalsSheet({
                 )}
               </select>
             </div>
-            <div style={ts.choice}>
-              <label htmlFor={timeId} style={ts.caption}>
+            <div className="timetable-goals-choice">
+              <label htmlFor={timeId} className="timetable-goals-caption">
                 Time
-                <span style={ts.hidden}>{` of day ${row}`}</span>
+                <span className="timetable-goals-hidden">{` of day ${row}`}</span>
               </label>
               <select
                 id={timeId}
-                style={ts.select}
+                className="timetable-goals-select"
                 value={timeOf(row) ?? ""}
                 onChange={(event) =>
                   add(new GoalsChoiceChanged(registration, row, { time: event.target.value }))
@@ -171,10 +172,10 @@ export function ManageGoalsSheet({
           {timeGapError}
         </p>
       )}
-      <div style={ts.sheetButtons}>
+      <div className="timetable-goals-buttons">
         <button
           type="button"
-          style={{ ...ts.sheetButton, ...ts.cancel }}
+          className="timetable-goals-button timetable-goals-cancel"
           onClick={() => add(new ManageGoalsCancelled(registration))}
         >
           Cancel
@@ -182,8 +183,8 @@ export function ManageGoalsSheet({
         <button
           type="button"
           aria-disabled={!active}
+          className="timetable-goals-button"
           style={{
-            ...ts.sheetButton,
             background: active ? pinkText : "#cfd8dc",
             color: active ? "#ffffff" : "#37474f",
           }}
