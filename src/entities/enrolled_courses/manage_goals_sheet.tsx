@@ -2,8 +2,10 @@
 // (the first day's list leaves out today's weekday) and "Cancel" / "Update" ("Update" stays inactive,
 // `aria-disabled`, until every class has its day and time). It draws the tab's state and sends its
 // events; the rules are the bloc's.
+import { useEffect, useState } from "react";
 import { errorTextStyle } from "../../config/text_styles";
 import type { AllCoursesDatum } from "../../models/course_registration_model";
+import { afterNextPaint } from "../../toolkit/after_frame";
 import { timeGapError } from "./enrolled_course_bloc";
 import {
   type EnrolledCourseEvent,
@@ -14,7 +16,8 @@ import {
 } from "./enrolled_course_event";
 import type { EnrolledCourseState } from "./enrolled_course_state";
 import { lessonsPerWeekOf, weekdayOf } from "./manage_goals";
-import { ink, pinkText, timetableStyles as ts } from "./timetable_theme";
+import { ink, pinkText } from "./timetable_theme";
+import "./timetable.css";
 
 export const weekDays: ReadonlyArray<readonly [number, string]> = [
   [1, "Mon"],
@@ -46,6 +49,17 @@ export const hourLabels = [
   "10 PM",
 ] as const;
 
+/**
+ * The options of a select: all of them, or (`all` false) only those a closed select draws: the chosen
+ * one, or the first when none is chosen (the one a select falls back to). Its prompt, the disabled
+ * option of value "", is the select's own.
+ */
+function listed<T>(options: readonly T[], chosen: string, keyOf: (option: T) => string, all: boolean) {
+  if (all) return options;
+  const shown = options.find((option) => keyOf(option) === chosen) ?? options[0];
+  return shown === undefined ? [] : [shown];
+}
+
 export function ManageGoalsSheet({
   registration,
   state,
@@ -61,10 +75,22 @@ export function ManageGoalsSheet({
   const dayOf = (row: 1 | 2 | 3) => [state.day1, state.day2, state.day3][row - 1];
   const timeOf = (row: 1 | 2 | 3) => [state.day1time, state.day2time, state.day3time][row - 1];
   const active = state.isUpdateEnable;
+  // The selects' lists of days and times come with the frame after the sheet's first: a closed select
+  // draws only its chosen entry, so the tap that opens the sheet does not wait for some fifty options.
+  const [allListed, setAllListed] = useState(false);
+  useEffect(() => {
+    let shown = true;
+    void afterNextPaint().then(() => {
+      if (shown) setAllListed(true);
+    });
+    return () => {
+      shown = false;
+    };
+  }, []);
   return (
-    <section aria-label="Manage goals" style={ts.sheet}>
-      <p style={ts.question}>How many days / week do you want to attend classes?</p>
-      <div style={ts.counts}>
+    <section aria-label="Manage goals" className="timetable-goals">
+      <p className="timetable-goals-question">How many days / week do you want to attend classes?</p>
+      <div className="timetable-goals-counts">
         {[1, 2, 3].map((count) => {
           const selected = String(n) === String(count);
           return (
@@ -73,8 +99,8 @@ export function ManageGoalsSheet({
               type="button"
               aria-pressed={selected}
               aria-label={`${count} class${count === 1 ? "" : "es"} per week`}
+              className="timetable-goals-count"
               style={{
-                ...ts.count,
                 background: selected ? ink : "#ffffff",
                 color: selected ? "#ffffff" : ink,
                 fontWeight: selected ? 700 : 500,
@@ -86,18 +112,18 @@ export function ManageGoalsSheet({
           );
         })}
       </div>
-      <p style={ts.question}>When do you want to attend your classes?</p>
+      <p className="timetable-goals-question">When do you want to attend your classes?</p>
       {rows.map((row) => {
         const dayId = `goals-day-${registration.id}-${row}`;
         const timeId = `goals-time-${registration.id}-${row}`;
         const days = row === 1 ? weekDays.filter(([value]) => value !== todayWeekday) : weekDays;
         return (
-          <div key={row} style={ts.choiceRow}>
-            <div style={ts.choice}>
-              <label htmlFor={dayId} style={ts.caption}>{`Day ${row}`}</label>
+          <div key={row} className="timetable-goals-row">
+            <div className="timetable-goals-choice">
+              <label htmlFor={dayId} className="timetable-goals-caption">{`Day ${row}`}</label>
               <select
                 id={dayId}
-                style={ts.select}
+                className="timetable-goals-select"
                 value={dayOf(row) ?? ""}
                 onChange={(event) =>
                   add(new GoalsChoiceChanged(registration, row, { day: Number(event.target.value) }))
@@ -106,21 +132,23 @@ export function ManageGoalsSheet({
                 <option value="" disabled>
                   {`Day ${row}`}
                 </option>
-                {days.map(([value, label]) => (
-                  <option key={value} value={value}>
-                    {label}
-                  </option>
-                ))}
+                {listed(days, String(dayOf(row) ?? ""), ([value]) => String(value), allListed).map(
+                  ([value, label]) => (
+                    <option key={value} value={value}>
+                      {label}
+                    </option>
+                  ),
+                )}
               </select>
             </div>
-            <div style={ts.choice}>
-              <label htmlFor={timeId} style={ts.caption}>
+            <div className="timetable-goals-choice">
+              <label htmlFor={timeId} className="timetable-goals-caption">
                 Time
-                <span style={ts.hidden}>{` of day ${row}`}</span>
+                <span className="timetable-goals-hidden">{` of day ${row}`}</span>
               </label>
               <select
                 id={timeId}
-                style={ts.select}
+                className="timetable-goals-select"
                 value={timeOf(row) ?? ""}
                 onChange={(event) =>
                   add(new GoalsChoiceChanged(registration, row, { time: event.target.value }))
@@ -129,7 +157,7 @@ export function ManageGoalsSheet({
                 <option value="" disabled>
                   Time
                 </option>
-                {hourLabels.map((label) => (
+                {listed(hourLabels, timeOf(row) ?? "", (label) => label, allListed).map((label) => (
                   <option key={label} value={label}>
                     {label}
                   </option>
@@ -144,10 +172,10 @@ export function ManageGoalsSheet({
           {timeGapError}
         </p>
       )}
-      <div style={ts.sheetButtons}>
+      <div className="timetable-goals-buttons">
         <button
           type="button"
-          style={{ ...ts.sheetButton, ...ts.cancel }}
+          className="timetable-goals-button timetable-goals-cancel"
           onClick={() => add(new ManageGoalsCancelled(registration))}
         >
           Cancel
@@ -155,8 +183,8 @@ export function ManageGoalsSheet({
         <button
           type="button"
           aria-disabled={!active}
+          className="timetable-goals-button"
           style={{
-            ...ts.sheetButton,
             background: active ? pinkText : "#cfd8dc",
             color: active ? "#ffffff" : "#37474f",
           }}

@@ -13,6 +13,7 @@ import {
   Suspense,
   useContext,
   useEffect,
+  useMemo,
   useState,
 } from "react";
 import { IconBadge } from "../../common_widgets/icon_badge";
@@ -171,6 +172,12 @@ export function HomePage({ tab }: { tab: number }): ReactNode {
   });
 
   const { myCourses: MyCourses, enrolledCourses: EnrolledCourses, profile: Profile } = tabs;
+  // The same elements on every drawing: the bar's marking of the tab shown (drawn after the tab is)
+  // leaves the tab's page alone.
+  const pages = useMemo(
+    () => [<MyCourses key="home" />, <EnrolledCourses key="timetable" />, <Profile key="profile" />],
+    [MyCourses, EnrolledCourses, Profile],
+  );
   const entries: Array<[ComponentType<IconProps>, string]> = [
     [HomeIcon, "Home"],
     [CalendarEventIcon, "Timetable"],
@@ -180,11 +187,7 @@ export function HomePage({ tab }: { tab: number }): ReactNode {
     <div style={styles.shell}>
       <div style={styles.body}>
         <Suspense fallback={<CenteredSpinner strokeWidth={4} />}>
-          <PageView
-            controller={controller}
-            pages={[<MyCourses key="home" />, <EnrolledCourses key="timetable" />, <Profile key="profile" />]}
-            onPageChanged={setCurrent}
-          />
+          <PageView controller={controller} pages={pages} onPageChanged={setCurrent} />
         </Suspense>
       </div>
       <nav aria-label="Tabs" style={styles.bar}>
