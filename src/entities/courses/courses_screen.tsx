@@ -36,6 +36,10 @@ export type CatalogueTracker = Pick<EventTracker, "trackViewPage">;
 const cardGap = 10;
 /** A card's height until one has been drawn: a title of two lines and the figures' row. */
 const estimatedCardHeight = 104;
+/** Where the first faculty's cards are expected to start: under the bar, the title, the search box and a heading. */
+const estimatedFirstCardsTop = 230;
+/** A faculty's heading and the space around it, above its cards. */
+const estimatedHeadingHeight = 50;
 
 /** A count or rating text as shown: "0" for an empty or missing value. */
 export function shownFigure(text: string | undefined): string {
@@ -106,10 +110,13 @@ function CourseCards({
   courses,
   searching,
   onOpen,
+  estimatedTop,
 }: {
   courses: readonly Courses[];
   searching: boolean;
   onOpen: (course: Courses) => void;
+  /** How far down the view the cards are expected to start, until they are measured. */
+  estimatedTop: number;
 }) {
   const renderCard = useCallback(
     (index: number) => {
@@ -127,6 +134,7 @@ function CourseCards({
       renderItem={renderCard}
       estimatedItemHeight={estimatedCardHeight}
       gap={cardGap}
+      estimatedTop={estimatedTop}
     />
   );
 }
@@ -189,10 +197,16 @@ export function CoursesScreen({ onGoingCourses, included, navigation, tracker, s
     [catalogue, navigation, selectedSlug, onGoingCourses, included],
   );
 
+  // The first drawing of each faculty's cards starts from where the faculties above are expected to end,
+  // so that only the faculties near the screen draw cards in the page's first frame.
+  let cardsTop = estimatedFirstCardsTop;
   const section = (index: number) => {
     const faculty = allSelected || searching ? facultyList[index] : selected;
     if (faculty === undefined || faculty === null) return null;
     if (index === 0 && allSelected && !searching) return null;
+    const count = faculty.courses?.length ?? 0;
+    const estimatedTop = cardsTop;
+    cardsTop += count * (estimatedCardHeight + cardGap) + estimatedHeadingHeight;
     return (
       <section
         key={`${index} ${faculty.facultySlug ?? ""}`}
@@ -200,7 +214,12 @@ export function CoursesScreen({ onGoingCourses, included, navigation, tracker, s
       >
         <h2 className="courses-heading">{capitalize(faculty.facultyName ?? "")}</h2>
         {(faculty.courses?.length ?? 0) > 0 && (
-          <CourseCards courses={faculty.courses ?? []} searching={searching} onOpen={open} />
+          <CourseCards
+            courses={faculty.courses ?? []}
+            searching={searching}
+            onOpen={open}
+            estimatedTop={estimatedTop}
+          />
         )}
       </section>
     );
