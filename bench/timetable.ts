@@ -12,6 +12,7 @@
 // routing, so neither the stand-in's data nor its file reading is timed; the tap is timed alone, not the
 // app's start before it.
 import { rmSync } from "node:fs";
+import { manyClassesRegistrations } from "../standin/generated_registrations";
 import { type BenchBrowser, median } from "./browser";
 import { centreOf, reactTap, settle, timedTap, touchPage } from "./catalogue_list";
 import type { FigureSource } from "./figures";
@@ -22,49 +23,9 @@ const runs = Number(process.env.TIMETABLE_BENCH_RUNS ?? 16);
 const hourMs = 3600 * 1000;
 const courses = 8;
 
-/**
- * A course-registrations document of 8 courses whose modules hold `classes` classes between them, one
- * every 6 hours from an hour from now (so every class is listed from today on).
- */
-function registrations(classes: number) {
-  const first = Date.now() + hourMs;
-  const perCourse = Math.ceil(classes / courses);
-  const ids = Array.from({ length: courses }, (_, c) => String(80400 + c));
-  return {
-    data: ids.map((id, c) => ({
-      id,
-      type: "course-registrations",
-      attributes: {
-        courseslug: `course-${c}`,
-        coursename: `Course ${c}`,
-        tags: ["finance"],
-        registered_on: new Date(Date.UTC(2021, 0, 1 + c)).toISOString(),
-      },
-      relationships: { modules: { links: null, data: [{ type: "module", id: `m-${id}` }] } },
-    })),
-    included: ids.map((id, c) => ({
-      id: `m-${id}`,
-      type: "module",
-      attributes: {
-        registration_id: id,
-        facultyslug: "finance",
-        modulename: `Module of course ${c}`,
-        moduleslug: `course-${c}-1`,
-        lessons_per_week: 2,
-        lessons: Array.from({ length: Math.min(perCourse, classes - c * perCourse) }, (_, l) => {
-          const start = first + (l * courses + c) * 6 * hourMs;
-          return {
-            number: l + 1,
-            lessonname: `Lesson ${l + 1}`,
-            title: `Lesson ${l + 1}`,
-            start_time: new Date(start).toISOString(),
-            end_time: new Date(start + hourMs).toISOString(),
-          };
-        }),
-      },
-    })),
-  };
-}
+/** 8 courses whose modules hold `classes` classes between them, one every 6 hours from an hour from now. */
+const registrations = (classes: number) =>
+  manyClassesRegistrations({ courses, classes, firstStart: Date.now() + hourMs });
 
 const firstClassCard = `document.querySelector('ul[aria-label="Classes"] > li button')`;
 const firstCourseCard = `document.querySelector('ul[aria-label="Enrolled courses"] > li h2')`;

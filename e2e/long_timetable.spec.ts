@@ -3,54 +3,18 @@
 // "Join Class" for the live one and reaches its last class by scrolling; the Enrolled Courses view
 // reaches its last course and that course's manage-goals sheet.
 import type { Page } from "@playwright/test";
+import { manyClassesRegistrations } from "../standin/generated_registrations";
 import { expect, type StandinHandle, test } from "./fixtures";
 import { startSignedIn } from "./session";
 
 const registrationsPath = "/course-registrations/students/6012/course-registrations";
 const courses = 20;
 const perCourse = 20;
-const hourMs = 3600 * 1000;
 /** The first class starts at 18:00 UTC on Wednesday 16 June 2021; then one every 6 hours. */
 const firstStart = Date.UTC(2021, 5, 16, 18);
 
 /** Class `k` of the timetable (earliest first) is lesson k / 20 + 1 of course k % 20. */
-function registrations() {
-  const ids = Array.from({ length: courses }, (_, c) => String(80400 + c));
-  return {
-    data: ids.map((id, c) => ({
-      id,
-      type: "course-registrations",
-      attributes: {
-        courseslug: `course-${c}`,
-        coursename: `Course ${c}`,
-        tags: ["finance"],
-        registered_on: new Date(Date.UTC(2021, 0, 1 + c)).toISOString(),
-      },
-      relationships: { modules: { links: null, data: [{ type: "module", id: `m-${id}` }] } },
-    })),
-    included: ids.map((id, c) => ({
-      id: `m-${id}`,
-      type: "module",
-      attributes: {
-        registration_id: id,
-        facultyslug: "finance",
-        modulename: `Module of course ${c}`,
-        moduleslug: `course-${c}`,
-        lessons_per_week: 2,
-        lessons: Array.from({ length: perCourse }, (_, l) => {
-          const start = firstStart + (l * courses + c) * 6 * hourMs;
-          return {
-            number: l + 1,
-            lessonname: `Lesson ${l + 1} of course ${c}`,
-            title: `Lesson ${l + 1} of course ${c}`,
-            start_time: new Date(start).toISOString(),
-            end_time: new Date(start + hourMs).toISOString(),
-          };
-        }),
-      },
-    })),
-  };
-}
+const registrations = () => manyClassesRegistrations({ courses, classes: courses * perCourse, firstStart });
 
 async function openTimetable(page: Page, standin: StandinHandle) {
   standin.script({ method: "GET", path: registrationsPath, body: registrations(), times: 10 });
