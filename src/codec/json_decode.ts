@@ -79,7 +79,8 @@ export function inexactNumbersOf(text: string): "none" | "fractions" | "others" 
   let found: "none" | "fractions" = "none";
   tokenEnd = 0;
   for (let at = text.indexOf("."); at !== -1; at = text.indexOf(".", Math.max(at + 1, tokenEnd))) {
-    if (!isDigitAt(text, at - 1)) continue;
+    // A number's point has digits on both sides (a text with one that has not is no JSON).
+    if (!isDigitAt(text, at - 1) || !isDigitAt(text, at + 1)) continue;
     const start = valueTokenAround(text, at);
     if (start === -1) continue;
     if (!isShortFractionAsWritten(text, start, tokenEnd)) return "others";

@@ -86,7 +86,8 @@ const isWholeNumberText = (written: string) => !/[.eE]/.test(written);
 function decimalText(value: number): string {
   if (Object.is(value, -0)) return "-0.0";
   const text = String(value);
-  return !Number.isFinite(value) || /[.e]/.test(text) ? text : `${text}.0`;
+  // Only a whole number below 1e21 is written without a point or an exponent.
+  return Number.isInteger(value) && !text.includes("e") ? `${text}.0` : text;
 }
 
 export const kinds = {
