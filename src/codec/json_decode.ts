@@ -116,11 +116,14 @@ let tokenEnd = 0;
  * `tokenEnd` either way.
  */
 function valueTokenAround(text: string, at: number): number {
-  let start = at;
-  while (start > 0 && isNumberCharacter(text.charCodeAt(start - 1))) start--;
   let end = at + 1;
   while (end < text.length && isNumberCharacter(text.charCodeAt(end))) end++;
   tokenEnd = end;
+  // The end first: most runs that are no value (times, versions in strings) are told by it.
+  const closing = text.charCodeAt(skipBlanks(text, end));
+  if (closing !== COMMA && closing !== CLOSE_BRACKET && closing !== CLOSE_BRACE) return -1;
+  let start = at;
+  while (start > 0 && isNumberCharacter(text.charCodeAt(start - 1))) start--;
   let before = start - 1;
   for (
     let c = text.charCodeAt(before);
@@ -129,8 +132,6 @@ function valueTokenAround(text: string, at: number): number {
     c = text.charCodeAt(--before);
   const opening = text.charCodeAt(before);
   if (opening !== COLON && opening !== COMMA && opening !== OPEN_BRACKET) return -1;
-  const closing = text.charCodeAt(skipBlanks(text, end));
-  if (closing !== COMMA && closing !== CLOSE_BRACKET && closing !== CLOSE_BRACE) return -1;
   return start;
 }
 
