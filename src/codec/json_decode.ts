@@ -18,8 +18,9 @@
 // parser of our own reads the text in one pass. Every road accepts and rejects the same texts and
 // gives the same values and sources (the tests hold them to `JSON.parse` and to our own parser).
 // `readJson` skips the pass that turns the marks back (`decodeJsonForMarkedReaders`): the models read
-// them as they go, and they read `JSON.parse` output whenever the text needs no mark. The reviver's `context.source` of newer engines was measured at about 10x the cost
-// of `JSON.parse`, and the `lossless-json` parser at about 6x; our own parser at about 3x.
+// them as they go, and they read `JSON.parse` output whenever the text needs no mark. The reviver's
+// `context.source` of newer engines was measured at about 10x the cost of `JSON.parse`, and the
+// `lossless-json` parser at about 6x; our own parser at about 3x.
 import { FormatError } from "./format_error";
 
 /** A decoded JSON value. */
