@@ -2,9 +2,9 @@
 // reply and a 200-course one with one fraction in it (grown from the largest fixture), each decoded
 // with `decodeJson` and read into its model with `readJson`, as ratios to plain `JSON.parse` of the
 // same text, in Node and in Chromium at 4x CPU throttling (the same measuring code, bundled for the
-// page with Vite). The catalogue's ratings have fractions, so `decodeJson` takes the road that keeps
-// their written form (its readers ask it of whole numbers only, so `readJson` need not); the
-// registrations hold none but in the third text.
+// page with Vite). The catalogue's ratings have fractions written as their values write them, so
+// both read `JSON.parse` output and keep their written form by their values; the registrations hold
+// none but in the third text.
 import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { build, type Rollup } from "vite";

@@ -26,7 +26,9 @@ const median = (values: number[]) => {
 };
 
 /**
- * Times each step `runs` times, the steps taking turns so that drift hits them alike.
+ * Times each step `runs` times, the steps taking turns so that drift hits them alike. The order of the
+ * turns rotates from run to run: a step pays for the collection of the garbage that the step before it
+ * left (a parsed tree of megabytes), so in a fixed order one step would always pay for another's.
  * @param text a reply of `model`
  */
 export function measureDecoding(text: string, model: MeasuredModel, runs: number): DecodeTimes {
@@ -35,9 +37,11 @@ export function measureDecoding(text: string, model: MeasuredModel, runs: number
     decode: () => decodeJson(text),
     read: () => readJson(models[model], text),
   };
+  const order = Object.entries(steps) as [keyof typeof steps, () => unknown][];
   const times: Record<keyof typeof steps, number[]> = { parse: [], decode: [], read: [] };
   for (let run = -3; run < runs; run++) {
-    for (const [name, step] of Object.entries(steps) as [keyof typeof steps, () => unknown][]) {
+    const turn = (run + 3) % order.length;
+    for (const [name, step] of [...order.slice(turn), ...order.slice(0, turn)]) {
       const started = performance.now();
       step();
       if (run >= 0) times[name].push(performance.now() - started);

@@ -66,7 +66,7 @@ export async function generatedText(file: GeneratedFile): Promise<string> {
       case "time":
         return `time(${x}, ${holder}, ${key})`;
       case "any":
-        return `(typeof ${x} === "object" || (typeof ${x} === "string" && ${x}.charCodeAt(0) === 0) ? restoredMember(${holder}, ${key}) : ${x})`;
+        return `(typeof ${x} === "object" || (typeof ${x} === "string" ? ${x}.charCodeAt(0) === 0 : typeof ${x} === "number" && !Number.isInteger(${x})) ? restoredMember(${holder}, ${key}) : ${x})`;
       case "textForm":
         return `textForm(${x}, ${holder}, ${key})`;
       case "nullOnly":

@@ -38,6 +38,21 @@ const daysIn = (year: number, month: number) =>
       ? 30
       : 31;
 
+/** Days from 1970-01-01 to a date of the proleptic Gregorian calendar (month 1 to 12, year 0 or later). */
+function daysSinceEpoch(year: number, month: number, day: number): number {
+  // Years counted from March, so that the leap day ends a year; 400 years repeat.
+  const y = month <= 2 ? year - 1 : year;
+  const era = Math.floor(y / 400);
+  const yearOfEra = y - era * 400;
+  const dayOfYear = Math.floor((153 * (month > 2 ? month - 3 : month + 9) + 2) / 5) + day - 1;
+  const dayOfEra = yearOfEra * 365 + Math.floor(yearOfEra / 4) - Math.floor(yearOfEra / 100) + dayOfYear;
+  return era * 146_097 + dayOfEra - 719_468;
+}
+
+const DASH = 45;
+const COLON = 58;
+const LETTER_T = 84;
+
 /**
  * The form nearly every reply writes, 2021-03-01T09:30:00Z with an optional fraction, read without
  * the pattern (a reply holds thousands of them); undefined for every other text, which the pattern
@@ -47,19 +62,21 @@ function readUtcText(text: string): DateTime | undefined {
   const last = text.length - 1;
   if (
     last < 19 ||
-    text[4] !== "-" ||
-    text[7] !== "-" ||
-    text[10] !== "T" ||
-    text[13] !== ":" ||
-    text[16] !== ":"
+    text.charCodeAt(4) !== DASH ||
+    text.charCodeAt(7) !== DASH ||
+    text.charCodeAt(10) !== LETTER_T ||
+    text.charCodeAt(13) !== COLON ||
+    text.charCodeAt(16) !== COLON
   )
     return undefined;
-  const zone = text[last];
-  if (zone !== "Z" && zone !== "z") return undefined;
+  const zone = text.charCodeAt(last);
+  // "Z" or "z".
+  if ((zone | 32) !== 122) return undefined;
   let sixDigits = 0;
   if (last > 19) {
-    const mark = text[19];
-    if ((mark !== "." && mark !== ",") || last === 20) return undefined;
+    const mark = text.charCodeAt(19);
+    // "." or ",".
+    if ((mark !== 46 && mark !== 44) || last === 20) return undefined;
     for (let at = 20, scale = 100_000; at < last; at++, scale /= 10) {
       const digit = digitAt(text, at);
       if (Number.isNaN(digit)) return undefined;
@@ -72,12 +89,14 @@ function readUtcText(text: string): DateTime | undefined {
   const hour = twoDigitsAt(text, 11);
   const minute = twoDigitsAt(text, 14);
   const second = twoDigitsAt(text, 17);
-  // NaN fails every comparison; years below 100 are left to the pattern's road (Date.UTC moves them).
+  // NaN fails every comparison; years below 100 are left to the pattern's road.
   if (!(year >= 100 && month >= 1 && month <= 12 && day >= 1 && hour <= 23 && minute <= 59 && second <= 59))
     return undefined;
   if (day > daysIn(year, month)) return undefined;
   const millisecond = Math.floor(sixDigits / 1000);
-  return DateTime.utc(Date.UTC(year, month - 1, day, hour, minute, second, millisecond), sixDigits % 1000);
+  const epochMs =
+    daysSinceEpoch(year, month, day) * 86_400_000 + ((hour * 60 + minute) * 60 + second) * 1000 + millisecond;
+  return DateTime.utc(epochMs, sixDigits % 1000);
 }
 
 export class DateTime {

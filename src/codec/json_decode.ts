@@ -18,8 +18,9 @@
 // parser of our own reads the text in one pass. Every road accepts and rejects the same texts and
 // gives the same values and sources (the tests hold them to `JSON.parse` and to our own parser).
 // `readJson` skips the pass that turns the marks back (`decodeJsonForMarkedReaders`): the models read
-// them as they go. The reviver's `context.source` of newer engines was measured at about 10x the cost
-// of `JSON.parse`, and the `lossless-json` parser at about 6x; our own parser at about 3x.
+// them as they go, and they read `JSON.parse` output whenever the text needs no mark. The reviver's
+// `context.source` of newer engines was measured at about 10x the cost of `JSON.parse`, and the
+// `lossless-json` parser at about 6x; our own parser at about 3x.
 import { FormatError } from "./format_error";
 
 /** A decoded JSON value. */
@@ -79,7 +80,8 @@ export function inexactNumbersOf(text: string): "none" | "fractions" | "others" 
   let found: "none" | "fractions" = "none";
   tokenEnd = 0;
   for (let at = text.indexOf("."); at !== -1; at = text.indexOf(".", Math.max(at + 1, tokenEnd))) {
-    if (!isDigitAt(text, at - 1)) continue;
+    // A number's point has digits on both sides (a text with one that has not is no JSON).
+    if (!isDigitAt(text, at - 1) || !isDigitAt(text, at + 1)) continue;
     const start = valueTokenAround(text, at);
     if (start === -1) continue;
     if (!isShortFractionAsWritten(text, start, tokenEnd)) return "others";
@@ -115,11 +117,14 @@ let tokenEnd = 0;
  * `tokenEnd` either way.
  */
 function valueTokenAround(text: string, at: number): number {
-  let start = at;
-  while (start > 0 && isNumberCharacter(text.charCodeAt(start - 1))) start--;
   let end = at + 1;
   while (end < text.length && isNumberCharacter(text.charCodeAt(end))) end++;
   tokenEnd = end;
+  // The end first: most runs that are no value (times, versions in strings) are told by it.
+  const closing = text.charCodeAt(skipBlanks(text, end));
+  if (closing !== COMMA && closing !== CLOSE_BRACKET && closing !== CLOSE_BRACE) return -1;
+  let start = at;
+  while (start > 0 && isNumberCharacter(text.charCodeAt(start - 1))) start--;
   let before = start - 1;
   for (
     let c = text.charCodeAt(before);
@@ -128,8 +133,6 @@ function valueTokenAround(text: string, at: number): number {
     c = text.charCodeAt(--before);
   const opening = text.charCodeAt(before);
   if (opening !== COLON && opening !== COMMA && opening !== OPEN_BRACKET) return -1;
-  const closing = text.charCodeAt(skipBlanks(text, end));
-  if (closing !== COMMA && closing !== CLOSE_BRACKET && closing !== CLOSE_BRACE) return -1;
   return start;
 }
 
@@ -261,7 +264,11 @@ function markedTree(text: string): Json | undefined {
   }
 }
 
-/** Turns the marked strings inside `root` (of a marked tree) back into numbers, recording their sources. */
+/**
+ * Turns the marked strings inside `root` (of a marked tree) back into numbers, recording their
+ * sources. A number left unmarked is a plain integer, or, in a tree that `JSON.parse` read whole, a
+ * fraction written as its value writes it: its container then goes to `fractionContainers`.
+ */
 export function restoreMarked(root: Json): void {
   if (typeof root !== "object" || root === null) return;
   // Iterative, as nesting is bounded by memory only.
@@ -273,6 +280,8 @@ export function restoreMarked(root: Json): void {
         const value = container[index];
         if (typeof value === "object") {
           if (value !== null) open.push(value);
+        } else if (typeof value === "number") {
+          if (!Number.isInteger(value)) fractionContainers.add(container);
         } else if (typeof value === "string" && value.charCodeAt(0) === MARK) {
           const written = value.slice(1);
           const number = Number(written);
@@ -288,6 +297,8 @@ export function restoreMarked(root: Json): void {
         const value = container[key];
         if (typeof value === "object") {
           if (value !== null) open.push(value);
+        } else if (typeof value === "number") {
+          if (!Number.isInteger(value)) fractionContainers.add(container);
         } else if (typeof value === "string" && value.charCodeAt(0) === MARK) {
           const written = value.slice(1);
           const number = Number(written);
@@ -308,17 +319,17 @@ export function restoreMarked(root: Json): void {
  * For readers of marked trees (`readJson` of a model of the kit): the text decoded with each number
  * whose written form counts left as a marked string (`isMarked`, `markedSource`; a reader hands a
  * part it does not read itself to `restoredMember` first, and then holds what `decodeJson` would have
- * given), or `JSON.parse` of the text when it needs no mark (no number whose written form counts, or, when
- * `wholeNumbersOnly`, none that may be whole without being written as plain digits, for readers that
- * ask how a number was written only when it is whole); a reader of marked trees reads either
- * exactly, since no string of the text can start with U+0000. Undefined where the text needs our own parser (it may still be JSON).
+ * given), or `JSON.parse` of the text when it needs no mark: when every number whose written form
+ * counts is a fraction written as its value writes it (`inexactNumbersOf`), the value gives the
+ * written form, and `restoredMember` records it for `numberSource` as `decodeJson` does. A reader of
+ * marked trees reads either exactly, since no string of the text can start with U+0000. Undefined
+ * where the text needs our own parser (it may still be JSON).
  * @throws FormatError when the text is not JSON
  */
-export function decodeJsonForMarkedReaders(text: string, wholeNumbersOnly: boolean): Json | undefined {
+export function decodeJsonForMarkedReaders(text: string): Json | undefined {
   const first = text.charCodeAt(skipBlanks(text, 0));
   if ((first !== OPEN_BRACE && first !== OPEN_BRACKET) || text.includes("\\u0000")) return undefined;
-  const numbers = inexactNumbersOf(text);
-  if (numbers === "none" || (numbers === "fractions" && wholeNumbersOnly)) {
+  if (inexactNumbersOf(text) !== "others") {
     try {
       return JSON.parse(text) as Json;
     } catch (error) {
@@ -338,7 +349,9 @@ export const markedSource = (value: string): string => value.slice(1);
 
 /**
  * `holder[key]` of a marked tree turned into what `decodeJson` gives: a marked number becomes the
- * number (its source recorded for `numberSource`), and the marks inside an object or a list are restored.
+ * number (its source recorded for `numberSource`), and the marks inside an object or a list are
+ * restored. A fraction left unmarked (see `decodeJsonForMarkedReaders`) puts its holder in
+ * `fractionContainers`, as `restoreMarked` does the containers of one inside.
  */
 export function restoredMember(holder: object, key: string | number): unknown {
   const members = holder as Record<string | number, Json>;
@@ -353,6 +366,10 @@ export function restoredMember(holder: object, key: string | number): unknown {
       sources.set(holder, marks);
     }
     return number;
+  }
+  if (typeof value === "number") {
+    if (!Number.isInteger(value)) fractionContainers.add(holder);
+    return value;
   }
   restoreMarked(value);
   return value;

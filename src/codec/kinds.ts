@@ -49,22 +49,6 @@ export function readerOf<T>(kind: Kind<T>, marked: boolean): KindReader<T> {
   return (_, holder, key) => kind.read(restoredMember(holder, key), holder, key);
 }
 
-/**
- * The kinds that read a `JSON.parse` tree exactly as a tree of `decodeJson` when no number of the text
- * may be whole without being written as plain digits (`decodeJsonForMarkedReaders`): every kind of the
- * kit but `any` (whose values keep their numbers' written forms), and lists, maps and models of those.
- */
-const plainTreeReaders = new WeakMap<Kind<unknown>["read"], () => boolean>();
-
-/** Declares whether the kind whose `read` is `read` is one of `readsPlainTree`'s. */
-export function declarePlainTreeReader(read: Kind<unknown>["read"], reads: () => boolean): void {
-  plainTreeReaders.set(read, reads);
-}
-
-/** Whether `kind` reads plain trees exactly; see `plainTreeReaders`. */
-export const readsPlainTree = (kind: Kind<unknown>): boolean =>
-  plainTreeReaders.get(kind.read as Kind<unknown>["read"])?.() ?? false;
-
 const listElements = new WeakMap<Kind<unknown>["read"], Kind<unknown>>();
 
 /** The element kind of a list kind of `kinds.list`; undefined for every other kind. */
@@ -102,7 +86,8 @@ const isWholeNumberText = (written: string) => !/[.eE]/.test(written);
 function decimalText(value: number): string {
   if (Object.is(value, -0)) return "-0.0";
   const text = String(value);
-  return !Number.isFinite(value) || /[.e]/.test(text) ? text : `${text}.0`;
+  // Only a whole number below 1e21 is written without a point or an exponent.
+  return Number.isInteger(value) && !text.includes("e") ? `${text}.0` : text;
 }
 
 export const kinds = {
@@ -201,7 +186,6 @@ export const kinds = {
    */
   enumOf<T>(values: EnumValues<T>): Kind<T | undefined> {
     const read = (value: unknown) => (typeof value === "string" ? values.map.get(value) : undefined);
-    declarePlainTreeReader(read, () => true);
     enumValues.set(read, values as EnumValues<unknown>);
     declareReaders(
       read,
@@ -239,7 +223,6 @@ export const kinds = {
       return readers[marked ? 1 : 0]!;
     });
     listElements.set(read, element as Kind<unknown>);
-    declarePlainTreeReader(read, () => readsPlainTree(element as Kind<unknown>));
     return {
       shape: element.shape,
       read,
@@ -257,7 +240,6 @@ export const kinds = {
   /** A kind whose read values pass through `change` (for instance, markup removed from a text). */
   map<T>(kind: Kind<T>, change: (value: T) => T): Kind<T> {
     const read: KindReader<T> = (value, holder, key) => change(kind.read(value, holder, key));
-    declarePlainTreeReader(read, () => readsPlainTree(kind as Kind<unknown>));
     mappedKinds.set(read as Kind<unknown>["read"], {
       kind: kind as Kind<unknown>,
       change: change as (value: unknown) => unknown,
@@ -295,7 +277,7 @@ declareReaders(
   bothReaders(
     (value, holder, key) => kinds.integer.read(value, holder, key),
     (value) => {
-      // A number left unmarked was written as an integer of at most 15 digits.
+      // A number left unmarked was written as an integer of at most 15 digits, or as a fraction.
       if (typeof value === "number") {
         if (!Number.isInteger(value)) throw notWhole();
         if (!Number.isSafeInteger(value)) throw tooLarge();
@@ -325,7 +307,9 @@ declareReaders(
 declareReaders(
   kinds.any.read,
   bothReaders(kinds.any.read, (value, holder, key) =>
-    typeof value === "object" || isMarked(value) ? (restoredMember(holder, key) as Json) : (value as Json),
+    typeof value === "object" || isMarked(value) || (typeof value === "number" && !Number.isInteger(value))
+      ? (restoredMember(holder, key) as Json)
+      : (value as Json),
   ),
 );
 
@@ -340,7 +324,8 @@ declareReaders(
         if (isInexact(written, number)) return isWholeNumberText(written) ? written : decimalText(number);
         return Number.isInteger(number) ? String(number) : decimalText(number);
       }
-      // A number left unmarked was written as an integer of at most 15 digits: it has no source.
+      // A number left unmarked was written as an integer of at most 15 digits, or as a fraction as
+      // its value writes it: its value gives its text.
       if (typeof value === "number") return Number.isInteger(value) ? String(value) : decimalText(value);
       if (typeof value === "object" && value !== null) restoredMember(holder, key);
       return kinds.textForm.read(value, holder, key);
@@ -349,7 +334,3 @@ declareReaders(
 );
 
 declareReaders(kinds.nullOnly.read, bothReaders(kinds.nullOnly.read, kinds.nullOnly.read));
-
-for (const kind of [kinds.text, kinds.integer, kinds.boolean, kinds.time, kinds.textForm, kinds.nullOnly]) {
-  declarePlainTreeReader(kind.read, () => true);
-}

@@ -24,16 +24,7 @@ import type { DateTime } from "./date_time";
 import type { EnumValues } from "./enum_values";
 import { FormatError } from "./format_error";
 import { isMarked, type Json, type JsonObject } from "./json_decode";
-import {
-  declarePlainTreeReader,
-  declareReaders,
-  type Kind,
-  type KindReader,
-  kinds,
-  listElement,
-  readerOf,
-  readsPlainTree,
-} from "./kinds";
+import { declareReaders, type Kind, type KindReader, kinds, listElement, readerOf } from "./kinds";
 
 /** Whether a member may be absent ("optional"), is filled by a default, or must be present. */
 export type Presence = "optional" | "defaulted" | "required";
@@ -290,13 +281,6 @@ const markedDocumentReaders = new WeakMap<object, (json: unknown) => unknown>();
 export const markedFromJson = (model: object): ((json: unknown) => unknown) | undefined =>
   markedDocumentReaders.get(model);
 
-/**
- * Whether `model` is a model of the kit (not a class made from one) whose `fromJson` reads a plain
- * `JSON.parse` tree exactly; see `decodeJsonForMarkedReaders`.
- */
-export const readsPlainTrees = (model: object): boolean =>
-  markedDocumentReaders.has(model) && readsPlainTree(model as Kind<unknown>);
-
 /** Each model's name and table, in declaration order. */
 const declarations = new WeakMap<
   object,
@@ -501,11 +485,6 @@ export class Format {
         throw error;
       }
       return out;
-    });
-    let plainTree: boolean | undefined;
-    declarePlainTreeReader(model.read, () => {
-      plainTree ??= compiled.every((f) => !f.read || readsPlainTree(f.kind));
-      return plainTree;
     });
     markedDocumentReaders.set(model, (json) => {
       try {

@@ -1,5 +1,19 @@
+import fc from "fast-check";
 import { describe, expect, it } from "vitest";
-import { clampText, displayText } from "./string_util";
+import { clampText, displayText, removeAllHtmlTags } from "./string_util";
+
+describe("removeAllHtmlTags", () => {
+  it('removes what the tag pattern finds, and keeps a "<" with no ">" after it', () => {
+    const text = fc.string({ unit: fc.constantFrom("<", ">", "a", " ", "\n", "/"), maxLength: 24 });
+    fc.assert(
+      fc.property(text, (value) => {
+        const expected = value.trim() === "" ? "" : value.replace(/<[^>]*>/g, "");
+        expect(removeAllHtmlTags(value)).toBe(expected);
+      }),
+      { numRuns: 2000 },
+    );
+  });
+});
 
 describe("displayText", () => {
   it.each([

@@ -1,11 +1,24 @@
 // Text helpers: tag stripping for texts from the content service, and the e-mail pattern.
 
-const tags = /<[^>]*>/gm;
-
-/** The text without its tags; "" for a missing text or one of blanks only. Entities and blanks stay. */
+/**
+ * The text without its tags; "" for a missing text or one of blanks only. Entities and blanks stay.
+ * A tag runs from a "<" to the first ">" after it (a "<" with no ">" after it stays), as the pattern
+ * /<[^>]*>/g finds them; found with `indexOf`, which is several times quicker than the pattern over
+ * the thousands of lesson descriptions a registrations reply holds.
+ */
 export function removeAllHtmlTags(text: string | null | undefined): string {
   if (text === null || text === undefined || text.trim() === "") return "";
-  return text.includes("<") ? text.replace(tags, "") : text;
+  let open = text.indexOf("<");
+  if (open === -1) return text;
+  let out = "";
+  let kept = 0;
+  for (; open !== -1; open = text.indexOf("<", kept)) {
+    const close = text.indexOf(">", open + 1);
+    if (close === -1) break;
+    out += text.slice(kept, open);
+    kept = close + 1;
+  }
+  return out + text.slice(kept);
 }
 
 /**

@@ -5,7 +5,7 @@
 import { readFileSync } from "node:fs";
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
-import { decodeJson, FormatError, type Json, readJson } from "../codec";
+import { decodeJson, FormatError, type Json, numberSource, readJson } from "../codec";
 import { readByTable } from "../codec/record";
 import { AllCourses } from "./all_courses_model";
 import { AssessmentScoreModel } from "./assessment_score_model";
@@ -159,5 +159,25 @@ describe("the readers made once", () => {
     expect(
       catalogue.data.skills?.flatMap((skill) => skill.courses ?? []).map((course) => course.graduatecount),
     ).toContain(held);
+  });
+
+  it.each([
+    ["as their values write them", "12.5", "2.25", "12.5"],
+    ["otherwise", "12.50", "2.25", "12.50"],
+  ])("keep fractions in a registration's free-form values written %s", (_, tag, pages, held) => {
+    // A lesson's tags and a toolkit file hold any JSON; their fractions keep their written form.
+    const text = JSON.stringify(fixtures[0]!.tree)
+      .replace('"tags":[]', `"tags":[${tag},"x"]`)
+      .replace('"content_type":"application/pdf"', `"content_type":"application/pdf","pages":${pages}`);
+    expectSameReadings(AllCoursesRegistration, text);
+    const document = readJson(AllCoursesRegistration, text);
+    const lessons = document.included?.flatMap((module) => module.attributes?.lessons ?? []) ?? [];
+    const tags = lessons.find((lesson) => lesson.tags?.length === 2)!.tags!;
+    expect([tags[0], numberSource(tags, 0), numberSource(tags, 1)]).toEqual([Number(tag), held, undefined]);
+    const items = (document.included ?? [])
+      .flatMap((module) => module.attributes?.toolkit ?? [])
+      .flatMap((toolkit) => toolkit.items ?? []);
+    const file = items.find((item) => item.asset !== undefined)!.asset!.file as Record<string, Json>;
+    expect([file.pages, numberSource(file, "pages")]).toEqual([Number(pages), pages]);
   });
 });

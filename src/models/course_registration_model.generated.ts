@@ -209,7 +209,7 @@ export const courseRegistrationReaders: GeneratedReaders = {
       try {
         let raw: unknown;
         raw = v["file"];
-        const m0 = raw === undefined || raw === null ? undefined : (typeof raw === "object" || (typeof raw === "string" && raw.charCodeAt(0) === 0) ? restoredMember(v, "file") : raw);
+        const m0 = raw === undefined || raw === null ? undefined : (typeof raw === "object" || (typeof raw === "string" ? raw.charCodeAt(0) === 0 : typeof raw === "number" && !Number.isInteger(raw)) ? restoredMember(v, "file") : raw);
         at = "_metadata";
         raw = v["_metadata"];
         const m1 = raw === undefined || raw === null ? undefined : readMetadata(raw);
@@ -276,7 +276,7 @@ export const courseRegistrationReaders: GeneratedReaders = {
       try {
         for (; i < length; i++) {
           const item = x[i];
-          x[i] = (typeof item === "object" || (typeof item === "string" && item.charCodeAt(0) === 0) ? restoredMember(x, i) : item);
+          x[i] = (typeof item === "object" || (typeof item === "string" ? item.charCodeAt(0) === 0 : typeof item === "number" && !Number.isInteger(item)) ? restoredMember(x, i) : item);
         }
       } catch (error) {
         throw within(error, i);
@@ -582,7 +582,7 @@ export const courseRegistrationReaders: GeneratedReaders = {
       try {
         for (; i < length; i++) {
           const item = x[i];
-          x[i] = (typeof item === "object" || (typeof item === "string" && item.charCodeAt(0) === 0) ? restoredMember(x, i) : item);
+          x[i] = (typeof item === "object" || (typeof item === "string" ? item.charCodeAt(0) === 0 : typeof item === "number" && !Number.isInteger(item)) ? restoredMember(x, i) : item);
         }
       } catch (error) {
         throw within(error, i);
@@ -1205,7 +1205,7 @@ export const courseRegistrationReaders: GeneratedReaders = {
       try {
         for (; i < length; i++) {
           const item = x[i];
-          x[i] = (typeof item === "object" || (typeof item === "string" && item.charCodeAt(0) === 0) ? restoredMember(x, i) : item);
+          x[i] = (typeof item === "object" || (typeof item === "string" ? item.charCodeAt(0) === 0 : typeof item === "number" && !Number.isInteger(item)) ? restoredMember(x, i) : item);
         }
       } catch (error) {
         throw within(error, i);
@@ -1220,7 +1220,7 @@ export const courseRegistrationReaders: GeneratedReaders = {
       try {
         for (; i < length; i++) {
           const item = x[i];
-          x[i] = (typeof item === "object" || (typeof item === "string" && item.charCodeAt(0) === 0) ? restoredMember(x, i) : item);
+          x[i] = (typeof item === "object" || (typeof item === "string" ? item.charCodeAt(0) === 0 : typeof item === "number" && !Number.isInteger(item)) ? restoredMember(x, i) : item);
         }
       } catch (error) {
         throw within(error, i);
