@@ -14,7 +14,7 @@ import type {
 import type { Routes } from "../config/routes";
 import { OnBoardingPage as OnBoardingScreenPage } from "../entities/on_boarding/on_boarding_page";
 import { CenteredSpinner } from "../toolkit/spinner";
-import { eagerPage, lazyPage, prefetchOf } from "./lazy_page";
+import { eagerPage, lazyPage } from "./lazy_page";
 import type { ListArgumentsOf, ListRoute, SingleArgumentOf, SingleRoute } from "./page_arguments";
 
 /** A page that reads no arguments. */
@@ -88,8 +88,7 @@ export const FamilySharingPage = lazyPage("family_sharing", () =>
 );
 export const plainPages: PlainPages = {
   FeedbackWebview: (args) => <LazyFeedbackWebviewPage args={args} />,
-  // The Profile tab builds "Account & Settings" ahead once the page's code is there.
-  ProfilePage: Object.assign(() => <AccountSettingsPage />, { prefetch: prefetchOf(AccountSettingsPage) }),
+  ProfilePage: () => <AccountSettingsPage />,
   FamilySharingPage: (subscription) => <FamilySharingPage arg={subscription} />,
   // A stored file is played only when its opener says so (`isLocalFile`: the lesson page's stored copy
   // and the Downloads page); any other address is a recording's link.

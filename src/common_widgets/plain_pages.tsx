@@ -44,10 +44,7 @@ export interface DownloaderPageArguments {
 /** The account settings page reads no arguments. */
 export type ProfilePageArguments = Readonly<Record<string, never>>;
 
-/**
- * The builders of the plain pages, by page. A builder whose page loads its code on demand may carry
- * `prefetch` (see `PlainPageBuilder`), which the routes made of it carry too.
- */
+/** The builders of the plain pages, by page. */
 export interface PlainPages {
   FeedbackWebview(args: FeedbackWebviewArguments): ReactNode;
   /** "Account & Settings", opened from the Profile tab. */
@@ -59,9 +56,6 @@ export interface PlainPages {
 }
 
 export type PlainPageName = keyof PlainPages;
-
-/** A plain page's builder that may carry `prefetch`: it fetches that page's code (once). */
-export type PlainPageBuilder<A> = ((args: A) => ReactNode) & { readonly prefetch?: () => Promise<void> };
 export type PlainPageArguments<N extends PlainPageName> = Parameters<PlainPages[N]>[0];
 
 export const PlainPagesContext = createContext<PlainPages | null>(null);
@@ -79,12 +73,8 @@ export function plainPageRoute<N extends PlainPageName>(
   name: N,
   args: PlainPageArguments<N>,
 ): PageRoute {
-  const build = pages[name] as PlainPageBuilder<PlainPageArguments<N>>;
-  const builder = () => build(args);
-  const { prefetch } = build;
-  return new PageRoute(prefetch === undefined ? builder : Object.assign(builder, { prefetch }), {
-    arguments: args,
-  });
+  const build = pages[name] as (args: PlainPageArguments<N>) => ReactNode;
+  return new PageRoute(() => build(args), { arguments: args });
 }
 
 /** Pushes the page `name` on `navigator`; resolves with its result when it closes. */

@@ -257,9 +257,9 @@ export class NavigatorState {
 
   /**
    * `prepareNamed` for a route made by its opener (a page route without a name): `route` is built ahead
-   * once its builder's code is there, and a later `push` of that same route shows it at once. Dropped
-   * with any change of the stack, like the pages built ahead by name; a route dropped so can still be
-   * pushed (it is then built when pushed).
+   * (once its builder's `prefetch`, if any, has fetched its code), and a later `push` of that same route
+   * shows it at once. Dropped with any change of the stack, like the pages built ahead by name; a route
+   * dropped so can still be pushed (it is then built when pushed).
    */
   prepare(route: Route): () => void {
     let dropped = false;
@@ -267,9 +267,8 @@ export class NavigatorState {
     const cancelIdle = whenIdle(() => {
       void (route.builder.prefetch?.() ?? Promise.resolve()).then(
         () => {
-          const state = inside(route);
-          if (dropped || this.#routes !== routes || state.navigator !== null || state.removed) return;
-          if (!this.#prepared.includes(route)) this.#setPrepared([...this.#prepared, route]);
+          if (!dropped && this.#routes === routes && !this.#prepared.includes(route))
+            this.#setPrepared([...this.#prepared, route]);
         },
         () => undefined,
       );
