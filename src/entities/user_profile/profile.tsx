@@ -78,10 +78,17 @@ function useAccountSettingsAhead(navigator: NavigatorState, route: Route, naviga
       builtOver = navigator.routes;
       drop = navigation.prepareAccountSettings();
     };
-    follow();
-    const stop = navigator.subscribe(follow);
+    // Started once the tab's first frame is painted.
+    let stop: (() => void) | undefined;
+    let live = true;
+    void afterNextPaint().then(() => {
+      if (!live) return;
+      follow();
+      stop = navigator.subscribe(follow);
+    });
     return () => {
-      stop();
+      live = false;
+      stop?.();
       drop?.();
     };
   }, [navigator, route, navigation]);
