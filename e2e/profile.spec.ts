@@ -2,6 +2,7 @@
 // academy's web pages, and a record that cannot be read.
 import { readFileSync } from "node:fs";
 import type { Page } from "@playwright/test";
+import { analyticsEvents } from "../standin/routes/analytics";
 import { expect, expectAccessible, test } from "./fixtures";
 import { startSignedIn } from "./session";
 
@@ -99,7 +100,6 @@ test("the rows open their pages above the home shell and the links open outside 
   context,
   standin,
 }) => {
-  void standin; // a fresh stand-in: no reply left scripted by an earlier journey
   await startSignedIn(page);
   await openProfile(page);
   // The top named route: a page may already show a sheet of its own (an empty Downloads page does).
@@ -125,6 +125,17 @@ test("the rows open their pages above the home shell and the links open outside 
   await rows(page).getByText("Account & Settings").click();
   await expect(page.getByRole("heading", { name: "Account & Settings" })).toBeVisible();
   await backToShell(page);
+  // The taps on the rows are reported (once the page they open has been painted).
+  await expect
+    .poll(() =>
+      analyticsEvents(standin.requests())
+        .filter((event) => event.event_type === "CTAClicked")
+        .map((event) => event.event_properties),
+    )
+    .toEqual([
+      { pageKind: "MembershipManagement", action: "changeTab", cta: "MembershipManagement" },
+      { pageKind: "accountInfo", action: "changeTab", cta: "accountInfo" },
+    ]);
 
   for (const [link, path] of [
     ["Careers", "/careers/"],

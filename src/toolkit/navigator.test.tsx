@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { StrictMode, useState } from "react";
+import { StrictMode, useEffect, useState } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Navigator, type NavigatorProps, useRoute, useWillPop } from "./navigator";
 import {
@@ -198,6 +198,93 @@ describe("Navigator stack", () => {
     expect(() => navigator.pushNamed("/nowhere")).toThrow(
       'Cannot open "/nowhere": no page is registered under that name',
     );
+  });
+});
+
+/** The builds and the started effects of `Counted` pages, and the instances made. */
+const builds: string[] = [];
+const started: string[] = [];
+let made = 0;
+function Counted({ title }: { title: string }) {
+  const [instance] = useState(() => ++made);
+  builds.push(title);
+  useEffect(() => {
+    started.push(title);
+  }, [title]);
+  return (
+    <>
+      <Page title={title} />
+      <p>{`instance ${instance}`}</p>
+    </>
+  );
+}
+
+describe("A route built ahead by its opener", () => {
+  const ahead = (title: string, prefetch?: () => Promise<void>) =>
+    new PageRoute(Object.assign(() => <Counted title={title} />, { prefetch }));
+  beforeEach(() => {
+    builds.length = 0;
+    started.length = 0;
+  });
+
+  it("is built out of sight with no effect started, and its push shows that build", async () => {
+    const navigator = mount();
+    const route = ahead("settings");
+    act(() => {
+      navigator.prepare(route);
+    });
+    await waitFor(() => expect(builds).toContain("settings"));
+    expect(screen.queryByRole("heading", { name: "settings" })).toBeNull();
+    expect(started).toEqual([]);
+    const instance = made;
+    const builtText = document.body.textContent?.match(/instance \d+/)?.[0];
+    expect(builtText).toBeDefined();
+    act(() => {
+      void navigator.push(route);
+    });
+    expect(screen.getByRole("heading", { name: "settings" })).toBeVisible();
+    expect(started).toContain("settings");
+    // The page shown is the one built ahead, not a new one.
+    expect(made).toBe(instance);
+    expect(screen.getByText(builtText!)).toBeVisible();
+    expect(navigator.view.prepared).toEqual([]);
+  });
+
+  it.each([
+    ["the stack changes before it is built", (nav: NavigatorState) => void nav.pushNamed("/a")],
+    ["its drop is called", (_nav: NavigatorState, drop: () => void) => drop()],
+  ])("builds nothing when %s, and can still be pushed", async (_case, change) => {
+    const navigator = mount();
+    const route = ahead("settings");
+    act(() => {
+      change(navigator, navigator.prepare(route));
+    });
+    await new Promise((resolve) => setTimeout(resolve, 120));
+    expect(builds).toEqual([]);
+    act(() => {
+      void navigator.push(route);
+    });
+    expect(screen.getByRole("heading", { name: "settings" })).toBeVisible();
+  });
+
+  it("waits for its code and builds nothing when the code cannot be fetched", async () => {
+    const navigator = mount();
+    let fetched!: () => void;
+    const route = ahead("settings", () => new Promise<void>((resolve) => (fetched = resolve)));
+    act(() => {
+      navigator.prepare(route);
+    });
+    await waitFor(() => expect(fetched).toBeDefined());
+    expect(builds).toEqual([]);
+    await act(async () => fetched());
+    await waitFor(() => expect(builds).toContain("settings"));
+
+    const failing = ahead("failing", () => Promise.reject(new Error("offline")));
+    act(() => {
+      navigator.prepare(failing);
+    });
+    await new Promise((resolve) => setTimeout(resolve, 120));
+    expect(builds).not.toContain("failing");
   });
 });
 

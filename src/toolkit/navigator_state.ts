@@ -255,6 +255,31 @@ export class NavigatorState {
     };
   }
 
+  /**
+   * `prepareNamed` for a route made by its opener (a page route without a name): `route` is built ahead
+   * (once its builder's `prefetch`, if any, has fetched its code), and a later `push` of that same route
+   * shows it at once. Dropped with any change of the stack, like the pages built ahead by name; a route
+   * dropped so can still be pushed (it is then built when pushed).
+   */
+  prepare(route: Route): () => void {
+    let dropped = false;
+    const routes = this.#routes;
+    const cancelIdle = whenIdle(() => {
+      void (route.builder.prefetch?.() ?? Promise.resolve()).then(
+        () => {
+          if (!dropped && this.#routes === routes && !this.#prepared.includes(route))
+            this.#setPrepared([...this.#prepared, route]);
+        },
+        () => undefined,
+      );
+    });
+    return () => {
+      dropped = true;
+      cancelIdle();
+      if (this.#prepared.includes(route)) this.#setPrepared(this.#prepared.filter((r) => r !== route));
+    };
+  }
+
   get currentRoute(): Route {
     return this.#routes.at(-1)!;
   }

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
-import { useState } from "react";
+import { useEffect, useState } from "react";
 import { expect, it } from "vitest";
+import { afterNextPaint } from "./after_frame";
 import { PageController, PageView } from "./page_view";
 
 function Tab({ name }: { name: string }) {
@@ -39,4 +40,29 @@ it("shows only the controller's page, creates a page anew when shown, clamps ind
   expect(controller.page).toBe(2);
   act(() => controller.jumpToPage(2));
   expect(changes).toEqual([2, 0, 2]);
+});
+
+const unmounted: string[] = [];
+function Leaving({ name }: { name: string }) {
+  useEffect(() => () => void unmounted.push(name), [name]);
+  return <p>{name}</p>;
+}
+
+it("hides the page left at once and unmounts it once the new page has been painted", async () => {
+  unmounted.length = 0;
+  const controller = new PageController();
+  render(
+    <PageView
+      controller={controller}
+      pages={[<Leaving key="h" name="home" />, <Leaving key="t" name="timetable" />]}
+    />,
+  );
+  act(() => controller.jumpToPage(1));
+  expect(screen.getByText("timetable")).toBeVisible();
+  expect(screen.getByText("home")).not.toBeVisible();
+  expect(unmounted).toEqual([]);
+  await act(() => afterNextPaint());
+  await act(() => afterNextPaint());
+  expect(screen.queryByText("home")).toBeNull();
+  expect(unmounted).toEqual(["home"]);
 });

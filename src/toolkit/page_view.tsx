@@ -2,13 +2,16 @@
 // code moves it with `jumpToPage` or `animateToPage`.
 //
 // - Pages other than the current one are not mounted: a page is created anew each time it is shown.
+//   The page left is hidden (`display: none`) at once and unmounted once the new page has been painted,
+//   so that taking its tree apart does not hold back the new page's first frame.
 // - The controller keeps its page while the view is rebuilt or remounted with it.
 // - Page indexes are clamped to the pages the view has (to 0 before a view is attached).
 // - `onPageChanged` runs once for each change of the current page, after the change is committed.
 // - `animateToPage` shows the new page with a short fade and resolves when it has ended.
 // - The current page takes the view's height and scrolls its content vertically (a page is created
 //   anew, so it starts at its top).
-import { type ReactNode, useEffect, useLayoutEffect, useRef, useSyncExternalStore } from "react";
+import { type ReactNode, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from "react";
+import { afterNextPaint } from "./after_frame";
 
 export interface PageControllerOptions {
   initialPage?: number;
@@ -100,6 +103,24 @@ export function PageView({ controller, pages, onPageChanged }: PageViewProps) {
   }, [page]);
 
   const shown = Math.min(page, Math.max(0, pages.length - 1));
+  // Each showing of a page is drawn under a key of its own (a page shown again is a new page), and the
+  // page shown before is kept, hidden, until the frame that shows the new one has been painted.
+  const [drawing, setDrawing] = useState({ page: shown, key: 0 });
+  const [leaving, setLeaving] = useState<{ page: number; key: number } | null>(null);
+  if (drawing.page !== shown) {
+    setDrawing({ page: shown, key: drawing.key + 1 });
+    setLeaving(drawing);
+  }
+  useEffect(() => {
+    if (leaving === null) return;
+    let live = true;
+    void afterNextPaint().then(() => {
+      if (live) setLeaving(null);
+    });
+    return () => {
+      live = false;
+    };
+  }, [leaving]);
   const current = useRef<HTMLDivElement>(null);
   const drawn = useRef(shown);
   useLayoutEffect(() => {
@@ -116,12 +137,17 @@ export function PageView({ controller, pages, onPageChanged }: PageViewProps) {
     <div style={{ height: "100%", width: "100%", overflow: "hidden" }}>
       {/* The page scrolls its own content: the view around it only keeps the pages from moving sideways. */}
       <div
-        key={shown}
+        key={drawing.key}
         ref={current}
         style={{ height: "100%", width: "100%", overflowY: "auto", overflowX: "hidden" }}
       >
         {pages[shown]}
       </div>
+      {leaving !== null && (
+        <div key={leaving.key} style={{ display: "none" }}>
+          {pages[leaving.page]}
+        </div>
+      )}
     </div>
   );
 }

@@ -3,7 +3,7 @@
 // device's time zone, the app's version and "Logout". A result replaces the page with the success or
 // error panel until its "OK".
 import { AsYouType, parsePhoneNumberFromString } from "libphonenumber-js";
-import { type CSSProperties, type ReactNode, useEffect, useId, useRef, useState } from "react";
+import { type CSSProperties, type ReactNode, useEffect, useId, useMemo, useRef, useState } from "react";
 import { AppBar } from "../../common_widgets/app_bar";
 import { EditSuccessDialog, ErrorDialog } from "../../common_widgets/success_dialog";
 import type { UserModel } from "../../models/user_model";
@@ -156,6 +156,8 @@ export function ProfileForm({ bloc, user, tracker, logout, version, openedAt }: 
   const [handled, setHandled] = useState<ProfileState | null>(null);
   const [appVersion, setAppVersion] = useState<string | undefined>(undefined);
   const ids = { email: useId(), phone: useId(), old: useId(), new: useId() };
+  // A date format is slow to make: one per opening, not one per keystroke.
+  const timeZone = useMemo(() => timeZoneName(openedAt), [openedAt]);
   /** The count of results when the last change was sent: it is pending until the count moves on. */
   const sentAt = useRef<number | null>(null);
 
@@ -385,7 +387,7 @@ export function ProfileForm({ bloc, user, tracker, logout, version, openedAt }: 
         </section>
         <section style={styles.row} aria-label="Time zone">
           <p style={styles.label}>Time zone</p>
-          <p style={styles.value}>{timeZoneName(openedAt)}</p>
+          <p style={styles.value}>{timeZone}</p>
         </section>
         <section style={styles.row} aria-label="App Version">
           <p style={styles.label}>App Version</p>

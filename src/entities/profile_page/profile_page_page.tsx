@@ -6,6 +6,7 @@ import { type AppServices, useAppServices } from "../../services/app_services";
 import { AuthenticationBloc } from "../../session/authentication_bloc";
 import { LoggedOut } from "../../session/authentication_event";
 import { AuthenticationAuthenticated } from "../../session/authentication_state";
+import { afterNextPaint } from "../../toolkit/after_frame";
 import { BlocProvider, useBloc } from "../../toolkit/bloc_react";
 import { useNavigator, useRoute } from "../../toolkit/navigator";
 import { deleteAllDownloadedVideos } from "../../util/downloaded_videos";
@@ -34,12 +35,20 @@ function ProfileView({ navigation }: { navigation: ProfileNavigator }) {
     appVersion: appVersionOf(services),
   }));
   const [tracker] = useState(() => services.tracker());
-  const [openedAt] = useState(() => new Date());
+  const [openedAt, setOpenedAt] = useState(() => new Date());
   const started = useRef(false);
+  // The page may have been built ahead of the tap: it counts as opened when it is shown, and reads the
+  // record once that frame is painted (the spinner shows until then).
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    void session.refreshUser().then(() => bloc.add(new ProfileOpened(currentUser().leadId ?? "")));
+    const shownAt = new Date();
+    void afterNextPaint()
+      .then(() => session.refreshUser())
+      .then(() => {
+        setOpenedAt(shownAt);
+        bloc.add(new ProfileOpened(currentUser().leadId ?? ""));
+      });
   }, [bloc, session, currentUser]);
   const logout = () => {
     // The lesson videos go without waiting; a folder that cannot be removed does not stop sign-out.

@@ -2,14 +2,16 @@
 // home shell, and the academy's web pages open outside the app. Family sharing without a subscription
 // record shows "Something went wrong" in a plain sheet instead.
 import { CustomAlertDialog } from "../../common_widgets/custom_alert_dialogs";
-import { type PlainPages, pushPlainPage } from "../../common_widgets/plain_pages";
+import { type PlainPages, plainPageRoute, pushPlainPage } from "../../common_widgets/plain_pages";
 import { Routes } from "../../config/routes";
 import type { SubscriptionDataModel } from "../../models/subscription_data_model";
-import type { NavigatorState } from "../../toolkit/navigator_state";
+import type { NavigatorState, Route } from "../../toolkit/navigator_state";
 import { launchUrl } from "../../util/launch_url";
 
 export class UserProfileNavigator {
   private readonly dialogs = new CustomAlertDialog();
+  /** "Account & Settings" built ahead, until it is opened or dropped. */
+  private accountSettings: Route | undefined;
 
   constructor(
     private readonly navigator: NavigatorState,
@@ -21,8 +23,27 @@ export class UserProfileNavigator {
     return this.navigator.pushNamed(Routes.personalInfoPage);
   }
 
+  /**
+   * Builds "Account & Settings" ahead, out of sight, so that a tap on its row shows it at once; the
+   * returned function drops it. The navigator drops it too when its stack changes: ask again once the
+   * tab is on top once more.
+   */
+  prepareAccountSettings(): () => void {
+    const route = plainPageRoute(this.pages, "ProfilePage", {});
+    this.accountSettings = route;
+    const drop = this.navigator.prepare(route);
+    return () => {
+      drop();
+      if (this.accountSettings === route) this.accountSettings = undefined;
+    };
+  }
+
   openAccountSettings(): void {
-    void pushPlainPage(this.navigator, this.pages, "ProfilePage", {});
+    const ready = this.accountSettings;
+    this.accountSettings = undefined;
+    void (ready === undefined
+      ? pushPlainPage(this.navigator, this.pages, "ProfilePage", {})
+      : this.navigator.push(ready));
   }
 
   openSubscription(): void {

@@ -4,6 +4,7 @@
 import type { CSSProperties, ReactNode } from "react";
 import { ChevronRightIcon, LinkIcon } from "../../common_widgets/icons";
 import { ProfileAvatar } from "../../common_widgets/profile_avatar";
+import { afterNextPaint } from "../../toolkit/after_frame";
 import { useBlocState } from "../../toolkit/bloc_react";
 import { Spinner } from "../../toolkit/spinner";
 import type { EventTracker } from "../../util/event_tracker";
@@ -125,8 +126,11 @@ export function UserProfileScreen({
       </main>
     );
   }
+  // A row's tap is reported once the page it opens has been painted: the report does not hold it back.
+  const report = (page: string) =>
+    void afterNextPaint().then(() => tracker.ctaClick(page, "changeTab", page));
   const openPersonalInfo = () => {
-    tracker.ctaClick("StudentProfilePage", "changeTab", "StudentProfilePage");
+    report("StudentProfilePage");
     void navigation.openPersonalInfo().then(() => bloc.add(new PersonalInfoClosed()));
   };
   const link = <LinkIcon color={navy} size={20} />;
@@ -145,15 +149,15 @@ export function UserProfileScreen({
           <MenuRow
             label="Account & Settings"
             onPress={() => {
-              tracker.ctaClick("accountInfo", "changeTab", "accountInfo");
               navigation.openAccountSettings();
+              report("accountInfo");
             }}
           />
           <MenuRow
             label="Subscription & Purchases"
             onPress={() => {
-              tracker.ctaClick("MembershipManagement", "changeTab", "MembershipManagement");
               navigation.openSubscription();
+              report("MembershipManagement");
             }}
           />
           <MenuRow label="Downloads" onPress={() => navigation.openDownloads()} />
