@@ -5,9 +5,10 @@
 //
 // While a run is timed nothing of the driver runs inside the page but a small init script that only
 // listens (a mutation observer noting when the awaited screen is there, the long-task observer, the
-// time of the first pointer event). Taps are real input events sent through the DevTools protocol at the
+// time the finger is first lifted). Taps are real touch input sent through the DevTools protocol at the
 // button's centre; the button's box is read with a one-line expression, so that the app is tapped in the
-// frame in which its button first shows. After the tap the driver waits on one promise that the
+// frame in which its button first shows. A tap's effect is on screen at the end of the first frame in
+// which it is in the document, marked as the other tap figures mark it (catalogue_list.ts). After the tap the driver waits on one promise that the
 // listener settles once the effect is on screen, rather than asking again and again: each question is
 // a task on the page's main thread, and those would slow the app's longer wait more than a
 // yardstick's short one.
@@ -25,6 +26,7 @@ import { build } from "vite";
 import { startServer } from "../standin/server";
 import { signToken } from "../standin/tokens";
 import { type BenchBrowser, distDir, median } from "./browser";
+import { atFrameEnd, touch, touchPage } from "./catalogue_list";
 import type { Figure, FigureSource } from "./figures";
 
 // A single run's ratio can land anywhere between about 1x and 3.5x the yardstick, as the machine's speed
@@ -135,7 +137,7 @@ export async function buildYardsticks(): Promise<string> {
   return out;
 }
 
-/** The listening init script: effect time, long tasks, first pointer event. */
+/** The listening init script: effect time, long tasks, the first lifted finger. */
 function listener(effect: string): string {
   return `(() => {
     const bench = (window.__bench = { effectAt: null, pointerAt: null, longTasks: [] });
@@ -146,20 +148,14 @@ function listener(effect: string): string {
         for (const entry of list.getEntries()) bench.longTasks.push([entry.startTime, entry.duration]);
       }).observe({ type: "longtask", buffered: true });
     } catch (error) {}
-    addEventListener("pointerdown", (event) => {
+    addEventListener("pointerup", (event) => {
       if (bench.pointerAt === null) bench.pointerAt = event.timeStamp;
     }, { capture: true, passive: true });
     const seen = () => { try { return Boolean(${effect}); } catch (error) { return false; } };
     const observer = new MutationObserver(() => {
       if (bench.effectAt !== null || bench.pointerAt === null || !seen()) return;
       observer.disconnect();
-      // On screen: the end of the frame that paints the change. A frame's own time is when it began,
-      // before its style, layout and paint; a message posted from it is handled once they are done.
-      requestAnimationFrame(() => {
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => { bench.effectAt = performance.now(); effectSeen(); };
-        channel.port2.postMessage(null);
-      });
+      ${atFrameEnd("() => { bench.effectAt = performance.now(); effectSeen(); }")};
     });
     observer.observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
   })();`;
@@ -213,12 +209,6 @@ async function settledInPage(cdp: CDPSession, expression: string, timeout = 30_0
   }
 }
 
-async function tap(cdp: CDPSession, [x, y]: [number, number]): Promise<void> {
-  await cdp.send("Input.dispatchMouseEvent", { type: "mouseMoved", x, y });
-  await cdp.send("Input.dispatchMouseEvent", { type: "mousePressed", x, y, button: "left", clickCount: 1 });
-  await cdp.send("Input.dispatchMouseEvent", { type: "mouseReleased", x, y, button: "left", clickCount: 1 });
-}
-
 interface Reading {
   readonly firstPaint: number;
   /** From navigation to the effect's frame (tap-on-appear) or from the tap to it (settled). */
@@ -228,14 +218,14 @@ interface Reading {
 
 /** One cold load of `subject`: tapped as soon as its button shows, or once it has settled. */
 async function measure(bench: BenchBrowser, subject: Subject, settled: boolean): Promise<Reading> {
-  const page: Page = await bench.newPage();
+  const { page, cdp } = await touchPage(bench, subject.url);
   try {
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
     await subject.before?.(page);
     await page.addInitScript({ content: listener(subject.effect) });
-    const cdp = await page.context().newCDPSession(page);
     await page.goto(subject.url, { waitUntil: "commit" });
     if (subject.through !== undefined) {
-      await tap(
+      await touch(
         cdp,
         await waitFor<[number, number]>(cdp, buttonBox({ ...subject, button: { text: subject.through } })),
       );
@@ -247,7 +237,7 @@ async function measure(bench: BenchBrowser, subject: Subject, settled: boolean):
       await new Promise((resolve) => setTimeout(resolve, 2500));
       box = await waitFor<[number, number]>(cdp, buttonBox(subject));
     }
-    await tap(cdp, box);
+    await touch(cdp, box);
     await settledInPage(cdp, "window.__benchEffect");
     const result = await evaluate<{ effectAt: number; pointerAt: number; longTasks: [number, number][] }>(
       cdp,
