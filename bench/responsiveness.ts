@@ -49,6 +49,12 @@ interface Subject {
   readonly button: Button;
   /** A page expression that is true once the tap's effect is in the document. */
   readonly effect: string;
+  /**
+   * How long the page is left to settle before a settled tap, in ms (the app's 2.5 s by default). A
+   * yardstick has nothing left to do once its button shows: its settled taps measured the same after
+   * 1 s as after 2.5 s, with no wider spread.
+   */
+  readonly settleMs?: number;
 }
 
 const contentTypes: Record<string, string> = {
@@ -227,7 +233,9 @@ async function measure(bench: BenchBrowser, subject: Subject, settled: boolean):
     await page.goto(subject.url, { waitUntil: "commit" });
     let box = await waitFor<[number, number]>(cdp, buttonBox(subject.button));
     if (settled) {
-      await settle();
+      await (subject.settleMs === undefined
+        ? settle()
+        : new Promise((resolve) => setTimeout(resolve, subject.settleMs)));
       box = await waitFor<[number, number]>(cdp, buttonBox(subject.button));
     }
     await touch(cdp, box);
@@ -331,11 +339,13 @@ export const responsiveness: FigureSource = async (bench) => {
       url: `${yardsticks.url}/static.html`,
       button: { text: "Get Started" },
       effect: started,
+      settleMs: 1000,
     };
     const reactPage: Subject = {
       url: `${yardsticks.url}/react/`,
       button: { text: "Get Started" },
       effect: started,
+      settleMs: 1000,
     };
     const cold = { app: [] as Reading[], static: [] as Reading[], react: [] as Reading[] };
     const warm = {
