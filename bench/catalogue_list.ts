@@ -34,6 +34,15 @@ const firstCard = `document.querySelector('main[aria-label="Courses"] li button'
 const coursePage = `document.querySelector('main[aria-label="Course"]')`;
 
 /**
+ * Page script that calls the page's function `callback` at the end of the next frame, once its style,
+ * layout and paint are done: a task of the highest priority posted from the frame's animation callbacks
+ * runs before the tasks queued meanwhile (a message posted from there would run after them, and count
+ * the work a screen puts off until it has been painted as the frame's).
+ */
+export const atFrameEnd = (callback: string) =>
+  `requestAnimationFrame(() => scheduler.postTask(${callback}, { priority: "user-blocking" }))`;
+
+/**
  * Installs the listener: `window.__marks[name]` is the end of the first frame after the finger is
  * lifted in which `expression` holds, for each of `effects`; `window.__marked` settles when all are in.
  */
@@ -53,13 +62,11 @@ export function listen(effects: Record<string, string>): string {
       for (const name of [...pending]) {
         if (!tests[name]()) continue;
         pending.delete(name);
-        requestAnimationFrame(() => {
-          const mark = () => {
-            marks[name] = performance.now() - pointerAt;
-            if (Object.keys(marks).length === Object.keys(effects).length) { observer.disconnect(); done(); }
-          };
-          scheduler.postTask(mark, { priority: "user-blocking" });
-        });
+        const mark = () => {
+          marks[name] = performance.now() - pointerAt;
+          if (Object.keys(marks).length === Object.keys(effects).length) { observer.disconnect(); done(); }
+        };
+        ${atFrameEnd("mark")};
       }
     };
     const observer = new MutationObserver(check);

@@ -5,12 +5,14 @@
 //
 // While a run is timed nothing of the driver runs inside the page but a small init script that only
 // listens (a mutation observer noting when the awaited screen is there, the long-task observer, the
-// time of the first pointer event). Taps are real input events sent through the DevTools protocol at the
+// time the finger is first lifted). Taps are real touch input sent through the DevTools protocol at the
 // button's centre; the button's box is read with a one-line expression, so that the app is tapped in the
-// frame in which its button first shows. After the tap the driver waits on one promise that the
-// listener settles once the effect is on screen, rather than asking again and again: each question is
-// a task on the page's main thread, and those would slow the app's longer wait more than a
-// yardstick's short one.
+// frame in which its button first shows. A tap's effect is on screen at the end of the first frame in
+// which it is in the document, marked as the other tap figures mark it (catalogue_list.ts). After the
+// tap the driver waits on one promise that the listener settles once the effect is on screen, rather
+// than asking again and again: each question is a task on the page's main thread, and those would slow
+// the app's longer wait more than a yardstick's short one. The signed-in start's two taps are made in
+// one page, each once the page has settled, with the other tap figures' listener put in just before.
 
 import { spawnSync } from "node:child_process";
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
@@ -25,26 +27,34 @@ import { build } from "vite";
 import { startServer } from "../standin/server";
 import { signToken } from "../standin/tokens";
 import { type BenchBrowser, distDir, median } from "./browser";
+import { atFrameEnd, settle, timedTap, touch, touchPage } from "./catalogue_list";
 import type { Figure, FigureSource } from "./figures";
 
 // A single run's ratio can land anywhere between about 1x and 3.5x the yardstick, as the machine's speed
 // changes from one second to the next; a median of 10 such runs still moved by as much as 0.5x between
 // one bench and the next on the same code. With twenty, that spread shrinks by about 30% (the square
-// root of two, for runs that vary independently).
-const runs = 20;
+// root of two, for runs that vary independently). RESPONSIVENESS_BENCH_RUNS gives fewer for a quick look.
+const runs = Number(process.env.RESPONSIVENESS_BENCH_RUNS ?? 20);
 const baselinesDir = new URL("./baselines/", import.meta.url).pathname;
+
+/** A button to tap: its text, and an element it must not be inside. */
+interface Button {
+  readonly text: string;
+  readonly outside?: string;
+}
 
 /** What a page under test is: where it is, which button to tap, and what shows the tap's effect. */
 interface Subject {
   readonly url: string;
-  /** Done in the page's context before the timed load (a signed-in start, say). */
-  readonly before?: (page: Page) => Promise<void>;
-  /** A button tapped first, with a real input event as well, to reach the page that is measured. */
-  readonly through?: string;
-  /** The button to tap: its text, and an element it must not be inside. */
-  readonly button: { readonly text: string; readonly outside?: string };
+  readonly button: Button;
   /** A page expression that is true once the tap's effect is in the document. */
   readonly effect: string;
+  /**
+   * How long the page is left to settle before a settled tap, in ms (the app's 2.5 s by default). A
+   * yardstick has nothing left to do once its button shows: its settled taps measured the same after
+   * 1 s as after 2.5 s, with no wider spread.
+   */
+  readonly settleMs?: number;
 }
 
 const contentTypes: Record<string, string> = {
@@ -135,7 +145,7 @@ export async function buildYardsticks(): Promise<string> {
   return out;
 }
 
-/** The listening init script: effect time, long tasks, first pointer event. */
+/** The listening init script: effect time, long tasks, the first lifted finger. */
 function listener(effect: string): string {
   return `(() => {
     const bench = (window.__bench = { effectAt: null, pointerAt: null, longTasks: [] });
@@ -146,30 +156,24 @@ function listener(effect: string): string {
         for (const entry of list.getEntries()) bench.longTasks.push([entry.startTime, entry.duration]);
       }).observe({ type: "longtask", buffered: true });
     } catch (error) {}
-    addEventListener("pointerdown", (event) => {
+    addEventListener("pointerup", (event) => {
       if (bench.pointerAt === null) bench.pointerAt = event.timeStamp;
     }, { capture: true, passive: true });
     const seen = () => { try { return Boolean(${effect}); } catch (error) { return false; } };
     const observer = new MutationObserver(() => {
       if (bench.effectAt !== null || bench.pointerAt === null || !seen()) return;
       observer.disconnect();
-      // On screen: the end of the frame that paints the change. A frame's own time is when it began,
-      // before its style, layout and paint; a message posted from it is handled once they are done.
-      requestAnimationFrame(() => {
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => { bench.effectAt = performance.now(); effectSeen(); };
-        channel.port2.postMessage(null);
-      });
+      ${atFrameEnd("() => { bench.effectAt = performance.now(); effectSeen(); }")};
     });
     observer.observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
   })();`;
 }
 
-/** The box of the subject's button if it can be tapped now: shown, and what a tap at its centre hits. */
-function buttonBox(subject: Subject): string {
+/** The box of `button` if it can be tapped now: shown, and what a tap at its centre hits. */
+function buttonBox(button: Button): string {
   return `(() => {
-    const text = ${JSON.stringify(subject.button.text)};
-    const outside = ${JSON.stringify(subject.button.outside ?? null)};
+    const text = ${JSON.stringify(button.text)};
+    const outside = ${JSON.stringify(button.outside ?? null)};
     for (const element of document.querySelectorAll("button")) {
       if (element.textContent.trim() !== text || element.disabled) continue;
       if (outside !== null && element.closest(outside) !== null) continue;
@@ -213,12 +217,6 @@ async function settledInPage(cdp: CDPSession, expression: string, timeout = 30_0
   }
 }
 
-async function tap(cdp: CDPSession, [x, y]: [number, number]): Promise<void> {
-  await cdp.send("Input.dispatchMouseEvent", { type: "mouseMoved", x, y });
-  await cdp.send("Input.dispatchMouseEvent", { type: "mousePressed", x, y, button: "left", clickCount: 1 });
-  await cdp.send("Input.dispatchMouseEvent", { type: "mouseReleased", x, y, button: "left", clickCount: 1 });
-}
-
 interface Reading {
   readonly firstPaint: number;
   /** From navigation to the effect's frame (tap-on-appear) or from the tap to it (settled). */
@@ -228,26 +226,19 @@ interface Reading {
 
 /** One cold load of `subject`: tapped as soon as its button shows, or once it has settled. */
 async function measure(bench: BenchBrowser, subject: Subject, settled: boolean): Promise<Reading> {
-  const page: Page = await bench.newPage();
+  const { page, cdp } = await touchPage(bench, subject.url);
   try {
-    await subject.before?.(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
     await page.addInitScript({ content: listener(subject.effect) });
-    const cdp = await page.context().newCDPSession(page);
     await page.goto(subject.url, { waitUntil: "commit" });
-    if (subject.through !== undefined) {
-      await tap(
-        cdp,
-        await waitFor<[number, number]>(cdp, buttonBox({ ...subject, button: { text: subject.through } })),
-      );
-    }
-    let box = await waitFor<[number, number]>(cdp, buttonBox(subject));
-    // The tap that reached the page is not the one timed.
-    if (subject.through !== undefined) await evaluate(cdp, "window.__bench.pointerAt = null");
+    let box = await waitFor<[number, number]>(cdp, buttonBox(subject.button));
     if (settled) {
-      await new Promise((resolve) => setTimeout(resolve, 2500));
-      box = await waitFor<[number, number]>(cdp, buttonBox(subject));
+      await (subject.settleMs === undefined
+        ? settle()
+        : new Promise((resolve) => setTimeout(resolve, subject.settleMs)));
+      box = await waitFor<[number, number]>(cdp, buttonBox(subject.button));
     }
-    await tap(cdp, box);
+    await touch(cdp, box);
     await settledInPage(cdp, "window.__benchEffect");
     const result = await evaluate<{ effectAt: number; pointerAt: number; longTasks: [number, number][] }>(
       cdp,
@@ -270,6 +261,37 @@ async function measure(bench: BenchBrowser, subject: Subject, settled: boolean):
   }
 }
 
+const inRoot = (selector: string, text: string) =>
+  `[...document.querySelectorAll(${JSON.stringify(`#root ${selector}`)})].some((e) => e.textContent.trim() === ${JSON.stringify(text)})`;
+
+/**
+ * One signed-in start of the test build at `url` and two settled taps in it, each timed as the other
+ * tap figures are (catalogue_list.ts): the home shell's "Timetable" until its Enrolled Courses view is
+ * there, then, after a tap on the Profile tab, that tab's "Downloads" until its page is there.
+ */
+async function signedInTaps(bench: BenchBrowser, url: string): Promise<{ home: number; feature: number }> {
+  const { page, cdp } = await touchPage(bench, url);
+  try {
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+    await signIn(page, url);
+    await page.goto(url, { waitUntil: "commit" });
+    await waitFor(cdp, buttonBox({ text: "Timetable" }));
+    await settle();
+    const home = await timedTap(cdp, await waitFor(cdp, buttonBox({ text: "Timetable" })), {
+      tab: inRoot("button", "Enrolled Courses"),
+    });
+    await touch(cdp, await waitFor(cdp, buttonBox({ text: "Profile" })));
+    await waitFor(cdp, buttonBox({ text: "Downloads" }));
+    await settle();
+    const feature = await timedTap(cdp, await waitFor(cdp, buttonBox({ text: "Downloads" })), {
+      page: inRoot("h1", "Downloads"),
+    });
+    return { home: home.tab!, feature: feature.page! };
+  } finally {
+    await page.context().close();
+  }
+}
+
 /** The gzip KB of the JavaScript the app fetched until its own welcome screen could be tapped. */
 async function javaScriptUntilLive(bench: BenchBrowser, app: Subject): Promise<number> {
   const page = await bench.newPage(1);
@@ -277,7 +299,7 @@ async function javaScriptUntilLive(bench: BenchBrowser, app: Subject): Promise<n
     // The frame in which the app's own "Get Started" can first be tapped, noted by the page itself.
     await page.addInitScript({
       content: `(() => {
-        const probe = () => ${buttonBox({ ...app, button: { text: "Get Started", outside: "#first-screen" } })};
+        const probe = () => ${buttonBox({ text: "Get Started", outside: "#first-screen" })};
         const check = (frame) => {
           if (probe() !== null) window.__liveAt = frame;
           else requestAnimationFrame(check);
@@ -317,36 +339,22 @@ export const responsiveness: FigureSource = async (bench) => {
       url: `${yardsticks.url}/static.html`,
       button: { text: "Get Started" },
       effect: started,
+      settleMs: 1000,
     };
     const reactPage: Subject = {
       url: `${yardsticks.url}/react/`,
       button: { text: "Get Started" },
       effect: started,
+      settleMs: 1000,
     };
-    const homeTab: Subject = {
-      url: `${testBuild.url}/`,
-      before: (page) => signIn(page, `${testBuild.url}/`),
-      button: { text: "Timetable" },
-      effect: `[...document.querySelectorAll("#root button")].some((b) => b.textContent === "Enrolled Courses")`,
-    };
-
-    // A feature page (the home shell's Profile tab) and the page one of its buttons opens.
-    const profileButton: Subject = {
-      url: `${testBuild.url}/`,
-      before: (page) => signIn(page, `${testBuild.url}/`),
-      through: "Profile",
-      button: { text: "Downloads" },
-      effect: `[...document.querySelectorAll("#root h1")].some((h) => h.textContent.trim() === "Downloads")`,
-    };
-
     const cold = { app: [] as Reading[], static: [] as Reading[], react: [] as Reading[] };
     const warm = {
       app: [] as Reading[],
       static: [] as Reading[],
       react: [] as Reading[],
-      home: [] as Reading[],
-      feature: [] as Reading[],
     };
+    const home: number[] = [];
+    const feature: number[] = [];
     for (let i = 0; i < runs; i++) {
       cold.app.push(await measure(bench, app, false));
       cold.static.push(await measure(bench, staticPage, false));
@@ -354,8 +362,9 @@ export const responsiveness: FigureSource = async (bench) => {
       warm.app.push(await measure(bench, settledApp, true));
       warm.static.push(await measure(bench, staticPage, true));
       warm.react.push(await measure(bench, reactPage, true));
-      warm.home.push(await measure(bench, homeTab, true));
-      warm.feature.push(await measure(bench, profileButton, true));
+      const signedIn = await signedInTaps(bench, `${testBuild.url}/`);
+      home.push(signedIn.home);
+      feature.push(signedIn.feature);
     }
     const kb = await javaScriptUntilLive(bench, app);
 
@@ -395,14 +404,14 @@ export const responsiveness: FigureSource = async (bench) => {
         budget: 3,
       },
       {
-        name: `settled tap to the next screen (home shell to its Timetable tab; test build), app / minimal React page (${ms(of(warm.home, "toEffect"))} / ${ms(of(warm.react, "toEffect"))})`,
-        value: ratio(of(warm.home, "toEffect"), of(warm.react, "toEffect")),
+        name: `settled tap to the next screen (home shell to its Timetable tab; test build), app / minimal React page (${ms(home)} / ${ms(of(warm.react, "toEffect"))})`,
+        value: ratio(home, of(warm.react, "toEffect")),
         unit: "x",
         budget: 3,
       },
       {
-        name: `settled tap to the next screen (the Profile tab's "Downloads" to its page; test build), app / minimal React page (${ms(of(warm.feature, "toEffect"))} / ${ms(of(warm.react, "toEffect"))})`,
-        value: ratio(of(warm.feature, "toEffect"), of(warm.react, "toEffect")),
+        name: `settled tap to the next screen (the Profile tab's "Downloads" to its page; test build), app / minimal React page (${ms(feature)} / ${ms(of(warm.react, "toEffect"))})`,
+        value: ratio(feature, of(warm.react, "toEffect")),
         unit: "x",
         budget: 3,
       },

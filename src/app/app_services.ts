@@ -6,15 +6,12 @@
 // first called, so that their code stays out of the first screen's (start-up's own reports wait for it).
 import type { PlatformServices } from "../platform/services";
 import { UserRepository as LocalUserRepository } from "../repositories/local/user_repository";
-import type { AppServices, LoadingAppServices } from "../services/app_services";
+import type { AppServices, LoadingAppServices, StartServices } from "../services/app_services";
 import { whenSettled } from "../toolkit/after_frame";
 import type { AppRunTimeConfig } from "../util/app_run_time_config";
 import type { EventTracker } from "../util/event_tracker";
 import type { Storage } from "../util/storage";
 import { installNetworkModules } from "./network_installs";
-
-/** What start-up needs at once, besides the app's services. */
-export type StartServices = Pick<AppServices, "session" | "platform" | "connectivity" | "localUsers">;
 
 export interface AppServicesRoot extends StartServices, LoadingAppServices {
   /** Reports with a new tracker once the trackers' code is there (start-up's own reports). */
@@ -66,5 +63,5 @@ export function createAppServices(
         (error: unknown) => console.warn("Cannot report: the trackers' code did not come:", error),
       );
   };
-  return { ...start, current: () => current, load, track };
+  return { ...start, start, current: () => current, load, track };
 }

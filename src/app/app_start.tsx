@@ -157,9 +157,8 @@ export async function showApp(
   // A signed-in start shows the home shell in the app's first frame, as soon as its code is there; after a
   // tap on the copy, the first frame is the tapped screen, built in the task of the app's first render.
   const tap = firstScreenTap();
-  // Both screens ask for the repositories at once: their code comes with the screen's.
-  if (tap !== null)
-    await codeOf(() => Promise.all([prefetchRoute(tappedRoute(tap)), composition.load()]), codeWait);
+  // The tapped screens draw without the repositories, which load at their first idle moment (below).
+  if (tap !== null) await codeOf(() => prefetchRoute(tappedRoute(tap)), codeWait);
   else if (authentication.state instanceof AuthenticationAuthenticated) {
     const shell = prefetchOf(HomeShell);
     await codeOf(() => Promise.all([shell?.(), composition.load()]), codeWait);

@@ -51,12 +51,17 @@ export interface AppServices {
   readonly tracker: () => EventTracker;
 }
 
+/** The app's services that start-up builds at once, before the repositories' code is there. */
+export type StartServices = Pick<AppServices, "session" | "platform" | "connectivity" | "localUsers">;
+
 /**
  * The app's services while their code may still be loading: the repositories and the download manager
  * load after the first screen, so `current()` is unset until `load()` has resolved (a page that asks
  * for them before then waits, in its route's loading state).
  */
 export interface LoadingAppServices {
+  /** What start-up built at once: there before the rest. */
+  readonly start: StartServices;
   /** The whole set once its code is there. */
   current(): AppServices | undefined;
   /** Loads the rest (once) and resolves with the whole set; the same promise until it settles. */
@@ -73,14 +78,23 @@ export function AppServicesProvider({
   children?: ReactNode;
 }) {
   const [source] = useState<LoadingAppServices>(() =>
-    "load" in services ? services : { current: () => services, load: async () => services },
+    "load" in services ? services : { start: services, current: () => services, load: async () => services },
   );
   return <AppServicesContext.Provider value={source}>{children}</AppServicesContext.Provider>;
 }
 
 /** The app's shared objects; throws outside the app (or a test) that provides them. */
 export function useAppServices(): AppServices {
+  const source = useLoadingAppServices();
+  return source.current() ?? use(source.load());
+}
+
+/**
+ * The app's services as they load, for a page whose first frame must not wait for the repositories'
+ * code: what start-up built, at once, and the rest through `load()`. Throws like `useAppServices`.
+ */
+export function useLoadingAppServices(): LoadingAppServices {
   const source = useContext(AppServicesContext);
   if (source === null) throw new Error("Cannot reach the app's services: none are provided above this page");
-  return source.current() ?? use(source.load());
+  return source;
 }

@@ -432,6 +432,10 @@ describe("Bottom sheet drag", () => {
     });
     const sheet = screen.getByRole("dialog", { name: "Sheet" });
     Object.defineProperty(sheet, "offsetHeight", { value: 200 });
+    // The drag's code comes with the first sheet.
+    await act(async () => {
+      await import("./sheet_drag_listeners");
+    });
     fireEvent.touchStart(sheet, { touches: [{ clientY: 100 }] });
     clock += ms;
     fireEvent.touchMove(sheet, { touches: [{ clientY: 100 + dy }] });

@@ -2,8 +2,12 @@
 // repository, the session owner and the page's own navigation (`LoginNavigator`: its "Loading..." modal
 // and the close of its route), and hands the screen that navigation and its analytics tracker. The bloc
 // lives and closes with the page.
+//
+// The page draws without the repositories' code (a tap on the welcome screen's copy opens it while the
+// app is still starting): the sign-in request and the tracker wait for that code when first used.
 import { useState } from "react";
-import { useAppServices } from "../../services/app_services";
+import { useLoadingAppServices } from "../../services/app_services";
+import { laterTracker } from "../../services/later_services";
 import { BlocProvider } from "../../toolkit/bloc_react";
 import { useNavigator, useRoute } from "../../toolkit/navigator";
 import { LoginBloc } from "./login_bloc";
@@ -13,15 +17,17 @@ import { LoginForm } from "./login_screen";
 export function LoginPage() {
   const navigator = useNavigator();
   const route = useRoute();
-  const services = useAppServices();
+  const services = useLoadingAppServices();
   const [navigation] = useState(() => new LoginNavigator(navigator, route));
-  const [tracker] = useState(() => services.tracker());
+  const [tracker] = useState(() => laterTracker(services, ["trackViewPage"]));
   return (
     <BlocProvider
       create={() =>
         new LoginBloc({
-          userRepository: services.users,
-          session: services.session,
+          userRepository: {
+            signIn: async (credentials) => (await services.load()).users.signIn(credentials),
+          },
+          session: services.start.session,
           navigation,
         })
       }

@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from "@testing-library/react";
+import { act, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { StrictMode } from "react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
@@ -8,7 +8,7 @@ import { overrideSettings } from "../../config/settings";
 import { Reg1Model } from "../../models/reg1_model";
 import { LocationError } from "../../platform/device_location";
 import { type FakePlatform, installFakePlatform } from "../../platform/services_fake";
-import type { AppServices } from "../../services/app_services";
+import { type AppServices, AppServicesProvider, type LoadingAppServices } from "../../services/app_services";
 import { fakeServices, renderWithServices } from "../../test_support/app_services";
 import { Navigator, useRoute } from "../../toolkit/navigator";
 import { GlobalKey, type NavigatorState, type RouteTable } from "../../toolkit/navigator_state";
@@ -277,5 +277,40 @@ describe("fields", () => {
     act(() => void key.currentState!.pop());
     await userEvent.setup().click(screen.getByRole("button", { name: "Skip" }));
     expect(screen.getByRole("main", { name: "Courses" })).toBeVisible();
+  });
+});
+
+describe("before the repositories' code is there", () => {
+  it("draws the step; its page view report and its network lookup wait for that code", async () => {
+    placeDevice("refused");
+    let codeCame: (all: AppServices) => void = () => undefined;
+    const code = new Promise<AppServices>((resolve) => {
+      codeCame = resolve;
+    });
+    const loading: LoadingAppServices = { start: services, current: () => undefined, load: () => code };
+    render(
+      <AppServicesProvider services={loading}>
+        <StrictMode>
+          <Navigator routes={table} navigatorKey={key} handlesBack={false} />
+        </StrictMode>
+      </AppServicesProvider>,
+    );
+    expect(screen.getByRole("heading", { name: "Create your account" })).toBeVisible();
+    await screen.findByRole("button", { name: "Country: United States (+1)" });
+    const user = userEvent.setup();
+    await user.type(field("Email address"), "new.student@zelvo.test");
+    await user.click(field("Phone no."));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(events).toEqual([]);
+    expect(standin.requests("/ipgeo")).toHaveLength(0);
+
+    await act(async () => codeCame(services));
+    await waitFor(() => expect(standin.requests("/ipgeo")).toHaveLength(1));
+    expect(events.map(([name]) => name)).toEqual(["ViewedPage"]);
+    await user.type(field("Phone no."), "2025550143");
+    await user.type(field("Password"), "s3cret");
+    await user.click(screen.getByRole("button", { name: "Next" }));
+    expect(opened[0]).toMatchObject({ phone: "+12025550143", country: "NL" });
+    await waitFor(() => expect(events.map(([name]) => name)).toEqual(["ViewedPage", "CTAClicked"]));
   });
 });
