@@ -210,8 +210,16 @@ export async function openBarePage(width = 390, height = 844): Promise<BarePage>
 }
 
 interface HeapSnapshot {
-  readonly snapshot: { readonly meta: { readonly node_fields: string[]; readonly node_types: [string[]] } };
+  readonly snapshot: {
+    readonly meta: {
+      readonly node_fields: string[];
+      readonly node_types: [string[]];
+      readonly edge_fields: string[];
+      readonly edge_types: [string[]];
+    };
+  };
   readonly nodes: number[];
+  readonly edges: number[];
   readonly strings: string[];
 }
 
@@ -223,7 +231,8 @@ export interface HeapSummary {
   readonly held: number;
   /**
    * The bytes of what the engine makes of the code it runs: bytecode, optimised machine code, the
-   * feedback its compilers gather, function records, scripts (the snapshot's "code" nodes).
+   * feedback its compilers gather, function records, scripts (the snapshot's "code" nodes), and what
+   * optimised code leaves beside it (compiledCodeRecords).
    */
   readonly code: number;
   /** The bytes of the engine's hidden classes (object shapes) and their descriptors. */
@@ -250,13 +259,39 @@ const heldTypes = new Set([
   "symbol",
 ]);
 
+/**
+ * What optimised code leaves in the heap beside its machine code, which the snapshot lists as the
+ * engine's "system" objects rather than as code: the lists of dependent code that each hidden class,
+ * allocation site and property cell the code relies on keeps (so that a change there discards the
+ * code), the code's deoptimisation records, and the function records they name. Their count grows as
+ * the optimising compilers compile more functions, however many cycles of a screen have run.
+ */
+const compiledCodeRecords = new Set(["system / ProtectedFixedArray", "system / SharedFunctionInfoWrapper"]);
+
 function heapSummaryOf(heap: HeapSnapshot): HeapSummary {
-  const fields = heap.snapshot.meta.node_fields;
-  const typeNames = heap.snapshot.meta.node_types[0];
+  const { meta } = heap.snapshot;
+  const fields = meta.node_fields;
+  const typeNames = meta.node_types[0];
   const width = fields.length;
   const typeAt = fields.indexOf("type");
   const nameAt = fields.indexOf("name");
   const sizeAt = fields.indexOf("self_size");
+  const edgeCountAt = fields.indexOf("edge_count");
+  const edgeWidth = meta.edge_fields.length;
+  const edgeTypeAt = meta.edge_fields.indexOf("type");
+  const edgeNameAt = meta.edge_fields.indexOf("name_or_index");
+  const edgeToAt = meta.edge_fields.indexOf("to_node");
+  const internalEdge = meta.edge_types[0].indexOf("internal");
+  const dependentCode = heap.strings.indexOf("dependent_code");
+  // The nodes that hold a hidden class's, an allocation site's or a property cell's dependent code.
+  const dependents = new Set<number>();
+  for (let node = 0, edge = 0; node < heap.nodes.length; node += width) {
+    const end = edge + heap.nodes[node + edgeCountAt]! * edgeWidth;
+    for (; edge < end; edge += edgeWidth) {
+      if (heap.edges[edge + edgeTypeAt] === internalEdge && heap.edges[edge + edgeNameAt] === dependentCode)
+        dependents.add(heap.edges[edge + edgeToAt]!);
+    }
+  }
   let held = 0;
   let code = 0;
   let shapes = 0;
@@ -264,14 +299,15 @@ function heapSummaryOf(heap: HeapSnapshot): HeapSummary {
   let htmlDocuments = 0;
   for (let node = 0; node < heap.nodes.length; node += width) {
     const type = typeNames[heap.nodes[node + typeAt]!]!;
+    const name = heap.strings[heap.nodes[node + nameAt]!]!;
     const size = heap.nodes[node + sizeAt]!;
-    // The browser's own objects ("native") live outside the JavaScript heap; "synthetic" are roots.
-    if (type !== "native" && type !== "synthetic") engine += size;
+    // The browser's own objects ("native") live outside the JavaScript heap, but for the engine's own
+    // ("system / ...") that the snapshot lists among them; "synthetic" are roots.
+    if ((type !== "native" || name.startsWith("system / ")) && type !== "synthetic") engine += size;
     if (heldTypes.has(type)) held += size;
-    else if (type === "code") code += size;
+    else if (type === "code" || compiledCodeRecords.has(name) || dependents.has(node)) code += size;
     else if (type === "object shape") shapes += size;
-    else if (type === "native" && heap.strings[heap.nodes[node + nameAt]!] === "HTMLDocument")
-      htmlDocuments++;
+    else if (type === "native" && name === "HTMLDocument") htmlDocuments++;
   }
   return { held, code, shapes, engine, htmlDocuments };
 }

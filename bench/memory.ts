@@ -7,7 +7,8 @@
 // - the JavaScript values held (objects, arrays, closures, strings): what a screen that keeps something
 //   after it closes (a listener, a cache, a closure, a detached element) grows;
 // - the JavaScript heap without the engine's compiled code: the heap in use less the snapshot's code
-//   (bytecode, optimised code, the compilers' feedback) and hidden classes;
+//   (bytecode, optimised code and the records it leaves beside it, the compilers' feedback) and hidden
+//   classes;
 // - the whole JavaScript heap, without a budget: the engine's optimising compilers go on compiling the
 //   functions that get hot a cycle after another (a few KB of machine code per cycle after cycle 20,
 //   with no new functions or bytecode by then), so it levels off only slowly;

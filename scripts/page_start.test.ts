@@ -111,7 +111,7 @@ describe("the built page's start", () => {
     );
   });
 
-  it("marks the scripts that start-up and the copy's two screens run for compiling as they load, and no others", () => {
+  it("marks the scripts that start-up, the copy's two screens and the screens opened from code fetched ahead run for compiling as they load, and no others", () => {
     const plugin = startAfterFirstFrames();
     const graph: Record<string, string[]> = {
       "/app/src/app/main.tsx": [],
@@ -149,6 +149,9 @@ describe("the built page's start", () => {
         chunk(null, ["/app/src/common_widgets/form_controls.tsx"]),
         chunk("/app/src/entities/home/home_page.tsx", ["/app/src/entities/home/home_page.tsx"]),
         chunk(null, ["/app/src/util/unrelated.ts"]),
+        chunk("/app/src/entities/lesson_video/lesson_video_page.tsx", [
+          "/app/src/entities/lesson_video/lesson_video_page.tsx",
+        ]),
       ].map(postBanner),
     ).toEqual([
       "//# allFunctionsCalledOnLoad",
@@ -158,6 +161,7 @@ describe("the built page's start", () => {
       "//# allFunctionsCalledOnLoad",
       "",
       "",
+      "//# allFunctionsCalledOnLoad",
     ]);
   });
 

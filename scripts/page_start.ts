@@ -152,6 +152,19 @@ interface ChunkFacts {
   readonly moduleIds: readonly string[];
 }
 
+/**
+ * Screens opened by a tap on a page that fetches their code ahead (at an idle moment, once that page
+ * shows), whose own chunk carries the compile hint too: compiled while it loads ahead rather than
+ * function by function in the tap that opens the screen, which it held back by a few milliseconds of a
+ * mid-range phone. (What else their first frame runs is start-up's, whose chunks carry it already.)
+ */
+const fetchedAheadTapScreens = ["/src/entities/lesson_video/lesson_video_page.tsx"];
+
+function isFetchedAheadTapScreen(chunk: ChunkFacts): boolean {
+  const id = chunk.facadeModuleId?.replaceAll("\\", "/") ?? "";
+  return fetchedAheadTapScreens.some((module) => id.endsWith(module));
+}
+
 function isStartUpChunk(chunk: ChunkFacts, tapScreenModules: ReadonlySet<string>): boolean {
   const id = chunk.facadeModuleId?.replaceAll("\\", "/") ?? "";
   return (
@@ -194,7 +207,8 @@ export function startAfterFirstFrames(): Plugin {
     outputOptions(options) {
       return {
         ...options,
-        postBanner: (chunk) => (isStartUpChunk(chunk, tapModules) ? eagerCompileHint : ""),
+        postBanner: (chunk) =>
+          isStartUpChunk(chunk, tapModules) || isFetchedAheadTapScreen(chunk) ? eagerCompileHint : "",
       };
     },
     generateBundle: {

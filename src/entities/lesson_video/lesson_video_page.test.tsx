@@ -55,7 +55,8 @@ function services(): AppServices {
   });
 }
 
-async function open(props: Partial<LessonVideoScreenArguments> = {}) {
+/** Pushes the screen above a lesson page; nothing after its first commit has run yet. */
+function push(props: Partial<LessonVideoScreenArguments> = {}) {
   renderWithServices(
     <StrictMode>
       <Navigator
@@ -79,6 +80,11 @@ async function open(props: Partial<LessonVideoScreenArguments> = {}) {
     ...props,
   };
   act(() => void navigator.push(new PageRoute(() => <LessonVideoPage {...args} />)));
+  return navigator;
+}
+
+async function open(props: Partial<LessonVideoScreenArguments> = {}) {
+  const navigator = push(props);
   await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
   return navigator;
 }
@@ -128,6 +134,25 @@ describe("LessonVideoPage", () => {
       ["complete-lesson-recording", 0, 3, "2026-03-02T10:00:00.123Z"],
     ]);
     expect(screen.getAllByText("You have earned").length).toBeGreaterThan(0);
+  });
+
+  it("shows its title bar and Loading first, and asks for the video only once that frame is painted", async () => {
+    push();
+    // The commit's own work, its effects and microtasks, is done: the frame would be painted now.
+    await act(async () => undefined);
+    expect(screen.getByRole("heading", { name: "Digital Photography" })).toBeVisible();
+    expect(screen.getByRole("progressbar", { name: "Loading" })).toBeVisible();
+    expect(calls).toEqual([]);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(calls.slice(0, 2)).toEqual(["LessonClicked Download|photography|photo|0|3", "host 870022247"]);
+  });
+
+  it("starts nothing when it is closed before its first frame is painted", async () => {
+    const navigator = push();
+    act(() => navigator.pop());
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(calls).toEqual([]);
+    expect(posts).toEqual([]);
   });
 
   it("plays a stored file from the device without asking the host or posting the watch", async () => {

@@ -1,11 +1,13 @@
 // `LessonVideoPage`, the lesson video screen (a plain page, opened with `LessonVideoScreenArguments`
 // from the course content page, the course overview, the lesson page and the Downloads page): it
 // provides a `LessonVideoBloc` over the video host, the leaderboards, the device's file system and the
-// lesson-video store, its own tracker, the moment it opened and its navigation, and starts it once.
+// lesson-video store, its own tracker, the moment it opened and its navigation, and starts it once,
+// after the screen's first frame (its title bar and "Loading") is painted.
 import { useEffect, useRef, useState } from "react";
 import { usePageNavigation } from "../../common_widgets/page_navigation";
 import type { LessonVideoScreenArguments } from "../../common_widgets/plain_pages";
 import { useAppServices } from "../../services/app_services";
+import { afterNextPaint } from "../../toolkit/after_frame";
 import { BlocProvider, useBloc, useBlocState } from "../../toolkit/bloc_react";
 import { useRoute } from "../../toolkit/navigator";
 import { deleteDownloadedVideo, isInsideLessonVideoFolder } from "../../util/downloaded_videos";
@@ -21,7 +23,9 @@ function LessonVideoView({ title, navigation }: { title: string; navigation: Les
   useEffect(() => {
     if (opened.current) return;
     opened.current = true;
-    bloc.add(new LessonVideoOpened());
+    // The tap that opened the screen shows it first; a screen closed by then is not started (a closed
+    // bloc takes no events).
+    void afterNextPaint().then(() => bloc.add(new LessonVideoOpened()));
   }, [bloc]);
   return (
     <LessonVideoScreen

@@ -2,10 +2,11 @@
 // until the player knows the video's length, and the player of the chosen source, which starts by
 // itself. A stored file is played from an object address made for it and revoked when the source
 // changes or the screen closes; a closed screen lets its player go at once.
-import { type CSSProperties, useEffect, useRef, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { BackArrowButton } from "../../common_widgets/form_controls";
 import { Spinner } from "../../toolkit/spinner";
 import type { LessonVideoState, VideoSource } from "./lesson_video_state";
+import "./lesson_video.css";
 
 export interface LessonVideoScreenProps {
   readonly title: string;
@@ -30,21 +31,6 @@ function useSourceAddress(source: VideoSource | null): string | null {
   if (source.kind === "link") return source.link;
   return stored?.file === source.file ? stored.address : null;
 }
-
-const styles = {
-  page: { minHeight: "100%", display: "flex", flexDirection: "column", background: "#ffffff" },
-  bar: {
-    display: "flex",
-    alignItems: "center",
-    gap: 8,
-    minHeight: 56,
-    padding: "0 8px",
-    background: "#ffffff",
-  },
-  title: { margin: 0, fontSize: 18, fontWeight: 500, color: "#000000" },
-  body: { flex: 1, display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center" },
-  video: { width: "100%", maxHeight: "80vh", background: "#000000" },
-} satisfies Record<string, CSSProperties>;
 
 export function LessonVideoScreen({
   title,
@@ -75,16 +61,16 @@ export function LessonVideoScreen({
     onProgress(element.currentTime, element.duration, element.ended);
 
   return (
-    <main style={styles.page} aria-labelledby="lesson-video-title">
-      <header style={styles.bar}>
+    <main className="lesson-video" aria-labelledby="lesson-video-title">
+      <header className="lesson-video-bar">
         <BackArrowButton onPressed={onBack} />
-        <h1 id="lesson-video-title" style={styles.title}>
+        <h1 id="lesson-video-title" className="lesson-video-title">
           {title}
         </h1>
       </header>
-      <div style={styles.body}>
+      <div className="lesson-video-body">
         {!ready && (
-          <div style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 20 }}>
+          <div className="lesson-video-loading">
             <Spinner strokeWidth={4} label="Loading" />
             <span>Loading</span>
           </div>
@@ -99,7 +85,8 @@ export function LessonVideoScreen({
             autoPlay
             playsInline
             preload="auto"
-            style={{ ...styles.video, display: ready ? "block" : "none" }}
+            className="lesson-video-player"
+            style={{ display: ready ? "block" : "none" }}
             onLoadedMetadata={(event) => {
               const element = event.currentTarget;
               if (Number.isFinite(element.duration)) setReady(true);
