@@ -2,7 +2,8 @@
 // course menu ("Edit Schedule", "Restart Module", "Delete Course") and either its weekly summary and
 // "Manage goals" or, while its sheet is open, the manage-goals sheet. The cards draw the tab's state and
 // send its events; the menu's focus and its closing on Escape or a tap outside are the cards' own.
-// The list draws the cards near the screen and the rest as the student scrolls (`WindowedList`); the
+// The list draws the cards near the screen and the rest as the student scrolls (`WindowedList`), the
+// frame that shows it holding only the cards in view (those a screen ahead follow once it is painted); the
 // looks every card shares are in timetable.css.
 import { memo, useEffect, useRef, useState } from "react";
 import { Api } from "../../config/api";
@@ -64,6 +65,7 @@ export const CourseList = memo(function CourseList(props: CardProps) {
         renderItem={renderCard}
         estimatedItemHeight={estimatedCardHeight}
         gap={cardGap}
+        firstInViewOnly
       />
     </div>
   );
