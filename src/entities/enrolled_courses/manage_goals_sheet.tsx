@@ -117,6 +117,7 @@ export const openingGoalsSheetValues = (
   timeGapError: false,
 });
 
+/** The sheet of the tab's state `state`. */
 export function ManageGoalsSheet({
   registration,
   state,
@@ -144,8 +145,9 @@ export const GoalsSheet = memo(function GoalsSheet({
   const dayOf = (row: 1 | 2 | 3) => [values.day1, values.day2, values.day3][row - 1];
   const timeOf = (row: 1 | 2 | 3) => [values.day1time, values.day2time, values.day3time][row - 1];
   const active = values.updateEnabled;
-  // The selects' lists of days and times come with the frame after the sheet's first: a closed select
-  // draws only its chosen entry, so the tap that opens the sheet does not wait for some fifty options.
+  // The selects' lists of days and times come with the frame after the sheet is first shown (a sheet
+  // built ahead, hidden, runs no effects): a closed select draws only its chosen entry, so the tap that
+  // opens the sheet does not wait for some fifty options.
   const [allListed, setAllListed] = useState(false);
   useEffect(() => {
     let shown = true;
