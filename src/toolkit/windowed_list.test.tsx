@@ -17,7 +17,7 @@ afterEach(() => {
   listTop = 0;
 });
 
-function renderList(count: number, estimatedTop?: number) {
+function renderList(count: number, estimatedTop?: number, firstInViewOnly?: boolean) {
   vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockImplementation(function (this: HTMLElement) {
     if (this.tagName === "UL") return box(listTop, 0);
     if (this.dataset.testid === "scroller") return box(0, viewHeight);
@@ -31,6 +31,7 @@ function renderList(count: number, estimatedTop?: number) {
         estimatedItemHeight={90}
         gap={10}
         estimatedTop={estimatedTop}
+        firstInViewOnly={firstInViewOnly}
       />
     </div>,
   );
@@ -62,6 +63,16 @@ it("draws the items it wants beyond its first drawing after that drawing is pain
   // Expected two screens down, but at the top of the view.
   renderList(1000, 2 * viewHeight);
   expect(drawn()).toEqual([]);
+  await act(async () => {
+    await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
+  });
+  expect(drawn()).toEqual(Array.from({ length: 16 }, (_, i) => `Course ${i}`));
+});
+
+it("draws only what the view shows first when asked to, and the screen ahead once that is painted", async () => {
+  renderList(1000, 0, true);
+  // 768 px in view, 100 px an item with its gap: items 0 to 7.
+  expect(drawn()).toEqual(Array.from({ length: 8 }, (_, i) => `Course ${i}`));
   await act(async () => {
     await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
   });

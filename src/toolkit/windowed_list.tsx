@@ -28,6 +28,12 @@ export interface WindowedListProps {
    * ahead from there, none when it starts further down.
    */
   estimatedTop?: number;
+  /**
+   * The first drawing holds only the items the view shows, and those a screen ahead come after it is
+   * painted: for a list that comes with the frame that answers a tap, where each card drawn out of
+   * sight is laid out and painted before the student sees anything.
+   */
+  firstInViewOnly?: boolean;
 }
 
 type Range = readonly [start: number, end: number];
@@ -74,6 +80,7 @@ export function WindowedList({
   itemClassName,
   label,
   estimatedTop = 0,
+  firstInViewOnly = false,
 }: WindowedListProps) {
   const list = useRef<HTMLUListElement>(null);
   const scroller = useRef<HTMLElement | null | undefined>(undefined);
@@ -81,14 +88,19 @@ export function WindowedList({
   const estimate = useRef(estimatedItemHeight);
   const measured = useRef(false);
   // Before anything is measured, the list is taken to start at the top of the view (or `estimatedTop`
-  // below it): the first drawing holds the items that fit in the view and a screen ahead, and is put
-  // right before it is painted. A list drawn out of sight (a page or view built ahead) thus holds its
-  // first items when it is shown.
+  // below it): the first drawing holds the items that fit in the view and a screen ahead (with
+  // `firstInViewOnly`, those in the view alone), and is put right before it is painted. A list drawn
+  // out of sight (a page or view built ahead) thus holds its first items when it is shown.
   const [range, setRange] = useState<Range>(() => [
     0,
     Math.min(
       count,
-      Math.max(0, Math.ceil((2 * window.innerHeight - estimatedTop) / (estimatedItemHeight + gap))),
+      Math.max(
+        0,
+        Math.ceil(
+          ((firstInViewOnly ? 1 : 2) * window.innerHeight - estimatedTop) / (estimatedItemHeight + gap),
+        ),
+      ),
     ),
   ]);
   const rangeRef = useRef(range);

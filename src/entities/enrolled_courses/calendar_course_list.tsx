@@ -3,7 +3,8 @@
 // below it a card for every class from the selected day on. A card opens the lesson page; while its
 // class is about to start or running it offers "Join Class", which opens the live-class page outside
 // the app. The entries are made once, when the view is made; "now" is read from the clock at each draw.
-// The list draws the cards near the screen and the rest as the student scrolls (`WindowedList`); the
+// The list draws the cards near the screen and the rest as the student scrolls (`WindowedList`), the
+// frame that shows it holding only the cards in view (those a screen ahead follow once it is painted); the
 // looks every card shares are in timetable.css.
 //
 // A live-class page that cannot be opened is logged and recorded with the crash reporter; nothing is
@@ -164,6 +165,7 @@ export function CalendarCourseList({
           renderItem={renderClass}
           estimatedItemHeight={estimatedClassHeight}
           gap={classGap}
+          firstInViewOnly
         />
       </div>
     </section>

@@ -1,10 +1,13 @@
 // The Timetable's "Enrolled Courses" view: a card per registration (oldest first) with its picture, its
 // course menu ("Edit Schedule", "Restart Module", "Delete Course") and either its weekly summary and
-// "Manage goals" or, while its sheet is open, the manage-goals sheet. The cards draw the tab's state and
-// send its events; the menu's focus and its closing on Escape or a tap outside are the cards' own.
-// The list draws the cards near the screen and the rest as the student scrolls (`WindowedList`); the
+// "Manage goals" or, while its sheet is open, the manage-goals sheet (each drawn card builds its sheet
+// ahead, hidden and out of reach, with the values it opens with, so that the tap only shows it). The
+// cards draw the tab's state and send its events; the menu's focus and its closing on Escape or a tap
+// outside are the cards' own.
+// The list draws the cards near the screen and the rest as the student scrolls (`WindowedList`), the
+// frame that shows it holding only the cards in view (those a screen ahead follow once it is painted); the
 // looks every card shares are in timetable.css.
-import { memo, useEffect, useRef, useState } from "react";
+import { Activity, memo, useEffect, useRef, useState } from "react";
 import { Api } from "../../config/api";
 import type { AllCoursesDatum, Included } from "../../models/course_registration_model";
 import { WindowedList } from "../../toolkit/windowed_list";
@@ -16,8 +19,8 @@ import {
   popupMenuItems,
 } from "./enrolled_course_event";
 import type { EnrolledCourseState } from "./enrolled_course_state";
-import { isEditing, lessonsPerWeekOf, moduleOf } from "./manage_goals";
-import { ManageGoalsSheet } from "./manage_goals_sheet";
+import { isEditing, lessonsPerWeekOf, moduleOf, weekdayOf } from "./manage_goals";
+import { GoalsSheet, goalsSheetValuesOf, openingGoalsSheetValues } from "./manage_goals_sheet";
 import { ink, timetableStyles as ts } from "./timetable_theme";
 import "./timetable.css";
 
@@ -41,6 +44,7 @@ export const CourseList = memo(function CourseList(props: CardProps) {
   const courses = [...(props.state.onGoingCourses ?? [])].sort((a, b) => registeredOn(a) - registeredOn(b));
   if (courses.length === 0) return <p style={ts.centredText}>Course not yet added</p>;
   const { state, add } = props;
+  const todayWeekday = weekdayOf(state.today);
   const renderCard = (index: number) => {
     const registration = courses[index];
     if (registration === undefined) return null;
@@ -50,6 +54,7 @@ export const CourseList = memo(function CourseList(props: CardProps) {
         registration={registration}
         module={moduleOf(state, registration)}
         lessonsPerWeek={lessonsPerWeekOf(state, registration)}
+        todayWeekday={todayWeekday}
         sheet={isEditing(state, registration) ? state : undefined}
         add={add}
       />
@@ -64,6 +69,7 @@ export const CourseList = memo(function CourseList(props: CardProps) {
         renderItem={renderCard}
         estimatedItemHeight={estimatedCardHeight}
         gap={cardGap}
+        firstInViewOnly
       />
     </div>
   );
@@ -77,12 +83,14 @@ const CourseCard = memo(function CourseCard({
   registration,
   module,
   lessonsPerWeek,
+  todayWeekday,
   sheet,
   add,
 }: {
   registration: AllCoursesDatum;
   module: Included | undefined;
   lessonsPerWeek: number | undefined;
+  todayWeekday: number;
   /** The tab's state while this card's manage-goals sheet is open. */
   sheet: EnrolledCourseState | undefined;
   add: (event: EnrolledCourseEvent) => void;
@@ -148,9 +156,18 @@ const CourseCard = memo(function CourseCard({
           </div>
         )}
       </div>
-      {editing ? (
-        <ManageGoalsSheet registration={registration} state={sheet} add={add} />
-      ) : (
+      {/* The sheet is built ahead, hidden, with the values it opens with, so that "Manage goals" only
+          shows it (and draws what changed). */}
+      <Activity mode={editing ? "visible" : "hidden"}>
+        <GoalsSheet
+          registration={registration}
+          add={add}
+          {...(editing
+            ? goalsSheetValuesOf(sheet, registration)
+            : openingGoalsSheetValues(lessonsPerWeek, todayWeekday))}
+        />
+      </Activity>
+      {!editing && (
         <div className="timetable-course-card-summary">
           <div className="timetable-course-card-summary-head">
             <span className="timetable-course-card-per-week">{`${moduleLessonsPerWeek ?? ""}  class per week`}</span>

@@ -27,6 +27,8 @@ import {
   UpdateGoals,
 } from "./enrolled_course_event";
 import type { EnrolledCourseState } from "./enrolled_course_state";
+import { lessonsPerWeekOf, weekdayOf } from "./manage_goals";
+import { goalsSheetValuesOf, openingGoalsSheetValues } from "./manage_goals_sheet";
 
 const document = AllCoursesRegistration.fromJson({
   data: [{ id: "80412", type: "course-registrations", attributes: { courseslug: "personal-finance" } }],
@@ -338,6 +340,27 @@ describe("the manage-goals sheet", () => {
       "ctaClickForGoals Manage Goals ManageGoals personal-finance finance",
       "ctaClickForGoals Manage Goals ManageGoals nutrition ",
     ]);
+  });
+
+  it("opens with the values a card builds its hidden sheet with, whatever the sheet before left", async () => {
+    const { bloc, finance, nutrition, send } = await loadedTwo();
+    const openedAs = async (registration: AllCoursesDatum) => {
+      const before = bloc.state;
+      await send(new ManageGoalsOpened(registration));
+      expect(goalsSheetValuesOf(bloc.state, registration)).toEqual(
+        openingGoalsSheetValues(lessonsPerWeekOf(before, registration), weekdayOf(before.today)),
+      );
+    };
+    await openedAs(finance);
+    await send(
+      new GoalsCountChosen(finance, 2),
+      ...choose(finance, 1, 5, "6 PM"),
+      ...choose(finance, 2, 5, "7 PM"),
+      new GoalsUpdatePressed(finance),
+    );
+    expect(bloc.state.showTimeGapError).toBe(true);
+    await openedAs(nutrition);
+    await openedAs(finance);
   });
 
   it.each([

@@ -5,6 +5,8 @@
 import { useState } from "react";
 import { useAppServices } from "../../services/app_services";
 import { BlocProvider } from "../../toolkit/bloc_react";
+import { warmFontFaces } from "../../toolkit/font_faces";
+import { prefetchWhenIdle } from "../../toolkit/idle_prefetch";
 import { useNavigator } from "../../toolkit/navigator";
 import { deleteCourseVideoFolders } from "../../util/downloaded_videos";
 import { InAppReviewUtil } from "../../util/in_app_review_util";
@@ -12,6 +14,12 @@ import { EnrolledCourseBloc } from "./enrolled_course_bloc";
 import { TimetableNavigator } from "./enrolled_course_navigation";
 import { EnrolledCourseScreen } from "./enrolled_course_screen";
 import type { TimetableServices } from "./timetable_services";
+import { viewButtonFaces } from "./timetable_theme";
+
+// The tab's first frame draws its bar's names in faces that the screens before it need not have used:
+// they are set up when this code is fetched ahead (at an idle moment of the home shell), not in the
+// frame that answers the tap on "Timetable".
+prefetchWhenIdle("timetable bar faces", () => warmFontFaces(viewButtonFaces));
 
 export function EnrolledCoursePage() {
   const services = useAppServices();

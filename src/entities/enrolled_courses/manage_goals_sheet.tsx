@@ -2,7 +2,7 @@
 // (the first day's list leaves out today's weekday) and "Cancel" / "Update" ("Update" stays inactive,
 // `aria-disabled`, until every class has its day and time). It draws the tab's state and sends its
 // events; the rules are the bloc's.
-import { useEffect, useState } from "react";
+import { memo, useEffect, useState } from "react";
 import { errorTextStyle } from "../../config/text_styles";
 import type { AllCoursesDatum } from "../../models/course_registration_model";
 import { afterNextPaint } from "../../toolkit/after_frame";
@@ -60,6 +60,64 @@ function listed<T>(options: readonly T[], chosen: string, keyOf: (option: T) => 
   return shown === undefined ? [] : [shown];
 }
 
+/**
+ * What the sheet draws of the tab's state, each a value of its own, so that a sheet is drawn again only
+ * when one of them changes.
+ */
+export interface GoalsSheetValues {
+  lessonsPerWeek: number | undefined;
+  /** Today's weekday (1 Monday to 7 Sunday), which the first day's list leaves out. */
+  todayWeekday: number;
+  day1: number | undefined;
+  day2: number | undefined;
+  day3: number | undefined;
+  day1time: string | undefined;
+  day2time: string | undefined;
+  day3time: string | undefined;
+  updateEnabled: boolean;
+  timeGapError: boolean;
+}
+
+/** The sheet's values in the tab's state `state`. */
+export function goalsSheetValuesOf(
+  state: EnrolledCourseState,
+  registration: AllCoursesDatum,
+): GoalsSheetValues {
+  return {
+    lessonsPerWeek: lessonsPerWeekOf(state, registration),
+    todayWeekday: weekdayOf(state.today),
+    day1: state.day1 ?? undefined,
+    day2: state.day2 ?? undefined,
+    day3: state.day3 ?? undefined,
+    day1time: state.day1time ?? undefined,
+    day2time: state.day2time ?? undefined,
+    day3time: state.day3time ?? undefined,
+    updateEnabled: state.isUpdateEnable,
+    timeGapError: state.showTimeGapError,
+  };
+}
+
+/**
+ * The values a sheet opens with (`ManageGoalsOpened`): the card's classes per week, nothing chosen,
+ * "Update" inactive and no error.
+ */
+export const openingGoalsSheetValues = (
+  lessonsPerWeek: number | undefined,
+  todayWeekday: number,
+): GoalsSheetValues => ({
+  lessonsPerWeek,
+  todayWeekday,
+  day1: undefined,
+  day2: undefined,
+  day3: undefined,
+  day1time: undefined,
+  day2time: undefined,
+  day3time: undefined,
+  updateEnabled: false,
+  timeGapError: false,
+});
+
+/** The sheet of the tab's state `state`. */
 export function ManageGoalsSheet({
   registration,
   state,
@@ -69,14 +127,27 @@ export function ManageGoalsSheet({
   state: EnrolledCourseState;
   add: (event: EnrolledCourseEvent) => void;
 }) {
-  const n = lessonsPerWeekOf(state, registration);
-  const todayWeekday = weekdayOf(state.today);
+  return <GoalsSheet registration={registration} add={add} {...goalsSheetValuesOf(state, registration)} />;
+}
+
+/** The sheet drawn from its values; drawn again only when one of them changes. */
+export const GoalsSheet = memo(function GoalsSheet({
+  registration,
+  add,
+  ...values
+}: GoalsSheetValues & {
+  registration: AllCoursesDatum;
+  add: (event: EnrolledCourseEvent) => void;
+}) {
+  const n = values.lessonsPerWeek;
+  const todayWeekday = values.todayWeekday;
   const rows: Array<1 | 2 | 3> = n === 3 ? [1, 2, 3] : n === 2 ? [1, 2] : [1];
-  const dayOf = (row: 1 | 2 | 3) => [state.day1, state.day2, state.day3][row - 1];
-  const timeOf = (row: 1 | 2 | 3) => [state.day1time, state.day2time, state.day3time][row - 1];
-  const active = state.isUpdateEnable;
-  // The selects' lists of days and times come with the frame after the sheet's first: a closed select
-  // draws only its chosen entry, so the tap that opens the sheet does not wait for some fifty options.
+  const dayOf = (row: 1 | 2 | 3) => [values.day1, values.day2, values.day3][row - 1];
+  const timeOf = (row: 1 | 2 | 3) => [values.day1time, values.day2time, values.day3time][row - 1];
+  const active = values.updateEnabled;
+  // The selects' lists of days and times come with the frame after the sheet is first shown (a sheet
+  // built ahead, hidden, runs no effects): a closed select draws only its chosen entry, so the tap that
+  // opens the sheet does not wait for some fifty options.
   const [allListed, setAllListed] = useState(false);
   useEffect(() => {
     let shown = true;
@@ -167,7 +238,7 @@ export function ManageGoalsSheet({
           </div>
         );
       })}
-      {state.showTimeGapError && (
+      {values.timeGapError && (
         <p role="alert" style={{ margin: 0, ...errorTextStyle(), color: pinkText }}>
           {timeGapError}
         </p>
@@ -195,4 +266,4 @@ export function ManageGoalsSheet({
       </div>
     </section>
   );
-}
+});

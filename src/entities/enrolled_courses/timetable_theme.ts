@@ -12,6 +12,9 @@ export const mint = "#b3ebe2";
 export const lightPink = "#fde7ec";
 export const grey = "#9e9e9e";
 
+/** The faces of the views' names in the tab's bar (`viewButton`: 500, and 700 for the view shown). */
+export const viewButtonFaces = ["500 15px", "700 15px"] as const;
+
 export const timetableStyles = {
   page: {
     minHeight: "100%",

@@ -1,0 +1,69 @@
+// A course card's manage-goals sheet is built ahead, hidden, with the values it opens with: until it is
+// opened nothing of it can be reached or read out, and opened it shows the card's values of that moment.
+import { render, screen, within } from "@testing-library/react";
+import { describe, expect, it } from "vitest";
+import { AllCoursesRegistration } from "../../models/course_registration_model";
+import { CourseList } from "./course_cards";
+import { EnrolledCourseState } from "./enrolled_course_state";
+
+const documentWith = (lessonsPerWeek: number) =>
+  AllCoursesRegistration.fromJson({
+    data: [
+      { id: "7", type: "course-registrations", attributes: { coursename: "Finance", courseslug: "finance" } },
+    ],
+    included: [
+      { id: "m1", type: "module", attributes: { registration_id: "7", lessons_per_week: lessonsPerWeek } },
+    ],
+  });
+// A Monday.
+const today = new Date(2026, 11, 28, 9);
+const stateWith = (lessonsPerWeek: number) => {
+  const document = documentWith(lessonsPerWeek);
+  return EnrolledCourseState.initial(today).copyWith({
+    onGoingCourses: document.data,
+    lessons: document.included,
+  });
+};
+
+describe("CourseList", () => {
+  it("builds a card's sheet hidden, shows it on opening with the card's values then, and hides it again", () => {
+    const add = () => {};
+    const { container, rerender } = render(<CourseList state={stateWith(2)} add={add} />);
+    const built = container.querySelector('section[aria-label="Manage goals"]');
+    expect(built).not.toBeNull();
+    expect(built?.closest('[style*="display: none"]')).not.toBeNull();
+    expect(screen.queryByRole("region", { name: "Manage goals" })).toBeNull();
+    expect(screen.queryAllByRole("combobox")).toEqual([]);
+    expect(screen.getByRole("button", { name: "Manage goals" })).toBeVisible();
+
+    // The card's classes per week change after the sheet was built; the sheet opens with the new count.
+    const changed = stateWith(3);
+    rerender(<CourseList state={changed} add={add} />);
+    rerender(<CourseList state={changed.copyWith({ goalsSheetOf: "7", lessonsPerWeek: 3 })} add={add} />);
+    const sheet = screen.getByRole("region", { name: "Manage goals" });
+    expect(within(sheet).getByRole("button", { name: "3 classes per week" })).toHaveAttribute(
+      "aria-pressed",
+      "true",
+    );
+    expect(
+      within(sheet)
+        .getAllByRole("combobox")
+        .map((select) => select.id),
+    ).toEqual([
+      "goals-day-7-1",
+      "goals-time-7-1",
+      "goals-day-7-2",
+      "goals-time-7-2",
+      "goals-day-7-3",
+      "goals-time-7-3",
+    ]);
+    expect(within(sheet).getByRole("combobox", { name: "Day 1" })).toHaveDisplayValue("Day 1");
+    expect(within(sheet).getByRole("button", { name: "Update" })).toHaveAttribute("aria-disabled", "true");
+    expect(screen.queryByRole("button", { name: "Manage goals" })).toBeNull();
+
+    rerender(<CourseList state={changed.copyWith({ goalsSheetOf: null })} add={add} />);
+    expect(screen.queryByRole("region", { name: "Manage goals" })).toBeNull();
+    expect(screen.queryAllByRole("combobox")).toEqual([]);
+    expect(screen.getByRole("button", { name: "Manage goals" })).toBeVisible();
+  });
+});
