@@ -7,6 +7,7 @@ import { type ConnectionStatus, Network } from "@capacitor/network";
 // it at once, and a file of its own would cost the start a request and a task.
 import "@capacitor/network/dist/esm/web.js";
 import type { Connectivity, LinkState } from "./connectivity";
+import { timeLimit } from "./time_limit";
 
 export interface ConnectivityBrowserOptions {
   /** The address fetched by `checkReachable`. */
@@ -64,6 +65,7 @@ export class ConnectivityBrowser implements Connectivity {
   }
 
   async checkReachable(): Promise<boolean> {
+    const limit = timeLimit(this.options.timeoutMs);
     try {
       const answer = await fetch(this.options.reachabilityUrl, {
         method: "GET",
@@ -71,13 +73,15 @@ export class ConnectivityBrowser implements Connectivity {
         credentials: "omit",
         cache: "no-store",
         redirect: "follow",
-        signal: AbortSignal.timeout(this.options.timeoutMs),
+        signal: limit.signal,
       });
       await answer.body?.cancel();
       return true;
     } catch (error) {
       if (isUnreachable(error)) return false;
       throw error;
+    } finally {
+      limit.release();
     }
   }
 }

@@ -10,6 +10,7 @@
 // answered another status than 200, or when the reply is not a list of query results;
 // `documentJsonText` throws on a value that is not of Firestore's value form.
 import { settings } from "../config/settings";
+import { timeLimit } from "../platform/time_limit";
 
 export interface FieldReference {
   readonly fieldPath: string;
@@ -53,6 +54,7 @@ export async function runQuery(query: StructuredQuery): Promise<FirestoreDocumen
     `/databases/(default)/documents:runQuery?key=${encodeURIComponent(firestoreApiKey)}`;
   let reply: Response;
   let results: unknown;
+  const limit = timeLimit(requestTimeoutMs);
   try {
     reply = await fetch(url, {
       method: "POST",
@@ -60,12 +62,14 @@ export async function runQuery(query: StructuredQuery): Promise<FirestoreDocumen
       body: JSON.stringify({ structuredQuery: query }),
       credentials: "omit",
       redirect: "error",
-      signal: AbortSignal.timeout(requestTimeoutMs),
+      signal: limit.signal,
     });
     results = reply.status === 200 ? await reply.json() : undefined;
   } catch (error) {
     // The error's name only: a message could quote the address, and with it the key.
     throw fail(`no readable reply (${error instanceof Error ? error.name : "unknown failure"})`);
+  } finally {
+    limit.release();
   }
   if (reply.status !== 200) throw fail(`the database answered ${reply.status}`);
   if (!Array.isArray(results)) throw fail("the reply is not a list");

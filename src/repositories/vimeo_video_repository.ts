@@ -13,6 +13,7 @@
 import { decodeJson, readJson } from "../codec";
 import { settings } from "../config/settings";
 import { VimeoVideo } from "../models/vimeo_video_model";
+import { timeLimit } from "../platform/time_limit";
 import { isAllowedVideoFileAddress } from "../util/content_links";
 import { CustomResponse, internalServerError } from "../util/network";
 
@@ -48,6 +49,16 @@ export class VimeoVideoRepository {
   /** The host's reply for one video, or null when the id is not a video id or no reply came. */
   async getVimeoVideoDetails({ videoID }: { videoID: string }): Promise<CustomResponse | null> {
     if (!isVideoId(videoID)) return null;
+    // One limit for the request and the reading of its reply.
+    const limit = timeLimit(settings().requestTimeoutMs);
+    try {
+      return await this.detailsOf(videoID, limit.signal);
+    } finally {
+      limit.release();
+    }
+  }
+
+  private async detailsOf(videoID: string, signal: AbortSignal): Promise<CustomResponse | null> {
     let reply: Response;
     try {
       const base = this.base ?? settings().videoHostApiBase;
@@ -55,7 +66,7 @@ export class VimeoVideoRepository {
         headers: { Authorization: `Bearer ${this.token()}` },
         credentials: "omit",
         redirect: "error",
-        signal: AbortSignal.timeout(settings().requestTimeoutMs),
+        signal,
       });
     } catch (error) {
       console.error("Cannot reach the video host:", error instanceof Error ? error.message : error);

@@ -23,6 +23,7 @@ import { decodeJson } from "../codec/json_decode";
 import { isAcademyServiceUrl } from "../config/api";
 import { settings } from "../config/settings";
 import type { FileSystem } from "../platform/file_system";
+import { timeLimit } from "../platform/time_limit";
 import { tokenKey } from "./app_run_time_config";
 import { redact } from "./loggable";
 import type { Storage } from "./storage";
@@ -289,20 +290,24 @@ export class Network {
       if (typeof body !== "object") headers["content-type"] = "application/json";
       if (token !== null && token !== "") headers.Authorization = `Bearer ${token}`;
     }
-    const signal = AbortSignal.timeout(settings().requestTimeoutMs);
-    const reply = await fetch(address, {
-      method,
-      headers,
-      body: body ?? null,
-      redirect: "manual",
-      credentials: "omit",
-      signal,
-    });
-    const redirected = reply.type === "opaqueredirect";
-    if (!readBody) {
-      await reply.body?.cancel().catch(() => undefined);
-      return { status: reply.status, redirected, bytes: new Uint8Array() };
+    const limit = timeLimit(settings().requestTimeoutMs);
+    try {
+      const reply = await fetch(address, {
+        method,
+        headers,
+        body: body ?? null,
+        redirect: "manual",
+        credentials: "omit",
+        signal: limit.signal,
+      });
+      const redirected = reply.type === "opaqueredirect";
+      if (!readBody) {
+        await reply.body?.cancel().catch(() => undefined);
+        return { status: reply.status, redirected, bytes: new Uint8Array() };
+      }
+      return { status: reply.status, redirected, bytes: new Uint8Array(await reply.arrayBuffer()) };
+    } finally {
+      limit.release();
     }
-    return { status: reply.status, redirected, bytes: new Uint8Array(await reply.arrayBuffer()) };
   }
 }
