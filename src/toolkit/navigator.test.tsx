@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { StrictMode, useState } from "react";
+import { StrictMode, useEffect, useState } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Navigator, type NavigatorProps, useRoute, useWillPop } from "./navigator";
 import {
@@ -198,6 +198,52 @@ describe("Navigator stack", () => {
     expect(() => navigator.pushNamed("/nowhere")).toThrow(
       'Cannot open "/nowhere": no page is registered under that name',
     );
+  });
+});
+
+describe("Pages built ahead", () => {
+  const started: string[] = [];
+  let builds = 0;
+  function Ahead({ args }: { args: unknown }) {
+    const [tag] = args as [Course, Course[]];
+    useEffect(() => {
+      started.push(tag.slug);
+    }, [tag]);
+    return <Page title={`ahead ${tag.slug}`} />;
+  }
+  const aheadRoutes = {
+    ...routes,
+    "/ahead": (args: unknown) => {
+      builds += 1;
+      return <Ahead args={args} />;
+    },
+  };
+  const course = new Course("design");
+  const modules = [new Course("m1"), new Course("m2")];
+
+  beforeEach(() => {
+    started.length = 0;
+    builds = 0;
+  });
+
+  it.each([
+    { name: "a copy of its lists", args: () => [course, [...modules]], shown: true },
+    { name: "another list item", args: () => [course, [modules[0], new Course("m2")]], shown: false },
+    { name: "another first item", args: () => [new Course("design"), modules], shown: false },
+  ])("is shown by a push with $name: $shown; its effects start only when shown", async ({ args, shown }) => {
+    const navigator = mount({ routes: aheadRoutes });
+    act(() => {
+      navigator.prepareNamed("/ahead", [course, modules]);
+    });
+    // (StrictMode builds each page twice.)
+    await waitFor(() => expect(builds).toBeGreaterThan(0));
+    const built = builds;
+    expect(screen.queryByRole("heading", { name: "ahead design" })).toBeNull();
+    expect(started).toEqual([]);
+    act(() => void navigator.pushNamed("/ahead", args()));
+    expect(await screen.findByRole("heading", { name: "ahead design" })).toBeTruthy();
+    expect(builds > built).toBe(!shown);
+    expect(started).toContain("design");
   });
 });
 
