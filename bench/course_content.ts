@@ -157,7 +157,7 @@ async function contentRun(
       cdp,
       // Shown, not only in the document: the page may be built ahead, out of sight.
       listen({
-        page: `document.querySelector(${JSON.stringify(`${contentPage} article`)})?.checkVisibility()`,
+        page: `document.querySelector(${JSON.stringify(`${contentPage} article`)})?.checkVisibility({ visibilityProperty: true })`,
       }),
     );
     await evaluate(cdp, scrollToEnd(course.lastLesson));
