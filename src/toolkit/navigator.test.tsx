@@ -201,16 +201,18 @@ describe("Navigator stack", () => {
   });
 });
 
+// What the pages built ahead started, and how many were built.
+const started: string[] = [];
+let builds = 0;
+function Ahead({ args }: { args: unknown }) {
+  const [tag] = args as [Course, Course[]];
+  useEffect(() => {
+    started.push(tag.slug);
+  }, [tag]);
+  return <Page title={`ahead ${tag.slug}`} />;
+}
+
 describe("Pages built ahead", () => {
-  const started: string[] = [];
-  let builds = 0;
-  function Ahead({ args }: { args: unknown }) {
-    const [tag] = args as [Course, Course[]];
-    useEffect(() => {
-      started.push(tag.slug);
-    }, [tag]);
-    return <Page title={`ahead ${tag.slug}`} />;
-  }
   const aheadRoutes = {
     ...routes,
     "/ahead": (args: unknown) => {
