@@ -155,7 +155,10 @@ async function contentRun(
     await settle();
     await evaluate(
       cdp,
-      listen({ page: `document.querySelector(${JSON.stringify(`${contentPage} article`)})` }),
+      // Shown, not only in the document: the page may be built ahead, out of sight.
+      listen({
+        page: `document.querySelector(${JSON.stringify(`${contentPage} article`)})?.checkVisibility({ visibilityProperty: true })`,
+      }),
     );
     await evaluate(cdp, scrollToEnd(course.lastLesson));
     await touch(cdp, await centreOf(cdp, "button", "Continue Learning"));

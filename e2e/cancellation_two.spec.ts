@@ -502,7 +502,9 @@ test("a seeded New_CC student claims the course's certificate and plays the sess
     "2024-03-06T08:30:0",
   );
   expect(await secureValue(page, "courseSlug")).toBe("digital-photography");
-  // (The content page keeps its own "Loading..." a few seconds after its reply.)
+  // (The content page keeps its own "Loading..." a few seconds after its reply; it opens it once its
+  // first frame is drawn.)
+  await expect(page.getByText("Loading...")).toBeVisible();
   await expect(page.getByText("Loading...")).toHaveCount(0, { timeout: 20000 });
   await expect(page.getByRole("heading", { name: "Digital Photography" })).toBeVisible();
 });

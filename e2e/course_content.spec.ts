@@ -7,7 +7,7 @@ import type { Page } from "@playwright/test";
 import { analyticsEvents } from "../standin/routes/analytics";
 import { signToken } from "../standin/tokens";
 import { expect, expectAccessible, type StandinHandle, test } from "./fixtures";
-import { preference, started } from "./session";
+import { preference, secureValue, started } from "./session";
 
 test.use({ timezoneId: "Europe/Berlin" });
 
@@ -158,6 +158,34 @@ for (const row of rows) {
     if (row.name !== "S < t < E") await expect(card.getByText("Watch now")).toHaveCount(0);
   });
 }
+
+test("the page My Courses builds ahead reads and reports nothing until its tap, and opens at the tap's moment", async ({
+  page,
+  standin,
+}) => {
+  // Built while lesson 7 runs...
+  await signIn(page, S + 30 * minute);
+  const content = page.locator('main[aria-labelledby="course-content-title"]');
+  await expect(content).toHaveCount(1);
+  await expect(content).toBeHidden();
+  await page.waitForTimeout(500);
+  const views = () =>
+    analyticsEvents(standin.requests()).filter(
+      (event) => event.event_properties?.pageKind === "CourseDetailPage",
+    ).length;
+  expect(scoreReads(standin)).toEqual([]);
+  expect(views()).toBe(0);
+  expect(await secureValue(page, "courseSlug")).toBeNull();
+  // ... and shown once it is over.
+  await page.clock.setFixedTime(E + minute);
+  await page.getByRole("button", { name: "Continue Learning" }).first().click();
+  await expect(page.getByRole("heading", { name: "Interior Design", level: 1 })).toBeVisible();
+  await expect(lessonCard(page, 7).getByRole("button", { name: /^Watch the recording of/ })).toHaveCount(1);
+  await expect(lessonCard(page, 7).getByText("Watch now")).toHaveCount(0);
+  await expect.poll(() => scoreReads(standin)).toEqual(["reg_id=80231", "reg_id=80377"]);
+  await expect.poll(views).toBe(1);
+  expect(await secureValue(page, "courseSlug")).toBe("interior-design");
+});
 
 test('"Watch now" opens the live class at its exact address; a recording opens the video screen', async ({
   page,

@@ -288,6 +288,54 @@ describe("A route built ahead by its opener", () => {
   });
 });
 
+// What the pages built ahead started, and how many were built.
+const startedAhead: string[] = [];
+let aheadBuilds = 0;
+function Ahead({ args }: { args: unknown }) {
+  const [tag] = args as [Course, Course[]];
+  useEffect(() => {
+    startedAhead.push(tag.slug);
+  }, [tag]);
+  return <Page title={`ahead ${tag.slug}`} />;
+}
+
+describe("Pages built ahead", () => {
+  const aheadRoutes = {
+    ...routes,
+    "/ahead": (args: unknown) => {
+      aheadBuilds += 1;
+      return <Ahead args={args} />;
+    },
+  };
+  const course = new Course("design");
+  const modules = [new Course("m1"), new Course("m2")];
+
+  beforeEach(() => {
+    startedAhead.length = 0;
+    aheadBuilds = 0;
+  });
+
+  it.each([
+    { name: "a copy of its lists", args: () => [course, [...modules]], shown: true },
+    { name: "another list item", args: () => [course, [modules[0], new Course("m2")]], shown: false },
+    { name: "another first item", args: () => [new Course("design"), modules], shown: false },
+  ])("is shown by a push with $name: $shown; its effects start only when shown", async ({ args, shown }) => {
+    const navigator = mount({ routes: aheadRoutes });
+    act(() => {
+      navigator.prepareNamed("/ahead", [course, modules]);
+    });
+    // (StrictMode builds each page twice.)
+    await waitFor(() => expect(aheadBuilds).toBeGreaterThan(0));
+    const built = aheadBuilds;
+    expect(screen.queryByRole("heading", { name: "ahead design" })).toBeNull();
+    expect(startedAhead).toEqual([]);
+    act(() => void navigator.pushNamed("/ahead", args()));
+    expect(await screen.findByRole("heading", { name: "ahead design" })).toBeTruthy();
+    expect(aheadBuilds > built).toBe(!shown);
+    expect(startedAhead).toContain("design");
+  });
+});
+
 describe("Back", () => {
   const rows: Array<{
     name: string;

@@ -189,10 +189,13 @@ export interface NavigatorView {
   readonly prepared: readonly Route[];
 }
 
-/** Whether two route argument values are the same: equal lists of the same values, or one value. */
+/**
+ * Whether two route argument values are the same: lists of the same length whose items are the same
+ * (lists inside compared the same way, so that a copy of a list matches), or one value.
+ */
 function sameArguments(a: unknown, b: unknown): boolean {
   if (Array.isArray(a) && Array.isArray(b))
-    return a.length === b.length && a.every((x, i) => Object.is(x, b[i]));
+    return a.length === b.length && a.every((x, i) => sameArguments(x, b[i]));
   return Object.is(a, b);
 }
 

@@ -334,6 +334,20 @@ describe("CourseContentOpened", () => {
     expect(scheduled.map((entry) => entry.ms)).toEqual(timers);
   });
 
+  it("a bloc that is only made (its page built ahead, not shown) reads, sends and reports nothing", async () => {
+    session.refreshUser = async () => {
+      calls.push("refreshUser");
+      return true;
+    };
+    const bloc = makeBloc([moduleOf("m1", "80231")]);
+    await settle();
+    expect(calls).toEqual([]);
+    expect(scheduled).toEqual([]);
+    bloc.add(new CourseContentOpened());
+    await settle();
+    expect(calls).toEqual(["refreshUser", view, asks]);
+  });
+
   it("runs once however often it is sent", async () => {
     const bloc = makeBloc([moduleOf("m1", "80231")]);
     bloc.add(new CourseContentOpened());

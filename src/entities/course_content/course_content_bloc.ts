@@ -117,8 +117,11 @@ export class CourseContentBloc extends Bloc<CourseContentEvent, CourseContentSta
   private readonly course: AllCoursesDatum | undefined;
   private readonly modules: Included[] | undefined;
   private opened = false;
-  /** The session record is reloaded when the bloc is made; every event waits for it. */
-  private readonly sessionLoaded: Promise<unknown>;
+  /**
+   * The session record, reloaded once before the first event that needs it, not when the bloc is made:
+   * a page built ahead of the tap that shows it reads nothing until it is shown.
+   */
+  private sessionLoaded: Promise<unknown> | undefined;
 
   constructor(options: CourseContentBlocOptions) {
     super(CourseContentState.initial(options.course, options.modules));
@@ -132,7 +135,6 @@ export class CourseContentBloc extends Bloc<CourseContentEvent, CourseContentSta
     this.session = options.session;
     this.navigation = options.navigation;
     this.schedule = options.schedule ?? ((callback, ms) => void setTimeout(callback, ms));
-    this.sessionLoaded = this.session.refreshUser().catch(() => false);
   }
 
   protected async *mapEventToState(event: CourseContentEvent): AsyncGenerator<CourseContentState> {
@@ -154,6 +156,8 @@ export class CourseContentBloc extends Bloc<CourseContentEvent, CourseContentSta
   private async *open(): AsyncGenerator<CourseContentState> {
     if (this.opened) return;
     this.opened = true;
+    // Read by the next module's offer (the student's first name).
+    void this.loadSession();
     this.tracker.trackViewPage("CourseDetailPage", "", "", null);
     this.schedule(() => {
       if (!this.isClosed) this.offerNextModule();
@@ -194,9 +198,14 @@ export class CourseContentBloc extends Bloc<CourseContentEvent, CourseContentSta
     );
   }
 
+  private loadSession(): Promise<unknown> {
+    this.sessionLoaded ??= this.session.refreshUser().catch(() => false);
+    return this.sessionLoaded;
+  }
+
   /** Copies the profile's country code, creation date and names into a session without a country code. */
   private async refreshProfile(): Promise<void> {
-    await this.sessionLoaded;
+    await this.loadSession();
     const user = this.session.user;
     if (isText(user.countryCode) || !isText(user.leadId)) return;
     let profile: UserProfileMap | null;

@@ -65,6 +65,8 @@ export function LiveClassCard({
 export function Countdown({ target }: { target: number }) {
   const [now, setNow] = useState(() => Date.now());
   useEffect(() => {
+    // From the moment it shows: it may have been drawn some time before (a page built ahead).
+    setNow(Date.now());
     if (target - Date.now() < 1000) return;
     const timer = setInterval(() => {
       const current = Date.now();

@@ -2,16 +2,24 @@
 // module records] (My Courses' "Continue Learning"). It provides a new `CourseContentBloc` over the
 // course and user repositories, the session holder, the page's tracker, preferences and clock, the route's
 // course and modules and the page's navigation (which runs the screen's taps), and takes the page's
-// opening moment from the clock; the bloc lives and is closed with the page.
-import { useContext, useState } from "react";
+// opening moment from the clock when the page is shown; the bloc lives and is closed with the page.
+//
+// The page may be built ahead, out of sight, some time before the tap that shows it: it is drawn with
+// the moment it was built, and takes the moment it is shown as its opening when it shows. When a lesson
+// time (a start, an end, a live window) has passed in between, the page is drawn again with it before
+// its first frame; otherwise nothing it shows can differ, and the new moment comes with its next redraw
+// (the one after its first frame).
+import { useContext, useLayoutEffect, useRef, useState } from "react";
 import { PlainPagesContext } from "../../common_widgets/plain_pages";
 import type { AllCoursesDatum, Included } from "../../models/course_registration_model";
 import { useAppServices } from "../../services/app_services";
+import { afterNextPaint } from "../../toolkit/after_frame";
 import { BlocProvider } from "../../toolkit/bloc_react";
 import { useNavigator, useRoute } from "../../toolkit/navigator";
 import { InAppReviewUtil } from "../../util/in_app_review_util";
 import { CourseContentBloc } from "./course_content_bloc";
 import { CourseContentNavigator } from "./course_content_navigation";
+import { lessonTimePassed } from "./course_content_rules";
 import { CourseContentScreen } from "./course_content_screen";
 
 export function CourseContentPage({
@@ -24,7 +32,16 @@ export function CourseContentPage({
   const route = useRoute();
   const plainPages = useContext(PlainPagesContext);
   const [tracker] = useState(() => services.tracker());
-  const [opening] = useState(() => services.clock().getTime());
+  const [opening, setOpening] = useState(() => services.clock().getTime());
+  // Layout effects run when the page is shown, not while it is built ahead.
+  const shown = useRef(false);
+  useLayoutEffect(() => {
+    if (shown.current) return;
+    shown.current = true;
+    const now = services.clock().getTime();
+    if (lessonTimePassed(modules, opening, now)) setOpening(now);
+    else void afterNextPaint().then(() => setOpening(now));
+  }, [services, modules, opening]);
   const [navigation] = useState(
     () =>
       new CourseContentNavigator(

@@ -10,6 +10,7 @@ import {
   finalCardOf,
   isResourceUnlocked,
   lessonElementOf,
+  lessonTimePassed,
   nextModuleSchedule,
   weeklyCardOf,
 } from "./course_content_rules";
@@ -109,6 +110,19 @@ describe("the lesson element at the opening moment", () => {
     ["a start and no end, after the start", lesson(S, undefined), S + minute, "session"],
   ])("%s: the card of its kind", (_name, given, opening, kind) => {
     expect(lessonElementOf(given, opening).kind).toBe(kind);
+  });
+
+  it.each([
+    ["before the live window", S - 3 * 60 * minute, S - 2 * 60 * minute, false],
+    ["over the live window's opening", S - 61 * minute, S - 59 * minute, true],
+    ["over the start", S - minute, S + minute, true],
+    ["within the class", S + minute, E - minute, false],
+    ["onto the end", E - minute, E, true],
+    ["over the end, taken backwards", E + minute, E - minute, true],
+    ["after the end", E + 1, E + 60 * minute, false],
+  ])("a lesson time passed %s: %s", (_name, from, to, passed) => {
+    expect(lessonTimePassed([module({ starts: [S], ends: [E] })], from, to)).toBe(passed);
+    expect(lessonTimePassed([module({ ends: [Number.NaN] }), module({})], from, to)).toBe(false);
   });
 
   it.each([

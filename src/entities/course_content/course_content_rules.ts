@@ -69,6 +69,24 @@ export function lessonElementOf(lesson: Lesson, opening: number): LessonElement 
   return { kind: "session", countdownTarget: start + 30_000 };
 }
 
+/**
+ * Whether some lesson-time answer about `modules` may differ between the moments `from` and `to`: a
+ * lesson's start, end or live window (an hour before its start) lies between them, both included.
+ */
+export function lessonTimePassed(modules: readonly Included[], from: number, to: number): boolean {
+  const low = Math.min(from, to);
+  const high = Math.max(from, to);
+  const between = (time: number | undefined) => time !== undefined && time >= low && time <= high;
+  return modules.some((module) =>
+    (module.attributes?.lessons ?? []).some((lesson) => {
+      const start = ms(lesson.startTime);
+      return (
+        between(ms(lesson.endTime)) || between(start) || (start !== undefined && between(start - hourMs))
+      );
+    }),
+  );
+}
+
 const two = (value: number) => String(value).padStart(2, "0");
 
 /** The countdown's text for the time left: "[d days ]hh : mm : ss", or the expiry text under 1 s. */

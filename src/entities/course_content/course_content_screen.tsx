@@ -123,9 +123,10 @@ export function CourseContentScreen({ navigation, opening }: CourseContentScreen
       if (run === scrolling.current) scrollToIndex(index);
     });
   });
-  // The page view, the refresh check and the next module's offer, once.
+  // The page view, the refresh check and the next module's offer, once, after the page's first frame
+  // (the tap that opens the page runs this effect before that frame is painted).
   useEffect(() => {
-    bloc.add(new CourseContentOpened());
+    void afterNextPaint().then(() => bloc.add(new CourseContentOpened()));
   }, [bloc]);
 
   const refresh = () => bloc.add(new CourseRegistrationCall(navigation.openLoading()));

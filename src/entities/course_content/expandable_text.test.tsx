@@ -63,12 +63,17 @@ describe("ExpandableText", () => {
   it("offers Read more only for a text longer than two lines", () => {
     lines = 3;
     render(<ExpandableText text={long} style={style} />);
+    reportSizes();
     expect(screen.getByRole("button", { name: "Read more" })).toBeInTheDocument();
   });
 
-  it("offers Read more with the first frame, reading only the paragraph; the fold follows the paint", async () => {
+  it("reads no layout as it is drawn; offers Read more once its box is laid out, the fold after the paint", async () => {
     lines = 3;
+    const heights = vi.mocked(Object.getOwnPropertyDescriptor(HTMLElement.prototype, "scrollHeight")!.get!);
     render(<ExpandableText text={`${long}, and then some`} style={style} />);
+    expect(heights).not.toHaveBeenCalled();
+    expect(screen.queryByRole("button")).toBeNull();
+    reportSizes();
     expect(screen.getByRole("button", { name: "Read more" })).toBeInTheDocument();
     expect(reads).toBe(0);
     expect(screen.getByText(`${long}, and then some`)).toBeInTheDocument();
@@ -81,6 +86,7 @@ describe("ExpandableText", () => {
     lines = 3;
     const text = `${long} (once)`;
     const { rerender } = render(<ExpandableText text={text} style={style} />);
+    reportSizes();
     await waitFor(() => expect(reads).toBe(1));
     reportSizes();
     rerender(<ExpandableText text={text} style={{ ...style }} />);
@@ -90,12 +96,14 @@ describe("ExpandableText", () => {
     expect(reads).toBe(1);
 
     rerender(<ExpandableText text={`${text} now`} style={style} />);
+    reportSizes();
     await waitFor(() => expect(reads).toBe(2));
     expect(screen.getByRole("button", { name: "Read more" })).toBeInTheDocument();
   });
 
   it("measures again when its width changes", () => {
     render(<ExpandableText text={`${long} (width)`} style={style} />);
+    reportSizes();
     expect(screen.queryByRole("button")).toBeNull();
     lines = 3;
     width = 150;
@@ -108,6 +116,7 @@ describe("ExpandableText", () => {
     lines = 3;
     const text = `${long}, drawn again`;
     const first = render(<ExpandableText text={text} style={style} />);
+    reportSizes();
     await waitFor(() => expect(reads).toBe(1));
     first.unmount();
     render(<ExpandableText text={text} style={style} />);

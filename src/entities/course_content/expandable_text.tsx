@@ -1,9 +1,11 @@
 // `ExpandableText`, a text of the course content page folded to two lines: the start that fits them
 // followed by ". . ." and "Read more", or the whole text with "Read less". Whether the text needs more
-// than two lines is read from the paragraph itself as it is first laid out, so "Read more" comes with
-// the first frame; the fold is measured on a hidden copy of the paragraph after that frame is painted
+// than two lines is read from the paragraph itself when a ResizeObserver first reports its box: after
+// the layout of the frame that shows it, so the reading costs no layout of its own and the tap that
+// opens a page lays it out once ("Read more" follows with the next frame; until then the clamp shows
+// its own ellipsis). The fold is measured on a hidden copy of the paragraph after that frame is painted
 // (each try lays the copy out again, which a page's first frame cannot afford for every text), once per
-// text and width (a ResizeObserver reports a new size). Until then the paragraph is clamped as it is.
+// text and width (the observer reports a new size). Until then the paragraph is clamped as it is.
 import { type CSSProperties, useLayoutEffect, useRef, useState } from "react";
 import { clampText } from "../../codec/string_util";
 import { afterPaintWhenQuiet } from "../../toolkit/after_frame";
@@ -86,20 +88,24 @@ export function ExpandableText({ text, style }: { text: string; style: CSSProper
       const shown = twoLineText(element, text);
       keep({ text, overflows: shown !== null, shown });
     };
-    if (latest.current.shown === null) {
-      // The paragraph shows the whole text, clamped: it overflows when it needs more than two lines.
+    // The paragraph shows the whole text, clamped: it overflows when it needs more than two lines.
+    const decide = () => {
+      if (gone) return;
       size = `${element.clientWidth}x${element.clientHeight}`;
+      if (latest.current.shown !== null) return;
       const overflows = element.scrollHeight > element.clientHeight + 1;
       keep({ text, overflows, shown: null });
       if (overflows) void afterPaintWhenQuiet().then(measure);
-    } else {
-      size = `${element.clientWidth}x${element.clientHeight}`;
+    };
+    if (typeof ResizeObserver !== "function") {
+      decide();
+      return;
     }
-    if (typeof ResizeObserver !== "function") return;
-    // The observer also reports the size it first sees, which was read above; the layout is already
-    // done when it reports, so reading the size there costs nothing.
+    // The observer's first report comes after the layout of the frame that shows the paragraph, so
+    // reading its size there costs nothing; a later report with another size measures again.
     const observer = new ResizeObserver(() => {
-      if (`${element.clientWidth}x${element.clientHeight}` !== size) measure();
+      if (size === "") decide();
+      else if (`${element.clientWidth}x${element.clientHeight}` !== size) measure();
     });
     observer.observe(element);
     return () => {

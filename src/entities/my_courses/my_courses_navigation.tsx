@@ -66,6 +66,33 @@ export class MyCoursesNavigator implements MyCoursesBlocNavigation, AfterBuildNa
     return this.navigator.pushNamed(Routes.courseContentPage, [registration, [...modules]]);
   }
 
+  /**
+   * Builds the content page of one registration ahead, out of sight, whenever this tab's route is on
+   * top, so that `openCourseContent` with the same registration and modules shows it at once (the
+   * navigator drops it as soon as anything opens or closes; it is built again once the tab is on top
+   * once more). The returned function drops it.
+   */
+  prepareCourseContent(registration: AllCoursesDatum, modules: readonly Included[]): () => void {
+    const args = [registration, [...modules]];
+    let seen: readonly Route[] | undefined;
+    let drop = () => {};
+    const follow = () => {
+      const routes = this.navigator.routes;
+      if (routes === seen) return;
+      seen = routes;
+      drop();
+      drop = this.ownRoute.isCurrent
+        ? this.navigator.prepareNamed(Routes.courseContentPage, args)
+        : () => undefined;
+    };
+    const stop = this.navigator.subscribe(follow);
+    follow();
+    return () => {
+      stop();
+      drop();
+    };
+  }
+
   openFeedback(address: string): Promise<unknown> {
     if (this.plainPages === null)
       throw new Error("Cannot open the feedback form: no plain pages are provided");

@@ -250,6 +250,15 @@ export function MyCoursesScreen({ navigation, afterBuild, context }: MyCoursesSc
     else if (moved >= 50) back();
   };
 
+  // The content page of the card on screen is built ahead, so that its "Continue Learning" shows it
+  // at once; again for another card or new registrations, and dropped when the tab goes away.
+  const current = courses?.[Math.min(currentCoursePage, Math.max(0, (courses?.length ?? 0) - 1))];
+  const included = state.onGoingCoursesIncludedData;
+  useEffect(() => {
+    if (current === undefined) return;
+    return navigation.prepareCourseContent(current, modulesOfRegistration(included ?? [], current));
+  }, [navigation, current, included]);
+
   const continueLearning = (registration: AllCoursesDatum) => {
     context.storeCourseSlug(registration.attributes?.courseslug ?? "");
     const selected = modulesOfRegistration(modules, registration);
