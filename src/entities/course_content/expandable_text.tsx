@@ -57,6 +57,35 @@ function remember(key: string, fold: Fold): void {
   if (folds.size > keptFolds) folds.delete(folds.keys().next().value!);
 }
 
+/**
+ * One ResizeObserver for every paragraph on screen: a page shows dozens of texts, and the browser calls
+ * each observer's callback on its own after a layout, so one callback that hears of the boxes whose
+ * size changed costs the frame that shows them less than one per text. Made for the first paragraph
+ * watched, dropped with the last.
+ */
+let shared: { observer: ResizeObserver; reports: Map<Element, () => void> } | null = null;
+
+/** Calls `report` when the browser reports `element`'s box (first after its first layout). */
+function watchBox(element: Element, report: () => void): () => void {
+  if (shared === null) {
+    const reports = new Map<Element, () => void>();
+    const observer = new ResizeObserver((entries) => {
+      for (const entry of entries) reports.get(entry.target)?.();
+    });
+    shared = { observer, reports };
+  }
+  const watching = shared;
+  watching.reports.set(element, report);
+  watching.observer.observe(element);
+  return () => {
+    watching.observer.unobserve(element);
+    watching.reports.delete(element);
+    if (watching.reports.size > 0 || shared !== watching) return;
+    watching.observer.disconnect();
+    shared = null;
+  };
+}
+
 export function ExpandableText({ text, style }: { text: string; style: CSSProperties }) {
   const [expanded, setExpanded] = useState(false);
   const key = `${window.innerWidth} ${String(style.fontSize)} ${text}`;
@@ -103,14 +132,13 @@ export function ExpandableText({ text, style }: { text: string; style: CSSProper
     }
     // The observer's first report comes after the layout of the frame that shows the paragraph, so
     // reading its size there costs nothing; a later report with another size measures again.
-    const observer = new ResizeObserver(() => {
+    const stop = watchBox(element, () => {
       if (size === "") decide();
       else if (`${element.clientWidth}x${element.clientHeight}` !== size) measure();
     });
-    observer.observe(element);
     return () => {
       gone = true;
-      observer.disconnect();
+      stop();
     };
   }, [text, expanded, key]);
   if (text === "") return null;
