@@ -34,7 +34,9 @@ function reportSizes() {
   act(() => {
     for (const { callback, observed } of observers) {
       if (observed.length > 0) {
-        const entries = observed.map((target) => ({ target }) as ResizeObserverEntry);
+        const entries = observed.map(
+          (target) => ({ target, contentRect: new DOMRectReadOnly(0, 0, width, 40) }) as ResizeObserverEntry,
+        );
         callback(entries, {} as ResizeObserver);
       }
     }
