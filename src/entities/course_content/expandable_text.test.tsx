@@ -21,7 +21,9 @@ class FakeResizeObserver {
   observe(element: Element) {
     this.entry.observed.push(element);
   }
-  unobserve() {}
+  unobserve(element: Element) {
+    this.entry.observed = this.entry.observed.filter((each) => each !== element);
+  }
   disconnect() {
     this.entry.observed = [];
   }
@@ -31,7 +33,12 @@ class FakeResizeObserver {
 function reportSizes() {
   act(() => {
     for (const { callback, observed } of observers) {
-      if (observed.length > 0) callback([], {} as ResizeObserver);
+      if (observed.length > 0) {
+        const entries = observed.map(
+          (target) => ({ target, contentRect: new DOMRectReadOnly(0, 0, width, 40) }) as ResizeObserverEntry,
+        );
+        callback(entries, {} as ResizeObserver);
+      }
     }
   });
 }
@@ -124,6 +131,20 @@ describe("ExpandableText", () => {
     expect(screen.getByRole("button", { name: "Read more" })).toBeInTheDocument();
     await afterNextPaint();
     expect(reads).toBe(1);
+  });
+
+  it("watches every text's box with one observer, each text hearing of its own box", () => {
+    lines = 3;
+    render(
+      <>
+        <ExpandableText text={`${long} (one)`} style={style} />
+        <ExpandableText text="short" style={style} />
+        <ExpandableText text={`${long} (three)`} style={style} />
+      </>,
+    );
+    expect(observers).toHaveLength(1);
+    reportSizes();
+    expect(screen.getAllByRole("button", { name: "Read more" })).toHaveLength(2);
   });
 
   it("stops watching its box once gone", () => {

@@ -57,6 +57,38 @@ function remember(key: string, fold: Fold): void {
   if (folds.size > keptFolds) folds.delete(folds.keys().next().value!);
 }
 
+/**
+ * One ResizeObserver for every paragraph on screen: a page shows dozens of texts, and the browser calls
+ * each observer's callback on its own after a layout, so one callback that hears of the boxes whose
+ * size changed costs the frame that shows them less than one per text. Made for the first paragraph
+ * watched, dropped with the last.
+ */
+let shared: { observer: ResizeObserver; reports: Map<Element, (box: DOMRectReadOnly) => void> } | null = null;
+
+/**
+ * Calls `report` with the size of `element`'s content box when the browser reports it (first after its
+ * first layout, then when it changes).
+ */
+function watchBox(element: Element, report: (box: DOMRectReadOnly) => void): () => void {
+  if (shared === null) {
+    const reports = new Map<Element, (box: DOMRectReadOnly) => void>();
+    const observer = new ResizeObserver((entries) => {
+      for (const entry of entries) reports.get(entry.target)?.(entry.contentRect);
+    });
+    shared = { observer, reports };
+  }
+  const watching = shared;
+  watching.reports.set(element, report);
+  watching.observer.observe(element);
+  return () => {
+    watching.observer.unobserve(element);
+    watching.reports.delete(element);
+    if (watching.reports.size > 0 || shared !== watching) return;
+    watching.observer.disconnect();
+    shared = null;
+  };
+}
+
 export function ExpandableText({ text, style }: { text: string; style: CSSProperties }) {
   const [expanded, setExpanded] = useState(false);
   const key = `${window.innerWidth} ${String(style.fontSize)} ${text}`;
@@ -84,14 +116,12 @@ export function ExpandableText({ text, style }: { text: string; style: CSSProper
     };
     const measure = () => {
       if (gone) return;
-      size = `${element.clientWidth}x${element.clientHeight}`;
       const shown = twoLineText(element, text);
       keep({ text, overflows: shown !== null, shown });
     };
     // The paragraph shows the whole text, clamped: it overflows when it needs more than two lines.
     const decide = () => {
       if (gone) return;
-      size = `${element.clientWidth}x${element.clientHeight}`;
       if (latest.current.shown !== null) return;
       const overflows = element.scrollHeight > element.clientHeight + 1;
       keep({ text, overflows, shown: null });
@@ -102,15 +132,19 @@ export function ExpandableText({ text, style }: { text: string; style: CSSProper
       return;
     }
     // The observer's first report comes after the layout of the frame that shows the paragraph, so
-    // reading its size there costs nothing; a later report with another size measures again.
-    const observer = new ResizeObserver(() => {
-      if (size === "") decide();
-      else if (`${element.clientWidth}x${element.clientHeight}` !== size) measure();
+    // reading its overflow there costs nothing; a later report with another size measures again. The
+    // size comes with the report: a report of an unchanged box reads nothing of the page.
+    const stop = watchBox(element, (box) => {
+      const now = `${box.width}x${box.height}`;
+      if (now === size) return;
+      const first = size === "";
+      size = now;
+      if (first) decide();
+      else measure();
     });
-    observer.observe(element);
     return () => {
       gone = true;
-      observer.disconnect();
+      stop();
     };
   }, [text, expanded, key]);
   if (text === "") return null;
