@@ -145,9 +145,9 @@ export const GoalsSheet = memo(function GoalsSheet({
   const dayOf = (row: 1 | 2 | 3) => [values.day1, values.day2, values.day3][row - 1];
   const timeOf = (row: 1 | 2 | 3) => [values.day1time, values.day2time, values.day3time][row - 1];
   const active = values.updateEnabled;
-  // The selects' lists of days and times come with the frame after the sheet is first shown (a sheet
-  // built ahead, hidden, runs no effects): a closed select draws only its chosen entry, so the tap that
-  // opens the sheet does not wait for some fifty options.
+  // The selects' lists of days and times come with the frame after the sheet is first drawn (for a
+  // sheet built ahead, while it is still hidden): a closed select draws only its chosen entry, so the
+  // frame that draws the sheet does not wait for some fifty options.
   const [allListed, setAllListed] = useState(false);
   useEffect(() => {
     let shown = true;
