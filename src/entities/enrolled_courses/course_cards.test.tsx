@@ -35,6 +35,9 @@ describe("CourseList", () => {
     expect(built?.closest("[inert]")).not.toBeNull();
     expect(screen.queryByRole("region", { name: "Manage goals" })).toBeNull();
     expect(screen.queryAllByRole("combobox")).toEqual([]);
+    // Its selects list only their prompt and the entry they show until it is opened.
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(built?.querySelectorAll("option")).toHaveLength(8);
     expect(screen.getByRole("button", { name: "Manage goals" })).toBeVisible();
     // Once the card is painted the sheet is laid out ahead, still out of reach and unread.
     await waitFor(() => expect(built?.closest('[style*="display: none"]')).toBeNull());
@@ -64,6 +67,11 @@ describe("CourseList", () => {
       "goals-time-7-3",
     ]);
     expect(within(sheet).getByRole("combobox", { name: "Day 1" })).toHaveDisplayValue("Day 1");
+    await waitFor(() =>
+      expect(within(sheet).getByRole("combobox", { name: "Day 1" }).querySelectorAll("option")).toHaveLength(
+        7,
+      ),
+    );
     expect(within(sheet).getByRole("button", { name: "Update" })).toHaveAttribute("aria-disabled", "true");
     expect(screen.queryByRole("button", { name: "Manage goals" })).toBeNull();
 

@@ -190,6 +190,7 @@ const CourseCard = memo(function CourseCard({
           <GoalsSheet
             registration={registration}
             add={add}
+            shown={editing}
             {...(editing
               ? goalsSheetValuesOf(sheet, registration)
               : openingGoalsSheetValues(lessonsPerWeek, todayWeekday))}
