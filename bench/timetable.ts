@@ -50,8 +50,7 @@ async function appRun(bench: BenchBrowser, classes: number, full: boolean): Prom
     await page.route("**/course-registrations/students/*/course-registrations", (route) =>
       route.fulfill({ status: 200, contentType: "application/json", body: document }),
     );
-    // No course pictures: the generated addresses are not served.
-    await page.route(/^https:\/\/static\.zelvo\.test\//, (route) => route.fulfill({ status: 404, body: "" }));
+    // The course cards' pictures are the stand-in's own (their addresses come from the course slugs).
     await page.goto("/");
     await page.getByRole("button", { name: "Log In to existing account" }).click();
     await page.getByLabel("Email address").fill("demo@zelvo.test");
