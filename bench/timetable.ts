@@ -29,8 +29,9 @@ const registrations = (classes: number) =>
 
 const firstClassCard = `document.querySelector('ul[aria-label="Classes"] > li button')`;
 const firstCourseCard = `document.querySelector('ul[aria-label="Enrolled courses"] > li h2')`;
-// The shown sheet: each drawn card holds its own, built ahead and hidden (display: none) until opened.
-const goalsSheet = `[...document.querySelectorAll('section[aria-label="Manage goals"]')].some((sheet) => sheet.closest('[style*="display: none"]') === null)`;
+// The shown sheet: each drawn card holds its own, built ahead and hidden (display: none, then inert in
+// a box of no height) until opened.
+const goalsSheet = `[...document.querySelectorAll('section[aria-label="Manage goals"]')].some((sheet) => sheet.closest('[inert], [style*="display: none"]') === null)`;
 
 interface Run {
   readonly toFirstClass: number;
@@ -49,8 +50,7 @@ async function appRun(bench: BenchBrowser, classes: number, full: boolean): Prom
     await page.route("**/course-registrations/students/*/course-registrations", (route) =>
       route.fulfill({ status: 200, contentType: "application/json", body: document }),
     );
-    // No course pictures: the generated addresses are not served.
-    await page.route(/^https:\/\/static\.zelvo\.test\//, (route) => route.fulfill({ status: 404, body: "" }));
+    // The course cards' pictures are the stand-in's own (their addresses come from the course slugs).
     await page.goto("/");
     await page.getByRole("button", { name: "Log In to existing account" }).click();
     await page.getByLabel("Email address").fill("demo@zelvo.test");

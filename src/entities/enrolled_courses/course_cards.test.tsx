@@ -1,6 +1,6 @@
 // A course card's manage-goals sheet is built ahead, hidden, with the values it opens with: until it is
 // opened nothing of it can be reached or read out, and opened it shows the card's values of that moment.
-import { render, screen, within } from "@testing-library/react";
+import { render, screen, waitFor, within } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { AllCoursesRegistration } from "../../models/course_registration_model";
 import { CourseList } from "./course_cards";
@@ -26,15 +26,24 @@ const stateWith = (lessonsPerWeek: number) => {
 };
 
 describe("CourseList", () => {
-  it("builds a card's sheet hidden, shows it on opening with the card's values then, and hides it again", () => {
+  it("builds a card's sheet hidden, shows it on opening with the card's values then, and hides it again", async () => {
     const add = () => {};
     const { container, rerender } = render(<CourseList state={stateWith(2)} add={add} />);
     const built = container.querySelector('section[aria-label="Manage goals"]');
     expect(built).not.toBeNull();
     expect(built?.closest('[style*="display: none"]')).not.toBeNull();
+    expect(built?.closest("[inert]")).not.toBeNull();
     expect(screen.queryByRole("region", { name: "Manage goals" })).toBeNull();
     expect(screen.queryAllByRole("combobox")).toEqual([]);
+    // Its selects list only their prompt and the entry they show until it is opened.
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(built?.querySelectorAll("option")).toHaveLength(8);
     expect(screen.getByRole("button", { name: "Manage goals" })).toBeVisible();
+    // Once the card is painted the sheet is laid out ahead, still out of reach and unread.
+    await waitFor(() => expect(built?.closest('[style*="display: none"]')).toBeNull());
+    expect(built?.closest("[inert]")).not.toBeNull();
+    expect(screen.queryByRole("region", { name: "Manage goals" })).toBeNull();
+    expect(screen.queryAllByRole("combobox")).toEqual([]);
 
     // The card's classes per week change after the sheet was built; the sheet opens with the new count.
     const changed = stateWith(3);
@@ -58,12 +67,31 @@ describe("CourseList", () => {
       "goals-time-7-3",
     ]);
     expect(within(sheet).getByRole("combobox", { name: "Day 1" })).toHaveDisplayValue("Day 1");
+    await waitFor(() =>
+      expect(within(sheet).getByRole("combobox", { name: "Day 1" }).querySelectorAll("option")).toHaveLength(
+        7,
+      ),
+    );
     expect(within(sheet).getByRole("button", { name: "Update" })).toHaveAttribute("aria-disabled", "true");
     expect(screen.queryByRole("button", { name: "Manage goals" })).toBeNull();
 
+    expect(sheet.closest("[inert]")).toBeNull();
+
     rerender(<CourseList state={changed.copyWith({ goalsSheetOf: null })} add={add} />);
+    expect(sheet.closest("[inert]")).not.toBeNull();
     expect(screen.queryByRole("region", { name: "Manage goals" })).toBeNull();
     expect(screen.queryAllByRole("combobox")).toEqual([]);
     expect(screen.getByRole("button", { name: "Manage goals" })).toBeVisible();
+  });
+
+  it("holds a card's picture in its place in the frame that shows the card and paints it from the next", async () => {
+    const { container } = render(<CourseList state={stateWith(1)} add={() => {}} />);
+    const picture = container.querySelector("img");
+    expect(picture).toHaveAttribute(
+      "src",
+      expect.stringMatching(/\/course-cards\/website\/wide\/finance\.png$/),
+    );
+    expect(picture).toHaveStyle({ visibility: "hidden" });
+    await waitFor(() => expect(picture).not.toHaveStyle({ visibility: "hidden" }));
   });
 });

@@ -1,7 +1,10 @@
 // The Timetable's "Enrolled Courses" view: a card per registration (oldest first) with its picture, its
 // course menu ("Edit Schedule", "Restart Module", "Delete Course") and either its weekly summary and
 // "Manage goals" or, while its sheet is open, the manage-goals sheet (each drawn card builds its sheet
-// ahead, hidden and out of reach, with the values it opens with, so that the tap only shows it). The
+// ahead, hidden and out of reach, with the values it opens with, so that the tap only shows it). A card
+// is first drawn without its picture's paint and without its sheet's layout: both come in the frames
+// after the one that shows the card, so the tap that shows the list and the one that opens a sheet wait
+// for neither. The
 // cards draw the tab's state and send its events; the menu's focus and its closing on Escape or a tap
 // outside are the cards' own.
 // The list draws the cards near the screen and the rest as the student scrolls (`WindowedList`), the
@@ -10,6 +13,7 @@
 import { Activity, memo, useEffect, useRef, useState } from "react";
 import { Api } from "../../config/api";
 import type { AllCoursesDatum, Included } from "../../models/course_registration_model";
+import { afterNextPaint } from "../../toolkit/after_frame";
 import { WindowedList } from "../../toolkit/windowed_list";
 import {
   CourseMenuChosen,
@@ -26,6 +30,8 @@ import "./timetable.css";
 
 /** The space between two course cards, as timetable.css lays them out. */
 const cardGap = 20;
+/** A card's picture until the card has been painted: in its place, not yet painted. */
+const unpainted = { visibility: "hidden" } as const;
 /** A course card's height until one is drawn. */
 const estimatedCardHeight = 305;
 
@@ -97,6 +103,18 @@ const CourseCard = memo(function CourseCard({
 }) {
   const [menuOpen, setMenuOpen] = useState(false);
   const [imageFailed, setImageFailed] = useState(false);
+  // Set once the card has been painted: its picture is painted and its sheet built ahead is laid out
+  // (still hidden) in a later frame than the one that shows the card.
+  const [painted, setPainted] = useState(false);
+  useEffect(() => {
+    let mounted = true;
+    void afterNextPaint().then(() => {
+      if (mounted) setPainted(true);
+    });
+    return () => {
+      mounted = false;
+    };
+  }, []);
   const lessons = module?.attributes?.lessons ?? [];
   const moduleLessonsPerWeek = module?.attributes?.lessonsperweek;
   const dates = [0, 1, 2].map((i) => lessons[i]?.startTime?.toDate());
@@ -116,16 +134,20 @@ const CourseCard = memo(function CourseCard({
 
   return (
     <div className="timetable-course-card" style={{ background: editing ? "#eeeeee" : "#ffffff" }}>
-      {imageFailed ? (
-        <div className="timetable-course-card-image" />
-      ) : (
-        <img
-          src={Api.courseCardImage(slug)}
-          alt=""
-          className="timetable-course-card-image"
-          onError={() => setImageFailed(true)}
-        />
-      )}
+      {/* The picture's box holds its place and colour from the first frame; the picture (fetched with the
+          card) is painted from the next. */}
+      <div className="timetable-course-card-image">
+        {!imageFailed && (
+          <img
+            src={Api.courseCardImage(slug)}
+            alt=""
+            decoding="async"
+            className="timetable-course-card-picture"
+            style={painted ? undefined : unpainted}
+            onError={() => setImageFailed(true)}
+          />
+        )}
+      </div>
       <div className="timetable-course-card-title-row">
         <h2 className="timetable-course-card-title">{name}</h2>
         {!editing && (
@@ -156,17 +178,25 @@ const CourseCard = memo(function CourseCard({
           </div>
         )}
       </div>
-      {/* The sheet is built ahead, hidden, with the values it opens with, so that "Manage goals" only
-          shows it (and draws what changed). */}
-      <Activity mode={editing ? "visible" : "hidden"}>
-        <GoalsSheet
-          registration={registration}
-          add={add}
-          {...(editing
-            ? goalsSheetValuesOf(sheet, registration)
-            : openingGoalsSheetValues(lessonsPerWeek, todayWeekday))}
-        />
-      </Activity>
+      {/* The sheet is built ahead with the values it opens with, so that "Manage goals" only shows it (and
+          draws what changed): rendered out of sight (display: none) until the card is painted, then laid
+          out in a box of no height that nothing can reach, focus or read out. */}
+      <div
+        className={editing ? undefined : "timetable-goals-ahead"}
+        inert={!editing}
+        aria-hidden={editing ? undefined : true}
+      >
+        <Activity mode={editing || painted ? "visible" : "hidden"}>
+          <GoalsSheet
+            registration={registration}
+            add={add}
+            shown={editing}
+            {...(editing
+              ? goalsSheetValuesOf(sheet, registration)
+              : openingGoalsSheetValues(lessonsPerWeek, todayWeekday))}
+          />
+        </Activity>
+      </div>
       {!editing && (
         <div className="timetable-course-card-summary">
           <div className="timetable-course-card-summary-head">

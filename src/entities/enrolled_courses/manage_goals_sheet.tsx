@@ -134,10 +134,13 @@ export function ManageGoalsSheet({
 export const GoalsSheet = memo(function GoalsSheet({
   registration,
   add,
+  shown = true,
   ...values
 }: GoalsSheetValues & {
   registration: AllCoursesDatum;
   add: (event: EnrolledCourseEvent) => void;
+  /** False while the sheet is built ahead, out of sight. */
+  shown?: boolean;
 }) {
   const n = values.lessonsPerWeek;
   const todayWeekday = values.todayWeekday;
@@ -145,19 +148,20 @@ export const GoalsSheet = memo(function GoalsSheet({
   const dayOf = (row: 1 | 2 | 3) => [values.day1, values.day2, values.day3][row - 1];
   const timeOf = (row: 1 | 2 | 3) => [values.day1time, values.day2time, values.day3time][row - 1];
   const active = values.updateEnabled;
-  // The selects' lists of days and times come with the frame after the sheet is first shown (a sheet
-  // built ahead, hidden, runs no effects): a closed select draws only its chosen entry, so the tap that
-  // opens the sheet does not wait for some fifty options.
+  // The selects' lists of days and times come with the frame after the sheet is first shown: a closed
+  // select draws only its chosen entry, so the frame that shows the sheet neither draws nor (for a sheet
+  // built ahead) makes reachable some fifty options.
   const [allListed, setAllListed] = useState(false);
   useEffect(() => {
-    let shown = true;
+    if (!shown) return;
+    let mounted = true;
     void afterNextPaint().then(() => {
-      if (shown) setAllListed(true);
+      if (mounted) setAllListed(true);
     });
     return () => {
-      shown = false;
+      mounted = false;
     };
-  }, []);
+  }, [shown]);
   return (
     <section aria-label="Manage goals" className="timetable-goals">
       <p className="timetable-goals-question">How many days / week do you want to attend classes?</p>
