@@ -201,6 +201,42 @@ describe("Navigator stack", () => {
   });
 });
 
+describe("Pages built ahead", () => {
+  const idle = () => act(() => new Promise((resolve) => setTimeout(resolve, 80)));
+
+  it("builds a route ahead out of sight, again when the stack is back, and shows that same page when pushed", async () => {
+    const navigator = mount();
+    const route = new PageRoute(() => <h1>Ahead</h1>);
+    act(() => void navigator.prepare(route));
+    await idle();
+    expect(screen.getByRole("heading", { name: "Ahead", hidden: true })).not.toBeVisible();
+    act(() => void navigator.pushNamed("/a"));
+    expect(screen.queryByRole("heading", { name: "Ahead", hidden: true })).toBeNull();
+    act(() => void navigator.pop());
+    await idle();
+    const built = screen.getByRole("heading", { name: "Ahead", hidden: true });
+    expect(built).not.toBeVisible();
+    act(() => void navigator.push(route));
+    expect(screen.getByRole("heading", { name: "Ahead" })).toBe(built);
+    expect(built).toBeVisible();
+    act(() => void navigator.pop());
+    await idle();
+    expect(navigator.view.prepared).toEqual([]);
+  });
+
+  it("builds nothing once dropped, nor when the stack is back", async () => {
+    const navigator = mount();
+    const drop = navigator.prepare(new PageRoute(() => <h1>Ahead</h1>));
+    drop();
+    await idle();
+    act(() => void navigator.pushNamed("/a"));
+    act(() => void navigator.pop());
+    await idle();
+    expect(navigator.view.prepared).toEqual([]);
+    expect(screen.queryByRole("heading", { name: "Ahead", hidden: true })).toBeNull();
+  });
+});
+
 describe("Back", () => {
   const rows: Array<{
     name: string;

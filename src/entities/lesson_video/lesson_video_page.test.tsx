@@ -147,6 +147,35 @@ describe("LessonVideoPage", () => {
     expect(calls.slice(0, 2)).toEqual(["LessonClicked Download|photography|photo|0|3", "host 870022247"]);
   });
 
+  it("built ahead, tracks and asks nothing until it is shown, and dates its posts from then", async () => {
+    let now = "2026-03-02T10:00:00.123Z";
+    renderWithServices(
+      <StrictMode>
+        <Navigator routes={{ "/": () => <h1>Opener</h1> }} navigatorKey={key} handlesBack={false} />
+      </StrictMode>,
+      { ...services(), clock: () => new Date(now) },
+    );
+    const navigator = key.currentState!;
+    const args: LessonVideoScreenArguments = {
+      title: "Digital Photography",
+      videoUrl: "/videos/870022247",
+      courseSlug: "photography",
+      sourceType: "Recording",
+      lessonNumber: "3",
+    };
+    const route = new PageRoute(() => <LessonVideoPage {...args} />);
+    act(() => void navigator.prepare(route));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 120)));
+    expect(screen.getByRole("heading", { name: "Digital Photography", hidden: true })).not.toBeVisible();
+    expect(calls).toEqual([]);
+    now = "2026-03-02T10:05:00.000Z";
+    act(() => void navigator.push(route));
+    expect(screen.getByRole("heading", { name: "Digital Photography" })).toBeVisible();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(calls.slice(0, 2)).toEqual(["LessonClicked Recording|photography||0|3", "host 870022247"]);
+    expect(posts.map((post) => post.requestDate)).toEqual(["2026-03-02T10:05:00.000Z"]);
+  });
+
   it("starts nothing when it is closed before its first frame is painted", async () => {
     const navigator = push();
     act(() => navigator.pop());
