@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from "@testing-library/react"
 import userEvent from "@testing-library/user-event";
 import { StrictMode, useState } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { buildAhead } from "./built_ahead";
 import { Navigator, type NavigatorProps, useRoute, useWillPop } from "./navigator";
 import {
   GlobalKey,
@@ -207,7 +208,7 @@ describe("Pages built ahead", () => {
   it("builds a route ahead out of sight, again when the stack is back, and shows that same page when pushed", async () => {
     const navigator = mount();
     const route = new PageRoute(() => <h1>Ahead</h1>);
-    act(() => void navigator.prepare(route));
+    act(() => void buildAhead(navigator, route));
     await idle();
     expect(screen.getByRole("heading", { name: "Ahead", hidden: true })).not.toBeVisible();
     act(() => void navigator.pushNamed("/a"));
@@ -226,7 +227,7 @@ describe("Pages built ahead", () => {
 
   it("builds nothing once dropped, nor when the stack is back", async () => {
     const navigator = mount();
-    const drop = navigator.prepare(new PageRoute(() => <h1>Ahead</h1>));
+    const drop = buildAhead(navigator, new PageRoute(() => <h1>Ahead</h1>));
     drop();
     await idle();
     act(() => void navigator.pushNamed("/a"));

@@ -196,19 +196,10 @@ function sameArguments(a: unknown, b: unknown): boolean {
   return Object.is(a, b);
 }
 
-/** A route asked to be built ahead with `prepare`: the stack it was asked on and its pending build. */
-interface AheadRequest {
-  readonly route: Route;
-  readonly routes: readonly Route[];
-  cancel: () => void;
-}
-
 /** The stack of one Navigator and every way of changing it. */
 export class NavigatorState {
   #routes: readonly Route[] = [];
   #prepared: readonly Route[] = [];
-  /** The routes asked for with `prepare`, each with the stack it is built ahead on. */
-  readonly #ahead = new Set<AheadRequest>();
   #view: NavigatorView = { routes: [], prepared: [] };
   #table: RouteTable;
   readonly #listeners = new Set<() => void>();
@@ -264,37 +255,10 @@ export class NavigatorState {
     };
   }
 
-  /**
-   * Builds `route` ahead, out of sight and with none of its effects started, as `prepareNamed` does, for
-   * a route its opener makes itself (a page without a name): `push` of that same route shows it at once.
-   * It is built at an idle moment while the stack is as it was when it was asked for, and built again
-   * each time the stack is back to that (a page opened above and closed), until it is pushed or the
-   * returned function drops it. Pushed while not built, it is built then.
-   */
-  prepare(route: Route): () => void {
-    const request: AheadRequest = { route, routes: this.#routes, cancel: () => undefined };
-    this.#ahead.add(request);
-    this.#buildAhead(request);
-    return () => {
-      this.#ahead.delete(request);
-      request.cancel();
-      if (this.#prepared.includes(route)) this.#setPrepared(this.#prepared.filter((r) => r !== route));
-    };
-  }
-
-  /** Builds the page of `request` at the next idle moment, if the stack is then still the one it asked on. */
-  #buildAhead(request: AheadRequest): void {
-    request.cancel();
-    request.cancel = whenIdle(() => {
-      const state = inside(request.route);
-      // Pushed meanwhile: it is shown, and done with.
-      if (state.navigator !== null || state.removed) {
-        this.#ahead.delete(request);
-        return;
-      }
-      if (!this.#ahead.has(request) || !sameArguments(this.#routes, request.routes)) return;
-      if (!this.#prepared.includes(request.route)) this.#setPrepared([...this.#prepared, request.route]);
-    });
+  /** For `buildAhead`: keeps `route` (never pushed) among the pages built ahead, or drops it. */
+  keepAhead(route: Route, kept: boolean): void {
+    if (this.#prepared.includes(route) === kept) return;
+    this.#setPrepared(kept ? [...this.#prepared, route] : this.#prepared.filter((r) => r !== route));
   }
 
   get currentRoute(): Route {
@@ -474,10 +438,6 @@ export class NavigatorState {
     this.#routes = next;
     this.#prepared = [];
     this.#notify();
-    // Back to the stack a page was asked to be built ahead on: it is built again.
-    for (const request of this.#ahead) {
-      if (sameArguments(next, request.routes)) this.#buildAhead(request);
-    }
     for (const [route, result] of removed) inside(route).resolve(result);
   }
 }

@@ -25,6 +25,7 @@ import { type CourseEditModule, CourseModulList } from "../../models/course_modu
 import type { Included, Lesson, ModularBlock } from "../../models/course_registration_model";
 import type { DeviceCalendar } from "../../platform/device_calendar";
 import type { Launcher } from "../../platform/launcher";
+import { buildAhead } from "../../toolkit/built_ahead";
 import type { NavigatorState, Route } from "../../toolkit/navigator_state";
 import type { AppRunTimeConfig } from "../../util/app_run_time_config";
 import { assessmentFormAddress } from "../../util/assessment_form_address";
@@ -115,7 +116,7 @@ export class CourseContentNavigator extends PageNavigation implements CourseCont
     // Its card is still in view: built ahead again for the next tap.
     if (ahead?.inView === true && !this.recordingsAhead.has(key)) {
       ahead.route = plainPageRoute(this.pages(), "LessonVideoScreen", args);
-      ahead.drop = this.navigator.prepare(ahead.route);
+      ahead.drop = buildAhead(this.navigator, ahead.route);
       this.recordingsAhead.set(key, ahead);
     }
     console.info(`The lesson video screen closed${result === undefined ? "" : ` with ${String(result)}`}`);
@@ -126,7 +127,7 @@ export class CourseContentNavigator extends PageNavigation implements CourseCont
     if (this.plainPages === null) return () => undefined;
     const key = JSON.stringify(args);
     const route = plainPageRoute(this.plainPages, "LessonVideoScreen", args);
-    const ahead: RecordingAhead = { route, drop: this.navigator.prepare(route), inView: true };
+    const ahead: RecordingAhead = { route, drop: buildAhead(this.navigator, route), inView: true };
     this.recordingsAhead.get(key)?.drop();
     this.recordingsAhead.set(key, ahead);
     return () => {

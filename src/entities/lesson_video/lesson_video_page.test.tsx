@@ -10,6 +10,7 @@ import type { LeaderBoardRepository } from "../../repositories/leader_board_repo
 import type { VimeoVideoRepository } from "../../repositories/vimeo_video_repository";
 import type { AppServices } from "../../services/app_services";
 import { fakeServices, renderWithServices } from "../../test_support/app_services";
+import { buildAhead } from "../../toolkit/built_ahead";
 import { Navigator } from "../../toolkit/navigator";
 import { GlobalKey, type NavigatorState, PageRoute } from "../../toolkit/navigator_state";
 import { fixedClock } from "../../util/clock";
@@ -164,7 +165,7 @@ describe("LessonVideoPage", () => {
       lessonNumber: "3",
     };
     const route = new PageRoute(() => <LessonVideoPage {...args} />);
-    act(() => void navigator.prepare(route));
+    act(() => void buildAhead(navigator, route));
     await act(() => new Promise((resolve) => setTimeout(resolve, 120)));
     expect(screen.getByRole("heading", { name: "Digital Photography", hidden: true })).not.toBeVisible();
     expect(calls).toEqual([]);
