@@ -208,7 +208,7 @@ describe("Pages built ahead", () => {
   it("builds a route ahead out of sight, again when the stack is back, and shows that same page when pushed", async () => {
     const navigator = mount();
     const route = new PageRoute(() => <h1>Ahead</h1>);
-    act(() => void buildAhead(navigator, route));
+    act(() => void buildAhead(navigator, route, navigator.currentRoute));
     await idle();
     expect(screen.getByRole("heading", { name: "Ahead", hidden: true })).not.toBeVisible();
     act(() => void navigator.pushNamed("/a"));
@@ -225,9 +225,21 @@ describe("Pages built ahead", () => {
     expect(navigator.view.prepared).toEqual([]);
   });
 
+  it("asked while a page covers its opener, builds it only once the opener is on top", async () => {
+    const navigator = mount();
+    const opener = navigator.currentRoute;
+    act(() => void navigator.pushNamed("/a"));
+    act(() => void buildAhead(navigator, new PageRoute(() => <h1>Ahead</h1>), opener));
+    await idle();
+    expect(navigator.view.prepared).toEqual([]);
+    act(() => void navigator.pop());
+    await idle();
+    expect(screen.getByRole("heading", { name: "Ahead", hidden: true })).not.toBeVisible();
+  });
+
   it("builds nothing once dropped, nor when the stack is back", async () => {
     const navigator = mount();
-    const drop = buildAhead(navigator, new PageRoute(() => <h1>Ahead</h1>));
+    const drop = buildAhead(navigator, new PageRoute(() => <h1>Ahead</h1>), navigator.currentRoute);
     drop();
     await idle();
     act(() => void navigator.pushNamed("/a"));

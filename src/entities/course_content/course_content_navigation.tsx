@@ -116,7 +116,7 @@ export class CourseContentNavigator extends PageNavigation implements CourseCont
     // Its card is still in view: built ahead again for the next tap.
     if (ahead?.inView === true && !this.recordingsAhead.has(key)) {
       ahead.route = plainPageRoute(this.pages(), "LessonVideoScreen", args);
-      ahead.drop = buildAhead(this.navigator, ahead.route);
+      ahead.drop = buildAhead(this.navigator, ahead.route, this.route);
       this.recordingsAhead.set(key, ahead);
     }
     console.info(`The lesson video screen closed${result === undefined ? "" : ` with ${String(result)}`}`);
@@ -127,7 +127,11 @@ export class CourseContentNavigator extends PageNavigation implements CourseCont
     if (this.plainPages === null) return () => undefined;
     const key = JSON.stringify(args);
     const route = plainPageRoute(this.plainPages, "LessonVideoScreen", args);
-    const ahead: RecordingAhead = { route, drop: buildAhead(this.navigator, route), inView: true };
+    const ahead: RecordingAhead = {
+      route,
+      drop: buildAhead(this.navigator, route, this.route),
+      inView: true,
+    };
     this.recordingsAhead.get(key)?.drop();
     this.recordingsAhead.set(key, ahead);
     return () => {

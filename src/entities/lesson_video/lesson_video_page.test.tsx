@@ -165,7 +165,7 @@ describe("LessonVideoPage", () => {
       lessonNumber: "3",
     };
     const route = new PageRoute(() => <LessonVideoPage {...args} />);
-    act(() => void buildAhead(navigator, route));
+    act(() => void buildAhead(navigator, route, navigator.currentRoute));
     await act(() => new Promise((resolve) => setTimeout(resolve, 120)));
     expect(screen.getByRole("heading", { name: "Digital Photography", hidden: true })).not.toBeVisible();
     expect(calls).toEqual([]);
