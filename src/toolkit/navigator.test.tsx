@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from "@testing-library/react"
 import userEvent from "@testing-library/user-event";
 import { StrictMode, useEffect, useState } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { buildAhead } from "./built_ahead";
 import { Navigator, type NavigatorProps, useRoute, useWillPop } from "./navigator";
 import {
   GlobalKey,
@@ -333,6 +334,54 @@ describe("Pages built ahead", () => {
     expect(await screen.findByRole("heading", { name: "ahead design" })).toBeTruthy();
     expect(aheadBuilds > built).toBe(!shown);
     expect(startedAhead).toContain("design");
+  });
+});
+
+describe("Pages built ahead while their opener is on top", () => {
+  const idle = () => act(() => new Promise((resolve) => setTimeout(resolve, 80)));
+
+  it("builds a route ahead out of sight, again when the stack is back, and shows that same page when pushed", async () => {
+    const navigator = mount();
+    const route = new PageRoute(() => <h1>Ahead</h1>);
+    act(() => void buildAhead(navigator, route, navigator.currentRoute));
+    await idle();
+    expect(screen.getByRole("heading", { name: "Ahead", hidden: true })).not.toBeVisible();
+    act(() => void navigator.pushNamed("/a"));
+    expect(screen.queryByRole("heading", { name: "Ahead", hidden: true })).toBeNull();
+    act(() => void navigator.pop());
+    await idle();
+    const built = screen.getByRole("heading", { name: "Ahead", hidden: true });
+    expect(built).not.toBeVisible();
+    act(() => void navigator.push(route));
+    expect(screen.getByRole("heading", { name: "Ahead" })).toBe(built);
+    expect(built).toBeVisible();
+    act(() => void navigator.pop());
+    await idle();
+    expect(navigator.view.prepared).toEqual([]);
+  });
+
+  it("asked while a page covers its opener, builds it only once the opener is on top", async () => {
+    const navigator = mount();
+    const opener = navigator.currentRoute;
+    act(() => void navigator.pushNamed("/a"));
+    act(() => void buildAhead(navigator, new PageRoute(() => <h1>Ahead</h1>), opener));
+    await idle();
+    expect(navigator.view.prepared).toEqual([]);
+    act(() => void navigator.pop());
+    await idle();
+    expect(screen.getByRole("heading", { name: "Ahead", hidden: true })).not.toBeVisible();
+  });
+
+  it("builds nothing once dropped, nor when the stack is back", async () => {
+    const navigator = mount();
+    const drop = buildAhead(navigator, new PageRoute(() => <h1>Ahead</h1>), navigator.currentRoute);
+    drop();
+    await idle();
+    act(() => void navigator.pushNamed("/a"));
+    act(() => void navigator.pop());
+    await idle();
+    expect(navigator.view.prepared).toEqual([]);
+    expect(screen.queryByRole("heading", { name: "Ahead", hidden: true })).toBeNull();
   });
 });
 

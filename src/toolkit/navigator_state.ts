@@ -283,6 +283,12 @@ export class NavigatorState {
     };
   }
 
+  /** For `buildAhead`: keeps `route` (never pushed) among the pages built ahead, or drops it. */
+  keepAhead(route: Route, kept: boolean): void {
+    if (this.#prepared.includes(route) === kept) return;
+    this.#setPrepared(kept ? [...this.#prepared, route] : this.#prepared.filter((r) => r !== route));
+  }
+
   get currentRoute(): Route {
     return this.#routes.at(-1)!;
   }

@@ -2,9 +2,10 @@
 // is not enrolled in it), its description, its lessons (each with its recording, its live-class card
 // or its calendar card, its resources, and a weekly assessment card after every second lesson) and its
 // final assessment card. A module's lessons are a windowed list: only those near the screen are drawn.
-import { useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { displayText } from "../../codec/string_util";
 import type { Included, Lesson } from "../../models/course_registration_model";
+import { whileInView } from "../../toolkit/in_view";
 import { Spinner } from "../../toolkit/spinner";
 import { WindowedList } from "../../toolkit/windowed_list";
 import {
@@ -160,6 +161,7 @@ function LessonItem({
         <RecordingThumbnail
           lesson={lesson}
           onOpen={() => context.actions.openRecording(module, n, lesson)}
+          prepare={() => context.actions.prepareRecording(module, n, lesson)}
           height={height}
         />
       ) : element.kind === "calendar" ? (
@@ -195,16 +197,27 @@ function LessonItem({
 function RecordingThumbnail({
   lesson,
   onOpen,
+  prepare,
   height,
 }: {
   lesson: Lesson;
   onOpen: () => void;
+  prepare: () => () => void;
   height: number;
 }) {
   const [failed, setFailed] = useState(false);
   const picture = thumbnailOf(lesson);
+  // The screen a tap opens is built ahead while the card is in view.
+  const button = useRef<HTMLButtonElement>(null);
+  const latestPrepare = useRef(prepare);
+  latestPrepare.current = prepare;
+  useEffect(() => {
+    const element = button.current;
+    return element === null ? undefined : whileInView(element, () => latestPrepare.current());
+  }, []);
   return (
     <button
+      ref={button}
       type="button"
       onClick={onOpen}
       aria-label={`Watch the recording of ${lesson.title ?? "this lesson"}`}

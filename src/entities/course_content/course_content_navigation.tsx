@@ -16,14 +16,16 @@ import {
   type FeedbackWebviewArguments,
   type LessonVideoScreenArguments,
   type PlainPages,
+  plainPageRoute,
   pushPlainPage,
 } from "../../common_widgets/plain_pages";
 import { Api } from "../../config/api";
 import { Routes } from "../../config/routes";
 import { type CourseEditModule, CourseModulList } from "../../models/course_module_list";
-import type { Included, ModularBlock } from "../../models/course_registration_model";
+import type { Included, Lesson, ModularBlock } from "../../models/course_registration_model";
 import type { DeviceCalendar } from "../../platform/device_calendar";
 import type { Launcher } from "../../platform/launcher";
+import { buildAhead } from "../../toolkit/built_ahead";
 import type { NavigatorState, Route } from "../../toolkit/navigator_state";
 import type { AppRunTimeConfig } from "../../util/app_run_time_config";
 import { assessmentFormAddress } from "../../util/assessment_form_address";
@@ -53,7 +55,30 @@ function reportUncaught(error: unknown): void {
   });
 }
 
+/** A lesson video screen built ahead for a recording card in view. */
+interface RecordingAhead {
+  route: Route;
+  drop: () => void;
+  inView: boolean;
+}
+
+/** The lesson video screen's arguments for the recording of `lesson` in module `n`. */
+function recordingArguments(values: CourseValues, n: number, lesson: Lesson): LessonVideoScreenArguments {
+  return {
+    title: lesson.title ?? "",
+    videoUrl: lesson.lessonvideo?.uri ?? "",
+    courseSlug: values.courseSlug,
+    facultySlug: values.facultySlug,
+    sourceType: "Recording",
+    lessonNumber: lesson.number === undefined ? "" : String(lesson.number),
+    moduleNumber: String(n),
+  };
+}
+
 export class CourseContentNavigator extends PageNavigation implements CourseContentNavigation {
+  /** The lesson video screens built ahead, by their arguments. */
+  private readonly recordingsAhead = new Map<string, RecordingAhead>();
+
   constructor(
     navigator: NavigatorState,
     private readonly route: Route,
@@ -80,10 +105,40 @@ export class CourseContentNavigator extends PageNavigation implements CourseCont
     return this.plainPages;
   }
 
-  /** The lesson video screen; what it returns is only logged. */
+  /** The lesson video screen (the one built ahead for `args`, if any); what it returns is only logged. */
   async openRecording(args: LessonVideoScreenArguments): Promise<void> {
-    const result = await pushPlainPage(this.navigator, this.pages(), "LessonVideoScreen", args);
+    const key = JSON.stringify(args);
+    const ahead = this.recordingsAhead.get(key);
+    this.recordingsAhead.delete(key);
+    const result = await this.navigator.push(
+      ahead?.route ?? plainPageRoute(this.pages(), "LessonVideoScreen", args),
+    );
+    // Its card is still in view: built ahead again for the next tap.
+    if (ahead?.inView === true && !this.recordingsAhead.has(key)) {
+      ahead.route = plainPageRoute(this.pages(), "LessonVideoScreen", args);
+      ahead.drop = buildAhead(this.navigator, ahead.route, this.route);
+      this.recordingsAhead.set(key, ahead);
+    }
     console.info(`The lesson video screen closed${result === undefined ? "" : ` with ${String(result)}`}`);
+  }
+
+  /** Builds the lesson video screen of `args` ahead, out of sight; the returned function drops it. */
+  prepareRecording(args: LessonVideoScreenArguments): () => void {
+    if (this.plainPages === null) return () => undefined;
+    const key = JSON.stringify(args);
+    const route = plainPageRoute(this.plainPages, "LessonVideoScreen", args);
+    const ahead: RecordingAhead = {
+      route,
+      drop: buildAhead(this.navigator, route, this.route),
+      inView: true,
+    };
+    this.recordingsAhead.get(key)?.drop();
+    this.recordingsAhead.set(key, ahead);
+    return () => {
+      ahead.inView = false;
+      ahead.drop();
+      if (this.recordingsAhead.get(key) === ahead) this.recordingsAhead.delete(key);
+    };
   }
 
   openResource(args: DownloaderPageArguments): void {
@@ -184,16 +239,9 @@ export class CourseContentNavigator extends PageNavigation implements CourseCont
 
     return {
       openRecording: (_module, n, lesson) => {
-        void this.openRecording({
-          title: lesson.title ?? "",
-          videoUrl: lesson.lessonvideo?.uri ?? "",
-          courseSlug: values.courseSlug,
-          facultySlug: values.facultySlug,
-          sourceType: "Recording",
-          lessonNumber: lesson.number === undefined ? "" : String(lesson.number),
-          moduleNumber: String(n),
-        }).catch(reportUncaught);
+        void this.openRecording(recordingArguments(values, n, lesson)).catch(reportUncaught);
       },
+      prepareRecording: (_module, n, lesson) => this.prepareRecording(recordingArguments(values, n, lesson)),
       joinClass: (module) => {
         const registrationId = module.attributes?.registrationId;
         if (registrationId === undefined) return;

@@ -33,6 +33,8 @@ export interface ContentContext {
 /** What a tap on a part of a module item does. */
 export interface ContentActions {
   openRecording(module: Included, n: number, lesson: Lesson): void;
+  /** Builds the screen `openRecording` opens ahead, while its card is in view; returns what drops it. */
+  prepareRecording(module: Included, n: number, lesson: Lesson): () => void;
   joinClass(module: Included): void;
   addToCalendar(module: Included, n: number, lesson: Lesson): void;
   reschedule(module: Included, n: number, lesson: Lesson): void;

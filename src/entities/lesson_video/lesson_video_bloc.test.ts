@@ -17,7 +17,6 @@ function bloc(readFile: () => Promise<Blob>) {
       moduleNumber: "2",
       isLocalFile: true,
     },
-    opened: new Date("2026-03-02T10:00:00.000Z"),
     tracker: {
       trackLessonClicked: () => calls.push("LessonClicked"),
       lessonCompleted: () => calls.push("LessonCompleted"),
@@ -43,7 +42,7 @@ describe("LessonVideoBloc", () => {
   it("streams the recording when its stored copy cannot be read", async () => {
     vi.spyOn(console, "error").mockImplementation(() => undefined);
     const { made, calls } = bloc(() => Promise.reject(new Error("unreadable")));
-    made.add(new LessonVideoOpened());
+    made.add(new LessonVideoOpened(new Date("2026-03-02T10:00:00.000Z")));
     await settle();
     expect(made.state.source).toEqual({ kind: "link", link: "https://cdn.example/v.webm" });
     expect(calls).toEqual(["LessonClicked", "host Light_2_3_photo.webm"]);
@@ -59,7 +58,7 @@ describe("LessonVideoBloc", () => {
     "completes the lesson once, or not at all, for %s",
     async (_, [time, length, ended], completed) => {
       const { made, calls } = bloc(async () => new Blob(["webm"]));
-      made.add(new LessonVideoOpened());
+      made.add(new LessonVideoOpened(new Date("2026-03-02T10:00:00.000Z")));
       made.add(new LessonVideoProgressed(time, length, ended));
       made.add(new LessonVideoProgressed(time, length, ended));
       await settle();

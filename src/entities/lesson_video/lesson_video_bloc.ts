@@ -44,8 +44,6 @@ export type LessonVideoTracker = Pick<
 
 export interface LessonVideoDependencies {
   readonly args: LessonVideoScreenArguments;
-  /** When the screen opened: the posts' request date. */
-  readonly opened: Date;
   readonly tracker: LessonVideoTracker;
   readonly videoHost: Pick<VimeoVideoRepository, "getVimeoVideo">;
   readonly leaderBoards: Pick<LeaderBoardRepository, "leaderBoardPost">;
@@ -64,6 +62,8 @@ export class LessonVideoBloc extends Bloc<LessonVideoEvent, LessonVideoState> {
   private readonly facultySlug: string;
   private completed = false;
   private failed = false;
+  /** When the screen was shown: the posts' request date (the player, and so any post, comes after). */
+  private opened: Date | null = null;
 
   constructor(private readonly deps: LessonVideoDependencies) {
     super(LessonVideoState.initial);
@@ -75,6 +75,7 @@ export class LessonVideoBloc extends Bloc<LessonVideoEvent, LessonVideoState> {
   protected async *mapEventToState(event: LessonVideoEvent): AsyncIterable<LessonVideoState> {
     const { args, tracker, navigation } = this.deps;
     if (event instanceof LessonVideoOpened) {
+      this.opened = event.at;
       tracker.trackLessonClicked(
         args.sourceType,
         args.courseSlug,
@@ -137,7 +138,9 @@ export class LessonVideoBloc extends Bloc<LessonVideoEvent, LessonVideoState> {
   }
 
   private async postPoints(slug: string, description: string): Promise<void> {
-    const { args, opened, tracker, leaderBoards, navigation } = this.deps;
+    const { args, tracker, leaderBoards, navigation } = this.deps;
+    const opened = this.opened;
+    if (opened === null) return;
     const score = await leaderBoards.leaderBoardPost({
       courseSlug: args.courseSlug,
       slug,

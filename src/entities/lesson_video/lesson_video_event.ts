@@ -8,8 +8,18 @@ export abstract class LessonVideoEvent extends Equatable {
   }
 }
 
-/** Reports the opening and chooses what to play: the stored file, else the recording's stream. */
-export class LessonVideoOpened extends LessonVideoEvent {}
+/**
+ * Reports the opening and chooses what to play: the stored file, else the recording's stream. `at` is
+ * the moment the screen was shown, the posts' request date.
+ */
+export class LessonVideoOpened extends LessonVideoEvent {
+  constructor(readonly at: Date) {
+    super();
+  }
+  override get props(): readonly unknown[] {
+    return [this.at.getTime()];
+  }
+}
 
 /** Where the player is; the first report at the end completes the lesson. */
 export class LessonVideoProgressed extends LessonVideoEvent {

@@ -10,6 +10,7 @@ import type { LeaderBoardRepository } from "../../repositories/leader_board_repo
 import type { VimeoVideoRepository } from "../../repositories/vimeo_video_repository";
 import type { AppServices } from "../../services/app_services";
 import { fakeServices, renderWithServices } from "../../test_support/app_services";
+import { buildAhead } from "../../toolkit/built_ahead";
 import { Navigator } from "../../toolkit/navigator";
 import { GlobalKey, type NavigatorState, PageRoute } from "../../toolkit/navigator_state";
 import { fixedClock } from "../../util/clock";
@@ -145,6 +146,35 @@ describe("LessonVideoPage", () => {
     expect(calls).toEqual([]);
     await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
     expect(calls.slice(0, 2)).toEqual(["LessonClicked Download|photography|photo|0|3", "host 870022247"]);
+  });
+
+  it("built ahead, tracks and asks nothing until it is shown, and dates its posts from then", async () => {
+    let now = "2026-03-02T10:00:00.123Z";
+    renderWithServices(
+      <StrictMode>
+        <Navigator routes={{ "/": () => <h1>Opener</h1> }} navigatorKey={key} handlesBack={false} />
+      </StrictMode>,
+      { ...services(), clock: () => new Date(now) },
+    );
+    const navigator = key.currentState!;
+    const args: LessonVideoScreenArguments = {
+      title: "Digital Photography",
+      videoUrl: "/videos/870022247",
+      courseSlug: "photography",
+      sourceType: "Recording",
+      lessonNumber: "3",
+    };
+    const route = new PageRoute(() => <LessonVideoPage {...args} />);
+    act(() => void buildAhead(navigator, route, navigator.currentRoute));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 120)));
+    expect(screen.getByRole("heading", { name: "Digital Photography", hidden: true })).not.toBeVisible();
+    expect(calls).toEqual([]);
+    now = "2026-03-02T10:05:00.000Z";
+    act(() => void navigator.push(route));
+    expect(screen.getByRole("heading", { name: "Digital Photography" })).toBeVisible();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(calls.slice(0, 2)).toEqual(["LessonClicked Recording|photography||0|3", "host 870022247"]);
+    expect(posts.map((post) => post.requestDate)).toEqual(["2026-03-02T10:05:00.000Z"]);
   });
 
   it("starts nothing when it is closed before its first frame is painted", async () => {
