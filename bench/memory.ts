@@ -51,6 +51,28 @@ export async function signIn(page: BarePage, origin: string): Promise<void> {
   await page.waitFor(home, 60_000);
 }
 
+/**
+ * Waits until the app's deferred start-up work has run: what it loads once the first screens have
+ * settled (the analytics SDK, a few seconds after start, and what the SDK sets up) is loaded once and
+ * kept, so a load that lands inside the cycles reads as a slope of its own (the SDK's 130 KB arriving
+ * between cycles 2 and 4 read as 1.5 KB per cycle). Settled: a quiet moment after the first five
+ * seconds, then no script fetched for two seconds (half a minute at most).
+ */
+export async function settleStartUp(page: BarePage): Promise<void> {
+  await page.evaluate(`new Promise((done) =>
+    setTimeout(() => requestIdleCallback(done, { timeout: 2000 }), Math.max(0, 5000 - performance.now())))`);
+  const scripts = `performance.getEntriesByType('resource').filter((e) => e.name.endsWith('.js')).length`;
+  let count = await page.evaluate<number>(scripts);
+  for (let quiet = 0, waited = 0; quiet < 2000 && waited < 30_000; quiet += 250, waited += 250) {
+    await pause(250);
+    const now = await page.evaluate<number>(scripts);
+    if (now !== count) {
+      count = now;
+      quiet = -250;
+    }
+  }
+}
+
 /** One screen's cycle: from My Courses into the screen and back to My Courses. */
 export type Cycle = (page: BarePage) => Promise<void>;
 
@@ -233,7 +255,10 @@ export const memoryGrowth: FigureSource = async (bench: BenchBrowser) => {
     ["catalogue", catalogue],
   ];
   for (const [name, cycle] of screens) {
-    const result = await run((page) => signIn(page, bench.standin.url), cycle);
+    const result = await run(async (page) => {
+      await signIn(page, bench.standin.url);
+      await settleStartUp(page);
+    }, cycle);
     const first = result.snapshots[0]!;
     const last = result.snapshots.at(-1)!;
     const from = (of: (s: Sample & { summary: HeapSummary }) => number) =>
