@@ -25,6 +25,7 @@ import {
   ratio,
   reactTap,
   settle,
+  signIn,
   timedTap,
   touch,
   touchPage,
@@ -139,15 +140,7 @@ async function contentRun(
         : route.continue(),
     );
     await page.emulateMedia({ reducedMotion: "reduce" });
-    await page.goto("/");
-    await page.getByRole("button", { name: "Log In to existing account" }).click();
-    await page.getByLabel("Email address").fill("demo@zelvo.test");
-    await page.getByLabel("Password", { exact: true }).fill("zelvo-demo");
-    await page.getByRole("button", { name: "Login", exact: true }).click();
-    await page
-      .frameLocator('iframe[title="Verification"]')
-      .getByRole("button", { name: "I'm not a robot" })
-      .click();
+    await signIn(page);
     const open = page.getByRole("button", { name: "Continue Learning" }).first();
     await open.waitFor({ timeout: 60_000 });
     await open.evaluate((element) => element.scrollIntoView({ block: "center" }));

@@ -14,7 +14,7 @@
 import { rmSync } from "node:fs";
 import { manyClassesRegistrations } from "../standin/generated_registrations";
 import { type BenchBrowser, median } from "./browser";
-import { centreOf, reactTap, settle, timedTap, touchPage } from "./catalogue_list";
+import { centreOf, reactTap, settle, signIn, timedTap, touchPage } from "./catalogue_list";
 import type { FigureSource } from "./figures";
 import { buildYardsticks, serveFolder } from "./responsiveness";
 
@@ -51,15 +51,7 @@ async function appRun(bench: BenchBrowser, classes: number, full: boolean): Prom
       route.fulfill({ status: 200, contentType: "application/json", body: document }),
     );
     // The course cards' pictures are the stand-in's own (their addresses come from the course slugs).
-    await page.goto("/");
-    await page.getByRole("button", { name: "Log In to existing account" }).click();
-    await page.getByLabel("Email address").fill("demo@zelvo.test");
-    await page.getByLabel("Password", { exact: true }).fill("zelvo-demo");
-    await page.getByRole("button", { name: "Login", exact: true }).click();
-    await page
-      .frameLocator('iframe[title="Verification"]')
-      .getByRole("button", { name: "I'm not a robot" })
-      .click();
+    await signIn(page);
     await page.getByRole("button", { name: "Add new course" }).waitFor({ timeout: 60_000 });
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
     await settle();
