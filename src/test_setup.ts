@@ -4,13 +4,14 @@ import "@testing-library/jest-dom/vitest";
 import { cleanup } from "@testing-library/react";
 import { afterEach } from "vitest";
 import { installLaterModules } from "./app/later_installs";
-import { installNetworkModules } from "./app/network_installs";
+import { installConnectionModules } from "./app/network_installs";
 import { installStartModules } from "./app/start_installs";
 import { followInstalledPlatform } from "./test_support/following_platform";
 
 const platform = followInstalledPlatform();
-installNetworkModules(platform, installStartModules(platform).storage);
-installLaterModules(platform);
+const { storage } = installStartModules(platform);
+installConnectionModules(platform);
+installLaterModules(platform, storage);
 
 afterEach(() => {
   cleanup();

@@ -1,48 +1,46 @@
 // The composition root's one set of shared objects, built once at start-up over the installed platform
 // and the session owner and handed down to every page through `AppServicesProvider`
 // (services/app_services.tsx). Nothing else builds repositories, trackers or the download manager for
-// a page. What start-up itself needs (the session, storage, network, the profile reads) is built at
-// once; the trackers, the repositories and the download manager (app_repositories.ts) when `load` is
-// first called, so that their code stays out of the first screen's (start-up's own reports wait for it).
+// a page. What start-up itself needs (the session, storage, the connection checks) is built at once;
+// the network, the trackers, the repositories and the download manager (app_repositories.ts) when
+// `load` is first called, so that their code stays out of the first screen's (start-up's own reports
+// and the session machine's profile reads wait for it).
 import type { PlatformServices } from "../platform/services";
-import { UserRepository as LocalUserRepository } from "../repositories/local/user_repository";
+import type { ProfileRead } from "../repositories/local/user_repository";
 import type { AppServices, LoadingAppServices, StartServices } from "../services/app_services";
 import { whenSettled } from "../toolkit/after_frame";
 import type { AppRunTimeConfig } from "../util/app_run_time_config";
 import type { EventTracker } from "../util/event_tracker";
 import type { Storage } from "../util/storage";
-import { installNetworkModules } from "./network_installs";
+import { installConnectionModules } from "./network_installs";
 
 export interface AppServicesRoot extends StartServices, LoadingAppServices {
   /** Reports with a new tracker once the trackers' code is there (start-up's own reports). */
   track(report: (tracker: EventTracker) => void): void;
+  /**
+   * The signed-in student's profile read (the local user store's `readProfile`) once the network's
+   * code is there; never rejects: code that cannot come is a read without a usable reply.
+   */
+  readProfile(leadId: string): Promise<ProfileRead>;
 }
 
 /**
  * The app's shared objects over `platform`, the session owner `session` and secure storage `storage`;
- * installs the network's modules first.
+ * installs the connection checks first.
  */
 export function createAppServices(
   platform: PlatformServices,
   session: AppRunTimeConfig,
   storage: Storage,
 ): AppServicesRoot {
-  const { network, connectivity } = installNetworkModules(platform, storage);
-  const start = {
-    session,
-    storage,
-    preferences: platform.preferences,
-    network,
-    platform,
-    connectivity,
-    localUsers: new LocalUserRepository(network),
-  };
+  const { connectivity } = installConnectionModules(platform);
+  const start = { session, storage, preferences: platform.preferences, platform, connectivity };
   let current: AppServices | undefined;
   let loading: Promise<AppServices> | undefined;
   const load = (): Promise<AppServices> => {
     loading ??= import("./app_repositories").then(
       ({ createLaterServices }) => {
-        current = { ...start, ...createLaterServices(platform, session, network, storage) };
+        current = { ...start, ...createLaterServices(platform, session, storage) };
         return current;
       },
       (error: unknown) => {
@@ -63,5 +61,10 @@ export function createAppServices(
         (error: unknown) => console.warn("Cannot report: the trackers' code did not come:", error),
       );
   };
-  return { ...start, start, current: () => current, load, track };
+  const readProfile = (leadId: string): Promise<ProfileRead> =>
+    load().then(
+      (services) => services.localUsers.readProfile(leadId),
+      (): ProfileRead => ({ kind: "unavailable", reason: "the network's code did not come" }),
+    );
+  return { ...start, start, current: () => current, load, track, readProfile };
 }

@@ -136,10 +136,12 @@ export async function showApp(
     downloader: lessonDownloadPort(platform),
     tracker: () => ({ appinstalled: () => composition.track((tracker) => tracker.appinstalled()) }),
   });
-  const profiles = composition.localUsers;
+  // A start expected to end signed in reads the profile over the network, whose code comes with the
+  // repositories': it is asked for at once, while storage and the session are read.
+  if (expectedFirstScreen() === "home") void composition.load().catch(() => undefined);
   const authentication = new AuthenticationBloc({
     session,
-    readProfile: (leadId) => profiles.readProfile(leadId),
+    readProfile: (leadId) => composition.readProfile(leadId),
     trackLoggedIn: (leadId) => composition.track((tracker) => tracker.trackLoggedIn(leadId)),
     preferences: platform.preferences,
     connection: composition.connectivity.answers,

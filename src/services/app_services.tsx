@@ -52,7 +52,7 @@ export interface AppServices {
 }
 
 /** The app's services that start-up builds at once, before the repositories' code is there. */
-export type StartServices = Pick<AppServices, "session" | "platform" | "connectivity" | "localUsers">;
+export type StartServices = Pick<AppServices, "session" | "platform" | "connectivity">;
 
 /**
  * The app's services while their code may still be loading: the repositories and the download manager
