@@ -3,7 +3,7 @@
 import type { CSSProperties, ReactNode } from "react";
 import { Constants } from "../config/constants";
 import { useNavigator } from "../toolkit/navigator";
-import { BackArrowButton } from "./form_controls";
+import { BackArrowButton } from "./back_arrow";
 
 /** The title of an app bar: 17 points, weight 500, on the bar's own line. */
 export const appBarTitleStyle = {

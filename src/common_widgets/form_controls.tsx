@@ -1,10 +1,13 @@
 // Controls and field helpers that the sign-in and sign-up forms (and the app bars) share: the back
-// arrow button, the password field's show/hide button, the attributes of an e-mail field, the caret
-// move after a cleaned text, and the panel that replaces a form after a failed submission.
+// arrow button (back_arrow.tsx, given on here), the password field's show/hide button, the attributes
+// of an e-mail field, the caret move after a cleaned text, and the panel that replaces a form after a
+// failed submission.
 import { type CSSProperties, useId } from "react";
 import { Constants } from "../config/constants";
 import { iconButtonStyle } from "./icon_button_style";
-import { BackArrowIcon, EyeIcon, EyeOffIcon } from "./icons";
+import { EyeIcon, EyeOffIcon } from "./icons";
+
+export { BackArrowButton } from "./back_arrow";
 
 /** The bar at the top of the sign-in and sign-up pages: the back arrow and the logo, on the primary colour. */
 export const logoBarStyle = {
@@ -16,23 +19,6 @@ export const logoBarStyle = {
   background: Constants.lightTheme.primaryColor.css,
   boxShadow: "0 3px 5px -1px rgba(0,0,0,.2), 0 5px 8px rgba(0,0,0,.14)",
 } satisfies CSSProperties;
-
-/** The back arrow of a bar: a 44 px touch target named "Back", the arrow in `color` (black by default). */
-export function BackArrowButton({
-  onPressed,
-  style,
-  color = Constants.dark.css,
-}: {
-  onPressed: () => void;
-  style?: CSSProperties;
-  color?: string;
-}) {
-  return (
-    <button type="button" aria-label="Back" style={{ ...iconButtonStyle, ...style }} onClick={onPressed}>
-      <BackArrowIcon color={color} />
-    </button>
-  );
-}
 
 const eyeStyle = { ...iconButtonStyle, position: "absolute", right: 2, top: 2 } satisfies CSSProperties;
 

@@ -1,26 +1,9 @@
 // The app's few icons, drawn as our own 24-unit SVG paths. Icons are decorative (hidden from assistive
-// technology): the control that shows one carries the label.
+// technology): the control that shows one carries the label. The frame they share and the back arrow
+// live in back_arrow.tsx, the one icon of start-up's own screens.
+import { type IconProps, IconFrame as Svg } from "./back_arrow";
 
-export interface IconProps {
-  size?: number;
-  color?: string;
-}
-
-function Svg({ size = 24, color = "currentColor", children }: IconProps & { children: React.ReactNode }) {
-  return (
-    <svg
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      fill={color}
-      aria-hidden="true"
-      focusable="false"
-      style={{ display: "block", flex: "none" }}
-    >
-      {children}
-    </svg>
-  );
-}
+export { BackArrowIcon, type IconProps } from "./back_arrow";
 
 export function HomeIcon(props: IconProps) {
   return (
@@ -61,15 +44,6 @@ export function SuccessMark({ size = 30 }: { size?: number }) {
       <circle cx="15" cy="15" r="15" fill="#2fb36b" />
       <path d="m8.5 15.5 4.2 4.2 8.8-9" fill="none" stroke="#fff" strokeWidth="2.6" strokeLinecap="round" />
     </svg>
-  );
-}
-
-/** The back arrow of the app bars. */
-export function BackArrowIcon(props: IconProps) {
-  return (
-    <Svg {...props}>
-      <path d="M20 11H7.8l5.6-5.6L12 4l-8 8 8 8 1.4-1.4L7.8 13H20z" />
-    </Svg>
   );
 }
 
