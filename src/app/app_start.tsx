@@ -150,7 +150,7 @@ export async function showApp(
   const firstAnswer = sessionAnswered(authentication, firstAnswerWait);
   void appState.firstRunWipe.then(() => authentication.add(new Authenticate()));
   if (import.meta.env.MODE !== "production") {
-    (await import("./app_test_hooks")).exposeAppTestHooks(appState.navigatorKey);
+    (await import("./app_test_hooks")).exposeAppTestHooks(appState.navigatorKey, composition.load);
   }
 
   applyTheme();

@@ -30,11 +30,10 @@ import { AllCoursesDatum, Included, modulesOf } from "../models/course_registrat
 import { Price } from "../models/price";
 import { Reg1Model } from "../models/reg1_model";
 import { platformServices } from "../platform/services";
-import { CourseRespository } from "../repositories/course_repository";
+import type { AppServices } from "../services/app_services";
 import { type GlobalKey, type NavigatorState, PageRoute } from "../toolkit/navigator_state";
 import { AppRunTimeConfig } from "../util/app_run_time_config";
 import { scheduleClassRemainderLocalNotificationForCourses } from "../util/in_app_local_notification_util";
-import { Network } from "../util/network";
 import { plainPages } from "./feature_pages";
 
 export type TestDialog =
@@ -96,7 +95,11 @@ declare global {
   }
 }
 
-export function exposeAppTestHooks(key: GlobalKey<NavigatorState>): void {
+/** Exposes the hooks over the app's navigator `key` and its services, once `services` has loaded them. */
+export function exposeAppTestHooks(
+  key: GlobalKey<NavigatorState>,
+  services: () => Promise<AppServices>,
+): void {
   const navigator = () => {
     if (key.currentState === null) throw new Error("Cannot reach the navigator: it is not mounted");
     return key.currentState;
@@ -167,7 +170,7 @@ export function exposeAppTestHooks(key: GlobalKey<NavigatorState>): void {
     openDialog: open,
     scheduleReminders: async () => {
       const leadId = AppRunTimeConfig.instance.user.leadId ?? "";
-      const registrations = await new CourseRespository(Network.instance).getStudentCourses(leadId);
+      const registrations = await (await services()).courses.getStudentCourses(leadId);
       if (registrations === null) throw new Error("Cannot schedule the reminders: no course registrations");
       await scheduleClassRemainderLocalNotificationForCourses(registrations.included ?? []);
     },
@@ -177,7 +180,7 @@ export function exposeAppTestHooks(key: GlobalKey<NavigatorState>): void {
     openCourseContent: async (courseSlug) => {
       await AppRunTimeConfig.instance.refreshUser();
       const leadId = AppRunTimeConfig.instance.user.leadId ?? "";
-      const registrations = await new CourseRespository(Network.instance).getStudentCourses(leadId);
+      const registrations = await (await services()).courses.getStudentCourses(leadId);
       if (registrations === null) throw new Error("Cannot open the course: no course registrations");
       const registration = registrations.data?.find((each) => each.attributes?.courseslug === courseSlug);
       if (registration === undefined)
