@@ -19,7 +19,7 @@ import { installPlatformServices } from "../platform/services";
 import { createBrowserPlatform, prefetchPlatformCode } from "../platform/services_browser";
 import { whenSettled } from "../toolkit/after_frame";
 import { setBlocObserver } from "../toolkit/bloc";
-import { initNotifications } from "../util/in_app_local_notification_util";
+import { initNotifications } from "../util/reminder_taps";
 import { SimpleBlocDelegate } from "../util/simple_bloc_delegate";
 import { installStartModules } from "./start_installs";
 

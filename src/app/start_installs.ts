@@ -4,7 +4,7 @@
 import { installDevice } from "../config/api";
 import type { PlatformServices } from "../platform/services";
 import { AppRunTimeConfig } from "../util/app_run_time_config";
-import { installReminders } from "../util/in_app_local_notification_util";
+import { installReminders } from "../util/reminder_taps";
 import { Storage } from "../util/storage";
 
 /** Installs the session's modules over `platform`; gives the storage and the session owner. */
