@@ -1,7 +1,7 @@
 // What the first stage of start-up (main.tsx) installs over the platform, in this order: secure storage,
 // the device the web-page addresses name, the session owner over both, and the class reminders over the
 // platform and that owner. The tests' set-up installs the same over the fakes (src/test_setup.ts).
-import { installDevice } from "../config/api";
+import { installDevice } from "../config/device";
 import type { PlatformServices } from "../platform/services";
 import { AppRunTimeConfig } from "../util/app_run_time_config";
 import { installReminders } from "../util/reminder_taps";

@@ -7,11 +7,13 @@
 // settings stay the same; every value a builder inserts is percent-encoded (`encodeURIComponent`), so
 // ordinary ids and slugs stay as they are and a "/", "?" or "&" in a value cannot change the address.
 // Throws: a builder refuses "." and ".." as a path segment (they would climb to another endpoint);
-// `addInfoOnUrl` and `Api.webinarURL` need the device installed (`installDevice`, by the composition
-// root at start-up).
-import type { AppInfo } from "../platform/app_info";
+// `addInfoOnUrl` and `Api.webinarURL` need the device installed (`installDevice`, device.ts, by the
+// composition root at start-up).
 import { knownAppVersion } from "./app_version";
+import { installedDevice } from "./device";
 import { type Settings, settings } from "./settings";
+
+export { installDevice } from "./device";
 
 /** The academy environments. */
 export enum ConfigType {
@@ -197,19 +199,13 @@ export class Api {
   }
 }
 
-let device: Pick<AppInfo, "platform"> | undefined;
-
-/** Makes `appInfo` the device whose platform `addInfoOnUrl` names (the composition root calls it once). */
-export function installDevice(appInfo: Pick<AppInfo, "platform">): void {
-  device = appInfo;
-}
-
 /**
  * A web page's address with the app's flags: "hf=true&hh=true", the app version ("null" before the
  * platform has reported it) and the device type ("android" on Android, "ios" on every other platform).
  */
 export function addInfoOnUrl(url: string): string {
   const version = knownAppVersion() ?? "null";
+  const device = installedDevice();
   if (device === undefined) throw new Error("Cannot decorate the address: the app has installed no device");
   const deviceType = device.platform === "android" ? "android" : "ios";
   return `${url}${url.includes("?") ? "&" : "?"}hf=true&hh=true&appVersion=${encode(version)}&deviceType=${deviceType}`;
