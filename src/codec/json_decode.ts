@@ -58,12 +58,14 @@ let unrecorded: WeakRef<JsonObject | Json[]>[] = [];
 const fractionContainers = new WeakSet<object>();
 
 /**
- * A lowercase exponent after a digit, ending a token before a delimiter (most "e"s after a digit sit
- * in strings, in ids and hashes, and are followed by more of them), or sixteen digits in a row
- * (written out: the engine then skips through the text rather than stepping); see
- * `inexactNumbersOf`. One search for both goes through the text's digits once.
+ * The places where a number whose written form counts may stand, for `inexactNumbersOf`: a digit
+ * followed by an exponent, a fraction or both, ending a token before a delimiter (the points and "e"s
+ * after a digit in strings, in times, versions, ids and hashes, are mostly followed by more of them),
+ * or sixteen digits in a row anywhere (written out: the engine then skips through the text rather than
+ * stepping). One search for all of them goes through the text once.
  */
-const exponentsOrLongRuns = /\d(?:e[+-]?\d+(?=[\t\n\r ]*[,\]}])|\d\d\d\d\d\d\d\d\d\d\d\d\d\d\d)/g;
+const countingNumbers =
+  /\d(?:[eE][+-]?\d+(?=[\t\n\r ]*[,\]}])|\.\d+(?:[eE][+-]?\d+)?(?=[\t\n\r ]*[,\]}])|\d\d\d\d\d\d\d\d\d\d\d\d\d\d\d)/g;
 
 /**
  * What the numbers of `text` whose written form counts (number tokens in a value's place that are
@@ -71,31 +73,26 @@ const exponentsOrLongRuns = /\d(?:e[+-]?\d+(?=[\t\n\r ]*[,\]}])|\d\d\d\d\d\d\d\d
  * most 15 digits, not all zeros after the point, written as JavaScript writes its value ("4.5", not
  * "4.50"): then none is whole (two such texts are two numbers), and `JSON.parse` gives every value and,
  * by the values, every written form; "others" otherwise. A number inside a string may count: that
- * costs only a slower road. Asked without running an expression over the whole text: such a number
- * has a ".", an "e" or an "E" after a digit, or sixteen digits in a row, so the text is searched for
- * those characters (which the engine does at the speed of memory) and only the numbers around them
- * are looked at, each run of number characters once.
+ * costs only a slower road. Asked without running a parser over the text: such a number has a ".",
+ * an "e" or an "E" after a digit, or sixteen digits in a row, so one search finds the places where
+ * one may stand (`countingNumbers`) and only the numbers there are looked at, each run of number
+ * characters once.
  */
 export function inexactNumbersOf(text: string): "none" | "fractions" | "others" {
   let found: "none" | "fractions" = "none";
   tokenEnd = 0;
-  for (let at = text.indexOf("."); at !== -1; at = text.indexOf(".", Math.max(at + 1, tokenEnd))) {
-    // A number's point has digits on both sides (a text with one that has not is no JSON).
-    if (!isDigitAt(text, at - 1) || !isDigitAt(text, at + 1)) continue;
-    const start = valueTokenAround(text, at);
-    if (start === -1) continue;
-    if (!isShortFractionAsWritten(text, start, tokenEnd)) return "others";
-    found = "fractions";
-  }
-  for (let at = text.indexOf("E"); at !== -1; at = text.indexOf("E", Math.max(at + 1, tokenEnd))) {
-    if (isDigitAt(text, at - 1) && valueTokenAround(text, at) !== -1) return "others";
-  }
-  exponentsOrLongRuns.lastIndex = 0;
-  for (let match = exponentsOrLongRuns.exec(text); match !== null; match = exponentsOrLongRuns.exec(text)) {
-    // Sixteen digits count wherever they are; an exponent where a value stands.
-    if (match[0][1] !== "e" || valueTokenAround(text, match.index + 1) !== -1) return "others";
-    // The exponent ends before a delimiter, so this skips no number that follows.
-    exponentsOrLongRuns.lastIndex = Math.max(exponentsOrLongRuns.lastIndex, tokenEnd);
+  countingNumbers.lastIndex = 0;
+  for (let match = countingNumbers.exec(text); match !== null; match = countingNumbers.exec(text)) {
+    const mark = match[0].charCodeAt(1);
+    // Sixteen digits count wherever they are; a fraction or an exponent where a value stands.
+    if (mark !== DOT && mark !== LOWER_E && mark !== UPPER_E) return "others";
+    const start = valueTokenAround(text, match.index + 1);
+    if (start !== -1) {
+      if (mark !== DOT || !isShortFractionAsWritten(text, start, tokenEnd)) return "others";
+      found = "fractions";
+    }
+    // The match ends before a delimiter, so this skips no number that follows.
+    countingNumbers.lastIndex = Math.max(countingNumbers.lastIndex, tokenEnd);
   }
   return found;
 }
@@ -173,16 +170,10 @@ function inexactTokens(text: string): number[] {
     if (start !== -1 && inexactToken.test(text.slice(start, tokenEnd))) ends.set(start, tokenEnd);
   };
   tokenEnd = 0;
-  for (let at = text.indexOf("."); at !== -1; at = text.indexOf(".", Math.max(at + 1, tokenEnd))) {
-    if (isDigitAt(text, at - 1)) take(at);
-  }
-  for (let at = text.indexOf("E"); at !== -1; at = text.indexOf("E", Math.max(at + 1, tokenEnd))) {
-    if (isDigitAt(text, at - 1)) take(at);
-  }
-  exponentsOrLongRuns.lastIndex = 0;
-  for (let match = exponentsOrLongRuns.exec(text); match !== null; match = exponentsOrLongRuns.exec(text)) {
+  countingNumbers.lastIndex = 0;
+  for (let match = countingNumbers.exec(text); match !== null; match = countingNumbers.exec(text)) {
     take(match.index + 1);
-    exponentsOrLongRuns.lastIndex = Math.max(exponentsOrLongRuns.lastIndex, tokenEnd);
+    countingNumbers.lastIndex = Math.max(countingNumbers.lastIndex, tokenEnd);
   }
   const out: number[] = [];
   for (const start of [...ends.keys()].sort((a, b) => a - b)) out.push(start, ends.get(start)!);
