@@ -61,8 +61,10 @@ const fractionContainers = new WeakSet<object>();
  * The places where a number whose written form counts may stand, for `inexactNumbersOf`: a digit
  * followed by an exponent, a fraction or both, ending a token before a delimiter (the points and "e"s
  * after a digit in strings, in times, versions, ids and hashes, are mostly followed by more of them),
- * or sixteen digits in a row anywhere (written out: the engine then skips through the text rather than
- * stepping). One search for all of them goes through the text once.
+ * or sixteen digits in a row anywhere else (written out: the engine then skips through the text rather
+ * than stepping). One search for all of them goes through the text once, with no state left from
+ * another: a search per character that went on from where another had looked last passed over the
+ * numbers in between.
  */
 const countingNumbers =
   /\d(?:[eE][+-]?\d+(?=[\t\n\r ]*[,\]}])|\.\d+(?:[eE][+-]?\d+)?(?=[\t\n\r ]*[,\]}])|\d\d\d\d\d\d\d\d\d\d\d\d\d\d\d)/g;
