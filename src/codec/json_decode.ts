@@ -58,16 +58,13 @@ let unrecorded: WeakRef<JsonObject | Json[]>[] = [];
 const fractionContainers = new WeakSet<object>();
 
 /**
- * The places where a number whose written form counts may stand, for `inexactNumbersOf`: a digit
- * followed by an exponent, a fraction or both, ending a token before a delimiter (the points and "e"s
- * after a digit in strings, in times, versions, ids and hashes, are mostly followed by more of them),
- * or sixteen digits in a row anywhere else (written out: the engine then skips through the text rather
- * than stepping). One search for all of them goes through the text once, with no state left from
- * another: a search per character that went on from where another had looked last passed over the
- * numbers in between.
+ * An exponent after a digit, ending a token before a delimiter (most "e"s after a digit sit in strings,
+ * in ids and hashes, and are followed by more of them), or sixteen digits in a row (written out: the
+ * engine then skips through the text rather than stepping); see `inexactNumbersOf`. One search for
+ * both goes through the text's digits once. Points are looked for apart, with `indexOf`: the fractions
+ * of a catalogue, one per course, would make a match each, which costs more than a point found.
  */
-const countingNumbers =
-  /\d(?:[eE][+-]?\d+(?=[\t\n\r ]*[,\]}])|\.\d+(?:[eE][+-]?\d+)?(?=[\t\n\r ]*[,\]}])|\d\d\d\d\d\d\d\d\d\d\d\d\d\d\d)/g;
+const exponentsOrLongRuns = /\d(?:[eE][+-]?\d+(?=[\t\n\r ]*[,\]}])|\d\d\d\d\d\d\d\d\d\d\d\d\d\d\d)/g;
 
 /**
  * What the numbers of `text` whose written form counts (number tokens in a value's place that are
@@ -76,25 +73,30 @@ const countingNumbers =
  * "4.50"): then none is whole (two such texts are two numbers), and `JSON.parse` gives every value and,
  * by the values, every written form; "others" otherwise. A number inside a string may count: that
  * costs only a slower road. Asked without running a parser over the text: such a number has a ".",
- * an "e" or an "E" after a digit, or sixteen digits in a row, so one search finds the places where
- * one may stand (`countingNumbers`) and only the numbers there are looked at, each run of number
- * characters once.
+ * an "e" or an "E" after a digit, or sixteen digits in a row, so the text is searched for those and
+ * only the numbers around them are looked at, each run of number characters once in each search
+ * (each starts from the start of the text: one that went on from where another had looked last
+ * passed over the numbers in between).
  */
 export function inexactNumbersOf(text: string): "none" | "fractions" | "others" {
   let found: "none" | "fractions" = "none";
   tokenEnd = 0;
-  countingNumbers.lastIndex = 0;
-  for (let match = countingNumbers.exec(text); match !== null; match = countingNumbers.exec(text)) {
+  for (let at = text.indexOf("."); at !== -1; at = text.indexOf(".", Math.max(at + 1, tokenEnd))) {
+    // A number's point has digits on both sides (a text with one that has not is no JSON).
+    if (!isDigitAt(text, at - 1) || !isDigitAt(text, at + 1)) continue;
+    const start = valueTokenAround(text, at);
+    if (start === -1) continue;
+    if (!isShortFractionAsWritten(text, start, tokenEnd)) return "others";
+    found = "fractions";
+  }
+  exponentsOrLongRuns.lastIndex = 0;
+  for (let match = exponentsOrLongRuns.exec(text); match !== null; match = exponentsOrLongRuns.exec(text)) {
     const mark = match[0].charCodeAt(1);
-    // Sixteen digits count wherever they are; a fraction or an exponent where a value stands.
-    if (mark !== DOT && mark !== LOWER_E && mark !== UPPER_E) return "others";
-    const start = valueTokenAround(text, match.index + 1);
-    if (start !== -1) {
-      if (mark !== DOT || !isShortFractionAsWritten(text, start, tokenEnd)) return "others";
-      found = "fractions";
-    }
-    // The match ends before a delimiter, so this skips no number that follows.
-    countingNumbers.lastIndex = Math.max(countingNumbers.lastIndex, tokenEnd);
+    // Sixteen digits count wherever they are; an exponent where a value stands.
+    if ((mark !== LOWER_E && mark !== UPPER_E) || valueTokenAround(text, match.index + 1) !== -1)
+      return "others";
+    // The exponent ends before a delimiter, so this skips no number that follows.
+    exponentsOrLongRuns.lastIndex = Math.max(exponentsOrLongRuns.lastIndex, tokenEnd);
   }
   return found;
 }
@@ -172,10 +174,13 @@ function inexactTokens(text: string): number[] {
     if (start !== -1 && inexactToken.test(text.slice(start, tokenEnd))) ends.set(start, tokenEnd);
   };
   tokenEnd = 0;
-  countingNumbers.lastIndex = 0;
-  for (let match = countingNumbers.exec(text); match !== null; match = countingNumbers.exec(text)) {
+  for (let at = text.indexOf("."); at !== -1; at = text.indexOf(".", Math.max(at + 1, tokenEnd))) {
+    if (isDigitAt(text, at - 1)) take(at);
+  }
+  exponentsOrLongRuns.lastIndex = 0;
+  for (let match = exponentsOrLongRuns.exec(text); match !== null; match = exponentsOrLongRuns.exec(text)) {
     take(match.index + 1);
-    countingNumbers.lastIndex = Math.max(countingNumbers.lastIndex, tokenEnd);
+    exponentsOrLongRuns.lastIndex = Math.max(exponentsOrLongRuns.lastIndex, tokenEnd);
   }
   const out: number[] = [];
   for (const start of [...ends.keys()].sort((a, b) => a - b)) out.push(start, ends.get(start)!);
