@@ -22,6 +22,7 @@ describe("decodeJson", () => {
     ["a nested list element", '{"a": [{"b": [1, 2.50]}]}', ["a", 0, "b", 1], "2.50"],
     ["a later duplicate key replaces the written form", '{"n": 1.5, "n": 2}', ["n"], undefined],
     ["a fraction after a string that looks like a number", '{"s": ", 1.5]", "n": 3.0}', ["n"], "3.0"],
+    ["a capital exponent before a time's fraction", '{"E": [1E5], "at": "09:14:52.318Z"}', ["E", 0], "1E5"],
   ] as const)("keeps the written form of %s", (_, text, path, source) => {
     expect(decodeJson(text)).toEqual(JSON.parse(text));
     expect(sourceAt(text, [...path])).toBe(source);
@@ -210,6 +211,10 @@ describe("decodeJson", () => {
     ["[0.0000005]", "others"],
     ['{"s": "x1e5, y", "n": [2, 12345678901234567]}', "others"],
     ['{"s": "x1e5, y", "n": [2, 1e5]}', "others"],
+    ['{"s": "x1E5, y", "n": [2, 1E5]}', "others"],
+    ['{"Event": 2, "n": [1E5], "at": "09:14:52.318Z"}', "others"],
+    ['{"s": "v2.5, y", "n": [2, 4.5e-3]}', "others"],
+    ['{"s": "v2.5, y", "n": [2, 4.5]}', "fractions"],
     ['{"s": "x1e5, y", "n": [2, 1234567890123456.5]}', "others"],
     ['{"at": "09:14:52.318Z", "id": "5e3", "phone": "12345678901234567"}', "others"],
     ['{"at": "09:14:52.318Z", "id": "5e3", "n": [12, -3]}', "none"],

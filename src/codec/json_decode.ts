@@ -58,12 +58,13 @@ let unrecorded: WeakRef<JsonObject | Json[]>[] = [];
 const fractionContainers = new WeakSet<object>();
 
 /**
- * A lowercase exponent after a digit, ending a token before a delimiter (most "e"s after a digit sit
- * in strings, in ids and hashes, and are followed by more of them), or sixteen digits in a row
- * (written out: the engine then skips through the text rather than stepping); see
- * `inexactNumbersOf`. One search for both goes through the text's digits once.
+ * An exponent after a digit, ending a token before a delimiter (most "e"s after a digit sit in strings,
+ * in ids and hashes, and are followed by more of them), or sixteen digits in a row (written out: the
+ * engine then skips through the text rather than stepping); see `inexactNumbersOf`. One search for
+ * both goes through the text's digits once. Points are looked for apart, with `indexOf`: the fractions
+ * of a catalogue, one per course, would make a match each, which costs more than a point found.
  */
-const exponentsOrLongRuns = /\d(?:e[+-]?\d+(?=[\t\n\r ]*[,\]}])|\d\d\d\d\d\d\d\d\d\d\d\d\d\d\d)/g;
+const exponentsOrLongRuns = /\d(?:[eE][+-]?\d+(?=[\t\n\r ]*[,\]}])|\d\d\d\d\d\d\d\d\d\d\d\d\d\d\d)/g;
 
 /**
  * What the numbers of `text` whose written form counts (number tokens in a value's place that are
@@ -71,10 +72,11 @@ const exponentsOrLongRuns = /\d(?:e[+-]?\d+(?=[\t\n\r ]*[,\]}])|\d\d\d\d\d\d\d\d
  * most 15 digits, not all zeros after the point, written as JavaScript writes its value ("4.5", not
  * "4.50"): then none is whole (two such texts are two numbers), and `JSON.parse` gives every value and,
  * by the values, every written form; "others" otherwise. A number inside a string may count: that
- * costs only a slower road. Asked without running an expression over the whole text: such a number
- * has a ".", an "e" or an "E" after a digit, or sixteen digits in a row, so the text is searched for
- * those characters (which the engine does at the speed of memory) and only the numbers around them
- * are looked at, each run of number characters once.
+ * costs only a slower road. Asked without running a parser over the text: such a number has a ".",
+ * an "e" or an "E" after a digit, or sixteen digits in a row, so the text is searched for those and
+ * only the numbers around them are looked at, each run of number characters once in each search
+ * (each starts from the start of the text: one that went on from where another had looked last
+ * passed over the numbers in between).
  */
 export function inexactNumbersOf(text: string): "none" | "fractions" | "others" {
   let found: "none" | "fractions" = "none";
@@ -87,13 +89,12 @@ export function inexactNumbersOf(text: string): "none" | "fractions" | "others" 
     if (!isShortFractionAsWritten(text, start, tokenEnd)) return "others";
     found = "fractions";
   }
-  for (let at = text.indexOf("E"); at !== -1; at = text.indexOf("E", Math.max(at + 1, tokenEnd))) {
-    if (isDigitAt(text, at - 1) && valueTokenAround(text, at) !== -1) return "others";
-  }
   exponentsOrLongRuns.lastIndex = 0;
   for (let match = exponentsOrLongRuns.exec(text); match !== null; match = exponentsOrLongRuns.exec(text)) {
+    const mark = match[0].charCodeAt(1);
     // Sixteen digits count wherever they are; an exponent where a value stands.
-    if (match[0][1] !== "e" || valueTokenAround(text, match.index + 1) !== -1) return "others";
+    if ((mark !== LOWER_E && mark !== UPPER_E) || valueTokenAround(text, match.index + 1) !== -1)
+      return "others";
     // The exponent ends before a delimiter, so this skips no number that follows.
     exponentsOrLongRuns.lastIndex = Math.max(exponentsOrLongRuns.lastIndex, tokenEnd);
   }
@@ -174,9 +175,6 @@ function inexactTokens(text: string): number[] {
   };
   tokenEnd = 0;
   for (let at = text.indexOf("."); at !== -1; at = text.indexOf(".", Math.max(at + 1, tokenEnd))) {
-    if (isDigitAt(text, at - 1)) take(at);
-  }
-  for (let at = text.indexOf("E"); at !== -1; at = text.indexOf("E", Math.max(at + 1, tokenEnd))) {
     if (isDigitAt(text, at - 1)) take(at);
   }
   exponentsOrLongRuns.lastIndex = 0;

@@ -135,6 +135,7 @@ describe("the readers made once", () => {
   it.each([
     ["a lesson number written with a fraction", "12.0", "is not a whole number"],
     ["a lesson number written with an exponent", "1.2e1", "is not a whole number"],
+    ["a lesson number written with a capital exponent", "12E0", "is not a whole number"],
     ["a lesson number beyond 2^53", "12345678901234567890", "is too large a whole number"],
   ])("fail on %s as the tables do", (_, written, problem) => {
     const text = JSON.stringify(fixtures[0]!.tree).replace(/"number":\d+/, `"number":${written}`);
