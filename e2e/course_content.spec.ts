@@ -176,6 +176,13 @@ test("the page My Courses builds ahead reads and reports nothing until its tap, 
   expect(scoreReads(standin)).toEqual([]);
   expect(views()).toBe(0);
   expect(await secureValue(page, "courseSlug")).toBeNull();
+  // Out of reach: nothing in it takes the focus.
+  expect(
+    await content.evaluate((main) => {
+      for (const button of main.querySelectorAll("button")) button.focus();
+      return main.contains(document.activeElement);
+    }),
+  ).toBe(false);
   // ... and shown once it is over.
   await page.clock.setFixedTime(E + minute);
   await page.getByRole("button", { name: "Continue Learning" }).first().click();
