@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { StrictMode, useEffect, useState } from "react";
+import { StrictMode, useEffect, useRef, useState } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { buildAhead } from "./built_ahead";
 import {
@@ -348,11 +348,17 @@ describe("Pages built ahead", () => {
 const held: string[] = [];
 function Held() {
   const shown = useRouteShown();
+  const box = useRef<HTMLDivElement>(null);
   useRouteShowing(() => held.push("showing"));
   useEffect(() => {
-    held.push(shown ? "shown" : "mounted ahead");
+    const inert = box.current?.closest("[inert]") != null;
+    held.push(shown ? "shown" : `mounted ahead${inert ? ", inert" : ""}`);
   }, [shown]);
-  return <Page title="held" />;
+  return (
+    <div ref={box}>
+      <Page title="held" />
+    </div>
+  );
 }
 
 describe("Pages built ahead that hold their opening", () => {
@@ -369,13 +375,15 @@ describe("Pages built ahead that hold their opening", () => {
     act(() => {
       navigator.prepareNamed("/held", undefined, { holdsOpening: true });
     });
-    await waitFor(() => expect(held).toContain("mounted ahead"));
+    await waitFor(() => expect(held).toContain("mounted ahead, inert"));
     const layer = layerOf("held");
     expect(layer.getAttribute("aria-hidden")).toBe("true");
     expect(layer.style.display).toBe("");
     expect(layer.style.opacity).toBe("0");
     expect(screen.queryByRole("heading", { name: "held" })).toBeNull();
+    // From its second frame on, skipped rather than inert.
     await waitFor(() => expect(layer.style.contentVisibility).toBe("hidden"));
+    expect(layer.hasAttribute("inert")).toBe(false);
 
     act(() => {
       void navigator.pushNamed("/held");

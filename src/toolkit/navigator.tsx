@@ -37,6 +37,7 @@ import {
   createContext,
   memo,
   type ReactNode,
+  type RefObject,
   useContext,
   useEffect,
   useLayoutEffect,
@@ -379,20 +380,30 @@ function useTrueAfterPaint(now: boolean): boolean {
   return now && painted;
 }
 
-/** True from the first frame painted while `now` holds (the layer's first frame included), for good. */
-function useLockedAfterPaint(now: boolean): boolean {
-  const [painted, setPainted] = useState(false);
+/**
+ * For the layer of a page built ahead that holds its opening (`ahead`): true from the first frame it was
+ * painted in (transparent), for good. At that moment its content stops being inert and is skipped
+ * (`content-visibility: hidden`) in one task, the one restyle of every element that this costs done
+ * before the skipping, so that it never falls in the show; the render that follows says the same.
+ */
+function useSkippedAfterPaint(ahead: boolean, layer: RefObject<HTMLElement | null>): boolean {
+  const [skipped, setSkipped] = useState(false);
   useEffect(() => {
-    if (!now || painted) return;
+    if (!ahead || skipped) return;
     let live = true;
     void afterNextPaint().then(() => {
-      if (live) setPainted(true);
+      const element = layer.current;
+      if (!live || element === null) return;
+      element.inert = false;
+      element.getBoundingClientRect();
+      element.style.setProperty("content-visibility", "hidden");
+      setSkipped(true);
     });
     return () => {
       live = false;
     };
-  }, [now, painted]);
-  return now && painted;
+  }, [ahead, skipped, layer]);
+  return ahead && skipped;
 }
 
 function RouteLayer({
@@ -408,7 +419,8 @@ function RouteLayer({
   const hidden = useTrueAfterPaint(hiddenNow);
   const shown = useTrueAfterPaint(!ahead);
   const contained = NavigatorState.holdsOpening(route);
-  const locked = useLockedAfterPaint(contained && ahead);
+  const layerElement = useRef<HTMLDivElement>(null);
+  const skipped = useSkippedAfterPaint(contained && ahead, layerElement);
   const scope = useMemo(() => ({ route, navigator }), [route, navigator]);
   const content = (
     <RouteContext.Provider value={scope}>
@@ -421,23 +433,33 @@ function RouteLayer({
   );
   // A page that holds its opening is contained from its build on, so that neither the screens under it
   // nor its own show lay it out again. Built ahead, it is transparent and clipped away (taps reach the
-  // page under it) and, from the frame after its first one, its content is skipped (out of the tab order,
-  // read out by nothing, never painted) with its styles and layout kept. Each of these is a property of
-  // the layer alone, so that its show restyles one element: an inherited one (`visibility`, `inert`)
+  // page under it), inert in its first frame and from then on skipped (out of the tab order, read out
+  // by nothing, never painted) with its styles and layout kept. What is left when it shows is a property
+  // of the layer alone, so that its show restyles one element: an inherited one (`visibility`, `inert`)
   // would restyle every element of the page.
   const base = contained ? styles.containedLayer : styles.layer;
   const layer: CSSProperties =
     contained && ahead
-      ? { ...base, ...styles.outOfSight, ...(locked ? styles.skipped : {}) }
+      ? { ...base, ...styles.outOfSight, ...(skipped ? styles.skipped : {}) }
       : hidden
         ? { ...base, visibility: "hidden" }
         : base;
   const coveredProps =
-    contained && ahead ? { "aria-hidden": true } : covered ? { inert, "aria-hidden": true } : {};
+    contained && ahead
+      ? { inert: !skipped, "aria-hidden": true }
+      : covered
+        ? { inert, "aria-hidden": true }
+        : {};
 
   if (!(route instanceof PopupRoute)) {
     return (
-      <div data-route-id={route.id} tabIndex={-1} style={{ ...layer, ...styles.page }} {...coveredProps}>
+      <div
+        ref={layerElement}
+        data-route-id={route.id}
+        tabIndex={-1}
+        style={{ ...layer, ...styles.page }}
+        {...coveredProps}
+      >
         {content}
       </div>
     );
