@@ -24,8 +24,9 @@
 //   hands such errors to the root's `onCaughtError`: report them in one of the two places only.
 // - A page built ahead (`prepareNamed`, `prepare`, `buildAhead`) is drawn out of sight: in a hidden
 //   React `Activity` (none of its effects started), or, when it holds its opening by hand
-//   (`holdsOpening`), mounted, styled and laid out in a layer that is hidden, inert and `aria-hidden`,
-//   so that its show costs little more than its paint. `useRouteShown()` answers false while a page is
+//   (`holdsOpening`), mounted, styled and laid out in a layer that is transparent, clipped away (taps
+//   pass through), `aria-hidden`, inert in its first frame and its content skipped after it
+//   (`content-visibility: hidden`), so that its show costs little more than its paint. `useRouteShown()` answers false while a page is
 //   built ahead and until the first frame after its push is painted; `useRouteShowing` hears the push.
 // - Pages get their route arguments as props from the route table's builders.
 // - Navigate from handlers, effects and after-frame callbacks, not while rendering.
