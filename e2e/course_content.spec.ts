@@ -176,12 +176,22 @@ test("the page My Courses builds ahead reads and reports nothing until its tap, 
   expect(scoreReads(standin)).toEqual([]);
   expect(views()).toBe(0);
   expect(await secureValue(page, "courseSlug")).toBeNull();
+  // Out of reach: nothing in it takes the focus.
+  expect(
+    await content.evaluate((main) => {
+      for (const button of main.querySelectorAll("button")) button.focus();
+      return main.contains(document.activeElement);
+    }),
+  ).toBe(false);
   // ... and shown once it is over.
   await page.clock.setFixedTime(E + minute);
   await page.getByRole("button", { name: "Continue Learning" }).first().click();
   await expect(page.getByRole("heading", { name: "Interior Design", level: 1 })).toBeVisible();
   await expect(lessonCard(page, 7).getByRole("button", { name: /^Watch the recording of/ })).toHaveCount(1);
   await expect(lessonCard(page, 7).getByText("Watch now")).toHaveCount(0);
+  // Its two-line texts are folded as on a page opened at the tap.
+  await expect(moduleItem(page, 2).locator("p").first()).toHaveText(/\. \. \.$/);
+  await expect(moduleItem(page, 2).getByRole("button", { name: "Read more" }).first()).toBeVisible();
   await expect.poll(() => scoreReads(standin)).toEqual(["reg_id=80231", "reg_id=80377"]);
   await expect.poll(views).toBe(1);
   expect(await secureValue(page, "courseSlug")).toBe("interior-design");

@@ -1,9 +1,16 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { StrictMode, useEffect, useState } from "react";
+import { StrictMode, useEffect, useRef, useState } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { buildAhead } from "./built_ahead";
-import { Navigator, type NavigatorProps, useRoute, useWillPop } from "./navigator";
+import {
+  Navigator,
+  type NavigatorProps,
+  useRoute,
+  useRouteShowing,
+  useRouteShown,
+  useWillPop,
+} from "./navigator";
 import {
   GlobalKey,
   isFirstRoute,
@@ -334,6 +341,66 @@ describe("Pages built ahead", () => {
     expect(await screen.findByRole("heading", { name: "ahead design" })).toBeTruthy();
     expect(aheadBuilds > built).toBe(!shown);
     expect(startedAhead).toContain("design");
+  });
+});
+
+// What a page that holds its opening saw, in order.
+const held: string[] = [];
+function Held() {
+  const shown = useRouteShown();
+  const box = useRef<HTMLDivElement>(null);
+  useRouteShowing(() => held.push("showing"));
+  useEffect(() => {
+    const inert = box.current?.closest("[inert]") != null;
+    held.push(shown ? "shown" : `mounted ahead${inert ? ", inert" : ""}`);
+  }, [shown]);
+  return (
+    <div ref={box}>
+      <Page title="held" />
+    </div>
+  );
+}
+
+describe("Pages built ahead that hold their opening", () => {
+  const heldRoutes = { ...routes, "/held": () => <Held /> };
+  const layerOf = (title: string) =>
+    screen.getByRole("heading", { name: title, hidden: true }).closest<HTMLElement>("[data-route-id]")!;
+
+  beforeEach(() => {
+    held.length = 0;
+  });
+
+  it("are mounted out of sight, hear their push in it and are shown after its first frame", async () => {
+    const navigator = mount({ routes: heldRoutes });
+    act(() => {
+      navigator.prepareNamed("/held", undefined, { holdsOpening: true });
+    });
+    await waitFor(() => expect(held).toContain("mounted ahead, inert"));
+    const layer = layerOf("held");
+    expect(layer.getAttribute("aria-hidden")).toBe("true");
+    expect(layer.style.display).toBe("");
+    expect(layer.style.opacity).toBe("0");
+    expect(screen.queryByRole("heading", { name: "held" })).toBeNull();
+    // From its second frame on, skipped rather than inert.
+    await waitFor(() => expect(layer.style.contentVisibility).toBe("hidden"));
+    expect(layer.hasAttribute("inert")).toBe(false);
+
+    act(() => {
+      void navigator.pushNamed("/held");
+      expect(held.at(-1)).toBe("showing");
+    });
+    expect(layerOf("held")).toBe(layer);
+    expect(layer.hasAttribute("aria-hidden")).toBe(false);
+    expect(layer.style.opacity + layer.style.contentVisibility + layer.style.clipPath).toBe("");
+    expect(held).not.toContain("shown");
+    await waitFor(() => expect(held.at(-1)).toBe("shown"));
+  });
+
+  it("are shown at once when pushed without being built ahead", async () => {
+    const navigator = mount({ routes: heldRoutes });
+    act(() => void navigator.pushNamed("/held"));
+    await screen.findByRole("heading", { name: "held" });
+    expect(held).toEqual(["shown", "shown"]);
   });
 });
 

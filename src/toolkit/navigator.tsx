@@ -22,6 +22,12 @@
 // - A route whose page throws while it is built (a wrong argument list, for one) shows a plain error
 //   page in its place and is reported to `onRouteError`; the other routes are untouched. React also
 //   hands such errors to the root's `onCaughtError`: report them in one of the two places only.
+// - A page built ahead (`prepareNamed`, `prepare`, `buildAhead`) is drawn out of sight: in a hidden
+//   React `Activity` (none of its effects started), or, when it holds its opening by hand
+//   (`holdsOpening`), mounted, styled and laid out in a layer that is transparent, clipped away (taps
+//   pass through), `aria-hidden`, inert in its first frame and its content skipped after it
+//   (`content-visibility: hidden`), so that its show costs little more than its paint. `useRouteShown()` answers false while a page is
+//   built ahead and until the first frame after its push is painted; `useRouteShowing` hears the push.
 // - Pages get their route arguments as props from the route table's builders.
 // - Navigate from handlers, effects and after-frame callbacks, not while rendering.
 // Throws: hooks of this module outside a Navigator or a route.
@@ -32,6 +38,7 @@ import {
   createContext,
   memo,
   type ReactNode,
+  type RefObject,
   useContext,
   useEffect,
   useLayoutEffect,
@@ -61,6 +68,9 @@ interface RouteScope {
 
 const RouteContext = createContext<RouteScope | null>(null);
 
+/** False while the route is built ahead, out of sight, and until the first frame after its push. */
+const RouteShownContext = createContext(true);
+
 /** The state of the nearest Navigator; throws outside one. */
 export function useNavigator(): NavigatorState {
   const navigator = useContext(NavigatorContext);
@@ -73,6 +83,28 @@ export function useRoute(): Route {
   const scope = useContext(RouteContext);
   if (scope === null) throw new Error("Cannot read the route: this view is not inside a route");
   return scope.route;
+}
+
+/**
+ * Whether this view's route has been shown: false while it is built ahead, out of sight, and until the
+ * first frame after its push has been painted; true for a route pushed without being built ahead, and
+ * outside any route. A page built ahead with `holdsOpening` starts what a student or a server could
+ * notice (requests, page views, timers, storage writes, pages built further ahead) only once it is true.
+ */
+export function useRouteShown(): boolean {
+  return useContext(RouteShownContext);
+}
+
+/**
+ * Calls `onShowing` when this view's route, built ahead, is pushed: in the push itself, before anything
+ * is drawn again, so that state it sets is drawn in the route's first frame. (Needs the view's effects
+ * started while built ahead: for pages built with `holdsOpening`.)
+ */
+export function useRouteShowing(onShowing: () => void): void {
+  const route = useRoute();
+  const latest = useRef(onShowing);
+  latest.current = onShowing;
+  useEffect(() => NavigatorState.addShowListener(route, () => latest.current()), [route]);
 }
 
 /** The id to put on the element that names this popup (its title), when the popup has no `label`. */
@@ -245,16 +277,27 @@ export function Navigator({
   // Each page built ahead is laid out once, out of sight, at an idle moment: the first layout of a page
   // (its styles computed, its text shaped in each face of the font) costs several times what later ones
   // do, and would otherwise fall in the frame that shows it after a tap.
+  // A page that holds its opening by hand is instead mounted then (its hidden build, which React does in
+  // slices, done), and stays styled and laid out out of sight until it is shown.
   const laidOut = useRef(new WeakSet<Route>());
+  const live = useRef(new WeakSet<Route>());
+  const [, relive] = useState(0);
   useEffect(() => {
     const pending = prepared.filter((route) => !laidOut.current.has(route));
     if (pending.length === 0) return;
     return whenIdle(() => {
+      let mounted = false;
       for (const route of pending) {
         laidOut.current.add(route);
+        if (NavigatorState.holdsOpening(route)) {
+          live.current.add(route);
+          mounted = true;
+          continue;
+        }
         const layer = container.current?.querySelector<HTMLElement>(`[data-route-id="${route.id}"]`);
         if (layer != null) layOutOutOfSight(layer);
       }
+      if (mounted) relive((n) => n + 1);
     });
   }, [prepared]);
 
@@ -267,18 +310,22 @@ export function Navigator({
     <NavigatorContext.Provider value={navigator}>
       <div ref={container} style={styles.navigator}>
         {/* A page built ahead keeps its place (and its state) when it is pushed: only its mode changes. */}
-        {[...stack, ...prepared].map((route, index) => (
-          <Activity key={route.id} mode={index < stack.length ? "visible" : "hidden"}>
-            <RouteLayer
-              route={route}
-              navigator={navigator}
-              covered={index < stack.length - 1}
-              hidden={index < lastOpaque}
-              onError={report}
-              fallback={fallback}
-            />
-          </Activity>
-        ))}
+        {[...stack, ...prepared].map((route, index) => {
+          const ahead = index >= stack.length;
+          return (
+            <Activity key={route.id} mode={ahead && !live.current.has(route) ? "hidden" : "visible"}>
+              <RouteLayer
+                route={route}
+                navigator={navigator}
+                ahead={ahead}
+                covered={index < stack.length - 1}
+                hidden={index < lastOpaque}
+                onError={report}
+                fallback={fallback}
+              />
+            </Activity>
+          );
+        })}
       </div>
     </NavigatorContext.Provider>
   );
@@ -302,6 +349,8 @@ function layOutOutOfSight(layer: HTMLElement): void {
 interface RouteLayerProps {
   route: Route;
   navigator: NavigatorState;
+  /** Built ahead, not on the stack. */
+  ahead: boolean;
   /** Below the top route. */
   covered: boolean;
   /** Below a page or full-page popup. */
@@ -332,23 +381,86 @@ function useTrueAfterPaint(now: boolean): boolean {
   return now && painted;
 }
 
-function RouteLayer({ route, navigator, covered, hidden: hiddenNow, onError, fallback }: RouteLayerProps) {
+/**
+ * For the layer of a page built ahead that holds its opening (`ahead`): true from the first frame it was
+ * painted in (transparent), for good. At that moment its content stops being inert and is skipped
+ * (`content-visibility: hidden`) in one task, the one restyle of every element that this costs done
+ * before the skipping, so that it never falls in the show; the render that follows says the same.
+ */
+function useSkippedAfterPaint(ahead: boolean, layer: RefObject<HTMLElement | null>): boolean {
+  const [skipped, setSkipped] = useState(false);
+  useEffect(() => {
+    if (!ahead || skipped) return;
+    let live = true;
+    void afterNextPaint().then(() => {
+      const element = layer.current;
+      if (!live || element === null) return;
+      element.inert = false;
+      element.getBoundingClientRect();
+      element.style.setProperty("content-visibility", "hidden");
+      setSkipped(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, [ahead, skipped, layer]);
+  return ahead && skipped;
+}
+
+function RouteLayer({
+  route,
+  navigator,
+  ahead,
+  covered,
+  hidden: hiddenNow,
+  onError,
+  fallback,
+}: RouteLayerProps) {
   const inert = useTrueAfterPaint(covered);
   const hidden = useTrueAfterPaint(hiddenNow);
+  const shown = useTrueAfterPaint(!ahead);
+  const contained = NavigatorState.holdsOpening(route);
+  const layerElement = useRef<HTMLDivElement>(null);
+  const skipped = useSkippedAfterPaint(contained && ahead, layerElement);
   const scope = useMemo(() => ({ route, navigator }), [route, navigator]);
   const content = (
     <RouteContext.Provider value={scope}>
-      <RouteErrorBoundary route={route} onError={onError} fallback={fallback}>
-        <RouteBody route={route} />
-      </RouteErrorBoundary>
+      <RouteShownContext.Provider value={shown}>
+        <RouteErrorBoundary route={route} onError={onError} fallback={fallback}>
+          <RouteBody route={route} />
+        </RouteErrorBoundary>
+      </RouteShownContext.Provider>
     </RouteContext.Provider>
   );
-  const layer: CSSProperties = hidden ? { ...styles.layer, visibility: "hidden" } : styles.layer;
-  const coveredProps = covered ? { inert, "aria-hidden": true } : {};
+  // A page that holds its opening is contained from its build on, so that neither the screens under it
+  // nor its own show lay it out again. Built ahead, it is transparent and clipped away (taps reach the
+  // page under it), inert in its first frame and from then on skipped (out of the tab order, read out
+  // by nothing, never painted) with its styles and layout kept. What is left when it shows is a property
+  // of the layer alone, so that its show restyles one element: an inherited one (`visibility`, `inert`)
+  // would restyle every element of the page.
+  const base = contained ? styles.containedLayer : styles.layer;
+  const layer: CSSProperties =
+    contained && ahead
+      ? { ...base, ...styles.outOfSight, ...(skipped ? styles.skipped : {}) }
+      : hidden
+        ? { ...base, visibility: "hidden" }
+        : base;
+  const coveredProps =
+    contained && ahead
+      ? { inert: !skipped, "aria-hidden": true }
+      : covered
+        ? { inert, "aria-hidden": true }
+        : {};
 
   if (!(route instanceof PopupRoute)) {
     return (
-      <div data-route-id={route.id} tabIndex={-1} style={{ ...layer, ...styles.page }} {...coveredProps}>
+      <div
+        ref={layerElement}
+        data-route-id={route.id}
+        tabIndex={-1}
+        style={{ ...layer, ...styles.page }}
+        {...coveredProps}
+      >
         {content}
       </div>
     );
@@ -454,6 +566,9 @@ function RouteErrorPage({ route }: { route: Route }) {
 const styles = {
   navigator: { position: "relative", height: "100%", width: "100%", overflow: "hidden" },
   layer: { position: "absolute", inset: 0, outline: "none" },
+  containedLayer: { position: "absolute", inset: 0, outline: "none", contain: "strict" },
+  outOfSight: { opacity: 0, clipPath: "inset(50%)" },
+  skipped: { contentVisibility: "hidden" },
   page: { overflow: "auto", overscrollBehavior: "contain" },
   dialogLayer: { display: "flex", alignItems: "center", justifyContent: "center" },
   sheetLayer: { display: "flex", flexDirection: "column", justifyContent: "flex-end" },

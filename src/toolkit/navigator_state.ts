@@ -45,7 +45,10 @@ interface RouteInternals {
   navigator: NavigatorState | null;
   removed: boolean;
   savedFocus: Element | null;
+  /** Built ahead mounted and laid out (see `PrepareOptions.holdsOpening`). */
+  holdsOpening: boolean;
   readonly guards: WillPopCallback[];
+  readonly showListeners: Set<() => void>;
   readonly resolve: (result: unknown) => void;
 }
 
@@ -77,7 +80,15 @@ export abstract class Route<T = unknown> {
     this.popped = new Promise<T | undefined>((r) => {
       resolve = r as (result: unknown) => void;
     });
-    internals.set(this as Route, { navigator: null, removed: false, savedFocus: null, guards: [], resolve });
+    internals.set(this as Route, {
+      navigator: null,
+      removed: false,
+      savedFocus: null,
+      holdsOpening: false,
+      guards: [],
+      showListeners: new Set(),
+      resolve,
+    });
   }
 
   /** The navigator whose stack holds this route, if any. */
@@ -199,6 +210,17 @@ function sameArguments(a: unknown, b: unknown): boolean {
   return Object.is(a, b);
 }
 
+export interface PrepareOptions {
+  /**
+   * The page holds every effect that does something a student or a server could notice (requests,
+   * page views, timers, storage writes, pages built further ahead) until `useRouteShown()` answers
+   * true. Such a page is built ahead mounted, styled and laid out, in a layer out of sight and out of
+   * reach (hidden, inert, read out by nothing), so that showing it costs little more than its paint.
+   * Without it the page is built in a hidden React `Activity`, none of its effects started.
+   */
+  holdsOpening?: boolean;
+}
+
 /** The stack of one Navigator and every way of changing it. */
 export class NavigatorState {
   #routes: readonly Route[] = [];
@@ -228,9 +250,9 @@ export class NavigatorState {
    * page is kept ahead per name, only while the stack stays as it is: any change of the stack drops the
    * pages built ahead (the screen that asked for them asks again when it is on top once more). The
    * returned function drops it sooner. For pages whose arguments are known before the tap (a screen's
-   * fixed next steps).
+   * fixed next steps). See `PrepareOptions` for pages that hold their opening until shown.
    */
-  prepareNamed(name: string, args?: unknown): () => void {
+  prepareNamed(name: string, args?: unknown, options: PrepareOptions = {}): () => void {
     let dropped = false;
     let prepared: Route | undefined;
     const routes = this.#routes;
@@ -244,6 +266,7 @@ export class NavigatorState {
           );
           if (prepared !== undefined) return;
           prepared = this.routeNamed(name, args);
+          inside(prepared).holdsOpening = options.holdsOpening ?? false;
           this.#setPrepared([...this.#prepared.filter((ready) => ready.settings.name !== name), prepared]);
         },
         () => undefined,
@@ -427,6 +450,23 @@ export class NavigatorState {
     };
   }
 
+  /** For the Navigator component: whether `route` was built ahead with `holdsOpening`. */
+  static holdsOpening(route: Route): boolean {
+    return inside(route).holdsOpening;
+  }
+
+  /**
+   * For `useRouteShowing`: `listener` is called when `route`, built ahead, is pushed, in the push
+   * itself (before anything is drawn again). Returns the function that removes it.
+   */
+  static addShowListener(route: Route, listener: () => void): () => void {
+    const listeners = inside(route).showListeners;
+    listeners.add(listener);
+    return () => {
+      listeners.delete(listener);
+    };
+  }
+
   /** For the Navigator component: the element focused in `route` before it was covered, once. */
   static takeSavedFocus(route: Route): Element | null {
     const state = inside(route);
@@ -463,8 +503,18 @@ export class NavigatorState {
       state.navigator = null;
       state.removed = true;
     }
+    const shown = next.filter((route) => this.#prepared.includes(route));
     this.#routes = next;
     this.#prepared = [];
+    for (const route of shown) {
+      for (const listener of [...inside(route).showListeners]) {
+        try {
+          listener();
+        } catch (error) {
+          reportUncaught(error);
+        }
+      }
+    }
     this.#notify();
     for (const [route, result] of removed) inside(route).resolve(result);
   }

@@ -5,6 +5,7 @@
 import { type ReactNode, useEffect, useState } from "react";
 import { GradeBadge } from "../../common_widgets/grade_badge";
 import type { Included, Lesson } from "../../models/course_registration_model";
+import { useRouteShown } from "../../toolkit/navigator";
 import {
   ForwardArrow,
   LockIcon,
@@ -64,8 +65,10 @@ export function LiveClassCard({
 /** The time left until `target` by the device's clock, every second. */
 export function Countdown({ target }: { target: number }) {
   const [now, setNow] = useState(() => Date.now());
+  const shown = useRouteShown();
   useEffect(() => {
     // From the moment it shows: it may have been drawn some time before (a page built ahead).
+    if (!shown) return;
     setNow(Date.now());
     if (target - Date.now() < 1000) return;
     const timer = setInterval(() => {
@@ -74,7 +77,7 @@ export function Countdown({ target }: { target: number }) {
       if (target - current < 1000) clearInterval(timer);
     }, 1000);
     return () => clearInterval(timer);
-  }, [target]);
+  }, [target, shown]);
   return <span>{countdownText(target - now)}</span>;
 }
 

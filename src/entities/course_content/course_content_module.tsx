@@ -6,6 +6,7 @@ import { useEffect, useRef, useState } from "react";
 import { displayText } from "../../codec/string_util";
 import type { Included, Lesson } from "../../models/course_registration_model";
 import { whileInView } from "../../toolkit/in_view";
+import { useRouteShown } from "../../toolkit/navigator";
 import { Spinner } from "../../toolkit/spinner";
 import { WindowedList } from "../../toolkit/windowed_list";
 import {
@@ -207,14 +208,17 @@ function RecordingThumbnail({
 }) {
   const [failed, setFailed] = useState(false);
   const picture = thumbnailOf(lesson);
-  // The screen a tap opens is built ahead while the card is in view.
+  // The screen a tap opens is built ahead while the card is in view; the picture is fetched and the
+  // screen built once the page is shown (not while the page itself is built ahead, out of sight).
+  const shown = useRouteShown();
   const button = useRef<HTMLButtonElement>(null);
   const latestPrepare = useRef(prepare);
   latestPrepare.current = prepare;
   useEffect(() => {
     const element = button.current;
-    return element === null ? undefined : whileInView(element, () => latestPrepare.current());
-  }, []);
+    if (element === null || !shown) return;
+    return whileInView(element, () => latestPrepare.current());
+  }, [shown]);
   return (
     <button
       ref={button}
@@ -224,7 +228,7 @@ function RecordingThumbnail({
       className="course-content-thumbnail"
       style={{ height: height * 0.25 }}
     >
-      {picture !== undefined && !failed && (
+      {picture !== undefined && !failed && shown && (
         <img
           src={picture}
           alt=""

@@ -8,14 +8,15 @@
 // the moment it was built, and takes the moment it is shown as its opening when it shows. When a lesson
 // time (a start, an end, a live window) has passed in between, the page is drawn again with it before
 // its first frame; otherwise nothing it shows can differ, and the new moment comes with its next redraw
-// (the one after its first frame).
+// (the one after its first frame). Built ahead mounted (`holdsOpening`), it starts nothing observable
+// until the navigator tells it is shown (`useRouteShown`).
 import { useContext, useLayoutEffect, useRef, useState } from "react";
 import { PlainPagesContext } from "../../common_widgets/plain_pages";
 import type { AllCoursesDatum, Included } from "../../models/course_registration_model";
 import { useAppServices } from "../../services/app_services";
 import { afterNextPaint } from "../../toolkit/after_frame";
 import { BlocProvider } from "../../toolkit/bloc_react";
-import { useNavigator, useRoute } from "../../toolkit/navigator";
+import { useNavigator, useRoute, useRouteShowing, useRouteShown } from "../../toolkit/navigator";
 import { InAppReviewUtil } from "../../util/in_app_review_util";
 import { CourseContentBloc } from "./course_content_bloc";
 import { CourseContentNavigator } from "./course_content_navigation";
@@ -33,15 +34,27 @@ export function CourseContentPage({
   const plainPages = useContext(PlainPagesContext);
   const [tracker] = useState(() => services.tracker());
   const [opening, setOpening] = useState(() => services.clock().getTime());
-  // Layout effects run when the page is shown, not while it is built ahead.
-  const shown = useRef(false);
-  useLayoutEffect(() => {
-    if (shown.current) return;
-    shown.current = true;
+  const shown = useRouteShown();
+  // The moment of the show: taken in the push of a page built ahead mounted (drawn in its first frame
+  // when a lesson time passed since it was built), else when its layout effects first run on the stack
+  // (a page built ahead in a hidden Activity runs none until it is shown).
+  const shownAt = useRef<number | null>(null);
+  const latestOpening = useRef(opening);
+  latestOpening.current = opening;
+  useRouteShowing(() => {
+    if (shownAt.current !== null) return;
     const now = services.clock().getTime();
+    shownAt.current = now;
+    if (lessonTimePassed(modules, latestOpening.current, now)) setOpening(now);
+  });
+  const opened = useRef(false);
+  useLayoutEffect(() => {
+    if (opened.current || !(shown || route.isActive)) return;
+    opened.current = true;
+    const now = shownAt.current ?? services.clock().getTime();
     if (lessonTimePassed(modules, opening, now)) setOpening(now);
     else void afterNextPaint().then(() => setOpening(now));
-  }, [services, modules, opening]);
+  }, [services, modules, opening, route, shown]);
   const [navigation] = useState(
     () =>
       new CourseContentNavigator(

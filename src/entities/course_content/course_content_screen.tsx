@@ -13,6 +13,7 @@ import { useScreenHeight } from "../../common_widgets/sign_up_layout";
 import type { Included } from "../../models/course_registration_model";
 import { afterNextPaint, usePostFrameCallback } from "../../toolkit/after_frame";
 import { useBloc, useBlocState } from "../../toolkit/bloc_react";
+import { useRouteShown } from "../../toolkit/navigator";
 import { CourseContentBloc } from "./course_content_bloc";
 import {
   CourseContentInitialized,
@@ -43,6 +44,8 @@ export function CourseContentScreen({ navigation, opening }: CourseContentScreen
   const height = useScreenHeight();
   const width = useScreenWidth();
   const postFrame = usePostFrameCallback();
+  // Built ahead, out of sight: nothing is asked for, scrolled or reported until the page is shown.
+  const shown = useRouteShown();
   const [, redraw] = useState(0);
   const selected = useRef(0);
   const selectionFixed = useRef(false);
@@ -94,7 +97,7 @@ export function CourseContentScreen({ navigation, opening }: CourseContentScreen
   // they draw or scroll waits for the paint, so that the page shows with the tap's own frame.)
   const asked = useRef<CourseContentState | null>(null);
   postFrame(() => {
-    if (state.contentInitialized || asked.current === state) return;
+    if (!shown || state.contentInitialized || asked.current === state) return;
     asked.current = state;
     console.info("top level");
     void afterNextPaint().then(() => {
@@ -103,19 +106,21 @@ export function CourseContentScreen({ navigation, opening }: CourseContentScreen
     });
   });
   // The automatic module selection, until the student picks a chip. A fixed choice is known as the
-  // page is drawn, so its chip shows with the first frame.
-  let automatic: number | null = null;
+  // page is drawn, so its chip shows with the first frame. The scroll to it waits until the page is
+  // shown (a page built ahead may be drawn several times before).
+  const automaticScroll = useRef<number | null>(null);
   if (!selectionFixed.current && shownModules.length > 0) {
     const choice = automaticSelectionOf(shownModules);
-    automatic = choice.index;
+    automaticScroll.current = choice.index;
     if (choice.fixed) {
       selected.current = choice.index;
       selectionFixed.current = true;
     }
   }
   postFrame(() => {
-    if (automatic === null) return;
-    const index = automatic;
+    const index = automaticScroll.current;
+    if (index === null || !shown) return;
+    automaticScroll.current = null;
     selected.current = index;
     const run = scrolling.current;
     // Unless the student has scrolled to a chip meanwhile.
@@ -126,8 +131,8 @@ export function CourseContentScreen({ navigation, opening }: CourseContentScreen
   // The page view, the refresh check and the next module's offer, once, after the page's first frame
   // (the tap that opens the page runs this effect before that frame is painted).
   useEffect(() => {
-    void afterNextPaint().then(() => bloc.add(new CourseContentOpened()));
-  }, [bloc]);
+    if (shown) void afterNextPaint().then(() => bloc.add(new CourseContentOpened()));
+  }, [bloc, shown]);
 
   const refresh = () => bloc.add(new CourseRegistrationCall(navigation.openLoading()));
   const actions = navigation.actionsFor(values, refresh);
@@ -145,6 +150,7 @@ export function CourseContentScreen({ navigation, opening }: CourseContentScreen
     navigation.chipPressed(values, i + 1);
     selected.current = i;
     selectionFixed.current = true;
+    automaticScroll.current = null;
     redraw((count) => count + 1);
     scrollToIndex(i);
   };

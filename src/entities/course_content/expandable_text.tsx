@@ -9,6 +9,7 @@
 import { type CSSProperties, useLayoutEffect, useRef, useState } from "react";
 import { clampText } from "../../codec/string_util";
 import { afterPaintWhenQuiet } from "../../toolkit/after_frame";
+import { useRouteShown } from "../../toolkit/navigator";
 import { styles } from "./course_content_view";
 
 /**
@@ -100,6 +101,9 @@ export function ExpandableText({ text, style }: { text: string; style: CSSProper
   const latest = useRef(fold);
   latest.current = fold;
   const box = useRef<HTMLParagraphElement>(null);
+  // A page built ahead may skip laying out its content while out of sight (its layer's
+  // content-visibility): a box reported or read there has no size, and is measured once shown.
+  const routeShown = useRouteShown();
   // Measured once per text and width: when the text shows, and when the box is resized (the width or
   // the font size changed). Other renders read no layout and set no state.
   useLayoutEffect(() => {
@@ -115,14 +119,14 @@ export function ExpandableText({ text, style }: { text: string; style: CSSProper
       setKnown(next);
     };
     const measure = () => {
-      if (gone) return;
+      if (gone || !routeShown) return;
       const shown = twoLineText(element, text);
       keep({ text, overflows: shown !== null, shown });
     };
     // The paragraph shows the whole text, clamped: it overflows when it needs more than two lines.
     const decide = () => {
       if (gone) return;
-      if (latest.current.shown !== null) return;
+      if (latest.current.shown !== null || element.clientHeight === 0) return;
       const overflows = element.scrollHeight > element.clientHeight + 1;
       keep({ text, overflows, shown: null });
       if (overflows) void afterPaintWhenQuiet().then(measure);
@@ -135,6 +139,7 @@ export function ExpandableText({ text, style }: { text: string; style: CSSProper
     // reading its overflow there costs nothing; a later report with another size measures again. The
     // size comes with the report: a report of an unchanged box reads nothing of the page.
     const stop = watchBox(element, (box) => {
+      if (box.height === 0) return;
       const now = `${box.width}x${box.height}`;
       if (now === size) return;
       const first = size === "";
@@ -146,7 +151,7 @@ export function ExpandableText({ text, style }: { text: string; style: CSSProper
       gone = true;
       stop();
     };
-  }, [text, expanded, key]);
+  }, [text, expanded, key, routeShown]);
   if (text === "") return null;
   const overflows = fold.overflows;
   const clamp: CSSProperties = expanded

@@ -82,7 +82,7 @@ export class MyCoursesNavigator implements MyCoursesBlocNavigation, AfterBuildNa
       seen = routes;
       drop();
       drop = this.ownRoute.isCurrent
-        ? this.navigator.prepareNamed(Routes.courseContentPage, args)
+        ? this.navigator.prepareNamed(Routes.courseContentPage, args, { holdsOpening: true })
         : () => undefined;
     };
     const stop = this.navigator.subscribe(follow);
