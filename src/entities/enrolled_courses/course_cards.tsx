@@ -133,7 +133,10 @@ const CourseCard = memo(function CourseCard({
   );
 
   return (
-    <div className="timetable-course-card" style={{ background: editing ? "#eeeeee" : "#ffffff" }}>
+    <div
+      className={menuOpen ? "timetable-course-card timetable-course-card-raised" : "timetable-course-card"}
+      style={{ background: editing ? "#eeeeee" : "#ffffff" }}
+    >
       {/* The picture's box holds its place and colour from the first frame; the picture (fetched with the
           card) is painted from the next. */}
       <div className="timetable-course-card-image">
@@ -180,10 +183,10 @@ const CourseCard = memo(function CourseCard({
       </div>
       {/* The sheet is built ahead with the values it opens with, so that "Manage goals" only shows it (and
           draws what changed): rendered out of sight (display: none) until the card is painted, then laid
-          out in a box of no height that nothing can reach, focus or read out. */}
+          out in a box of no height that takes no tap and is not read out, its controls out of the tab
+          order. */}
       <div
         className={editing ? undefined : "timetable-goals-ahead"}
-        inert={!editing}
         aria-hidden={editing ? undefined : true}
       >
         <Activity mode={editing || painted ? "visible" : "hidden"}>
