@@ -29,9 +29,9 @@ const registrations = (classes: number) =>
 
 const firstClassCard = `document.querySelector('ul[aria-label="Classes"] > li button')`;
 const firstCourseCard = `document.querySelector('ul[aria-label="Enrolled courses"] > li h2')`;
-// The shown sheet: each drawn card holds its own, built ahead and hidden (display: none, then inert in
-// a box of no height) until opened.
-const goalsSheet = `[...document.querySelectorAll('section[aria-label="Manage goals"]')].some((sheet) => sheet.closest('[inert], [style*="display: none"]') === null)`;
+// The shown sheet: each drawn card holds its own, built ahead and hidden (display: none, then in a box
+// of no height that is hidden from screen readers) until opened.
+const goalsSheet = `[...document.querySelectorAll('section[aria-label="Manage goals"]')].some((sheet) => sheet.closest('[inert], [aria-hidden="true"], [style*="display: none"]') === null)`;
 
 interface Run {
   readonly toFirstClass: number;

@@ -116,3 +116,41 @@ test("20 courses and 400 classes: the last course's manage-goals sheet and the l
   await expect(page.getByRole("main", { name: "Lesson Detail" })).toBeVisible();
   await expect(page.getByRole("heading", { name: /Lesson 20 of course 19/ })).toBeVisible();
 });
+
+test("Enrolled Courses: Tab never enters a card's hidden sheet, and an open course menu lies above the card below", async ({
+  page,
+  standin,
+}) => {
+  await openTimetable(page, standin);
+  await page
+    .getByRole("navigation", { name: "Timetable views" })
+    .getByRole("button", { name: "Enrolled Courses" })
+    .click();
+  const list = page.getByRole("list", { name: "Enrolled courses" });
+  // The sheets built ahead are laid out (still hidden) once their cards are painted.
+  await expect(list.locator('section[aria-label="Manage goals"]').first()).toBeAttached();
+  await page.waitForTimeout(300);
+  await list.getByRole("button", { name: "Course menu of Course 0" }).focus();
+  const inSheet = () => page.evaluate(() => document.activeElement?.closest("section") != null);
+  const names: string[] = [];
+  for (let i = 0; i < 12; i++) {
+    await page.keyboard.press("Tab");
+    expect(await inSheet()).toBe(false);
+    names.push(await page.evaluate(() => document.activeElement?.textContent?.trim() ?? ""));
+  }
+  expect(names).toContain("Manage goals");
+
+  // The menu of the first card reaches over the second card: its last item takes the tap.
+  await list.getByRole("button", { name: "Course menu of Course 0" }).click();
+  const last = page.getByRole("menu", { name: "Course menu" }).getByRole("menuitem").last();
+  const box = (await last.boundingBox())!;
+  const second = (await list.getByRole("listitem").nth(1).boundingBox())!;
+  // A point of the item over the second card.
+  const y = (Math.max(box.y, second.y) + box.y + box.height) / 2;
+  expect(y).toBeGreaterThan(second.y);
+  const hit = await page.evaluate(
+    ([x, y]) => document.elementFromPoint(x, y)?.closest('[role="menuitem"]')?.textContent ?? null,
+    [box.x + box.width / 2, y] as const,
+  );
+  expect(hit).toBe(await last.textContent());
+});

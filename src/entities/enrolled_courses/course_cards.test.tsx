@@ -25,6 +25,11 @@ const stateWith = (lessonsPerWeek: number) => {
   });
 };
 
+/** Whether the sheet `sheet` is out of reach: unread, and none of its controls in the tab order. */
+const outOfReach = (sheet: Element | null | undefined) =>
+  sheet?.closest('[aria-hidden="true"]') != null &&
+  [...sheet.querySelectorAll<HTMLElement>("button, select")].every((control) => control.tabIndex === -1);
+
 describe("CourseList", () => {
   it("builds a card's sheet hidden, shows it on opening with the card's values then, and hides it again", async () => {
     const add = () => {};
@@ -32,7 +37,7 @@ describe("CourseList", () => {
     const built = container.querySelector('section[aria-label="Manage goals"]');
     expect(built).not.toBeNull();
     expect(built?.closest('[style*="display: none"]')).not.toBeNull();
-    expect(built?.closest("[inert]")).not.toBeNull();
+    expect(outOfReach(built)).toBe(true);
     expect(screen.queryByRole("region", { name: "Manage goals" })).toBeNull();
     expect(screen.queryAllByRole("combobox")).toEqual([]);
     // Its selects list only their prompt and the entry they show until it is opened.
@@ -41,7 +46,7 @@ describe("CourseList", () => {
     expect(screen.getByRole("button", { name: "Manage goals" })).toBeVisible();
     // Once the card is painted the sheet is laid out ahead, still out of reach and unread.
     await waitFor(() => expect(built?.closest('[style*="display: none"]')).toBeNull());
-    expect(built?.closest("[inert]")).not.toBeNull();
+    expect(outOfReach(built)).toBe(true);
     expect(screen.queryByRole("region", { name: "Manage goals" })).toBeNull();
     expect(screen.queryAllByRole("combobox")).toEqual([]);
 
@@ -75,10 +80,12 @@ describe("CourseList", () => {
     expect(within(sheet).getByRole("button", { name: "Update" })).toHaveAttribute("aria-disabled", "true");
     expect(screen.queryByRole("button", { name: "Manage goals" })).toBeNull();
 
-    expect(sheet.closest("[inert]")).toBeNull();
+    expect(sheet.closest("[aria-hidden]")).toBeNull();
+    expect(within(sheet).getByRole("button", { name: "Cancel" }).tabIndex).toBe(0);
+    expect(within(sheet).getByRole("combobox", { name: "Day 1" }).tabIndex).toBe(0);
 
     rerender(<CourseList state={changed.copyWith({ goalsSheetOf: null })} add={add} />);
-    expect(sheet.closest("[inert]")).not.toBeNull();
+    expect(outOfReach(sheet)).toBe(true);
     expect(screen.queryByRole("region", { name: "Manage goals" })).toBeNull();
     expect(screen.queryAllByRole("combobox")).toEqual([]);
     expect(screen.getByRole("button", { name: "Manage goals" })).toBeVisible();

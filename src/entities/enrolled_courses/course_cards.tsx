@@ -103,8 +103,8 @@ const CourseCard = memo(function CourseCard({
 }) {
   const [menuOpen, setMenuOpen] = useState(false);
   const [imageFailed, setImageFailed] = useState(false);
-  // Set once the card has been painted: its picture is painted and its sheet built ahead is laid out
-  // (still hidden) in a later frame than the one that shows the card.
+  // Set once the card has been painted: its picture is painted, its sheet built ahead is laid out (still
+  // hidden) and the card put on a layer of its own in a later frame than the one that shows the card.
   const [painted, setPainted] = useState(false);
   useEffect(() => {
     let mounted = true;
@@ -133,7 +133,10 @@ const CourseCard = memo(function CourseCard({
   );
 
   return (
-    <div className="timetable-course-card" style={{ background: editing ? "#eeeeee" : "#ffffff" }}>
+    <div
+      className={`timetable-course-card${painted ? " timetable-course-card-layered" : ""}${menuOpen ? " timetable-course-card-raised" : ""}`}
+      style={{ background: editing ? "#eeeeee" : "#ffffff" }}
+    >
       {/* The picture's box holds its place and colour from the first frame; the picture (fetched with the
           card) is painted from the next. */}
       <div className="timetable-course-card-image">
@@ -150,42 +153,39 @@ const CourseCard = memo(function CourseCard({
       </div>
       <div className="timetable-course-card-title-row">
         <h2 className="timetable-course-card-title">{name}</h2>
-        {!editing && (
-          <div className="timetable-course-card-menu-anchor">
-            <button
-              type="button"
-              aria-label={`Course menu of ${name}`}
-              aria-haspopup="menu"
-              aria-expanded={menuOpen}
-              className="timetable-course-card-menu-button"
-              onClick={() => setMenuOpen((open) => !open)}
-            >
-              <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
-                <circle cx="12" cy="5" r="2" fill={ink} />
-                <circle cx="12" cy="12" r="2" fill={ink} />
-                <circle cx="12" cy="19" r="2" fill={ink} />
-              </svg>
-            </button>
-            {menuOpen && (
-              <CourseMenu
-                onClose={() => setMenuOpen(false)}
-                onChoose={(item) => {
-                  setMenuOpen(false);
-                  add(new CourseMenuChosen(item, registration));
-                }}
-              />
-            )}
-          </div>
-        )}
+        {/* Hidden rather than taken out while the sheet is open: the tap that opens it then takes nothing
+            out of the page (a removal is the costlier change), and the card only hides it. */}
+        <div className="timetable-course-card-menu-anchor" hidden={editing}>
+          <button
+            type="button"
+            aria-label={`Course menu of ${name}`}
+            aria-haspopup="menu"
+            aria-expanded={menuOpen}
+            className="timetable-course-card-menu-button"
+            onClick={() => setMenuOpen((open) => !open)}
+          >
+            <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+              <circle cx="12" cy="5" r="2" fill={ink} />
+              <circle cx="12" cy="12" r="2" fill={ink} />
+              <circle cx="12" cy="19" r="2" fill={ink} />
+            </svg>
+          </button>
+          {menuOpen && (
+            <CourseMenu
+              onClose={() => setMenuOpen(false)}
+              onChoose={(item) => {
+                setMenuOpen(false);
+                add(new CourseMenuChosen(item, registration));
+              }}
+            />
+          )}
+        </div>
       </div>
       {/* The sheet is built ahead with the values it opens with, so that "Manage goals" only shows it (and
           draws what changed): rendered out of sight (display: none) until the card is painted, then laid
-          out in a box of no height that nothing can reach, focus or read out. */}
-      <div
-        className={editing ? undefined : "timetable-goals-ahead"}
-        inert={!editing}
-        aria-hidden={editing ? undefined : true}
-      >
+          out in a box of no height that takes no tap and is not read out, its controls out of the tab
+          order. */}
+      <div className={editing ? undefined : "timetable-goals-ahead"} aria-hidden={editing ? undefined : true}>
         <Activity mode={editing || painted ? "visible" : "hidden"}>
           <GoalsSheet
             registration={registration}
@@ -197,25 +197,23 @@ const CourseCard = memo(function CourseCard({
           />
         </Activity>
       </div>
-      {!editing && (
-        <div className="timetable-course-card-summary">
-          <div className="timetable-course-card-summary-head">
-            <span className="timetable-course-card-per-week">{`${moduleLessonsPerWeek ?? ""}  class per week`}</span>
-            <button
-              type="button"
-              className="timetable-course-card-link"
-              onClick={() => add(new ManageGoalsOpened(registration))}
-            >
-              Manage goals{" "}
-            </button>
-          </div>
-          <div className="timetable-course-card-class-days">
-            {classDay(dates[0], 0)}
-            {shownRows >= 2 && classDay(dates[1], 1)}
-          </div>
-          {shownRows === 3 && <div className="timetable-course-card-class-days">{classDay(dates[2], 2)}</div>}
+      <div className="timetable-course-card-summary" hidden={editing}>
+        <div className="timetable-course-card-summary-head">
+          <span className="timetable-course-card-per-week">{`${moduleLessonsPerWeek ?? ""}  class per week`}</span>
+          <button
+            type="button"
+            className="timetable-course-card-link"
+            onClick={() => add(new ManageGoalsOpened(registration))}
+          >
+            Manage goals{" "}
+          </button>
         </div>
-      )}
+        <div className="timetable-course-card-class-days">
+          {classDay(dates[0], 0)}
+          {shownRows >= 2 && classDay(dates[1], 1)}
+        </div>
+        {shownRows === 3 && <div className="timetable-course-card-class-days">{classDay(dates[2], 2)}</div>}
+      </div>
     </div>
   );
 });

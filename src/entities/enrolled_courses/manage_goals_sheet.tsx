@@ -148,6 +148,8 @@ export const GoalsSheet = memo(function GoalsSheet({
   const dayOf = (row: 1 | 2 | 3) => [values.day1, values.day2, values.day3][row - 1];
   const timeOf = (row: 1 | 2 | 3) => [values.day1time, values.day2time, values.day3time][row - 1];
   const active = values.updateEnabled;
+  // Out of the tab order while built ahead (its box, of no height, takes no taps and is not read out).
+  const reach = shown ? undefined : -1;
   // The selects' lists of days and times come with the frame after the sheet is first shown: a closed
   // select draws only its chosen entry, so the frame that shows the sheet neither draws nor (for a sheet
   // built ahead) makes reachable some fifty options.
@@ -172,6 +174,7 @@ export const GoalsSheet = memo(function GoalsSheet({
             <button
               key={count}
               type="button"
+              tabIndex={reach}
               aria-pressed={selected}
               aria-label={`${count} class${count === 1 ? "" : "es"} per week`}
               className="timetable-goals-count"
@@ -199,6 +202,7 @@ export const GoalsSheet = memo(function GoalsSheet({
               <select
                 id={dayId}
                 className="timetable-goals-select"
+                tabIndex={reach}
                 value={dayOf(row) ?? ""}
                 onChange={(event) =>
                   add(new GoalsChoiceChanged(registration, row, { day: Number(event.target.value) }))
@@ -224,6 +228,7 @@ export const GoalsSheet = memo(function GoalsSheet({
               <select
                 id={timeId}
                 className="timetable-goals-select"
+                tabIndex={reach}
                 value={timeOf(row) ?? ""}
                 onChange={(event) =>
                   add(new GoalsChoiceChanged(registration, row, { time: event.target.value }))
@@ -250,6 +255,7 @@ export const GoalsSheet = memo(function GoalsSheet({
       <div className="timetable-goals-buttons">
         <button
           type="button"
+          tabIndex={reach}
           className="timetable-goals-button timetable-goals-cancel"
           onClick={() => add(new ManageGoalsCancelled(registration))}
         >
@@ -257,6 +263,7 @@ export const GoalsSheet = memo(function GoalsSheet({
         </button>
         <button
           type="button"
+          tabIndex={reach}
           aria-disabled={!active}
           className="timetable-goals-button"
           style={{
