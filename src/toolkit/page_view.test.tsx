@@ -103,13 +103,15 @@ it("builds the next page ahead, hidden, inert and styled, with its effects held 
   expect(built.parentElement!.style.display).toBe("contents");
   expect(effects).toEqual(["start home"]);
 
-  act(() => controller.jumpToPage(1));
+  await act(async () => controller.jumpToPage(1));
+  expect(built).toBeVisible();
+  expect(effects).toEqual(["start home"]);
+  await act(() => afterNextPaint());
   expect(screen.getByRole("main", { name: "timetable" })).toBe(built);
   expect(built.closest("[inert]")).toBeNull();
-  expect(effects).toEqual(["start home", "start timetable"]);
-  // Left, a page is unmounted; the next one is built ahead from the page now shown.
+  // The page left is unmounted once the new one is painted; the next one is built ahead from it.
+  expect(effects).toEqual(["start home", "stop home", "start timetable"]);
   await waitFor(() => expect(document.querySelector('main[aria-label="profile"]')).not.toBeNull());
-  expect(effects).toEqual(["start home", "start timetable", "stop home"]);
   act(() => controller.jumpToPage(0));
   expect(screen.getByRole("main", { name: "home" })).toBeVisible();
   expect(document.querySelector('main[aria-label="profile"]')).toBeNull();

@@ -12,8 +12,9 @@
 //   anew, so it starts at its top).
 // - `aheadOf(page)` names the pages a tap is likely to show next from `page`: once `page` has been
 //   painted and the main thread is idle, each is built ahead, out of sight and out of reach, with none
-//   of its effects started (so it asks for nothing): showing it then only starts its effects. A page
-//   built ahead is still a new page when shown; one built on an earlier day than it is shown is built
+//   of its effects started (so it asks for nothing). Shown, it is drawn at once and its effects start
+//   once that frame has been painted (it takes no input until then). A page built ahead is still a new
+//   page when shown; one built on an earlier day than it is shown is built
 //   anew then (pages show the day), and pages no longer named are dropped.
 import {
   Activity,
@@ -27,6 +28,7 @@ import {
 } from "react";
 import { afterNextPaint } from "./after_frame";
 import { whenIdle } from "./idle_prefetch";
+import "./page_view.css";
 
 export interface PageControllerOptions {
   initialPage?: number;
@@ -238,32 +240,50 @@ function PageBox({
   children: ReactNode;
 }) {
   const own = useRef<HTMLDivElement>(null);
+  // Whether the page runs: a page built ahead starts once it is shown and painted (below).
+  const [live, setLive] = useState(role !== "ahead");
   const element = box ?? own;
   // A hidden Activity hides its elements with `display: none`, which drops their style and layout,
   // and showing the page would then style and lay it all out in the frame that answers the tap. The
   // box keeps a page built ahead out of sight and out of reach by itself, so the page's own element
-  // gets its display back as soon as React commits it hidden, and stays styled and laid out.
+  // gets its display back each time React commits it hidden, and stays styled and laid out.
   useLayoutEffect(() => {
     const outer = element.current;
-    if (role !== "ahead" || outer === null) return;
+    if (live || outer === null) return;
+    const observer = new MutationObserver(() => keepStyled());
     const keepStyled = () => {
       const body = outer.firstElementChild;
-      if (body instanceof HTMLElement && body.style.display === "none") body.style.display = "contents";
+      if (!(body instanceof HTMLElement)) return;
+      observer.observe(body, { attributeFilter: ["style"] });
+      if (body.style.display === "none") body.style.display = "contents";
     };
     keepStyled();
-    const observer = new MutationObserver(keepStyled);
     observer.observe(outer, { childList: true });
     return () => observer.disconnect();
-  }, [role, element]);
+  }, [live, element]);
+  // A page built ahead is shown first and started then: its effects (and what they ask for) run once
+  // the frame that shows it has been painted, and it takes input from then on.
   const shown = role === "shown";
+  useEffect(() => {
+    if (!shown || live) return;
+    let waiting = true;
+    void afterNextPaint().then(() => {
+      if (waiting) setLive(true);
+    });
+    return () => {
+      waiting = false;
+    };
+  }, [shown, live]);
+  const reachable = shown && live;
   return (
     <div
       ref={element}
+      className={live ? undefined : "page-ahead"}
       style={shown ? styles.page : role === "ahead" ? styles.ahead : styles.left}
-      inert={!shown}
-      aria-hidden={shown ? undefined : true}
+      inert={!reachable}
+      aria-hidden={reachable ? undefined : true}
     >
-      <Activity mode={role === "ahead" ? "hidden" : "visible"}>
+      <Activity mode={live ? "visible" : "hidden"}>
         <div style={styles.body}>{children}</div>
       </Activity>
     </div>
