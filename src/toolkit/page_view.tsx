@@ -1,7 +1,8 @@
 // A page view driven by a controller: it shows only the current page, the user cannot swipe it, and
 // code moves it with `jumpToPage` or `animateToPage`.
 //
-// - Pages other than the current one are not mounted: a page is created anew each time it is shown.
+// - Pages other than the current one are not mounted (but for those built ahead, below): a page is
+//   created anew each time it is shown.
 //   The page left is hidden (`display: none`) at once and unmounted once the new page has been painted,
 //   so that taking its tree apart does not hold back the new page's first frame.
 // - The controller keeps its page while the view is rebuilt or remounted with it.
@@ -157,7 +158,7 @@ export function PageView({ controller, pages, onPageChanged, aheadOf = noPages }
     setDrawing(built ?? { page: shown, key: ++lastKey.current });
     setLeaving(drawing);
     const wanted = aheadOf(shown);
-    setAhead(ahead.filter((entry) => entry !== built && wanted.includes(entry.page)));
+    setAhead(ahead.filter((entry) => entry.page !== shown && wanted.includes(entry.page)));
   }
   useEffect(() => {
     if (leaving === null) return;
