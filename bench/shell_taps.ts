@@ -5,7 +5,7 @@
 // - the Profile tab's "Account & Settings" until that page's first frame.
 // The student signs in through the sign-in screens with the CPU at full speed; each tap is made once
 // the screen before it has settled. What is timed, and how, is catalogue_list.ts's: the end of the
-// first frame after the finger is lifted in which the new screen is in the document.
+// first frame after the finger is lifted in which the new screen is shown.
 
 import { rmSync } from "node:fs";
 import type { BenchBrowser } from "./browser";
@@ -17,7 +17,12 @@ import { buildYardsticks, serveFolder } from "./responsiveness";
 /** Interleaved runs; SHELL_BENCH_RUNS gives fewer for a quick look. */
 const runs = Number(process.env.SHELL_BENCH_RUNS ?? 16);
 
-const screen = (label: string) => `document.querySelector('main[aria-label=${JSON.stringify(label)}]')`;
+/**
+ * The screen `label` on screen: a page built ahead is in the document before the tap, hidden, so being
+ * in the document is not enough.
+ */
+const screen = (label: string) =>
+  `document.querySelector('main[aria-label=${JSON.stringify(label)}]')?.checkVisibility({ visibilityProperty: true })`;
 
 interface ShellRun {
   readonly toTimetable: number;

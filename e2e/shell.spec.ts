@@ -140,3 +140,26 @@ test.describe("a small phone", () => {
     }
   });
 });
+
+test("the tab built ahead waits out of sight: not read out, not animated, asking for nothing until shown", async ({
+  page,
+  standin,
+}) => {
+  const registrations = "/course-registrations/students/6012/course-registrations";
+  await startSignedIn(page);
+  await expect(page.getByRole("main", { name: "My Courses" })).toBeVisible();
+  const ahead = page.locator('main[aria-label="Timetable"]');
+  await ahead.waitFor({ state: "attached" });
+  await expect(page.getByRole("main", { name: "Timetable" })).toHaveCount(0);
+  await expect(ahead).not.toBeVisible();
+  const running = () =>
+    ahead.evaluate(
+      (main) => main.getAnimations({ subtree: true }).filter((a) => a.playState === "running").length,
+    );
+  expect(await running()).toBe(0);
+  const read = standin.requests(registrations).length;
+
+  await tab(page, "Timetable").click();
+  await expect(page.getByRole("main", { name: "Timetable" })).toBeVisible();
+  await expect.poll(() => standin.requests(registrations).length).toBe(read + 1);
+});

@@ -145,6 +145,12 @@ function ExitDialog() {
   );
 }
 
+/**
+ * The tab built ahead while a tab is shown: the one to its right (Home to Timetable, Timetable to
+ * Profile), the way a student mostly moves along the bar.
+ */
+const nextTab = (page: number): readonly number[] => (page < 2 ? [page + 1] : []);
+
 export function HomePage({ tab }: { tab: number }): ReactNode {
   const services = useAppServices();
   const tabs = useContext(HomeTabsContext);
@@ -187,7 +193,7 @@ export function HomePage({ tab }: { tab: number }): ReactNode {
     <div style={styles.shell}>
       <div style={styles.body}>
         <Suspense fallback={<CenteredSpinner strokeWidth={4} />}>
-          <PageView controller={controller} pages={pages} onPageChanged={setCurrent} />
+          <PageView controller={controller} pages={pages} onPageChanged={setCurrent} aheadOf={nextTab} />
         </Suspense>
       </div>
       <nav aria-label="Tabs" style={styles.bar}>
