@@ -2,7 +2,7 @@
 import type { Page } from "@playwright/test";
 import { goOffline, goOnline } from "./connection";
 import { expect, expectAccessible, test } from "./fixtures";
-import { started } from "./session";
+import { started, startSignedIn } from "./session";
 
 test("losing the connection opens one blocking dialog; regaining it closes that dialog and no page", async ({
   page,
@@ -150,4 +150,28 @@ test.describe("a page's code that cannot be fetched", () => {
     await page.getByRole("button", { name: "Back" }).click();
     await expect(page.getByText("Something went wrong")).toHaveCount(0);
   });
+});
+
+test('a signed-in start whose repositories\' code cannot be fetched says so, asks for it a few times only, and shows the home shell after "Try again"', async ({
+  page,
+}) => {
+  await startSignedIn(page);
+  const cut = { on: true };
+  let fetches = 0;
+  await page.route(/\/assets\/app_repositories-[^/]*\.js$/, (route) => {
+    fetches++;
+    return cut.on ? route.abort("internetdisconnected") : route.continue();
+  });
+  await page.reload();
+  await expect(page.getByText("Something went wrong")).toBeVisible();
+  await page.waitForTimeout(3000);
+  // Start-up asks for it a few times, and the home shell once: a page that asked on every render would
+  // have made hundreds of requests by now.
+  expect(fetches).toBeLessThanOrEqual(8);
+  await expect(page.getByRole("button", { name: "Try again" })).toBeVisible();
+
+  cut.on = false;
+  await page.getByRole("button", { name: "Try again" }).click();
+  await expect(page.getByRole("navigation", { name: "Tabs" })).toBeVisible();
+  await expect(page.getByText("Something went wrong")).toHaveCount(0);
 });

@@ -44,7 +44,7 @@ export function createAppServices(
         return current;
       },
       (error: unknown) => {
-        // A load that failed (offline) is tried again by the next page that asks.
+        // A load that failed (offline) is tried again by the next caller (pages ask again on a retry).
         loading = undefined;
         throw error;
       },

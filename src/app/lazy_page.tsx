@@ -5,17 +5,19 @@
 // of the waiting spinner; before that it suspends (the route table and the home shell show the spinner).
 // A fetch that fails (the network dropped while the code loaded) shows "Something went wrong" with
 // "Try again" under a title bar with the back arrow (when there is a page to go back to), and is tried
-// again by that button or by itself when the connection check next finds the internet reachable.
+// again by that button or by itself when the connection check next finds the internet reachable. A page
+// whose code came but whose app services' code cannot come (`useAppServices`) shows the same failure.
 // When a page of `feature` (its folder under src/entities/) is shown, the pages of the routes that the
 // feature's code names (scripts/route_links.ts) are fetched ahead at idle moments (`prefetchLinksOf`),
 // through the per-route `prefetch` of the route table (`NavigatorState.prefetchNamed`), and so are the
 // plain pages it pushes that were made with their plain page's name (`lazyPage(feature, load, name)`).
 import links, { plainPageLinks } from "virtual:route-links";
-import { type ComponentType, type ReactNode, useEffect, useState } from "react";
+import { Component, type ComponentType, type ReactNode, useEffect, useState } from "react";
 import { AppBar } from "../common_widgets/app_bar";
 import type { PlainPageName } from "../common_widgets/plain_pages";
 import { ReadFailure } from "../common_widgets/read_failure";
 import { Routes } from "../config/routes";
+import { AppServicesUnavailable } from "../services/app_services";
 import { whenSettled } from "../toolkit/after_frame";
 import { prefetchWhenIdle } from "../toolkit/idle_prefetch";
 import { useNavigator } from "../toolkit/navigator";
@@ -158,12 +160,50 @@ export function lazyPage<P extends object>(
     // Chosen once per mount: switching later would build the page anew and lose its state.
     const [Page] = useState<ComponentType<P>>(() => loaded ?? Waiting);
     usePrefetchLinks(feature);
-    return <Page {...props} />;
+    return (
+      <ServicesBoundary>
+        <Page {...props} />
+      </ServicesBoundary>
+    );
   }
   const prefetch = () => fetchCode().then(() => undefined);
   pagePrefetches.set(LazyPage, prefetch);
   if (plainPage !== undefined) plainPagePrefetches.set(plainPage, prefetch);
   return LazyPage;
+}
+
+/**
+ * Shows a page whose services' code could not be fetched as a page whose own code could not be: the
+ * failure until "Try again" or the connection's return, which build the page anew (and so fetch again);
+ * a page left after the failure fetches again when it is next built. Other errors go on up.
+ */
+class ServicesBoundary extends Component<{ children: ReactNode }, { failure: unknown }> {
+  override state: { failure: unknown } = { failure: null };
+
+  static getDerivedStateFromError(failure: unknown) {
+    return { failure };
+  }
+
+  override componentWillUnmount() {
+    this.retryServices();
+  }
+
+  private retryServices() {
+    const { failure } = this.state;
+    if (failure instanceof AppServicesUnavailable) failure.retry();
+  }
+
+  private readonly retry = () => {
+    this.retryServices();
+    this.setState({ failure: null });
+  };
+
+  override render() {
+    const { failure } = this.state;
+    if (failure === null) return this.props.children;
+    if (!(failure instanceof AppServicesUnavailable)) throw failure;
+    return <CodeLoadFailure onRetry={this.retry} />;
+  }
 }
 
 /** A page whose code could not be fetched: the failure, "Try again", and a retry once the internet is back. */

@@ -6,7 +6,7 @@
 //
 // This layer knows the repositories, util, config, models, platform and toolkit; common_widgets and the
 // features import it, never the other way round.
-import { createContext, type ReactNode, use, useContext, useState } from "react";
+import { createContext, type ReactNode, useContext, useState } from "react";
 import type { PlatformServices } from "../platform/services";
 import type { CourseRespository } from "../repositories/course_repository";
 import type { CourseSearchClient } from "../repositories/course_search";
@@ -19,6 +19,7 @@ import type { AppRunTimeConfig } from "../util/app_run_time_config";
 import type { Clock } from "../util/clock";
 import type { ConnectivityUtil } from "../util/connectivity_util";
 import type { EventTracker } from "../util/event_tracker";
+import { RetryableFailure } from "../util/framework_errors";
 import type { LessonVideoDownloader } from "../util/lesson_video_downloader";
 import type { Network } from "../util/network";
 import type { Storage } from "../util/storage";
@@ -57,7 +58,7 @@ export type StartServices = Pick<AppServices, "session" | "platform" | "connecti
 /**
  * The app's services while their code may still be loading: the repositories and the download manager
  * load after the first screen, so `current()` is unset until `load()` has resolved (a page that asks
- * for them before then waits, in its route's loading state).
+ * for them before then waits, in its route's loading state, and shows a failure if their code cannot come).
  */
 export interface LoadingAppServices {
   /** What start-up built at once: there before the rest. */
@@ -83,10 +84,52 @@ export function AppServicesProvider({
   return <AppServicesContext.Provider value={source}>{children}</AppServicesContext.Provider>;
 }
 
-/** The app's shared objects; throws outside the app (or a test) that provides them. */
+/**
+ * What a page that needs the app's services throws when their code could not be fetched: the page's
+ * boundary shows the failure (app/lazy_page.tsx), and `retry` lets the next page that asks fetch it again.
+ */
+export class AppServicesUnavailable extends RetryableFailure {
+  constructor(
+    readonly retry: () => void,
+    options?: ErrorOptions,
+  ) {
+    super("The code of the app's services did not come", options);
+  }
+}
+
+/**
+ * The pages' wait for the rest of each set of services: one promise while its code loads, then the
+ * failure until a retry, so that a page that renders again does not fetch again.
+ */
+const pageWaits = new WeakMap<LoadingAppServices, Promise<void> | AppServicesUnavailable>();
+
+/**
+ * The app's shared objects; throws outside the app (or a test) that provides them. A page that asks
+ * before their code is there waits for it; when it cannot come, it throws `AppServicesUnavailable`.
+ */
 export function useAppServices(): AppServices {
   const source = useLoadingAppServices();
-  return source.current() ?? use(source.load());
+  const services = source.current();
+  if (services !== undefined) return services;
+  let wait = pageWaits.get(source);
+  if (wait === undefined) {
+    wait = source.load().then(
+      () => {
+        pageWaits.delete(source);
+      },
+      (error: unknown) => {
+        const failure = new AppServicesUnavailable(
+          () => {
+            if (pageWaits.get(source) === failure) pageWaits.delete(source);
+          },
+          { cause: error },
+        );
+        pageWaits.set(source, failure);
+      },
+    );
+    pageWaits.set(source, wait);
+  }
+  throw wait;
 }
 
 /**

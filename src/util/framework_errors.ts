@@ -2,7 +2,8 @@
 // uncaught render errors; a page built with a wrong argument list is one). Until start-up installs the
 // crash reporting the handler only writes the error to the console; start-up keeps that handler and
 // puts one in front of it that first records the error with the crash reporter, then hands the same
-// report to the kept one. Each error reaches the handler once. The handler never throws to React.
+// report to the kept one. Each error reaches the handler once (but a `RetryableFailure` that a boundary
+// showed, which is only a warning). The handler never throws to React.
 import type { ErrorInfo, RootOptions } from "react-dom/client";
 
 export interface FrameworkErrorReport {
@@ -33,7 +34,18 @@ export function setFrameworkErrorHandler(next: FrameworkErrorHandler): Framework
   return previous;
 }
 
+/**
+ * An error that a boundary shows as a failure the student can try again (code that could not be
+ * fetched while offline, say): no fault of the app, so it is written to the console as a warning and
+ * reaches no handler.
+ */
+export class RetryableFailure extends Error {}
+
 function dispatch(error: unknown, info: ErrorInfo, caught: boolean): void {
+  if (caught && error instanceof RetryableFailure) {
+    console.warn(`${error.message}:`, error.cause);
+    return;
+  }
   const report = { error, componentStack: info.componentStack ?? undefined, caught };
   try {
     Promise.resolve(handler(report)).catch((failure: unknown) => {
