@@ -2,17 +2,19 @@
 // bar, "Calendar" (the default), "Enrolled Courses" (a card per course with its menu and the
 // manage-goals sheet, course_cards.tsx) and "Goals". The screen draws the bloc's state and sends its
 // events; the view shown is its own. The calendar and goals views are made anew on every redraw; the
-// course cards are built ahead, out of sight, once the registrations are in (React draws a hidden
-// `Activity` when the page is idle), so that choosing "Enrolled Courses" only shows them.
+// course cards are built ahead, out of sight, once the registrations are in and the page is quiet, so
+// that choosing "Enrolled Courses" only shows them: drawn and laid out once in a box of no height (inert,
+// not read out), then skipped (`content-visibility: hidden`, which keeps their styles and layout; not
+// painted, not focusable, not read out), so that showing them restyles their box alone.
 //
 // What it guarantees beyond drawing:
 // - the page view and the first load start once the tab's first frame is painted;
 // - the removal success sheet shows once per removal (the bloc is told when it shows, and when it
 //   closes, whatever closes it: the bloc reports, removes the videos and reloads);
 // - returning from the lesson page reloads, whatever it returns.
-import { Activity, type ReactNode, useEffect, useRef, useState } from "react";
+import { type ReactNode, startTransition, useEffect, useRef, useState } from "react";
 import { ReadFailure } from "../../common_widgets/read_failure";
-import { afterNextPaint, usePostFrameCallback } from "../../toolkit/after_frame";
+import { afterNextPaint, afterPaintWhenQuiet, usePostFrameCallback } from "../../toolkit/after_frame";
 import { useBloc, useBlocState } from "../../toolkit/bloc_react";
 import { CenteredSpinner } from "../../toolkit/spinner";
 import { CalendarCourseList } from "./calendar_course_list";
@@ -79,7 +81,33 @@ export function EnrolledCourseScreen({
     });
   }
 
+  // The course cards built ahead: not yet, drawn once (laid out, not shown), then kept (skipped). The
+  // cards' own first-frame work (their pictures, their sheets built ahead) is done in the frames after
+  // they are drawn, so they are skipped only once the page has been quiet after two more paints.
+  const [coursesAhead, setCoursesAhead] = useState<"not yet" | "drawn" | "kept">("not yet");
+  const loaded = state.onGoingCourses !== undefined;
+  useEffect(() => {
+    if (!loaded || coursesAhead === "kept") return;
+    let live = true;
+    const next = async () => {
+      if (coursesAhead === "not yet") {
+        await afterPaintWhenQuiet();
+        if (live) startTransition(() => setCoursesAhead("drawn"));
+        return;
+      }
+      await afterNextPaint();
+      await afterNextPaint();
+      await afterPaintWhenQuiet();
+      if (live) setCoursesAhead("kept");
+    };
+    void next();
+    return () => {
+      live = false;
+    };
+  }, [loaded, coursesAhead]);
+
   const select = (chosen: TimetableView) => {
+    if (chosen !== view && chosen === "enrolled courses") setCoursesFresh(true);
     setView(chosen);
     bloc.add(new TimetableViewChosen(chosen));
   };
@@ -109,10 +137,49 @@ export function EnrolledCourseScreen({
       <GoalsCourseList key={`goals-${builds.current}`} lessons={state.lessons ?? []} services={services} />
     );
   }
-  const courses = state.onGoingCourses !== undefined && (
-    <Activity mode={view === "enrolled courses" ? "visible" : "hidden"}>
-      <CourseList state={state} add={add} />
-    </Activity>
+  const coursesShown = view === "enrolled courses";
+  // The frame that shows the cards built ahead paints neither their pictures nor their layers: both
+  // come in the frame after it, as for cards drawn with the tap.
+  const [coursesFresh, setCoursesFresh] = useState(false);
+  useEffect(() => {
+    if (!coursesShown) return;
+    let live = true;
+    void afterNextPaint().then(() => {
+      if (live) setCoursesFresh(false);
+    });
+    return () => {
+      live = false;
+    };
+  }, [coursesShown]);
+  // Two boxes, so that what the cards' layout depends on is the same when drawn ahead and when shown:
+  // the outer one is of no height while the cards are first drawn (and, out of sight, anchors no
+  // scrolling), the inner one skips their rendering once they are kept.
+  const courses = loaded && (coursesShown || coursesAhead !== "not yet") && (
+    <div
+      className={
+        coursesShown
+          ? undefined
+          : coursesAhead === "drawn"
+            ? "timetable-view-out timetable-view-ahead"
+            : "timetable-view-out"
+      }
+      aria-hidden={coursesShown ? undefined : true}
+      inert={!coursesShown && coursesAhead === "drawn" ? true : undefined}
+    >
+      <div
+        className={
+          coursesShown
+            ? coursesFresh
+              ? "timetable-view-fresh"
+              : undefined
+            : coursesAhead === "kept"
+              ? "timetable-view-kept"
+              : undefined
+        }
+      >
+        <CourseList state={state} add={add} shown={coursesShown} />
+      </div>
+    </div>
   );
 
   return (
