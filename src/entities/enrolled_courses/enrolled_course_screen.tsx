@@ -81,33 +81,7 @@ export function EnrolledCourseScreen({
     });
   }
 
-  // The course cards built ahead: not yet, drawn once (laid out, not shown), then kept (skipped). The
-  // cards' own first-frame work (their pictures, their sheets built ahead) is done in the frames after
-  // they are drawn, so they are skipped only once the page has been quiet after two more paints.
-  const [coursesAhead, setCoursesAhead] = useState<"not yet" | "drawn" | "kept">("not yet");
-  const loaded = state.onGoingCourses !== undefined;
-  useEffect(() => {
-    if (!loaded || coursesAhead === "kept") return;
-    let live = true;
-    const next = async () => {
-      if (coursesAhead === "not yet") {
-        await afterPaintWhenQuiet();
-        if (live) startTransition(() => setCoursesAhead("drawn"));
-        return;
-      }
-      await afterNextPaint();
-      await afterNextPaint();
-      await afterPaintWhenQuiet();
-      if (live) setCoursesAhead("kept");
-    };
-    void next();
-    return () => {
-      live = false;
-    };
-  }, [loaded, coursesAhead]);
-
   const select = (chosen: TimetableView) => {
-    if (chosen !== view && chosen === "enrolled courses") setCoursesFresh(true);
     setView(chosen);
     bloc.add(new TimetableViewChosen(chosen));
   };
@@ -137,49 +111,8 @@ export function EnrolledCourseScreen({
       <GoalsCourseList key={`goals-${builds.current}`} lessons={state.lessons ?? []} services={services} />
     );
   }
-  const coursesShown = view === "enrolled courses";
-  // The frame that shows the cards built ahead paints neither their pictures nor their layers: both
-  // come in the frame after it, as for cards drawn with the tap.
-  const [coursesFresh, setCoursesFresh] = useState(false);
-  useEffect(() => {
-    if (!coursesShown) return;
-    let live = true;
-    void afterNextPaint().then(() => {
-      if (live) setCoursesFresh(false);
-    });
-    return () => {
-      live = false;
-    };
-  }, [coursesShown]);
-  // Two boxes, so that what the cards' layout depends on is the same when drawn ahead and when shown:
-  // the outer one is of no height while the cards are first drawn (and, out of sight, anchors no
-  // scrolling), the inner one skips their rendering once they are kept.
-  const courses = loaded && (coursesShown || coursesAhead !== "not yet") && (
-    <div
-      className={
-        coursesShown
-          ? undefined
-          : coursesAhead === "drawn"
-            ? "timetable-view-out timetable-view-ahead"
-            : "timetable-view-out"
-      }
-      aria-hidden={coursesShown ? undefined : true}
-      inert={!coursesShown && coursesAhead === "drawn" ? true : undefined}
-    >
-      <div
-        className={
-          coursesShown
-            ? coursesFresh
-              ? "timetable-view-fresh"
-              : undefined
-            : coursesAhead === "kept"
-              ? "timetable-view-kept"
-              : undefined
-        }
-      >
-        <CourseList state={state} add={add} shown={coursesShown} />
-      </div>
-    </div>
+  const courses = state.onGoingCourses !== undefined && (
+    <CoursesView shown={view === "enrolled courses"} state={state} add={add} />
   );
 
   return (
@@ -211,5 +144,87 @@ export function EnrolledCourseScreen({
         {courses}
       </div>
     </main>
+  );
+}
+
+/**
+ * The Enrolled Courses view, built ahead once the page is quiet and kept out of sight until `shown`.
+ * Its stages of building are its own, so that they do not redraw the screen (which makes the calendar
+ * anew, losing its chosen day).
+ */
+function CoursesView({
+  shown,
+  state,
+  add,
+}: {
+  shown: boolean;
+  state: EnrolledCourseState;
+  add: (event: EnrolledCourseEvent) => void;
+}) {
+  // The cards built ahead: not yet, drawn once (laid out, not shown), then kept (skipped). The cards'
+  // own first-frame work (their pictures, their sheets built ahead) is done in the frames after they
+  // are drawn, so they are skipped only once the page has been quiet after two more paints.
+  const [ahead, setAhead] = useState<"not yet" | "drawn" | "kept">("not yet");
+  useEffect(() => {
+    if (ahead === "kept") return;
+    let live = true;
+    const next = async () => {
+      if (ahead === "not yet") {
+        await afterPaintWhenQuiet();
+        if (live) startTransition(() => setAhead("drawn"));
+        return;
+      }
+      await afterNextPaint();
+      await afterNextPaint();
+      await afterPaintWhenQuiet();
+      if (live) setAhead("kept");
+    };
+    void next();
+    return () => {
+      live = false;
+    };
+  }, [ahead]);
+
+  // The frame that shows the cards built ahead paints their pictures in the next one, as for cards
+  // drawn with the tap.
+  const [shownPainted, setShownPainted] = useState(false);
+  if (!shown && shownPainted) setShownPainted(false);
+  useEffect(() => {
+    if (!shown) return;
+    let live = true;
+    void afterNextPaint().then(() => {
+      if (live) setShownPainted(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, [shown]);
+
+  if (!shown && ahead === "not yet") return null;
+  // Two boxes, so that what the cards' layout depends on is the same when drawn ahead and when shown:
+  // the outer one is of no height while the cards are first drawn (and, out of sight, anchors no
+  // scrolling), the inner one skips their rendering once they are kept.
+  const outer = shown
+    ? undefined
+    : ahead === "drawn"
+      ? "timetable-view-out timetable-view-ahead"
+      : "timetable-view-out";
+  const inner = shown
+    ? shownPainted
+      ? undefined
+      : "timetable-view-fresh"
+    : ahead === "kept"
+      ? "timetable-view-kept"
+      : undefined;
+  return (
+    <div
+      className={outer}
+      aria-hidden={shown ? undefined : true}
+      inert={!shown && ahead === "drawn" ? true : undefined}
+    >
+      <div className={inner}>
+        <CourseList state={state} add={add} shown={shown} />
+      </div>
+    </div>
   );
 }
