@@ -28,7 +28,8 @@ const registrations = (classes: number) =>
   manyClassesRegistrations({ courses, classes, firstStart: Date.now() + hourMs });
 
 const firstClassCard = `document.querySelector('ul[aria-label="Classes"] > li button')`;
-const firstCourseCard = `document.querySelector('ul[aria-label="Enrolled courses"] > li h2')`;
+// The course cards are built ahead, out of sight (in a box hidden from screen readers) until chosen.
+const firstCourseCard = `document.querySelector('ul[aria-label="Enrolled courses"] > li h2')?.closest('[inert], [aria-hidden="true"]') === null`;
 // The shown sheet: each drawn card holds its own, built ahead and hidden (display: none, then in a box
 // of no height that is hidden from screen readers) until opened.
 const goalsSheet = `[...document.querySelectorAll('section[aria-label="Manage goals"]')].some((sheet) => sheet.closest('[inert], [aria-hidden="true"], [style*="display: none"]') === null)`;

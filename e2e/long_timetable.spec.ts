@@ -154,3 +154,39 @@ test("Enrolled Courses: Tab never enters a card's hidden sheet, and an open cour
   );
   expect(hit).toBe(await last.textContent());
 });
+
+test("the Enrolled Courses built ahead on the Calendar are out of reach and keep its picked day", async ({
+  page,
+  standin,
+}) => {
+  await openTimetable(page, standin);
+  const friday = page.getByRole("button", { name: /^Fri 18 June/ });
+  await friday.click();
+  await expect(classes(page).first()).toContainText("1. Lesson 1 of course 5");
+  // Built and then kept skipped once the page is quiet: in the page, but neither read out nor reached.
+  const built = page.locator('ul[aria-label="Enrolled courses"] h2').first();
+  await expect(built).toBeAttached();
+  await expect(page.locator(".timetable-view-kept")).toBeAttached();
+  await expect(page.getByRole("list", { name: "Enrolled courses" })).toHaveCount(0);
+  await expect(built).not.toBeVisible();
+  await expect(friday).toHaveAttribute("aria-pressed", "true");
+  await expect(classes(page).first()).toContainText("1. Lesson 1 of course 5");
+  await friday.focus();
+  for (let i = 0; i < 40; i++) {
+    await page.keyboard.press("Tab");
+    expect(
+      await page.evaluate(() => document.activeElement?.closest('ul[aria-label="Enrolled courses"]') == null),
+    ).toBe(true);
+  }
+
+  // Chosen, they are shown where the tab was scrolled to, with their pictures and "Manage goals".
+  await page
+    .getByRole("navigation", { name: "Timetable views" })
+    .getByRole("button", { name: "Enrolled Courses" })
+    .click();
+  const list = page.getByRole("list", { name: "Enrolled courses" });
+  await expect(list.getByRole("heading").first()).toBeVisible();
+  const card = page.locator('ul[aria-label="Enrolled courses"] > li').filter({ visible: true }).first();
+  await expect(card.locator("img")).toBeVisible();
+  await expect(card.getByRole("button", { name: "Manage goals" })).toBeVisible();
+});

@@ -111,6 +111,69 @@ it("keeps the items it drew while they are within two screens of the view", asyn
   expect(drawn()[0]).toBe("Course 8");
 });
 
+it("kept out of sight (paused), follows neither where it sits nor the scrolling; shown, it draws what its view wants", async () => {
+  vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockImplementation(function (this: HTMLElement) {
+    if (this.tagName === "UL") return box(listTop, 0);
+    if (this.tagName === "LI") return box(0, 90);
+    return box(0, viewHeight);
+  });
+  const list = (paused: boolean) => (
+    <div data-testid="scroller" style={{ overflowY: "auto", height: viewHeight }}>
+      <WindowedList
+        count={1000}
+        renderItem={(index) => <button type="button">{`Course ${index}`}</button>}
+        estimatedItemHeight={90}
+        gap={10}
+        firstInViewOnly
+        paused={paused}
+      />
+    </div>
+  );
+  // Built ahead below another view, far down its scroller: its first items stay.
+  listTop = 5000;
+  const { rerender } = render(list(true));
+  await act(async () => {
+    screen.getByTestId("scroller").dispatchEvent(new Event("scroll"));
+    await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
+  });
+  expect(drawn()).toEqual(Array.from({ length: 8 }, (_, i) => `Course ${i}`));
+  // Shown at the top of the view: the items in view at once, a screen ahead once painted.
+  listTop = 0;
+  rerender(list(false));
+  expect(drawn()).toEqual(Array.from({ length: 8 }, (_, i) => `Course ${i}`));
+  await act(async () => {
+    await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
+  });
+  expect(drawn()).toEqual(Array.from({ length: 16 }, (_, i) => `Course ${i}`));
+});
+
+it("forces no layout when drawn again with the same items (an item's new height comes from the resize observer)", async () => {
+  const rect = vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockImplementation(function (
+    this: HTMLElement,
+  ) {
+    if (this.tagName === "UL") return box(listTop, 0);
+    return box(0, viewHeight);
+  });
+  const list = (label: string) => (
+    <div style={{ overflowY: "auto", height: viewHeight }}>
+      <WindowedList
+        count={100}
+        renderItem={(index) => <p>{`${label} ${index}`}</p>}
+        estimatedItemHeight={90}
+        gap={10}
+      />
+    </div>
+  );
+  const { rerender } = render(list("Lesson"));
+  await act(async () => {
+    await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
+  });
+  rect.mockClear();
+  rerender(list("Class"));
+  expect(screen.getByText("Class 0")).toBeTruthy();
+  expect(rect).not.toHaveBeenCalled();
+});
+
 it("draws a short list whole", () => {
   renderList(3);
   expect(drawn()).toEqual(["Course 0", "Course 1", "Course 2"]);

@@ -34,6 +34,12 @@ export interface WindowedListProps {
    * sight is laid out and painted before the student sees anything.
    */
   firstInViewOnly?: boolean;
+  /**
+   * True while the list is kept out of sight (a view built ahead): it neither measures nor follows the
+   * scrolling, since where it sits and what it measures there say nothing of the view it will be shown
+   * in; it does both, as for its first drawing, once it is false.
+   */
+  paused?: boolean;
 }
 
 type Range = readonly [start: number, end: number];
@@ -81,6 +87,7 @@ export function WindowedList({
   label,
   estimatedTop = 0,
   firstInViewOnly = false,
+  paused = false,
 }: WindowedListProps) {
   const list = useRef<HTMLUListElement>(null);
   const scroller = useRef<HTMLElement | null | undefined>(undefined);
@@ -179,13 +186,26 @@ export function WindowedList({
     return changed;
   }, []);
 
-  // After every drawing, before it is painted: measure the drawn items, then draw what the scroll
-  // position wants. Until the first drawing is painted, the list only drops the items it does not
-  // want and draws the others it wants after that paint: drawing them before it (each new item laid
-  // out, a text of it measured, the page laid out again) held a page's first frame back several
-  // layouts for items a screen away.
+  // After a drawing that holds other items (or a list of another length), before it is painted: measure
+  // the drawn items, then draw what the scroll position wants. A drawing of the same items measures
+  // nothing, so that it does not force a layout of its own (a card that opens something): the items'
+  // new heights come through the resize observer below, after the browser's own layout. Until the first
+  // drawing is painted, the list only drops the items it does not want and draws the others it wants
+  // after that paint: drawing them before it (each new item laid out, a text of it measured, the page
+  // laid out again) held a page's first frame back several layouts for items a screen away.
   const painted = useRef(false);
+  const pausedRef = useRef(paused);
+  pausedRef.current = paused;
+  const measuredDrawing = useRef<readonly [Range, number] | null>(null);
   useLayoutEffect(() => {
+    if (paused) {
+      painted.current = false;
+      measuredDrawing.current = null;
+      return;
+    }
+    const last = measuredDrawing.current;
+    if (painted.current && last !== null && last[0] === range && last[1] === count) return;
+    measuredDrawing.current = [range, count];
     measure();
     if (painted.current) {
       update();
@@ -204,17 +224,19 @@ export function WindowedList({
   });
 
   // A drawn item may change its height later on its own (a text that folds, a card that arrives): the
-  // space kept for it once it is out of view follows.
+  // space kept for it once it is out of view follows, and so do the items drawn.
   const [, redraw] = useState(0);
   useEffect(() => {
     const element = list.current;
     if (element === null || typeof ResizeObserver !== "function") return;
     const observer = new ResizeObserver(() => {
-      if (measure()) redraw((n) => n + 1);
+      if (pausedRef.current || !measure()) return;
+      if (painted.current) update();
+      redraw((n) => n + 1);
     });
     observer.observe(element);
     return () => observer.disconnect();
-  }, [measure]);
+  }, [measure, update]);
 
   useLayoutEffect(() => {
     const element = list.current;
@@ -223,7 +245,7 @@ export function WindowedList({
     const target: HTMLElement | Window = scroller.current ?? window;
     let frame = 0;
     const onScroll = () => {
-      if (frame !== 0) return;
+      if (frame !== 0 || pausedRef.current) return;
       frame = requestAnimationFrame(() => {
         frame = 0;
         update();

@@ -43,6 +43,8 @@ const registeredOn = (registration: AllCoursesDatum) => registration.attributes?
 interface CardProps {
   state: EnrolledCourseState;
   add: (event: EnrolledCourseEvent) => void;
+  /** False while the list is built ahead, out of sight. */
+  shown?: boolean;
 }
 
 /** The cards, drawn again only when the tab's state changes (the list is built ahead, out of sight). */
@@ -76,6 +78,7 @@ export const CourseList = memo(function CourseList(props: CardProps) {
         estimatedItemHeight={estimatedCardHeight}
         gap={cardGap}
         firstInViewOnly
+        paused={props.shown === false}
       />
     </div>
   );

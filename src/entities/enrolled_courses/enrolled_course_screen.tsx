@@ -2,17 +2,19 @@
 // bar, "Calendar" (the default), "Enrolled Courses" (a card per course with its menu and the
 // manage-goals sheet, course_cards.tsx) and "Goals". The screen draws the bloc's state and sends its
 // events; the view shown is its own. The calendar and goals views are made anew on every redraw; the
-// course cards are built ahead, out of sight, once the registrations are in (React draws a hidden
-// `Activity` when the page is idle), so that choosing "Enrolled Courses" only shows them.
+// course cards are built ahead, out of sight, once the registrations are in and the page is quiet, so
+// that choosing "Enrolled Courses" only shows them: drawn and laid out once in a box of no height (inert,
+// not read out), then skipped (`content-visibility: hidden`, which keeps their styles and layout; not
+// painted, not focusable, not read out), so that showing them restyles their box alone.
 //
 // What it guarantees beyond drawing:
 // - the page view and the first load start once the tab's first frame is painted;
 // - the removal success sheet shows once per removal (the bloc is told when it shows, and when it
 //   closes, whatever closes it: the bloc reports, removes the videos and reloads);
 // - returning from the lesson page reloads, whatever it returns.
-import { Activity, type ReactNode, useEffect, useRef, useState } from "react";
+import { type ReactNode, startTransition, useEffect, useRef, useState } from "react";
 import { ReadFailure } from "../../common_widgets/read_failure";
-import { afterNextPaint, usePostFrameCallback } from "../../toolkit/after_frame";
+import { afterNextPaint, afterPaintWhenQuiet, usePostFrameCallback } from "../../toolkit/after_frame";
 import { useBloc, useBlocState } from "../../toolkit/bloc_react";
 import { CenteredSpinner } from "../../toolkit/spinner";
 import { CalendarCourseList } from "./calendar_course_list";
@@ -110,9 +112,7 @@ export function EnrolledCourseScreen({
     );
   }
   const courses = state.onGoingCourses !== undefined && (
-    <Activity mode={view === "enrolled courses" ? "visible" : "hidden"}>
-      <CourseList state={state} add={add} />
-    </Activity>
+    <CoursesView shown={view === "enrolled courses"} state={state} add={add} />
   );
 
   return (
@@ -144,5 +144,87 @@ export function EnrolledCourseScreen({
         {courses}
       </div>
     </main>
+  );
+}
+
+/**
+ * The Enrolled Courses view, built ahead once the page is quiet and kept out of sight until `shown`.
+ * Its stages of building are its own, so that they do not redraw the screen (which makes the calendar
+ * anew, losing its chosen day).
+ */
+function CoursesView({
+  shown,
+  state,
+  add,
+}: {
+  shown: boolean;
+  state: EnrolledCourseState;
+  add: (event: EnrolledCourseEvent) => void;
+}) {
+  // The cards built ahead: not yet, drawn once (laid out, not shown), then kept (skipped). The cards'
+  // own first-frame work (their pictures, their sheets built ahead) is done in the frames after they
+  // are drawn, so they are skipped only once the page has been quiet after two more paints.
+  const [ahead, setAhead] = useState<"not yet" | "drawn" | "kept">("not yet");
+  useEffect(() => {
+    if (ahead === "kept") return;
+    let live = true;
+    const next = async () => {
+      if (ahead === "not yet") {
+        await afterPaintWhenQuiet();
+        if (live) startTransition(() => setAhead("drawn"));
+        return;
+      }
+      await afterNextPaint();
+      await afterNextPaint();
+      await afterPaintWhenQuiet();
+      if (live) setAhead("kept");
+    };
+    void next();
+    return () => {
+      live = false;
+    };
+  }, [ahead]);
+
+  // The frame that shows the cards built ahead paints their pictures in the next one, as for cards
+  // drawn with the tap.
+  const [shownPainted, setShownPainted] = useState(false);
+  if (!shown && shownPainted) setShownPainted(false);
+  useEffect(() => {
+    if (!shown) return;
+    let live = true;
+    void afterNextPaint().then(() => {
+      if (live) setShownPainted(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, [shown]);
+
+  if (!shown && ahead === "not yet") return null;
+  // Two boxes, so that what the cards' layout depends on is the same when drawn ahead and when shown:
+  // the outer one is of no height while the cards are first drawn (and, out of sight, anchors no
+  // scrolling), the inner one skips their rendering once they are kept.
+  const outer = shown
+    ? undefined
+    : ahead === "drawn"
+      ? "timetable-view-out timetable-view-ahead"
+      : "timetable-view-out";
+  const inner = shown
+    ? shownPainted
+      ? undefined
+      : "timetable-view-fresh"
+    : ahead === "kept"
+      ? "timetable-view-kept"
+      : undefined;
+  return (
+    <div
+      className={outer}
+      aria-hidden={shown ? undefined : true}
+      inert={!shown && ahead === "drawn" ? true : undefined}
+    >
+      <div className={inner}>
+        <CourseList state={state} add={add} shown={shown} />
+      </div>
+    </div>
   );
 }
