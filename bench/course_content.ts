@@ -148,9 +148,14 @@ async function contentRun(
     await settle();
     await evaluate(
       cdp,
-      // Shown, not only in the document: the page may be built ahead, out of sight.
+      // Shown, not only in the document: the page may be built ahead, out of sight (skipped, or in a
+      // layer that is all but transparent).
       listen({
-        page: `document.querySelector(${JSON.stringify(`${contentPage} article`)})?.checkVisibility({ visibilityProperty: true })`,
+        page: `(() => {
+          const card = document.querySelector(${JSON.stringify(`${contentPage} article`)});
+          return card?.checkVisibility({ visibilityProperty: true }) &&
+            getComputedStyle(card.closest("[data-route-id]")).opacity === "1";
+        })()`,
       }),
     );
     await evaluate(cdp, scrollToEnd(course.lastLesson));
