@@ -24,11 +24,10 @@
 //   hands such errors to the root's `onCaughtError`: report them in one of the two places only.
 // - A page built ahead (`prepareNamed`, `prepare`, `buildAhead`) is drawn out of sight: in a hidden
 //   React `Activity` (none of its effects started), or, when it holds its opening by hand
-//   (`holdsOpening`), mounted, styled, laid out and painted in a layer that is all but transparent
-//   (taps pass through), `aria-hidden` and inert, so that its show changes one opacity in the frame
-//   that answers the tap; it stays inert until that frame is painted. `useRouteShown()` answers false
-//   while a page is built ahead and until the first frame after its push is painted;
-//   `useRouteShowing` hears the push.
+//   (`holdsOpening`), mounted, styled, laid out and painted in a layer that is all but transparent (taps
+//   pass through), `aria-hidden` and inert, so that its show changes one opacity in the frame that
+//   answers the tap; it stays inert until that frame is painted. `useRouteShown()` answers false while a page is
+//   built ahead and until the first frame after its push is painted; `useRouteShowing` hears the push.
 // - Pages get their route arguments as props from the route table's builders.
 // - Navigate from handlers, effects and after-frame callbacks, not while rendering.
 // Throws: hooks of this module outside a Navigator or a route.
