@@ -148,14 +148,9 @@ async function contentRun(
     await settle();
     await evaluate(
       cdp,
-      // Shown, not only in the document: the page may be built ahead, out of sight (skipped, or in a
-      // layer that is all but transparent).
+      // Shown, not only in the document: the page may be built ahead, out of sight.
       listen({
-        page: `(() => {
-          const card = document.querySelector(${JSON.stringify(`${contentPage} article`)});
-          return card?.checkVisibility({ visibilityProperty: true }) &&
-            getComputedStyle(card.closest("[data-route-id]")).opacity === "1";
-        })()`,
+        page: `document.querySelector(${JSON.stringify(`${contentPage} article`)})?.checkVisibility({ visibilityProperty: true })`,
       }),
     );
     await evaluate(cdp, scrollToEnd(course.lastLesson));

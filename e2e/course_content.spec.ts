@@ -167,15 +167,7 @@ test("the page My Courses builds ahead reads and reports nothing until its tap, 
   await signIn(page, S + 30 * minute);
   const content = page.locator('main[aria-labelledby="course-content-title"]');
   await expect(content).toHaveCount(1);
-  // Out of sight: all but transparent, and a tap on it reaches My Courses under it.
-  const opacity = () =>
-    content.evaluate((main) => Number(getComputedStyle(main.closest("[data-route-id]")!).opacity));
-  await expect.poll(opacity).toBeLessThan(0.002);
-  expect(
-    await content.evaluate((main) =>
-      main.contains(document.elementFromPoint(innerWidth / 2, innerHeight / 2)),
-    ),
-  ).toBe(false);
+  await expect(content).toBeHidden();
   await page.waitForTimeout(500);
   const views = () =>
     analyticsEvents(standin.requests()).filter(
@@ -195,7 +187,6 @@ test("the page My Courses builds ahead reads and reports nothing until its tap, 
   await page.clock.setFixedTime(E + minute);
   await page.getByRole("button", { name: "Continue Learning" }).first().click();
   await expect(page.getByRole("heading", { name: "Interior Design", level: 1 })).toBeVisible();
-  await expect.poll(opacity).toBe(1);
   await expect(lessonCard(page, 7).getByRole("button", { name: /^Watch the recording of/ })).toHaveCount(1);
   await expect(lessonCard(page, 7).getByText("Watch now")).toHaveCount(0);
   // Its two-line texts are folded as on a page opened at the tap.

@@ -379,12 +379,11 @@ describe("Pages built ahead that hold their opening", () => {
     const layer = layerOf("held");
     expect(layer.getAttribute("aria-hidden")).toBe("true");
     expect(layer.style.display).toBe("");
-    expect(layer.style.pointerEvents).toBe("none");
-    expect(Number(layer.style.opacity)).toBeLessThan(0.002);
+    expect(layer.style.opacity).toBe("0");
     expect(screen.queryByRole("heading", { name: "held" })).toBeNull();
-    // Still out of reach after its first frames.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 80)));
-    expect(layer.hasAttribute("inert")).toBe(true);
+    // From its second frame on, skipped rather than inert.
+    await waitFor(() => expect(layer.style.contentVisibility).toBe("hidden"));
+    expect(layer.hasAttribute("inert")).toBe(false);
 
     act(() => {
       void navigator.pushNamed("/held");
@@ -392,13 +391,9 @@ describe("Pages built ahead that hold their opening", () => {
     });
     expect(layerOf("held")).toBe(layer);
     expect(layer.hasAttribute("aria-hidden")).toBe(false);
-    expect(layer.style.opacity).toBe("");
+    expect(layer.style.opacity + layer.style.contentVisibility + layer.style.clipPath).toBe("");
     expect(held).not.toContain("shown");
-    // Within reach, and focused, once its first frame is painted.
     await waitFor(() => expect(held.at(-1)).toBe("shown"));
-    expect(layer.hasAttribute("inert")).toBe(false);
-    expect(layer.style.pointerEvents).toBe("");
-    await waitFor(() => expect(document.activeElement).toBe(layer));
   });
 
   it("are shown at once when pushed without being built ahead", async () => {

@@ -24,9 +24,9 @@
 //   hands such errors to the root's `onCaughtError`: report them in one of the two places only.
 // - A page built ahead (`prepareNamed`, `prepare`, `buildAhead`) is drawn out of sight: in a hidden
 //   React `Activity` (none of its effects started), or, when it holds its opening by hand
-//   (`holdsOpening`), mounted, styled, laid out and painted in a layer that is all but transparent (taps
-//   pass through), `aria-hidden` and inert, so that its show changes one opacity in the frame that
-//   answers the tap; it stays inert until that frame is painted. `useRouteShown()` answers false while a page is
+//   (`holdsOpening`), mounted, styled and laid out in a layer that is transparent, clipped away (taps
+//   pass through), `aria-hidden`, inert in its first frame and its content skipped after it
+//   (`content-visibility: hidden`), so that its show costs little more than its paint. `useRouteShown()` answers false while a page is
 //   built ahead and until the first frame after its push is painted; `useRouteShowing` hears the push.
 // - Pages get their route arguments as props from the route table's builders.
 // - Navigate from handlers, effects and after-frame callbacks, not while rendering.
@@ -382,29 +382,29 @@ function useTrueAfterPaint(now: boolean): boolean {
 }
 
 /**
- * For the layer of a page that holds its opening, shown after being built ahead: true once the frame
- * that shows it has been painted. Until then the layer stays inert and lets taps through (both inherited,
- * so taking them off restyles every element of the page: not in the frame that answers the tap). They
- * are taken off before the navigator moves the focus into the page (this effect runs before the
- * navigator's own, so its paint callback comes first).
+ * For the layer of a page built ahead that holds its opening (`ahead`): true from the first frame it was
+ * painted in (transparent), for good. At that moment its content stops being inert and is skipped
+ * (`content-visibility: hidden`) in one task, the one restyle of every element that this costs done
+ * before the skipping, so that it never falls in the show; the render that follows says the same.
  */
-function useLiveAfterPaint(held: boolean, layer: RefObject<HTMLElement | null>): boolean {
-  const [live, setLive] = useState(!held);
-  useLayoutEffect(() => {
-    if (held || live) return;
-    let current = true;
+function useSkippedAfterPaint(ahead: boolean, layer: RefObject<HTMLElement | null>): boolean {
+  const [skipped, setSkipped] = useState(false);
+  useEffect(() => {
+    if (!ahead || skipped) return;
+    let live = true;
     void afterNextPaint().then(() => {
       const element = layer.current;
-      if (!current || element === null) return;
-      element.removeAttribute("inert");
-      element.style.removeProperty("pointer-events");
-      setLive(true);
+      if (!live || element === null) return;
+      element.inert = false;
+      element.getBoundingClientRect();
+      element.style.setProperty("content-visibility", "hidden");
+      setSkipped(true);
     });
     return () => {
-      current = false;
+      live = false;
     };
-  }, [held, live, layer]);
-  return live;
+  }, [ahead, skipped, layer]);
+  return ahead && skipped;
 }
 
 function RouteLayer({
@@ -421,7 +421,7 @@ function RouteLayer({
   const shown = useTrueAfterPaint(!ahead);
   const contained = NavigatorState.holdsOpening(route);
   const layerElement = useRef<HTMLDivElement>(null);
-  const live = useLiveAfterPaint(contained && ahead, layerElement);
+  const skipped = useSkippedAfterPaint(contained && ahead, layerElement);
   const scope = useMemo(() => ({ route, navigator }), [route, navigator]);
   const content = (
     <RouteContext.Provider value={scope}>
@@ -433,26 +433,24 @@ function RouteLayer({
     </RouteContext.Provider>
   );
   // A page that holds its opening is contained from its build on, so that neither the screens under it
-  // nor its own show lay it out again. Built ahead, it is all but transparent, inert and lets taps
-  // through to the page under it, and it is painted there once: its styles, layout and painting are
-  // kept, and what its show changes in the frame that answers the tap is the opacity of the layer
-  // alone. (A page skipped or hidden meanwhile is painted in that frame; one whose inert or hidden
-  // state changes is restyled element by element.)
+  // nor its own show lay it out again. Built ahead, it is transparent and clipped away (taps reach the
+  // page under it), inert in its first frame and from then on skipped (out of the tab order, read out
+  // by nothing, never painted) with its styles and layout kept. What is left when it shows is a property
+  // of the layer alone, so that its show restyles one element: an inherited one (`visibility`, `inert`)
+  // would restyle every element of the page.
   const base = contained ? styles.containedLayer : styles.layer;
   const layer: CSSProperties =
-    contained && !live
-      ? { ...base, ...(ahead ? styles.outOfSight : styles.passThrough) }
+    contained && ahead
+      ? { ...base, ...styles.outOfSight, ...(skipped ? styles.skipped : {}) }
       : hidden
         ? { ...base, visibility: "hidden" }
         : base;
   const coveredProps =
     contained && ahead
-      ? { inert: true, "aria-hidden": true }
+      ? { inert: !skipped, "aria-hidden": true }
       : covered
         ? { inert, "aria-hidden": true }
-        : contained && !live
-          ? { inert: true }
-          : {};
+        : {};
 
   if (!(route instanceof PopupRoute)) {
     return (
@@ -569,10 +567,8 @@ const styles = {
   navigator: { position: "relative", height: "100%", width: "100%", overflow: "hidden" },
   layer: { position: "absolute", inset: 0, outline: "none" },
   containedLayer: { position: "absolute", inset: 0, outline: "none", contain: "strict" },
-  // Not 0: content under a zero opacity counts as invisible, is not painted and is painted afresh when
-  // it turns visible. 0.001 of a colour is below half a step of any channel (255 x 0.001 < 0.5).
-  outOfSight: { opacity: 0.001, pointerEvents: "none" },
-  passThrough: { pointerEvents: "none" },
+  outOfSight: { opacity: 0, clipPath: "inset(50%)" },
+  skipped: { contentVisibility: "hidden" },
   page: { overflow: "auto", overscrollBehavior: "contain" },
   dialogLayer: { display: "flex", alignItems: "center", justifyContent: "center" },
   sheetLayer: { display: "flex", flexDirection: "column", justifyContent: "flex-end" },

@@ -101,8 +101,8 @@ export function ExpandableText({ text, style }: { text: string; style: CSSProper
   const latest = useRef(fold);
   latest.current = fold;
   const box = useRef<HTMLParagraphElement>(null);
-  // On a page built ahead, out of sight, whether the text overflows is decided; its two lines are
-  // measured once the page is shown (a box without a size is neither decided nor measured).
+  // A page built ahead may skip laying out its content while out of sight (its layer's
+  // content-visibility): a box reported or read there has no size, and is measured once shown.
   const routeShown = useRouteShown();
   // Measured once per text and width: when the text shows, and when the box is resized (the width or
   // the font size changed). Other renders read no layout and set no state.
