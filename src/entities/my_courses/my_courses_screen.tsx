@@ -260,7 +260,9 @@ export function MyCoursesScreen({ navigation, afterBuild, context }: MyCoursesSc
   }, [navigation, current, included]);
 
   const continueLearning = (registration: AllCoursesDatum) => {
-    context.storeCourseSlug(registration.attributes?.courseslug ?? "");
+    // Stored once the course content's first frame is painted (its encryption would hold that frame).
+    const slug = registration.attributes?.courseslug ?? "";
+    void afterNextPaint().then(() => context.storeCourseSlug(slug));
     const selected = modulesOfRegistration(modules, registration);
     void navigation.openCourseContent(registration, selected).then(reload);
   };
