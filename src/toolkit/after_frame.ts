@@ -10,7 +10,7 @@
 // - All callbacks run in registration order, across components (parents render before their children
 //   even though React runs the children's effects first). A callback added while callbacks run waits
 //   for the next frame. A callback that throws is reported as an uncaught error; the others still run.
-import { useCallback, useEffect, useRef } from "react";
+import { useCallback, useEffect, useRef, useState } from "react";
 
 type Callback = () => void;
 
@@ -92,6 +92,28 @@ export function usePostFrameCallback(): (callback: Callback) => void {
 export function afterNextPaint(): Promise<void> {
   if (typeof requestAnimationFrame !== "function") return new Promise((resolve) => setTimeout(resolve));
   return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
+}
+
+/**
+ * `now` as a view shows it: true only once the frame after it became true has been painted, false at
+ * once. True at mount when `now` is, unless `waitAtMount` (then the first frame waits too).
+ */
+export function useTrueAfterPaint(now: boolean, waitAtMount = false): boolean {
+  const [painted, setPainted] = useState(now && !waitAtMount);
+  useEffect(() => {
+    if (!now) {
+      setPainted(false);
+      return;
+    }
+    let live = true;
+    void afterNextPaint().then(() => {
+      if (live) setPainted(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, [now]);
+  return now && painted;
 }
 
 /**

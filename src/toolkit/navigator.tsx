@@ -47,7 +47,7 @@ import {
   useState,
   useSyncExternalStore,
 } from "react";
-import { afterNextPaint } from "./after_frame";
+import { afterNextPaint, useTrueAfterPaint } from "./after_frame";
 import { whenIdle } from "./idle_prefetch";
 import {
   type GlobalKey,
@@ -357,28 +357,6 @@ interface RouteLayerProps {
   hidden: boolean;
   onError: (error: unknown, route: Route) => void;
   fallback: (error: unknown, route: Route) => ReactNode;
-}
-
-/**
- * `now` as the layer shows it: true only once the frame after it became true has been painted, false at
- * once.
- */
-function useTrueAfterPaint(now: boolean): boolean {
-  const [painted, setPainted] = useState(now);
-  useEffect(() => {
-    if (!now) {
-      setPainted(false);
-      return;
-    }
-    let live = true;
-    void afterNextPaint().then(() => {
-      if (live) setPainted(true);
-    });
-    return () => {
-      live = false;
-    };
-  }, [now]);
-  return now && painted;
 }
 
 /**

@@ -14,7 +14,12 @@
 // - returning from the lesson page reloads, whatever it returns.
 import { type ReactNode, startTransition, useEffect, useRef, useState } from "react";
 import { ReadFailure } from "../../common_widgets/read_failure";
-import { afterNextPaint, afterPaintWhenQuiet, usePostFrameCallback } from "../../toolkit/after_frame";
+import {
+  afterNextPaint,
+  afterPaintWhenQuiet,
+  usePostFrameCallback,
+  useTrueAfterPaint,
+} from "../../toolkit/after_frame";
 import { useBloc, useBlocState } from "../../toolkit/bloc_react";
 import { CenteredSpinner } from "../../toolkit/spinner";
 import { CalendarCourseList } from "./calendar_course_list";
@@ -187,18 +192,7 @@ function CoursesView({
 
   // The frame that shows the cards built ahead paints their pictures in the next one, as for cards
   // drawn with the tap.
-  const [shownPainted, setShownPainted] = useState(false);
-  if (!shown && shownPainted) setShownPainted(false);
-  useEffect(() => {
-    if (!shown) return;
-    let live = true;
-    void afterNextPaint().then(() => {
-      if (live) setShownPainted(true);
-    });
-    return () => {
-      live = false;
-    };
-  }, [shown]);
+  const shownPainted = useTrueAfterPaint(shown, true);
 
   if (!shown && ahead === "not yet") return null;
   // Two boxes, so that what the cards' layout depends on is the same when drawn ahead and when shown:
