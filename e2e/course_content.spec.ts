@@ -525,7 +525,9 @@ test("resources, the calendar file and rescheduling", async ({ page, standin }) 
   expect(text).toContain("LOCATION:Zelvo Ravuziv\r\n");
   expect(text).toMatch(/URL:http:\/\/[^\r]+\/webinar\/en\/webinar\?registration_id=80377&lead_id=6012&/);
 
-  // A locked module's calendar card does nothing.
+  // A locked module's calendar card does nothing. (Its lessons are drawn once scrolled near, as the
+  // student would scroll to them.)
+  await moduleItem(page, 3).getByRole("list", { name: "Lessons of module 3" }).scrollIntoViewIfNeeded();
   await lessonCard(page, 9)
     .getByRole("button", { name: /Reschedule Class/ })
     .click({ force: true });
