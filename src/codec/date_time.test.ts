@@ -126,6 +126,11 @@ describe("DateTime.tryParse of the usual UTC form", () => {
     ["2024-02-29T23:59:59.9999999Z", [Date.UTC(2024, 1, 29, 23, 59, 59, 999), 999]],
     ["2023-02-29T00:00:00Z", undefined],
     ["0099-01-01T00:00:00Z", [new Date("0099-01-01T00:00:00Z").getTime(), 0]],
+    // A field with a letter in it, in each place of the form.
+    ["20x4-01-01T00:00:00Z", undefined],
+    ["2024-0a-01T00:00:00Z", undefined],
+    ["2024-01-01T0a:00:00Z", undefined],
+    ["2024-01-01T00:00:0aZ", undefined],
   ] as const)("reads %s", (text, expected) => {
     const read = DateTime.tryParse(text);
     expect(read === undefined ? undefined : [read.epochMs, read.microsecond]).toEqual(

@@ -24,11 +24,12 @@ function yearText(year: number): string {
   return `${year < 0 ? "-" : "+"}${pad(Math.abs(year), 6)}`;
 }
 
-const digitAt = (text: string, at: number) => {
-  const code = text.charCodeAt(at) - 48;
-  return code >= 0 && code <= 9 ? code : Number.NaN;
+/** The two digits at `at` as a number; -1 when either is no digit. */
+const twoDigitsAt = (text: string, at: number) => {
+  const tens = text.charCodeAt(at) - 48;
+  const ones = text.charCodeAt(at + 1) - 48;
+  return tens >= 0 && tens <= 9 && ones >= 0 && ones <= 9 ? tens * 10 + ones : -1;
 };
-const twoDigitsAt = (text: string, at: number) => digitAt(text, at) * 10 + digitAt(text, at + 1);
 const daysIn = (year: number, month: number) =>
   month === 2
     ? year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0)
@@ -77,26 +78,44 @@ function readUtcText(text: string): DateTime | undefined {
     const mark = text.charCodeAt(19);
     // "." or ",".
     if ((mark !== 46 && mark !== 44) || last === 20) return undefined;
-    for (let at = 20, scale = 100_000; at < last; at++, scale /= 10) {
-      const digit = digitAt(text, at);
-      if (Number.isNaN(digit)) return undefined;
-      if (at < 26) sixDigits += digit * scale;
+    let at = 20;
+    for (; at < last; at++) {
+      const digit = text.charCodeAt(at) - 48;
+      if (digit < 0 || digit > 9) return undefined;
+      if (at < 26) sixDigits = sixDigits * 10 + digit;
     }
+    // Fewer than six digits: the rest are zeros.
+    for (; at < 26; at++) sixDigits *= 10;
   }
-  const year = twoDigitsAt(text, 0) * 100 + twoDigitsAt(text, 2);
+  const century = twoDigitsAt(text, 0);
+  const yearOfCentury = twoDigitsAt(text, 2);
+  const year = century < 0 || yearOfCentury < 0 ? -1 : century * 100 + yearOfCentury;
   const month = twoDigitsAt(text, 5);
   const day = twoDigitsAt(text, 8);
   const hour = twoDigitsAt(text, 11);
   const minute = twoDigitsAt(text, 14);
   const second = twoDigitsAt(text, 17);
-  // NaN fails every comparison; years below 100 are left to the pattern's road.
-  if (!(year >= 100 && month >= 1 && month <= 12 && day >= 1 && hour <= 23 && minute <= 59 && second <= 59))
+  // A field without its digits is -1; years below 100 are left to the pattern's road.
+  if (
+    !(
+      year >= 100 &&
+      month >= 1 &&
+      month <= 12 &&
+      day >= 1 &&
+      hour >= 0 &&
+      hour <= 23 &&
+      minute >= 0 &&
+      minute <= 59 &&
+      second >= 0 &&
+      second <= 59
+    )
+  )
     return undefined;
   if (day > daysIn(year, month)) return undefined;
-  const millisecond = Math.floor(sixDigits / 1000);
+  const millisecond = (sixDigits / 1000) | 0;
   const epochMs =
     daysSinceEpoch(year, month, day) * 86_400_000 + ((hour * 60 + minute) * 60 + second) * 1000 + millisecond;
-  return DateTime.utc(epochMs, sixDigits % 1000);
+  return DateTime.utc(epochMs, sixDigits - millisecond * 1000);
 }
 
 export class DateTime {
