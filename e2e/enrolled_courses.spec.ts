@@ -695,9 +695,10 @@ test.describe("the demo student", () => {
     await expect
       .poll(() => folders(page))
       .toEqual(["Home Styling__home-interior-design", "Personal Finance__personal-finance"]);
-    expect(await marketingEvents(page, "CourseRemoved")).toEqual([
-      { event_name: "CourseRemoved", attributes: { courseSlug: "interior-design" } },
-    ]);
+    // Events go out after the next paint.
+    await expect
+      .poll(() => marketingEvents(page, "CourseRemoved"))
+      .toEqual([{ event_name: "CourseRemoved", attributes: { courseSlug: "interior-design" } }]);
     await expect.poll(() => registrationReads(standin)).toBe(reads + 1);
     await expect(courses).toHaveCount(2);
     await expect(page.getByText("Course delete successfully")).toHaveCount(0);
@@ -780,7 +781,7 @@ test.describe("the demo student", () => {
     }
     const deletes = standin.requests("/api/v2/registrations/").filter((entry) => entry.method === "DELETE");
     expect(deletes).toHaveLength(2);
-    expect(await marketingEvents(page, "CourseRemoved")).toHaveLength(2);
+    await expect.poll(async () => (await marketingEvents(page, "CourseRemoved")).length).toBe(2);
     await expect(page.getByText("Loading...")).toBeHidden();
   });
 });

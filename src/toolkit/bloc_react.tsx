@@ -4,7 +4,8 @@
 //   closes it when it leaves the tree; given an existing bloc as `value` it never closes it.
 // - `useBloc(Class)` finds the nearest provided bloc of that class (or a subclass); it throws while
 //   rendering when there is none, naming the class.
-// - `useBlocState(bloc)` and `BlocBuilder` re-render on every emitted state (`useSyncExternalStore`).
+// - `useBlocState(bloc)` and `BlocBuilder` re-render on every emitted state (`useSyncExternalStore`);
+//   `useBlocStateWhen(bloc, when)` and `BlocBuilder`'s `buildWhen` only on those that pass.
 // - `BlocListener` calls its listener once for each emitted state, in order, after React has committed
 //   the render that followed it; states emitted before it mounted are not replayed.
 // `buildWhen` and `listenWhen` get the bloc's previous state and the new one.
@@ -94,7 +95,7 @@ export function useBlocState<B extends AnyBloc>(bloc: B): StateOf<B> {
 type When<S> = (previous: S, current: S) => boolean;
 
 /** The last state that passed `when`, re-rendering only for those. */
-function useFilteredState<B extends AnyBloc>(bloc: B, when: When<StateOf<B>> | undefined): StateOf<B> {
+export function useBlocStateWhen<B extends AnyBloc>(bloc: B, when: When<StateOf<B>> | undefined): StateOf<B> {
   const latestWhen = useRef(when);
   latestWhen.current = when;
   const box = useRef<{ bloc: B; shown: StateOf<B>; seen: StateOf<B> } | null>(null);
@@ -131,7 +132,7 @@ export interface BlocBuilderProps<B extends AnyBloc> {
 
 /** Draws the bloc's state with `builder`, again for each emitted state that passes `buildWhen`. */
 export function BlocBuilder<B extends AnyBloc>({ bloc, buildWhen, builder }: BlocBuilderProps<B>) {
-  const state = useFilteredState(useResolved(bloc), buildWhen);
+  const state = useBlocStateWhen(useResolved(bloc), buildWhen);
   return <>{builder(state)}</>;
 }
 

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { AnalyticsClient, AnalyticsInitOptions, AnalyticsProperties } from "./analytics_client";
-import { EventTracker } from "./event_tracker";
+import { deliverTrackedEvents, EventTracker } from "./event_tracker";
 import { type FacebookCall, RecordingFacebookAppEvents } from "./facebook_app_events";
 
 type AnalyticsCall =
@@ -320,6 +320,7 @@ const rows: Row[] = [
 describe("EventTracker", () => {
   it.each(rows)("$name", async (row) => {
     row.send(tracker);
+    deliverTrackedEvents();
     await Promise.resolve();
     expect(logged()).toEqual([[row.event, row.properties]]);
     const channel = row.marketing === undefined ? row.properties : row.marketing;
@@ -338,6 +339,7 @@ describe("EventTracker", () => {
 
   it("reports a log-in as the analytics user, an empty event, the channel's login and Facebook's user", () => {
     tracker.trackLoggedIn("6012");
+    deliverTrackedEvents();
     expect(analytics.calls).toEqual([{ userId: "6012" }, { event: "LoggedIn", properties: {} }]);
     expect(marketing).toEqual([["login", { leadId: "6012" }]]);
     expect(facebook.recorded).toEqual([{ call: "setUserID", userId: "6012" }]);
@@ -353,7 +355,7 @@ describe("EventTracker", () => {
       isProductionBuild: production,
     }));
     try {
-      const { EventTracker: Tracker } = await import("./event_tracker");
+      const { EventTracker: Tracker, deliverTrackedEvents: deliver } = await import("./event_tracker");
       const debug = vi.mocked(console.debug);
       debug.mockClear();
       analytics.calls.length = 0;
@@ -364,6 +366,7 @@ describe("EventTracker", () => {
         apiKey: key,
         marketing: { invokeMethod: async () => null },
       }).trackLoggedIn("6012");
+      deliver();
       expect(analytics.calls).toContainEqual({ event: "LoggedIn", properties: {} });
       expect(debug).toHaveBeenCalledTimes(traces);
     } finally {
@@ -375,7 +378,63 @@ describe("EventTracker", () => {
   it("reads the lead id when the cancellation event is sent; none when nobody is signed in", () => {
     session.user = {};
     tracker.cancellationOutcomeAction(1, "o", "r", true, "Buyer", "d", 1, "saved");
+    session.user = { leadId: "6013" };
+    deliverTrackedEvents();
     expect(logged()[0]?.[1]).toContainEqual(["studentId", null]);
+  });
+
+  it("hands the events to their sinks after the next paint, one frame for all, in the order every tracker sent them", async () => {
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal("requestAnimationFrame", (callback: FrameRequestCallback) => frames.push(callback));
+    try {
+      const other = makeTracker();
+      analytics.calls.length = 0;
+      tracker.deleteCourse("a");
+      other.trackViewPage("P", "b", "");
+      tracker.trackLoggedIn("6012");
+      expect([analytics.calls, marketing, facebook.recorded]).toEqual([[], [], []]);
+      expect(frames).toHaveLength(1);
+      frames[0]!(0);
+      // The frame is painted after its animation callbacks: the events wait for the task after it.
+      expect(analytics.calls).toEqual([]);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(analytics.calls.map((call) => ("event" in call ? call.event : call))).toEqual([
+        "CourseRemoved",
+        "ViewedPage",
+        { userId: "6012" },
+        "LoggedIn",
+      ]);
+      expect(
+        marketing.map(([method, argument]) => [method, (argument as { event_name?: string }).event_name]),
+      ).toEqual([
+        ["webEngageEvents", "CourseRemoved"],
+        ["webEngageEvents", "ViewedPage"],
+        ["login", undefined],
+      ]);
+      expect(facebook.recorded).toEqual([{ call: "setUserID", userId: "6012" }]);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
+  it("sends at once from a hidden page, and what waits for a paint once the page is hidden", async () => {
+    const page = Object.assign(new EventTarget(), { visibilityState: "visible" });
+    vi.stubGlobal("document", page);
+    // A page that paints no frames meanwhile.
+    vi.stubGlobal("requestAnimationFrame", () => 0);
+    try {
+      tracker.deleteCourse("a");
+      expect(logged()).toEqual([]);
+      page.visibilityState = "hidden";
+      page.dispatchEvent(new Event("visibilitychange"));
+      expect(logged().map(([event]) => event)).toEqual(["CourseRemoved"]);
+      tracker.popUpShown("b", 1, "t");
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(logged().map(([event]) => event)).toEqual(["CourseRemoved", "PopUpShown"]);
+      expect(marketing).toHaveLength(2);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it("initialises the shared instance again with the same key and child privacy on every construction", () => {

@@ -7,6 +7,11 @@
 //
 // Every operation returns at once: nothing is awaited and no sink's failure reaches the caller (a
 // failing channel call is logged). A property the caller passes as missing is sent as null.
+//
+// An operation reads its properties when it is called, and hands the event to its sinks after the
+// browser has painted the next frame: the tap that caused it is answered first. The events of every
+// tracker wait in one queue, so the sinks get them in the order they were sent; a hidden page paints no
+// frames, so there (and when the page is hidden meanwhile) they go out at once.
 import type { AnalyticsClient, AnalyticsProperties, AnalyticsValue } from "./analytics_client";
 import type { FacebookAppEvents } from "./facebook_app_events";
 import { isProductionBuild, redact } from "./loggable";
@@ -53,6 +58,38 @@ export interface EventTrackerSinks {
 }
 
 type Value = AnalyticsValue | undefined;
+
+/** The sinks' calls of every tracker not yet made, oldest first. */
+const undelivered: Array<() => void> = [];
+let hiddenListened = false;
+
+/** Makes the sinks' calls kept so far, in order (those a call adds meanwhile included). */
+export function deliverTrackedEvents(): void {
+  // Taken one at a time, so that a call added by a sink while this runs keeps its place.
+  for (let call = undelivered.shift(); call !== undefined; call = undelivered.shift()) {
+    try {
+      call();
+    } catch (error) {
+      console.error("Cannot send an event:", error);
+    }
+  }
+}
+
+const pageHidden = () => typeof document !== "undefined" && document.visibilityState === "hidden";
+
+/** Keeps `call` for after the next paint (at once on a hidden page). */
+function deliverLater(call: () => void): void {
+  undelivered.push(call);
+  if (undelivered.length > 1) return;
+  if (!hiddenListened && typeof document !== "undefined") {
+    hiddenListened = true;
+    document.addEventListener("visibilitychange", () => {
+      if (pageHidden()) deliverTrackedEvents();
+    });
+  }
+  if (typeof requestAnimationFrame !== "function" || pageHidden()) setTimeout(deliverTrackedEvents, 0);
+  else requestAnimationFrame(() => setTimeout(deliverTrackedEvents, 0));
+}
 
 function props(entries: ReadonlyArray<readonly [string, Value]>): AnalyticsProperties {
   const map: Record<string, AnalyticsValue> = {};
@@ -358,7 +395,7 @@ export class EventTracker {
       ["facultySlug", facultySlug],
     ]);
     this.log(name, properties);
-    this.facebookEvents.logEvent(name, { courseSlug, facultySlug });
+    deliverLater(() => this.facebookEvents.logEvent(name, { courseSlug, facultySlug }));
     this.toMarketing(name, properties);
   }
 
@@ -369,16 +406,18 @@ export class EventTracker {
       ["facultySlug", facultySlug],
     ]);
     this.log(name, properties);
-    this.facebookEvents.logCompletedRegistration("email");
-    this.facebookEvents.logEvent(name, { courseSlug, facultySlug });
+    deliverLater(() => {
+      this.facebookEvents.logCompletedRegistration("email");
+      this.facebookEvents.logEvent(name, { courseSlug, facultySlug });
+    });
     this.toMarketing(name, properties);
   }
 
   trackLoggedIn(leadId: string): void {
-    this.amplitude.setUserId(leadId);
+    deliverLater(() => this.amplitude.setUserId(leadId));
     this.log(Events.loggedIn, {});
     this.invoke("login", { leadId });
-    this.facebookEvents.setUserID(leadId);
+    deliverLater(() => this.facebookEvents.setUserID(leadId));
   }
 
   /** Sent once, on the first run after install: to the analytics service only, without properties. */
@@ -393,10 +432,12 @@ export class EventTracker {
   }
 
   private log(name: string, properties: AnalyticsProperties): void {
-    // A trace for development only: the browser keeps every console message and its arguments (up to
-    // a thousand) for a DevTools that may attach later, a few per screen opened.
-    if (!isProductionBuild) console.debug(`Analytics event ${name}`, redact(properties));
-    this.amplitude.logEvent(name, properties);
+    deliverLater(() => {
+      // A trace for development only: the browser keeps every console message and its arguments (up
+      // to a thousand) for a DevTools that may attach later, a few per screen opened.
+      if (!isProductionBuild) console.debug(`Analytics event ${name}`, redact(properties));
+      this.amplitude.logEvent(name, properties);
+    });
   }
 
   private toMarketing(name: string, attributes: AnalyticsProperties): void {
@@ -404,6 +445,10 @@ export class EventTracker {
   }
 
   private invoke(method: string, argument: unknown): void {
+    deliverLater(() => this.invokeNow(method, argument));
+  }
+
+  private invokeNow(method: string, argument: unknown): void {
     let call: Promise<unknown>;
     try {
       call = this.marketing.invokeMethod(method, argument);

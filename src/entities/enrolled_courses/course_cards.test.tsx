@@ -1,6 +1,6 @@
 // A course card's manage-goals sheet is built ahead, hidden, with the values it opens with: until it is
 // opened nothing of it can be reached or read out, and opened it shows the card's values of that moment.
-import { render, screen, waitFor, within } from "@testing-library/react";
+import { act, render, screen, waitFor, within } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { AllCoursesRegistration } from "../../models/course_registration_model";
 import { CourseList } from "./course_cards";
@@ -88,6 +88,36 @@ describe("CourseList", () => {
     expect(outOfReach(sheet)).toBe(true);
     expect(screen.queryByRole("region", { name: "Manage goals" })).toBeNull();
     expect(screen.queryAllByRole("combobox")).toEqual([]);
+    expect(screen.getByRole("button", { name: "Manage goals" })).toBeVisible();
+  });
+
+  it("draws a card's sheet from the tab's states as they come, the list's own state unchanged", () => {
+    const state = stateWith(2);
+    const listeners = new Set<(next: EnrolledCourseState) => void>();
+    const sheets = {
+      state,
+      subscribe(listener: (next: EnrolledCourseState) => void) {
+        listeners.add(listener);
+        return () => listeners.delete(listener);
+      },
+    };
+    const emit = (next: EnrolledCourseState) =>
+      act(() => {
+        sheets.state = next;
+        for (const listener of listeners) listener(next);
+      });
+    render(<CourseList state={state} sheets={sheets} add={() => {}} />);
+    emit(state.copyWith({ goalsSheetOf: "7", lessonsPerWeek: 2 }));
+    const sheet = screen.getByRole("region", { name: "Manage goals" });
+    expect(within(sheet).getAllByRole("combobox")).toHaveLength(4);
+    emit(sheets.state.copyWith({ chosenLessonsPerWeek: 3, lessonsPerWeek: 3 }));
+    expect(within(sheet).getByRole("button", { name: "3 classes per week" })).toHaveAttribute(
+      "aria-pressed",
+      "true",
+    );
+    expect(within(sheet).getAllByRole("combobox")).toHaveLength(6);
+    emit(sheets.state.copyWith({ goalsSheetOf: null, chosenLessonsPerWeek: null }));
+    expect(screen.queryByRole("region", { name: "Manage goals" })).toBeNull();
     expect(screen.getByRole("button", { name: "Manage goals" })).toBeVisible();
   });
 

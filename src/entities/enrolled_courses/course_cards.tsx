@@ -6,11 +6,21 @@
 // after the one that shows the card, so the tap that shows the list and the one that opens a sheet wait
 // for neither. The
 // cards draw the tab's state and send its events; the menu's focus and its closing on Escape or a tap
-// outside are the cards' own.
+// outside are the cards' own. A card follows its own sheet's state (`sheets`, the tab's bloc), so that
+// opening a sheet, or a choice in it, draws that card alone and not the list.
 // The list draws the cards near the screen and the rest as the student scrolls (`WindowedList`), the
 // frame that shows it holding only the cards in view (those a screen ahead follow once it is painted); the
 // looks every card shares are in timetable.css.
-import { Activity, memo, useEffect, useRef, useState } from "react";
+import {
+  Activity,
+  memo,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from "react";
 import { Api } from "../../config/api";
 import type { AllCoursesDatum, Included } from "../../models/course_registration_model";
 import { afterNextPaint } from "../../toolkit/after_frame";
@@ -23,8 +33,14 @@ import {
   popupMenuItems,
 } from "./enrolled_course_event";
 import type { EnrolledCourseState } from "./enrolled_course_state";
-import { isEditing, lessonsPerWeekOf, moduleOf, weekdayOf } from "./manage_goals";
-import { GoalsSheet, goalsSheetValuesOf, openingGoalsSheetValues } from "./manage_goals_sheet";
+import { isEditing, moduleOf, ownLessonsPerWeekOf, weekdayOf } from "./manage_goals";
+import {
+  GoalsSheet,
+  type GoalsSheetValues,
+  goalsSheetValuesOf,
+  openingGoalsSheetValues,
+  sameGoalsSheetValues,
+} from "./manage_goals_sheet";
 import { ink, timetableStyles as ts } from "./timetable_theme";
 import "./timetable.css";
 
@@ -40,8 +56,19 @@ const timeOfDay = new Intl.DateTimeFormat("en-US", { hour: "numeric", minute: "2
 
 const registeredOn = (registration: AllCoursesDatum) => registration.attributes?.registeredOn?.epochMs ?? 0;
 
+/** The tab's states as the open sheet follows them: the current one and its changes (the tab's bloc). */
+export interface SheetStates {
+  readonly state: EnrolledCourseState;
+  subscribe(listener: (state: EnrolledCourseState) => void): () => void;
+}
+
+const unchanging = () => () => {};
+
 interface CardProps {
+  /** The tab's state the cards are drawn from; without `sheets`, their sheets' too. */
   state: EnrolledCourseState;
+  /** The states whose open sheet the cards draw; the list itself is drawn again only with `state`. */
+  sheets?: SheetStates;
   add: (event: EnrolledCourseEvent) => void;
   /** False while the list is built ahead, out of sight. */
   shown?: boolean;
@@ -49,9 +76,11 @@ interface CardProps {
 
 /** The cards, drawn again only when the tab's state changes (the list is built ahead, out of sight). */
 export const CourseList = memo(function CourseList(props: CardProps) {
-  const courses = [...(props.state.onGoingCourses ?? [])].sort((a, b) => registeredOn(a) - registeredOn(b));
-  if (courses.length === 0) return <p style={ts.centredText}>Course not yet added</p>;
   const { state, add } = props;
+  const fixed = useMemo<SheetStates>(() => ({ state, subscribe: unchanging }), [state]);
+  const sheets = props.sheets ?? fixed;
+  const courses = [...(state.onGoingCourses ?? [])].sort((a, b) => registeredOn(a) - registeredOn(b));
+  if (courses.length === 0) return <p style={ts.centredText}>Course not yet added</p>;
   const todayWeekday = weekdayOf(state.today);
   const renderCard = (index: number) => {
     const registration = courses[index];
@@ -61,9 +90,9 @@ export const CourseList = memo(function CourseList(props: CardProps) {
         key={registration.id ?? index}
         registration={registration}
         module={moduleOf(state, registration)}
-        lessonsPerWeek={lessonsPerWeekOf(state, registration)}
+        lessonsPerWeek={ownLessonsPerWeekOf(state, registration)}
         todayWeekday={todayWeekday}
-        sheet={isEditing(state, registration) ? state : undefined}
+        sheets={sheets}
         add={add}
       />
     );
@@ -84,26 +113,39 @@ export const CourseList = memo(function CourseList(props: CardProps) {
   );
 });
 
+/** The values of the card's sheet while it is open in `sheets`' state; the same object until they change. */
+function useOpenSheet(sheets: SheetStates, registration: AllCoursesDatum): GoalsSheetValues | undefined {
+  const last = useRef<GoalsSheetValues | undefined>(undefined);
+  const subscribe = useCallback((onChange: () => void) => sheets.subscribe(onChange), [sheets]);
+  return useSyncExternalStore(subscribe, () => {
+    const state = sheets.state;
+    const values = isEditing(state, registration) ? goalsSheetValuesOf(state, registration) : undefined;
+    if (!sameGoalsSheetValues(last.current, values)) last.current = values;
+    return last.current;
+  });
+}
+
 /**
  * One course card. It is drawn again only when its own part of the tab's state changes: its module,
- * its classes per week, or (while its sheet is open) the sheet's choices.
+ * its classes per week, or its sheet (opened, closed, or its choices while open).
  */
 const CourseCard = memo(function CourseCard({
   registration,
   module,
   lessonsPerWeek,
   todayWeekday,
-  sheet,
+  sheets,
   add,
 }: {
   registration: AllCoursesDatum;
   module: Included | undefined;
+  /** The classes per week of the card while its sheet is closed. */
   lessonsPerWeek: number | undefined;
   todayWeekday: number;
-  /** The tab's state while this card's manage-goals sheet is open. */
-  sheet: EnrolledCourseState | undefined;
+  sheets: SheetStates;
   add: (event: EnrolledCourseEvent) => void;
 }) {
+  const sheet = useOpenSheet(sheets, registration);
   const [menuOpen, setMenuOpen] = useState(false);
   const [imageFailed, setImageFailed] = useState(false);
   // Set once the card has been painted: its picture is painted, its sheet built ahead is laid out (still
@@ -118,22 +160,11 @@ const CourseCard = memo(function CourseCard({
       mounted = false;
     };
   }, []);
-  const lessons = module?.attributes?.lessons ?? [];
   const moduleLessonsPerWeek = module?.attributes?.lessonsperweek;
-  const dates = [0, 1, 2].map((i) => lessons[i]?.startTime?.toDate());
   const name = registration.attributes?.coursename ?? "";
   const slug = registration.attributes?.courseslug ?? "";
   const shownRows = lessonsPerWeek === 3 ? 3 : lessonsPerWeek === 2 ? 2 : 1;
   const editing = sheet !== undefined;
-
-  const classDay = (date: Date | undefined, key: number) => (
-    <div key={key} className="timetable-course-card-class-day">
-      <span className="timetable-course-card-weekday">
-        {date === undefined ? "" : weekdayName.format(date)}
-      </span>
-      <span className="timetable-course-card-time">{date === undefined ? "" : timeOfDay.format(date)}</span>
-    </div>
-  );
 
   return (
     <div
@@ -194,9 +225,7 @@ const CourseCard = memo(function CourseCard({
             registration={registration}
             add={add}
             shown={editing}
-            {...(editing
-              ? goalsSheetValuesOf(sheet, registration)
-              : openingGoalsSheetValues(lessonsPerWeek, todayWeekday))}
+            {...(sheet ?? openingGoalsSheetValues(lessonsPerWeek, todayWeekday))}
           />
         </Activity>
       </div>
@@ -211,13 +240,32 @@ const CourseCard = memo(function CourseCard({
             Manage goals{" "}
           </button>
         </div>
-        <div className="timetable-course-card-class-days">
-          {classDay(dates[0], 0)}
-          {shownRows >= 2 && classDay(dates[1], 1)}
-        </div>
-        {shownRows === 3 && <div className="timetable-course-card-class-days">{classDay(dates[2], 2)}</div>}
+        <ClassDays module={module} rows={shownRows} />
       </div>
     </div>
+  );
+});
+
+/** The weekday and time of the card's first classes, one per class of the week (up to three). */
+const ClassDays = memo(function ClassDays({ module, rows }: { module: Included | undefined; rows: number }) {
+  const lessons = module?.attributes?.lessons ?? [];
+  const dates = [0, 1, 2].map((i) => lessons[i]?.startTime?.toDate());
+  const classDay = (date: Date | undefined, key: number) => (
+    <div key={key} className="timetable-course-card-class-day">
+      <span className="timetable-course-card-weekday">
+        {date === undefined ? "" : weekdayName.format(date)}
+      </span>
+      <span className="timetable-course-card-time">{date === undefined ? "" : timeOfDay.format(date)}</span>
+    </div>
+  );
+  return (
+    <>
+      <div className="timetable-course-card-class-days">
+        {classDay(dates[0], 0)}
+        {rows >= 2 && classDay(dates[1], 1)}
+      </div>
+      {rows === 3 && <div className="timetable-course-card-class-days">{classDay(dates[2], 2)}</div>}
+    </>
   );
 });
 

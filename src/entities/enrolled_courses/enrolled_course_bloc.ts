@@ -62,6 +62,7 @@ import {
   editArgumentsOf,
   lessonsPerWeekOf,
   moduleOf,
+  ownLessonsPerWeekOf,
   registeredModulesOf,
   rescheduleTypeOf,
   sharesAWeekday,
@@ -212,14 +213,15 @@ export class EnrolledCourseBloc extends Bloc<EnrolledCourseEvent, EnrolledCourse
   private async *openGoals(registration: AllCoursesDatum): AsyncGenerator<EnrolledCourseState> {
     const facultySlug = moduleOf(this.state, registration)?.attributes?.facultyslug ?? "";
     this.trackGoals(registration, facultySlug, "Manage Goals", "ManageGoals");
-    const opened = this.state.copyWith({
+    // Opened afresh: no count chosen, so the sheet shows the card's own.
+    yield this.state.copyWith({
       ...noChoices,
       showTimeGapError: false,
       isUpdateEnable: false,
       goalsSheetOf: registration.id ?? "",
       chosenLessonsPerWeek: null,
+      lessonsPerWeek: ownLessonsPerWeekOf(this.state, registration) ?? null,
     });
-    yield opened.copyWith({ lessonsPerWeek: lessonsPerWeekOf(opened, registration) ?? null });
   }
 
   private async *chooseCount(event: GoalsCountChosen): AsyncGenerator<EnrolledCourseState> {

@@ -20,7 +20,7 @@ import {
   usePostFrameCallback,
   useTrueAfterPaint,
 } from "../../toolkit/after_frame";
-import { useBloc, useBlocState } from "../../toolkit/bloc_react";
+import { useBloc, useBlocStateWhen } from "../../toolkit/bloc_react";
 import { CenteredSpinner } from "../../toolkit/spinner";
 import { CalendarCourseList } from "./calendar_course_list";
 import { CourseList } from "./course_cards";
@@ -34,7 +34,7 @@ import {
   TimetableViewChosen,
 } from "./enrolled_course_event";
 import type { TimetableNavigator } from "./enrolled_course_navigation";
-import type { EnrolledCourseState } from "./enrolled_course_state";
+import { changedBeyondTheSheet, type EnrolledCourseState } from "./enrolled_course_state";
 import { GoalsCourseList } from "./goals_course_list";
 import type { TimetableServices } from "./timetable_services";
 import { ink, muted, pink, timetableStyles as ts } from "./timetable_theme";
@@ -47,7 +47,8 @@ export function EnrolledCourseScreen({
   services: TimetableServices;
 }) {
   const bloc = useBloc(EnrolledCourseBloc);
-  const state = useBlocState(bloc);
+  // The open sheet and its choices are drawn by their card alone (it follows the bloc itself).
+  const state = useBlocStateWhen(bloc, changedBeyondTheSheet);
   const [add] = useState(() => (event: EnrolledCourseEvent) => bloc.add(event));
   const [view, setView] = useState<TimetableView>("calendar");
   const { tracker } = services;
@@ -117,7 +118,7 @@ export function EnrolledCourseScreen({
     );
   }
   const courses = state.onGoingCourses !== undefined && (
-    <CoursesView shown={view === "enrolled courses"} state={state} add={add} />
+    <CoursesView shown={view === "enrolled courses"} state={state} bloc={bloc} add={add} />
   );
 
   return (
@@ -160,10 +161,12 @@ export function EnrolledCourseScreen({
 function CoursesView({
   shown,
   state,
+  bloc,
   add,
 }: {
   shown: boolean;
   state: EnrolledCourseState;
+  bloc: EnrolledCourseBloc;
   add: (event: EnrolledCourseEvent) => void;
 }) {
   // The cards built ahead: not yet, drawn once (laid out, not shown), then kept (skipped). The cards'
@@ -217,7 +220,7 @@ function CoursesView({
       inert={!shown && ahead === "drawn" ? true : undefined}
     >
       <div className={inner}>
-        <CourseList state={state} add={add} shown={shown} />
+        <CourseList state={state} sheets={bloc} add={add} shown={shown} />
       </div>
     </div>
   );

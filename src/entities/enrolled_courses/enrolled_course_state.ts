@@ -167,3 +167,27 @@ export class EnrolledCourseState extends Equatable {
     ];
   }
 }
+
+/** The fields of the open manage-goals sheet and its choices. */
+const sheetFields: ReadonlySet<string> = new Set<keyof EnrolledCourseChanges>([
+  "goalsSheetOf",
+  "chosenLessonsPerWeek",
+  "lessonsPerWeek",
+  "day1",
+  "day2",
+  "day3",
+  "day1time",
+  "day2time",
+  "day3time",
+  "isUpdateEnable",
+  "isTimeValidForAllDays",
+  "showTimeGapError",
+]);
+
+/** Whether `current` differs from `previous` in more than the open sheet and its choices. */
+export function changedBeyondTheSheet(previous: EnrolledCourseState, current: EnrolledCourseState): boolean {
+  for (const key of Object.keys(current) as Array<keyof EnrolledCourseState>) {
+    if (!sheetFields.has(key) && !Object.is(previous[key], current[key])) return true;
+  }
+  return false;
+}

@@ -32,8 +32,15 @@ export function lessonsPerWeekOf(
   if (isEditing(state, registration) && state.chosenLessonsPerWeek !== undefined) {
     return state.chosenLessonsPerWeek;
   }
-  return moduleOf(state, registration)?.attributes?.lessonsperweek ?? registration.lessonsPerWeek;
+  return ownLessonsPerWeekOf(state, registration);
 }
+
+/** The classes per week of a card whose sheet is closed: its module's, else the registration's own. */
+export const ownLessonsPerWeekOf = (
+  state: Pick<EnrolledCourseState, "lessons">,
+  registration: AllCoursesDatum,
+): number | undefined =>
+  moduleOf(state, registration)?.attributes?.lessonsperweek ?? registration.lessonsPerWeek;
 
 /** Whether the choices the classes per week needs are all made. */
 export function choicesComplete(lessonsPerWeek: number | undefined, choices: GoalsChoiceFields): boolean {

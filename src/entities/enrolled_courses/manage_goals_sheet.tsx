@@ -78,6 +78,12 @@ export interface GoalsSheetValues {
   timeGapError: boolean;
 }
 
+/** Whether two sets of the sheet's values are alike (either may be none). */
+export function sameGoalsSheetValues(a: GoalsSheetValues | undefined, b: GoalsSheetValues | undefined) {
+  if (a === undefined || b === undefined) return a === b;
+  return (Object.keys(a) as Array<keyof GoalsSheetValues>).every((key) => a[key] === b[key]);
+}
+
 /** The sheet's values in the tab's state `state`. */
 export function goalsSheetValuesOf(
   state: EnrolledCourseState,

@@ -262,18 +262,21 @@ describe("fields", () => {
     placeDevice(places.germany);
     mount();
     await complete("2025550143");
-    expect(events).toEqual([
-      [
-        "ViewedPage",
-        {
-          pageKind: "RegForm1",
-          courseSlug: "photography-basics",
-          facultySlug: "photography",
-          moduleNumber: 1,
-        },
-      ],
-      ["CTAClicked", { pageKind: "RegForm1", action: "signup", cta: "RegForm1Cta" }],
-    ]);
+    // Events go out after the next paint.
+    await waitFor(() =>
+      expect(events).toEqual([
+        [
+          "ViewedPage",
+          {
+            pageKind: "RegForm1",
+            courseSlug: "photography-basics",
+            facultySlug: "photography",
+            moduleNumber: 1,
+          },
+        ],
+        ["CTAClicked", { pageKind: "RegForm1", action: "signup", cta: "RegForm1Cta" }],
+      ]),
+    );
     act(() => void key.currentState!.pop());
     await userEvent.setup().click(screen.getByRole("button", { name: "Skip" }));
     expect(screen.getByRole("main", { name: "Courses" })).toBeVisible();
@@ -306,7 +309,7 @@ describe("before the repositories' code is there", () => {
 
     await act(async () => codeCame(services));
     await waitFor(() => expect(standin.requests("/ipgeo")).toHaveLength(1));
-    expect(events.map(([name]) => name)).toEqual(["ViewedPage"]);
+    await waitFor(() => expect(events.map(([name]) => name)).toEqual(["ViewedPage"]));
     await user.type(field("Phone no."), "2025550143");
     await user.type(field("Password"), "s3cret");
     await user.click(screen.getByRole("button", { name: "Next" }));

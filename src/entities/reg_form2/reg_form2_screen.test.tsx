@@ -1,4 +1,4 @@
-import { screen } from "@testing-library/react";
+import { screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { StrictMode } from "react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
@@ -77,9 +77,12 @@ describe("SignupForm2", () => {
     expect(screen.queryByText("Name must be more than 3 charater")).toBeNull();
     expect(age().selectedOptions[0]?.textContent).toBe("Set your age");
     expect(goal().selectedOptions[0]?.textContent).toBe("What's your motivation?");
-    expect(events).toEqual([
-      ["ViewedPage", { pageKind: "RegForm2", courseSlug: "ux", facultySlug: "design", moduleNumber: 0 }],
-    ]);
+    // Events go out after the next paint.
+    await waitFor(() =>
+      expect(events).toEqual([
+        ["ViewedPage", { pageKind: "RegForm2", courseSlug: "ux", facultySlug: "design", moduleNumber: 0 }],
+      ]),
+    );
   });
 
   it("unlocks in order, locks again with a short name and keeps the choices", async () => {
@@ -122,10 +125,12 @@ describe("SignupForm2", () => {
     await user.click(consent());
     await user.click(button("Next"));
     expect(openCaptchaVerification).toHaveBeenCalledTimes(1);
-    expect(events.at(-1)).toEqual([
-      "ProfileCompleted",
-      { pageKind: "RegForm2", age: "18-21", gender: "", goal: "hobby", commsOptin: "true" },
-    ]);
+    await waitFor(() =>
+      expect(events.at(-1)).toEqual([
+        "ProfileCompleted",
+        { pageKind: "RegForm2", age: "18-21", gender: "", goal: "hobby", commsOptin: "true" },
+      ]),
+    );
     expect(screen.queryByRole("status")).toBeNull();
     expect(screen.getByText("STEP 2/3")).toBeVisible();
   });
