@@ -58,13 +58,14 @@ let unrecorded: WeakRef<JsonObject | Json[]>[] = [];
 const fractionContainers = new WeakSet<object>();
 
 /**
- * An exponent after a digit, ending a token before a delimiter (most "e"s after a digit sit in strings,
- * in ids and hashes, and are followed by more of them), or sixteen digits in a row (written out: the
- * engine then skips through the text rather than stepping); see `inexactNumbersOf`. One search for
- * both goes through the text's digits once. Points are looked for apart, with `indexOf`: the fractions
- * of a catalogue, one per course, would make a match each, which costs more than a point found.
+ * A number's point or exponent after a digit, ending a token before a delimiter (most "."s and "e"s
+ * after a digit sit in strings, in times, ids and hashes, and are followed by more of them), or
+ * sixteen digits in a row (written out: the engine then skips through the text rather than stepping);
+ * see `inexactNumbersOf`. One search for all three goes through the text's digits once: a search of
+ * the points apart, with `indexOf`, stopped at each of the thousands of times a reply holds.
  */
-const exponentsOrLongRuns = /\d(?:[eE][+-]?\d+(?=[\t\n\r ]*[,\]}])|\d\d\d\d\d\d\d\d\d\d\d\d\d\d\d)/g;
+const pointsExponentsOrLongRuns =
+  /\d(?:\.\d+(?:[eE][+-]?\d+)?|[eE][+-]?\d+)(?=[\t\n\r ]*[,\]}])|\d\d\d\d\d\d\d\d\d\d\d\d\d\d\d\d/g;
 
 /**
  * What the numbers of `text` whose written form counts (number tokens in a value's place that are
@@ -74,29 +75,22 @@ const exponentsOrLongRuns = /\d(?:[eE][+-]?\d+(?=[\t\n\r ]*[,\]}])|\d\d\d\d\d\d\
  * by the values, every written form; "others" otherwise. A number inside a string may count: that
  * costs only a slower road. Asked without running a parser over the text: such a number has a ".",
  * an "e" or an "E" after a digit, or sixteen digits in a row, so the text is searched for those and
- * only the numbers around them are looked at, each run of number characters once in each search
- * (each starts from the start of the text: one that went on from where another had looked last
- * passed over the numbers in between).
+ * only the numbers around them are looked at, each run of number characters once.
  */
 export function inexactNumbersOf(text: string): "none" | "fractions" | "others" {
   let found: "none" | "fractions" = "none";
-  tokenEnd = 0;
-  for (let at = text.indexOf("."); at !== -1; at = text.indexOf(".", Math.max(at + 1, tokenEnd))) {
-    // A number's point has digits on both sides (a text with one that has not is no JSON).
-    if (!isDigitAt(text, at - 1) || !isDigitAt(text, at + 1)) continue;
-    const start = valueTokenAround(text, at);
-    if (start === -1) continue;
-    if (!isShortFractionAsWritten(text, start, tokenEnd)) return "others";
-    found = "fractions";
-  }
-  exponentsOrLongRuns.lastIndex = 0;
-  for (let match = exponentsOrLongRuns.exec(text); match !== null; match = exponentsOrLongRuns.exec(text)) {
-    const mark = match[0].charCodeAt(1);
-    // Sixteen digits count wherever they are; an exponent where a value stands.
-    if ((mark !== LOWER_E && mark !== UPPER_E) || valueTokenAround(text, match.index + 1) !== -1)
-      return "others";
-    // The exponent ends before a delimiter, so this skips no number that follows.
-    exponentsOrLongRuns.lastIndex = Math.max(exponentsOrLongRuns.lastIndex, tokenEnd);
+  const search = pointsExponentsOrLongRuns;
+  search.lastIndex = 0;
+  for (let match = search.exec(text); match !== null; match = search.exec(text)) {
+    // Sixteen digits count wherever they are; a point or an exponent where a value stands.
+    if (isDigitAt(text, match.index + 1)) return "others";
+    const start = valueTokenAround(text, match.index + 1);
+    if (start !== -1) {
+      if (!isShortFractionAsWritten(text, start, tokenEnd)) return "others";
+      found = "fractions";
+    }
+    // The token ends before a delimiter, so this skips no number that follows.
+    search.lastIndex = Math.max(search.lastIndex, tokenEnd);
   }
   return found;
 }
@@ -168,22 +162,15 @@ const inexactToken = /^(?:-?(?:0|[1-9]\d*)(?:\.\d+(?:[eE][+-]?\d+)?|[eE][+-]?\d+
  * finds them: their starts and ends, in text order. Some may lie inside strings; see `markedTree`.
  */
 function inexactTokens(text: string): number[] {
-  const ends = new Map<number, number>();
-  const take = (at: number) => {
-    const start = valueTokenAround(text, at);
-    if (start !== -1 && inexactToken.test(text.slice(start, tokenEnd))) ends.set(start, tokenEnd);
-  };
-  tokenEnd = 0;
-  for (let at = text.indexOf("."); at !== -1; at = text.indexOf(".", Math.max(at + 1, tokenEnd))) {
-    if (isDigitAt(text, at - 1)) take(at);
-  }
-  exponentsOrLongRuns.lastIndex = 0;
-  for (let match = exponentsOrLongRuns.exec(text); match !== null; match = exponentsOrLongRuns.exec(text)) {
-    take(match.index + 1);
-    exponentsOrLongRuns.lastIndex = Math.max(exponentsOrLongRuns.lastIndex, tokenEnd);
-  }
   const out: number[] = [];
-  for (const start of [...ends.keys()].sort((a, b) => a - b)) out.push(start, ends.get(start)!);
+  const search = pointsExponentsOrLongRuns;
+  search.lastIndex = 0;
+  for (let match = search.exec(text); match !== null; match = search.exec(text)) {
+    const start = valueTokenAround(text, match.index + 1);
+    if (start !== -1 && inexactToken.test(text.slice(start, tokenEnd))) out.push(start, tokenEnd);
+    // Each token once, so the tokens come in text order.
+    search.lastIndex = Math.max(search.lastIndex, tokenEnd);
+  }
   return out;
 }
 
