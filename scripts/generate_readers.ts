@@ -73,7 +73,7 @@ export async function generatedText(file: GeneratedFile): Promise<string> {
         return `(${x} === null ? null : notNull())`;
       case "enum": {
         const values = constant("values", `enumMap(${kind})`);
-        return `(typeof ${x} === "string" && ${x}.charCodeAt(0) !== 0 ? ${values}.map.get(${x}) : undefined)`;
+        return `(typeof ${x} === "string" && ${x}.charCodeAt(0) !== 0 ? ${values}.member(${x}) : undefined)`;
       }
       case "map": {
         const change = constant("change", `kit.change(${kind})`);

@@ -108,7 +108,7 @@ export const readerKit = {
   element: (kind: Kind<unknown>): Kind<unknown> => listElement(kind)!,
   inner: (kind: Kind<unknown>): Kind<unknown> => mappedKindOf(kind)!.kind,
   change: (kind: Kind<unknown>): ((value: unknown) => unknown) => mappedKindOf(kind)!.change,
-  enumMap: (kind: Kind<unknown>): { readonly map: ReadonlyMap<string, unknown> } => enumValuesOf(kind)!,
+  enumMap: (kind: Kind<unknown>): { member(text: string): unknown } => enumValuesOf(kind)!,
   /** The kit's reader of marked trees for a kind the generated file does not write out. */
   reader: (kind: Kind<unknown>): ((value: unknown, holder: object, key: string | number) => unknown) =>
     readerOf(kind, true),

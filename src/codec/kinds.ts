@@ -185,12 +185,12 @@ export const kinds = {
    * not a text, is an absent member and no failure. An absent member is written as null.
    */
   enumOf<T>(values: EnumValues<T>): Kind<T | undefined> {
-    const read = (value: unknown) => (typeof value === "string" ? values.map.get(value) : undefined);
+    const read = (value: unknown) => (typeof value === "string" ? values.member(value) : undefined);
     enumValues.set(read, values as EnumValues<unknown>);
     declareReaders(
       read,
       bothReaders(read, (value) =>
-        typeof value === "string" && !isMarked(value) ? values.map.get(value) : undefined,
+        typeof value === "string" && !isMarked(value) ? values.member(value) : undefined,
       ),
     );
     return {

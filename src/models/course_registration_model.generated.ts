@@ -408,7 +408,7 @@ export const courseRegistrationReaders: GeneratedReaders = {
         const m0 = raw === undefined || raw === null ? undefined : (typeof raw === "string" && raw.charCodeAt(0) !== 0 ? raw : notText());
         at = "type";
         raw = v["type"];
-        const m1 = raw === undefined || raw === null ? undefined : (typeof raw === "string" && raw.charCodeAt(0) !== 0 ? values18.map.get(raw) : undefined);
+        const m1 = raw === undefined || raw === null ? undefined : (typeof raw === "string" && raw.charCodeAt(0) !== 0 ? values18.member(raw) : undefined);
         at = "attributes";
         raw = v["attributes"];
         const m2 = raw === undefined || raw === null ? undefined : readIncludedAttributes(raw);
@@ -473,7 +473,7 @@ export const courseRegistrationReaders: GeneratedReaders = {
       try {
         for (; i < length; i++) {
           const item = x[i];
-          x[i] = (typeof item === "string" && item.charCodeAt(0) !== 0 ? values23.map.get(item) : undefined);
+          x[i] = (typeof item === "string" && item.charCodeAt(0) !== 0 ? values23.member(item) : undefined);
         }
       } catch (error) {
         throw within(error, i);
@@ -600,7 +600,7 @@ export const courseRegistrationReaders: GeneratedReaders = {
         const m0 = raw === undefined || raw === null ? undefined : (typeof raw === "number" && Number.isSafeInteger(raw) ? raw : integer(raw, v, "_version"));
         at = "locale";
         raw = v["locale"];
-        const m1 = raw === undefined || raw === null ? undefined : (typeof raw === "string" && raw.charCodeAt(0) !== 0 ? values26.map.get(raw) : undefined);
+        const m1 = raw === undefined || raw === null ? undefined : (typeof raw === "string" && raw.charCodeAt(0) !== 0 ? values26.member(raw) : undefined);
         at = "uid";
         raw = v["uid"];
         const m2 = raw === undefined || raw === null ? undefined : (typeof raw === "string" && raw.charCodeAt(0) !== 0 ? raw : notText());
@@ -615,7 +615,7 @@ export const courseRegistrationReaders: GeneratedReaders = {
         const m5 = raw === undefined || raw === null ? undefined : time(raw, v, "created_at");
         at = "created_by";
         raw = v["created_by"];
-        const m6 = raw === undefined || raw === null ? undefined : (typeof raw === "string" && raw.charCodeAt(0) !== 0 ? values27.map.get(raw) : undefined);
+        const m6 = raw === undefined || raw === null ? undefined : (typeof raw === "string" && raw.charCodeAt(0) !== 0 ? values27.member(raw) : undefined);
         at = "lessondescription";
         raw = v["lessondescription"];
         const m7 = raw === undefined || raw === null ? otherwise28() : change29((typeof raw === "string" && raw.charCodeAt(0) !== 0 ? raw : notText()));
@@ -639,13 +639,13 @@ export const courseRegistrationReaders: GeneratedReaders = {
         const m13 = raw === undefined || raw === null ? undefined : time(raw, v, "updated_at");
         at = "updated_by";
         raw = v["updated_by"];
-        const m14 = raw === undefined || raw === null ? undefined : (typeof raw === "string" && raw.charCodeAt(0) !== 0 ? values31.map.get(raw) : undefined);
+        const m14 = raw === undefined || raw === null ? undefined : (typeof raw === "string" && raw.charCodeAt(0) !== 0 ? values31.member(raw) : undefined);
         at = "publish_details";
         raw = v["publish_details"];
         const m15 = raw === undefined || raw === null ? undefined : readPublishDetails(raw);
         at = "_content_type_uid";
         raw = v["_content_type_uid"];
-        const m16 = raw === undefined || raw === null ? undefined : (typeof raw === "string" && raw.charCodeAt(0) !== 0 ? values32.map.get(raw) : undefined);
+        const m16 = raw === undefined || raw === null ? undefined : (typeof raw === "string" && raw.charCodeAt(0) !== 0 ? values32.member(raw) : undefined);
         at = "number";
         raw = v["number"];
         const m17 = raw === undefined || raw === null ? undefined : (typeof raw === "number" && Number.isSafeInteger(raw) ? raw : integer(raw, v, "number"));
@@ -860,7 +860,7 @@ export const courseRegistrationReaders: GeneratedReaders = {
       try {
         let raw: unknown;
         raw = v["type"];
-        const m0 = raw === undefined || raw === null ? undefined : (typeof raw === "string" && raw.charCodeAt(0) !== 0 ? values42.map.get(raw) : undefined);
+        const m0 = raw === undefined || raw === null ? undefined : (typeof raw === "string" && raw.charCodeAt(0) !== 0 ? values42.member(raw) : undefined);
         at = "id";
         raw = v["id"];
         const m1 = raw === undefined || raw === null ? undefined : (typeof raw === "string" && raw.charCodeAt(0) !== 0 ? raw : notText());
@@ -919,16 +919,16 @@ export const courseRegistrationReaders: GeneratedReaders = {
       try {
         let raw: unknown;
         raw = v["user"];
-        const m0 = raw === undefined || raw === null ? undefined : (typeof raw === "string" && raw.charCodeAt(0) !== 0 ? values46.map.get(raw) : undefined);
+        const m0 = raw === undefined || raw === null ? undefined : (typeof raw === "string" && raw.charCodeAt(0) !== 0 ? values46.member(raw) : undefined);
         at = "time";
         raw = v["time"];
         const m1 = raw === undefined || raw === null ? undefined : time(raw, v, "time");
         at = "locale";
         raw = v["locale"];
-        const m2 = raw === undefined || raw === null ? undefined : (typeof raw === "string" && raw.charCodeAt(0) !== 0 ? values47.map.get(raw) : undefined);
+        const m2 = raw === undefined || raw === null ? undefined : (typeof raw === "string" && raw.charCodeAt(0) !== 0 ? values47.member(raw) : undefined);
         at = "environment";
         raw = v["environment"];
-        const m3 = raw === undefined || raw === null ? undefined : (typeof raw === "string" && raw.charCodeAt(0) !== 0 ? values48.map.get(raw) : undefined);
+        const m3 = raw === undefined || raw === null ? undefined : (typeof raw === "string" && raw.charCodeAt(0) !== 0 ? values48.member(raw) : undefined);
         return new makePublishDetails(m0, m1, m2, m3);
       } catch (error) {
         throw within(error, at);
@@ -1235,13 +1235,13 @@ export const courseRegistrationReaders: GeneratedReaders = {
       try {
         let raw: unknown;
         raw = v["uid"];
-        const m0 = raw === undefined || raw === null ? undefined : (typeof raw === "string" && raw.charCodeAt(0) !== 0 ? values61.map.get(raw) : undefined);
+        const m0 = raw === undefined || raw === null ? undefined : (typeof raw === "string" && raw.charCodeAt(0) !== 0 ? values61.member(raw) : undefined);
         at = "updated_at";
         raw = v["updated_at"];
         const m1 = raw === undefined || raw === null ? undefined : time(raw, v, "updated_at");
         at = "updated_by";
         raw = v["updated_by"];
-        const m2 = raw === undefined || raw === null ? undefined : (typeof raw === "string" && raw.charCodeAt(0) !== 0 ? values62.map.get(raw) : undefined);
+        const m2 = raw === undefined || raw === null ? undefined : (typeof raw === "string" && raw.charCodeAt(0) !== 0 ? values62.member(raw) : undefined);
         at = "version";
         raw = v["version"];
         const m3 = raw === undefined || raw === null ? undefined : (typeof raw === "number" && Number.isSafeInteger(raw) ? raw : integer(raw, v, "version"));
