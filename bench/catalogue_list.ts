@@ -11,10 +11,13 @@
 // the page is left to settle, and the taps and the scroll are real touch input sent through the DevTools
 // protocol. The catalogue file is generated and answered through the page's request routing, so that
 // no stand-in data or file reading is timed. What the page runs while a figure is timed is a listener:
-// a mutation observer that notes the frame in which the awaited element first shows (the end of that
-// frame, after its style, layout and paint: a task of the highest priority posted from the frame's
-// animation callbacks, which runs before the tasks queued meanwhile, such as the work a screen puts off
-// until it has been painted) and the time the finger is lifted (the pointer event on which
+// a mutation observer that only asks for the end of the next frame once the document has changed (the
+// end of that frame, after its style, layout and paint: a task of the highest priority posted from the
+// frame's animation callbacks, which runs before the tasks queued meanwhile, such as the work a screen
+// puts off until it has been painted). There the time is taken first and only then is the awaited
+// element looked for, so that the looking (a selector over the whole document, or a visibility check
+// that needs styles) is never inside the time measured; the DOM it looks at is the one that frame drew.
+// It also notes the time the finger is lifted (the pointer event on which
 // the tap's click follows; the two touch events of a tap are two messages of the protocol, and the time
 // between them is the driver's, not the page's).
 import { rmSync } from "node:fs";
@@ -44,7 +47,8 @@ export const atFrameEnd = (callback: string) =>
 
 /**
  * Installs the listener: `window.__marks[name]` is the end of the first frame after the finger is
- * lifted in which `expression` holds, for each of `effects`; `window.__marked` settles when all are in.
+ * lifted at whose end `expression` holds, for each of `effects`; `window.__marked` settles when all are
+ * in. Frames in which the document did not change are not looked at.
  */
 export function listen(effects: Record<string, string>): string {
   return `(() => {
@@ -57,19 +61,22 @@ export function listen(effects: Record<string, string>): string {
     const effects = ${JSON.stringify(effects)};
     const tests = Object.fromEntries(Object.entries(effects).map(([name, expression]) => [name, new Function("return Boolean(" + expression + ")")]));
     const pending = new Set(Object.keys(effects));
-    const check = () => {
-      if (pointerAt === null) return;
+    let armed = false;
+    const frameEnd = () => {
+      const at = performance.now();
+      armed = false;
       for (const name of [...pending]) {
         if (!tests[name]()) continue;
         pending.delete(name);
-        const mark = () => {
-          marks[name] = performance.now() - pointerAt;
-          if (Object.keys(marks).length === Object.keys(effects).length) { observer.disconnect(); done(); }
-        };
-        ${atFrameEnd("mark")};
+        marks[name] = at - pointerAt;
       }
+      if (pending.size === 0) { observer.disconnect(); done(); }
     };
-    const observer = new MutationObserver(check);
+    const observer = new MutationObserver(() => {
+      if (pointerAt === null || armed) return;
+      armed = true;
+      ${atFrameEnd("frameEnd")};
+    });
     observer.observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
   })()`;
 }

@@ -4,8 +4,8 @@
 // (paired), and each figure is the median over the runs of the app's time divided by the yardstick's.
 //
 // While a run is timed nothing of the driver runs inside the page but a small init script that only
-// listens (a mutation observer noting when the awaited screen is there, the long-task observer, the
-// time the finger is first lifted). Taps are real touch input sent through the DevTools protocol at the
+// listens (a mutation observer after which the end of the next frame looks for the awaited screen,
+// the long-task observer, the time the finger is first lifted). Taps are real touch input sent through the DevTools protocol at the
 // button's centre; the button's box is read with a one-line expression, so that the app is tapped in the
 // frame in which its button first shows. A tap's effect is on screen at the end of the first frame in
 // which it is in the document, marked as the other tap figures mark it (catalogue_list.ts). After the
@@ -160,10 +160,19 @@ function listener(effect: string): string {
       if (bench.pointerAt === null) bench.pointerAt = event.timeStamp;
     }, { capture: true, passive: true });
     const seen = () => { try { return Boolean(${effect}); } catch (error) { return false; } };
-    const observer = new MutationObserver(() => {
-      if (bench.effectAt !== null || bench.pointerAt === null || !seen()) return;
+    let armed = false;
+    const frameEnd = () => {
+      const at = performance.now();
+      armed = false;
+      if (bench.effectAt !== null || !seen()) return;
       observer.disconnect();
-      ${atFrameEnd("() => { bench.effectAt = performance.now(); effectSeen(); }")};
+      bench.effectAt = at;
+      effectSeen();
+    };
+    const observer = new MutationObserver(() => {
+      if (bench.effectAt !== null || bench.pointerAt === null || armed) return;
+      armed = true;
+      ${atFrameEnd("frameEnd")};
     });
     observer.observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
   })();`;
