@@ -42,8 +42,30 @@ const coursePage = `document.querySelector('main[aria-label="Course"]')`;
  * runs before the tasks queued meanwhile (a message posted from there would run after them, and count
  * the work a screen puts off until it has been painted as the frame's).
  */
-export const atFrameEnd = (callback: string) =>
+const atFrameEnd = (callback: string) =>
   `requestAnimationFrame(() => scheduler.postTask(${callback}, { priority: "user-blocking" }))`;
+
+/**
+ * Page script that watches the document from now on: after a change made while `ready` holds, the end
+ * of the next frame (`atFrameEnd`) calls `onFrameEnd(time)`, the time taken before anything else runs
+ * there, so that what `onFrameEnd` looks at (on the DOM that frame drew) is not inside the time. Frames
+ * in which nothing changed are not looked at; the watch ends when `onFrameEnd` returns true.
+ */
+export const watchFrameEnds = (ready: string, onFrameEnd: string) => `(() => {
+    let armed = false;
+    const onFrameEnd = ${onFrameEnd};
+    const frameEnd = () => {
+      const at = performance.now();
+      armed = false;
+      if (onFrameEnd(at) === true) observer.disconnect();
+    };
+    const observer = new MutationObserver(() => {
+      if (armed || !(${ready})) return;
+      armed = true;
+      ${atFrameEnd("frameEnd")};
+    });
+    observer.observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
+  })()`;
 
 /**
  * Installs the listener: `window.__marks[name]` is the end of the first frame after the finger is
@@ -61,23 +83,19 @@ export function listen(effects: Record<string, string>): string {
     const effects = ${JSON.stringify(effects)};
     const tests = Object.fromEntries(Object.entries(effects).map(([name, expression]) => [name, new Function("return Boolean(" + expression + ")")]));
     const pending = new Set(Object.keys(effects));
-    let armed = false;
-    const frameEnd = () => {
-      const at = performance.now();
-      armed = false;
-      for (const name of [...pending]) {
-        if (!tests[name]()) continue;
-        pending.delete(name);
-        marks[name] = at - pointerAt;
-      }
-      if (pending.size === 0) { observer.disconnect(); done(); }
-    };
-    const observer = new MutationObserver(() => {
-      if (pointerAt === null || armed) return;
-      armed = true;
-      ${atFrameEnd("frameEnd")};
-    });
-    observer.observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
+    ${watchFrameEnds(
+      "pointerAt !== null",
+      `(at) => {
+        for (const name of [...pending]) {
+          if (!tests[name]()) continue;
+          pending.delete(name);
+          marks[name] = at - pointerAt;
+        }
+        if (pending.size > 0) return false;
+        done();
+        return true;
+      }`,
+    )};
   })()`;
 }
 

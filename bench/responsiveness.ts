@@ -3,16 +3,16 @@
 // button changes state. Each run loads the app and both yardsticks one after another in fresh contexts
 // (paired), and each figure is the median over the runs of the app's time divided by the yardstick's.
 //
-// While a run is timed nothing of the driver runs inside the page but a small init script that only
-// listens (a mutation observer after which the end of the next frame looks for the awaited screen,
-// the long-task observer, the time the finger is first lifted). Taps are real touch input sent through the DevTools protocol at the
-// button's centre; the button's box is read with a one-line expression, so that the app is tapped in the
-// frame in which its button first shows. A tap's effect is on screen at the end of the first frame in
-// which it is in the document, marked as the other tap figures mark it (catalogue_list.ts). After the
-// tap the driver waits on one promise that the listener settles once the effect is on screen, rather
-// than asking again and again: each question is a task on the page's main thread, and those would slow
-// the app's longer wait more than a yardstick's short one. The signed-in start's two taps are made in
-// one page, each once the page has settled, with the other tap figures' listener put in just before.
+// While a run is timed nothing of the driver runs inside the page but a small init script that only listens
+// (a mutation observer after which the end of the next frame looks for the awaited screen, the long-task
+// observer, the time the finger is first lifted). Taps are real touch input sent through the DevTools
+// protocol at the button's centre; the button's box is read with a one-line expression, so that the app is
+// tapped in the frame in which its button first shows. A tap's effect is on screen at the end of the first
+// frame in which it is in the document, marked as the other tap figures mark it (catalogue_list.ts). After
+// the tap the driver waits on one promise that the listener settles once the effect is on screen, rather
+// than asking again and again: each question is a task on the page's main thread, and those would slow the
+// app's longer wait more than a yardstick's short one. The signed-in start's two taps are made in one page,
+// each once the page has settled, with the other tap figures' listener put in just before.
 
 import { spawnSync } from "node:child_process";
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
@@ -27,7 +27,7 @@ import { build } from "vite";
 import { startServer } from "../standin/server";
 import { signToken } from "../standin/tokens";
 import { type BenchBrowser, distDir, median } from "./browser";
-import { atFrameEnd, settle, timedTap, touch, touchPage } from "./catalogue_list";
+import { settle, timedTap, touch, touchPage, watchFrameEnds } from "./catalogue_list";
 import type { Figure, FigureSource } from "./figures";
 
 // A single run's ratio can land anywhere between about 1x and 3.5x the yardstick, as the machine's speed
@@ -160,21 +160,15 @@ function listener(effect: string): string {
       if (bench.pointerAt === null) bench.pointerAt = event.timeStamp;
     }, { capture: true, passive: true });
     const seen = () => { try { return Boolean(${effect}); } catch (error) { return false; } };
-    let armed = false;
-    const frameEnd = () => {
-      const at = performance.now();
-      armed = false;
-      if (bench.effectAt !== null || !seen()) return;
-      observer.disconnect();
-      bench.effectAt = at;
-      effectSeen();
-    };
-    const observer = new MutationObserver(() => {
-      if (bench.effectAt !== null || bench.pointerAt === null || armed) return;
-      armed = true;
-      ${atFrameEnd("frameEnd")};
-    });
-    observer.observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
+    ${watchFrameEnds(
+      "bench.pointerAt !== null",
+      `(at) => {
+        if (!seen()) return false;
+        bench.effectAt = at;
+        effectSeen();
+        return true;
+      }`,
+    )};
   })();`;
 }
 
