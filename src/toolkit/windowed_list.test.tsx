@@ -1,6 +1,7 @@
 import { act, render, screen } from "@testing-library/react";
 import { Activity } from "react";
 import { afterEach, expect, it, vi } from "vitest";
+import { afterNextPaint } from "./after_frame";
 import { WindowedList } from "./windowed_list";
 
 // jsdom lays nothing out: the list's top is given here (items measure 0, so the estimate stands), and
@@ -230,9 +231,13 @@ it("keeps the space of an item that grew after it was drawn, once it is out of v
       />
     </div>,
   );
-  // The first item grows (its text folds after the first frame, say).
+  // The first item grows (its text folds after the first frame, say); it is measured once the frame
+  // that drew it is painted.
   heightOfFirst = 140;
-  act(() => resized?.());
+  await act(async () => {
+    resized?.();
+    await afterNextPaint();
+  });
   listTop = -6000;
   await act(async () => {
     window.dispatchEvent(new Event("resize"));

@@ -224,18 +224,30 @@ export function WindowedList({
   });
 
   // A drawn item may change its height later on its own (a text that folds, a card that arrives): the
-  // space kept for it once it is out of view follows, and so do the items drawn.
+  // space kept for it once it is out of view follows, and so do the items drawn. The browser has laid the
+  // items out already, so their heights are read once the frame that shows the change is painted: the
+  // frame that answers a tap (a card that opens something) then waits for none of this.
   const [, redraw] = useState(0);
   useEffect(() => {
     const element = list.current;
     if (element === null || typeof ResizeObserver !== "function") return;
+    let live = true;
+    let waiting = false;
     const observer = new ResizeObserver(() => {
-      if (pausedRef.current || !measure()) return;
-      if (painted.current) update();
-      redraw((n) => n + 1);
+      if (pausedRef.current || waiting) return;
+      waiting = true;
+      void afterNextPaint().then(() => {
+        waiting = false;
+        if (!live || pausedRef.current || !measure()) return;
+        if (painted.current) update();
+        redraw((n) => n + 1);
+      });
     });
     observer.observe(element);
-    return () => observer.disconnect();
+    return () => {
+      live = false;
+      observer.disconnect();
+    };
   }, [measure, update]);
 
   useLayoutEffect(() => {
