@@ -25,10 +25,14 @@ const stateWith = (lessonsPerWeek: number) => {
   });
 };
 
-/** Whether the sheet `sheet` is out of reach: unread, and none of its controls in the tab order. */
+/**
+ * Whether the sheet `sheet` is out of reach: unread, and none of its controls in the tab order (each
+ * taken out of it, or all in a box whose rendering is skipped, which takes them out of it).
+ */
 const outOfReach = (sheet: Element | null | undefined) =>
   sheet?.closest('[aria-hidden="true"]') != null &&
-  [...sheet.querySelectorAll<HTMLElement>("button, select")].every((control) => control.tabIndex === -1);
+  (sheet.closest(".timetable-goals-kept") !== null ||
+    [...sheet.querySelectorAll<HTMLElement>("button, select")].every((control) => control.tabIndex === -1));
 
 describe("CourseList", () => {
   it("builds a card's sheet hidden, shows it on opening with the card's values then, and hides it again", async () => {
@@ -49,6 +53,9 @@ describe("CourseList", () => {
     expect(outOfReach(built)).toBe(true);
     expect(screen.queryByRole("region", { name: "Manage goals" })).toBeNull();
     expect(screen.queryAllByRole("combobox")).toEqual([]);
+    // From the next frame its rendering is skipped, which keeps it out of reach.
+    await waitFor(() => expect(built?.closest(".timetable-goals-kept")).not.toBeNull());
+    expect(outOfReach(built)).toBe(true);
 
     // The card's classes per week change after the sheet was built; the sheet opens with the new count.
     const changed = stateWith(3);

@@ -23,7 +23,7 @@ import {
 } from "react";
 import { Api } from "../../config/api";
 import type { AllCoursesDatum, Included } from "../../models/course_registration_model";
-import { afterNextPaint } from "../../toolkit/after_frame";
+import { afterNextPaint, useTrueAfterPaint } from "../../toolkit/after_frame";
 import { WindowedList } from "../../toolkit/windowed_list";
 import {
   CourseMenuChosen,
@@ -160,6 +160,11 @@ const CourseCard = memo(function CourseCard({
       mounted = false;
     };
   }, []);
+  // Set once the sheet built ahead has been laid out: its box then skips its rendering, which keeps its
+  // styles and layout and leaves its controls out of reach, so that opening it changes no prop of it.
+  const sheetKept = useTrueAfterPaint(painted, true);
+  // The selects' lists of days and times come with the frame after the one that shows the sheet.
+  const sheetListed = useTrueAfterPaint(sheet !== undefined, true);
   const moduleLessonsPerWeek = module?.attributes?.lessonsperweek;
   const name = registration.attributes?.coursename ?? "";
   const slug = registration.attributes?.courseslug ?? "";
@@ -217,14 +222,18 @@ const CourseCard = memo(function CourseCard({
       </div>
       {/* The sheet is built ahead with the values it opens with, so that "Manage goals" only shows it (and
           draws what changed): rendered out of sight (display: none) until the card is painted, then laid
-          out in a box of no height that takes no tap and is not read out, its controls out of the tab
-          order. */}
-      <div className={editing ? undefined : "timetable-goals-ahead"} aria-hidden={editing ? undefined : true}>
+          out in a box of no height that takes no tap and is not read out (its controls out of the tab
+          order), and from the next frame kept there with its rendering skipped. */}
+      <div
+        className={editing ? undefined : `timetable-goals-ahead${sheetKept ? " timetable-goals-kept" : ""}`}
+        aria-hidden={editing ? undefined : true}
+      >
         <Activity mode={editing || painted ? "visible" : "hidden"}>
           <GoalsSheet
             registration={registration}
             add={add}
-            shown={editing}
+            reachable={sheetKept || editing}
+            listed={sheetListed}
             {...(sheet ?? openingGoalsSheetValues(lessonsPerWeek, todayWeekday))}
           />
         </Activity>

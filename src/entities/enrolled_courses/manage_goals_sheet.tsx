@@ -2,10 +2,9 @@
 // (the first day's list leaves out today's weekday) and "Cancel" / "Update" ("Update" stays inactive,
 // `aria-disabled`, until every class has its day and time). It draws the tab's state and sends its
 // events; the rules are the bloc's.
-import { memo, useEffect, useState } from "react";
+import { memo } from "react";
 import { errorTextStyle } from "../../config/text_styles";
 import type { AllCoursesDatum } from "../../models/course_registration_model";
-import { afterNextPaint } from "../../toolkit/after_frame";
 import { timeGapError } from "./enrolled_course_bloc";
 import {
   type EnrolledCourseEvent,
@@ -140,13 +139,19 @@ export function ManageGoalsSheet({
 export const GoalsSheet = memo(function GoalsSheet({
   registration,
   add,
-  shown = true,
+  reachable = true,
+  listed: allListed = true,
   ...values
 }: GoalsSheetValues & {
   registration: AllCoursesDatum;
   add: (event: EnrolledCourseEvent) => void;
-  /** False while the sheet is built ahead, out of sight. */
-  shown?: boolean;
+  /** False takes the sheet's controls out of the tab order (a sheet laid out ahead, out of sight). */
+  reachable?: boolean;
+  /**
+   * False lists only what a closed select draws: the chosen entry, or the first (a sheet built ahead,
+   * or in the frame that shows it, so that neither draws some fifty options).
+   */
+  listed?: boolean;
 }) {
   const n = values.lessonsPerWeek;
   const todayWeekday = values.todayWeekday;
@@ -154,22 +159,7 @@ export const GoalsSheet = memo(function GoalsSheet({
   const dayOf = (row: 1 | 2 | 3) => [values.day1, values.day2, values.day3][row - 1];
   const timeOf = (row: 1 | 2 | 3) => [values.day1time, values.day2time, values.day3time][row - 1];
   const active = values.updateEnabled;
-  // Out of the tab order while built ahead (its box, of no height, takes no taps and is not read out).
-  const reach = shown ? undefined : -1;
-  // The selects' lists of days and times come with the frame after the sheet is first shown: a closed
-  // select draws only its chosen entry, so the frame that shows the sheet neither draws nor (for a sheet
-  // built ahead) makes reachable some fifty options.
-  const [allListed, setAllListed] = useState(false);
-  useEffect(() => {
-    if (!shown) return;
-    let mounted = true;
-    void afterNextPaint().then(() => {
-      if (mounted) setAllListed(true);
-    });
-    return () => {
-      mounted = false;
-    };
-  }, [shown]);
+  const reach = reachable ? undefined : -1;
   return (
     <section aria-label="Manage goals" className="timetable-goals">
       <p className="timetable-goals-question">How many days / week do you want to attend classes?</p>
