@@ -193,11 +193,14 @@ export class CourseStore {
       },
     };
     this.registrations.set(id, { raw: undefined, resource });
-    this.attachModule(leadId, id, attributes.courseSlug, lessons, now);
+    this.attachModule(leadId, id, attributes.courseSlug, lessons, lessonsPerWeekOf(attributes.schedule), now);
     return resource;
   }
 
-  /** Changes a registration's start and schedule; its module's lessons move to the given times by number. */
+  /**
+   * Changes a registration's start and schedule: its module's lessons move to the given times by number,
+   * and its classes per week become the schedule's.
+   */
   update(id: string, attributes: { courseStartDate?: string; schedule?: Json }): Json | undefined {
     const registration = this.registrations.get(id);
     if (registration === undefined) return undefined;
@@ -207,7 +210,7 @@ export class CourseStore {
       const { lessons: _, lessons_per_week: __, ...weekly } = attributes.schedule;
       stored.schedule = { ...asRecord(stored.schedule), ...weekly };
       const lessons = asList(attributes.schedule.lessons) as ScheduledLesson[];
-      this.moveLessons(this.ownerOf(id)!, id, lessons);
+      this.moveLessons(this.ownerOf(id)!, id, lessons, lessonsPerWeekOf(attributes.schedule));
     }
     stored.updated_at = new Date().toISOString();
     registration.raw = undefined;
@@ -276,6 +279,7 @@ export class CourseStore {
     id: string,
     slug: string,
     lessons: ScheduledLesson[],
+    lessonsPerWeek: number | undefined,
     now: string,
   ): void {
     const { document } = this.documentOf(leadId);
@@ -293,6 +297,7 @@ export class CourseStore {
       const attributes = asRecord(next.attributes)!;
       attributes.registration_id = id;
       attributes.registered_on = now;
+      if (lessonsPerWeek !== undefined) attributes.lessons_per_week = lessonsPerWeek;
       asList(attributes.lessons).forEach((lesson, index) => {
         const time = lessons[index]?.start_time;
         if (time !== undefined) setLessonTime(asRecord(lesson)!, time);
@@ -335,7 +340,7 @@ export class CourseStore {
           }),
           registered_on: index === 0 ? now : null,
           updated_at: now,
-          lessons_per_week: 2,
+          lessons_per_week: (index === 0 ? lessonsPerWeek : undefined) ?? 2,
         },
       };
     });
@@ -359,11 +364,17 @@ export class CourseStore {
     });
   }
 
-  private moveLessons(leadId: string, id: string, lessons: ScheduledLesson[]): void {
+  private moveLessons(
+    leadId: string,
+    id: string,
+    lessons: ScheduledLesson[],
+    lessonsPerWeek: number | undefined,
+  ): void {
     const entry = this.documents.get(leadId);
     const module = entry?.document.included.find((m) => asRecord(m.attributes)?.registration_id === id);
     if (entry === undefined || module === undefined) return;
     entry.raw = undefined;
+    if (lessonsPerWeek !== undefined) asRecord(module.attributes)!.lessons_per_week = lessonsPerWeek;
     const records = asList(asRecord(module.attributes)?.lessons).map((each) => asRecord(each)!);
     // A schedule numbers its lessons from 1; a later module's records carry the course's own numbers
     // (5 to 8 for the second module): those are matched by position.
@@ -377,6 +388,12 @@ export class CourseStore {
       if (time !== undefined) setLessonTime(lesson, time);
     });
   }
+}
+
+/** The classes per week (1 to 3) a written schedule sets, if it sets them. */
+function lessonsPerWeekOf(schedule: Json): number | undefined {
+  const count = schedule.lessons_per_week;
+  return typeof count === "number" && Number.isInteger(count) && count >= 1 && count <= 3 ? count : undefined;
 }
 
 function setLessonTime(lesson: Json, start: string): void {

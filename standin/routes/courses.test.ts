@@ -18,7 +18,11 @@ const call = (path: string, who: keyof typeof tokens, init?: JsonCall) =>
 type Doc = { data: { id: string; attributes: { courseslug: string } }[]; included: Module[] };
 type Module = {
   id: string;
-  attributes: { registration_id: string | null; lessons: { number: number; start_time: string | null }[] };
+  attributes: {
+    registration_id: string | null;
+    lessons_per_week: number;
+    lessons: { number: number; start_time: string | null }[];
+  };
 };
 const courseRegistrations = async (who: keyof typeof tokens = "demo") =>
   (await (await call("/course-registrations/students/6012/course-registrations", who)).json()) as Doc;
@@ -27,6 +31,7 @@ const registration = (
   courseSlug: string,
   lessons: { number: number; start_time: string }[],
   id?: string,
+  lessonsPerWeek = 2,
 ) => ({
   data: {
     type: "registrations",
@@ -35,7 +40,7 @@ const registration = (
       course_start_date: lessons[0]!.start_time,
       course_slug: courseSlug,
       schedule: {
-        lessons_per_week: 2,
+        lessons_per_week: lessonsPerWeek,
         first_day_of_week: 1,
         second_day_of_week: 4,
         first_day_hour: 9,
@@ -100,26 +105,32 @@ describe("course routes", () => {
     );
     expect(second!.attributes.registration_id).toBeNull();
 
+    expect(first!.attributes.lessons_per_week).toBe(2);
+
     const next = await call("/api/v2/registrations", "demo", {
       method: "POST",
-      body: registration("graphic-design", weekly(4, Date.UTC(2027, 1, 1, 8))),
+      body: registration("graphic-design", weekly(4, Date.UTC(2027, 1, 1, 8)), undefined, 3),
     });
     const { data: nextModule } = (await next.json()) as { data: { id: string } };
     doc = await courseRegistrations();
-    expect(doc.included.find((m) => m.id === second!.id)!.attributes.registration_id).toBe(nextModule.id);
+    const registeredNext = doc.included.find((m) => m.id === second!.id)!;
+    expect(registeredNext.attributes.registration_id).toBe(nextModule.id);
+    expect(registeredNext.attributes.lessons_per_week).toBe(3);
 
+    // A new schedule moves the lessons, and its classes per week become the module's.
     const moved = registration(
       "graphic-design",
       [{ number: 2, start_time: "2027-01-08T10:00:00.000Z" }],
       created.id,
+      1,
     );
     expect(
       (await call(`/api/v2/registrations/${created.id}`, "demo", { method: "PATCH", body: moved })).status,
     ).toBe(200);
     doc = await courseRegistrations();
-    expect(doc.included.find((m) => m.id === first!.id)!.attributes.lessons[1]).toMatchObject({
-      start_time: "2027-01-08T10:00:00.000Z",
-    });
+    const rescheduled = doc.included.find((m) => m.id === first!.id)!;
+    expect(rescheduled.attributes.lessons[1]).toMatchObject({ start_time: "2027-01-08T10:00:00.000Z" });
+    expect(rescheduled.attributes.lessons_per_week).toBe(1);
     const mismatched = registration("graphic-design", weekly(2), "80377");
     expect(
       (await call(`/api/v2/registrations/${created.id}`, "demo", { method: "PATCH", body: mismatched }))
