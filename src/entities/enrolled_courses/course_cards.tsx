@@ -56,6 +56,15 @@ const timeOfDay = new Intl.DateTimeFormat("en-US", { hour: "numeric", minute: "2
 
 const registeredOn = (registration: AllCoursesDatum) => registration.attributes?.registeredOn?.epochMs ?? 0;
 
+/** The course menu's icon: one element for every card and drawing, which a redraw passes over. */
+const menuIcon = (
+  <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+    <circle cx="12" cy="5" r="2" fill={ink} />
+    <circle cx="12" cy="12" r="2" fill={ink} />
+    <circle cx="12" cy="19" r="2" fill={ink} />
+  </svg>
+);
+
 /** The tab's states as the open sheet follows them: the current one and its changes (the tab's bloc). */
 export interface SheetStates {
   readonly state: EnrolledCourseState;
@@ -203,11 +212,7 @@ const CourseCard = memo(function CourseCard({
             className="timetable-course-card-menu-button"
             onClick={() => setMenuOpen((open) => !open)}
           >
-            <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
-              <circle cx="12" cy="5" r="2" fill={ink} />
-              <circle cx="12" cy="12" r="2" fill={ink} />
-              <circle cx="12" cy="19" r="2" fill={ink} />
-            </svg>
+            {menuIcon}
           </button>
           {menuOpen && (
             <CourseMenu
