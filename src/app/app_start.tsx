@@ -15,7 +15,7 @@
 //
 // The background downloader's worker is set up by the lesson downloads that use it; start-up
 // registers the download port (see app.tsx) once the app has settled.
-import { StrictMode } from "react";
+import { StrictMode, useEffect } from "react";
 import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
 import { Routes } from "../config/routes";
@@ -119,6 +119,12 @@ function lessonDownloadPort(
   };
 }
 
+/** Runs `run` once the app's first drawing is in the page (then again only if `run` changes). */
+function AfterFirstScreen({ run }: { run: () => void }): null {
+  useEffect(run, [run]);
+  return null;
+}
+
 /**
  * Starts the app's set-up tasks and the session check on the installed `platform`, the session owner
  * `session` and secure storage `storage`, and shows the app once the session machine has answered.
@@ -174,6 +180,11 @@ export async function showApp(
     // After the handler that ended the app has returned: React does not unmount from inside one.
     queueMicrotask(() => root.unmount());
   });
+  // The repositories are not needed for the first screen: they load at the first idle moment after it
+  // is shown, ahead of the pages one tap away (which the first screen fetches ahead at idle moments
+  // too), so that such a tap finds both there.
+  const loadRepositories = () =>
+    prefetchWhenIdle(composition, () => composition.load().catch(() => undefined));
   const app = (
     <StrictMode>
       <AppServicesProvider services={composition}>
@@ -181,6 +192,7 @@ export async function showApp(
           <App state={appState} />
         </BlocProvider>
       </AppServicesProvider>
+      <AfterFirstScreen run={loadRepositories} />
     </StrictMode>
   );
   // After a tap on the copy, the app's first render, its effects and the tapped screen's build run in
@@ -188,10 +200,7 @@ export async function showApp(
   // own time and runs its effects after the first paint.
   if (tap !== null) flushSync(() => root.render(app));
   else root.render(app);
-  // The repositories are not needed for the first screen: they load at its first idle moment, ahead of
-  // the pages one tap away (which the first screen fetches ahead at idle moments too), so that such a
-  // tap finds both there. The routes' argument shapes load once the app has settled.
-  prefetchWhenIdle(composition, () => composition.load().catch(() => undefined));
+  // The routes' argument shapes load once the app has settled.
   void whenSettled().then(() => {
     preloadArgumentShapes().catch(() => undefined);
   });

@@ -1,8 +1,10 @@
 // Work fetched ahead of need (the code of the screens a tap can open next) runs here, one task per idle
 // period of the main thread, so that it never competes with a frame or an input. Each task is asked for
 // once by its key: asking again for a key that is queued, running or done does nothing, and a task that
-// failed (offline, say) may be asked for again. Without idle callbacks (older browsers, jsdom) a task waits for a
-// short timer instead.
+// failed (offline, say) may be asked for again. An idle moment is looked for once the next frame has
+// been drawn, so that nothing asked for while a screen is being drawn (the app's first one, say) starts
+// before it is on screen. Without idle callbacks (older browsers, jsdom) a task waits for a short timer
+// instead.
 
 type Task = () => Promise<unknown>;
 
@@ -10,14 +12,29 @@ const asked = new Set<unknown>();
 const queue: Array<[unknown, Task]> = [];
 let draining = false;
 
-/** Runs `run` at the next idle moment (within 2 s at most); the returned function cancels it. */
+/**
+ * Runs `run` at the first idle moment after the next frame (within 2 s of that frame at most), so that
+ * work asked for while a drawing is under way waits until the drawing is on screen; the returned
+ * function cancels it.
+ */
 export function whenIdle(run: () => void): () => void {
-  if (typeof globalThis.requestIdleCallback === "function") {
+  if (typeof globalThis.requestIdleCallback !== "function") {
+    const timer = setTimeout(run, 50);
+    return () => clearTimeout(timer);
+  }
+  // A hidden page draws no frames.
+  if (typeof requestAnimationFrame !== "function" || document.visibilityState === "hidden") {
     const handle = globalThis.requestIdleCallback(run, { timeout: 2000 });
     return () => globalThis.cancelIdleCallback(handle);
   }
-  const timer = setTimeout(run, 50);
-  return () => clearTimeout(timer);
+  let handle: number | undefined;
+  const frame = requestAnimationFrame(() => {
+    handle = globalThis.requestIdleCallback(run, { timeout: 2000 });
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (handle !== undefined) globalThis.cancelIdleCallback(handle);
+  };
 }
 
 function drain(): void {
