@@ -180,9 +180,9 @@ export async function showApp(
     // After the handler that ended the app has returned: React does not unmount from inside one.
     queueMicrotask(() => root.unmount());
   });
-  // The repositories are not needed for the first screen: they load at the first idle moment after it
-  // is shown, ahead of the pages one tap away (which the first screen fetches ahead at idle moments
-  // too), so that such a tap finds both there.
+  // The repositories are not needed for the first screen: they load at an idle moment once it is shown,
+  // after the code of the pages one tap away (which the first screen asks for while it is drawn), so
+  // that such a tap finds both there.
   const loadRepositories = () =>
     prefetchWhenIdle(composition, () => composition.load().catch(() => undefined));
   const app = (

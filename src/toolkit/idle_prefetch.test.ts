@@ -1,6 +1,7 @@
 // Idle work waits for the next frame before it looks for an idle moment, so that work asked for while a
-// screen is being drawn never starts before that screen is on screen.
-import { afterEach, describe, expect, it, vi } from "vitest";
+// screen is being drawn never starts before that screen is on screen; a page that draws no frame waits
+// for a short timer instead.
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { whenIdle } from "./idle_prefetch";
 
 /** Stubs the frame and idle callbacks; `frame()` and `idle()` run what is asked for of each. */
@@ -32,25 +33,32 @@ function stubbed() {
   };
 }
 
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+});
+
 afterEach(() => {
+  vi.useRealTimers();
   vi.unstubAllGlobals();
-  vi.restoreAllMocks();
 });
 
 describe("whenIdle", () => {
-  it("looks for an idle moment only once the next frame has come; cancelled, runs nothing", () => {
+  it("looks for an idle moment once the next frame has come, and only once; cancelled, runs nothing", () => {
     const page = stubbed();
     const run = vi.fn();
     whenIdle(run);
     page.idle();
     expect(run).not.toHaveBeenCalled();
     page.frame();
+    vi.advanceTimersByTime(1000);
+    page.idle();
     page.idle();
     expect(run).toHaveBeenCalledTimes(1);
 
     const cancelled = vi.fn();
     whenIdle(cancelled)();
     page.frame();
+    vi.advanceTimersByTime(1000);
     page.idle();
     const afterFrame = vi.fn();
     const cancel = whenIdle(afterFrame);
@@ -61,11 +69,16 @@ describe("whenIdle", () => {
     expect(afterFrame).not.toHaveBeenCalled();
   });
 
-  it("on a hidden page, which draws no frames, looks for an idle moment at once", () => {
+  it("on a page that draws no frame (a hidden one), looks for an idle moment after a short timer", () => {
     const page = stubbed();
-    vi.spyOn(document, "visibilityState", "get").mockReturnValue("hidden");
     const run = vi.fn();
     whenIdle(run);
+    vi.advanceTimersByTime(50);
+    page.idle();
+    expect(run).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(50);
+    page.idle();
+    page.frame();
     page.idle();
     expect(run).toHaveBeenCalledTimes(1);
   });

@@ -3,8 +3,8 @@
 // once by its key: asking again for a key that is queued, running or done does nothing, and a task that
 // failed (offline, say) may be asked for again. An idle moment is looked for once the next frame has
 // been drawn, so that nothing asked for while a screen is being drawn (the app's first one, say) starts
-// before it is on screen. Without idle callbacks (older browsers, jsdom) a task waits for a short timer
-// instead.
+// before it is on screen (on a page that draws no frames, a short timer stands for the frame). Without
+// idle callbacks (older browsers, jsdom) a task waits for a short timer instead.
 
 type Task = () => Promise<unknown>;
 
@@ -12,27 +12,34 @@ const asked = new Set<unknown>();
 const queue: Array<[unknown, Task]> = [];
 let draining = false;
 
+/** How long idle work waits for the next frame on a page that draws none (a hidden one, say). */
+const frameWait = 100;
+
 /**
  * Runs `run` at the first idle moment after the next frame (within 2 s of that frame at most), so that
- * work asked for while a drawing is under way waits until the drawing is on screen; the returned
- * function cancels it.
+ * work asked for while a drawing is under way waits until the drawing is on screen; on a page that
+ * draws no frame, after `frameWait` ms instead. The returned function cancels it.
  */
 export function whenIdle(run: () => void): () => void {
   if (typeof globalThis.requestIdleCallback !== "function") {
     const timer = setTimeout(run, 50);
     return () => clearTimeout(timer);
   }
-  // A hidden page draws no frames.
-  if (typeof requestAnimationFrame !== "function" || document.visibilityState === "hidden") {
-    const handle = globalThis.requestIdleCallback(run, { timeout: 2000 });
-    return () => globalThis.cancelIdleCallback(handle);
-  }
+  let frame: number | undefined;
+  let timer: ReturnType<typeof setTimeout> | undefined;
   let handle: number | undefined;
-  const frame = requestAnimationFrame(() => {
-    handle = globalThis.requestIdleCallback(run, { timeout: 2000 });
-  });
+  const stopWaiting = () => {
+    if (frame !== undefined) cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+  const ask = () => {
+    stopWaiting();
+    handle ??= globalThis.requestIdleCallback(run, { timeout: 2000 });
+  };
+  if (typeof requestAnimationFrame === "function") frame = requestAnimationFrame(ask);
+  timer = setTimeout(ask, frameWait);
   return () => {
-    cancelAnimationFrame(frame);
+    stopWaiting();
     if (handle !== undefined) globalThis.cancelIdleCallback(handle);
   };
 }
