@@ -23,7 +23,7 @@ import {
 } from "react";
 import { Api } from "../../config/api";
 import type { AllCoursesDatum, Included } from "../../models/course_registration_model";
-import { afterNextPaint, useTrueAfterPaint } from "../../toolkit/after_frame";
+import { useTrueAfterPaint } from "../../toolkit/after_frame";
 import { WindowedList } from "../../toolkit/windowed_list";
 import {
   CourseMenuChosen,
@@ -159,16 +159,7 @@ const CourseCard = memo(function CourseCard({
   const [imageFailed, setImageFailed] = useState(false);
   // Set once the card has been painted: its picture is painted, its sheet built ahead is laid out (still
   // hidden) and the card put on a layer of its own in a later frame than the one that shows the card.
-  const [painted, setPainted] = useState(false);
-  useEffect(() => {
-    let mounted = true;
-    void afterNextPaint().then(() => {
-      if (mounted) setPainted(true);
-    });
-    return () => {
-      mounted = false;
-    };
-  }, []);
+  const painted = useTrueAfterPaint(true, true);
   // Set once the sheet built ahead has been laid out: its box then skips its rendering, which keeps its
   // styles and layout and leaves its controls out of reach, so that opening it changes no prop of it.
   const sheetKept = useTrueAfterPaint(painted, true);
